@@ -1,0 +1,52 @@
+/** Build settings, read once from the Vite environment; the defaults point at the local stand-in. */
+export interface FirebaseSettings {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  appId: string;
+  messagingSenderId: string;
+  /** When set, Firebase Authentication talks to this emulator address instead of Google. */
+  authEmulatorUrl: string | null;
+}
+
+export interface Settings {
+  /** The REST API base address; always ends with "/". */
+  apiBaseUrl: string;
+  chatServerUrl: string;
+  /** The app code sent as `app_code`; fills the "appCode" preference on first start. */
+  appCode: string;
+  firebase: FirebaseSettings;
+  /** True when the stand-in's test hooks (push delivery, socket events) may be used. */
+  testHooks: boolean;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function text(env: Env, key: string, fallback: string): string {
+  const v = env[key];
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
+}
+
+export function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+export function readSettings(env: Env): Settings {
+  const emulator = text(env, 'VITE_FIREBASE_AUTH_EMULATOR', '');
+  return {
+    apiBaseUrl: withTrailingSlash(text(env, 'VITE_API_BASE_URL', 'http://127.0.0.1:8787/')),
+    chatServerUrl: text(env, 'VITE_CHAT_SERVER_URL', 'http://127.0.0.1:8787'),
+    appCode: text(env, 'VITE_APP_CODE', '1'),
+    firebase: {
+      apiKey: text(env, 'VITE_FIREBASE_API_KEY', 'demo-api-key'),
+      authDomain: text(env, 'VITE_FIREBASE_AUTH_DOMAIN', 'demo-tarvik.firebaseapp.com'),
+      projectId: text(env, 'VITE_FIREBASE_PROJECT_ID', 'demo-tarvik'),
+      appId: text(env, 'VITE_FIREBASE_APP_ID', '1:000000000000:web:0000000000000000'),
+      messagingSenderId: text(env, 'VITE_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
+      authEmulatorUrl: emulator === 'off' ? null : emulator || 'http://127.0.0.1:9099',
+    },
+    testHooks: text(env, 'VITE_TEST_HOOKS', 'on') !== 'off',
+  };
+}
+
+export const settings: Settings = readSettings((import.meta.env ?? {}) as Env);
