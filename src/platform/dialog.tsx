@@ -1,0 +1,70 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonAlert } from '@ionic/react';
+
+/** Modal dialogs: a title, an optional message and buttons; the answer is the text of the button pressed. */
+export interface DialogButton {
+  text: string;
+  role?: 'cancel' | 'destructive';
+}
+
+export interface DialogOptions {
+  title?: string;
+  message?: string;
+  buttons: DialogButton[];
+  /** Whether a tap outside closes it (answering undefined). */
+  dismissible?: boolean;
+}
+
+interface OpenDialog extends DialogOptions {
+  id: number;
+  resolve: (button: string | undefined) => void;
+}
+
+type Listener = (d: OpenDialog) => void;
+const listeners = new Set<Listener>();
+let nextId = 1;
+
+export function presentDialog(options: DialogOptions): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    const dialog: OpenDialog = { ...options, id: nextId++, resolve };
+    if (listeners.size === 0) {
+      resolve(undefined);
+      return;
+    }
+    for (const fn of listeners) fn(dialog);
+  });
+}
+
+export function DialogHost() {
+  const [queue, setQueue] = useState<OpenDialog[]>([]);
+  useEffect(() => {
+    const fn: Listener = (d) => setQueue((q) => [...q, d]);
+    listeners.add(fn);
+    return () => {
+      listeners.delete(fn);
+    };
+  }, []);
+  const current = queue[0];
+  const pressed = useRef<string | undefined>(undefined);
+  return (
+    <IonAlert
+      key={current?.id ?? 0}
+      isOpen={current !== undefined}
+      header={current?.title}
+      message={current?.message}
+      backdropDismiss={current?.dismissible ?? true}
+      buttons={(current?.buttons ?? []).map((b) => ({
+        text: b.text,
+        role: b.role,
+        handler: () => {
+          pressed.current = b.text;
+        },
+      }))}
+      onDidDismiss={() => {
+        current?.resolve(pressed.current);
+        pressed.current = undefined;
+        setQueue((q) => q.slice(1));
+      }}
+    />
+  );
+}

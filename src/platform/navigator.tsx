@@ -1,0 +1,186 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+
+/**
+ * The app's one page stack: push, pop, replace, replaceAll, with the phone's back key (and the
+ * browser's back button on the web) wired to it. Pages below the top stay mounted, so a page keeps
+ * its state and scroll position while another page is pushed over it.
+ */
+type BackHandler = () => boolean;
+
+interface PageEntry {
+  id: number;
+  element: ReactElement;
+  resolve: (result: unknown) => void;
+  backHandlers: BackHandler[];
+}
+
+type ExitHook = () => void;
+
+export class NavigatorController {
+  private stack: PageEntry[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  private snapshot: readonly PageEntry[] = [];
+  private exitHook: ExitHook = defaultExit;
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  getSnapshot = (): readonly PageEntry[] => this.snapshot;
+
+  get depth(): number {
+    return this.stack.length;
+  }
+
+  get topId(): number | undefined {
+    return this.stack[this.stack.length - 1]?.id;
+  }
+
+  /** Pushes a page; the answer is the value it is popped with (undefined when replaced). */
+  push<T = unknown>(element: ReactElement): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.stack.push(this.entry(element, resolve as (r: unknown) => void));
+      this.changed();
+    });
+  }
+
+  pop(result?: unknown): boolean {
+    if (this.stack.length <= 1) return false;
+    const top = this.stack.pop()!;
+    this.changed();
+    top.resolve(result);
+    return true;
+  }
+
+  /** Puts a page in place of the current one. */
+  replace(element: ReactElement): void {
+    const old = this.stack.pop();
+    this.stack.push(this.entry(element, () => undefined));
+    this.changed();
+    old?.resolve(undefined);
+  }
+
+  /** Replaces the whole stack with one page. */
+  replaceAll(element: ReactElement): void {
+    const old = this.stack;
+    this.stack = [this.entry(element, () => undefined)];
+    this.changed();
+    for (const e of old) e.resolve(undefined);
+  }
+
+  /** The back key: the top page's handlers first (newest first), then pop, then leave the app. */
+  back(): void {
+    const top = this.stack[this.stack.length - 1];
+    if (top) {
+      for (let i = top.backHandlers.length - 1; i >= 0; i--) {
+        if (top.backHandlers[i]()) return;
+      }
+    }
+    if (!this.pop()) this.exitHook();
+  }
+
+  addBackHandler(pageId: number, handler: BackHandler): () => void {
+    const page = this.stack.find((p) => p.id === pageId);
+    if (!page) return () => undefined;
+    page.backHandlers.push(handler);
+    return () => {
+      page.backHandlers = page.backHandlers.filter((h) => h !== handler);
+    };
+  }
+
+  setExitHook(hook: ExitHook): void {
+    this.exitHook = hook;
+  }
+
+  private entry(element: ReactElement, resolve: (r: unknown) => void): PageEntry {
+    return { id: this.nextId++, element, resolve, backHandlers: [] };
+  }
+
+  private changed(): void {
+    this.snapshot = [...this.stack];
+    for (const fn of [...this.listeners]) fn();
+  }
+}
+
+function defaultExit(): void {
+  if (Capacitor.isNativePlatform()) {
+    void App.exitApp();
+    return;
+  }
+  // A browser tab cannot be closed by the page; mark it so the e2e tests can see the app left.
+  (window as unknown as { __tarvikExited?: number }).__tarvikExited =
+    ((window as unknown as { __tarvikExited?: number }).__tarvikExited ?? 0) + 1;
+  window.dispatchEvent(new Event('tarvik:exit'));
+}
+
+export const navigator = new NavigatorController();
+
+const PageContext = createContext<number | null>(null);
+
+/** The id of the page the calling component sits on. */
+export function usePageId(): number | null {
+  return useContext(PageContext);
+}
+
+/** True while the calling component's page is the top of the stack. */
+export function useIsTopPage(): boolean {
+  const id = usePageId();
+  const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  return id !== null && stack[stack.length - 1]?.id === id;
+}
+
+/** Registers a back-key handler for this page; it answers true when it took the key. */
+export function useBackHandler(handler: BackHandler, enabled = true): void {
+  const id = usePageId();
+  const ref = useRef(handler);
+  ref.current = handler;
+  useEffect(() => {
+    if (id === null || !enabled) return;
+    return navigator.addBackHandler(id, () => ref.current());
+  }, [id, enabled]);
+}
+
+let backWired = false;
+
+/** Wires the phone's back key, or the browser's back button, to the navigator once. */
+export function wireBackKey(controller: NavigatorController = navigator): void {
+  if (backWired) return;
+  backWired = true;
+  if (Capacitor.isNativePlatform()) {
+    void App.addListener('backButton', () => controller.back());
+    return;
+  }
+  // Keep one history entry above the app so the browser's back button arrives here as a key press.
+  history.pushState({ tarvik: true }, '');
+  window.addEventListener('popstate', () => {
+    history.pushState({ tarvik: true }, '');
+    controller.back();
+  });
+}
+
+export function NavigatorHost({ controller = navigator }: { controller?: NavigatorController }) {
+  const stack = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  return (
+    <>
+      {stack.map((page, i) => {
+        const top = i === stack.length - 1;
+        return (
+          <div
+            key={page.id}
+            className="ion-page nav-page"
+            data-page-top={top ? 'true' : 'false'}
+            aria-hidden={top ? undefined : true}
+            inert={top ? undefined : true}
+            style={{ visibility: top ? 'visible' : 'hidden', zIndex: i + 1 }}
+          >
+            <PageContext.Provider value={page.id}>{page.element}</PageContext.Provider>
+          </div>
+        );
+      })}
+    </>
+  );
+}
