@@ -1,0 +1,3 @@
+export class HiveBoxes {
+  static readonly userLogin = 'userLogin_box';
+}
