@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 
@@ -177,7 +177,11 @@ export function NavigatorHost({ controller = navigator }: { controller?: Navigat
             inert={top ? undefined : true}
             style={{ visibility: top ? 'visible' : 'hidden', zIndex: i + 1 }}
           >
-            <PageContext.Provider value={page.id}>{page.element}</PageContext.Provider>
+            <PageContext.Provider value={page.id}>
+              <Suspense fallback={<div className="page-loading" role="progressbar" aria-label="Loading" />}>
+                {page.element}
+              </Suspense>
+            </PageContext.Provider>
           </div>
         );
       })}

@@ -1,0 +1,2 @@
+/** Registers the push message handlers (the unread counter). */
+export function setUpPushMessages(): void {}

@@ -1,0 +1,58 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './app/app.css';
+import { MyApp } from './app/app';
+import { StartupError } from './app/startup_error';
+import { runStartup } from './startup';
+import { boxStore } from './platform/box_store/box_store';
+import { initFirebase } from './platform/firebase';
+import { init as initContainor } from './containor';
+import { SharedPreferences } from './platform/preferences';
+import { settings } from './platform/settings';
+import { logger } from './platform/logger';
+import { appAdapters } from './app/adapters';
+import { setUpPushMessages } from './app/push_setup';
+
+/**
+ * Certificates are validated normally for every connection: the web view and the phone's HTTP stack
+ * do that by themselves, so there is nothing to override.
+ */
+function installHttpOverrides(): void {}
+
+/** The first start has no app code yet: take the build's. */
+async function fillAppCode(): Promise<void> {
+  const prefs = await SharedPreferences.getInstance();
+  if (!prefs.getString('appCode')) await prefs.setString('appCode', settings.appCode);
+}
+
+let root: Root | null = null;
+
+export async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  installHttpOverrides();
+  const container = document.getElementById('root')!;
+  root ??= createRoot(container);
+  try {
+    await runStartup({
+      boxStore,
+      initFirebase,
+      initContainor: async () => {
+        await initContainor();
+        await fillAppCode();
+      },
+      adapters: appAdapters,
+      onStep: (s) => logger.debug(`start-up: ${s}`),
+    });
+  } catch (e) {
+    logger.error('start-up failed', e);
+    root.render(<StartupError onRetry={() => window.location.reload()} />);
+    return;
+  }
+  root.render(<MyApp sessionDeps={{ setUpPush: setUpPushMessages }} />);
+}
+
+void main();
