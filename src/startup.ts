@@ -1,10 +1,16 @@
-import type { BoxStore } from './platform/box_store/box_store';
 import type { TypeAdapter } from './platform/box_store/types';
 import { HiveBoxes } from './client/hive_names';
 
+/** The part of the box store that start-up uses. */
+export interface StartupBoxStore {
+  openBox(name: string, options?: { typeId?: number }): Promise<unknown>;
+  registerAdapter(adapter: TypeAdapter<unknown>): void;
+  isAdapterRegistered(typeId: number): boolean;
+}
+
 /** What start-up needs from the outside world; tests hand in fakes and watch the order. */
 export interface StartupDeps {
-  boxStore: BoxStore;
+  boxStore: StartupBoxStore;
   initFirebase: () => unknown | Promise<unknown>;
   initContainor: () => Promise<void>;
   adapters: {

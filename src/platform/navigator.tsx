@@ -119,29 +119,35 @@ function defaultExit(): void {
 
 export const navigator = new NavigatorController();
 
-const PageContext = createContext<number | null>(null);
+interface PageInfo {
+  id: number;
+  controller: NavigatorController;
+}
+
+const PageContext = createContext<PageInfo | null>(null);
 
 /** The id of the page the calling component sits on. */
 export function usePageId(): number | null {
-  return useContext(PageContext);
+  return useContext(PageContext)?.id ?? null;
 }
 
 /** True while the calling component's page is the top of the stack. */
 export function useIsTopPage(): boolean {
-  const id = usePageId();
-  const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
-  return id !== null && stack[stack.length - 1]?.id === id;
+  const info = useContext(PageContext);
+  const controller = info?.controller ?? navigator;
+  const stack = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  return info !== null && stack[stack.length - 1]?.id === info.id;
 }
 
 /** Registers a back-key handler for this page; it answers true when it took the key. */
 export function useBackHandler(handler: BackHandler, enabled = true): void {
-  const id = usePageId();
+  const info = useContext(PageContext);
   const ref = useRef(handler);
   ref.current = handler;
   useEffect(() => {
-    if (id === null || !enabled) return;
-    return navigator.addBackHandler(id, () => ref.current());
-  }, [id, enabled]);
+    if (!info || !enabled) return;
+    return info.controller.addBackHandler(info.id, () => ref.current());
+  }, [info, enabled]);
 }
 
 let backWired = false;
@@ -162,12 +168,24 @@ export function wireBackKey(controller: NavigatorController = navigator): void {
   });
 }
 
+const infoCache = new WeakMap<NavigatorController, Map<number, PageInfo>>();
+
+// One stable context value per page, so back handlers are not re-registered on every redraw.
+function pageInfo(controller: NavigatorController, id: number): PageInfo {
+  let m = infoCache.get(controller);
+  if (!m) infoCache.set(controller, (m = new Map()));
+  let info = m.get(id);
+  if (!info) m.set(id, (info = { id, controller }));
+  return info;
+}
+
 export function NavigatorHost({ controller = navigator }: { controller?: NavigatorController }) {
   const stack = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   return (
     <>
       {stack.map((page, i) => {
         const top = i === stack.length - 1;
+        const info = pageInfo(controller, page.id);
         return (
           <div
             key={page.id}
@@ -177,7 +195,7 @@ export function NavigatorHost({ controller = navigator }: { controller?: Navigat
             inert={top ? undefined : true}
             style={{ visibility: top ? 'visible' : 'hidden', zIndex: i + 1 }}
           >
-            <PageContext.Provider value={page.id}>
+            <PageContext.Provider value={info}>
               <Suspense fallback={<div className="page-loading" role="progressbar" aria-label="Loading" />}>
                 {page.element}
               </Suspense>

@@ -1,0 +1,60 @@
+import { act, render, screen } from '@testing-library/react';
+import { NavigatorController, NavigatorHost, useBackHandler } from './navigator';
+
+function Page({ name, onBack }: { name: string; onBack?: () => boolean }) {
+  useBackHandler(onBack ?? (() => false), Boolean(onBack));
+  return <p>{name}</p>;
+}
+
+function setup() {
+  const nav = new NavigatorController();
+  const exits: number[] = [];
+  nav.setExitHook(() => exits.push(1));
+  render(<NavigatorHost controller={nav} />);
+  return { nav, exits };
+}
+
+const top = () => document.querySelector('.nav-page[data-page-top="true"]')?.textContent;
+
+describe('the navigator', () => {
+  it('pushes, pops with a value, replaces and replaces the whole stack', async () => {
+    const { nav } = setup();
+    act(() => nav.replaceAll(<Page name="home" />));
+    let popped: Promise<unknown> = Promise.resolve();
+    act(() => {
+      popped = nav.push(<Page name="detail" />);
+    });
+    expect(top()).toBe('detail');
+    expect(screen.getByText('home')).toBeInTheDocument();
+    act(() => {
+      nav.pop('saved');
+    });
+    await expect(popped).resolves.toBe('saved');
+    expect(top()).toBe('home');
+    act(() => nav.replace(<Page name="login" />));
+    expect(nav.depth).toBe(1);
+    act(() => {
+      void nav.push(<Page name="a" />);
+      void nav.push(<Page name="b" />);
+    });
+    act(() => nav.replaceAll(<Page name="fresh" />));
+    expect(nav.depth).toBe(1);
+    expect(top()).toBe('fresh');
+  });
+
+  it('the back key asks the top page first, then pops, then leaves the app', () => {
+    const { nav, exits } = setup();
+    let taken = true;
+    act(() => nav.replaceAll(<Page name="home" />));
+    act(() => {
+      void nav.push(<Page name="tabs" onBack={() => taken} />);
+    });
+    act(() => nav.back());
+    expect(top()).toBe('tabs');
+    taken = false;
+    act(() => nav.back());
+    expect(top()).toBe('home');
+    act(() => nav.back());
+    expect(exits).toHaveLength(1);
+  });
+});

@@ -1,0 +1,86 @@
+import { runStartup, type StartupBoxStore } from './startup';
+import type { TypeAdapter } from './platform/box_store/types';
+
+function adapter(typeId: number): TypeAdapter<unknown> {
+  return { typeId, matches: (_v): _v is unknown => false, write: () => undefined, read: () => null };
+}
+
+function recordingStore(log: string[], failOn?: string): StartupBoxStore {
+  const registered = new Set<number>();
+  return {
+    async openBox(name, options) {
+      await Promise.resolve();
+      if (name === failOn) throw new Error('disk full');
+      log.push(options?.typeId === undefined ? `open ${name}` : `open ${name} as type ${options.typeId}`);
+    },
+    registerAdapter(a) {
+      if (registered.has(a.typeId)) throw new Error('twice');
+      registered.add(a.typeId);
+      log.push(`register ${a.typeId}`);
+    },
+    isAdapterRegistered: (id) => registered.has(id),
+  };
+}
+
+const adapters = {
+  postOffline: adapter(1),
+  profileOffline: adapter(3),
+  messages: adapter(2),
+  chatUser: adapter(5),
+  groupList: adapter(0),
+};
+
+describe('start-up', () => {
+  it('registers adapters, opens boxes and fills the locator in the fixed order, each step awaited', async () => {
+    const log: string[] = [];
+    await runStartup({
+      boxStore: recordingStore(log),
+      initFirebase: async () => {
+        await Promise.resolve();
+        log.push('firebase');
+      },
+      initContainor: async () => {
+        await Promise.resolve();
+        log.push('containor.init');
+      },
+      adapters,
+    });
+    expect(log).toEqual([
+      'firebase',
+      'open userLogin_box',
+      'open user',
+      'register 1',
+      'open postfeed as type 1',
+      'open postdata',
+      'open adminpostdata',
+      'open mostLikedFeed',
+      'open mostCommentedFeed',
+      'open mostSharedFeed',
+      'register 3',
+      'open profile as type 1',
+      'open profileData',
+      'open CHAT_COUNTER',
+      'containor.init',
+      'register 2',
+      'open message as type 2',
+      'register 5',
+      'open chatuser as type 5',
+      'register 0',
+      'open grouplist as type 0',
+    ]);
+  });
+
+  it('stops at the first failed step and reports it to the caller', async () => {
+    const log: string[] = [];
+    const run = runStartup({
+      boxStore: recordingStore(log, 'postdata'),
+      initFirebase: () => log.push('firebase'),
+      initContainor: async () => {
+        log.push('containor.init');
+      },
+      adapters,
+    });
+    await expect(run).rejects.toThrow('disk full');
+    expect(log).not.toContain('containor.init');
+  });
+});
