@@ -4,19 +4,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 // Only the platform layer may talk to the phone, the network stack or storage directly.
-const platformOnly = [
-  '@capacitor/*',
-  '@capacitor-firebase/*',
-  '@capawesome/*',
-  '@aparajita/*',
-  'firebase',
-  'firebase/*',
-  'socket.io-client',
-  'axios',
-  'idb',
-  'html-to-image',
-  'jspdf',
-];
+const platformOnly =
+  '^(@capacitor/|@capacitor-firebase/|@capawesome/|@aparajita/|firebase$|firebase/|socket\\.io-client$|axios$|idb$|html-to-image$|jspdf$)';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.cache/**', '.data/**', 'test-results/**', 'playwright-report/**'] },
@@ -39,7 +28,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: platformOnly, message: 'Go through src/platform/.' }] },
+        { patterns: [{ regex: platformOnly, message: 'Go through src/platform/.' }] },
       ],
       // Logging goes through platform/logger, which keeps keys and member data out of release logs.
       'no-console': 'error',
