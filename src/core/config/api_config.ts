@@ -1,0 +1,95 @@
+import { HttpError, type FormMap, type HttpReply, type HttpTransport } from '../../platform/http';
+import type { Logger } from '../../platform/logger';
+import { SharedPreferences } from '../../platform/preferences';
+import { left, right, type Either } from '../../platform/either';
+import { Errors } from '../errors/error';
+
+/** A record type the newer layer can build: one decoded JSON object in, one record out. */
+export interface JsonModel<T = unknown> {
+  fromJson(json: Record<string, unknown>): T;
+}
+
+/** Thrown inside a call for a reply outside 200..299, so it is reported as the client's own failure. */
+class StatusError extends Error {
+  constructor(readonly reply: HttpReply) {
+    super(`Request failed with status code ${reply.status}`);
+  }
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function failureText(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  return String(e);
+}
+
+/**
+ * The newer data layer's one way to the API. Every call answers either `Errors` or the list of
+ * records under the reply's "data"; no failure escapes.
+ */
+export class ApiConfig {
+  constructor(
+    private readonly client: HttpTransport,
+    private readonly logger: Logger,
+  ) {}
+
+  /** POST without a body. */
+  getListData<T>(url: string, apiKey: string | null | undefined, prototype: JsonModel<T>): Promise<Either<Errors, T[]>> {
+    return this.send(url, null, apiKey, prototype, true);
+  }
+
+  /** POST with the map as a multipart form (null entries left out). */
+  postListData<T>(
+    url: string,
+    form: FormMap,
+    apiKey: string | null | undefined,
+    prototype: JsonModel<T>,
+  ): Promise<Either<Errors, T[]>> {
+    return this.send(url, form, apiKey, prototype, false);
+  }
+
+  /**
+   * The key header is built for this request alone: the caller's key, or else the one stored at
+   * this moment. No header outlives the request, so a signed-out user's key is never sent again.
+   */
+  private async keyHeader(apiKey: string | null | undefined): Promise<Record<string, string>> {
+    let key = apiKey ?? null;
+    if (!key) key = (await SharedPreferences.getInstance()).getString('apiKey');
+    return key ? { 'x-api-key': key } : {};
+  }
+
+  private async send<T>(
+    url: string,
+    form: FormMap | null,
+    apiKey: string | null | undefined,
+    prototype: JsonModel<T>,
+    verbose: boolean,
+  ): Promise<Either<Errors, T[]>> {
+    if (verbose) this.logger.debug('started');
+    try {
+      const headers = await this.keyHeader(apiKey);
+      const reply = await this.client.send({ url, method: 'POST', headers, form });
+      if (reply.status < 200 || reply.status > 299) throw new StatusError(reply);
+      if (verbose) this.logger.debug('reply', reply.body);
+      const data = isObject(reply.body) ? reply.body.data : undefined;
+      if (!Array.isArray(data)) throw new Error('The reply has no "data" list');
+      if (verbose) this.logger.debug('data', data);
+      const list = data.map((item, i) => {
+        if (!isObject(item)) throw new Error(`Item ${i} of "data" is not an object`);
+        return prototype.fromJson(item);
+      });
+      return right(list);
+    } catch (e) {
+      if (e instanceof StatusError || e instanceof HttpError) {
+        const failure = Errors.fromResponse(e.reply, failureText(e));
+        if (verbose) this.logger.error(`Request failed: ${failure.error} (${failure.statusCode})`, failure.toString());
+        return left(failure);
+      }
+      const failure = Errors.unknownError('Oops something went wrong', failureText(e));
+      if (verbose) this.logger.error(`Request failed: ${failure.error} (${failure.statusCode})`, failure.toString());
+      return left(failure);
+    }
+  }
+}
