@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formFields } from '../../platform/http';
 import { FormatError } from '../json_read';
+import { failedKey } from '../testing';
 import { GetFeedRequestModel } from './get_feed_request_model';
 import { GetFeedResponseModel } from './get_feed_response_model';
 
@@ -84,12 +85,7 @@ describe('GetFeedResponseModel.fromJson', () => {
     ['data not a list', { data: { id: '1' } }, 'data'],
     ['a list element not an object', { data: ['x'] }, 'data[0]'],
   ])('fails as a whole on %s', (_name, json, key) => {
-    expect(() => GetFeedResponseModel.fromJson(json)).toThrow(FormatError);
-    try {
-      GetFeedResponseModel.fromJson(json);
-    } catch (e) {
-      expect((e as FormatError).key).toBe(key);
-    }
+    expect(failedKey(() => GetFeedResponseModel.fromJson(json))).toBe(key);
   });
 
   it('fails when the body is not an object', () => {
