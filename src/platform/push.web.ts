@@ -1,0 +1,60 @@
+import io from 'socket.io-client';
+import { logger } from './logger';
+import { SharedPreferences } from './preferences';
+import { settings } from './settings';
+import type { PushHandler, PushMessage, PushService } from './push';
+
+type Socket = ReturnType<typeof io>;
+type Connect = (url: string, options: SocketIOClient.ConnectOpts) => Socket;
+
+/**
+ * Push in the browser: the chat server's "/push" namespace, bound to the member by the session
+ * key. Each "push" event `{ data }` is a foreground message; a browser has no launch or resume
+ * delivery.
+ */
+export class WebPush implements PushService {
+  private foreground: PushHandler | null = null;
+  private socket: Socket | null = null;
+  private boundKey: string | null = null;
+
+  constructor(
+    private readonly connect: Connect = (url, options) => io(url, options),
+    private readonly serverUrl: string = settings.chatServerUrl,
+  ) {}
+
+  onForegroundMessage(fn: PushHandler): void {
+    this.foreground = fn;
+    void this.refresh();
+  }
+
+  onLaunchMessage(_fn: PushHandler): void {}
+  onResumeMessage(_fn: PushHandler): void {}
+
+  async getToken(): Promise<string | null> {
+    return null;
+  }
+
+  /** Binds the channel to the key stored now: a new key reconnects, no key disconnects. */
+  async refresh(): Promise<void> {
+    let key: string | null = null;
+    try {
+      key = (await SharedPreferences.getInstance()).getString('apiKey') || null;
+    } catch (e) {
+      logger.warn('Push channel: preferences unavailable', e);
+    }
+    if (key === this.boundKey && (this.socket || !key)) return;
+    this.socket?.close();
+    this.socket = null;
+    this.boundKey = key;
+    if (!key) return;
+    const base = this.serverUrl.replace(/\/+$/, '');
+    const socket = this.connect(`${base}/push`, { query: { apiKey: key }, transports: ['websocket'], forceNew: true });
+    socket.on('push', (payload: unknown) => {
+      const data = typeof payload === 'object' && payload !== null ? (payload as { data?: unknown }).data : undefined;
+      const message: PushMessage = { data };
+      this.foreground?.(message);
+    });
+    socket.on('connect_error', () => logger.warn('Push channel could not connect'));
+    this.socket = socket;
+  }
+}
