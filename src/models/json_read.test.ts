@@ -14,12 +14,17 @@ describe('parseDateTime', () => {
     expect(parseDateTime(text)?.getTime()).toBe(ms);
   });
 
-  it.each(['', 'yesterday', '2024-13-01', '2023-02-29', '05-03-2024', '2024-03-05X10:20', '2024-03-05 25:00:00'])(
-    'refuses %j',
-    (text) => {
-      expect(parseDateTime(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    'yesterday',
+    '2024-13-01',
+    '2023-02-29',
+    '05-03-2024',
+    '2024-03-05X10:20',
+    '2024-03-05 25:00:00',
+  ])('refuses %j', (text) => {
+    expect(parseDateTime(text)).toBeNull();
+  });
 
   it('names the key of the member that failed', () => {
     const e = new FormatError('likes', 'expected text, got a number');

@@ -35,7 +35,14 @@ describe('comment request records', () => {
     ['post id as text', new GetCommentsRequestModel('17').toJson(), [['post_id', '17']]],
     ['post id as a number', new GetCommentsRequestModel(17).toJson(), [['post_id', '17']]],
     ['post id unset', new GetCommentsRequestModel().toJson(), []],
-    ['reply list', new GetCommentsReplyRequestModel('7', 'A1').toJson(), [['comment_id', '7'], ['app_code', 'A1']]],
+    [
+      'reply list',
+      new GetCommentsReplyRequestModel('7', 'A1').toJson(),
+      [
+        ['comment_id', '7'],
+        ['app_code', 'A1'],
+      ],
+    ],
     ['reply list without app code', new GetCommentsReplyRequestModel('7').toJson(), [['comment_id', '7']]],
   ])('%s', (_name, map, fields) => {
     expect(formFields(map)).toEqual(fields);
@@ -44,14 +51,23 @@ describe('comment request records', () => {
 
 describe('GetCommentsResponseModel.fromJson', () => {
   it('reads comments with their replies in order', () => {
-    const r = GetCommentsResponseModel.fromJson({ status: 200, message: 'ok', data: [comment(), comment({ id: '8' })] });
+    const r = GetCommentsResponseModel.fromJson({
+      status: 200,
+      message: 'ok',
+      data: [comment(), comment({ id: '8' })],
+    });
     expect(r.data?.map((c) => c.id)).toEqual(['7', '8']);
     const c = r.data![0]!;
     expect(c.profilePictureUrl).toBe('a.jpg');
     expect(c.likesCount).toBe('2');
     expect(c.createdDate?.getTime()).toBe(new Date(2024, 4, 1, 7).getTime());
     const rep = c.replyComments![0]!;
-    expect([rep.commentsreplyId, rep.replyText, rep.profilePictureUrl, rep.userLiked]).toEqual(['70', 'Agreed', 'r.jpg', '0']);
+    expect([rep.commentsreplyId, rep.replyText, rep.profilePictureUrl, rep.userLiked]).toEqual([
+      '70',
+      'Agreed',
+      'r.jpg',
+      '0',
+    ]);
     expect(rep.createddate?.getTime()).toBe(new Date(2024, 4, 1, 8).getTime());
   });
 
@@ -70,14 +86,24 @@ describe('GetCommentsResponseModel.fromJson', () => {
   });
 
   it('a comment whose created_date is null reads with no date', () => {
-    expect(GetCommentsResponseModel.fromJson({ data: [comment({ created_date: null })] }).data![0]!.createdDate).toBeNull();
+    expect(
+      GetCommentsResponseModel.fromJson({ data: [comment({ created_date: null })] }).data![0]!.createdDate,
+    ).toBeNull();
   });
 
   it.each([
     ['created_date empty text', { data: [comment({ created_date: '' })] }, 'created_date'],
     ['an id as a number', { data: [comment(), comment({ id: 8 })] }, 'id'],
-    ['a reply id as a number', { data: [comment({ reply_comments: [reply({ commentsreply_id: 70 })] })] }, 'commentsreply_id'],
-    ['a reply date not a date', { data: [comment({ reply_comments: [reply({ createddate: 'today' })] })] }, 'createddate'],
+    [
+      'a reply id as a number',
+      { data: [comment({ reply_comments: [reply({ commentsreply_id: 70 })] })] },
+      'commentsreply_id',
+    ],
+    [
+      'a reply date not a date',
+      { data: [comment({ reply_comments: [reply({ createddate: 'today' })] })] },
+      'createddate',
+    ],
     ['reply_comments an object', { data: [comment({ reply_comments: {} })] }, 'reply_comments'],
     ['status as text', { status: '200' }, 'status'],
     ['data an object', { data: {} }, 'data'],
@@ -88,8 +114,13 @@ describe('GetCommentsResponseModel.fromJson', () => {
 
 describe('GetCommentsReplyResponseModel.fromJson', () => {
   it('reads the replies', () => {
-    const r = GetCommentsReplyResponseModel.fromJson({ status: 200, data: [{ reply_text: 'Yes', username: 'Ravi', profile_picture: 'r.jpg' }] });
-    expect(r.data).toEqual([expect.objectContaining({ replyText: 'Yes', username: 'Ravi', profilePictureUrl: 'r.jpg' })]);
+    const r = GetCommentsReplyResponseModel.fromJson({
+      status: 200,
+      data: [{ reply_text: 'Yes', username: 'Ravi', profile_picture: 'r.jpg' }],
+    });
+    expect(r.data).toEqual([
+      expect.objectContaining({ replyText: 'Yes', username: 'Ravi', profilePictureUrl: 'r.jpg' }),
+    ]);
   });
 
   it('reads a reply without data with empty data', () => {
@@ -97,6 +128,8 @@ describe('GetCommentsReplyResponseModel.fromJson', () => {
   });
 
   it('fails on a number as reply_text', () => {
-    expect(failedKey(() => GetCommentsReplyResponseModel.fromJson({ data: [{ reply_text: 1 }] }))).toBe('reply_text');
+    expect(failedKey(() => GetCommentsReplyResponseModel.fromJson({ data: [{ reply_text: 1 }] }))).toBe(
+      'reply_text',
+    );
   });
 });

@@ -24,6 +24,10 @@ export class GetCommentsReplyResponseModel {
 
   static fromJson(json: unknown): GetCommentsReplyResponseModel {
     const o = asObject(json);
-    return new GetCommentsReplyResponseModel(optInt(o, 'status'), optStr(o, 'message'), optList(o, 'data', Datum.fromJson));
+    return new GetCommentsReplyResponseModel(
+      optInt(o, 'status'),
+      optStr(o, 'message'),
+      optList(o, 'data', Datum.fromJson),
+    );
   }
 }

@@ -74,6 +74,10 @@ export class GetCommentsResponseModel {
 
   static fromJson(json: unknown): GetCommentsResponseModel {
     const o = asObject(json);
-    return new GetCommentsResponseModel(optInt(o, 'status'), optStr(o, 'message'), optList(o, 'data', Datum.fromJson));
+    return new GetCommentsResponseModel(
+      optInt(o, 'status'),
+      optStr(o, 'message'),
+      optList(o, 'data', Datum.fromJson),
+    );
   }
 }

@@ -36,7 +36,14 @@ describe('GetFeedRequestModel', () => {
 
   it.each([
     ['first page', new GetFeedRequestModel({ appCode: 'A1' }), [['app_code', 'A1']]],
-    ['later page', new GetFeedRequestModel({ finalPostId: '9', appCode: 'A1' }), [['final_post_id', '9'], ['app_code', 'A1']]],
+    [
+      'later page',
+      new GetFeedRequestModel({ finalPostId: '9', appCode: 'A1' }),
+      [
+        ['final_post_id', '9'],
+        ['app_code', 'A1'],
+      ],
+    ],
     ['no app code', new GetFeedRequestModel(), []],
   ])('%s sends only the set fields', (_name, model, fields) => {
     expect(formFields(model.toJson())).toEqual(fields);
@@ -45,7 +52,11 @@ describe('GetFeedRequestModel', () => {
 
 describe('GetFeedResponseModel.fromJson', () => {
   it('reads the envelope and every post in order', () => {
-    const r = GetFeedResponseModel.fromJson({ status: 200, message: 'ok', data: [post(), post({ id: '18' })] });
+    const r = GetFeedResponseModel.fromJson({
+      status: 200,
+      message: 'ok',
+      data: [post(), post({ id: '18' })],
+    });
     expect(r.status).toBe(200);
     expect(r.message).toBe('ok');
     expect(r.data?.map((d) => d.id)).toEqual(['17', '18']);
@@ -70,8 +81,9 @@ describe('GetFeedResponseModel.fromJson', () => {
   });
 
   it.each([{ n: 5 }, [1, 2], 7, 'x'])('keeps "thumbnail" and "video_link" unchanged: %j', (value) => {
-    const d = GetFeedResponseModel.fromJson({ data: [post({ thumbnail: value, video_link: value, thumbnail_path: value })] })
-      .data![0]!;
+    const d = GetFeedResponseModel.fromJson({
+      data: [post({ thumbnail: value, video_link: value, thumbnail_path: value })],
+    }).data![0]!;
     expect([d.thumbnail, d.videoLink, d.thumbnailPath]).toEqual([value, value, value]);
   });
 

@@ -116,6 +116,10 @@ export class GetFeedResponseModel {
 
   static fromJson(json: unknown): GetFeedResponseModel {
     const o: JsonObject = asObject(json);
-    return new GetFeedResponseModel(optInt(o, 'status'), optStr(o, 'message'), optList(o, 'data', Datum.fromJson));
+    return new GetFeedResponseModel(
+      optInt(o, 'status'),
+      optStr(o, 'message'),
+      optList(o, 'data', Datum.fromJson),
+    );
   }
 }

@@ -4,8 +4,21 @@ import { failedKey } from '../testing';
 import { UserProfileRequest } from './user_profile_request';
 import { UserProfileResponse } from './user_profile_response';
 
-const details = { username: 'Asha', id: '4', profile_picture: 'a.jpg', ward_number: '12', country: 'IN', state: 'KL' };
-const post = (over: Record<string, unknown> = {}) => ({ id: '1', post_date: '2024-01-02T03:04:05', likes: '2', is_group: '0', ...over });
+const details = {
+  username: 'Asha',
+  id: '4',
+  profile_picture: 'a.jpg',
+  ward_number: '12',
+  country: 'IN',
+  state: 'KL',
+};
+const post = (over: Record<string, unknown> = {}) => ({
+  id: '1',
+  post_date: '2024-01-02T03:04:05',
+  likes: '2',
+  is_group: '0',
+  ...over,
+});
 const reply = (data: unknown) => ({ status: 200, message: 'ok', data });
 const body = (over: Record<string, unknown> = {}) => ({
   userDetails: details,
@@ -44,7 +57,11 @@ describe('UserProfileResponse.fromJson', () => {
     ['data missing', { status: 200 }, 'data'],
     ['userDetails missing', reply(body({ userDetails: undefined })), 'userDetails'],
     ['posts null', reply(body({ posts: null })), 'posts'],
-    ['one post without post_date', reply(body({ posts: [post(), post({ post_date: undefined })] })), 'post_date'],
+    [
+      'one post without post_date',
+      reply(body({ posts: [post(), post({ post_date: undefined })] })),
+      'post_date',
+    ],
     ['a number in a detail', reply(body({ userDetails: { ...details, id: 4 } })), 'id'],
     ['a number as country', reply(body({ userDetails: { ...details, country: 1 } })), 'country'],
     ['an object as is_group', reply(body({ posts: [post({ is_group: {} })] })), 'is_group'],

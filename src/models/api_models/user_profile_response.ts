@@ -123,6 +123,10 @@ export class UserProfileResponse {
 
   static fromJson(json: unknown): UserProfileResponse {
     const o: JsonObject = asObject(json);
-    return new UserProfileResponse(optInt(o, 'status'), optStr(o, 'message'), Data.fromJson(object(o, 'data')));
+    return new UserProfileResponse(
+      optInt(o, 'status'),
+      optStr(o, 'message'),
+      Data.fromJson(object(o, 'data')),
+    );
   }
 }
