@@ -1,0 +1,46 @@
+import { asObject, dateTime, list, optInt, optStr, type Fields } from '../json_read';
+
+export class Datum {
+  id: string | null = null;
+  country: string | null = null;
+  state: string | null = null;
+  distName: string | null = null;
+  status: string | null = null;
+  createdBy: string | null = null;
+  createdDate!: Date;
+
+  constructor(init: Partial<Fields<Datum>> & { createdDate: Date }) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): Datum {
+    const o = asObject(json, 'data');
+    return new Datum({
+      id: optStr(o, 'id'),
+      country: optStr(o, 'country'),
+      state: optStr(o, 'state'),
+      distName: optStr(o, 'dist_name'),
+      status: optStr(o, 'status'),
+      createdBy: optStr(o, 'created_by'),
+      createdDate: dateTime(o, 'created_date'),
+    });
+  }
+}
+
+/** The districts, read strictly: `data` and every `created_date` must be there. */
+export class ListDistrictResponseModel {
+  constructor(
+    readonly status: number | null,
+    readonly message: string | null,
+    readonly data: Datum[],
+  ) {}
+
+  static fromJson(json: unknown): ListDistrictResponseModel {
+    const o = asObject(json);
+    return new ListDistrictResponseModel(
+      optInt(o, 'status'),
+      optStr(o, 'message'),
+      list(o, 'data', Datum.fromJson),
+    );
+  }
+}
