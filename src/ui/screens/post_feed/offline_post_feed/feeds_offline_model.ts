@@ -1,0 +1,124 @@
+import type { Datum } from '../../../../models/api_models/get_feed_response_model';
+import { dateField, readFields, textField, writeFields } from '../../../../models/box_fields';
+import type { Fields } from '../../../../models/json_read';
+import type { BinaryReader, BinaryWriter, TypeAdapter } from '../../../../platform/box_store/types';
+
+/**
+ * The offline copy of one feed post, kept under keys 0 to 9 of a feed's box. Values keep the
+ * server's text form. Only `likes`, `isLiked` and `shareCount` change after construction, and
+ * only in memory: the feeds never write those changes back.
+ */
+export class PostOffline {
+  id: string | null = null;
+  userId: string | null = null;
+  post: string | null = null;
+  imagepath: string | null = null;
+  postDate: Date | null = null;
+  username: string | null = null;
+  location: string | null = null;
+  profilePicture: string | null = null;
+  likes: string | null = null;
+  isLiked: string | null = null;
+  posttype: string | null = null;
+  commentsCount: string | null = null;
+  videoLink: string | null = null;
+  isLive: string | null = null;
+  shareCount: string | null = null;
+  isText: string | null = null;
+  thumbnail: string | null = null;
+
+  constructor(init: Partial<Fields<PostOffline>> = {}) {
+    Object.assign(this, init);
+  }
+
+  /**
+   * The copy of a feed post. `video_link` and `thumbnail_path` arrive as any JSON value; only
+   * text is kept, since a number or object in a text field would make the whole box unreadable.
+   */
+  static fromDatum(d: Datum): PostOffline {
+    const text = (v: unknown) => (typeof v === 'string' ? v : '');
+    return new PostOffline({
+      id: d.id,
+      userId: d.userId,
+      post: d.post ?? '',
+      imagepath: d.imagepath ?? '',
+      postDate: d.postDate,
+      username: d.username,
+      location: d.location ?? '',
+      profilePicture: d.profilePicture ?? '',
+      likes: d.likes,
+      isLiked: d.isLiked ?? '',
+      posttype: d.posttype,
+      commentsCount: d.commentsCount,
+      videoLink: text(d.videoLink),
+      isLive: d.isLive ?? '',
+      shareCount: d.shareCount,
+      isText: d.isText,
+      thumbnail: text(d.thumbnailPath),
+    });
+  }
+}
+
+const FIELD_COUNT = 24;
+
+/** Box-store adapter of `PostOffline`; fields 5, 7 to 11 and 23 are never set and stay absent. */
+export class PostOfflineAdapter implements TypeAdapter<PostOffline> {
+  constructor(readonly typeId: number = 1) {}
+
+  matches(value: unknown): value is PostOffline {
+    return value instanceof PostOffline;
+  }
+
+  write(writer: BinaryWriter, p: PostOffline): void {
+    const values: unknown[] = new Array<unknown>(FIELD_COUNT).fill(null);
+    values[0] = p.id;
+    values[1] = p.userId;
+    values[2] = p.post;
+    values[3] = p.imagepath;
+    values[4] = p.postDate;
+    values[6] = p.username;
+    values[12] = p.location;
+    values[13] = p.profilePicture;
+    values[14] = p.likes;
+    values[15] = p.isLiked;
+    values[16] = p.commentsCount;
+    values[17] = p.posttype;
+    values[18] = p.videoLink;
+    values[19] = p.isLive;
+    values[20] = p.shareCount;
+    values[21] = p.isText;
+    values[22] = p.thumbnail;
+    writeFields(writer, values);
+  }
+
+  read(reader: BinaryReader): PostOffline {
+    const f = readFields(reader);
+    return new PostOffline({
+      id: textField(f, 0),
+      userId: textField(f, 1),
+      post: textField(f, 2),
+      imagepath: textField(f, 3),
+      postDate: dateField(f, 4),
+      username: textField(f, 6),
+      location: textField(f, 12),
+      profilePicture: textField(f, 13),
+      likes: textField(f, 14),
+      isLiked: textField(f, 15),
+      commentsCount: textField(f, 16),
+      posttype: textField(f, 17),
+      videoLink: textField(f, 18),
+      isLive: textField(f, 19),
+      shareCount: textField(f, 20),
+      isText: textField(f, 21),
+      thumbnail: textField(f, 22),
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof PostOfflineAdapter;
+  }
+
+  get hashCode(): number {
+    return this.typeId;
+  }
+}
