@@ -72,7 +72,7 @@ beforeEach(() => {
 afterEach(() => resetHttpTransport());
 
 /** Everything a bloc publishes, on both streams, in order. */
-function record(bloc: ListBloc<unknown>, stream: Listen): Array<['loading', boolean] | ['result', unknown]> {
+function record<T>(bloc: ListBloc<T>, stream: { listen(fn: (v: T) => void): () => void }): Array<['loading', boolean] | ['result', unknown]> {
   const log: Array<['loading', boolean] | ['result', unknown]> = [];
   bloc.loadingStream.listen((v) => log.push(['loading', v]));
   stream.listen((v) => log.push(['result', v]));
