@@ -1,0 +1,253 @@
+import Fastify from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import { Server as SocketServer } from 'socket.io';
+import type { Database } from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, extname, join, resolve } from 'node:path';
+import { parse as parseQuery } from 'node:querystring';
+import { emptyDatabase, openDatabase, prepareDatabase } from './db';
+import { envelope, fail, mediaPath } from './lib';
+import type { ApiRequest, ApiResult, Feature, Handler, Member, ServerContext, UploadedFile } from './lib';
+import { contentTypeOf, ensureSeedMedia, isSafeFileName } from './media';
+import { attachSockets } from './socket';
+import { registerTestRoutes, TestState } from './test_routes';
+
+export interface ServerOptions {
+  /** A SQLite file, or ":memory:". */
+  dataFile: string;
+  testMode: boolean;
+  publicUrl: string;
+  features: readonly Feature[];
+  /** Where generated seed pictures are kept (reused between runs). */
+  seedMediaDir?: string;
+  /** Where uploads are stored; default: "uploads" beside the data file, a temporary folder for ":memory:". */
+  uploadDir?: string;
+  /** Origins the browser may call from; default: the app's dev and preview servers and the phone's web views. */
+  corsOrigins?: string[];
+  verifyIdToken?: ServerContext['verifyIdToken'];
+  /** Fastify's own request log (off by default: request lines would carry form data). */
+  logger?: boolean;
+}
+
+export interface StandIn {
+  app: FastifyInstance;
+  ctx: ServerContext;
+  io: SocketServer;
+  db: Database;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_CORS_ORIGINS = [
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+  'http://127.0.0.1:4173',
+  'http://localhost:4173',
+  'http://127.0.0.1:4174',
+  'http://localhost:4174',
+  'capacitor://localhost',
+  'https://localhost',
+  'http://localhost',
+];
+
+/** Multipart limits: generous enough for a phone video, bounded so one request cannot fill the disk. */
+const FORM_LIMITS = { fieldSize: 2 * 1024 * 1024, fields: 500, files: 20, parts: 520, fileSize: 200 * 1024 * 1024 };
+
+const ALLOWED_HEADERS = ['content-type', 'x-api-key', 'X-API-KEY', 'authorization', 'accept'];
+
+interface ParsedForm {
+  pairs: Array<[string, string]>;
+  files: UploadedFile[];
+}
+
+async function readForm(req: FastifyRequest): Promise<ParsedForm> {
+  const pairs: Array<[string, string]> = [];
+  const files: UploadedFile[] = [];
+  if (req.isMultipart()) {
+    for await (const part of req.parts({ limits: FORM_LIMITS })) {
+      if (part.type === 'file') {
+        const data = await part.toBuffer();
+        files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data });
+      } else {
+        pairs.push([part.fieldname, part.value == null ? '' : String(part.value)]);
+      }
+    }
+    return { pairs, files };
+  }
+  const body = req.body;
+  if (typeof body === 'string') {
+    for (const [k, v] of Object.entries(parseQuery(body))) {
+      for (const one of Array.isArray(v) ? v : [v ?? '']) pairs.push([k, one]);
+    }
+  } else if (body && typeof body === 'object') {
+    for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
+      pairs.push([k, v == null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)]);
+    }
+  }
+  return { pairs, files };
+}
+
+function headerMap(req: FastifyRequest): Record<string, string | undefined> {
+  const out: Record<string, string | undefined> = {};
+  for (const [k, v] of Object.entries(req.headers)) out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
+  return out;
+}
+
+function sendResult(reply: FastifyReply, result: ApiResult): FastifyReply {
+  if (result.raw) return reply.code(result.httpStatus ?? 200).type(result.raw.contentType).send(result.raw.body);
+  return reply.code(result.httpStatus ?? 200).type('application/json; charset=utf-8').send(envelope(result));
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+export async function createStandIn(opts: ServerOptions): Promise<StandIn> {
+  const publicUrl = opts.publicUrl.endsWith('/') ? opts.publicUrl : `${opts.publicUrl}/`;
+  const db = openDatabase(opts.dataFile);
+  const seedMediaDir = opts.seedMediaDir ?? resolve('.data/seed-media');
+  ensureSeedMedia(seedMediaDir);
+  const tempUploads = !opts.uploadDir && opts.dataFile === ':memory:';
+  const uploadDir = opts.uploadDir ?? (tempUploads ? mkdtempSync(join(tmpdir(), 'tarvik-uploads-')) : join(dirname(resolve(opts.dataFile)), 'uploads'));
+  mkdirSync(uploadDir, { recursive: true });
+
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 8 * 1024 * 1024, forceCloseConnections: true });
+  const origins = new Set(opts.corsOrigins ?? DEFAULT_CORS_ORIGINS);
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, !origin || origins.has(origin)),
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ALLOWED_HEADERS,
+    maxAge: 600,
+  });
+  await app.register(multipart, { limits: FORM_LIMITS });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  const io = new SocketServer(app.server, {
+    allowEIO3: true,
+    transports: ['websocket'],
+    cors: { origin: [...origins], allowedHeaders: ALLOWED_HEADERS },
+  });
+
+  const memberByKeyStmt = () => db.prepare('SELECT * FROM members WHERE api_key = ?');
+  const testState = new TestState();
+
+  const ctx: ServerContext = {
+    db,
+    io,
+    testMode: opts.testMode,
+    publicUrl,
+    api: (path, handler, apiOpts) => registerApi(path, handler, apiOpts?.auth !== false),
+    pushTo: (memberId, data) => {
+      io.of('/push').to(`member:${memberId}`).emit('push', { data });
+    },
+    verifyIdToken:
+      opts.verifyIdToken ??
+      (async () => {
+        throw new Error('No ID token verifier is configured');
+      }),
+    saveUpload: (file) => {
+      const ext = extname(file.filename).toLowerCase().replace(/[^.a-z0-9]/g, '').slice(0, 6);
+      const name = `${Date.now().toString(36)}-${randomBytes(6).toString('hex')}${ext || '.bin'}`;
+      writeFileSync(join(uploadDir, name), file.data);
+      return mediaPath(name);
+    },
+    memberByKey: (key) => {
+      if (!key) return null;
+      try {
+        return (memberByKeyStmt().get(key) as Member | undefined) ?? null;
+      } catch {
+        return null;
+      }
+    },
+  };
+
+  function registerApi(path: string, handler: Handler, auth: boolean): void {
+    const clean = path.replace(/^\/+/, '');
+    app.post(`/${clean}`, async (req, reply) => {
+      let form: ParsedForm;
+      try {
+        form = await readForm(req);
+      } catch (e) {
+        req.log.warn({ err: e }, 'unreadable form');
+        return sendResult(reply, fail(400, 'Bad Request'));
+      }
+      const headers = headerMap(req);
+      if (opts.testMode) testState.record(clean, form.pairs, headers, form.files);
+
+      const failure = opts.testMode ? testState.takeFailure(clean) : null;
+      if (failure) {
+        if (failure.hang) {
+          reply.hijack();
+          testState.hold(reply.raw);
+          return reply;
+        }
+        if (failure.delayMs) await sleep(failure.delayMs);
+        if (failure.status) return sendResult(reply, fail(failure.status, failure.message ?? 'Injected failure'));
+      }
+
+      const user = ctx.memberByKey(headers['x-api-key']);
+      if (auth && !user) return sendResult(reply, fail(401, 'Unauthorized'));
+
+      const fields: Record<string, string> = {};
+      for (const [k, v] of form.pairs) fields[k] = v;
+      const apiReq: ApiRequest = { path: clean, fields, fieldOrder: form.pairs.map(([k]) => k), files: form.files, user, headers };
+      try {
+        return sendResult(reply, await handler(apiReq, ctx));
+      } catch (e) {
+        app.log.error({ err: e, path: clean }, 'handler failed');
+        process.stderr.write(`handler for ${clean} failed: ${e instanceof Error ? e.stack : String(e)}\n`);
+        return sendResult(reply, fail(500, 'Internal Server Error'));
+      }
+    });
+  }
+
+  app.get('/uploads/:name', async (req, reply) => {
+    const { name } = req.params as { name: string };
+    if (!isSafeFileName(name)) return reply.code(404).send(envelope(fail(404, 'Not Found')));
+    for (const dir of [uploadDir, seedMediaDir]) {
+      const file = join(dir, name);
+      if (existsSync(file)) {
+        return reply.header('cache-control', 'public, max-age=3600').type(contentTypeOf(name)).send(readFileSync(file));
+      }
+    }
+    return reply.code(404).send(envelope(fail(404, 'Not Found')));
+  });
+
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send(envelope(fail(404, 'Not Found'))));
+  app.setErrorHandler((err, _req, reply) => {
+    const e = err as { statusCode?: unknown; message?: unknown };
+    const status = typeof e.statusCode === 'number' && e.statusCode >= 400 ? e.statusCode : 500;
+    const message = status === 500 || typeof e.message !== 'string' ? 'Internal Server Error' : e.message;
+    return reply.code(status).send(envelope(fail(status, message)));
+  });
+
+  attachSockets(io, ctx);
+
+  for (const f of opts.features) f.register(ctx);
+  await prepareDatabase(db, opts.features, ctx);
+
+  if (opts.testMode) {
+    registerTestRoutes(app, ctx, testState, async () => {
+      testState.reset();
+      emptyDatabase(db);
+      await prepareDatabase(db, opts.features, ctx);
+    });
+  }
+
+  return {
+    app,
+    ctx,
+    io,
+    db,
+    async close() {
+      testState.releaseHeld();
+      io.disconnectSockets(true);
+      io.of('/push').disconnectSockets(true);
+      await new Promise<void>((r) => io.close(() => r()));
+      await app.close().catch(() => undefined);
+      db.close();
+      if (tempUploads) rmSync(uploadDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,7 @@
+import type { Feature } from '../lib';
+import { feature as core } from './core';
+
+// Seeds run in this order on a fresh database; core comes first (every feature relies on its members).
+export const features: Feature[] = [
+  core,
+];

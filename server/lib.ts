@@ -1,0 +1,89 @@
+import type { Database } from 'better-sqlite3';
+import type { Server as SocketServer } from 'socket.io';
+
+/** A row of table `members`; more columns exist (see features/core.ts). */
+export interface Member {
+  id: number;
+  username: string;
+  email: string | null;
+  role: string;
+  firebase_uid: string | null;
+  profile_picture: string;
+  bio: string;
+  api_key: string | null;
+}
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  mimetype: string;
+  data: Buffer;
+}
+
+export interface ApiRequest {
+  /** The path without its leading slash, e.g. "api/Feed/getFeed". */
+  path: string;
+  /** Text fields of the form; when a name repeats, the last value. */
+  fields: Record<string, string>;
+  /** Text field names in the order they were sent (repeats kept). */
+  fieldOrder: string[];
+  files: UploadedFile[];
+  /** The member of the `x-api-key` header; null only on routes registered with `auth: false`. */
+  user: Member | null;
+  headers: Record<string, string | undefined>;
+}
+
+export interface ApiResult {
+  httpStatus?: number;
+  status?: number;
+  message?: string;
+  data?: unknown;
+  /** Sent as it stands instead of the envelope. */
+  raw?: { contentType: string; body: string | Buffer };
+}
+
+export type Handler = (req: ApiRequest, ctx: ServerContext) => ApiResult | Promise<ApiResult>;
+
+export interface ServerContext {
+  /** The open database; the same object for the life of the server (a test reset empties and reseeds it). */
+  db: Database;
+  io: SocketServer;
+  testMode: boolean;
+  /** e.g. http://127.0.0.1:8787/ (always ends with "/"). */
+  publicUrl: string;
+  api(path: string, handler: Handler, opts?: { auth?: boolean }): void;
+  pushTo(memberId: number, data: Record<string, string>): void;
+  verifyIdToken(token: string): Promise<{ uid: string; email?: string; name?: string; picture?: string }>;
+  /** Stores an uploaded file under a fresh name and answers the relative path records carry ("uploads/<name>"). */
+  saveUpload(file: UploadedFile): string;
+  /** The member whose key this is, or null (also used by socket handshakes). */
+  memberByKey(key: string | null | undefined): Member | null;
+}
+
+export interface Feature {
+  name: string;
+  /** CREATE TABLE IF NOT EXISTS ... statements; run on every start. */
+  schema?: string;
+  /** Runs once per database, in feature-list order. */
+  seed?: (db: Database, ctx: ServerContext) => void | Promise<void>;
+  register: (ctx: ServerContext) => void;
+}
+
+export function ok(data: unknown, message = 'success'): ApiResult {
+  return { httpStatus: 200, status: 200, message, data };
+}
+
+export function fail(httpStatus: number, message: string, data: unknown = []): ApiResult {
+  return { httpStatus, status: httpStatus, message, data };
+}
+
+/** The relative path that records carry for a file served under /uploads/. */
+export function mediaPath(name: string): string {
+  return `uploads/${name}`;
+}
+
+/** Envelope body of a result (the part sent as JSON). */
+export function envelope(result: ApiResult): { status: number; message: string; data: unknown } {
+  const http = result.httpStatus ?? 200;
+  return { status: result.status ?? http, message: result.message ?? 'success', data: result.data ?? [] };
+}

@@ -1,0 +1,158 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerResponse } from 'node:http';
+import type { ServerContext, UploadedFile } from './lib';
+import { emitToMember } from './socket';
+
+export interface Failure {
+  status?: number;
+  message?: string;
+  delayMs?: number;
+  hang?: boolean;
+  /** How many more requests it applies to; undefined: every one. */
+  times?: number;
+}
+
+export interface RecordedRequest {
+  path: string;
+  fields: Array<[string, string]>;
+  files: Array<{ field: string; filename: string; mimetype: string; size: number }>;
+  headers: Record<string, string | undefined>;
+}
+
+const MAX_RECORDED = 2000;
+
+const normalise = (path: string) => path.replace(/^\/+/, '');
+
+/** What the test routes change: recorded requests, injected failures and replies held open. */
+export class TestState {
+  private requests: RecordedRequest[] = [];
+  private failures = new Map<string, Failure>();
+  private held = new Set<ServerResponse>();
+
+  record(path: string, fields: Array<[string, string]>, headers: Record<string, string | undefined>, files: UploadedFile[]): void {
+    this.requests.push({
+      path,
+      fields,
+      headers,
+      files: files.map((f) => ({ field: f.field, filename: f.filename, mimetype: f.mimetype, size: f.data.length })),
+    });
+    if (this.requests.length > MAX_RECORDED) this.requests.splice(0, this.requests.length - MAX_RECORDED);
+  }
+
+  recorded(path: string | undefined): RecordedRequest[] {
+    return path ? this.requests.filter((r) => r.path === normalise(path)) : [...this.requests];
+  }
+
+  setFailure(path: string, failure: Failure): void {
+    this.failures.set(normalise(path), failure);
+  }
+
+  takeFailure(path: string): Failure | null {
+    const f = this.failures.get(path);
+    if (!f) return null;
+    if (f.times !== undefined) {
+      if (f.times <= 1) this.failures.delete(path);
+      else f.times -= 1;
+    }
+    return f;
+  }
+
+  hold(res: ServerResponse): void {
+    this.held.add(res);
+    res.on('close', () => this.held.delete(res));
+  }
+
+  releaseHeld(): void {
+    for (const res of this.held) res.destroy();
+    this.held.clear();
+  }
+
+  clearFailures(): void {
+    this.failures.clear();
+    this.releaseHeld();
+  }
+
+  reset(): void {
+    this.requests = [];
+    this.clearFailures();
+  }
+}
+
+type Json = Record<string, unknown>;
+
+function body(req: { body: unknown }): Json {
+  return req.body && typeof req.body === 'object' ? (req.body as Json) : {};
+}
+
+/** Test set-up hooks; registered only when the server runs in test mode. */
+export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext, state: TestState, resetData: () => Promise<void>): void {
+  app.post('/__test/reset', async () => {
+    await resetData();
+    for (const nsp of [ctx.io.of('/'), ctx.io.of('/push')]) nsp.disconnectSockets(true);
+    return { ok: true };
+  });
+
+  app.post('/__test/fail', async (req, reply) => {
+    const b = body(req);
+    if (typeof b.path !== 'string' || b.path === '') return reply.code(400).send({ ok: false, error: 'path is required' });
+    const failure: Failure = {};
+    if (typeof b.status === 'number') failure.status = b.status;
+    if (typeof b.message === 'string') failure.message = b.message;
+    if (typeof b.delayMs === 'number') failure.delayMs = b.delayMs;
+    if (b.hang === true) failure.hang = true;
+    if (typeof b.times === 'number' && b.times > 0) failure.times = Math.floor(b.times);
+    state.setFailure(b.path, failure);
+    return { ok: true };
+  });
+
+  app.post('/__test/clear-failures', async () => {
+    state.clearFailures();
+    return { ok: true };
+  });
+
+  app.post('/__test/push', async (req, reply) => {
+    const b = body(req);
+    const memberId = Number(b.memberId);
+    if (!Number.isInteger(memberId)) return reply.code(400).send({ ok: false, error: 'memberId is required' });
+    const data: Record<string, string> = {};
+    for (const [k, v] of Object.entries((b.data as Json | undefined) ?? {})) data[k] = typeof v === 'string' ? v : JSON.stringify(v);
+    ctx.pushTo(memberId, data);
+    const sockets = await ctx.io.of('/push').in(`member:${memberId}`).fetchSockets();
+    return { ok: true, delivered: sockets.length };
+  });
+
+  app.post('/__test/socket', async (req, reply) => {
+    const b = body(req);
+    const memberId = Number(b.memberId);
+    if (!Number.isInteger(memberId) || typeof b.event !== 'string') {
+      return reply.code(400).send({ ok: false, error: 'memberId and event are required' });
+    }
+    emitToMember(ctx.io, memberId, b.event, b.payload);
+    const sockets = await ctx.io.of('/').in(`member:${memberId}`).fetchSockets();
+    return { ok: true, delivered: sockets.length };
+  });
+
+  app.post('/__test/drop', async () => {
+    for (const nsp of [ctx.io.of('/'), ctx.io.of('/push')]) nsp.disconnectSockets(true);
+    return { ok: true };
+  });
+
+  app.get('/__test/requests', async (req) => {
+    const { path } = req.query as { path?: string };
+    return state.recorded(path);
+  });
+
+  app.post('/__test/sql', async (req, reply) => {
+    const b = body(req);
+    if (typeof b.sql !== 'string') return reply.code(400).send({ ok: false, error: 'sql is required' });
+    const params = Array.isArray(b.params) || (b.params && typeof b.params === 'object') ? b.params : [];
+    try {
+      const stmt = ctx.db.prepare(b.sql);
+      if (stmt.reader) return { rows: stmt.all(params as unknown[]) };
+      const r = stmt.run(params as unknown[]);
+      return { rows: [], changes: r.changes, lastInsertRowid: Number(r.lastInsertRowid) };
+    } catch (e) {
+      return reply.code(400).send({ ok: false, error: e instanceof Error ? e.message : String(e) });
+    }
+  });
+}
