@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { fail, ok, type ApiRequest, type Feature, type Member, type ServerContext } from '../lib';
+import { fail, mediaPath, ok, type ApiRequest, type Feature, type Member, type ServerContext } from '../lib';
 
 /**
  * The list endpoints of the older data layer: search, profiles, followers, groups, comments,
@@ -141,25 +141,45 @@ function memberById(db: Database, id: number): Member | undefined {
 
 // ---------------------------------------------------------------- seed data
 
+// Place ids match the members' seeded district, local body and ward: districts 1 Thiruvananthapuram,
+// 2 Kollam, 3 Ernakulam, 4 Thrissur, 5 Kozhikode; local bodies 1, 3, 5, 7, 9 are their corporations;
+// wards 1..5 are the members' wards.
 const districtNames = [
-  'Thiruvananthapuram', 'Kollam', 'Pathanamthitta', 'Alappuzha', 'Kottayam', 'Idukki', 'Ernakulam',
-  'Thrissur', 'Palakkad', 'Malappuram', 'Kozhikode', 'Wayanad', 'Kannur', 'Kasaragod',
+  'Thiruvananthapuram', 'Kollam', 'Ernakulam', 'Thrissur', 'Kozhikode', 'Pathanamthitta', 'Alappuzha',
+  'Kottayam', 'Idukki', 'Palakkad', 'Malappuram', 'Wayanad', 'Kannur', 'Kasaragod',
 ];
 
 const localBodies: Array<[district: number, type: string, name: string]> = [
   [1, 'Corporation', 'Thiruvananthapuram Corporation'],
   [1, 'Municipality', 'Neyyattinkara Municipality'],
-  [1, 'Grama Panchayat', 'Vilappil Grama Panchayat'],
   [2, 'Corporation', 'Kollam Corporation'],
-  [4, 'Municipality', 'Alappuzha Municipality'],
-  [5, 'Municipality', 'Pala Municipality'],
-  [5, 'Grama Panchayat', 'Kumarakom Grama Panchayat'],
-  [7, 'Corporation', 'Kochi Corporation'],
-  [7, 'Municipality', 'Aluva Municipality'],
-  [8, 'Corporation', 'Thrissur Corporation'],
-  [11, 'Corporation', 'Kozhikode Corporation'],
+  [2, 'Municipality', 'Paravur Municipality'],
+  [3, 'Corporation', 'Kochi Corporation'],
+  [3, 'Municipality', 'Aluva Municipality'],
+  [4, 'Corporation', 'Thrissur Corporation'],
+  [4, 'Municipality', 'Chalakudy Municipality'],
+  [5, 'Corporation', 'Kozhikode Corporation'],
+  [5, 'Municipality', 'Vadakara Municipality'],
+  [8, 'Municipality', 'Pala Municipality'],
+  [8, 'Grama Panchayat', 'Kumarakom Grama Panchayat'],
+  [7, 'Municipality', 'Alappuzha Municipality'],
   [13, 'Corporation', 'Kannur Corporation'],
 ];
+
+/** [ward id, local body, ward number]: the members' wards first, then five wards per local body. */
+function wardList(): Array<[number, number, string]> {
+  const out: Array<[number, number, string]> = [[1, 1, '1'], [2, 5, '2'], [3, 3, '3'], [4, 9, '4'], [5, 7, '5']];
+  let next = 6;
+  localBodies.forEach((_lb, i) => {
+    for (let n = 1; n <= 5; n++) {
+      if (!out.some(([, lb, num]) => lb === i + 1 && num === String(n))) out.push([next++, i + 1, String(n)]);
+    }
+  });
+  return out;
+}
+
+/** The ward whose voters are seeded: the demo member's, ward 1 of Thiruvananthapuram Corporation. */
+export const VOTERS_WARD = 1;
 
 const voterNames = [
   'Anil Kumar P', 'Sreeja Anil', 'Thomas Varghese', 'Mary Thomas', 'Abdul Rasheed K', 'Fathima Beevi',
@@ -200,19 +220,16 @@ function seed(db: Database): void {
   const insLb = db.prepare('INSERT INTO local_bodies (id, district_id, lb_type, lb_name) VALUES (?, ?, ?, ?)');
   localBodies.forEach(([d, type, name], i) => insLb.run(i + 1, d, type, name));
   const insWard = db.prepare('INSERT INTO wards (ward_id, localbody_id, ward_number) VALUES (?, ?, ?)');
-  let wardId = 1;
-  localBodies.forEach((_lb, i) => {
-    for (let n = 1; n <= 5; n++) insWard.run(wardId++, i + 1, String(n));
-  });
+  for (const [id, lb, num] of wardList()) insWard.run(id, lb, num);
 
-  // The voters' ward: ward 1 of Thrissur Corporation (local body 10), two booths, two routes.
-  const votersWard = (10 - 1) * 5 + 1;
+  const votersWard = VOTERS_WARD;
   db.prepare('INSERT INTO booths (id, ward_id, booth_name) VALUES (1, ?, ?), (2, ?, ?)').run(
-    votersWard, 'Govt. LP School, Poonkunnam', votersWard, 'St. Mary\'s High School Hall',
+    votersWard, 'Govt. Model LP School, Pattom', votersWard, "St. Mary's HSS Hall, Pattom",
   );
   db.prepare('INSERT INTO voter_routes (id, ward_id, route_name) VALUES (1, ?, ?), (2, ?, ?)').run(
-    votersWard, 'Temple Road', votersWard, 'Railway Station Road',
+    votersWard, 'Temple Road', votersWard, 'Plamoodu Junction Road',
   );
+  if (has(5)) db.prepare('INSERT INTO ward_volunteers (member_id, ward_id) VALUES (5, 4)').run();
   if (has(1)) db.prepare('INSERT INTO ward_volunteers (member_id, ward_id) VALUES (1, ?)').run(votersWard);
   const insVoter = db.prepare(`INSERT INTO voters (id, ward_id, route_id, booth_id, sl_no, name, address, age, phone,
     profession, house_no, house_name, relation, party_id, created_date) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)`);
@@ -221,7 +238,7 @@ function seed(db: Database): void {
     const route = house < 6 ? 1 : 2;
     insVoter.run(
       i + 1, votersWard, route, route, String(101 + i), name,
-      `${houseNames[house]}, ${route === 1 ? 'Temple Road' : 'Railway Station Road'}, Poonkunnam, Thrissur`,
+      `${houseNames[house]}, ${route === 1 ? 'Temple Road' : 'Plamoodu Junction Road'}, Pattom, Thiruvananthapuram`,
       String(24 + ((i * 7) % 50)), `94470${String(10000 + i * 37).padStart(5, '0')}`,
       professions[i % professions.length], String(house + 1), houseNames[house],
       i % 2 === 0 ? 'Head' : 'Spouse', String((i % 3) + 1), stamp(60),
@@ -231,14 +248,18 @@ function seed(db: Database): void {
   const insPost = db.prepare(`INSERT INTO posts (id, user_id, post, likes, shares, post_date, group_id)
     VALUES (?, ?, ?, ?, ?, ?, ?)`);
   let postId = 9001;
-  for (const [user, words, likes, shares, days] of searchPosts) {
-    if (has(user)) insPost.run(postId++, user, words, likes, shares, stamp(days, 18), null);
-  }
+  const insImagePost = db.prepare(`INSERT INTO posts (id, user_id, post, likes, shares, post_date, imagepath, post_type, is_text)
+    VALUES (?, ?, ?, ?, ?, ?, ?, 'image', '0')`);
+  searchPosts.forEach(([user, words, likes, shares, days], i) => {
+    if (!has(user)) return;
+    // A few carry the last seed pictures, so search results show media too.
+    if (i % 3 === 0) insImagePost.run(postId++, user, words, likes, shares, stamp(days, 18), mediaPath(`post-${21 + i / 3}.png`));
+    else insPost.run(postId++, user, words, likes, shares, stamp(days, 18), null);
+  });
   const insGroup = db.prepare('INSERT INTO member_groups (id, group_name, group_image, created_by, created_date) VALUES (?, ?, ?, ?, ?)');
   const insGroupMember = db.prepare('INSERT OR IGNORE INTO group_members (group_id, user_id, created_date) VALUES (?, ?, ?)');
   groupsSeed.forEach(([name, creator, groupMembers], i) => {
-    const creatorRow = memberById(db, creator);
-    insGroup.run(i + 1, name, creatorRow ? text(creatorRow.profile_picture) : '', creator, stamp(120 - i * 10));
+    insGroup.run(i + 1, name, mediaPath(`group-${i + 1}.png`), creator, stamp(120 - i * 10));
     for (const m of groupMembers) if (has(m)) insGroupMember.run(i + 1, m, stamp(100 - i * 10));
     insPost.run(postId++, creator, `Welcome to ${name}! Introduce yourselves here.`, 12 + i, 1, stamp(30 - i), i + 1);
     const second = groupMembers.find((m) => m !== creator && has(m));
@@ -343,11 +364,16 @@ function profileOf(db: Database, member: Member, viewer: number): Record<string,
   const posts = db.prepare(`${postSelect} WHERE p.user_id = @user AND p.group_id IS NULL AND p.status = '1' ORDER BY p.id DESC`)
     .all({ viewer, user: member.id }) as PostRow[];
   const count = (sql: string) => String((db.prepare(sql).get(member.id) as { n: number }).n);
+  const row = db.prepare(`SELECT m.*, d.dist_name, lb.lb_name, w.ward_number FROM members m
+    LEFT JOIN districts d ON CAST(d.id AS TEXT) = m.district_id
+    LEFT JOIN local_bodies lb ON CAST(lb.id AS TEXT) = m.local_body_id
+    LEFT JOIN wards w ON CAST(w.ward_id AS TEXT) = m.ward_id WHERE m.id = ?`).get(member.id) as Record<string, unknown>;
   return {
     userDetails: {
-      country: COUNTRY, state: STATE, username: text(member.username), email: text(member.email), id: String(member.id),
-      profile_picture: text(member.profile_picture), address: '', mobile: '', bio: text(member.bio),
-      dist_id: '', lb_id: '', ward_id: '', dist_name: '', lb_name: '', ward_number: '',
+      country: COUNTRY, state: STATE, username: text(row.username), email: text(row.email), id: String(member.id),
+      profile_picture: text(row.profile_picture), address: text(row.address), mobile: text(row.mobile), bio: text(row.bio),
+      dist_id: text(row.district_id), lb_id: text(row.local_body_id), ward_id: text(row.ward_id),
+      dist_name: text(row.dist_name), lb_name: text(row.lb_name), ward_number: text(row.ward_number),
     },
     posts: posts.map(profilePostRow),
     followers: count('SELECT COUNT(*) AS n FROM follows WHERE following_id = ?'),
@@ -460,8 +486,12 @@ function register(ctx: ServerContext): void {
     return ok(rows.map(groupPostRow));
   });
 
-  const repliesOf = db.prepare(`SELECT r.*, m.username, m.profile_picture FROM comment_replies r
-    LEFT JOIN members m ON m.id = r.user_id WHERE r.comment_id = ? ORDER BY r.id`);
+  // Statements are prepared per request: the tables exist only once the database is prepared, and a
+  // test reset builds them again.
+  const repliesOf = {
+    all: (commentId: unknown) => db.prepare(`SELECT r.*, m.username, m.profile_picture FROM comment_replies r
+      LEFT JOIN members m ON m.id = r.user_id WHERE r.comment_id = ? ORDER BY r.id`).all(commentId),
+  };
   ctx.api('api/post/getComment', (req) => {
     const postId = Number(field(req, 'post_id'));
     if (!Number.isInteger(postId)) return fail(400, 'post_id is required');
