@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { GetFeedResponseModel } from '../../../../models/api_models/get_feed_response_model';
 import { layout, RecordingWriter, ReplayReader } from '../../../../models/box_fields.testing';
-import { PostOffline, PostOfflineAdapter } from './feeds_offline_model';
+import type { Box, BoxKey } from '../../../../platform/box_store/types';
+import { cacheFeedPage, PostOffline, PostOfflineAdapter, readOfflinePosts } from './feeds_offline_model';
 
 const adapter = new PostOfflineAdapter();
 const date = new Date(2024, 2, 5, 10, 20, 30);
@@ -185,5 +186,53 @@ describe('PostOfflineAdapter', () => {
     expect(adapter.hashCode).toBe(1);
     expect(adapter.matches(new PostOffline())).toBe(true);
     expect(adapter.matches({ id: '1' })).toBe(false);
+  });
+});
+
+/** Just enough of a box for the page cache: ordered puts, flush and reads. */
+function fakeBox(initial: Array<[BoxKey, unknown]> = []) {
+  const data = new Map<BoxKey, unknown>(initial);
+  const log: string[] = [];
+  const box = {
+    put: (k: BoxKey, v: unknown) => {
+      data.set(k, v);
+      log.push(`put ${k}`);
+    },
+    flush: async () => {
+      log.push('flush');
+    },
+    get: (k: BoxKey) => data.get(k),
+    get keys() {
+      return [...data.keys()];
+    },
+  };
+  return { box: box as unknown as Box<unknown>, data, log };
+}
+
+describe('offline feed page', () => {
+  const posts = (n: number) =>
+    GetFeedResponseModel.fromJson({
+      data: Array.from({ length: n }, (_, i) => ({ id: `p${i}`, post_date: '2024-03-05 10:20:30' })),
+    }).data!;
+
+  it.each([
+    [3, ['p0', 'p1', 'p2']],
+    [12, ['p0', 'p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'p7', 'p8', 'p9']],
+  ])('a list of %i posts writes only the first ten at most, each write flushed', async (n, ids) => {
+    const { box, data, log } = fakeBox();
+    await cacheFeedPage(box, posts(n));
+    expect([...data.keys()]).toEqual(ids.map((_, i) => i));
+    expect([...data.values()].map((p) => (p as PostOffline).id)).toEqual(ids);
+    expect(log.slice(0, 4)).toEqual(['put 0', 'flush', 'put 1', 'flush']);
+  });
+
+  it('keeps the older records above a shorter list and reads all of them in key order', async () => {
+    const old = new PostOffline({ id: 'old4' });
+    const { box } = fakeBox([
+      [4, old],
+      [10, new PostOffline({ id: 'old10' })],
+    ]);
+    await cacheFeedPage(box, posts(2));
+    expect(readOfflinePosts(box).map((p) => p.id)).toEqual(['p0', 'p1', 'old4', 'old10']);
   });
 });

@@ -1,7 +1,13 @@
 import type { Datum } from '../../../../models/api_models/get_feed_response_model';
 import { dateField, readFields, textField, writeFields } from '../../../../models/box_fields';
 import type { Fields } from '../../../../models/json_read';
-import type { BinaryReader, BinaryWriter, TypeAdapter } from '../../../../platform/box_store/types';
+import type {
+  BinaryReader,
+  BinaryWriter,
+  Box,
+  BoxKey,
+  TypeAdapter,
+} from '../../../../platform/box_store/types';
 
 /**
  * The offline copy of one feed post, kept under keys 0 to 9 of a feed's box. Values keep the
@@ -121,4 +127,35 @@ export class PostOfflineAdapter implements TypeAdapter<PostOffline> {
   get hashCode(): number {
     return this.typeId;
   }
+}
+
+/** How many posts of a feed are kept offline, under the keys 0 to 9. */
+export const OFFLINE_POST_COUNT = 10;
+
+/**
+ * Keeps the first posts of a feed's list, at most ten, under keys 0 to 9 of its box, each write
+ * reaching storage before the next. Keys above a shorter list keep the records of an earlier load.
+ */
+export async function cacheFeedPage(box: Box<unknown>, posts: readonly Datum[]): Promise<void> {
+  const n = Math.min(OFFLINE_POST_COUNT, posts.length);
+  for (let i = 0; i < n; i++) {
+    box.put(i, PostOffline.fromDatum(posts[i]!));
+    await box.flush();
+  }
+}
+
+/** Integer keys first, ascending, then text keys: the store's key order. */
+function keyOrder(a: BoxKey, b: BoxKey): number {
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  if (typeof a === 'number') return -1;
+  if (typeof b === 'number') return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** The offline posts of a feed's box in key order, which is the order of the feed. */
+export function readOfflinePosts(box: Box<unknown>): PostOffline[] {
+  return [...box.keys]
+    .sort(keyOrder)
+    .map((k) => box.get(k))
+    .filter((v): v is PostOffline => v instanceof PostOffline);
 }
