@@ -1,0 +1,128 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { E2E_EMULATOR_URL, E2E_PROJECT_ID, E2E_SERVER_URL } from './ports';
+
+/** Helpers that set the stand-in and the Auth emulator up for a test, without going through the UI. */
+
+export const DEMO = { memberId: 1, uid: 'demo-uid', email: 'demo@tarvik.fans', password: 'demo-pass-2026' };
+
+/** The session key a seeded member has in test mode. */
+export const keyOf = (memberId: number) => `test-key-${memberId}`;
+
+async function post(path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${E2E_SERVER_URL}${path}`, {
+    method: 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`${path} answered ${res.status}: ${text}`);
+  return text ? JSON.parse(text) : null;
+}
+
+/** Fresh database with the seed data; no injected failures, no recorded requests, no sockets. */
+export async function resetServer(): Promise<void> {
+  await post('/__test/reset');
+}
+
+export interface FailOptions {
+  status?: number;
+  message?: string;
+  delayMs?: number;
+  /** Never answer. */
+  hang?: boolean;
+  /** Only the next n requests; default every one until cleared. */
+  times?: number;
+}
+
+/** Makes an api path (e.g. "api/Feed/getFeed") fail, wait, or hang. */
+export async function failPath(path: string, opts: FailOptions): Promise<void> {
+  await post('/__test/fail', { path, ...opts });
+}
+
+export async function clearFailures(): Promise<void> {
+  await post('/__test/clear-failures');
+}
+
+export interface RecordedRequest {
+  path: string;
+  fields: Array<[string, string]>;
+  files: Array<{ field: string; filename: string; mimetype: string; size: number }>;
+  headers: Record<string, string | undefined>;
+}
+
+/** The requests the app made to an api path since the last reset, oldest first. */
+export async function requests(path: string): Promise<RecordedRequest[]> {
+  const res = await fetch(`${E2E_SERVER_URL}/__test/requests?path=${encodeURIComponent(path)}`);
+  return (await res.json()) as RecordedRequest[];
+}
+
+/** Runs one statement on the stand-in's database; answers the rows of a query. */
+export async function sql<T = Record<string, unknown>>(statement: string, params: unknown[] | Record<string, unknown> = []): Promise<T[]> {
+  const r = (await post('/__test/sql', { sql: statement, params })) as { rows: T[] };
+  return r.rows;
+}
+
+/** Delivers a push message to the member's web push channel; answers how many channels got it. */
+export async function push(memberId: number, data: Record<string, string>): Promise<number> {
+  const r = (await post('/__test/push', { memberId, data })) as { delivered: number };
+  return r.delivered;
+}
+
+/** Emits a chat socket event to the member's sockets; answers how many got it. */
+export async function socketEvent(memberId: number, event: string, payload: unknown): Promise<number> {
+  const r = (await post('/__test/socket', { memberId, event, payload })) as { delivered: number };
+  return r.delivered;
+}
+
+/** Disconnects every socket (the app sees the chat server go away). */
+export async function dropSockets(): Promise<void> {
+  await post('/__test/drop');
+}
+
+/** Deletes every account in the Auth emulator. */
+export async function emulatorReset(): Promise<void> {
+  const res = await fetch(`${E2E_EMULATOR_URL}/emulator/v1/projects/${E2E_PROJECT_ID}/accounts`, { method: 'DELETE' });
+  if (!res.ok) throw new Error(`emulator reset answered ${res.status}`);
+}
+
+/** Creates an e-mail account in the emulator (the demo member's by default). */
+export async function createAccount(account: { uid: string; email: string; password: string; displayName?: string } = DEMO): Promise<void> {
+  const res = await fetch(`${E2E_EMULATOR_URL}/identitytoolkit.googleapis.com/v1/projects/${E2E_PROJECT_ID}/accounts`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+    body: JSON.stringify({ localId: account.uid, email: account.email, password: account.password, displayName: account.displayName, emailVerified: true }),
+  });
+  if (!res.ok) throw new Error(`emulator account creation answered ${res.status}: ${await res.text()}`);
+}
+
+/** Password-reset and verification codes the emulator has "sent". */
+export async function oobCodes(): Promise<Array<{ email: string; requestType: string; oobCode: string; oobLink: string }>> {
+  const res = await fetch(`${E2E_EMULATOR_URL}/emulator/v1/projects/${E2E_PROJECT_ID}/oobCodes`);
+  return ((await res.json()) as { oobCodes: Array<{ email: string; requestType: string; oobCode: string; oobLink: string }> }).oobCodes;
+}
+
+/**
+ * Makes the app start signed in as a seeded member: the preferences store on the web keeps its
+ * values in localStorage under "CapacitorStorage." (the session key "apiKey" included). Call
+ * before `page.goto`. `extra` adds more preferences as stored text (e.g. { appTitle: 'Tarvik Fans' }).
+ */
+export async function signedInAs(page: Page, memberId: number, extra: Record<string, string> = {}): Promise<void> {
+  const values: Record<string, string> = { apiKey: keyOf(memberId), appCode: '1', ...extra };
+  await page.addInitScript((entries: Record<string, string>) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, values);
+}
+
+/** `test` with the stand-in reset and the injected failures cleared before each test. */
+export const test = base.extend<{ freshServer: void }>({
+  freshServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's needs from this pattern
+    async ({}, use) => {
+      await resetServer();
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

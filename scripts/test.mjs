@@ -1,0 +1,35 @@
+// `npm test`: every check, in order, stopping at the first failure.
+import process from 'node:process';
+import { spawnSync } from 'node:child_process';
+import { ensure } from './ensure.mjs';
+import { E2E, ROOT, appEnv } from './services.mjs';
+
+const steps = [
+  ['type check (app)', 'tsc', ['-p', 'tsconfig.json', '--noEmit']],
+  ['type check (server)', 'tsc', ['-p', 'server/tsconfig.json', '--noEmit']],
+  ['lint', 'eslint', ['.']],
+  ['unit tests', 'vitest', ['run']],
+  ['build for e2e', 'vite', ['build', '--outDir', E2E.distDir, '--emptyOutDir'], appEnv({ serverPort: E2E.serverPort, emulatorPort: E2E.emulatorPort })],
+  ['e2e tests', 'playwright', ['test']],
+];
+
+const started = Date.now();
+try {
+  process.stdout.write('== ensure packages and browser\n');
+  ensure();
+} catch (e) {
+  process.stderr.write(`${e.message}\n`);
+  process.exit(1);
+}
+
+for (const [name, tool, args, env] of steps) {
+  process.stdout.write(`\n== ${name}: ${tool} ${args.join(' ')}\n`);
+  const t = Date.now();
+  const r = spawnSync(`node_modules/.bin/${tool}`, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) {
+    process.stderr.write(`\n== FAILED: ${name} (exit ${r.status ?? r.signal})\n`);
+    process.exit(r.status || 1);
+  }
+  process.stdout.write(`== ${name}: ok (${Math.round((Date.now() - t) / 1000)} s)\n`);
+}
+process.stdout.write(`\n== all checks passed (${Math.round((Date.now() - started) / 1000)} s)\n`);
