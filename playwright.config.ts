@@ -39,6 +39,7 @@ export default defineConfig({
       timeout: 90_000,
       reuseExistingServer: false,
       stdout: 'ignore',
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 5000 },
     },
     {
       command: `node_modules/.bin/tsx server/main.ts --test --port ${port(E2E_SERVER_URL)} --data :memory: --auth-emulator ${new URL(E2E_EMULATOR_URL).host}`,
@@ -46,6 +47,7 @@ export default defineConfig({
       timeout: 120_000,
       reuseExistingServer: false,
       stdout: 'ignore',
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 5000 },
     },
     {
       // The bundle is built by `npm test` (scripts/test.mjs) with the e2e addresses.
@@ -54,6 +56,7 @@ export default defineConfig({
       timeout: 60_000,
       reuseExistingServer: false,
       stdout: 'ignore',
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 5000 },
     },
   ],
 });

@@ -121,7 +121,7 @@ test.describe('the stand-in server', () => {
     }
   });
 
-  test('the Auth emulator signs the demo member in with the demo password', async () => {
+  test('the Auth emulator signs the demo member in and the server accepts its token, not a forged one', async () => {
     await emulatorReset();
     await createAccount(DEMO);
     const res = await fetch(`${E2E_EMULATOR_URL}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`, {
@@ -130,7 +130,12 @@ test.describe('the stand-in server', () => {
       body: JSON.stringify({ email: DEMO.email, password: DEMO.password, returnSecureToken: true }),
     });
     expect(res.status).toBe(200);
-    expect((await res.json()).localId).toBe(DEMO.uid);
+    const session = await res.json();
+    expect(session.localId).toBe(DEMO.uid);
+    const checked = await fetch(`${E2E_SERVER_URL}/api/Test/verifyToken`, { method: 'POST', body: form([['id_token', session.idToken]]) });
+    expect((await checked.json()).data).toEqual({ uid: DEMO.uid, email: DEMO.email });
+    const forged = await fetch(`${E2E_SERVER_URL}/api/Test/verifyToken`, { method: 'POST', body: form([['id_token', 'forged']]) });
+    expect(forged.status).toBe(401);
     expect((await sql<{ id: number }>('SELECT id FROM members WHERE firebase_uid = ?', [DEMO.uid]))[0].id).toBe(1);
   });
 

@@ -19,13 +19,15 @@ export const E2E = { emulatorPort: 9199, serverPort: 8788, previewPort: 4174, fi
 
 const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
 const children = new Set();
+// Children started in their own process group (stopped with everything they started).
+const ownGroup = new WeakSet();
 
 /** Runs a long-lived child in its own process group so it can be stopped with everything it started. */
-export function launch(name, command, args, { env = {}, quiet = false } = {}) {
+export function launch(name, command, args, { env = {}, quiet = false, detached = true } = {}) {
   const child = spawn(command, args, {
     cwd: ROOT,
     env: { ...process.env, ...env },
-    detached: true,
+    detached,
     stdio: ['ignore', quiet ? 'ignore' : 'pipe', quiet ? 'ignore' : 'pipe'],
   });
   const prefix = `[${name}] `;
@@ -36,6 +38,7 @@ export function launch(name, command, args, { env = {}, quiet = false } = {}) {
   relay(child.stdout, process.stdout);
   relay(child.stderr, process.stderr);
   children.add(child);
+  if (detached) ownGroup.add(child);
   child.on('exit', () => children.delete(child));
   return child;
 }
@@ -45,15 +48,16 @@ export function stop(child, signal = 'SIGTERM') {
   return new Promise((res) => {
     const done = () => res();
     child.once('exit', done);
+    const target = ownGroup.has(child) ? -child.pid : child.pid;
     try {
-      process.kill(-child.pid, signal);
+      process.kill(target, signal);
     } catch {
       done();
       return;
     }
     setTimeout(() => {
       try {
-        process.kill(-child.pid, 'SIGKILL');
+        process.kill(target, 'SIGKILL');
       } catch {
         // already gone
       }
@@ -93,10 +97,12 @@ export function firebaseEnv() {
   return { CI: 'true', HOME: home, XDG_CONFIG_HOME: join(home, '.config'), FIREBASE_CLI_EXPERIMENTS: '' };
 }
 
-export async function startEmulator({ port, config }) {
+/** `detached: false` keeps the emulator in the caller's process group, so killing that group stops it too. */
+export async function startEmulator({ port, config, detached = true }) {
   if (await portAnswers(port)) throw new Error(`port ${port} is in use: is another Auth emulator running?`);
   const child = launch('auth', bin('firebase'), ['emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', config], {
     env: firebaseEnv(),
+    detached,
   });
   await waitForPort(port, { child, name: 'the Auth emulator', timeoutMs: 90000 });
   return child;
@@ -151,7 +157,8 @@ async function cli(argv) {
   process.on('SIGTERM', onSignal);
   process.on('SIGHUP', onSignal);
   if (what === 'emulator') {
-    const child = await startEmulator(e2e ? { port: E2E.emulatorPort, config: E2E.firebaseConfig } : { port: DEV.emulatorPort, config: DEV.firebaseConfig });
+    const where = e2e ? { port: E2E.emulatorPort, config: E2E.firebaseConfig } : { port: DEV.emulatorPort, config: DEV.firebaseConfig };
+    const child = await startEmulator({ ...where, detached: false });
     child.on('exit', (code) => process.exit(code ?? 0));
     return;
   }

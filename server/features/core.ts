@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { mediaPath, ok } from '../lib';
+import { fail, mediaPath, ok } from '../lib';
 import type { Feature, ServerContext } from '../lib';
 
 /**
@@ -114,5 +114,18 @@ export const feature: Feature = {
       ok({ member_id: String(req.user?.id ?? ''), order: req.fieldOrder, fields: req.fields, files: req.files.map((f) => f.field) }),
     );
     ctx.api('api/Test/open', (req) => ok({ member_id: req.user ? String(req.user.id) : '' }), { auth: false });
+    // Checks an ID token the way sign-in does, so the token check against the emulator is tested on its own.
+    ctx.api(
+      'api/Test/verifyToken',
+      async (req) => {
+        try {
+          const t = await ctx.verifyIdToken(req.fields.id_token ?? '');
+          return ok({ uid: t.uid, email: t.email ?? '' });
+        } catch {
+          return fail(401, 'Unauthorized');
+        }
+      },
+      { auth: false },
+    );
   },
 };
