@@ -1,17 +1,4 @@
-import type { ApiConfig } from '../../../core/config/api_config';
-import type { ChatuserLocal } from '../../chat/data/datasources/local';
-
-/** The category feed's data path over the newer layer. */
-export type CategoryPostRemote = object;
-export type CategoryPostRepo = object;
-
-export class CategoryPostRemoteIpml implements CategoryPostRemote {
-  constructor(readonly apiConfig: ApiConfig) {}
-}
-
-export class CategoryPostRepoImpl implements CategoryPostRepo {
-  constructor(
-    readonly remote: CategoryPostRemote,
-    readonly local: ChatuserLocal,
-  ) {}
-}
+export type { CategoryPostRemote } from './dataSource/categorypost_remote';
+export { CategoryPostRemoteIpml } from './dataSource/categorypost_remote';
+export type { CategoryPostRepo } from '../domain/repository/categorypost_repo';
+export { CategoryPostRepoImpl } from './repositories/categoryPost_repo_impl';

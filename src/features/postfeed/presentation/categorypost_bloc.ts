@@ -1,16 +1,3 @@
-import { Bloc } from '../../../platform/bloc';
-import type { CategoryPostRepo } from '../data/category_post';
-
-export abstract class CategorypostEvent {}
-export class CategorypostInitial {
-  equals(o: unknown) {
-    return o instanceof CategorypostInitial;
-  }
-}
-export type CategorypostState = CategorypostInitial;
-
-export class CategorypostBloc extends Bloc<CategorypostEvent, CategorypostState> {
-  constructor(readonly repo: CategoryPostRepo) {
-    super(new CategorypostInitial());
-  }
-}
+export { CategorypostBloc } from './CategoryPostfeed/bloc/categorypost_bloc';
+export * from './CategoryPostfeed/bloc/categorypost_event';
+export * from './CategoryPostfeed/bloc/categorypost_state';
