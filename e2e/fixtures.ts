@@ -19,7 +19,7 @@ async function post(path: string, body?: unknown): Promise<unknown> {
   return text ? JSON.parse(text) : null;
 }
 
-/** Fresh database with the seed data; no injected failures, no recorded requests, no sockets. */
+/** Fresh database with the seed data; no injected failures, no recorded requests (open sockets stay). */
 export async function resetServer(): Promise<void> {
   await post('/__test/reset');
 }
@@ -113,12 +113,17 @@ export async function signedInAs(page: Page, memberId: number, extra: Record<str
   }, values);
 }
 
-/** `test` with the stand-in reset and the injected failures cleared before each test. */
+/**
+ * `test` that starts each test from the seed data (no injected failures, no recorded requests)
+ * with only the demo account in the Auth emulator.
+ */
 export const test = base.extend<{ freshServer: void }>({
   freshServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's needs from this pattern
     async ({}, use) => {
       await resetServer();
+      await emulatorReset();
+      await createAccount(DEMO);
       await use();
     },
     { auto: true },

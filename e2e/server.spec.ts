@@ -1,5 +1,5 @@
 import io from 'socket.io-client';
-import { test, expect, failPath, clearFailures, requests, sql, keyOf, createAccount, emulatorReset, DEMO } from './fixtures';
+import { test, expect, failPath, clearFailures, requests, sql, keyOf, DEMO } from './fixtures';
 import { E2E_APP_URL, E2E_EMULATOR_URL, E2E_SERVER_URL } from './ports';
 
 function form(fields: Array<[string, string]>): FormData {
@@ -122,8 +122,6 @@ test.describe('the stand-in server', () => {
   });
 
   test('the Auth emulator signs the demo member in and the server accepts its token, not a forged one', async () => {
-    await emulatorReset();
-    await createAccount(DEMO);
     const res = await fetch(`${E2E_EMULATOR_URL}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

@@ -9,6 +9,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, resolve } from 'node:path';
 import { parse as parseQuery } from 'node:querystring';
+import { fileURLToPath } from 'node:url';
 import { emptyDatabase, openDatabase, prepareDatabase } from './db';
 import { envelope, fail, mediaPath } from './lib';
 import type { ApiRequest, ApiResult, Feature, Handler, Member, ServerContext, UploadedFile } from './lib';
@@ -106,7 +107,7 @@ const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 export async function createStandIn(opts: ServerOptions): Promise<StandIn> {
   const publicUrl = opts.publicUrl.endsWith('/') ? opts.publicUrl : `${opts.publicUrl}/`;
   const db = openDatabase(opts.dataFile);
-  const seedMediaDir = opts.seedMediaDir ?? resolve('.data/seed-media');
+  const seedMediaDir = opts.seedMediaDir ?? fileURLToPath(new URL('../.data/seed-media', import.meta.url));
   ensureSeedMedia(seedMediaDir);
   const tempUploads = !opts.uploadDir && opts.dataFile === ':memory:';
   const uploadDir = opts.uploadDir ?? (tempUploads ? mkdtempSync(join(tmpdir(), 'tarvik-uploads-')) : join(dirname(resolve(opts.dataFile)), 'uploads'));

@@ -87,8 +87,8 @@ function body(req: { body: unknown }): Json {
 /** Test set-up hooks; registered only when the server runs in test mode. */
 export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext, state: TestState, resetData: () => Promise<void>): void {
   app.post('/__test/reset', async () => {
+    // Open sockets stay: test-mode keys survive a reset, and a dropped socket would not come back by itself.
     await resetData();
-    for (const nsp of [ctx.io.of('/'), ctx.io.of('/push')]) nsp.disconnectSockets(true);
     return { ok: true };
   });
 
