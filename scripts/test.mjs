@@ -13,6 +13,15 @@ const steps = [
   ['e2e tests', 'playwright', ['test']],
 ];
 
+// `npm test -- --from e2e` resumes at the first step whose name contains the text.
+const fromAt = process.argv.indexOf('--from');
+const from = fromAt >= 0 ? process.argv[fromAt + 1] ?? '' : '';
+const first = from ? steps.findIndex(([name]) => name.includes(from)) : 0;
+if (first < 0) {
+  process.stderr.write(`no step matches "${from}"; steps: ${steps.map(([n]) => n).join(', ')}\n`);
+  process.exit(2);
+}
+
 const started = Date.now();
 try {
   process.stdout.write('== ensure packages and browser\n');
@@ -22,7 +31,7 @@ try {
   process.exit(1);
 }
 
-for (const [name, tool, args, env] of steps) {
+for (const [name, tool, args, env] of steps.slice(first)) {
   process.stdout.write(`\n== ${name}: ${tool} ${args.join(' ')}\n`);
   const t = Date.now();
   const r = spawnSync(`node_modules/.bin/${tool}`, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
