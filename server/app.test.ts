@@ -143,6 +143,19 @@ describe('form reading', () => {
     expect(served.body).toBe('PNGDATA');
   });
 
+  it('answers a broken form with a 400 envelope and more files than allowed with 413', async () => {
+    const broken = await s.app.inject({
+      method: 'POST',
+      url: '/api/Probe/look',
+      headers: { 'x-api-key': 'test-key-1', 'content-type': 'multipart/form-data; boundary=x' },
+      payload: '--x\r\nContent-Disposition: form-data; name="a"\r\n\r\nno end',
+    });
+    expect([broken.statusCode, broken.json().status]).toEqual([400, 400]);
+    const many = multipart(Array.from({ length: 21 }, (_, i) => [`f${i}`, { filename: `${i}.png`, type: 'image/png', body: 'x' }] as [string, { filename: string; type: string; body: string }]));
+    const r = await s.app.inject({ method: 'POST', url: '/api/Probe/look', headers: { ...many.headers, 'x-api-key': 'test-key-1' }, payload: many.payload });
+    expect(r.json()).toEqual({ status: 413, message: 'Payload Too Large', data: [] });
+  });
+
   it('answers an empty or absent body with no fields', async () => {
     seen.length = 0;
     await s.app.inject({ method: 'POST', url: '/api/Probe/look', headers: { 'x-api-key': 'test-key-1' } });

@@ -170,8 +170,8 @@ export async function createStandIn(opts: ServerOptions): Promise<StandIn> {
       try {
         form = await readForm(req);
       } catch (e) {
-        req.log.warn({ err: e }, 'unreadable form');
-        return sendResult(reply, fail(400, 'Bad Request'));
+        const tooLarge = (e as { statusCode?: unknown }).statusCode === 413;
+        return sendResult(reply, tooLarge ? fail(413, 'Payload Too Large') : fail(400, 'Bad Request'));
       }
       const headers = headerMap(req);
       if (opts.testMode) testState.record(clean, form.pairs, headers, form.files);

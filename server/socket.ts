@@ -31,8 +31,11 @@ export function attachSockets(io: SocketServer, ctx: ServerContext): void {
         return;
       }
       (socket.data as SocketData).member = member;
-      void socket.join(`member:${member.id}`);
       next();
+    });
+    // Registered before any feature's handler, so the room is there when theirs run.
+    nsp.on('connection', (socket) => {
+      void socket.join(`member:${socketMember(socket).id}`);
     });
   }
 }
