@@ -121,6 +121,37 @@ test.describe('the stand-in server', () => {
     }
   });
 
+  test('the chat namespace binds a socket to its key: a test event for member 5 reaches member 5 only', async () => {
+    const connect = (key: string) => {
+      const s = io(E2E_SERVER_URL, { query: { apiKey: key }, transports: ['websocket'], forceNew: true, reconnection: false });
+      return new Promise<ReturnType<typeof io>>((resolve, reject) => {
+        s.on('connect', () => resolve(s));
+        s.on('error', (e: unknown) => {
+          s.close();
+          reject(new Error(String(e)));
+        });
+      });
+    };
+    await expect(connect('unknown')).rejects.toThrow('Unauthorized');
+    const [five, six] = await Promise.all([connect(keyOf(5)), connect(keyOf(6))]);
+    try {
+      const got: string[] = [];
+      six.on('welcome', () => got.push('six'));
+      const fiveGot = new Promise<unknown>((resolve) => five.on('welcome', resolve));
+      const r = await fetch(`${E2E_SERVER_URL}/__test/socket`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ memberId: 5, event: 'welcome', payload: { chat_id: '3' } }),
+      });
+      expect((await r.json()).delivered).toBe(1);
+      expect(await fiveGot).toEqual({ chat_id: '3' });
+      expect(got).toEqual([]);
+    } finally {
+      five.close();
+      six.close();
+    }
+  });
+
   test('the Auth emulator signs the demo member in and the server accepts its token, not a forged one', async () => {
     const res = await fetch(`${E2E_EMULATOR_URL}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`, {
       method: 'POST',
