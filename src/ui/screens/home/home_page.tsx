@@ -1,22 +1,120 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { addCircleOutline, globeOutline, homeOutline, personOutline, starOutline } from 'ionicons/icons';
+import { navigator, useBackHandler } from '../../../platform/navigator';
+import { kind } from '../../../platform/connectivity';
+import { ObjectFactory } from '../../../utils/object_factory';
+import { showRequestFailed } from '../../../utils/utils';
+import { Constants } from '../../../utils/constants';
+import { AdminPostFeed } from '../admin_feeds_only/admin_feeds_only_home';
+import { PostFeed } from '../post_feed/post_feed';
+import { SelectMedia } from '../new_post/select_media';
+import { ActivityFeed } from '../activity_feed/activity_feed';
+import { ProfilePage } from '../Profile/profile';
+import { ADMIN_POST_BOX, postBox } from '../post_feed/feed_deps';
+import { HomeController, TAB_COUNT, type HomeDeps } from './home_controller';
+import './home_page.css';
 
 export interface HomePageProps {
-  /** The tab shown first. */
+  /** The tab shown first (0 to 4); absent means the first. */
   selectedPage?: number;
 }
 
-/** The signed-in member's home. */
-export function HomePage(_props: HomePageProps) {
+const TABS = [
+  { label: 'Home', icon: homeOutline },
+  { label: 'Public', icon: globeOutline },
+  { label: 'New Post', icon: addCircleOutline },
+  { label: 'Activity', icon: starOutline },
+  { label: 'Profile', icon: personOutline },
+] as const;
+
+function defaultHomeDeps(): HomeDeps {
+  return {
+    connectivity: kind,
+    getAdminPostFeed: (request) => new ObjectFactory().apiClient.getAdminPostFeed(request),
+    adminBox: () => postBox(ADMIN_POST_BOX),
+    requestFailed: showRequestFailed,
+    reload: () => navigator.replaceAll(<HomePage />),
+  };
+}
+
+/** One tab bar item: the icon on a white tile whose shadow marks the selection. */
+export function CustomHomeIconUi({ icon, selected }: { icon: string; selected: boolean }) {
   return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Tarvik Fans</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding" data-testid="home-page">
-        <p>Welcome to Tarvik Fans.</p>
-      </IonContent>
-    </>
+    <span className={selected ? 'home-icon selected' : 'home-icon'}>
+      <IonIcon icon={icon} aria-hidden="true" />
+    </span>
+  );
+}
+
+/** The hub: five fixed tabs and the admin feed's first page for the first of them. */
+export function HomePage({ selectedPage, deps }: HomePageProps & { deps?: HomeDeps }) {
+  // One controller per home page: a new home page never shares (or disposes) another's.
+  const [home] = useState(() => new HomeController(deps ?? defaultHomeDeps(), selectedPage));
+  const state = useSyncExternalStore(home.subscribe, home.getSnapshot, home.getSnapshot);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([state.pageIndex]));
+
+  useEffect(() => {
+    void home.start();
+    return () => home.dispose();
+  }, [home]);
+
+  useEffect(() => {
+    setVisited((v) => (v.has(state.pageIndex) ? v : new Set([...v, state.pageIndex])));
+  }, [state.pageIndex]);
+
+  useBackHandler(() => home.back());
+
+  const page = (i: number) => {
+    switch (i) {
+      case 0:
+        return <AdminPostFeed key={state.loads} posts={state.postList} />;
+      case 1:
+        return <PostFeed />;
+      case 2:
+        return <SelectMedia />;
+      case 3:
+        return <ActivityFeed />;
+      default:
+        return <ProfilePage />;
+    }
+  };
+
+  return (
+    <div className="home-page" data-testid="home-page" data-tab={state.pageIndex} style={{ background: Constants.kitGradients[0] }}>
+      <div className="home-tabs">
+        {Array.from({ length: TAB_COUNT }, (_, i) => {
+          // The admin tab is made after its load, with the loaded posts; the others keep their state.
+          if (!visited.has(i) && i !== state.pageIndex) return null;
+          if (i === 0 && state.loading) return null;
+          return (
+            <div key={i} className="ion-page home-tab" data-tab-index={i} hidden={i !== state.pageIndex}>
+              {page(i)}
+            </div>
+          );
+        })}
+        {state.loading && (
+          <div className="home-loading" role="progressbar" aria-label="Loading">
+            <IonSpinner name="circular" />
+          </div>
+        )}
+      </div>
+      {!state.loading && (
+        <nav className="home-tab-bar" role="tablist" style={{ background: Constants.kitGradients[0] }}>
+          {TABS.map((t, i) => (
+            <button
+              key={t.label}
+              type="button"
+              role="tab"
+              aria-label={t.label}
+              aria-selected={i === state.pageIndex}
+              onClick={() => home.navigationTapped(i)}
+            >
+              <CustomHomeIconUi icon={t.icon} selected={i === state.pageIndex} />
+            </button>
+          ))}
+        </nav>
+      )}
+    </div>
   );
 }

@@ -1,0 +1,98 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryBox } from '../../../core/providers/memory_box_fake';
+import type { ConnectionKind } from '../../../platform/connectivity';
+import type { HttpReply } from '../../../platform/http';
+import { PostOffline } from '../post_feed/offline_post_feed/feeds_offline_model';
+import { HomeController, firstTab, type HomeDeps } from './home_controller';
+
+const post = (id: number) => ({ id: String(id), username: 'tarvik', post: `Admin ${id}`, post_date: '2026-01-01 09:00:00' });
+const reply = (status: number, body: unknown): HttpReply => ({ status, body, headers: {} });
+
+function setup(kind: ConnectionKind, answer: () => Promise<HttpReply>, selectedPage?: number) {
+  const box = new MemoryBox<PostOffline>('adminpostdata');
+  const deps: HomeDeps = {
+    connectivity: async () => kind,
+    getAdminPostFeed: vi.fn(answer),
+    adminBox: () => box,
+    requestFailed: vi.fn(async () => true),
+    reload: vi.fn(),
+  };
+  return { home: new HomeController(deps, selectedPage), deps, box };
+}
+
+describe('the home page', () => {
+  it.each([
+    [undefined, 0],
+    [4, 4],
+    [1, 1],
+    [7, 0],
+    [-1, 0],
+  ])('opened with first tab %s shows tab %s', (given, shown) => {
+    expect(firstTab(given)).toBe(shown);
+  });
+
+  it('offline loads nothing and stays ready', async () => {
+    const t = setup('none', async () => reply(200, { data: [] }));
+    await t.home.start();
+    expect(t.deps.getAdminPostFeed).not.toHaveBeenCalled();
+    expect(t.home.getSnapshot().loading).toBe(false);
+  });
+
+  it.each([200, 201])('a %s reply hands every post to tab 0 and caches the first ten', async (status) => {
+    const t = setup('wifi', async () => reply(status, { status, message: 'ok', data: Array.from({ length: 25 }, (_, i) => post(25 - i)) }));
+    const seen: boolean[] = [];
+    t.home.subscribe(() => seen.push(t.home.getSnapshot().loading));
+    await t.home.start();
+    expect(seen).toEqual([true, false]);
+    const s = t.home.getSnapshot();
+    expect(s.loading).toBe(false);
+    expect(s.postList).toHaveLength(25);
+    expect(t.box.length).toBe(10);
+    expect(t.box.get(0)?.id).toBe('25');
+    expect((t.deps.getAdminPostFeed as ReturnType<typeof vi.fn>).mock.calls[0][0].toJson()).toMatchObject({ final_post_id: null, app_code: null });
+    expect(t.deps.requestFailed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an error status', async () => reply(500, { status: 500, message: 'down', data: [] })],
+    ['no reply', async () => Promise.reject(new Error('timeout'))],
+    ['a body that does not parse', async () => reply(200, '<html>oops</html>')],
+    ['a success without a data list', async () => reply(200, { status: 200, message: 'ok' })],
+  ])('%s ends the spinner and shows "Request failed"; Reload makes a new home page', async (_n, answer) => {
+    const t = setup('wifi', answer);
+    await t.home.start();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.home.getSnapshot().loading).toBe(false);
+    expect(t.deps.requestFailed).toHaveBeenCalledOnce();
+    expect(t.deps.reload).toHaveBeenCalledOnce();
+  });
+
+  it('a shorter admin feed removes older cached posts past it', async () => {
+    const t = setup('wifi', async () => reply(200, { data: [post(1), post(2), post(3), post(4)] }));
+    for (let i = 0; i < 10; i++) t.box.put(i, new PostOffline({ id: `old${i}` }));
+    await t.home.start();
+    expect(t.box.keys.map(Number).sort()).toEqual([0, 1, 2, 3]);
+  });
+
+  it('back goes to tab 0 first, then is left to the app (which leaves)', () => {
+    const t = setup('none', async () => reply(200, {}), 4);
+    expect(t.home.back()).toBe(true);
+    expect(t.home.getSnapshot().pageIndex).toBe(0);
+    expect(t.home.back()).toBe(false);
+  });
+
+  it('tapping the tab already shown changes nothing', () => {
+    const t = setup('none', async () => reply(200, {}), 2);
+    const before = t.home.getSnapshot();
+    t.home.navigationTapped(2);
+    expect(t.home.getSnapshot()).toBe(before);
+  });
+
+  it('two home pages keep their own controllers: disposing one leaves the other working', async () => {
+    const a = setup('none', async () => reply(200, {}));
+    const b = setup('none', async () => reply(200, {}));
+    a.home.dispose();
+    b.home.navigationTapped(3);
+    expect(b.home.getSnapshot().pageIndex).toBe(3);
+  });
+});

@@ -1,0 +1,125 @@
+import type { Box, BoxKey } from '../../../platform/box_store/types';
+import type { ConnectionKind } from '../../../platform/connectivity';
+import type { HttpReply } from '../../../platform/http';
+import { logger } from '../../../platform/logger';
+import { GetFeedRequestModel } from '../../../models/api_models/get_feed_request_model';
+import { GetFeedResponseModel, type Datum } from '../../../models/api_models/get_feed_response_model';
+import { PostOffline } from '../post_feed/offline_post_feed/feeds_offline_model';
+
+export const TAB_COUNT = 5;
+const CACHE_SIZE = 10;
+
+export interface HomeState {
+  pageIndex: number;
+  /** The first page of the admin feed, handed to tab 0. */
+  postList: readonly Datum[];
+  loading: boolean;
+  /** Bumped when a load ends, so tab 0 is made again with the loaded posts. */
+  loads: number;
+}
+
+export interface HomeDeps {
+  connectivity(): Promise<ConnectionKind>;
+  getAdminPostFeed(request: GetFeedRequestModel): Promise<HttpReply>;
+  adminBox(): Box<PostOffline>;
+  /** The "Request failed" dialog; answers true when "Reload" was pressed. */
+  requestFailed(): Promise<boolean>;
+  /** Replaces the whole stack with a new home page on the first tab. */
+  reload(): void;
+}
+
+export function firstTab(selectedPage: number | undefined): number {
+  return selectedPage !== undefined && Number.isInteger(selectedPage) && selectedPage >= 0 && selectedPage < TAB_COUNT ? selectedPage : 0;
+}
+
+/** The state of one home page: its tab, and the admin feed it loads once. */
+export class HomeController {
+  private state: HomeState;
+  private readonly listeners = new Set<() => void>();
+  private started = false;
+  private disposed = false;
+
+  constructor(
+    private readonly deps: HomeDeps,
+    selectedPage?: number,
+  ) {
+    this.state = { pageIndex: firstTab(selectedPage), postList: [], loading: false, loads: 0 };
+  }
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  getSnapshot = (): HomeState => this.state;
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  private set(patch: Partial<HomeState>): void {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...patch };
+    for (const fn of [...this.listeners]) fn();
+  }
+
+  async start(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    const kind = await this.deps.connectivity();
+    if (kind === 'mobile' || kind === 'wifi') await this.getFeed(new GetFeedRequestModel());
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  navigationTapped(index: number): void {
+    if (index === this.state.pageIndex || index < 0 || index >= TAB_COUNT) return;
+    this.set({ pageIndex: index });
+  }
+
+  /** The back key: to the first tab, and on the first tab not taken (the app leaves). */
+  back(): boolean {
+    if (this.state.pageIndex !== 0) {
+      this.set({ pageIndex: 0 });
+      return true;
+    }
+    return false;
+  }
+
+  /** Loads the admin feed's first page; the spinner ends on every outcome. */
+  async getFeed(request: GetFeedRequestModel): Promise<void> {
+    this.set({ loading: true });
+    let postList = this.state.postList;
+    let failed = false;
+    try {
+      const reply = await this.deps.getAdminPostFeed(request);
+      const parsed = GetFeedResponseModel.fromJson(reply.body);
+      if ((reply.status === 200 || reply.status === 201) && parsed.data) postList = [...postList, ...parsed.data];
+      else failed = true;
+    } catch (e) {
+      logger.warn('Admin feed failed', e);
+      failed = true;
+    }
+    if (this.disposed) return;
+    if (failed) void this.deps.requestFailed().then((reload) => reload && this.deps.reload());
+    try {
+      this.writeCache(postList);
+    } catch (e) {
+      logger.warn('Admin feed cache write failed', e);
+    }
+    this.set({ postList, loading: false, loads: this.state.loads + 1 });
+  }
+
+  private writeCache(posts: readonly Datum[]): void {
+    if (posts.length === 0) return;
+    const box = this.deps.adminBox();
+    const n = Math.min(CACHE_SIZE, posts.length);
+    for (let i = 0; i < n; i++) box.put(i, PostOffline.fromDatum(posts[i]));
+    const stale: BoxKey[] = [];
+    for (let i = n; i < CACHE_SIZE; i++) if (box.containsKey(i)) stale.push(i);
+    if (stale.length) box.deleteAll(stale);
+  }
+}

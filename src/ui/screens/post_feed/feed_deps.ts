@@ -1,0 +1,44 @@
+import { boxStore } from '../../../platform/box_store/box_store';
+import type { Box } from '../../../platform/box_store/types';
+import { kind } from '../../../platform/connectivity';
+import { http, type FormMap } from '../../../platform/http';
+import { SharedPreferences } from '../../../platform/preferences';
+import { share } from '../../../platform/share';
+import { apiPost } from '../../../utils/request';
+import { ObjectFactory } from '../../../utils/object_factory';
+import { showToastLong } from '../../../utils/utils';
+import { GroupsListBloc } from '../../../bloc/groups_list_bloc';
+import type { PostOffline } from './offline_post_feed/feeds_offline_model';
+import type { FeedDeps } from './feed_controller';
+
+/** Box names are matched without regard to case; these are the ones the feeds use. */
+export const POST_BOX = 'postdata';
+export const ADMIN_POST_BOX = 'adminpostdata';
+export const USER_BOX = 'user';
+
+export function postBox(name: string): Box<PostOffline> {
+  return boxStore.box(name) as Box<PostOffline>;
+}
+
+/** The app's real wiring of the main feed. */
+export function defaultFeedDeps(): FeedDeps {
+  return {
+    postBox: () => postBox(POST_BOX),
+    userBox: () => {
+      try {
+        return boxStore.box(USER_BOX) as Box<unknown>;
+      } catch {
+        return null;
+      }
+    },
+    connectivity: kind,
+    prefs: () => SharedPreferences.getInstance(),
+    getPostFeed: (request) => new ObjectFactory().apiClient.getPostFeed(request),
+    // A null form sends no body at all (the profile endpoint is asked that way).
+    post: (path, form, signal) => apiPost(path, form as FormMap, { signal }),
+    download: (url) => http().send({ url, method: 'GET', binary: true }),
+    share,
+    toastLong: showToastLong,
+    loadGroups: () => void new GroupsListBloc().getGroupsList(),
+  };
+}
