@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { navigator } from '../../../platform/navigator';
+import { Constants } from '../../../utils/constants';
+
+export interface PageBarProps {
+  title: ReactNode;
+  /** Pops the page; left out on a tab. */
+  back?: boolean;
+  /** White bar with black type (the single-post page) instead of the theme colour. */
+  light?: boolean;
+}
+
+/** The app bar of the feed's own pages: the theme colour with white type and a grey shadow. */
+export function PageBar({ title, back = true, light = false }: PageBarProps) {
+  const fg = light ? '#000' : '#fff';
+  const bg = light ? '#fff' : Constants.themeGradients[0];
+  const style = { '--background': bg, '--color': fg } as Record<string, string>;
+  return (
+    <IonHeader style={{ boxShadow: '0 2px 4px rgba(128,128,128,0.5)' }}>
+      <IonToolbar style={style}>
+        {back && (
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => navigator.pop()} style={{ color: fg }}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+        )}
+        <IonTitle style={{ color: fg, fontWeight: light ? 700 : undefined }}>{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
