@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { E2E_APP_URL, E2E_EMULATOR_URL, E2E_SERVER_URL } from './e2e/ports';
+import { E2E_APP_URL, E2E_BUILDS_ITSELF, E2E_DIST_DIR, E2E_EMULATOR_URL, E2E_SERVER_URL } from './e2e/ports';
 
 // Debian's Chromium, never a downloaded browser.
 function chromiumPath(): string | undefined {
@@ -51,9 +51,9 @@ export default defineConfig({
     },
     {
       // The bundle is built by `npm test` (scripts/test.mjs) with the e2e addresses.
-      command: `node_modules/.bin/vite preview --outDir .cache/e2e-dist --host 127.0.0.1 --port ${port(E2E_APP_URL)} --strictPort`,
+      command: `${E2E_BUILDS_ITSELF ? 'node scripts/services.mjs build && ' : ''}node_modules/.bin/vite preview --outDir ${E2E_DIST_DIR} --host 127.0.0.1 --port ${port(E2E_APP_URL)} --strictPort`,
       url: `${E2E_APP_URL}/`,
-      timeout: 60_000,
+      timeout: 180_000,
       reuseExistingServer: false,
       stdout: 'ignore',
       gracefulShutdown: { signal: 'SIGTERM', timeout: 5000 },

@@ -6,8 +6,8 @@ test.describe('first start', () => {
   test('shows the terms; Continue waits for the tick and then opens the sign-in page for good', async ({ page }) => {
     await page.goto('/');
     const top = topPage(page);
-    await expect(top.getByText('Terms And Conditions')).toBeVisible();
-    await expect(top.getByText('Article 15: (Governing Law and Jurisdiction)')).toBeAttached();
+    await expect(top.locator('ion-title', { hasText: 'Terms And Conditions' })).toBeVisible();
+    await expect(top.locator('h2', { hasText: 'Article 15: (Governing Law and Jurisdiction)' })).toBeAttached();
     const cont = top.locator('ion-button', { hasText: 'Continue' });
     await expect(cont).toHaveAttribute('disabled', /.*/);
     await top.locator('ion-checkbox').click();
@@ -20,7 +20,7 @@ test.describe('first start', () => {
     // The terms page is gone: the back key leaves the app instead of returning to it.
     await page.goBack();
     await expect.poll(() => page.evaluate(() => (window as { __tarvikExited?: number }).__tarvikExited ?? 0)).toBe(1);
-    await expect(page.getByText('Terms And Conditions')).toHaveCount(0);
+    await expect(page.locator('ion-title', { hasText: 'Terms And Conditions' })).toHaveCount(0);
   });
 
   test('a restart before signing in shows the terms again, unticked', async ({ page }) => {
@@ -43,6 +43,6 @@ test('with a stored session key the home page opens at once, without asking the 
   });
   await page.goto('/');
   await expect(topPage(page).locator('ion-content').first()).toBeVisible();
-  await expect(page.getByText('Terms And Conditions')).toHaveCount(0);
+  await expect(page.locator('ion-title', { hasText: 'Terms And Conditions' })).toHaveCount(0);
   expect(apiCalls.filter((u) => /User\/login|createUser/.test(u))).toEqual([]);
 });

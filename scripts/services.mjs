@@ -2,8 +2,8 @@
 // Used by start.mjs and by Playwright's webServer entries (`node scripts/services.mjs emulator --e2e`).
 import process from 'node:process';
 import { setTimeout } from 'node:timers';
-import { spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,7 +15,30 @@ export const PROJECT_ID = 'demo-tarvik';
 export const DEMO_ACCOUNT = { uid: 'demo-uid', email: 'demo@tarvik.fans', password: 'demo-pass-2026', displayName: 'Demo Member' };
 
 export const DEV = { emulatorPort: 9099, serverPort: 8787, appPort: 5173, firebaseConfig: 'firebase.json' };
-export const E2E = { emulatorPort: 9199, serverPort: 8788, previewPort: 4174, firebaseConfig: 'e2e/firebase.json', distDir: '.cache/e2e-dist' };
+// E2E_PORT_OFFSET shifts every e2e port and the build folder, so several runs can share one machine.
+const offset = Number(process.env.E2E_PORT_OFFSET ?? 0) || 0;
+export const E2E = {
+  emulatorPort: 9199 + offset,
+  serverPort: 8788 + offset,
+  previewPort: 4174 + offset,
+  firebaseConfig: offset ? `.cache/e2e-firebase-${offset}.json` : 'e2e/firebase.json',
+  distDir: offset ? `.cache/e2e-dist-${offset}` : '.cache/e2e-dist',
+  offset,
+};
+
+function writeOffsetFirebaseConfig() {
+  if (!offset) return;
+  mkdirSync(join(ROOT, '.cache'), { recursive: true });
+  const config = {
+    emulators: {
+      auth: { port: E2E.emulatorPort, host: '127.0.0.1' },
+      hub: { port: 4410 + offset, host: '127.0.0.1' },
+      logging: { port: 4510 + offset, host: '127.0.0.1' },
+      ui: { enabled: false },
+    },
+  };
+  writeFileSync(join(ROOT, E2E.firebaseConfig), JSON.stringify(config, null, 2));
+}
 
 const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
 const children = new Set();
@@ -156,7 +179,17 @@ async function cli(argv) {
   process.on('SIGINT', onSignal);
   process.on('SIGTERM', onSignal);
   process.on('SIGHUP', onSignal);
+  if (what === 'build') {
+    // Builds the bundle the e2e run serves, pointed at the e2e services.
+    const r = spawnSync(bin('vite'), ['build', '--outDir', E2E.distDir, '--emptyOutDir'], {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, ...appEnv({ serverPort: E2E.serverPort, emulatorPort: E2E.emulatorPort }) },
+    });
+    process.exit(r.status ?? 1);
+  }
   if (what === 'emulator') {
+    if (e2e) writeOffsetFirebaseConfig();
     const where = e2e ? { port: E2E.emulatorPort, config: E2E.firebaseConfig } : { port: DEV.emulatorPort, config: DEV.firebaseConfig };
     const child = await startEmulator({ ...where, detached: false });
     child.on('exit', (code) => process.exit(code ?? 0));

@@ -1,19 +1,15 @@
 import type { TypeAdapter } from '../platform/box_store/types';
+import { PostOfflineAdapter } from '../ui/screens/post_feed/offline_post_feed/feeds_offline_model';
+import { ProfileOfflineAdapter } from '../models/profile_offline_model';
+import { MessagesAdapter } from '../features/chat/domain/entities/Message.g';
+import { ChatUserAdapter } from '../features/chat/domain/entities/ChatUser.g';
+import { GroupListAdapter } from '../features/chat/domain/entities/GroupList.g';
 
-// Until the record adapters land, start-up registers stand-ins with the same type ids.
-function standIn(typeId: number): TypeAdapter<unknown> {
-  return {
-    typeId,
-    matches: (_v: unknown): _v is unknown => false,
-    write: () => undefined,
-    read: () => null,
-  };
-}
-
+/** The record adapters start-up registers, by the records they write. */
 export const appAdapters = {
-  postOffline: standIn(1),
-  profileOffline: standIn(3),
-  messages: standIn(2),
-  chatUser: standIn(5),
-  groupList: standIn(0),
+  postOffline: new PostOfflineAdapter() as TypeAdapter<unknown>,
+  profileOffline: new ProfileOfflineAdapter() as TypeAdapter<unknown>,
+  messages: new MessagesAdapter() as TypeAdapter<unknown>,
+  chatUser: new ChatUserAdapter() as TypeAdapter<unknown>,
+  groupList: new GroupListAdapter() as TypeAdapter<unknown>,
 };
