@@ -1,22 +1,68 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { Constants } from '../../../utils/constants';
+import { showToast } from '../../../utils/utils';
+import { ActivityInteractionController, type InteractionRow } from './activity_interaction_controller';
+import { PageBar } from './page_bar';
 
 export interface ActivityFeedInteractionProps {
   /** The post whose members are listed. */
   postId: string;
-  /** "likes", "share", or anything else for the commenters. */
+  /** "likes", "share", or anything else (the cards pass "comment") for the commenters. */
   type: string;
 }
 
-/** The members who liked, shared or commented one post. */
-export function ActivityFeedInteraction(_props: ActivityFeedInteractionProps) {
+function Row({ row }: { row: InteractionRow }) {
+  return (
+    <div className="interaction-row" data-testid="interaction-row">
+      <div style={{ display: 'flex', alignItems: 'center', padding: '8px 8px 0' }}>
+        <div style={{ width: '20%', display: 'flex', justifyContent: 'center' }}>
+          <img src={row.profileImage} alt="" style={{ width: 48, height: 48, borderRadius: '50%', objectFit: 'cover' }} />
+        </div>
+        <div style={{ width: '80%', fontSize: 14, color: '#000', whiteSpace: 'pre-wrap' }}>
+          <b>{row.userName}</b>
+          {`   ${row.comments}`}
+          <br />
+          <span style={{ color: 'grey' }}>{row.likedDate}</span>
+        </div>
+      </div>
+      <div style={{ height: 15 }} />
+      <div style={{ height: 2, background: Constants.themeGradientsLight[0] }} />
+    </div>
+  );
+}
+
+/** The members who liked, shared or commented one post, with when they did it. */
+export function ActivityFeedInteraction({ postId, type }: ActivityFeedInteractionProps) {
+  const [list] = useState(() => new ActivityInteractionController(postId, type, showToast));
+  const state = useSyncExternalStore(list.subscribe, list.getSnapshot, list.getSnapshot);
+
+  useEffect(() => {
+    void list.getFeed();
+    return () => list.dispose();
+  }, [list]);
+
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle />
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
+      <PageBar title={state.title} />
+      <IonContent data-testid="activity-interaction" style={{ '--background': '#fff' } as Record<string, string>}>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => {
+            void list.getFeed();
+            void e.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {state.loading ? (
+          <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+            <IonSpinner name="circular" aria-label="Loading" style={{ width: 20, height: 20, color: Constants.themeGradients[0] }} />
+          </div>
+        ) : (
+          state.rows.map((row, i) => <Row key={i} row={row} />)
+        )}
+      </IonContent>
     </>
   );
 }
