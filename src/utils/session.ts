@@ -1,0 +1,77 @@
+import { boxStore } from '../platform/box_store/box_store';
+import { firebaseAuth } from '../platform/auth';
+import { logger } from '../platform/logger';
+import { SharedPreferences } from '../platform/preferences';
+import { push } from '../platform/push';
+
+/** The preferences that belong to the signed-in member. */
+export const SESSION_PREFERENCES = ['role', 'userId', 'apiKey'] as const;
+
+/** Boxes that hold one member's data: the next member must not see them. */
+export const MEMBER_BOXES = [
+  'user',
+  'postdata',
+  'adminpostdata',
+  'mostLikedFeed',
+  'mostCommentedFeed',
+  'mostSharedFeed',
+  'profileData',
+  'CHAT_COUNTER',
+  'message',
+  'chatuser',
+  'grouplist',
+] as const;
+
+/** What the login, renewal and creation replies tell about the member. */
+export interface SessionDetails {
+  apiKey: string;
+  role?: string | null;
+  userId?: string | null;
+}
+
+/**
+ * Forgets the previous member: the session preferences and every member box. Runs before every
+ * sign-in, so a new member never inherits the previous one's role, id or cached data.
+ */
+export async function clearSession(): Promise<void> {
+  const prefs = await SharedPreferences.getInstance();
+  await Promise.all(SESSION_PREFERENCES.map((key) => prefs.remove(key)));
+  for (const name of MEMBER_BOXES) {
+    if (!boxStore.isBoxOpen(name)) continue;
+    const box = boxStore.box(name);
+    box.clear();
+    await box.flush().catch((e: unknown) => logger.warn(`clearing box ${name} did not reach storage`, e));
+  }
+}
+
+/** Writes the session of a sign-in reply: "role" and "userId" when it carries them, then "apiKey". */
+export async function storeSession(details: SessionDetails): Promise<void> {
+  const prefs = await SharedPreferences.getInstance();
+  if (details.role) await prefs.setString('role', details.role);
+  if (details.userId) await prefs.setString('userId', details.userId);
+  await prefs.setString('apiKey', details.apiKey);
+}
+
+/** True when a session key is stored. */
+export async function hasSessionKey(): Promise<boolean> {
+  const key = (await SharedPreferences.getInstance()).getString('apiKey');
+  return typeof key === 'string' && key !== '';
+}
+
+/** Lets the channels bound to the session key (push) follow a new key or none. */
+export async function sessionChanged(): Promise<void> {
+  await push()
+    .refresh()
+    .catch((e: unknown) => logger.warn('push channel did not follow the session', e));
+}
+
+/** Signs the member out: clears the whole session and signs out of Firebase. */
+export async function signOut(): Promise<void> {
+  await clearSession();
+  try {
+    await firebaseAuth().signOut();
+  } catch (e) {
+    logger.warn('Firebase sign-out failed', e);
+  }
+  await sessionChanged();
+}
