@@ -1,0 +1,131 @@
+// `npm run bench [-- name-filter ...] [--json]`: serves bench/ with Vite, opens every
+// bench/*.bench.html in headless Chromium, calls the page's `window.__bench()` and prints its rows.
+// A page may ask for a CPU slow-down with <meta name="cpu-throttle" content="4">.
+// Figures are printed only; nothing here passes or fails on time.
+import { execSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import process from 'node:process';
+import { setTimeout } from 'node:timers';
+import { fileURLToPath } from 'node:url';
+import { createServer } from 'vite';
+import { chromium } from 'playwright-core';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const args = process.argv.slice(2);
+const asJson = args.includes('--json');
+const filters = args.filter((a) => !a.startsWith('--'));
+const PAGE_TIMEOUT_MS = 10 * 60_000;
+
+function chromiumPath() {
+  try {
+    return execSync('command -v chromium', { shell: '/bin/sh', encoding: 'utf8' }).trim();
+  } catch {
+    return '';
+  }
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+function benchPages() {
+  const dir = path.join(root, 'bench');
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.bench.html'))
+    .filter((f) => filters.length === 0 || filters.some((x) => f.includes(x)))
+    .sort();
+}
+
+function printTable(result, throttle) {
+  const rows = result.rows.map((r) => [r.label, String(r.value), r.unit]);
+  const head = ['', 'value', 'unit'];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells) =>
+    cells.map((c, i) => (i === 1 ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join('  ');
+  process.stdout.write(`\n${result.name}${throttle > 1 ? ` (CPU throttled ${throttle}×)` : ''}\n`);
+  process.stdout.write(`${line(head)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}\n`);
+  for (const r of rows) process.stdout.write(`${line(r)}\n`);
+}
+
+async function runPage(browser, baseUrl, file) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  try {
+    await page.goto(`${baseUrl}/bench/${file}`);
+    const throttle = Number(
+      (await page.locator('meta[name="cpu-throttle"]').getAttribute('content', { timeout: 1000 }).catch(() => null)) ?? 1,
+    );
+    if (throttle > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    }
+    await page.waitForFunction(() => typeof globalThis.__bench === 'function', null, { timeout: 60_000 });
+    const result = await page.evaluate(() => globalThis.__bench());
+    return { file, throttle, result };
+  } catch (e) {
+    return { file, error: `${e instanceof Error ? e.message : String(e)}${errors.length ? `\n${errors.join('\n')}` : ''}` };
+  } finally {
+    await context.close();
+  }
+}
+
+const executablePath = chromiumPath();
+if (!executablePath) {
+  process.stderr.write('Chromium is not installed (apt-get install -y chromium).\n');
+  process.exit(1);
+}
+const pages = benchPages();
+if (pages.length === 0) {
+  process.stderr.write('No bench pages matched.\n');
+  process.exit(1);
+}
+
+const port = await freePort();
+const server = await createServer({
+  root,
+  configFile: path.join(root, 'vite.config.ts'),
+  logLevel: 'warn',
+  server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
+});
+await server.listen();
+const browser = await chromium.launch({
+  executablePath,
+  headless: true,
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+});
+
+let failed = 0;
+const results = [];
+try {
+  for (const file of pages) {
+    process.stderr.write(`running ${file} ...\n`);
+    const out = await Promise.race([
+      runPage(browser, `http://127.0.0.1:${port}`, file),
+      new Promise((resolve) => setTimeout(() => resolve({ file, error: 'timed out' }), PAGE_TIMEOUT_MS).unref()),
+    ]);
+    results.push(out);
+    if (out.error) {
+      failed++;
+      process.stderr.write(`${file} failed: ${out.error}\n`);
+    } else if (!asJson) {
+      printTable(out.result, out.throttle);
+    }
+  }
+  if (asJson) process.stdout.write(`${JSON.stringify(results, null, 2)}\n`);
+} finally {
+  await browser.close();
+  await server.close();
+}
+process.exit(failed ? 1 : 0);
