@@ -145,6 +145,7 @@ export function appEnv({ serverPort, emulatorPort }) {
     VITE_API_BASE_URL: `http://127.0.0.1:${serverPort}/`,
     VITE_CHAT_SERVER_URL: `http://127.0.0.1:${serverPort}`,
     VITE_FIREBASE_AUTH_EMULATOR: `http://127.0.0.1:${emulatorPort}`,
+    VITE_TEST_HOOKS: 'on',
   };
 }
 

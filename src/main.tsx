@@ -29,6 +29,17 @@ async function fillAppCode(): Promise<void> {
   if (!prefs.getString('appCode')) await prefs.setString('appCode', settings.appCode);
 }
 
+declare global {
+  interface Window {
+    __tarvik?: { boxValue: (box: string, key: string | number) => unknown };
+  }
+}
+
+/** Lets the e2e tests read what the app keeps on the phone. */
+function exposeForTests(): void {
+  window.__tarvik = { boxValue: (box, key) => boxStore.box(box).get(key) };
+}
+
 let root: Root | null = null;
 
 export async function main(): Promise<void> {
@@ -52,6 +63,7 @@ export async function main(): Promise<void> {
     root.render(<StartupError onRetry={() => window.location.reload()} />);
     return;
   }
+  if (settings.testHooks) exposeForTests();
   root.render(<MyApp sessionDeps={{ setUpPush: setUpPushMessages }} />);
 }
 

@@ -16,7 +16,7 @@ export interface Settings {
   /** The app code sent as `app_code`; fills the "appCode" preference on first start. */
   appCode: string;
   firebase: FirebaseSettings;
-  /** True when the stand-in's test hooks (push delivery, socket events) may be used. */
+  /** Development and e2e builds only: exposes the box store to the test runner. Never on in a release. */
   testHooks: boolean;
 }
 
@@ -45,7 +45,7 @@ export function readSettings(env: Env): Settings {
       messagingSenderId: text(env, 'VITE_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
       authEmulatorUrl: emulator === 'off' ? null : emulator || 'http://127.0.0.1:9099',
     },
-    testHooks: text(env, 'VITE_TEST_HOOKS', 'on') !== 'off',
+    testHooks: text(env, 'VITE_TEST_HOOKS', env.DEV === true ? 'on' : 'off') === 'on',
   };
 }
 
