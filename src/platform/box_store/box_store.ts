@@ -126,7 +126,11 @@ export class BoxStore {
   private dbPromise: Promise<IDBPDatabase> | null = null;
 
   private queue: Op[] = [];
-  private nextSeq = 0;
+  /**
+   * Journal entries sort by this number. Starting from the clock keeps a later page's entries
+   * after an earlier page's, and apart from those of a second tab open at the same time.
+   */
+  private nextSeq = Date.now() * 1000;
   private waiters: Waiter[] = [];
   private pumping = false;
   private scheduled = false;
