@@ -1,0 +1,87 @@
+import { BackArrow } from '../../widgets/back_arrow';
+import { useState } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { createOutline, locationOutline } from 'ionicons/icons';
+import { HomePageLazy } from '../../../app/pages';
+import { logger } from '../../../platform/logger';
+import { navigator } from '../../../platform/navigator';
+import { apiPost, appCode } from '../../../utils/request';
+import { showToast } from '../../../utils/utils';
+
+export interface EditPostProps {
+  caption: string | null | undefined;
+  location: string | null | undefined;
+  postId: string | null | undefined;
+  /** Hands the saved caption back to the card that opened the edit. */
+  callback: (caption: string) => void;
+}
+
+/** Changes a published post's caption and location; saving goes back to the home page. */
+export function EditPost({ caption, location, postId, callback }: EditPostProps) {
+  const [captionText, setCaptionText] = useState(caption ?? '');
+  const [locationText, setLocationText] = useState(location ?? '');
+
+  const updatePost = async () => {
+    try {
+      const reply = await apiPost('api/Post/updatePosts', [
+        ['post_id', postId],
+        ['post_title', captionText],
+        ['location', locationText],
+        ['app_code', await appCode()],
+      ]);
+      if (reply.status < 200 || reply.status > 299) {
+        logger.warn(`updatePosts answered ${reply.status}`);
+        return;
+      }
+    } catch (e) {
+      logger.warn('updatePosts failed', e);
+      return;
+    }
+    showToast('Updated');
+    callback(captionText);
+    navigator.replaceAll(<HomePageLazy />);
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <BackArrow />
+          <IonTitle>Edit Post</IonTitle>
+          <IonButtons slot="end">
+            <IonButton onClick={() => void updatePost()}>Update</IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
+          <IonIcon icon={createOutline} style={{ marginTop: 12 }} />
+          <IonTextarea
+            aria-label="Caption"
+            placeholder="Edit caption"
+            value={captionText}
+            autoGrow
+            rows={1}
+            onIonInput={(e) => setCaptionText(e.detail.value ?? '')}
+          />
+        </div>
+        <hr />
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <IonIcon icon={locationOutline} />
+          <IonInput aria-label="Location" placeholder="Add Location" value={locationText} onIonInput={(e) => setLocationText(String(e.detail.value ?? ''))} />
+        </div>
+        <hr />
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,27 @@
+import { useState } from 'react';
+
+/** A text field bound to a caller's value; without one it keeps what is typed to itself. */
+export interface TextController {
+  value: string;
+  onChange: (value: string) => void;
+}
+
+function LabelledField({ controller, label }: { controller: TextController | null; label: string }) {
+  const [own, setOwn] = useState('');
+  const value = controller ? controller.value : own;
+  return (
+    <label className="custom-text-field" style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <span style={{ color: 'grey' }}>{label}</span>
+      <input
+        type="text"
+        value={value}
+        placeholder={label}
+        onChange={(e) => (controller ? controller.onChange(e.target.value) : setOwn(e.target.value))}
+      />
+    </label>
+  );
+}
+
+export function customTextField(controller: TextController | null, label: string) {
+  return <LabelledField controller={controller} label={label} />;
+}

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { YtVideo, youtubeEmbedUrl, youtubeId } from './yt_video';
+import { WidgetToImage } from './widget_to_image';
+
+describe('YtVideo', () => {
+  it.each([
+    ['https://youtu.be/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    ['https://www.youtube.com/embed/abc123', 'abc123'],
+    ['https://youtu.be/', ''],
+  ])('%s plays id "%s"', (link, id) => {
+    expect(youtubeId(link)).toBe(id);
+  });
+
+  it('an id cannot break out of the embed path', () => {
+    expect(youtubeEmbedUrl('a?b#c')).toMatch(/^https:\/\/www\.youtube-nocookie\.com\/embed\/a%3Fb%23c\?/);
+  });
+
+  it('shows its spinner first and the player from the next frame', async () => {
+    render(<YtVideo videoLink="https://youtu.be/xyz" />);
+    expect(document.querySelector('iframe')).toBeNull();
+    const frame = await screen.findByTitle('YouTube video player');
+    expect(frame.getAttribute('src')).toContain('/embed/xyz?');
+  });
+});
+
+describe('WidgetToImage', () => {
+  it('hands the same key to its builder on every redraw', () => {
+    const keys: string[] = [];
+    const builder = (k: string) => {
+      keys.push(k);
+      return <span>slip</span>;
+    };
+    const { rerender, container } = render(<WidgetToImage builder={builder} />);
+    rerender(<WidgetToImage builder={builder} />);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBe(keys[1]);
+    expect(container.querySelector(`[data-capture-key="${keys[0]}"]`)).not.toBeNull();
+  });
+});

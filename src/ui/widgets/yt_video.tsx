@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { allowAnyOrientation, lockPortrait } from '../../platform/orientation';
+
+/** The video id of a YouTube link: the piece after its last "/" (a link ending in "/" gives ""). */
+export function youtubeId(videoLink: string | null | undefined): string {
+  const parts = (videoLink ?? '').split('/');
+  return parts[parts.length - 1];
+}
+
+/** The embed address: plays at once, inline, with controls, fullscreen and English captions. */
+export function youtubeEmbedUrl(videoId: string): string {
+  const params = new URLSearchParams({
+    autoplay: '1',
+    controls: '1',
+    fs: '1',
+    playsinline: '1',
+    cc_load_policy: '1',
+    cc_lang_pref: 'en',
+    hl: 'en',
+    loop: '0',
+    start: '0',
+  });
+  return `https://www.youtube-nocookie.com/embed/${encodeURIComponent(videoId)}?${params.toString()}`;
+}
+
+export interface YtVideoProps {
+  videoLink: string;
+}
+
+/**
+ * An embedded YouTube player in a 16:9 box. While it is shown the phone may turn to landscape;
+ * when it goes away the app is held in portrait again.
+ */
+export function YtVideo({ videoLink }: YtVideoProps) {
+  const [player, setPlayer] = useState(false);
+  const [ready, setReady] = useState(false);
+  const id = youtubeId(videoLink);
+
+  useEffect(() => {
+    allowAnyOrientation();
+    // The player is made after the first frame, so the box shows its spinner first.
+    const frame = requestAnimationFrame(() => setPlayer(true));
+    return () => {
+      cancelAnimationFrame(frame);
+      lockPortrait();
+    };
+  }, []);
+
+  return (
+    <div className="yt-video" style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', background: '#000' }}>
+      {!ready ? (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <IonSpinner name="circular" aria-label="Loading video" />
+        </div>
+      ) : null}
+      {player ? (
+        <iframe
+          title="YouTube video player"
+          src={youtubeEmbedUrl(id)}
+          allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
+          allowFullScreen
+          referrerPolicy="strict-origin-when-cross-origin"
+          onLoad={() => setReady(true)}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0 }}
+        />
+      ) : null}
+    </div>
+  );
+}
