@@ -2,10 +2,12 @@ import type { Feature } from '../lib';
 import { feature as core } from './core';
 import { feature as lists } from './lists';
 import { feature as categoryActivity } from './category_activity';
+import { feature as feed } from './feed';
 
 // Seeds run in this order on a fresh database; core comes first (every feature relies on its members).
 export const features: Feature[] = [
   core,
   lists,
   categoryActivity,
+  feed,
 ];
