@@ -8,6 +8,7 @@ import { SharedPreferences } from '../../../platform/preferences';
 import { apiPost } from '../../../utils/request';
 import { screenHeight, screenWidth } from '../../../utils/utils';
 import { SimplePage } from './simple_page';
+import { mediaUrl } from './multishare';
 
 /** Follows the member: `follower_id` is the member to be followed. */
 export async function addfollowing(memberId: string | null): Promise<HttpReply> {
@@ -49,7 +50,7 @@ export function FollowSuggestionList({ data, onRemove }: { data: SuggestionData;
       >
         <IonIcon icon={closeOutline} aria-hidden="true" />
       </button>
-      <img className="suggestion-picture" src={data.profilePicture ?? ''} alt="" />
+      <img className="suggestion-picture" src={mediaUrl(data.profilePicture)} alt="" />
       <strong className="suggestion-name">{data.username}</strong>
       <button
         type="button"

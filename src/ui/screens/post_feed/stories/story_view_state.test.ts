@@ -9,10 +9,10 @@ describe('story groups', () => {
   it('are built from the records, one page per story, skipping records without stories', () => {
     const d = new Date();
     const records = [
-      new StoryData('2', 'anjali', 'a.png', d, [new Story({ image: 's1.png', createdDate: d }), new Story({ image: 's2.png', createdDate: d })]),
+      new StoryData('2', 'anjali', 'https://cdn.test/a.png', d, [new Story({ image: 'https://cdn.test/s1.png', createdDate: d }), new Story({ image: 'https://cdn.test/s2.png', createdDate: d })]),
       new StoryData('5', 'nobody', 'n.png', d, []),
     ];
-    expect(storyItems(records)).toEqual([{ name: 'anjali', thumbnail: 'a.png', pages: ['s1.png', 's2.png'] }]);
+    expect(storyItems(records)).toEqual([{ name: 'anjali', thumbnail: 'https://cdn.test/a.png', pages: ['https://cdn.test/s1.png', 'https://cdn.test/s2.png'] }]);
   });
 
   it('join their pages and keep running totals', () => {

@@ -1,4 +1,5 @@
 import type { StoryData } from '../../../../models/api_models/user_stories';
+import { mediaUrl } from '../multishare';
 
 /** One member's stories as the row and the viewer show them. */
 export interface StoryItem {
@@ -15,7 +16,7 @@ export interface StoryItem {
 export function storyItems(records: readonly StoryData[]): StoryItem[] {
   return records
     .filter((r) => r.stories.length > 0)
-    .map((r) => ({ name: r.username ?? '', thumbnail: r.profilePicture ?? '', pages: r.stories.map((s) => s.image ?? '') }));
+    .map((r) => ({ name: r.username ?? '', thumbnail: mediaUrl(r.profilePicture), pages: r.stories.map((s) => mediaUrl(s.image)) }));
 }
 
 /** All pages joined in group order. */
