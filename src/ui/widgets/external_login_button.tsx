@@ -9,15 +9,17 @@ export interface ExternalLoginButtonProps {
   color?: string;
   /** Fixed width in pixels; without it the button fills the space it is given. */
   width?: number;
+  /** What assistive technology announces when the label is empty. */
+  accessibleName?: string;
 }
 
 /** A provider's sign-in button: its icon and label on the app's purple picture. */
-export function ExternalLoginButton({ label, icon, onTap, width }: ExternalLoginButtonProps) {
+export function ExternalLoginButton({ label, icon, onTap, width, accessibleName }: ExternalLoginButtonProps) {
   return (
     <button
       type="button"
       className="external-login-button"
-      aria-label={label || undefined}
+      aria-label={label || accessibleName}
       onClick={() => onTap()}
       style={{
         width: width ?? '100%',

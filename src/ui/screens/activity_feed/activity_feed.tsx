@@ -1,17 +1,66 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { ActivityBloc } from '../../../bloc/activity_bloc';
+import type { GetActivityResponseModel } from '../../../models/api_models/get_activity_response_model';
+import { Constants } from '../../../utils/constants';
+import { ActivityFeedListItem } from '../../widgets/activity_feed_list_item';
+import { activityTimeText } from './activity_dates';
+import { PageBar } from './page_bar';
 
 export { ActivityFeedInteraction, type ActivityFeedInteractionProps } from './ActivityFeedInteration';
 
-/** The home page's activity tab. */
+/**
+ * The home page's activity tab: what the community did with posts, newest first by the server.
+ * It registers no back handler: the home page's own rule (first tab, then leave) holds here too.
+ */
 export function ActivityFeed() {
+  const [bloc] = useState(() => new ActivityBloc());
+  const [reply, setReply] = useState<GetActivityResponseModel | null>(null);
+
+  useEffect(() => {
+    const stop = bloc.activityResponseStream.listen(setReply);
+    void bloc.getActivity();
+    return stop;
+  }, [bloc]);
+
+  const items = reply?.data ?? [];
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Activity Feed</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
+      <PageBar title="Activity Feed" back={false} />
+      <IonContent data-testid="activity-feed" style={{ '--background': '#fff' } as Record<string, string>}>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => {
+            void bloc.getActivity();
+            void e.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {reply === null ? (
+          <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+            <IonSpinner name="circular" aria-label="Loading activity" />
+          </div>
+        ) : items.length === 0 ? (
+          <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', color: '#000', fontSize: 20 }}>
+            No Activity Feed Found
+          </div>
+        ) : (
+          items.map((item, i) => (
+            <div key={`${item.postId ?? ''}-${i}`}>
+              <ActivityFeedListItem
+                profilePictureUrl={item.profilePictureUrl ?? ''}
+                username={item.username ?? ''}
+                activity={item.activity ?? ''}
+                activityTime={item.postDate ? activityTimeText(item.postDate) : ''}
+                postId={item.postId ?? ''}
+              />
+              <div style={{ height: 15 }} />
+              <div style={{ height: 2, background: Constants.themeGradientsLight[0] }} />
+            </div>
+          ))
+        )}
+      </IonContent>
     </>
   );
 }

@@ -1,0 +1,222 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonAlert, IonIcon } from '@ionic/react';
+import { chatbubbleOutline, ellipsisVertical, heart, heartOutline, logoFacebook, play, shareSocialOutline } from 'ionicons/icons';
+import { HomePageLazy } from '../../../app/pages';
+import { logger } from '../../../platform/logger';
+import { navigator } from '../../../platform/navigator';
+import { openUrl } from '../../../platform/launcher';
+import { settings } from '../../../platform/settings';
+import { share } from '../../../platform/share';
+import { presentDialog } from '../../../platform/dialog';
+import { apiPost, appCode } from '../../../utils/request';
+import { Constants } from '../../../utils/constants';
+import { ActivityFeedInteraction } from '../activity_feed/ActivityFeedInteration';
+import { captionView, commentsText, likesText, mediaAddress, postedDate, sharesText } from './profile_card_text';
+
+export interface CustomFeedForProfileGridProps {
+  isLiked: string;
+  likes: number;
+  id: string;
+  profilePictureUrl: string;
+  username: string;
+  location: string;
+  imagepath: string;
+  post: string;
+  postDate: Date;
+  posttype: string;
+  videoLink: string;
+  comments: string;
+  shares: string;
+  isText: string;
+  thumbnail: string;
+}
+
+const SHARE_TITLE = 'Tarvik Fans';
+
+/** Requests whose answer the card may ignore: a failure is logged and dropped. */
+async function send(path: string, form: Record<string, string | null>, signal?: AbortSignal) {
+  try {
+    const reply = await apiPost(path, form, { signal });
+    return reply.status >= 200 && reply.status <= 299 ? reply : null;
+  } catch (e) {
+    logger.warn(`post card: ${path} failed`, e);
+    return null;
+  }
+}
+
+/** The card of the single-post page: poster, media, like and share, counters, caption and menu. */
+export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
+  const [isLiked, setLiked] = useState(p.isLiked === '1');
+  const [likes, setLikes] = useState(p.likes);
+  const [showHeart, setShowHeart] = useState(false);
+  const [expanded, setExpanded] = useState(false);
+  const [ownPostIds, setOwnPostIds] = useState<string[]>([]);
+  const [isAdmin, setAdmin] = useState(false);
+  const [videoStarted, setVideoStarted] = useState(false);
+  const [reportOpen, setReportOpen] = useState(false);
+  const reportText = useRef('');
+  const heartTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const media = mediaAddress(p.imagepath ?? '', settings.apiBaseUrl);
+
+  useEffect(() => {
+    const abort = new AbortController();
+    void (async () => {
+      const code = await appCode();
+      const profile = await send('api/User/userProfile', {});
+      const posts = (profile?.body as { data?: { posts?: unknown } } | undefined)?.data?.posts;
+      if (Array.isArray(posts) && !abort.signal.aborted) {
+        setOwnPostIds([...new Set(posts.map((x) => String((x as { id?: unknown })?.id ?? '')))]);
+      }
+      const admin = await send('api/User/userAdminverification', { app_code: code }, abort.signal);
+      // Only the number 0 marks an admin; the text "0" does not.
+      if ((admin?.body as { data?: unknown } | undefined)?.data === 0 && !abort.signal.aborted) setAdmin(true);
+    })();
+    return () => {
+      abort.abort();
+      if (heartTimer.current) clearTimeout(heartTimer.current);
+    };
+  }, []);
+
+  const canEdit = ownPostIds.includes(p.id) || isAdmin;
+
+  const like = async () => {
+    setLiked(true);
+    setLikes((n) => n + 1);
+    setShowHeart(true);
+    if (heartTimer.current) clearTimeout(heartTimer.current);
+    heartTimer.current = setTimeout(() => setShowHeart(false), 1000);
+    void send('api/user/likePost', { post_id: p.id, app_code: await appCode() });
+  };
+  const unlike = async () => {
+    setLiked(false);
+    setLikes((n) => n - 1);
+    void send('api/user/removeLike', { post_id: p.id, app_code: await appCode() });
+  };
+
+  const sharePost = async () => {
+    const textShare = p.isText === '1';
+    let text: string;
+    if (textShare) text = `Check this post from ${p.username} - \n\n ${p.post} \n\n `;
+    else if (p.posttype === 'link') text = ` ${p.post} \n ${p.videoLink} \n\n`;
+    else text = `${p.post} \n ${media} \n\n`;
+    await share({ title: SHARE_TITLE, text });
+    void send('api/post/sharePost', { post_id: p.id, app_code: await appCode() });
+  };
+
+  const openMenu = async () => {
+    const first = canEdit ? 'Delete' : 'Report';
+    const pressed = await presentDialog({ buttons: [{ text: first }, ...(canEdit ? [{ text: 'Edit' }] : []), { text: 'Cancel', role: 'cancel' }] });
+    if (pressed === 'Report') setReportOpen(true);
+    if (pressed === 'Delete') {
+      const ok = await presentDialog({ title: 'Delete', message: 'Do you want to delete this post?', buttons: [{ text: 'OK' }, { text: 'Cancel', role: 'cancel' }] });
+      if (ok === 'OK') {
+        void send('api/post/deletePost', { post_id: p.id, app_code: await appCode() });
+        navigator.replaceAll(<HomePageLazy selectedPage={4} />);
+      }
+    }
+  };
+
+  const report = async (words: string) => {
+    reportText.current = words;
+    const reply = await send('api/post/reportPost', { post_id: p.id, report_text: words, app_code: await appCode() });
+    if (reply) void presentDialog({ title: 'Reported', message: 'Post successfully reported', buttons: [{ text: 'OK' }] });
+  };
+
+  const caption = captionView(p.post ?? '', expanded);
+  const boxWidth = `${100 / 1.05}vw`;
+  const openList = (kind: string) => void navigator.push(<ActivityFeedInteraction postId={p.id} type={kind} />);
+
+  return (
+    <article className="profile-post-card" data-post-id={p.id} style={{ padding: '8px 0' }}>
+      <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px' }}>
+        {p.profilePictureUrl ? (
+          <img src={p.profilePictureUrl} alt="" style={{ width: 40, height: 40, borderRadius: '50%', objectFit: 'cover' }} />
+        ) : (
+          <div aria-hidden style={{ width: 40, height: 40, borderRadius: '50%', background: '#ccc' }} />
+        )}
+        <div style={{ flex: 1 }}>
+          <div style={{ fontWeight: 700 }}>{p.username || 'user'}</div>
+          <div style={{ fontSize: 11, color: '#888' }}>{p.location ?? ''}</div>
+        </div>
+        <button type="button" aria-label="Post menu" onClick={() => void openMenu()} style={{ background: 'none', border: 0 }}>
+          <IonIcon icon={ellipsisVertical} />
+        </button>
+      </header>
+
+      {p.isText === '0' && (
+        <div style={{ width: boxWidth, margin: '8px auto', position: 'relative' }}>
+          {p.posttype === 'image' && (
+            <>
+              <img src={media} alt="" style={{ width: '100%', height: '50vh', objectFit: 'cover' }} />
+              {showHeart && <IonIcon icon={heart} style={{ position: 'absolute', inset: 0, margin: 'auto', fontSize: 96, color: '#fff' }} />}
+            </>
+          )}
+          {p.posttype === 'video' &&
+            (videoStarted ? (
+              <video src={media} autoPlay controls style={{ width: '100%' }} />
+            ) : (
+              <button type="button" aria-label="Play video" onClick={() => setVideoStarted(true)} style={{ border: 0, padding: 0, position: 'relative', width: '100%' }}>
+                <img src={settings.apiBaseUrl + (p.thumbnail ?? '')} alt="" style={{ width: '100%' }} />
+                <IonIcon icon={play} style={{ position: 'absolute', inset: 0, margin: 'auto', fontSize: 48, color: '#fff' }} />
+              </button>
+            ))}
+          {(p.posttype === 'link' || p.posttype === 'fb_link') && (
+            <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+              {p.posttype === 'fb_link' && <IonIcon icon={logoFacebook} />}
+              <button type="button" className="link" onClick={() => openUrl(p.videoLink)} style={{ background: 'none', border: 0, color: 'blue' }}>
+                {p.videoLink}
+              </button>
+            </div>
+          )}
+          {p.posttype === 'audio' && <div style={{ height: '50vh' }} />}
+        </div>
+      )}
+
+      <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '4px 8px' }}>
+        <button type="button" aria-label={isLiked ? 'Unlike' : 'Like'} onClick={() => void (isLiked ? unlike() : like())} style={{ background: 'none', border: 0 }}>
+          <IonIcon icon={isLiked ? heart : heartOutline} style={{ color: isLiked ? 'red' : undefined, fontSize: 24 }} />
+        </button>
+        <IonIcon icon={chatbubbleOutline} style={{ fontSize: 22 }} aria-hidden />
+        <button type="button" aria-label="Share" onClick={() => void sharePost()} style={{ background: 'none', border: 0 }}>
+          <IonIcon icon={shareSocialOutline} style={{ fontSize: 22, color: Constants.themeGradients[0] }} />
+        </button>
+        <span>Donate</span>
+        <span>Buy Now</span>
+      </div>
+
+      <div style={{ display: 'flex', gap: 12, fontWeight: 700, padding: '0 8px' }}>
+        <button type="button" className="counter-likes" onClick={() => openList('likes')} style={{ background: 'none', border: 0, fontWeight: 700 }}>
+          {likesText(likes)}
+        </button>
+        <button type="button" className="counter-comments" onClick={() => openList('comment')} style={{ background: 'none', border: 0, fontWeight: 700 }}>
+          {commentsText(p.comments ?? '')}
+        </button>
+        <button type="button" className="counter-shares" onClick={() => openList('share')} style={{ background: 'none', border: 0, fontWeight: 700 }}>
+          {sharesText(p.shares ?? '')}
+        </button>
+      </div>
+
+      <p style={{ padding: '0 8px', whiteSpace: 'pre-wrap' }}>
+        {caption.text}
+        {caption.toggle && (
+          <button type="button" onClick={() => setExpanded((e) => !e)} style={{ background: 'none', border: 0, color: '#888' }}>
+            {caption.toggle}
+          </button>
+        )}
+      </p>
+      <div style={{ fontSize: 11, color: '#888', padding: '0 8px' }}>Posted {postedDate(p.postDate)}</div>
+
+      <IonAlert
+        isOpen={reportOpen}
+        header="Report post"
+        inputs={[{ name: 'report', type: 'textarea', value: reportText.current }]}
+        buttons={[
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Report', handler: (v: { report?: string }) => void report(v?.report ?? '') },
+        ]}
+        onDidDismiss={() => setReportOpen(false)}
+      />
+    </article>
+  );
+}
+

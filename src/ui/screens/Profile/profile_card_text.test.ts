@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { captionView, commentsText, likesText, mediaAddress, postedDate, sharesText } from './profile_card_text';
+
+describe('single-post card texts', () => {
+  it.each([
+    [0, '0 Likes'],
+    [1, '1 Like'],
+    [2, '2 Likes'],
+  ])('like count %i reads %s', (n, shown) => expect(likesText(n)).toBe(shown));
+
+  it('uses the singular only for the text "1"', () => {
+    expect([commentsText('1'), commentsText('2'), sharesText('1'), sharesText('0')]).toEqual(['1 Comment', '2 Comments', '1 Share', '0 Shares']);
+  });
+
+  it('writes the posting date without leading zeros', () => {
+    expect(postedDate(new Date(2021, 0, 5, 15, 7))).toBe('Jan 5, 2021');
+  });
+
+  it('cuts a caption of 100 characters or more, and shows each character once when expanded', () => {
+    const short = 'a'.repeat(99);
+    const long = 'b'.repeat(100) + 'c'.repeat(200);
+    expect(captionView(short, false)).toEqual({ text: ` ${short}`, toggle: null });
+    expect(captionView(long, false)).toEqual({ text: 'b'.repeat(100), toggle: '... read more ' });
+    expect(captionView(long, true)).toEqual({ text: long, toggle: '... read less ' });
+  });
+
+  it('keeps a full address and puts a path under the API base', () => {
+    expect(mediaAddress('https://cdn.example/p.png', 'http://api/')).toBe('https://cdn.example/p.png');
+    expect(mediaAddress('uploads/p.png', 'http://api/')).toBe('http://api/uploads/p.png');
+    expect(mediaAddress('', 'http://api/')).toBe('http://api/');
+  });
+});

@@ -1,0 +1,33 @@
+/** Texts of the single-post card, kept apart so they are tested without drawing it. */
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "Jan 5, 2021". */
+export function postedDate(d: Date): string {
+  return `${MONTHS[d.getMonth()]} ${d.getDate()}, ${d.getFullYear()}`;
+}
+
+export function likesText(likes: number): string {
+  return `${likes}${likes === 1 ? ' Like' : ' Likes'}`;
+}
+
+export function commentsText(comments: string): string {
+  return `${comments}${comments === '1' ? ' Comment' : ' Comments'}`;
+}
+
+export function sharesText(shares: string): string {
+  return `${shares}${shares === '1' ? ' Share' : ' Shares'}`;
+}
+
+export const CAPTION_HEAD = 100;
+
+/** The caption as shown: whole when short; its head, or all of it when expanded, plus the toggle text. */
+export function captionView(caption: string, expanded: boolean): { text: string; toggle: string | null } {
+  if (caption.length < CAPTION_HEAD) return { text: ` ${caption}`, toggle: null };
+  return expanded ? { text: caption, toggle: '... read less ' } : { text: caption.slice(0, CAPTION_HEAD), toggle: '... read more ' };
+}
+
+/** An address with a scheme stays as it is; a path is taken under the API base. */
+export function mediaAddress(path: string, base: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : base + path;
+}
