@@ -5,7 +5,7 @@ import { logger } from '../../../platform/logger';
 import { PostOffline } from '../post_feed/offline_post_feed/feeds_offline_model';
 import { ADMIN_POST_BOX, postBox } from '../post_feed/feed_deps';
 import { wholeNumber } from '../post_feed/feed_controller';
-import { InterimPostCard as PostFeedItem } from '../post_feed/interim_neighbours';
+import { PostFeedItem } from '../post_feed/post_feed_item';
 
 function readOffline(): PostOffline[] {
   try {

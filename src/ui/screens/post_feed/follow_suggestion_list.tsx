@@ -7,22 +7,13 @@ import type { HttpReply } from '../../../platform/http';
 import { SharedPreferences } from '../../../platform/preferences';
 import { apiPost } from '../../../utils/request';
 import { screenHeight, screenWidth } from '../../../utils/utils';
-import { SimplePage } from './simple_page';
+import { ProfilePageViewData } from '../user_profile/profile_page_view_data';
 import { mediaUrl } from './multishare';
 
 /** Follows the member: `follower_id` is the member to be followed. */
 export async function addfollowing(memberId: string | null): Promise<HttpReply> {
   const prefs = await SharedPreferences.getInstance();
   return apiPost('api/User/addFollowing', { follower_id: memberId, app_code: prefs.getString('appCode') });
-}
-
-// Another member's profile page is built with the profiles; until then a page naming the member.
-function MemberProfile({ userId, username }: { userId: string; username: string }) {
-  return (
-    <SimplePage title={username} testId="member-profile">
-      <p data-user-id={userId}>{username}</p>
-    </SimplePage>
-  );
 }
 
 /** One suggested member: opens the profile, follows (optimistically) or is dismissed. */
@@ -37,7 +28,7 @@ export function FollowSuggestionList({ data, onRemove }: { data: SuggestionData;
       role="button"
       tabIndex={0}
       style={{ width: screenWidth(2) }}
-      onClick={() => void navigator.push(<MemberProfile userId={data.id ?? ''} username={data.username ?? ''} />)}
+      onClick={() => void navigator.push(<ProfilePageViewData userId={data.id ?? ''} username={data.username ?? ''} />)}
     >
       <button
         type="button"

@@ -1,4 +1,7 @@
 import { settings } from '../../../platform/settings';
+import { mediaUrl } from './media_url';
+
+export { mediaUrl };
 
 /** The kind of a post as the multishare groups them. */
 export type ShareKind = 'text' | 'image' | 'video' | 'other';
@@ -73,23 +76,6 @@ export function shareChoice(sel: Selection): ShareChoice {
   return 'text';
 }
 
-/**
- * The media address rule: a path that is a URL with a scheme and no fragment is used as it
- * stands; anything else is relative to the API base URL.
- */
-export function mediaUrl(path: string | null | undefined, base: string = settings.apiBaseUrl): string {
-  const p = path ?? '';
-  if (/^[a-z][a-z0-9+.-]*:/i.test(p) && !p.includes('#')) {
-    try {
-      new URL(p);
-      return p;
-    } catch {
-      // not a URL after all: relative to the base
-    }
-  }
-  return base + p;
-}
-
 const PRODUCT = 'Tarvik Fans';
 
 export function textShareBlock(p: ShareablePost): string {
@@ -97,7 +83,7 @@ export function textShareBlock(p: ShareablePost): string {
 }
 
 export function videoShareBlock(p: ShareablePost, base: string = settings.apiBaseUrl): string {
-  return `\n\nCheck this post from ${p.username ?? ''} - \n\n ${p.post ?? ''} \n\n ${mediaUrl(p.imagepath, base)}`;
+  return `\n\nCheck this post from ${p.username ?? ''} - \n\n ${p.post ?? ''} \n\n ${mediaUrl(p.imagepath, undefined, base)}`;
 }
 
 export const SHARE_TITLE = PRODUCT;

@@ -20,7 +20,8 @@ import { SliderWidget } from './slider_widget';
 import { SuggestionStrip } from './follow_suggestion_list';
 import { Stories } from './stories/stories';
 import { storyItems } from './stories/story_view_state';
-import { InterimPostCard as PostFeedItem, TrailInterim as Trail, type PostCardProps } from './interim_neighbours';
+import { TrailInterim as Trail } from './interim_neighbours';
+import { PostFeedItem, type PostFeedItemProps as PostCardProps } from './post_feed_item';
 import './post_feed.css';
 
 export interface FeedAppBarProps {
