@@ -1,5 +1,44 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chatbubbleOutline, heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
+import { HttpError } from '../../../platform/http';
+import { logger } from '../../../platform/logger';
+import { navigator } from '../../../platform/navigator';
+import { presentDialog } from '../../../platform/dialog';
+import { settings } from '../../../platform/settings';
+import { apiPost, appCode } from '../../../utils/request';
+import { screenHeight, screenWidth, showToast, showToastLong } from '../../../utils/utils';
+import { ActivityFeedInteraction } from '../activity_feed/ActivityFeedInteration';
+import { CommentsScreen } from '../comments/comments_screen';
+import { EditPost } from '../edit_post/edit_post';
+import { ProfilePageViewData } from '../user_profile/profile_page_view_data';
+import { fetchCommentCount, startCardLoads } from './widget/card_requests';
+import { isAbsoluteMediaPath, mediaUrl as mediaUrlOf } from './media_url';
+import { MEDIA_CAPTION_STYLE, PostCaption, TEXT_POST_STYLE } from './widget/post_caption';
+import {
+  countLabel,
+  menuItems,
+  NO_FEATURES,
+  ownershipId,
+  postDateText,
+  postTimeText,
+  relativeTime,
+  shareKind,
+  shareText,
+  splitPostCaption,
+  type CardFeatures,
+  type MenuItem,
+} from './widget/post_card_logic';
+import { PostMedia } from './widget/post_media';
+import { PostMenu } from './widget/post_menu';
+import { ReportDialog } from './widget/report_dialog';
+import { sharePost } from './widget/share_post';
+import { installSwingStyle, SWING_CLASS } from './widget/share_swing';
+
 /**
- * The one post card every feed draws. First cut: author, caption and image; actions follow.
+ * The one post card every feed draws: author, body, counters, like, comment and share, the menu,
+ * the multishare box and the posting date. Like, share and delete show at once; the request
+ * follows. The card's own requests are made once when it appears and cancelled when it goes away.
  */
 export interface PostFeedItemProps {
   userId?: string | null;
@@ -21,25 +60,357 @@ export interface PostFeedItemProps {
   onShare?: () => void;
   isText?: string | null;
   videoLink?: string | null;
-  // named values
   approvedPost?: boolean | null;
   fbDisc?: string | null;
   fbPreview?: string | null;
   fbTitle?: string | null;
   isCheckable?: boolean;
   isChecked?: boolean;
+  /** Accepted from the feeds; the card does not use it. */
   isLive?: boolean;
   onChecked?: (postId: string | null | undefined) => void;
   onUnchecked?: (postId: string | null | undefined) => void;
   thumbnail?: string | null;
 }
 
-export function PostFeedItem(props: PostFeedItemProps) {
+/** The avatar shown when a post carries no author picture. */
+export const POST_CARD_AVATAR_URL = 'data:image/svg+xml,' + encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40"><rect width="40" height="40" fill="#cfd8dc"/><circle cx="20" cy="15" r="7" fill="#90a4ae"/><path d="M6 36c2-8 8-11 14-11s12 3 14 11z" fill="#90a4ae"/></svg>',
+);
+
+const APPROVED_BLUE = '#64B5F6';
+
+function isCancel(e: unknown): boolean {
+  return e instanceof HttpError && e.kind === 'cancelled';
+}
+
+function isSuccess(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+function PostFeedItemView(props: PostFeedItemProps) {
+  const {
+    userId, postId, profilePictureUrl, username, location, imagepath, posttype, isText, videoLink,
+    thumbnail, fbTitle, fbPreview, fbDisc, isCheckable = false, isChecked = false, approvedPost,
+  } = props;
+
+  // Values copied once when the card is created; the parent's later values do not reach them.
+  const [created] = useState(() => {
+    const postDate = props.postDate;
+    return {
+      ownPost: props.ownPostIds.includes(ownershipId(postId)),
+      pathIsAbsolute: isAbsoluteMediaPath(imagepath ?? ''),
+      approved: approvedPost === true,
+      dateText: postDateText(postDate),
+      timeText: postTimeText(postDate),
+      relative: relativeTime(postDate),
+    };
+  });
+  const [liked, setLiked] = useState(() => props.isLiked === '1');
+  const [likes, setLikes] = useState(() => props.likes);
+  const [commentCount, setCommentCount] = useState(0);
+  const [ownShares, setOwnShares] = useState(() => props.shareCount);
+  const [caption, setCaption] = useState(() => props.post ?? '');
+  const [split, setSplit] = useState(() => splitPostCaption(props.post));
+  const [expanded, setExpanded] = useState(false);
+  const [deleted, setDeleted] = useState(false);
+  const [features, setFeatures] = useState<CardFeatures>(NO_FEATURES);
+  const [role, setRole] = useState<string | null>(null);
+  const [shareLink, setShareLink] = useState('');
+  const [reportText, setReportText] = useState('');
+  const [reportOpen, setReportOpen] = useState(false);
+
+  const abort = useRef<AbortController | null>(null);
+  const mounted = useRef(false);
+  const shareLinkRef = useRef('');
+  shareLinkRef.current = shareLink;
+  const captionRef = useRef(caption);
+  captionRef.current = caption;
+
+  useEffect(() => {
+    installSwingStyle();
+    mounted.current = true;
+    const controller = new AbortController();
+    abort.current = controller;
+    startCardLoads(postId, controller.signal, {
+      onShareLink: setShareLink,
+      onFeatures: setFeatures,
+      onRole: setRole,
+      onCommentCount: setCommentCount,
+    });
+    return () => {
+      mounted.current = false;
+      controller.abort();
+    };
+    // The card asks once for the post it was created for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The parent may raise the share count (its own copy of the post); it never lowers the card's.
+  const shares = Math.max(ownShares, props.shareCount);
+  const [selected, setSelected] = useState(isChecked);
+  const [seenChecked, setSeenChecked] = useState(isChecked);
+  if (seenChecked !== isChecked) {
+    setSeenChecked(isChecked);
+    setSelected(isChecked);
+  }
+  const signal = () => abort.current?.signal;
+
+  const send = (path: string, what: string, extra: Array<[string, string]> = []) =>
+    (async () => {
+      const reply = await apiPost(path, [['post_id', postId], ...extra, ['app_code', await appCode()]], { signal: signal() });
+      if (!isSuccess(reply.status)) logger.warn(`${what} answered ${reply.status}`);
+      return reply;
+    })();
+
+  const like = () => {
+    setLiked(true);
+    setLikes((n) => n + 1);
+    props.onLike?.();
+    send('api/user/likePost', 'likePost').catch((e) => (isCancel(e) ? undefined : logger.warn('likePost failed', e)));
+  };
+
+  const unlike = () => {
+    props.onUnlike?.();
+    setLiked(false);
+    setLikes((n) => n - 1);
+    send('api/user/removeLike', 'removeLike').catch((e) => (isCancel(e) ? undefined : logger.warn('removeLike failed', e)));
+  };
+
+  const mediaUrl = mediaUrlOf(imagepath, created.pathIsAbsolute);
+
+  const doShare = () => {
+    const parentShares = props.shareCount;
+    setOwnShares((n) => Math.max(n, parentShares) + 1);
+    const kind = shareKind({ isText, posttype, pathIsAbsolute: created.pathIsAbsolute });
+    const text = shareText({
+      isText, posttype, username, caption: captionRef.current, imagepath, videoLink,
+      pathIsAbsolute: created.pathIsAbsolute, shareLink: shareLinkRef.current, mediaUrl, apiBaseUrl: settings.apiBaseUrl,
+    });
+    const pictureUrl = kind === 'image' ? mediaUrl : kind === 'video' ? (thumbnail ?? null) : null;
+    const onShare = props.onShare;
+    void sharePost({ kind, text, pictureUrl, postId }).then((done) => {
+      if (done) onShare?.();
+    });
+  };
+
+  const report = (text: string) => {
+    setReportOpen(false);
+    send('api/post/reportPost', 'reportPost', [['report_text', text]])
+      .then((reply) => {
+        if (isSuccess(reply.status) && mounted.current) {
+          void presentDialog({ title: 'Reported', message: 'Post successfully reported', buttons: [{ text: 'OK', role: 'destructive' }] });
+        }
+      })
+      .catch((e) => (isCancel(e) ? undefined : logger.warn('reportPost failed', e)));
+  };
+
+  const confirmDelete = async () => {
+    const pressed = await presentDialog({
+      title: 'Delete',
+      message: 'Do you want to delete this post?',
+      buttons: [{ text: 'OK', role: 'destructive' }, { text: 'Cancel', role: 'cancel' }],
+    });
+    if (pressed !== 'OK') return;
+    setDeleted(true);
+    const onDelete = props.onDelete;
+    // Not tied to the card: a confirmed delete completes even when the card scrolls away.
+    try {
+      const reply = await apiPost('api/post/deletePost', [['post_id', postId], ['app_code', await appCode()]]);
+      if (isSuccess(reply.status)) {
+        onDelete?.();
+        return;
+      }
+      logger.warn(`deletePost answered ${reply.status}`);
+    } catch (e) {
+      logger.warn('deletePost failed', e);
+    }
+    // Hiding a post the server kept would look like success: show it again and say so.
+    if (mounted.current) setDeleted(false);
+    showToast('Could not delete the post');
+  };
+
+  const onMenu = (item: MenuItem) => {
+    if (item === 'Report') setReportOpen(true);
+    else if (item === 'Delete') void confirmDelete();
+    else {
+      void navigator.push(
+        <EditPost
+          caption={captionRef.current}
+          location={location}
+          postId={postId}
+          callback={(text) => {
+            setCaption(text);
+            setSplit(splitPostCaption(text));
+          }}
+        />,
+      );
+    }
+  };
+
+  const openComments = () => {
+    void navigator.push(
+      <CommentsScreen
+        caption={captionRef.current}
+        posterPicture={profilePictureUrl ?? POST_CARD_AVATAR_URL}
+        timeText={created.relative}
+        username={username ?? ''}
+        postId={postId}
+        callback={() => {
+          setCommentCount((n) => n + 1);
+          const s = signal();
+          if (!s) return;
+          fetchCommentCount(postId, s)
+            .then((n) => {
+              if (n !== null && !s.aborted) setCommentCount(n);
+            })
+            .catch((e) => (isCancel(e) ? undefined : logger.warn('getSinglePost failed', e)));
+        }}
+      />,
+    );
+  };
+
+  const openActivity = (type: 'likes' | 'comment' | 'share') => {
+    void navigator.push(<ActivityFeedInteraction postId={postId ?? ''} type={type} />);
+  };
+
+  const openProfile = () => navigator.replace(<ProfilePageViewData userId={userId} username={username} />);
+
+  const onCheckbox = (checked: boolean) => {
+    if (!isCheckable) {
+      showToast('Choose another post of the same type to multishare');
+      return;
+    }
+    setSelected(checked);
+    if (checked) props.onChecked?.(postId);
+    else props.onUnchecked?.(postId);
+  };
+
+  if (deleted) return <div className="post-card post-card-deleted" />;
+
+  const longText = isText === '1' && split.isLong;
+  const items = menuItems(created.ownPost, role);
+
   return (
-    <div className="post-card">
-      <div className="post-card-name">{props.username ?? 'user'}</div>
-      {props.post ? <div className="post-card-caption">{props.post}</div> : null}
-      {props.posttype === 'image' && props.imagepath ? <img src={props.imagepath} alt="" /> : null}
-    </div>
+    <article
+      className="post-card"
+      data-post-id={postId ?? undefined}
+      style={{ background: created.approved ? APPROVED_BLUE : '#fff', marginBottom: screenWidth(30), contain: 'content' }}
+    >
+      <header style={{ display: 'flex', alignItems: 'center', padding: '8px 4px 4px 10px', gap: 10 }}>
+        <button type="button" aria-label="Open profile" onClick={openProfile} style={{ border: 'none', padding: 0, background: 'transparent', borderRadius: '50%' }}>
+          <img
+            src={profilePictureUrl ?? POST_CARD_AVATAR_URL}
+            alt=""
+            width={40}
+            height={40}
+            loading="lazy"
+            style={{ borderRadius: '50%', objectFit: 'cover', display: 'block' }}
+          />
+        </button>
+        <div style={{ flex: 1, minWidth: 0 }} onClick={openProfile}>
+          <div className="post-card-name" style={{ fontWeight: 'bold', cursor: 'pointer' }}>
+            {username ?? 'user'}
+          </div>
+          <div className="post-card-location" style={{ fontSize: 12, color: '#757575' }}>
+            {location ?? ''}
+          </div>
+        </div>
+        {created.approved ? (
+          <span className="post-card-approved" style={{ background: APPROVED_BLUE, borderRadius: 16, padding: '4px 10px', fontSize: 13, border: '1px solid #1e88e5' }}>
+            Approved{' '}
+          </span>
+        ) : null}
+        <PostMenu items={items} onSelect={onMenu} />
+      </header>
+
+      <div className="post-card-body">
+        {isText === '0' ? (
+          <PostMedia
+            posttype={posttype}
+            imagepath={imagepath}
+            thumbnail={thumbnail}
+            videoLink={videoLink}
+            post={props.post}
+            fbTitle={fbTitle}
+            fbDisc={fbDisc}
+            fbPreview={fbPreview}
+            pathIsAbsolute={created.pathIsAbsolute}
+            mediaUrl={mediaUrl}
+          />
+        ) : !split.isLong ? (
+          <PostCaption caption={caption} split={split} expanded={false} onToggle={() => undefined} style={TEXT_POST_STYLE} />
+        ) : null}
+      </div>
+
+      {longText ? <PostCaption caption={caption} split={split} expanded={expanded} onToggle={() => setExpanded((x) => !x)} style={TEXT_POST_STYLE} /> : null}
+
+      {features.shareTag ? <div style={{ color: '#000', fontWeight: 'bold', textAlign: 'left', padding: '0 10px' }}> Share your goodness to others !</div> : null}
+
+      <div className="post-card-actions" style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '4px 6px' }}>
+        <button
+          type="button"
+          className="post-like"
+          aria-label={liked ? 'Remove like' : 'Like'}
+          aria-pressed={liked}
+          onClick={liked ? unlike : like}
+          style={{ background: 'transparent', border: 'none', padding: 6, display: 'flex' }}
+        >
+          <IonIcon icon={liked ? heart : heartOutline} style={{ fontSize: 28, color: liked ? '#f44336' : '#000' }} />
+        </button>
+        <button type="button" aria-label="Comments" onClick={openComments} style={{ background: 'transparent', border: 'none', padding: 6, display: 'flex' }}>
+          <IonIcon icon={chatbubbleOutline} style={{ width: 25, height: 30 }} />
+        </button>
+        <button type="button" aria-label="Share" onClick={doShare} style={{ background: 'transparent', border: 'none', padding: 6, display: 'flex' }}>
+          <IonIcon className={SWING_CLASS} icon={shareSocialOutline} style={{ width: 25, height: 30 }} />
+        </button>
+        <input
+          type="checkbox"
+          className="post-multishare"
+          aria-label="Select for multishare"
+          checked={selected}
+          onChange={(e) => onCheckbox(e.target.checked)}
+          style={{ width: 18, height: 18, margin: 6, accentColor: '#1976d2' }}
+        />
+        <span style={{ flex: 1 }} />
+        {features.donate ? (
+          <button type="button" onClick={() => showToastLong('This feature is not available')} style={{ color: '#1976d2', background: 'transparent', border: 'none' }}>
+            Donate
+          </button>
+        ) : null}
+        {features.buyNow ? (
+          <button type="button" onClick={() => showToastLong('This feature is not available')} style={{ color: '#1976d2', background: 'transparent', border: 'none' }}>
+            Buy Now
+          </button>
+        ) : null}
+      </div>
+
+      <div className="post-card-details" style={{ padding: '0 10px' }}>
+        <div className="post-card-counters" style={{ display: 'flex', gap: 14, fontWeight: 'bold', color: '#000' }}>
+          <span role="button" tabIndex={0} className="post-likes" onClick={() => openActivity('likes')}>
+            {countLabel(likes, 'Like')}
+          </span>
+          <span role="button" tabIndex={0} className="post-comments" onClick={() => openActivity('comment')}>
+            {countLabel(commentCount, 'Comment')}
+          </span>
+          <span role="button" tabIndex={0} className="post-shares" onClick={() => openActivity('share')}>
+            {countLabel(shares, 'Share')}
+          </span>
+        </div>
+        {approvedPost === true ? <div style={{ color: '#1976d2' }}>Charity Approved by Tarvik Fans Charitable Trust</div> : null}
+        <div style={{ height: screenHeight(200) }} />
+        {isText === '0' ? (
+          <PostCaption caption={caption} split={split} expanded={expanded} onToggle={() => setExpanded((x) => !x)} style={{ ...MEDIA_CAPTION_STYLE, margin: '4px 0' }} />
+        ) : null}
+        <footer style={{ display: 'flex', justifyContent: 'space-between', fontSize: 12, color: '#9e9e9e', paddingBottom: 4 }}>
+          <span className="post-card-date">Posted {created.dateText}</span>
+          <span className="post-card-time">{created.timeText}</span>
+        </footer>
+      </div>
+
+      {reportOpen ? <ReportDialog text={reportText} onTextChange={setReportText} onReport={report} onCancel={() => setReportOpen(false)} /> : null}
+    </article>
   );
 }
+
+export const PostFeedItem = memo(PostFeedItemView);

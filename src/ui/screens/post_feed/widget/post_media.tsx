@@ -1,0 +1,97 @@
+import { IonIcon } from '@ionic/react';
+import { logoFacebook } from 'ionicons/icons';
+import { isWebUrl } from '../../../../platform/launcher';
+import { navigator } from '../../../../platform/navigator';
+import { screenHeight, screenWidth } from '../../../../utils/utils';
+import { YtVideo } from '../../../widgets/yt_video';
+import { AudioPlayerPost } from './audio_player_post';
+import { launchURL } from './post_caption';
+import { VideoPlayUI } from './video_play_ui';
+import { ZoomableImage } from './zoomable_image';
+import { ZoomPage } from './zoom_page';
+
+export interface PostMediaProps {
+  posttype: string | null | undefined;
+  imagepath: string | null | undefined;
+  thumbnail: string | null | undefined;
+  videoLink: string | null | undefined;
+  post: string | null | undefined;
+  fbTitle: string | null | undefined;
+  fbDisc: string | null | undefined;
+  fbPreview: string | null | undefined;
+  pathIsAbsolute: boolean;
+  /** The post's media URL by the media address rule. */
+  mediaUrl: string;
+}
+
+/** The body of a media post, by its type; an unknown type shows nothing. */
+export function PostMedia(p: PostMediaProps) {
+  switch (p.posttype) {
+    case 'image':
+      return (
+        <div style={{ background: '#fff' }}>
+          <ZoomableImage src={p.mediaUrl} alt="Post picture" allowPageScroll onTap={() => void navigator.push(<ZoomPage url={p.mediaUrl} />)} />
+        </div>
+      );
+    case 'video':
+      return <VideoPlayUI videoPath={p.imagepath} thumbnail={p.thumbnail} pathIsAbsolute={p.pathIsAbsolute} />;
+    case 'link':
+      return (
+        <div style={{ width: screenWidth(1.05), height: screenHeight(3), margin: '0 auto', display: 'flex', alignItems: 'center' }}>
+          <YtVideo videoLink={p.videoLink ?? ''} />
+        </div>
+      );
+    case 'fb_link':
+      return <FbLinkPreview {...p} />;
+    case 'audio':
+      return (
+        <div style={{ width: screenWidth(1.05), height: screenHeight(2), margin: '0 auto' }}>
+          <AudioPlayerPost />
+        </div>
+      );
+    default:
+      return null;
+  }
+}
+
+function FbLinkPreview({ videoLink, fbTitle, fbDisc, fbPreview, post }: PostMediaProps) {
+  const link = videoLink ?? '';
+  if (!fbPreview) {
+    return (
+      <div className="fb-link" style={{ width: screenWidth(1.05), margin: '0 auto', display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0' }}>
+        <IonIcon icon={logoFacebook} style={{ color: '#0288d1', fontSize: 28, flex: 'none' }} />
+        <a
+          href={link}
+          rel="noopener noreferrer"
+          target="_blank"
+          onClick={(e) => {
+            e.preventDefault();
+            launchURL(link);
+          }}
+          style={{ color: '#4fc3f7', overflowWrap: 'anywhere' }}
+        >
+          {link}
+        </a>
+      </div>
+    );
+  }
+  return (
+    <div
+      role="link"
+      tabIndex={0}
+      className="fb-preview"
+      onClick={() => launchURL(fbPreview)}
+      onKeyDown={(e) => (e.key === 'Enter' ? launchURL(fbPreview) : undefined)}
+      style={{ width: screenWidth(1.05), minHeight: screenHeight(1.35), margin: '0 auto', background: '#01579B', color: '#fff', padding: 10, boxSizing: 'border-box', cursor: 'pointer' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <IonIcon icon={logoFacebook} style={{ color: '#fff', fontSize: 28, flex: 'none' }} />
+        <span style={{ fontSize: 17, whiteSpace: 'pre-wrap' }}>{post ?? ''}</span>
+      </div>
+      {isWebUrl(link) ? <img src={link} alt="" style={{ width: 200, height: 200, objectFit: 'cover', display: 'block', margin: '10px 0' }} onError={(e) => (e.currentTarget.style.visibility = 'hidden')} /> : null}
+      <div style={{ fontWeight: 'bold' }}>{fbTitle ?? ''}</div>
+      <div>{fbDisc ?? ''}</div>
+      <div style={{ color: '#bdbdbd', fontSize: 12, overflowWrap: 'anywhere' }}>{fbPreview}</div>
+    </div>
+  );
+}

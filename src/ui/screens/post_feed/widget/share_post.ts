@@ -1,0 +1,71 @@
+import { http } from '../../../../platform/http';
+import { logger } from '../../../../platform/logger';
+import { share } from '../../../../platform/share';
+import { apiPost, appCode } from '../../../../utils/request';
+import { showToast, showToastLong } from '../../../../utils/utils';
+import { sharedPictureFile, type ShareKind } from './post_card_logic';
+
+export const SHARE_TITLE = 'Tarvik Fans';
+
+export interface SharePostInput {
+  kind: ShareKind;
+  text: string;
+  /** The picture handed over with image and video posts (the image, or the video's thumbnail). */
+  pictureUrl: string | null;
+  postId: string | null | undefined;
+}
+
+/** Downloads the picture to share; null unless the server answered 2xx with an image. */
+async function fetchPicture(url: string): Promise<{ name: string; mimeType: string; data: Blob } | null> {
+  try {
+    const reply = await http().send({ url, method: 'GET', binary: true });
+    if (reply.status < 200 || reply.status > 299) return null;
+    const file = sharedPictureFile(reply.headers['content-type'] ?? (reply.body instanceof Blob ? reply.body.type : undefined));
+    if (!file || !(reply.body instanceof Blob) || reply.body.size === 0) return null;
+    return { ...file, data: reply.body.type === file.mimeType ? reply.body : new Blob([reply.body], { type: file.mimeType }) };
+  } catch (e) {
+    logger.warn('share picture download failed', e);
+    return null;
+  }
+}
+
+/**
+ * Hands a post to the share sheet and logs the share. Answers true when the share went through (the
+ * caller then tells its parent); a picture that could not be fetched ends it with a toast.
+ */
+export async function sharePost({ kind, text, pictureUrl, postId }: SharePostInput): Promise<boolean> {
+  if (kind === 'image' || kind === 'video' || kind === 'link') showToastLong('Please wait...');
+  try {
+    if ((kind === 'image' || kind === 'video') && pictureUrl !== null) {
+      const picture = await fetchPicture(pictureUrl);
+      if (!picture) {
+        showToast('Could not get the picture to share');
+        return false;
+      }
+      await share({ text, title: SHARE_TITLE, files: [picture] });
+    } else if (kind === 'image' || kind === 'video') {
+      showToast('Could not get the picture to share');
+      return false;
+    } else {
+      await share({ text, title: SHARE_TITLE });
+    }
+  } catch (e) {
+    logger.warn('share sheet failed', e);
+    return false;
+  }
+  await logSharePost(postId);
+  return true;
+}
+
+/** Logs the share; it is not tied to the card, so it completes even when the card goes away. */
+export async function logSharePost(postId: string | null | undefined): Promise<void> {
+  try {
+    const reply = await apiPost('api/post/sharePost', [
+      ['post_id', postId],
+      ['app_code', await appCode()],
+    ]);
+    if (reply.status < 200 || reply.status > 299) logger.warn(`sharePost answered ${reply.status}`);
+  } catch (e) {
+    logger.warn('sharePost failed', e);
+  }
+}

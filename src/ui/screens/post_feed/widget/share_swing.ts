@@ -1,0 +1,38 @@
+/**
+ * The share icon's swing: out along an elastic-in curve to a tenth of a turn counter-clockwise in
+ * 500 ms, and back in 500 ms, 1,001 times. It is one CSS animation per icon, started when the card
+ * appears; redraws do not restart it and it ends with the icon.
+ */
+const PERIOD = 0.4;
+
+export function elasticIn(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const s = PERIOD / 4;
+  return -Math.pow(2, 10 * (t - 1)) * Math.sin(((t - 1 - s) * 2 * Math.PI) / PERIOD);
+}
+
+export const SWING_CLASS = 'post-share-swing';
+const STEPS = 20;
+
+function keyframes(): string {
+  const frames: string[] = [];
+  for (let i = 0; i <= STEPS; i++) {
+    const t = i / STEPS;
+    const deg = (-36 * elasticIn(t)).toFixed(2);
+    frames.push(`${(t * 50).toFixed(1)}%{transform:rotate(${deg}deg)}`);
+    if (i < STEPS) frames.push(`${(100 - t * 50).toFixed(1)}%{transform:rotate(${deg}deg)}`);
+  }
+  return `@keyframes post-share-swing{${frames.join('')}}.${SWING_CLASS}{animation:post-share-swing 1s linear 1001;will-change:transform}`;
+}
+
+let installed = false;
+
+export function installSwingStyle(): void {
+  if (installed || typeof document === 'undefined') return;
+  installed = true;
+  const style = document.createElement('style');
+  style.dataset.owner = 'post-card';
+  style.textContent = keyframes();
+  document.head.appendChild(style);
+}
