@@ -1,0 +1,146 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
+import { call, lockClosedOutline, mailOutline, personOutline } from 'ionicons/icons';
+import { firebaseAuth, type FirebaseAuthService } from '../../../platform/auth';
+import { presentDialog } from '../../../platform/dialog';
+import { navigator } from '../../../platform/navigator';
+import { push } from '../../../platform/push';
+import { CustomButton } from '../../../custome_widgets/custom_button';
+import { CustomFormEditText } from '../../../custome_widgets/custom_edit_text';
+import { DistrictBloc } from '../../../bloc/district_bloc';
+import { LocalBodyBloc } from '../../../bloc/local_body_bloc';
+import { WardsBloc } from '../../../bloc/wards_bloc';
+import { showRequestFailed, showToast } from '../../../utils/utils';
+import { createMember, register, registrationCheck, type RegistrationFields, type SignInOutcome } from './email_sign_in';
+import { openHome } from './open_home';
+import './auth.css';
+
+export interface RegistrationScreenProps {
+  auth?: FirebaseAuthService;
+}
+
+/** Creates a member with e-mail and password: Firebase makes the account, the API the member. */
+export function RegistrationScreen({ auth }: RegistrationScreenProps) {
+  const service = auth ?? firebaseAuth();
+  const [busy, setBusy] = useState(false);
+  const [userName, setUserName] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const pushToken = useRef<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void push()
+      .getToken()
+      .then((t) => {
+        if (live) pushToken.current = t;
+      });
+    // The place lists are asked for as the screen opens; no place picker shows them yet.
+    const blocs = { district: new DistrictBloc(), localBody: new LocalBodyBloc(), wards: new WardsBloc() };
+    void blocs.district.getDistrict();
+    void blocs.localBody.getLocalBody();
+    void blocs.wards.getWards();
+    return () => {
+      live = false;
+      blocs.district.dispose();
+      blocs.localBody.dispose();
+      blocs.wards.dispose();
+    };
+  }, []);
+
+  // Firebase holds the account now; a failed creation is offered again until the member exists.
+  const settle = async (outcome: SignInOutcome, fields: RegistrationFields): Promise<void> => {
+    switch (outcome.kind) {
+      case 'signed-in':
+        await openHome();
+        return;
+      case 'refused':
+      case 'error':
+        setBusy(false);
+        await presentDialog({ title: 'Error', message: outcome.message, buttons: [{ text: 'OK' }] });
+        return;
+      case 'request-failed': {
+        setBusy(false);
+        if (!(await showRequestFailed())) return;
+        setBusy(true);
+        await settle(await createMember(service, fields, pushToken.current), fields);
+        return;
+      }
+    }
+  };
+
+  const onSignUp = async () => {
+    setBusy(true);
+    const fields: RegistrationFields = { userName, email, phone, password, confirmation };
+    const problem = registrationCheck(fields);
+    if (problem) {
+      showToast(problem);
+      setBusy(false);
+      return;
+    }
+    await settle(await register(service, fields, pushToken.current), fields);
+  };
+
+  if (busy) {
+    return (
+      <IonContent>
+        <div className="auth-busy">
+          <IonSpinner name="circular" aria-label="Signing up" />
+        </div>
+      </IonContent>
+    );
+  }
+
+  const field = (
+    hint: string,
+    value: string,
+    setValue: (v: string) => void,
+    icon: string,
+    keyboardType: 'text' | 'email' | 'tel',
+    obscure = false,
+  ) => (
+    <>
+      <CustomFormEditText
+        controller={{ value, setValue }}
+        hint={hint}
+        obscure={obscure}
+        keyboardType={keyboardType}
+        prefixIcon={<IonIcon icon={icon} aria-hidden="true" />}
+      />
+      <div className="auth-gap" />
+    </>
+  );
+
+  return (
+    <>
+      <IonContent>
+        <div className="auth-body">
+          <div className="auth-headers">
+            <div className="auth-title">{'New  User !'}</div>
+            <div className="auth-title">{'Sign Up !'}</div>
+          </div>
+          <form
+            onSubmit={(e) => {
+              e.preventDefault();
+            }}
+          >
+            {field('User Name', userName, setUserName, personOutline, 'text')}
+            {field('Email', email, setEmail, mailOutline, 'email')}
+            {field('Phone', phone, setPhone, call, 'tel')}
+            {field('Password', password, setPassword, lockClosedOutline, 'text', true)}
+            {field('Confirm Password', confirmation, setConfirmation, lockClosedOutline, 'text', true)}
+          </form>
+          <CustomButton onPressed={() => void onSignUp()} text="Sign Up" height={55} textSize={16} />
+        </div>
+      </IonContent>
+      <IonFooter className="auth-footer">
+        <span>Already have an account?</span>{' '}
+        <button type="button" className="auth-link" onClick={() => navigator.pop()}>
+          Log In
+        </button>
+      </IonFooter>
+    </>
+  );
+}
