@@ -291,6 +291,24 @@ describe('write journal', () => {
     expect(back.get('rec')).toEqual(new Note('n', 'journaled'));
   });
 
+  it('replays the entries of several ticks in the order they were written', async () => {
+    const store = freshStore();
+    const box = await store.openBox('ticks');
+    const other = await store.openBox('other');
+    box.put('k', 1);
+    other.put('kept', true);
+    await Promise.resolve();
+    box.delete('k');
+    box.put('m', 2);
+    await Promise.resolve();
+    box.clear();
+    box.put('z', 3);
+    store.dropForTest();
+    const again = freshStore(store.dbName);
+    expect((await again.openBox('ticks')).toMap()).toEqual(new Map([['z', 3]]));
+    expect((await again.openBox('other')).get('kept')).toBe(true);
+  });
+
   it('replays after committed writes, in order, and is cleared once committed', async () => {
     const store = freshStore();
     const box = await store.openBox('j');
@@ -299,10 +317,12 @@ describe('write journal', () => {
     const journalKeys = () => Object.keys(localStorage).filter((k) => k.includes(store.dbName));
     expect(journalKeys()).toEqual([]);
     box.put('k', 'journaled');
+    box.put('other', 'same tick');
+    await Promise.resolve();
     expect(journalKeys()).toHaveLength(1);
     store.dropForTest();
     const again = freshStore(store.dbName);
-    expect((await again.openBox('j')).get('k')).toBe('journaled');
+    expect((await again.openBox('j')).toMap()).toEqual(new Map([['k', 'journaled'], ['other', 'same tick']]));
     expect(journalKeys()).toEqual([]);
     // The replayed write is on disk now, not only in the journal.
     const third = await reopen(again);
@@ -311,7 +331,7 @@ describe('write journal', () => {
 
   it('a full journal does not stop writes, and never replays a write out of order', async () => {
     const stored = new Map<string, string>();
-    let room = 2;
+    let room = 1;
     const journal = {
       get length() {
         return stored.size;
@@ -330,7 +350,9 @@ describe('write journal', () => {
     const box = await store.openBox('q');
     box.put('a', 1);
     box.put('b', 1);
-    box.put('a', 2); // journal full from here on
+    await Promise.resolve(); // the tick ends: its two writes are journaled together
+    box.put('a', 2);
+    await Promise.resolve(); // journal full for this tick
     room = 10;
     box.put('a', 3); // still not journaled: the journal resumes only once the queue drains
     expect(box.get('a')).toBe(3);

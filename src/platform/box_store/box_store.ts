@@ -26,9 +26,9 @@ export interface BoxStoreOptions {
 }
 
 type Op =
-  | { seq: number; kind: 'put'; box: string; key: BoxKey; bytes: Uint8Array; journalKey?: string }
-  | { seq: number; kind: 'delete'; box: string; key: BoxKey; journalKey?: string }
-  | { seq: number; kind: 'clear'; box: string; journalKey?: string };
+  | { seq: number; kind: 'put'; box: string; key: BoxKey; bytes: Uint8Array }
+  | { seq: number; kind: 'delete'; box: string; key: BoxKey }
+  | { seq: number; kind: 'clear'; box: string };
 
 interface Waiter {
   seq: number;
@@ -73,7 +73,8 @@ function boxRange(box: string): IDBKeyRange {
   return IDBKeyRange.bound([box], [box, []]);
 }
 
-// Journal entries are texts: a JSON head line, then the value's bytes one per char (0..255).
+// A journal entry holds the writes of one tick as frames: a JSON head line, the payload length
+// line, then the value's bytes one per char (0..255).
 function bytesToText(bytes: Uint8Array): string {
   let out = '';
   for (let i = 0; i < bytes.length; i += 8192) {
@@ -82,38 +83,53 @@ function bytesToText(bytes: Uint8Array): string {
   return out;
 }
 
-function textToBytes(text: string, from: number): Uint8Array {
-  const out = new Uint8Array(text.length - from);
-  for (let i = from; i < text.length; i++) {
-    const c = text.charCodeAt(i);
+function textToBytes(text: string, from: number, length: number): Uint8Array {
+  if (from + length > text.length) throw new RangeError('Journal entry is cut short');
+  const out = new Uint8Array(length);
+  for (let i = 0; i < length; i++) {
+    const c = text.charCodeAt(from + i);
     if (c > 255) throw new RangeError('Journal entry is not a byte text');
-    out[i - from] = c;
+    out[i] = c;
   }
   return out;
 }
 
-function journalText(op: Op): string {
-  switch (op.kind) {
-    case 'put':
-      return `${JSON.stringify(['p', op.box, op.key])}\n${bytesToText(op.bytes)}`;
-    case 'delete':
-      return `${JSON.stringify(['d', op.box, op.key])}\n`;
-    case 'clear':
-      return `${JSON.stringify(['c', op.box])}\n`;
+function journalText(ops: readonly Op[]): string {
+  const parts: string[] = [];
+  for (const op of ops) {
+    if (op.kind === 'put') {
+      parts.push(`${JSON.stringify(['p', op.box, op.key])}\n${op.bytes.length}\n`, bytesToText(op.bytes));
+    } else if (op.kind === 'delete') {
+      parts.push(`${JSON.stringify(['d', op.box, op.key])}\n0\n`);
+    } else {
+      parts.push(`${JSON.stringify(['c', op.box])}\n0\n`);
+    }
   }
+  return parts.join('');
 }
 
-function parseJournal(seq: number, text: string): Op {
-  const nl = text.indexOf('\n');
-  if (nl < 0) throw new SyntaxError('Journal entry has no head');
-  const head: unknown = JSON.parse(text.slice(0, nl));
-  if (!Array.isArray(head) || typeof head[1] !== 'string') throw new SyntaxError('Journal entry head is malformed');
-  const [kind, box, key] = head as [unknown, string, unknown];
-  if (kind === 'c') return { seq, kind: 'clear', box };
-  if (!isBoxKey(key)) throw new SyntaxError('Journal entry key is malformed');
-  if (kind === 'd') return { seq, kind: 'delete', box, key };
-  if (kind === 'p') return { seq, kind: 'put', box, key, bytes: textToBytes(text, nl + 1) };
-  throw new SyntaxError('Journal entry kind is unknown');
+function parseJournal(firstSeq: number, text: string): Op[] {
+  const ops: Op[] = [];
+  let at = 0;
+  while (at < text.length) {
+    const nl = text.indexOf('\n', at);
+    const nl2 = nl < 0 ? -1 : text.indexOf('\n', nl + 1);
+    if (nl2 < 0) throw new SyntaxError('Journal entry frame is cut short');
+    const head: unknown = JSON.parse(text.slice(at, nl));
+    const length = Number(text.slice(nl + 1, nl2));
+    if (!Array.isArray(head) || typeof head[1] !== 'string' || !Number.isSafeInteger(length) || length < 0) {
+      throw new SyntaxError('Journal entry frame is malformed');
+    }
+    const [kind, box, key] = head as [unknown, string, unknown];
+    const seq = firstSeq + ops.length;
+    if (kind === 'c') ops.push({ seq, kind: 'clear', box });
+    else if (!isBoxKey(key)) throw new SyntaxError('Journal entry key is malformed');
+    else if (kind === 'd') ops.push({ seq, kind: 'delete', box, key });
+    else if (kind === 'p') ops.push({ seq, kind: 'put', box, key, bytes: textToBytes(text, nl2 + 1, length) });
+    else throw new SyntaxError('Journal entry kind is unknown');
+    at = nl2 + 1 + length;
+  }
+  return ops;
 }
 
 export class BoxStore {
@@ -138,6 +154,11 @@ export class BoxStore {
   private retryDelay = 0;
   /** Set when the journal refused a write; journaling resumes once everything is committed. */
   private journalPaused = false;
+  /** Writes of this tick, journaled together at its end (before any unload can run). */
+  private unjournaled: Op[] = [];
+  private journalScheduled = false;
+  /** Journal entries in order, each with the last write it holds. */
+  private journalEntries: Array<{ key: string; lastSeq: number }> = [];
   private dropped = false;
 
   /** Encodes and decodes values with the adapters registered on this store. */
@@ -229,6 +250,8 @@ export class BoxStore {
     this.dbPromise = null;
     if (db) (await db.catch(() => null))?.close();
     this.queue = [];
+    this.unjournaled = [];
+    this.journalEntries = [];
     for (const key of this.journalKeys()) this.journal?.removeItem(key);
     await deleteDB(this.dbName);
     this.dropped = false;
@@ -239,6 +262,8 @@ export class BoxStore {
    * is left as it is. For tests of the journal.
    */
   dropForTest(): void {
+    // An unloading page still finishes its tick, and with it the journal write.
+    this.writeJournal();
     this.dropped = true;
     this.shutDown();
     const db = this.dbPromise;
@@ -342,7 +367,7 @@ export class BoxStore {
       const text = j.getItem(key);
       if (text === null) continue;
       try {
-        ops.push(parseJournal(seq, text));
+        ops.push(...parseJournal(seq, text));
       } catch (e) {
         logger.warn('box store: skipping a damaged journal entry', e);
       }
@@ -350,26 +375,43 @@ export class BoxStore {
     // If this fails the journal stays, and opening fails rather than showing stale data.
     await commitOps(db, ops);
     for (const { key } of found) j.removeItem(key);
-    this.nextSeq = Math.max(this.nextSeq, found[found.length - 1].seq + 1);
+    this.nextSeq = Math.max(this.nextSeq, found[found.length - 1].seq + ops.length + 1);
     logger.debug(`box store: replayed ${ops.length} journaled writes`);
   }
 
   /** Called by boxes for every write, in the order the writes are made. */
   enqueue(op: Op): void {
+    this.queue.push(op);
     if (this.journal && !this.journalPaused) {
-      const key = `${this.journalPrefix}${op.seq}`;
-      try {
-        this.journal.setItem(key, journalText(op));
-        op.journalKey = key;
-      } catch (e) {
-        // Full or refused: stop journaling until the queue drains, so that what the journal holds
-        // is always an unbroken run of writes and a replay never skips one in the middle.
-        this.journalPaused = true;
-        logger.warn('box store: journal full, writes in flight may be lost on unload', e);
+      this.unjournaled.push(op);
+      if (!this.journalScheduled) {
+        this.journalScheduled = true;
+        // Queued before the commit below, so the journal is written before the commit starts.
+        queueMicrotask(() => this.writeJournal());
       }
     }
-    this.queue.push(op);
     this.schedule();
+  }
+
+  /**
+   * Journals the writes of the tick as one entry. A page unloads only between tasks, after the
+   * microtasks of the last one, so this runs before any unload can cut the commit short.
+   */
+  private writeJournal(): void {
+    this.journalScheduled = false;
+    const ops = this.unjournaled;
+    this.unjournaled = [];
+    if (ops.length === 0 || !this.journal || this.journalPaused || this.dropped) return;
+    const key = `${this.journalPrefix}${ops[0].seq}`;
+    try {
+      this.journal.setItem(key, journalText(ops));
+      this.journalEntries.push({ key, lastSeq: ops[ops.length - 1].seq });
+    } catch (e) {
+      // Full or refused: stop journaling until the queue drains, so that what the journal holds
+      // is always an unbroken run of writes and a replay never skips one in the middle.
+      this.journalPaused = true;
+      logger.warn('box store: journal full, writes in flight may be lost on unload', e);
+    }
   }
 
   takeSeq(): number {
@@ -410,9 +452,11 @@ export class BoxStore {
         if (this.dropped) return;
         this.retryDelay = 0;
         this.queue.splice(0, batch.length);
-        for (const op of batch) if (op.journalKey) this.journal?.removeItem(op.journalKey);
-        if (this.queue.length === 0) this.journalPaused = false;
         const committed = batch[batch.length - 1].seq;
+        while (this.journalEntries.length > 0 && this.journalEntries[0].lastSeq <= committed) {
+          this.journal?.removeItem(this.journalEntries.shift()!.key);
+        }
+        if (this.queue.length === 0) this.journalPaused = false;
         const done = this.waiters.filter((w) => w.seq <= committed);
         this.waiters = this.waiters.filter((w) => w.seq > committed);
         for (const w of done) w.resolve();
