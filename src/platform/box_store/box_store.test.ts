@@ -254,6 +254,21 @@ describe('persistence', () => {
     await reader.close();
   });
 
+  it('a failed commit rejects flush, and the write is retried and kept', async () => {
+    const store = freshStore();
+    const box = await store.openBox('retry');
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
+      throw new DOMException('disk full', 'QuotaExceededError');
+    });
+    box.put('a', 'kept');
+    await expect(box.flush()).rejects.toThrow('disk full');
+    put.mockRestore();
+    box.put('b', 'after');
+    await box.flush();
+    const back = await (await reopen(store)).openBox('retry');
+    expect(back.toMap()).toEqual(new Map([['a', 'kept'], ['b', 'after']]));
+  });
+
   it('clear empties the box on disk', async () => {
     const store = freshStore();
     const box = await store.openBox('c');

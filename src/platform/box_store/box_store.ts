@@ -239,6 +239,10 @@ export class BoxStore {
     this.dbPromise = null;
     if (db) (await db.catch(() => null))?.close();
     this.queue = [];
+    // Entries still in the journal are replayed by the next open, of this store or a new one.
+    this.unjournaled = [];
+    this.journalEntries = [];
+    this.journalPaused = false;
     this.dropped = false;
   }
 
