@@ -1,0 +1,106 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createStandIn, type StandIn } from '../app';
+import { feature as core } from './core';
+import { feature as auth } from './auth';
+
+let standIn: StandIn;
+
+// Test tokens name their account: "uid|email|name".
+async function verifyIdToken(token: string) {
+  const [uid, email, name] = token.split('|');
+  if (!uid) throw new Error('bad token');
+  return { uid, email: email || undefined, name: name || undefined };
+}
+
+beforeAll(async () => {
+  standIn = await createStandIn({
+    dataFile: ':memory:',
+    testMode: true,
+    publicUrl: 'http://127.0.0.1:1/',
+    features: [core, auth],
+    seedMediaDir: mkdtempSync(join(tmpdir(), 'auth-media-')),
+    verifyIdToken,
+  });
+});
+afterAll(() => standIn.close());
+
+interface Reply {
+  status: number;
+  body: { status: number; message: string; data: { apiKey?: string; userDetails?: { id: string; username: string; role: string } } };
+}
+
+async function post(path: string, fields: Array<[string, string]>): Promise<Reply> {
+  const boundary = '----auth-test';
+  const payload =
+    fields.map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('') + `--${boundary}--\r\n`;
+  const res = await standIn.app.inject({
+    method: 'POST',
+    url: `/${path}`,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload,
+  });
+  return { status: res.statusCode, body: res.json() };
+}
+
+describe('sign-in endpoints of the stand-in', () => {
+  it('login answers the key and the member of a known account', async () => {
+    const r = await post('api/User/login', [['id_token', 'demo-uid|demo@tarvik.fans'], ['fcm_token', 'push-1']]);
+    expect(r.status).toBe(200);
+    expect(r.body.data).toEqual({ apiKey: 'test-key-1', userDetails: { id: '1', username: 'demo', role: '2' } });
+  });
+
+  it.each([
+    ['an unknown account', 'nobody|nobody@example.in', 500],
+    ['a token that does not verify', '', 401],
+  ])('login of %s answers %i', async (_n, token, status) => {
+    expect((await post('api/User/login', [['id_token', token]])).status).toBe(status);
+  });
+
+  it('renewal binds a new account to the member of its own e-mail, with a new key', async () => {
+    const r = await post('api/user/updateUserCredentials', [['email', 'Arjun.Nair@example.in'], ['id_token', 'g-arjun|arjun.nair@example.in']]);
+    expect(r.status).toBe(200);
+    expect(r.body.data.userDetails).toEqual({ id: '4', username: 'arjun.nair', role: '2' });
+    expect(r.body.data.apiKey).toMatch(/^[0-9a-f]{48}$/);
+    const again = await post('api/User/login', [['id_token', 'g-arjun|arjun.nair@example.in']]);
+    expect(again.body.data.apiKey).toBe(r.body.data.apiKey);
+  });
+
+  it.each([
+    ['an e-mail no member has', 'new@example.in', 'g-new|new@example.in', 404],
+    ['an e-mail that is not the account\u2019s', 'office@tarvik.fans', 'g-x|x@example.in', 403],
+    ['an account with no e-mail', '', 'fb-1|', 403],
+  ])('renewal refuses %s', async (_n, email, token, status) => {
+    expect((await post('api/user/updateUserCredentials', [['email', email], ['id_token', token]])).status).toBe(status);
+  });
+
+  it('creation makes a member that can then log in, and refuses a second one', async () => {
+    const form: Array<[string, string]> = [
+      ['id_token', 'g-asha|asha@example.in|Asha K'],
+      ['username', 'Asha K'],
+      ['email', 'asha@example.in'],
+      ['imagepath', 'https://pics.example/asha.png'],
+      ['fcm_token', 'push-2'],
+    ];
+    const r = await post('api/User/createUser', form);
+    expect(r.status).toBe(200);
+    expect(r.body.data.userDetails).toMatchObject({ username: 'Asha K', role: '2' });
+    const id = Number(r.body.data.userDetails!.id);
+    const row = standIn.db.prepare('SELECT email, profile_picture, firebase_uid FROM members WHERE id = ?').get(id);
+    expect(row).toEqual({ email: 'asha@example.in', profile_picture: 'https://pics.example/asha.png', firebase_uid: 'g-asha' });
+    expect((await post('api/User/login', [['id_token', 'g-asha|asha@example.in']])).body.data.apiKey).toBe(r.body.data.apiKey);
+    expect((await post('api/User/createUser', form)).status).toBe(409);
+  });
+
+  it('creation refuses an address another member has, and takes no picture that is not a web address', async () => {
+    expect((await post('api/User/createUser', [['id_token', 'g-2|demo@tarvik.fans'], ['email', 'demo@tarvik.fans']])).status).toBe(409);
+    const r = await post('api/User/createUser', [['id_token', 'fb-9|'], ['email', ''], ['imagepath', 'javascript:alert(1)']]);
+    expect(r.status).toBe(200);
+    expect(r.body.data.userDetails!.username).toBe('member');
+    const row = standIn.db.prepare('SELECT email, profile_picture FROM members WHERE firebase_uid = ?').get('fb-9');
+    expect(row).toEqual({ email: null, profile_picture: '' });
+  });
+});

@@ -1,0 +1,124 @@
+import { randomBytes } from 'node:crypto';
+import { fail, ok } from '../lib';
+import type { ApiRequest, ApiResult, Feature, Member, ServerContext } from '../lib';
+
+/**
+ * Sign-in: the app proves who the member is with a Firebase ID token, checked against the Auth
+ * emulator; members are known by their Firebase account, and each sign-in answers the session key.
+ */
+
+type Token = Awaited<ReturnType<ServerContext['verifyIdToken']>>;
+
+function newKey(): string {
+  return randomBytes(24).toString('hex');
+}
+
+function nowText(): string {
+  return new Date().toISOString().replace('T', ' ').slice(0, 19);
+}
+
+function session(member: Pick<Member, 'id' | 'username' | 'role'>, apiKey: string): ApiResult {
+  return ok({ apiKey, userDetails: { id: String(member.id), username: member.username, role: member.role } });
+}
+
+async function verified(req: ApiRequest, ctx: ServerContext): Promise<Token | null> {
+  const token = req.fields.id_token ?? '';
+  if (token === '') return null;
+  try {
+    return await ctx.verifyIdToken(token);
+  } catch {
+    return null;
+  }
+}
+
+const sameEmail = (a: string | null | undefined, b: string | null | undefined) =>
+  !!a && !!b && a.trim().toLowerCase() === b.trim().toLowerCase();
+
+function isWebUrl(text: string): boolean {
+  try {
+    const u = new URL(text);
+    return u.protocol === 'http:' || u.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function memberByUid(ctx: ServerContext, uid: string): Member | undefined {
+  return ctx.db.prepare('SELECT * FROM members WHERE firebase_uid = ?').get(uid) as Member | undefined;
+}
+
+function memberByEmail(ctx: ServerContext, email: string): Member | undefined {
+  return ctx.db.prepare('SELECT * FROM members WHERE lower(email) = lower(?)').get(email.trim()) as Member | undefined;
+}
+
+function rememberPushToken(ctx: ServerContext, memberId: number, fcmToken: string | undefined): void {
+  if (fcmToken) ctx.db.prepare('UPDATE members SET fcm_token = ? WHERE id = ?').run(fcmToken, memberId);
+}
+
+async function login(req: ApiRequest, ctx: ServerContext): Promise<ApiResult> {
+  const token = await verified(req, ctx);
+  if (!token) return fail(401, 'Unauthorized');
+  const member = memberByUid(ctx, token.uid);
+  // The app reads 500 as "not known by this account" and goes on to renewal or creation.
+  if (!member) return fail(500, 'No user found');
+  let key = member.api_key;
+  if (!key) {
+    key = newKey();
+    ctx.db.prepare('UPDATE members SET api_key = ? WHERE id = ?').run(key, member.id);
+  }
+  rememberPushToken(ctx, member.id, req.fields.fcm_token);
+  return session(member, key);
+}
+
+async function updateUserCredentials(req: ApiRequest, ctx: ServerContext): Promise<ApiResult> {
+  const token = await verified(req, ctx);
+  if (!token) return fail(401, 'Unauthorized');
+  // Only the account's own address, as Firebase vouches for it, may take over a member.
+  if (!sameEmail(token.email, req.fields.email)) return fail(403, 'The e-mail is not the account\u2019s');
+  const member = memberByEmail(ctx, token.email!);
+  if (!member) return fail(404, 'No user found');
+  const key = newKey();
+  ctx.db.prepare('UPDATE members SET firebase_uid = ?, api_key = ? WHERE id = ?').run(token.uid, key, member.id);
+  rememberPushToken(ctx, member.id, req.fields.fcm_token);
+  return session(member, key);
+}
+
+function userNameFor(req: ApiRequest, token: Token, email: string | null): string {
+  const candidates = [req.fields.username, token.name, email?.split('@')[0]];
+  for (const c of candidates) {
+    const t = (c ?? '').trim();
+    if (t !== '') return t.slice(0, 60);
+  }
+  return 'member';
+}
+
+async function createUser(req: ApiRequest, ctx: ServerContext): Promise<ApiResult> {
+  const token = await verified(req, ctx);
+  if (!token) return fail(401, 'Unauthorized');
+  if (memberByUid(ctx, token.uid)) return fail(409, 'This account already has a member');
+  // The token's address is the one Firebase knows; a form address only stands in when it has none.
+  const formEmail = (req.fields.email ?? '').trim();
+  const email = token.email ?? (formEmail !== '' ? formEmail : null);
+  if (email && memberByEmail(ctx, email)) return fail(409, 'The e-mail is already in use');
+  const username = userNameFor(req, token, email);
+  const imagepath = req.fields.imagepath ?? '';
+  const picture = isWebUrl(imagepath) ? imagepath : token.picture && isWebUrl(token.picture) ? token.picture : '';
+  const ward = req.fields.ward_id && req.fields.ward_id !== 'null' ? req.fields.ward_id : '';
+  const key = newKey();
+  const info = ctx.db
+    .prepare(
+      `INSERT INTO members (username, name, email, role, firebase_uid, api_key, profile_picture, mobile, ward_id, fcm_token, created_at)
+       VALUES (?, ?, ?, '2', ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(username, username, email, token.uid, key, picture, req.fields.ph_number ?? '', ward, req.fields.fcm_token ?? '', nowText());
+  return session({ id: Number(info.lastInsertRowid), username, role: '2' }, key);
+}
+
+export const feature: Feature = {
+  name: 'auth',
+  register(ctx) {
+    ctx.api('api/User/login', (req) => login(req, ctx), { auth: false });
+    ctx.api('api/user/updateUserCredentials', (req) => updateUserCredentials(req, ctx), { auth: false });
+    ctx.api('api/User/createUser', (req) => createUser(req, ctx), { auth: false });
+  },
+};
