@@ -3,6 +3,7 @@ import { feature as core } from './core';
 import { feature as lists } from './lists';
 import { feature as categoryActivity } from './category_activity';
 import { feature as feed } from './feed';
+import { feature as auth } from './auth';
 
 // Seeds run in this order on a fresh database; core comes first (every feature relies on its members).
 export const features: Feature[] = [
@@ -10,4 +11,5 @@ export const features: Feature[] = [
   lists,
   categoryActivity,
   feed,
+  auth,
 ];
