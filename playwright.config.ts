@@ -51,7 +51,7 @@ export default defineConfig({
     },
     {
       // The bundle is built by `npm test` (scripts/test.mjs) with the e2e addresses.
-      command: `${E2E_BUILDS_ITSELF ? 'node scripts/services.mjs build && ' : ''}node_modules/.bin/vite preview --outDir ${E2E_DIST_DIR} --host 127.0.0.1 --port ${port(E2E_APP_URL)} --strictPort`,
+      command: `${E2E_BUILDS_ITSELF ? 'node scripts/services.mjs build && ' : ''}node_modules/.bin/vite preview --outDir ${E2E_DIST_DIR} --host 127.0.0.1 --port ${port(E2E_APP_URL)} --strictPort --bypass-lock`,
       url: `${E2E_APP_URL}/`,
       timeout: 180_000,
       reuseExistingServer: false,

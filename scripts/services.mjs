@@ -146,6 +146,7 @@ export function appEnv({ serverPort, emulatorPort }) {
     VITE_CHAT_SERVER_URL: `http://127.0.0.1:${serverPort}`,
     VITE_FIREBASE_AUTH_EMULATOR: `http://127.0.0.1:${emulatorPort}`,
     VITE_TEST_HOOKS: 'on',
+    E2E_PAGES: '1',
   };
 }
 
