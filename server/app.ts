@@ -49,6 +49,8 @@ export const DEFAULT_CORS_ORIGINS = [
   'http://localhost:4173',
   'http://127.0.0.1:4174',
   'http://localhost:4174',
+  // e2e runs that share the machine shift their ports by E2E_PORT_OFFSET
+  ...(Number(process.env.E2E_PORT_OFFSET) ? [`http://127.0.0.1:${4174 + Number(process.env.E2E_PORT_OFFSET)}`] : []),
   'capacitor://localhost',
   'https://localhost',
   'http://localhost',
