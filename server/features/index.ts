@@ -4,6 +4,7 @@ import { feature as lists } from './lists';
 import { feature as categoryActivity } from './category_activity';
 import { feature as feed } from './feed';
 import { feature as auth } from './auth';
+import { feature as postCard } from './post_card';
 
 // Seeds run in this order on a fresh database; core comes first (every feature relies on its members).
 export const features: Feature[] = [
@@ -12,4 +13,5 @@ export const features: Feature[] = [
   categoryActivity,
   feed,
   auth,
+  postCard,
 ];
