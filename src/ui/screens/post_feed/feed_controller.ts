@@ -219,21 +219,30 @@ export class FeedController {
     // The shown list changes from the cached one to the fetched one: a selection made on it goes.
     this.set({ connectivityKnown: true, isOnline: true, selection: NO_SELECTION });
     this.appCode = prefs.getString('appCode');
-    this.getFeedWithAppCode();
-    void this.getAppTitle();
-    void this.getAds();
-    void this.getCategory();
-    void this.getUserPostIds();
-    void this.getUserPermissions();
-    void this.getAdminStatus();
-    void this.getUserRole();
-    void this.getCandidateProfile();
-    void this.getVolunteersWard();
-    this.deps.loadGroups();
-    void this.getFollowSuggestion();
-    void this.getUserStories();
-    void this.winnersLottery();
-    void this.getShareURL();
+    const loaders: Array<() => unknown> = [
+      () => this.getFeedWithAppCode(),
+      () => this.getAppTitle(),
+      () => this.getAds(),
+      () => this.getCategory(),
+      () => this.getUserPostIds(),
+      () => this.getUserPermissions(),
+      () => this.getAdminStatus(),
+      () => this.getUserRole(),
+      () => this.getCandidateProfile(),
+      () => this.getVolunteersWard(),
+      () => this.deps.loadGroups(),
+      () => this.getFollowSuggestion(),
+      () => this.getUserStories(),
+      () => this.winnersLottery(),
+      () => this.getShareURL(),
+    ];
+    // Each loader is started, not awaited; yielding one task between them lets each one's request
+    // go out before the next loader starts, whatever layers it passes through.
+    for (const load of loaders) {
+      if (this.disposed) return;
+      void load();
+      await nextTask();
+    }
   }
 
   dispose(): void {
@@ -644,6 +653,22 @@ export class FeedController {
       if (link !== null) this.set({ shareLink: link });
     });
   }
+}
+
+/** Resolves after the tasks queued so far (a message-channel hop: no timer clamping). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof MessageChannel === 'undefined') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => {
+      ch.port1.close();
+      resolve();
+    };
+    ch.port2.postMessage(null);
+  });
 }
 
 /** A counter as a whole number; anything that is not one counts as 0. */

@@ -215,7 +215,7 @@ export function PostFeed({ deps }: { deps?: FeedDeps } = {}) {
             data={state.posts}
             context={state}
             computeItemKey={(_, p) => rowKey(p)}
-            endReached={() => feed.nextPage()}
+            atBottomStateChange={(atBottom) => atBottom && feed.nextPage()}
             increaseViewportBy={400}
             itemContent={(i, p, s) => <FetchedRow index={i} post={p} feed={feed} state={s} />}
           />

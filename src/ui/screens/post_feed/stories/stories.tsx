@@ -42,12 +42,23 @@ export function FullPageView({ groups, index }: { groups: readonly StoryItem[]; 
   const pager = useRef<HTMLDivElement>(null);
   const pages = groups.flatMap((g) => g.pages);
 
-  const show = (page: number, smooth: boolean) => {
+  const show = (page: number) => {
     const el = pager.current;
-    if (el) el.scrollTo({ left: page * el.clientWidth, behavior: smooth ? 'smooth' : 'instant' });
+    if (el) el.scrollTo({ left: page * el.clientWidth, behavior: 'smooth' });
   };
 
-  useEffect(() => show(viewer.current, false), [viewer]);
+  // Keep the current page in view once the pager has a width, and whenever the width changes.
+  useEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    const fit = () => {
+      if (el.clientWidth) el.scrollLeft = viewer.current * el.clientWidth;
+    };
+    fit();
+    const ro = new ResizeObserver(fit);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [viewer]);
 
   const onTap = (page: number) => (e: MouseEvent<HTMLDivElement>) => {
     const rect = e.currentTarget.getBoundingClientRect();
@@ -57,7 +68,7 @@ export function FullPageView({ groups, index }: { groups: readonly StoryItem[]; 
     if (step.kind === 'close') navigator.pop();
     else if (step.kind === 'moved') {
       redraw();
-      show(step.page, true);
+      show(step.page);
     }
   };
 
