@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setFirebaseAuthForTests } from '../platform/auth';
+import { FakeFirebaseAuth } from '../platform/auth_fake';
+import { boxStore } from '../platform/box_store/box_store';
+import { MemoryPreferencesBackend, SharedPreferences } from '../platform/preferences';
+import { setPushForTests } from '../platform/push';
+import { FakePush } from '../platform/push_fake';
+import { clearSession, MEMBER_BOXES, signOut, storeSession } from './session';
+
+let backend: MemoryPreferencesBackend;
+let fb: FakeFirebaseAuth;
+let pushFake: FakePush;
+
+beforeEach(async () => {
+  backend = new MemoryPreferencesBackend({ apiKey: 'k', role: '1', userId: '4', appCode: '1', appTitle: 'Tarvik Fans' });
+  SharedPreferences.useBackend(backend);
+  fb = new FakeFirebaseAuth();
+  setFirebaseAuthForTests(fb);
+  pushFake = new FakePush();
+  setPushForTests(pushFake);
+  for (const name of [...MEMBER_BOXES, 'userLogin_box']) {
+    const box = await boxStore.openBox(name);
+    box.put('k', 'member data');
+  }
+});
+
+afterEach(async () => {
+  setFirebaseAuthForTests(null);
+  setPushForTests(null);
+  await boxStore.deleteFromDisk();
+});
+
+describe('the session', () => {
+  it('clearing forgets the member everywhere and keeps the app\u2019s own settings', async () => {
+    await clearSession();
+    expect(backend.data).toEqual({ appCode: '1', appTitle: 'Tarvik Fans' });
+    for (const name of MEMBER_BOXES) expect([name, boxStore.box(name).length]).toEqual([name, 0]);
+    expect(boxStore.box('userLogin_box').get('k')).toBe('member data');
+  });
+
+  it('a closed box is skipped, not an error', async () => {
+    await boxStore.close();
+    await expect(clearSession()).resolves.toBeUndefined();
+    expect(backend.data.apiKey).toBeUndefined();
+  });
+
+  it('storing writes role and userId only when the reply carries them', async () => {
+    await clearSession();
+    await storeSession({ apiKey: 'new', role: null, userId: '12' });
+    expect(backend.data).toMatchObject({ apiKey: 'new', userId: '12' });
+    expect(backend.data.role).toBeUndefined();
+  });
+
+  it('signing out clears the session, signs out of Firebase and lets push follow', async () => {
+    await signOut();
+    expect(backend.data.apiKey).toBeUndefined();
+    expect(backend.data.role).toBeUndefined();
+    expect(boxStore.box('user').length).toBe(0);
+    expect(fb.signedOut).toBe(1);
+    expect(pushFake.refreshes).toBe(1);
+  });
+});
