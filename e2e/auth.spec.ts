@@ -91,8 +91,18 @@ test.describe('registration', () => {
     const f = Object.fromEntries(create.fields);
     expect(f).toMatchObject({ username: 'asha.k', email: 'asha.k@example.in', country: '1', state: '12', ward_id: 'null', ph_number: '9847000099', app_code: '' });
     expect(f.id_token.split('.').length).toBe(3);
-    expect(await pref(page, 'apiKey')).toMatch(/^[0-9a-f]{48}$/);
+    const key = await pref(page, 'apiKey');
+    expect(key).toMatch(/^[0-9a-f]{48}$/);
     expect(create.headers['x-api-key']).toBeUndefined();
+
+    // The new member signs in with that account on another device.
+    const other = await freshPage(page.context().browser()!);
+    await openLogin(other);
+    await emailLogin(other, 'asha.k@example.in', 'asha-pass-1');
+    await expect(home(other)).toBeVisible();
+    expect(await pref(other, 'apiKey')).toBe(key);
+    expect(await pref(other, 'role')).toBe('2');
+    await other.context().close();
   });
 
   test('a failed creation shows "Request failed"; Reload creates the member for the same account', async ({ page }) => {
@@ -117,6 +127,11 @@ test.describe('registration', () => {
 
 test.describe('e-mail sign-in', () => {
   test('the demo member signs in: login gets the ID token, box "user" and the session are stored', async ({ page }) => {
+    // A previous member's role and id are still stored: they must not survive the sign-in.
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.role', '1');
+      localStorage.setItem('CapacitorStorage.userId', '9');
+    });
     await openLogin(page);
     await emailLogin(page, DEMO.email, DEMO.password);
     await expect(home(page)).toBeVisible();
