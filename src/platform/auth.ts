@@ -153,6 +153,11 @@ function fromCredential(result: UserCredential, providerEmail: string | null): P
   };
 }
 
+// The address Facebook shared with Firebase, if any: a Facebook account need not have one.
+function facebookEmail(result: UserCredential): string | null {
+  return profileText(getAdditionalUserInfo(result)?.profile as Record<string, unknown> | null | undefined, 'email');
+}
+
 // Capacitor plugin errors carry the native message; a closed sheet is reported as a cancellation.
 function isNativeCancel(e: unknown): boolean {
   const text = `${errorCode(e) ?? ''} ${e instanceof Error ? e.message : ''}`.toLowerCase();
@@ -208,13 +213,12 @@ class SdkAuthService implements FirebaseAuthService {
       const token = result.credential?.accessToken;
       if (!token) throw new ProviderLoginError('Facebook Login gave no access token');
       const signedIn = await guarded(() => signInWithCredential(this.auth, FacebookAuthProvider.credential(token)));
-      return fromCredential(signedIn, profileText(result.additionalUserInfo?.profile, 'email'));
+      return fromCredential(signedIn, profileText(result.additionalUserInfo?.profile, 'email') ?? facebookEmail(signedIn));
     }
     const provider = new FacebookAuthProvider();
     for (const s of scopes) provider.addScope(s);
     const signedIn = await this.popup(provider);
-    const profile = getAdditionalUserInfo(signedIn)?.profile as Record<string, unknown> | null | undefined;
-    return fromCredential(signedIn, profileText(profile, 'email'));
+    return fromCredential(signedIn, facebookEmail(signedIn));
   }
 
   async signInWithApple(): Promise<ProviderSignIn> {
