@@ -316,3 +316,12 @@ describe('multishare box', () => {
   });
 });
 
+
+describe('own posts', () => {
+  it('offers Edit and Delete once the parent learns the own post ids after the card was shown', async () => {
+    const { rerender } = render(<PostFeedItem {...props({ ownPostIds: [] })} />);
+    rerender(<PostFeedItem {...props({ ownPostIds: ['101'] })} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Post options' }));
+    expect((await screen.findAllByRole('menuitem')).map((m) => m.textContent)).toEqual(['Delete', 'Edit']);
+  });
+});

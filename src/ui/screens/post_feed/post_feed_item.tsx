@@ -98,7 +98,6 @@ function PostFeedItemView(props: PostFeedItemProps) {
   const [created] = useState(() => {
     const postDate = props.postDate;
     return {
-      ownPost: props.ownPostIds.includes(ownershipId(postId)),
       pathIsAbsolute: isAbsoluteMediaPath(imagepath ?? ''),
       approved: approvedPost === true,
       dateText: postDateText(postDate),
@@ -289,7 +288,9 @@ function PostFeedItemView(props: PostFeedItemProps) {
   if (deleted) return <div className="post-card post-card-deleted" />;
 
   const longText = isText === '1' && split.isLong;
-  const items = menuItems(created.ownPost, role);
+  // Read at each drawing: a feed learns the member's own post ids after its first cards are shown,
+  // and a card fixed to the empty list would never offer Edit and Delete on the member's own posts.
+  const items = menuItems(props.ownPostIds.includes(ownershipId(postId)), role);
 
   return (
     <article
