@@ -168,10 +168,10 @@ test.describe('e-mail sign-in', () => {
   });
 });
 
-/** Picks or adds an account on the Auth emulator's Google page, which opens as a popup. */
-async function googleInPopup(page: Page, account: { email: string; name: string }, existing: boolean): Promise<void> {
+/** Picks or adds an account on the Auth emulator's provider page, which opens as a popup. */
+async function providerInPopup(page: Page, account: { email: string; name: string }, existing: boolean, button = 'Login with Google'): Promise<void> {
   const popupPromise = page.waitForEvent('popup');
-  await top(page).getByRole('button', { name: 'Login with Google' }).click();
+  await top(page).getByRole('button', { name: button }).click();
   const popup = await popupPromise;
   await popup.waitForLoadState();
   if (existing) {
@@ -194,7 +194,7 @@ test.describe('Google through the emulator', () => {
   test('a new account is created on the server; the same account later logs straight in', async ({ page, browser }) => {
     const account = { email: 'meenu.g@example.in', name: 'Meenu G' };
     await openLogin(page);
-    await googleInPopup(page, account, false);
+    await providerInPopup(page, account, false);
     await expect(home(page)).toBeVisible();
     const paths = [
       ...(await requests('api/User/login')).map(() => 'login'),
@@ -209,7 +209,7 @@ test.describe('Google through the emulator', () => {
 
     const again = await freshPage(browser);
     await openLogin(again);
-    await googleInPopup(again, account, true);
+    await providerInPopup(again, account, true);
     await expect(home(again)).toBeVisible();
     expect(await requests('api/User/login')).toHaveLength(2);
     expect(await requests('api/User/createUser')).toHaveLength(1);
@@ -222,13 +222,24 @@ test.describe('Google through the emulator', () => {
   test('a refused creation shows "Request failed" and stays on the sign-in page', async ({ page }) => {
     await failPath('api/User/createUser', { status: 500 });
     await openLogin(page);
-    await googleInPopup(page, { email: 'kiran@example.in', name: 'Kiran' }, false);
+    await providerInPopup(page, { email: 'kiran@example.in', name: 'Kiran' }, false);
     await expect(alert(page)).toContainText('Request failed');
     await alert(page).getByRole('button', { name: 'Reload' }).click();
     await expect(top(page).getByText('Welcome  Back !')).toBeVisible();
     await expect(home(page)).toHaveCount(0);
     expect(await pref(page, 'apiKey')).toBeNull();
   });
+});
+
+test('Facebook through the emulator: a new account becomes a member with the address it shared', async ({ page }) => {
+  await openLogin(page);
+  await providerInPopup(page, { email: 'sreeja.fb@example.in', name: 'Sreeja' }, false, 'Login with Facebook');
+  await expect(home(page)).toBeVisible();
+  const renew = Object.fromEntries((await requests('api/user/updateUserCredentials'))[0].fields);
+  expect(renew.email).toBe('sreeja.fb@example.in');
+  const create = Object.fromEntries((await requests('api/User/createUser'))[0].fields);
+  expect(create).toMatchObject({ username: 'Sreeja', email: 'sreeja.fb@example.in' });
+  expect(await pref(page, 'apiKey')).toMatch(/^[0-9a-f]{48}$/);
 });
 
 test.describe('password reset', () => {
