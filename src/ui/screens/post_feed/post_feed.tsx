@@ -172,6 +172,7 @@ export function PostFeed({ deps }: { deps?: FeedDeps } = {}) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const content = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const body = feedBody(state);
 
   useEffect(() => {
     void feed.start();
@@ -186,13 +187,23 @@ export function PostFeed({ deps }: { deps?: FeedDeps } = {}) {
     };
   }, []);
 
+  // A scroll that arrives at the very end of the fetched list asks the next page. Only scrolling
+  // does: after a failed page the member's next scroll to the end tries again, and nothing loops.
+  useEffect(() => {
+    if (!scroller || body !== 'fetched') return;
+    const onScroll = () => {
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) feed.nextPage();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller, body, feed]);
+
   useBackHandler(() => {
     if (!drawerOpen) return false;
     setDrawerOpen(false);
     return true;
   }, drawerOpen);
 
-  const body = feedBody(state);
   return (
     <>
       <FeedAppBar state={state} onShare={() => void feed.shareSelection()} onMenu={() => setDrawerOpen(true)} />
@@ -215,7 +226,6 @@ export function PostFeed({ deps }: { deps?: FeedDeps } = {}) {
             data={state.posts}
             context={state}
             computeItemKey={(_, p) => rowKey(p)}
-            atBottomStateChange={(atBottom) => atBottom && feed.nextPage()}
             increaseViewportBy={400}
             itemContent={(i, p, s) => <FetchedRow index={i} post={p} feed={feed} state={s} />}
           />

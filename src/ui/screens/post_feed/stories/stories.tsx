@@ -60,7 +60,9 @@ export function FullPageView({ groups, index }: { groups: readonly StoryItem[]; 
     return () => ro.disconnect();
   }, [viewer]);
 
-  const onTap = (page: number) => (e: MouseEvent<HTMLDivElement>) => {
+  // Steps go from the page the viewer is on; a tap during the 100 ms slide still counts from it.
+  const onTap = (e: MouseEvent<HTMLDivElement>) => {
+    const page = viewer.current;
     const rect = e.currentTarget.getBoundingClientRect();
     const zone = tapZone(e.clientX - rect.left, rect.width);
     if (zone === 'none') return;
@@ -96,7 +98,7 @@ export function FullPageView({ groups, index }: { groups: readonly StoryItem[]; 
               key={p}
               className="story-page"
               data-page={p}
-              onClick={onTap(p)}
+              onClick={onTap}
               style={{
                 flex: '0 0 100%',
                 height: '100%',
