@@ -1,0 +1,250 @@
+import type { Page } from '@playwright/test';
+import { expect, failPath, requests, signedInAs, sql, test } from './fixtures';
+
+const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
+const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
+
+const LIST_DATE = /^\w{3}, \d{1,2} \w{3} \d{1,2}:\d{2} (AM|PM)$/;
+const TAB_TIME = /^\d{1,2}:\d{2} (AM|PM) \w{3}, \d{1,2} \w{3}$/;
+
+/** A seeded category post with likers, sharers and commenters. */
+const BUSY_POST = 7003;
+
+async function openTab(page: Page, name: string): Promise<void> {
+  await top(page).getByRole('tab', { name }).click();
+}
+
+async function exits(page: Page): Promise<number> {
+  return page.evaluate(() => (window as { __tarvikExited?: number }).__tarvikExited ?? 0);
+}
+
+/** Puts an activity about the busy post at the head of the demo member's activity feed. */
+async function activityAboutBusyPost(): Promise<void> {
+  await sql("INSERT INTO activities (member_id, actor_id, activity, post_id, post_date) VALUES (1, 4, 'liked your post', ?, '2030-01-01 14:07:00')", [BUSY_POST]);
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await openTab(page, 'Public');
+  await top(page).getByRole('button', { name: 'Menu' }).click();
+}
+
+async function scrollToEnd(page: Page, testId: string): Promise<void> {
+  await top(page).getByTestId(testId).evaluate(async (el) => {
+    const scroller = await (el as HTMLIonContentElement).getScrollElement();
+    scroller.scrollTo(0, scroller.scrollHeight);
+  });
+}
+
+test.describe('activity tab', () => {
+  test('lists the activity with its times; a row opens its post; back keeps the home rule', async ({ page }) => {
+    await activityAboutBusyPost();
+    await signedInAs(page, 1);
+    await page.goto('/');
+    await openTab(page, 'Activity');
+    const tab = top(page).getByTestId('activity-feed');
+    const rows = tab.getByTestId('activity-row');
+    const expected = await sql<{ n: number }>('SELECT COUNT(*) AS n FROM activities WHERE member_id = 1');
+    await expect(rows).toHaveCount(expected[0].n);
+    await expect(rows.first()).toContainText('liked your post');
+    await expect(rows.first()).toContainText('2:07 PM Tue, 1 Jan');
+    const time = await rows.nth(1).locator('span').last().textContent();
+    expect(time).toMatch(TAB_TIME);
+
+    await rows.first().click();
+    await expect(top(page).getByTestId('single-post')).toHaveAttribute('data-post-id', String(BUSY_POST));
+    const asked = await requests('api/post/getSinglePost');
+    expect(asked.at(-1)!.fields).toEqual([['post_id', String(BUSY_POST)]]);
+
+    await page.goBack();
+    await expect(top(page).getByTestId('activity-feed').getByTestId('activity-row').first()).toBeVisible();
+    // The activity tab adds no back rule of its own: back goes to the first tab, then leaves.
+    await page.goBack();
+    await expect(top(page).getByTestId('home-page')).toHaveAttribute('data-tab', '0');
+    const before = await exits(page);
+    await page.goBack();
+    await expect.poll(() => exits(page)).toBe(before + 1);
+  });
+
+  test('a row whose post fails to load stops spinning, says so, and opens on the next tap', async ({ page }) => {
+    await activityAboutBusyPost();
+    await failPath('api/post/getSinglePost', { status: 500, times: 1 });
+    await signedInAs(page, 1);
+    await page.goto('/');
+    await openTab(page, 'Activity');
+    const row = top(page).getByTestId('activity-feed').getByTestId('activity-row').first();
+    await row.click();
+    await expect(toast(page, 'Could not open the post, try again')).toBeVisible();
+    await expect(row).toBeVisible();
+    await row.click();
+    await expect(top(page).getByTestId('single-post')).toHaveAttribute('data-post-id', String(BUSY_POST));
+  });
+});
+
+test.describe('activity lists', () => {
+  async function openBusyPost(page: Page) {
+    await activityAboutBusyPost();
+    await signedInAs(page, 1);
+    await page.goto('/');
+    await openTab(page, 'Activity');
+    await top(page).getByTestId('activity-feed').getByTestId('activity-row').first().click();
+    await expect(top(page).getByTestId('single-post')).toBeVisible();
+  }
+
+  test('the like, comment and share counters open their member lists with date texts', async ({ page }) => {
+    const count = async (sqlText: string) => (await sql<{ n: number }>(sqlText, [BUSY_POST]))[0].n;
+    const lists: Array<[string, string, string, number]> = [
+      ['.counter-likes', 'Liked Users', 'api/Post/userLikedpost', await count('SELECT COUNT(*) AS n FROM post_likes WHERE post_id = ?')],
+      ['.counter-comments', 'Commented Users', 'api/Post/userCommentedpost', await count('SELECT COUNT(*) AS n FROM comments WHERE post_id = ?')],
+      ['.counter-shares', 'Shared Users', 'api/Post/userSharedpost', await count('SELECT COUNT(*) AS n FROM post_shares WHERE post_id = ?')],
+    ];
+    await openBusyPost(page);
+    for (const [counter, title, path, n] of lists) {
+      expect(n).toBeGreaterThan(0);
+      await top(page).getByTestId('single-post').locator(counter).click();
+      const list = top(page).getByTestId('activity-interaction');
+      await expect(top(page).locator('ion-title', { hasText: title })).toBeVisible();
+      const rows = list.getByTestId('interaction-row');
+      await expect(rows).toHaveCount(n);
+      const date = await rows.first().locator('span').last().textContent();
+      expect(date).toMatch(LIST_DATE);
+      expect((await requests(path)).at(-1)!.fields).toEqual([['post_id', String(BUSY_POST)]]);
+      await page.goBack();
+      await expect(top(page).getByTestId('single-post')).toBeVisible();
+    }
+  });
+
+  test('a failed list ends its spinner and says so', async ({ page }) => {
+    await openBusyPost(page);
+    await failPath('api/Post/userLikedpost', { status: 500, times: 1 });
+    await top(page).getByTestId('single-post').locator('.counter-likes').click();
+    await expect(toast(page, 'Could not load the list, pull down to try again')).toBeVisible();
+    await expect(top(page).getByTestId('activity-interaction').getByLabel('Loading')).toHaveCount(0);
+    await expect(top(page).locator('ion-title', { hasText: 'Liked Users' })).toBeVisible();
+  });
+});
+
+test.describe('category feed', () => {
+  async function openEvents(page: Page) {
+    await signedInAs(page, 1);
+    await page.goto('/');
+    await openDrawer(page);
+    await top(page).getByText('Post Category').click();
+    await top(page).locator('.drawer-category', { hasText: 'Events' }).click();
+    await expect(top(page).locator('ion-title', { hasText: 'Events' })).toBeVisible();
+  }
+
+  const cards = (page: Page) => top(page).getByTestId('category-posts').locator('.post-card');
+
+  test('shows its posts page by page with the last shown id as cursor, and keeps them when a page fails', async ({ page }) => {
+    await failPath('api/Feed/getCategoryFeed', { delayMs: 1500, times: 1 });
+    await openEvents(page);
+    // While the first page is on its way the placeholder shows, not "Post Not Found".
+    await expect(top(page).getByTestId('feed-placeholder')).toBeVisible();
+    await expect(top(page).getByText('Post Not Found')).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(10);
+    const first = await requests('api/Feed/getCategoryFeed');
+    expect(first.at(-1)!.fields).toEqual([['app_code', '1'], ['category_id', '1'], ['final_post_id', '']]);
+
+    const ids = await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-post-id')));
+    await scrollToEnd(page, 'category-posts');
+    await expect(cards(page)).toHaveCount(20);
+    const second = await requests('api/Feed/getCategoryFeed');
+    expect(second[1].fields).toEqual([['app_code', '1'], ['category_id', '1'], ['final_post_id', ids[9]!]]);
+
+    await failPath('api/Feed/getCategoryFeed', { status: 500, times: 1 });
+    await scrollToEnd(page, 'category-posts');
+    await expect.poll(async () => (await requests('api/Feed/getCategoryFeed')).length).toBe(3);
+    await expect(cards(page)).toHaveCount(20);
+    await expect(top(page).getByText('Post Not Found')).toHaveCount(0);
+    // Reaching the end again retries the failed page from the same cursor.
+    await scrollToEnd(page, 'category-posts');
+    await expect(cards(page)).toHaveCount(30);
+  });
+
+  test('says "Post Not Found" when the first page fails', async ({ page }) => {
+    await failPath('api/Feed/getCategoryFeed', { status: 500, times: 1 });
+    await openEvents(page);
+    await expect(top(page).getByTestId('category-not-found')).toContainText('Post Not Found');
+  });
+});
+
+test.describe('post search', () => {
+  async function openSearch(page: Page) {
+    await signedInAs(page, 1);
+    await page.goto('/');
+    await openDrawer(page);
+    await top(page).getByText('Search Post').click();
+  }
+
+  const input = (page: Page) => top(page).locator('ion-input input');
+  const results = (page: Page) => top(page).getByTestId('search-post').locator('.post-card');
+
+  test('prompts first, then shows the results of the text typed, or "No Post Found"', async ({ page }) => {
+    await openSearch(page);
+    await expect(top(page).getByText('Enter Text to search ...')).toBeVisible();
+    await input(page).fill('Kumarakom');
+    await expect(results(page).first()).toContainText('Kumarakom');
+    const sent = (await requests('api/Post/searchPost')).at(-1)!;
+    expect(sent.fields).toEqual([['keyword', 'Kumarakom'], ['app_code', '1']]);
+    await input(page).fill('zzqqxx-nothing');
+    await expect(top(page).getByText('No Post Found')).toBeVisible();
+  });
+
+  test('a slow reply for an older text never replaces the latest one', async ({ page }) => {
+    await openSearch(page);
+    await failPath('api/Post/searchPost', { delayMs: 1500, times: 1 });
+    await input(page).fill('Thrissur');
+    await input(page).fill('Kumarakom');
+    await expect(results(page).first()).toContainText('Kumarakom');
+    await page.waitForTimeout(2000);
+    for (const text of await results(page).allTextContents()) expect(text).toContain('Kumarakom');
+  });
+});
+
+test.describe('free-ride pre-booking', () => {
+  async function openForm(page: Page) {
+    await signedInAs(page, 1);
+    await page.goto('/');
+    await openTab(page, 'Public');
+    await top(page).getByTestId('trail-banner').click();
+    await expect(top(page).getByTestId('fill-form')).toBeVisible();
+  }
+
+  const field = (page: Page, name: string) => top(page).getByLabel(name).locator('input');
+  const submit = (page: Page) => top(page).getByRole('button', { name: 'Submit' });
+
+  test('checks the four fields, then sends the five keys and confirms after the reply', async ({ page }) => {
+    await openForm(page);
+    await submit(page).click();
+    for (const m of ['Name cannot be blank', 'Phone Number cannot be blank', 'Email ID cannot be blank', 'Address cannot be blank']) {
+      await expect(top(page).getByText(m)).toBeVisible();
+    }
+    expect(await requests('api/User/addPrebooked')).toHaveLength(0);
+    await field(page, 'Name').fill('Anu Thomas');
+    await field(page, 'Phone Number').fill('9447012345');
+    await field(page, 'Email ID').fill('anu@example.com');
+    await submit(page).click();
+    await expect(top(page).getByText('Address cannot be blank')).toBeVisible();
+    await expect(top(page).getByText('Name cannot be blank')).toHaveCount(0);
+    expect(await requests('api/User/addPrebooked')).toHaveLength(0);
+
+    await field(page, 'Address').fill('Pattom, Thiruvananthapuram');
+    await submit(page).click();
+    await expect(toast(page, 'Form Submitted')).toBeVisible();
+    await expect(top(page).getByTestId('fill-form')).toHaveCount(0);
+    const sent = await requests('api/User/addPrebooked');
+    expect(sent.map((r) => r.fields)).toEqual([
+      [['app_code', '1'], ['name', 'Anu Thomas'], ['phone_no', '9447012345'], ['email', 'anu@example.com'], ['address', 'Pattom, Thiruvananthapuram']],
+    ]);
+  });
+
+  test('a refused booking keeps the form open and says it was not submitted', async ({ page }) => {
+    await failPath('api/User/addPrebooked', { status: 500, times: 1 });
+    await openForm(page);
+    for (const [name, value] of [['Name', 'Anu'], ['Phone Number', '1'], ['Email ID', 'a@b'], ['Address', 'x']]) await field(page, name).fill(value);
+    await submit(page).click();
+    await expect(toast(page, 'Form not submitted, please try again')).toBeVisible();
+    await expect(top(page).getByTestId('fill-form')).toBeVisible();
+    await expect(toast(page, 'Form Submitted')).toHaveCount(0);
+  });
+});
