@@ -16,7 +16,7 @@ test.describe('first start', () => {
     await expect(cont).toHaveAttribute('disabled', /.*/);
     await top.locator('ion-checkbox').click();
     await cont.click();
-    await expect(topPage(page).locator('ion-title', { hasText: 'Login' }).first()).toBeVisible();
+    await expect(topPage(page).getByText('Welcome  Back !')).toBeVisible();
     // The terms page is gone: the back key leaves the app instead of returning to it.
     await page.goBack();
     await expect.poll(() => page.evaluate(() => (window as { __tarvikExited?: number }).__tarvikExited ?? 0)).toBe(1);

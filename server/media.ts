@@ -31,9 +31,10 @@ function series(prefix: string, count: number, size: (i: number) => [number, num
   });
 }
 
-/** Every seed picture: avatar-1..12, post-1..24, cover-1..6, group-1..8, story-1..8, banner-1..4. */
+/** Every seed picture: avatar-1..12 and the stock avatar, post-1..24, cover-1..6, group-1..8, story-1..8, banner-1..4. */
 export const SEED_IMAGES: readonly SeedImage[] = [
   ...series('avatar', 12, () => [256, 256], 'circle'),
+  { name: 'avatar-default.png', width: 256, height: 256, hue: 280, shape: 'circle' },
   ...series('post', 24, (i) => postSizes[i % postSizes.length]),
   ...series('cover', 6, () => [960, 360]),
   ...series('group', 8, () => [320, 320], 'rings'),

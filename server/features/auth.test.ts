@@ -9,11 +9,11 @@ import { feature as auth } from './auth';
 
 let standIn: StandIn;
 
-// Test tokens name their account: "uid|email|name".
+// Test tokens name their account: "uid|email|name|unverified" (the address counts as verified unless marked).
 async function verifyIdToken(token: string) {
-  const [uid, email, name] = token.split('|');
+  const [uid, email, name, mark] = token.split('|');
   if (!uid) throw new Error('bad token');
-  return { uid, email: email || undefined, name: name || undefined };
+  return { uid, email: email || undefined, emailVerified: mark !== 'unverified', name: name || undefined };
 }
 
 beforeAll(async () => {
@@ -73,6 +73,7 @@ describe('sign-in endpoints of the stand-in', () => {
     ['an e-mail no member has', 'new@example.in', 'g-new|new@example.in', 404],
     ['an e-mail that is not the account\u2019s', 'office@tarvik.fans', 'g-x|x@example.in', 403],
     ['an account with no e-mail', '', 'fb-1|', 403],
+    ['an account whose address Firebase has not verified', 'arjun.nair@example.in', 'pw-x|arjun.nair@example.in||unverified', 403],
   ])('renewal refuses %s', async (_n, email, token, status) => {
     expect((await post('api/user/updateUserCredentials', [['email', email], ['id_token', token]])).status).toBe(status);
   });

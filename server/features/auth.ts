@@ -75,6 +75,8 @@ async function updateUserCredentials(req: ApiRequest, ctx: ServerContext): Promi
   if (!token) return fail(401, 'Unauthorized');
   // Only the account's own address, as Firebase vouches for it, may take over a member.
   if (!sameEmail(token.email, req.fields.email)) return fail(403, 'The e-mail is not the account\u2019s');
+  // An unverified address proves nothing: anyone can open an account under someone else's e-mail.
+  if (token.emailVerified !== true) return fail(403, 'The e-mail is not verified');
   const member = memberByEmail(ctx, token.email!);
   if (!member) return fail(404, 'No user found');
   const key = newKey();
