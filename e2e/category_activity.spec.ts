@@ -28,9 +28,12 @@ async function openDrawer(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: 'Menu' }).click();
 }
 
+/** Scrolls a little up first, so arriving at the end is a new arrival even when already there. */
 async function scrollToEnd(page: Page, testId: string): Promise<void> {
   await top(page).getByTestId(testId).evaluate(async (el) => {
     const scroller = await (el as HTMLIonContentElement).getScrollElement();
+    scroller.scrollTo(0, Math.max(0, scroller.scrollTop - 300));
+    await new Promise((r) => requestAnimationFrame(() => r(null)));
     scroller.scrollTo(0, scroller.scrollHeight);
   });
 }
@@ -133,32 +136,44 @@ test.describe('category feed', () => {
     await expect(top(page).locator('ion-title', { hasText: 'Events' })).toBeVisible();
   }
 
-  const cards = (page: Page) => top(page).getByTestId('category-posts').locator('.post-card');
+  const list = (page: Page) => top(page).getByTestId('category-posts');
+  const cards = (page: Page) => list(page).locator('.post-card');
+
+  /** The posts of category 1 as the stand-in pages them: newest first. */
+  async function eventsIds(): Promise<string[]> {
+    const rows = await sql<{ id: number }>("SELECT id FROM posts WHERE category_id = '1' AND group_id IS NULL AND status = '1' ORDER BY id DESC");
+    return rows.map((r) => String(r.id));
+  }
 
   test('shows its posts page by page with the last shown id as cursor, and keeps them when a page fails', async ({ page }) => {
+    const all = await eventsIds();
+    expect(all.length).toBeGreaterThan(30);
     await failPath('api/Feed/getCategoryFeed', { delayMs: 1500, times: 1 });
     await openEvents(page);
     // While the first page is on its way the placeholder shows, not "Post Not Found".
     await expect(top(page).getByTestId('feed-placeholder')).toBeVisible();
     await expect(top(page).getByText('Post Not Found')).toHaveCount(0);
-    await expect(cards(page)).toHaveCount(10);
+    await expect(list(page)).toHaveAttribute('data-count', '10');
+    await expect(cards(page).first()).toHaveAttribute('data-post-id', all[0]);
     const first = await requests('api/Feed/getCategoryFeed');
     expect(first.at(-1)!.fields).toEqual([['app_code', '1'], ['category_id', '1'], ['final_post_id', '']]);
 
-    const ids = await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-post-id')));
     await scrollToEnd(page, 'category-posts');
-    await expect(cards(page)).toHaveCount(20);
+    await expect(list(page)).toHaveAttribute('data-count', '20');
     const second = await requests('api/Feed/getCategoryFeed');
-    expect(second[1].fields).toEqual([['app_code', '1'], ['category_id', '1'], ['final_post_id', ids[9]!]]);
+    expect(second[1].fields).toEqual([['app_code', '1'], ['category_id', '1'], ['final_post_id', all[9]]]);
 
     await failPath('api/Feed/getCategoryFeed', { status: 500, times: 1 });
     await scrollToEnd(page, 'category-posts');
     await expect.poll(async () => (await requests('api/Feed/getCategoryFeed')).length).toBe(3);
-    await expect(cards(page)).toHaveCount(20);
+    await expect(list(page)).toHaveAttribute('data-count', '20');
+    await expect(cards(page).first()).toBeAttached();
     await expect(top(page).getByText('Post Not Found')).toHaveCount(0);
     // Reaching the end again retries the failed page from the same cursor.
     await scrollToEnd(page, 'category-posts');
-    await expect(cards(page)).toHaveCount(30);
+    await expect(list(page)).toHaveAttribute('data-count', '30');
+    const fourth = (await requests('api/Feed/getCategoryFeed'))[3];
+    expect(fourth.fields).toEqual([['app_code', '1'], ['category_id', '1'], ['final_post_id', all[19]]]);
   });
 
   test('says "Post Not Found" when the first page fails', async ({ page }) => {
@@ -203,6 +218,8 @@ test.describe('post search', () => {
 
 test.describe('free-ride pre-booking', () => {
   async function openForm(page: Page) {
+    // The banner shows while the switch is granted ("0").
+    await sql("UPDATE feed_switches SET key_value = '0' WHERE xj_key = 'free_ride'");
     await signedInAs(page, 1);
     await page.goto('/');
     await openTab(page, 'Public');
@@ -210,7 +227,7 @@ test.describe('free-ride pre-booking', () => {
     await expect(top(page).getByTestId('fill-form')).toBeVisible();
   }
 
-  const field = (page: Page, name: string) => top(page).getByLabel(name).locator('input');
+  const field = (page: Page, name: string) => top(page).getByLabel(name, { exact: true });
   const submit = (page: Page) => top(page).getByRole('button', { name: 'Submit' });
 
   test('checks the four fields, then sends the five keys and confirms after the reply', async ({ page }) => {

@@ -56,10 +56,20 @@ export function PostMain({ feed, title }: { feed: CategoryFeedController; title:
     };
   }, []);
 
+  // Every arrival at the bottom asks again, so a page that failed is retried by scrolling back down.
+  useEffect(() => {
+    if (!scroller) return;
+    const onScroll = () => {
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) void feed.nextPage();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller, feed]);
+
   return (
     <>
       <PageBar title={title} />
-      <IonContent ref={content} data-testid="category-posts" data-page={state.page}>
+      <IonContent ref={content} data-testid="category-posts" data-page={state.page} data-count={state.posts.length}>
         {state.page === 'loading' && <Cards />}
         {state.page === 'list' && scroller && (
           <Virtuoso
