@@ -1,5 +1,4 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
 import { HttpError } from '../../../platform/http';
 import { logger } from '../../../platform/logger';
@@ -13,8 +12,9 @@ import { CommentsScreen } from '../comments/comments_screen';
 import { EditPost } from '../edit_post/edit_post';
 import { ProfilePageViewData } from '../user_profile/profile_page_view_data';
 import { fetchCommentCount, startCardLoads } from './widget/card_requests';
+import { CardIcon } from './widget/card_icon';
 import { isAbsoluteMediaPath, mediaUrl as mediaUrlOf } from './media_url';
-import { MEDIA_CAPTION_STYLE, PostCaption, TEXT_POST_STYLE } from './widget/post_caption';
+import { PostCaption } from './widget/post_caption';
 import {
   countLabel,
   menuItems,
@@ -33,7 +33,8 @@ import { PostMedia } from './widget/post_media';
 import { PostMenu } from './widget/post_menu';
 import { ReportDialog } from './widget/report_dialog';
 import { sharePost } from './widget/share_post';
-import { installSwingStyle, SWING_CLASS } from './widget/share_swing';
+import { installSwingStyle, SWING_CLASS, useSwingWhileVisible } from './widget/share_swing';
+import './widget/post_card.css';
 
 /**
  * The one post card every feed draws: author, body, counters, like, comment and share, the menu,
@@ -78,8 +79,6 @@ export const POST_CARD_AVATAR_URL = 'data:image/svg+xml,' + encodeURIComponent(
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40"><rect width="40" height="40" fill="#cfd8dc"/><circle cx="20" cy="15" r="7" fill="#90a4ae"/><path d="M6 36c2-8 8-11 14-11s12 3 14 11z" fill="#90a4ae"/></svg>',
 );
 
-const APPROVED_BLUE = '#64B5F6';
-
 function isCancel(e: unknown): boolean {
   return e instanceof HttpError && e.kind === 'cancelled';
 }
@@ -120,6 +119,8 @@ function PostFeedItemView(props: PostFeedItemProps) {
   const [reportOpen, setReportOpen] = useState(false);
 
   const abort = useRef<AbortController | null>(null);
+  const shareButton = useRef<HTMLButtonElement>(null);
+  useSwingWhileVisible(shareButton);
   const mounted = useRef(false);
   const shareLinkRef = useRef('');
   shareLinkRef.current = shareLink;
@@ -294,31 +295,30 @@ function PostFeedItemView(props: PostFeedItemProps) {
 
   return (
     <article
-      className="post-card"
+      className={created.approved ? 'post-card approved' : 'post-card'}
       data-post-id={postId ?? undefined}
-      style={{ background: created.approved ? APPROVED_BLUE : '#fff', marginBottom: screenWidth(30), contain: 'content' }}
+      style={{ marginBottom: screenWidth(30) }}
     >
-      <header style={{ display: 'flex', alignItems: 'center', padding: '8px 4px 4px 10px', gap: 10 }}>
-        <button type="button" aria-label="Open profile" onClick={openProfile} style={{ border: 'none', padding: 0, background: 'transparent', borderRadius: '50%' }}>
+      <header className="post-card-header">
+        <button type="button" aria-label="Open profile" onClick={openProfile} className="post-card-avatar">
           <img
             src={profilePictureUrl ?? POST_CARD_AVATAR_URL}
             alt=""
             width={40}
             height={40}
             loading="lazy"
-            style={{ borderRadius: '50%', objectFit: 'cover', display: 'block' }}
           />
         </button>
-        <div style={{ flex: 1, minWidth: 0 }} onClick={openProfile}>
-          <div className="post-card-name" style={{ fontWeight: 'bold', cursor: 'pointer' }}>
+        <div className="post-card-who" onClick={openProfile}>
+          <div className="post-card-name">
             {username ?? 'user'}
           </div>
-          <div className="post-card-location" style={{ fontSize: 12, color: '#757575' }}>
+          <div className="post-card-location">
             {location ?? ''}
           </div>
         </div>
         {created.approved ? (
-          <span className="post-card-approved" style={{ background: APPROVED_BLUE, borderRadius: 16, padding: '4px 10px', fontSize: 13, border: '1px solid #1e88e5' }}>
+          <span className="post-card-approved">
             Approved{' '}
           </span>
         ) : null}
@@ -340,30 +340,29 @@ function PostFeedItemView(props: PostFeedItemProps) {
             mediaUrl={mediaUrl}
           />
         ) : !split.isLong ? (
-          <PostCaption caption={caption} split={split} expanded={false} onToggle={() => undefined} style={TEXT_POST_STYLE} />
+          <PostCaption caption={caption} split={split} expanded={false} onToggle={() => undefined} variant="text-post" />
         ) : null}
       </div>
 
-      {longText ? <PostCaption caption={caption} split={split} expanded={expanded} onToggle={() => setExpanded((x) => !x)} style={TEXT_POST_STYLE} /> : null}
+      {longText ? <PostCaption caption={caption} split={split} expanded={expanded} onToggle={() => setExpanded((x) => !x)} variant="text-post" /> : null}
 
-      {features.shareTag ? <div style={{ color: '#000', fontWeight: 'bold', textAlign: 'left', padding: '0 10px' }}> Share your goodness to others !</div> : null}
+      {features.shareTag ? <div className="post-card-tag"> Share your goodness to others !</div> : null}
 
-      <div className="post-card-actions" style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '4px 6px' }}>
+      <div className="post-card-actions">
         <button
           type="button"
-          className="post-like"
+          className={liked ? 'post-card-icon post-like liked' : 'post-card-icon post-like'}
           aria-label={liked ? 'Remove like' : 'Like'}
           aria-pressed={liked}
           onClick={liked ? unlike : like}
-          style={{ background: 'transparent', border: 'none', padding: 6, display: 'flex' }}
         >
-          <IonIcon icon={liked ? heart : heartOutline} style={{ fontSize: 28, color: liked ? '#f44336' : '#000' }} />
+          <CardIcon icon={liked ? heart : heartOutline} size={28} />
         </button>
-        <button type="button" aria-label="Comments" onClick={openComments} style={{ background: 'transparent', border: 'none', padding: 6, display: 'flex' }}>
-          <IonIcon icon={chatbubbleOutline} style={{ width: 25, height: 30 }} />
+        <button type="button" aria-label="Comments" onClick={openComments} className="post-card-icon">
+          <CardIcon icon={chatbubbleOutline} size={26} />
         </button>
-        <button type="button" aria-label="Share" onClick={doShare} style={{ background: 'transparent', border: 'none', padding: 6, display: 'flex' }}>
-          <IonIcon className={SWING_CLASS} icon={shareSocialOutline} style={{ width: 25, height: 30 }} />
+        <button ref={shareButton} type="button" aria-label="Share" onClick={doShare} className="post-card-icon">
+          <CardIcon className={SWING_CLASS} icon={shareSocialOutline} size={26} />
         </button>
         <input
           type="checkbox"
@@ -371,23 +370,22 @@ function PostFeedItemView(props: PostFeedItemProps) {
           aria-label="Select for multishare"
           checked={selected}
           onChange={(e) => onCheckbox(e.target.checked)}
-          style={{ width: 18, height: 18, margin: 6, accentColor: '#1976d2' }}
         />
-        <span style={{ flex: 1 }} />
+        <span className="post-card-spacer" />
         {features.donate ? (
-          <button type="button" onClick={() => showToastLong('This feature is not available')} style={{ color: '#1976d2', background: 'transparent', border: 'none' }}>
+          <button type="button" onClick={() => showToastLong('This feature is not available')} className="post-card-feature">
             Donate
           </button>
         ) : null}
         {features.buyNow ? (
-          <button type="button" onClick={() => showToastLong('This feature is not available')} style={{ color: '#1976d2', background: 'transparent', border: 'none' }}>
+          <button type="button" onClick={() => showToastLong('This feature is not available')} className="post-card-feature">
             Buy Now
           </button>
         ) : null}
       </div>
 
-      <div className="post-card-details" style={{ padding: '0 10px' }}>
-        <div className="post-card-counters" style={{ display: 'flex', gap: 14, fontWeight: 'bold', color: '#000' }}>
+      <div className="post-card-details">
+        <div className="post-card-counters">
           <span role="button" tabIndex={0} className="post-likes" onClick={() => openActivity('likes')}>
             {countLabel(likes, 'Like')}
           </span>
@@ -398,12 +396,12 @@ function PostFeedItemView(props: PostFeedItemProps) {
             {countLabel(shares, 'Share')}
           </span>
         </div>
-        {approvedPost === true ? <div style={{ color: '#1976d2' }}>Charity Approved by Tarvik Fans Charitable Trust</div> : null}
+        {approvedPost === true ? <div className="post-card-charity">Charity Approved by Tarvik Fans Charitable Trust</div> : null}
         <div style={{ height: screenHeight(200) }} />
         {isText === '0' ? (
-          <PostCaption caption={caption} split={split} expanded={expanded} onToggle={() => setExpanded((x) => !x)} style={{ ...MEDIA_CAPTION_STYLE, margin: '4px 0' }} />
+          <PostCaption caption={caption} split={split} expanded={expanded} onToggle={() => setExpanded((x) => !x)} variant="media-caption" />
         ) : null}
-        <footer style={{ display: 'flex', justifyContent: 'space-between', fontSize: 12, color: '#9e9e9e', paddingBottom: 4 }}>
+        <footer className="post-card-footer">
           <span className="post-card-date">Posted {created.dateText}</span>
           <span className="post-card-time">{created.timeText}</span>
         </footer>

@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { isWebUrl, openUrl } from '../../../../platform/launcher';
 import { logger } from '../../../../platform/logger';
 import { captionPieces, type CaptionSplit } from './post_card_logic';
@@ -8,8 +7,6 @@ export function launchURL(url: string): void {
   if (!openUrl(url)) logger.warn('Could not launch a caption address');
 }
 
-export const TEXT_POST_STYLE: CSSProperties = { color: '#009999', fontWeight: 'bold', fontSize: 17, textAlign: 'justify' };
-export const MEDIA_CAPTION_STYLE: CSSProperties = { color: '#000', textAlign: 'justify' };
 
 /** Caption text with its web addresses as links; everything else is plain characters. */
 export function LinkedText({ text }: { text: string }) {
@@ -22,7 +19,6 @@ export function LinkedText({ text }: { text: string }) {
             href={p.url}
             rel="noopener noreferrer"
             target="_blank"
-            style={{ color: '#1976d2' }}
             onClick={(e) => {
               e.preventDefault();
               launchURL(p.url);
@@ -43,17 +39,17 @@ export interface PostCaptionProps {
   split: CaptionSplit;
   expanded: boolean;
   onToggle: () => void;
-  style: CSSProperties;
+  /** Text posts show their caption teal and bold; media posts plain black. */
+  variant: 'text-post' | 'media-caption';
 }
 
 /** A caption, folded behind " Read More" when it is long. */
-export function PostCaption({ caption, split, expanded, onToggle, style }: PostCaptionProps) {
+export function PostCaption({ caption, split, expanded, onToggle, variant }: PostCaptionProps) {
   const suffix = (label: string) => (
     <span
       role="button"
       tabIndex={0}
       className="read-more"
-      style={{ color: '#1976d2', cursor: 'pointer' }}
       onClick={onToggle}
       onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ' ? onToggle() : undefined)}
     >
@@ -61,7 +57,7 @@ export function PostCaption({ caption, split, expanded, onToggle, style }: PostC
     </span>
   );
   return (
-    <div className="post-caption" style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', margin: '4px 10px', ...style }}>
+    <div className={`post-caption ${variant}`}>
       {!split.isLong ? (
         <LinkedText text={caption} />
       ) : expanded ? (

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { CardIcon } from './card_icon';
 import { ellipsisVertical } from 'ionicons/icons';
 import type { MenuItem } from './post_card_logic';
 
@@ -27,7 +27,7 @@ export function PostMenu({ items, onSelect }: { items: MenuItem[]; onSelect: (it
         onClick={() => setOpen((o) => !o)}
         style={{ background: 'transparent', border: 'none', padding: 8, display: 'flex' }}
       >
-        <IonIcon icon={ellipsisVertical} style={{ fontSize: 20 }} />
+        <CardIcon icon={ellipsisVertical} size={20} />
       </button>
       {open ? (
         <div

@@ -1,3 +1,4 @@
+import { useEffect, type RefObject } from 'react';
 /**
  * The share icon's swing: out along an elastic-in curve to a tenth of a turn counter-clockwise in
  * 500 ms, and back in 500 ms, 1,001 times. It is one CSS animation per icon, started when the card
@@ -35,4 +36,25 @@ export function installSwingStyle(): void {
   style.dataset.owner = 'post-card';
   style.textContent = keyframes();
   document.head.appendChild(style);
+}
+
+let observer: IntersectionObserver | null = null;
+
+// One observer for every card: icons scrolled off screen hold their swing, so a long feed does not
+// keep hundreds of animations ticking.
+function swingObserver(): IntersectionObserver {
+  observer ??= new IntersectionObserver((entries) => {
+    for (const e of entries) e.target.querySelector(`.${SWING_CLASS}`)?.classList.toggle('paused', !e.isIntersecting);
+  });
+  return observer;
+}
+
+export function useSwingWhileVisible(ref: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const o = swingObserver();
+    o.observe(el);
+    return () => o.unobserve(el);
+  }, [ref]);
 }
