@@ -1,3 +1,4 @@
+import type React from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { resetHttpTransport, setHttpTransport } from '../../../platform/http';
@@ -323,5 +324,39 @@ describe('own posts', () => {
     rerender(<PostFeedItem {...props({ ownPostIds: ['101'] })} />);
     fireEvent.click(screen.getByRole('button', { name: 'Post options' }));
     expect((await screen.findAllByRole('menuitem')).map((m) => m.textContent)).toEqual(['Delete', 'Edit']);
+  });
+});
+
+describe('share icon swing', () => {
+  it('runs on one element per card that redraws do not replace, so the animation is never restarted', async () => {
+    const { container, rerender } = render(<PostFeedItem {...props()} />);
+    const icon = container.querySelector('.post-share-swing');
+    expect(icon).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Like' }));
+    rerender(<PostFeedItem {...props({ shareCount: 5 })} />);
+    await screen.findByText('3 Comments');
+    expect(container.querySelector('.post-share-swing')).toBe(icon);
+    expect(document.querySelectorAll('style[data-owner="post-card"]')).toHaveLength(1);
+  });
+});
+
+describe('comments', () => {
+  it('the comment callback adds one at once, then the server count replaces it', async () => {
+    const { navigator } = await import('../../../platform/navigator');
+    let pushed: React.ReactElement | undefined;
+    const push = vi.spyOn(navigator, 'push').mockImplementation((el) => {
+      pushed = el;
+      return Promise.resolve(undefined);
+    });
+    render(<PostFeedItem {...props()} />);
+    await screen.findByText('3 Comments');
+    fireEvent.click(screen.getByRole('button', { name: 'Comments' }));
+    const p = pushed!.props as { caption: string; timeText: string; username: string; postId: string; callback: () => void };
+    expect([p.caption, p.username, p.postId]).toEqual(['Hello fans', 'asha', '101']);
+    net.onJson('api/Post/getSinglePost', [{ comments: '9' }]);
+    act(() => p.callback());
+    expect(screen.getByText('4 Comments')).toBeInTheDocument();
+    expect(await screen.findByText('9 Comments')).toBeInTheDocument();
+    push.mockRestore();
   });
 });
