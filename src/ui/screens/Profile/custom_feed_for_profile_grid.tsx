@@ -11,7 +11,10 @@ import { presentDialog } from '../../../platform/dialog';
 import { apiPost, appCode } from '../../../utils/request';
 import { Constants } from '../../../utils/constants';
 import { ActivityFeedInteraction } from '../activity_feed/ActivityFeedInteration';
-import { captionView, commentsText, likesText, mediaAddress, postedDate, sharesText } from './profile_card_text';
+import { interactionDateText } from '../activity_feed/activity_dates';
+import { CommentsScreen } from '../comments/comments_screen';
+import { EditPost } from '../edit_post/edit_post';
+import { CAPTION_HEAD, EDITED_CAPTION_HEAD, captionView, commentsText, likesText, mediaAddress, postedDate, sharesText } from './profile_card_text';
 
 export interface CustomFeedForProfileGridProps {
   isLiked: string;
@@ -50,6 +53,8 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
   const [likes, setLikes] = useState(p.likes);
   const [showHeart, setShowHeart] = useState(false);
   const [expanded, setExpanded] = useState(false);
+  const [postCaption, setPostCaption] = useState(p.post ?? '');
+  const [captionHead, setCaptionHead] = useState(CAPTION_HEAD);
   const [ownPostIds, setOwnPostIds] = useState<string[]>([]);
   const [isAdmin, setAdmin] = useState(false);
   const [videoStarted, setVideoStarted] = useState(false);
@@ -107,6 +112,13 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
     const first = canEdit ? 'Delete' : 'Report';
     const pressed = await presentDialog({ buttons: [{ text: first }, ...(canEdit ? [{ text: 'Edit' }] : []), { text: 'Cancel', role: 'cancel' }] });
     if (pressed === 'Report') setReportOpen(true);
+    if (pressed === 'Edit') {
+      const saved = (caption: string) => {
+        setPostCaption(caption);
+        setCaptionHead(EDITED_CAPTION_HEAD);
+      };
+      void navigator.push(<EditPost caption={p.post} location={p.location} postId={p.id} callback={saved} />);
+    }
     if (pressed === 'Delete') {
       const ok = await presentDialog({ title: 'Delete', message: 'Do you want to delete this post?', buttons: [{ text: 'OK' }, { text: 'Cancel', role: 'cancel' }] });
       if (ok === 'OK') {
@@ -122,7 +134,11 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
     if (reply) void presentDialog({ title: 'Reported', message: 'Post successfully reported', buttons: [{ text: 'OK' }] });
   };
 
-  const caption = captionView(p.post ?? '', expanded);
+  const caption = captionView(postCaption, expanded, captionHead);
+  const openComments = () =>
+    void navigator.push(
+      <CommentsScreen caption={p.post} posterPicture={p.profilePictureUrl || null} timeText={interactionDateText(p.postDate)} username={p.username} postId={p.id} />,
+    );
   const boxWidth = `${100 / 1.05}vw`;
   const openList = (kind: string) => void navigator.push(<ActivityFeedInteraction postId={p.id} type={kind} />);
 
@@ -176,7 +192,9 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
         <button type="button" aria-label={isLiked ? 'Unlike' : 'Like'} onClick={() => void (isLiked ? unlike() : like())} style={{ background: 'none', border: 0 }}>
           <IonIcon icon={isLiked ? heart : heartOutline} style={{ color: isLiked ? 'red' : undefined, fontSize: 24 }} />
         </button>
-        <IonIcon icon={chatbubbleOutline} style={{ fontSize: 22 }} aria-hidden />
+        <button type="button" aria-label="Comments" onClick={openComments} style={{ background: 'none', border: 0 }}>
+          <IonIcon icon={chatbubbleOutline} style={{ fontSize: 22 }} />
+        </button>
         <button type="button" aria-label="Share" onClick={() => void sharePost()} style={{ background: 'none', border: 0 }}>
           <IonIcon icon={shareSocialOutline} style={{ fontSize: 22, color: Constants.themeGradients[0] }} />
         </button>

@@ -24,6 +24,11 @@ describe('single-post card texts', () => {
     expect(captionView(long, true)).toEqual({ text: long, toggle: '... read less ' });
   });
 
+  it('cuts an edited caption at 150 characters', () => {
+    expect(captionView('d'.repeat(149), false, 150).toggle).toBeNull();
+    expect(captionView('d'.repeat(151), false, 150).text).toHaveLength(150);
+  });
+
   it('keeps a full address and puts a path under the API base', () => {
     expect(mediaAddress('https://cdn.example/p.png', 'http://api/')).toBe('https://cdn.example/p.png');
     expect(mediaAddress('uploads/p.png', 'http://api/')).toBe('http://api/uploads/p.png');

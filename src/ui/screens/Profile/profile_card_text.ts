@@ -20,11 +20,13 @@ export function sharesText(shares: string): string {
 }
 
 export const CAPTION_HEAD = 100;
+/** After an edit the caption is cut at a longer head. */
+export const EDITED_CAPTION_HEAD = 150;
 
 /** The caption as shown: whole when short; its head, or all of it when expanded, plus the toggle text. */
-export function captionView(caption: string, expanded: boolean): { text: string; toggle: string | null } {
-  if (caption.length < CAPTION_HEAD) return { text: ` ${caption}`, toggle: null };
-  return expanded ? { text: caption, toggle: '... read less ' } : { text: caption.slice(0, CAPTION_HEAD), toggle: '... read more ' };
+export function captionView(caption: string, expanded: boolean, head = CAPTION_HEAD): { text: string; toggle: string | null } {
+  if (caption.length < head) return { text: ` ${caption}`, toggle: null };
+  return expanded ? { text: caption, toggle: '... read less ' } : { text: caption.slice(0, head), toggle: '... read more ' };
 }
 
 /** An address with a scheme stays as it is; a path is taken under the API base. */
