@@ -360,3 +360,18 @@ describe('comments', () => {
     push.mockRestore();
   });
 });
+
+describe('actions outlive the card', () => {
+  it('a like made just before the card scrolls away still reaches the server', async () => {
+    const cancelled: boolean[] = [];
+    const orig = net.send.bind(net);
+    net.send = (req) => {
+      if (req.url.endsWith('likePost')) cancelled.push(req.signal?.aborted ?? false);
+      return orig(req);
+    };
+    const { unmount } = render(<PostFeedItem {...props()} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Like' }));
+    unmount();
+    await waitFor(() => expect(cancelled).toEqual([false]));
+  });
+});

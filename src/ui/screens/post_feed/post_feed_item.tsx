@@ -156,9 +156,11 @@ function PostFeedItemView(props: PostFeedItemProps) {
   }
   const signal = () => abort.current?.signal;
 
+  // A member's own action (like, unlike, report) is not tied to the card: in a virtualised feed the
+  // card may scroll away before the request is sent, and the action must still reach the server.
   const send = (path: string, what: string, extra: Array<[string, string]> = []) =>
     (async () => {
-      const reply = await apiPost(path, [['post_id', postId], ...extra, ['app_code', await appCode()]], { signal: signal() });
+      const reply = await apiPost(path, [['post_id', postId], ...extra, ['app_code', await appCode()]]);
       if (!isSuccess(reply.status)) logger.warn(`${what} answered ${reply.status}`);
       return reply;
     })();
