@@ -176,6 +176,17 @@ test.describe('category feed', () => {
     expect(fourth.fields).toEqual([['app_code', '1'], ['category_id', '1'], ['final_post_id', all[19]]]);
   });
 
+  test('the like counter of a post card opens "Liked Users" with the likers of that post', async ({ page }) => {
+    await openEvents(page);
+    const card = cards(page).first();
+    const postId = await card.getAttribute('data-post-id');
+    const likers = await sql<{ n: number }>('SELECT COUNT(*) AS n FROM post_likes WHERE post_id = ?', [Number(postId)]);
+    await card.locator('.post-likes').click();
+    await expect(top(page).locator('ion-title', { hasText: likers[0].n > 0 ? 'Liked Users' : 'No User Found' })).toBeVisible();
+    await expect(top(page).getByTestId('interaction-row')).toHaveCount(likers[0].n);
+    expect((await requests('api/Post/userLikedpost')).at(-1)!.fields).toEqual([['post_id', postId]]);
+  });
+
   test('says "Post Not Found" when the first page fails', async ({ page }) => {
     await failPath('api/Feed/getCategoryFeed', { status: 500, times: 1 });
     await openEvents(page);
