@@ -175,7 +175,7 @@ function PostFeedItemView(props: PostFeedItemProps) {
   const unlike = () => {
     props.onUnlike?.();
     setLiked(false);
-    setLikes((n) => n - 1);
+    setLikes((n) => Math.max(0, n - 1));
     send('api/user/removeLike', 'removeLike').catch((e) => (isCancel(e) ? undefined : logger.warn('removeLike failed', e)));
   };
 
