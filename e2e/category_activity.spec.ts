@@ -216,6 +216,14 @@ test.describe('post search', () => {
     await expect(top(page).getByText('No Post Found')).toBeVisible();
   });
 
+  test('back from the search lands on the home page\'s first tab', async ({ page }) => {
+    await openSearch(page);
+    await input(page).fill('rally');
+    await page.goBack();
+    await expect(top(page).getByTestId('home-page')).toHaveAttribute('data-tab', '0');
+    await expect(top(page).getByTestId('search-post')).toHaveCount(0);
+  });
+
   test('a slow reply for an older text never replaces the latest one', async ({ page }) => {
     await openSearch(page);
     await failPath('api/Post/searchPost', { delayMs: 1500, times: 1 });
