@@ -375,3 +375,18 @@ describe('actions outlive the card', () => {
     await waitFor(() => expect(cancelled).toEqual([false]));
   });
 });
+
+describe('avatar', () => {
+  it.each([
+    ['uploads/avatar-4.png', `${settings.apiBaseUrl}uploads/avatar-4.png`],
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+  ])('%s is drawn from %s', (path, src) => {
+    const { container } = render(<PostFeedItem {...props({ profilePictureUrl: path })} />);
+    expect(container.querySelector('.post-card-avatar img')!.getAttribute('src')).toBe(src);
+  });
+
+  it('a post without a picture shows the card avatar', () => {
+    const { container } = render(<PostFeedItem {...props({ profilePictureUrl: null })} />);
+    expect(container.querySelector('.post-card-avatar img')!.getAttribute('src')).toMatch(/^data:image\/svg\+xml,/);
+  });
+});

@@ -180,6 +180,8 @@ function PostFeedItemView(props: PostFeedItemProps) {
   };
 
   const mediaUrl = mediaUrlOf(imagepath, created.pathIsAbsolute);
+  // Feeds hand over the server's picture path as it came, often relative to the API root.
+  const avatar = profilePictureUrl ? mediaUrlOf(profilePictureUrl) : POST_CARD_AVATAR_URL;
 
   const doShare = () => {
     const parentShares = props.shareCount;
@@ -254,7 +256,7 @@ function PostFeedItemView(props: PostFeedItemProps) {
     void navigator.push(
       <CommentsScreen
         caption={captionRef.current}
-        posterPicture={profilePictureUrl ?? POST_CARD_AVATAR_URL}
+        posterPicture={avatar}
         timeText={created.relative}
         username={username ?? ''}
         postId={postId}
@@ -304,7 +306,7 @@ function PostFeedItemView(props: PostFeedItemProps) {
       <header className="post-card-header">
         <button type="button" aria-label="Open profile" onClick={openProfile} className="post-card-avatar">
           <img
-            src={profilePictureUrl ?? POST_CARD_AVATAR_URL}
+            src={avatar}
             alt=""
             width={40}
             height={40}
