@@ -15,6 +15,8 @@ const port = (url: string) => new URL(url).port;
 
 export default defineConfig({
   testDir: 'e2e',
+  // Runs shifted by E2E_PORT_OFFSET keep their artifacts apart as well.
+  outputDir: process.env.E2E_PORT_OFFSET ? `.cache/e2e-results-${process.env.E2E_PORT_OFFSET}` : 'test-results',
   // One shared stand-in: tests reset it before each test, so they run one at a time.
   workers: 1,
   fullyParallel: false,
