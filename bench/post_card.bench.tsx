@@ -15,18 +15,21 @@ import type { BenchRow } from './bench_types';
  * - mounting a feed of 200 cards (all mounted, not virtualised) until the next frame is painted;
  * - a like tap: the time from the tap to the filled heart being in the page, and to the end of the
  *   frame that paints it, and how many frames went by before the heart showed (goal: the first).
- * The API answers at once from memory, so the figures are the card's own work.
+ * The API answers from memory after 300 ms; taps start once every card has its answers.
  */
 const CARDS = 200;
 const MOUNT_ROUNDS = 5;
 const TAPS = 21;
+const ANSWER_DELAY_MS = 300;
 
 const PICTURE =
   'data:image/svg+xml;utf8,' +
   encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="640" height="400"><rect width="640" height="400" fill="#b39ddb"/><circle cx="320" cy="200" r="110" fill="#7e57c2"/></svg>');
 
-class InstantApi implements HttpTransport {
+/** Answers after a fixed delay, as a server would: the mount figure is the cards' own drawing. */
+class FakeCardApi implements HttpTransport {
   async send(req: HttpRequest): Promise<HttpReply> {
+    await new Promise((r) => setTimeout(r, ANSWER_DELAY_MS));
     const path = req.url.replace(/^https?:\/\/[^/]+\//, '');
     const data =
       path === 'api/User/fanpageShareUrl' ? 'https://tarvik.fans/join?ref=1'
@@ -88,7 +91,7 @@ async function bench(): Promise<{ name: string; rows: BenchRow[] }> {
   setupIonicReact({ mode: 'md' });
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a store setter named like a hook, not a hook
   SharedPreferences.useBackend(new MemoryPreferencesBackend({ apiKey: 'bench-key', appCode: '1', role: '2' }));
-  setHttpTransport(new InstantApi());
+  setHttpTransport(new FakeCardApi());
   const container = document.getElementById('root')!;
 
   // One untimed mount so module compilation and icon loading are not in the figures.
@@ -104,7 +107,7 @@ async function bench(): Promise<{ name: string; rows: BenchRow[] }> {
 
   const { root } = await mountOnce(container);
   // Let each card's own answers land before tapping.
-  await new Promise((r) => setTimeout(r, 500));
+  await new Promise((r) => setTimeout(r, ANSWER_DELAY_MS + 700));
   const toDom: number[] = [];
   const toPaint: number[] = [];
   const frames: number[] = [];
