@@ -194,6 +194,47 @@ test.describe('post card on the main feed', () => {
   });
 });
 
+test.describe('post card links and pages', () => {
+  /** Records the addresses the app hands to the URL opener instead of opening them. */
+  async function recordOpened(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __opened: string[] };
+      w.__opened = [];
+      window.open = ((url?: string | URL) => {
+        w.__opened.push(String(url));
+        return null;
+      }) as typeof window.open;
+    });
+  }
+  const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+  test('a link preview opens the shared address; one without a preview opens its link text', async ({ page }) => {
+    await addPost({ id: 900301, post: 'In the news', postType: 'fb_link', isText: '0', videoLink: 'uploads/post-4.png', fbPreview: 'https://tarvik.fans/news/1' });
+    await addPost({ id: 900302, post: 'Plain link', postType: 'fb_link', isText: '0', videoLink: 'https://tarvik.fans/plain' });
+    await recordOpened(page);
+    await openFeed(page);
+    await cardOf(page, 900302).getByRole('link', { name: 'https://tarvik.fans/plain' }).click();
+    await cardOf(page, 900301).locator('.fb-preview').click();
+    await expect.poll(() => opened(page)).toEqual(['https://tarvik.fans/plain', 'https://tarvik.fans/news/1']);
+  });
+
+  test('the like counter opens the list of likers', async ({ page }) => {
+    await addPost({ id: 900303, likes: 2 });
+    await openFeed(page);
+    await cardOf(page, 900303).getByText('2 Likes').click();
+    await expect.poll(async () => (await requests('api/Post/userLikedpost')).map((r) => r.fields[0])).toEqual([['post_id', '900303']]);
+  });
+
+  test("the author's name puts the author's profile in place of the feed", async ({ page }) => {
+    await addPost({ id: 900304, userId: 4 });
+    await openFeed(page);
+    const name = await nameOf(4);
+    await cardOf(page, 900304).locator('.post-card-name').click();
+    await expect(top(page).locator('ion-title').filter({ hasText: name })).toBeVisible();
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+  });
+});
+
 test.describe('sharing a post', () => {
   async function shareAndCheck(page: Page, id: number, text: string, files: Array<{ name: string; mimeType: string }>, countBefore: number) {
     const card = cardOf(page, id);
