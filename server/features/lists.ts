@@ -436,7 +436,9 @@ function register(ctx: ServerContext): void {
     return ok(rows.map(feedRow));
   });
 
+  // The operator's API answers the own profile under both spellings of the controller; screens use both.
   ctx.api('api/User/userProfile', (req) => ok(profileOf(db, req.user!, viewerOf(req))));
+  ctx.api('api/user/userProfile', (req) => ok(profileOf(db, req.user!, viewerOf(req))));
 
   ctx.api('api/user/userSearchProfile', (req) => {
     const id = Number(field(req, 'user_id'));
