@@ -531,7 +531,7 @@ export class FeedController {
   }
 
   private async getCategory(): Promise<void> {
-    this.set({ categoriesLoaded: false });
+    if (this.state.categoriesLoaded) this.set({ categoriesLoaded: false });
     const form: FormMap = { app_code: this.prefsStore?.getString('appCode') ?? '0 ' };
     await this.load('getCategory', 'api/Post/listFeedCategory', form, false, (r) => {
       const d = dataOf(r);

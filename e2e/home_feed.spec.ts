@@ -1,0 +1,374 @@
+import type { Page } from '@playwright/test';
+import { expect, failPath, clearFailures, requests, signedInAs, sql, test } from './fixtures';
+
+const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
+const feed = (page: Page) => top(page).locator('ion-content[data-testid="post-feed"]');
+const cards = (page: Page) => feed(page).locator('.post-card');
+/** The app bar of the tab on screen (hidden tabs keep theirs in the page). */
+const appBar = (page: Page) => top(page).locator('.home-tab:not([hidden]) ion-header').first();
+
+/** The loaders the feed starts after its first page, in the order they are sent. */
+const START_ORDER = [
+  'api/Feed/getFeed',
+  'api/User/siteTitle',
+  'api/User/getNotificationAd',
+  'api/Post/listFeedCategory',
+  'api/user/userProfile',
+  'api/User/getUserPermissions',
+  'api/User/getPinPermission',
+  'api/User/getUserRole',
+  'api/User/candidateProfile',
+  'api/User/getVolunteersward',
+  'api/post/listGroup',
+  'api/User/followSuggestions',
+  'api/User/getStories',
+  'api/User/lotteryWeeklyList',
+  'api/User/fanpageShareUrl',
+];
+
+/** The first page of the feed as the stand-in serves it: newest public posts first. */
+async function firstPageIds(limit = 10): Promise<string[]> {
+  const rows = await sql<{ id: number }>(
+    `SELECT id FROM posts WHERE group_id IS NULL AND admin_post = '0' AND status = '1' ORDER BY id DESC LIMIT ${limit}`,
+  );
+  return rows.map((r) => String(r.id));
+}
+
+async function shownIds(page: Page): Promise<string[]> {
+  return cards(page).evaluateAll((els) =>
+    els.map((e) => e.closest('[data-post-id]')?.getAttribute('data-post-id') ?? ''),
+  );
+}
+
+async function openPublicTab(page: Page): Promise<void> {
+  await top(page).getByRole('tab', { name: 'Public' }).click();
+  await expect(feed(page)).toBeVisible();
+}
+
+/** Scrolls the feed down until it stays at its end (rows below are measured as they come in). */
+async function scrollFeedToEnd(page: Page): Promise<void> {
+  await feed(page).evaluate(async (el) => {
+    const scroller = await (el as HTMLIonContentElement).getScrollElement();
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    for (let i = 0; i < 30; i++) {
+      scroller.scrollTo(0, scroller.scrollHeight);
+      await frame();
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return;
+    }
+  });
+}
+
+/** A finger drags the feed down from near its top, as a pull-to-refresh. */
+async function pullDown(page: Page): Promise<void> {
+  const box = (await feed(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', box.y + 30);
+  for (let y = box.y + 30; y <= box.y + 430; y += 20) {
+    await touch('touchMove', y);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(100);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+/** Records the order in which the app sends its API requests, as the page issues them. */
+async function recordApiOrder(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const sent: string[] = [];
+    (window as unknown as { __apiOrder: string[] }).__apiOrder = sent;
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL, ...rest: unknown[]) {
+      const m = /\/(api\/[^?]+)/.exec(String(url));
+      if (m && method.toUpperCase() === 'POST') sent.push(m[1]);
+      return (open as (...a: unknown[]) => void).call(this, method, url, ...rest);
+    } as typeof XMLHttpRequest.prototype.open;
+  });
+  return () => page.evaluate(() => (window as unknown as { __apiOrder: string[] }).__apiOrder.slice());
+}
+
+test.describe('home page', () => {
+  test('five fixed tabs in order; back goes to the first tab, then leaves the app', async ({ page }) => {
+    await signedInAs(page, 1);
+    await page.goto('/');
+    const tabs = top(page).getByRole('tab');
+    await expect(tabs).toHaveCount(5);
+    expect(await tabs.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
+      'Home',
+      'Public',
+      'New Post',
+      'Activity',
+      'Profile',
+    ]);
+    await expect(top(page).getByTestId('admin-feed')).toBeVisible();
+    await top(page).getByRole('tab', { name: 'Profile' }).click();
+    await expect(top(page).getByTestId('own-profile')).toBeVisible();
+    await expect(top(page).getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true');
+    await page.goBack();
+    await expect(top(page).getByTestId('admin-feed')).toBeVisible();
+    await expect(top(page).getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await page.goBack();
+    await expect
+      .poll(() => page.evaluate(() => (window as { __tarvikExited?: number }).__tarvikExited ?? 0))
+      .toBe(1);
+  });
+
+  test('loads the admin feed into the first tab and caches it', async ({ page }) => {
+    await signedInAs(page, 1);
+    await page.goto('/');
+    await expect(top(page).getByTestId('admin-feed').locator('.post-card').first()).toBeVisible();
+    await expect(top(page).getByTestId('admin-feed')).toHaveAttribute('data-admin-source', 'online');
+    expect((await requests('api/Feed/getAdminFeed'))[0].fields).toEqual([]);
+  });
+
+  {
+    test('a failed admin feed load shows "Request failed"; Reload starts a new home page', async ({
+      page,
+    }) => {
+      await failPath('api/Feed/getAdminFeed', { status: 500, times: 1 });
+      await signedInAs(page, 1);
+      await page.goto('/');
+      const alert = page.locator('ion-alert');
+      await expect(alert.getByText('Request failed')).toBeVisible();
+      await expect(alert.getByText('Try again please')).toBeVisible();
+      // The spinner ended behind the dialog: the tabs are there.
+      await expect(top(page).getByRole('tab', { name: 'Home' })).toBeAttached();
+      await clearFailures();
+      await alert.getByRole('button', { name: 'Reload' }).click();
+      await expect(alert).toBeHidden();
+      await expect(top(page).getByTestId('admin-feed').locator('.post-card').first()).toBeVisible();
+      expect((await requests('api/Feed/getAdminFeed')).length).toBe(2);
+    });
+  }
+});
+
+test.describe('main feed online', () => {
+  test('sends the first page and the loaders in order, shows the posts, pages after the last id and refreshes', async ({
+    page,
+  }) => {
+    const apiOrder = await recordApiOrder(page);
+    await signedInAs(page, 1);
+    await page.goto('/');
+    await expect(top(page).getByTestId('admin-feed')).toBeVisible();
+    // The admin feed's cards make requests of their own; let them finish first.
+    await page.waitForLoadState('networkidle');
+    const before = (await apiOrder()).length;
+    await openPublicTab(page);
+    await expect(cards(page).first()).toBeVisible();
+    await expect
+      .poll(async () => {
+        const sent = (await apiOrder()).slice(before);
+        return START_ORDER.every((p) => sent.includes(p));
+      })
+      .toBe(true);
+    const order = (await apiOrder()).slice(before);
+    // The cards drawn from the first page ask some of the same paths in between; the loaders'
+    // requests go out in their order among them.
+    let matched = 0;
+    for (const path of order) if (path === START_ORDER[matched]) matched++;
+    expect(START_ORDER.slice(0, matched), order.join('\n')).toEqual(START_ORDER);
+
+    const first = await firstPageIds(10);
+    const firstPage = (await requests('api/Feed/getFeed'))[0];
+    expect(firstPage.fields).toEqual([['app_code', '1']]);
+    expect((await shownIds(page))[0]).toBe(first[0]);
+    const kept = () =>
+      page.evaluate(() =>
+        Array.from({ length: 10 }, (_, k) => (window.__tarvik?.boxValue('postdata', k) as { id?: string } | undefined)?.id ?? null),
+      );
+    await expect.poll(kept).toEqual(first);
+
+    await scrollFeedToEnd(page);
+    await expect.poll(async () => (await requests('api/Feed/getFeed')).length).toBe(2);
+    const next = (await requests('api/Feed/getFeed'))[1];
+    expect(next.fields).toEqual([
+      ['final_post_id', first[9]],
+      ['app_code', '1'],
+    ]);
+
+    // Pull to refresh: the list starts again from the first page.
+    await feed(page).evaluate(async (el) =>
+      (await (el as HTMLIonContentElement).getScrollElement()).scrollTo(0, 0),
+    );
+    await pullDown(page);
+    await expect.poll(async () => (await requests('api/Feed/getFeed')).length).toBeGreaterThanOrEqual(3);
+    const refreshed = (await requests('api/Feed/getFeed'))[2];
+    expect(refreshed.fields).toEqual([['app_code', '1']]);
+    await expect(cards(page).first()).toBeVisible();
+    expect((await shownIds(page))[0]).toBe(first[0]);
+  });
+
+  test('a failed next page does not stop paging', async ({ page }) => {
+    await signedInAs(page, 1);
+    await page.goto('/');
+    await openPublicTab(page);
+    await expect(cards(page).first()).toBeVisible();
+    // The next page fails once; the member's next scroll to the end asks the same page again.
+    await failPath('api/Feed/getFeed', { status: 500, times: 1 });
+    await scrollFeedToEnd(page);
+    await expect.poll(async () => (await requests('api/Feed/getFeed')).length).toBeGreaterThanOrEqual(2);
+    await feed(page).evaluate(async (el) =>
+      (await (el as HTMLIonContentElement).getScrollElement()).scrollBy(0, -600),
+    );
+    await scrollFeedToEnd(page);
+    await expect.poll(async () => (await requests('api/Feed/getFeed')).length).toBeGreaterThanOrEqual(3);
+    const ids = await firstPageIds(20);
+    const sent = (await requests('api/Feed/getFeed')).map((r) => r.fields[0]);
+    expect(sent.slice(1, 3)).toEqual([
+      ['final_post_id', ids[9]],
+      ['final_post_id', ids[9]],
+    ]);
+    // The retried page was appended: the next end of the list asks after its last post.
+    await scrollFeedToEnd(page);
+    await expect
+      .poll(async () => (await requests('api/Feed/getFeed')).map((r) => r.fields[0][1]))
+      .toContain(ids[19]);
+  });
+});
+
+test.describe('main feed offline', () => {
+  test('the cached first ten posts show offline, without requests', async ({ page, context }) => {
+    await signedInAs(page, 1);
+    await page.goto('/');
+    await openPublicTab(page);
+    await expect(cards(page).first()).toBeVisible();
+    const first = await firstPageIds(10);
+    await page.reload();
+    await expect(top(page).getByTestId('admin-feed')).toBeVisible();
+    const before = (await requests('api/Feed/getFeed')).length;
+    await context.setOffline(true);
+    await openPublicTab(page);
+    await expect(feed(page)).toHaveAttribute('data-feed-body', 'cached');
+    await expect(cards(page).first()).toBeVisible();
+    // The list is virtualised: the cards on screen are the first of the ten kept under keys 0 to 9.
+    const shown = await shownIds(page);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown).toEqual(first.slice(0, shown.length));
+    const kept = await page.evaluate(() =>
+      Array.from({ length: 11 }, (_, k) => (window.__tarvik?.boxValue('postdata', k) as { id?: string } | undefined)?.id ?? null),
+    );
+    expect(kept).toEqual([...first, null]);
+    await context.setOffline(false);
+    expect((await requests('api/Feed/getFeed')).length).toBe(before);
+  });
+
+  test('with an empty cache the loading placeholder shows', async ({ page, context }) => {
+    await signedInAs(page, 1);
+    await page.goto('/');
+    await expect(top(page).getByTestId('admin-feed')).toBeVisible();
+    await context.setOffline(true);
+    await openPublicTab(page);
+    await expect(feed(page).getByTestId('feed-placeholder')).toBeVisible();
+    await context.setOffline(false);
+  });
+});
+
+test.describe('switches, rights and the drawer', () => {
+  test('the app bar and banners follow the member switches; the drawer shows winners to role "1"', async ({
+    page,
+  }) => {
+    await sql(`INSERT INTO feed_switches (member_id, xj_key, key_value) VALUES
+      (2, 'chat', '0'), (2, 'games', '0'), (2, 'lottery_game', '0'), (2, 'spin_wheel_new', '0'), (2, 'spin_wheel_new', '0')`);
+    await signedInAs(page, 2);
+    await page.goto('/');
+    await openPublicTab(page);
+    const bar = appBar(page);
+    await expect(bar.getByRole('button', { name: 'Chat' })).toBeVisible();
+    await expect(bar.getByRole('button', { name: 'Voters List' })).toHaveCount(0);
+    const strip = top(page).getByTestId('banner-strip');
+    await expect(strip).toHaveCSS('height', '100px');
+    await expect(strip.getByText('First Lottery Winner:', { exact: false })).toBeVisible();
+    await expect(strip.getByText('Spin and Win')).toHaveCount(1);
+    await bar.getByRole('button', { name: 'Menu' }).click();
+    const drawer = top(page).getByRole('navigation', { name: 'Feed menu' });
+    await expect(drawer.getByText('Spin Wheel Winners')).toBeVisible();
+    await drawer.getByText('Share App', { exact: true }).click();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window as { __tarvikShares?: Array<{ text?: string }> }).__tarvikShares?.[0]?.text,
+        ),
+      )
+      .toBe('https://tarvik.fans/join?ref=2');
+    await expect.poll(async () => (await requests('api/user/logAppShare')).length).toBe(1);
+  });
+
+  test('a volunteer with polling on sees the voters list icon', async ({ page }) => {
+    await sql(`INSERT INTO feed_switches (member_id, xj_key, key_value) VALUES (5, 'polling', '0')`);
+    await signedInAs(page, 5);
+    await page.goto('/');
+    await openPublicTab(page);
+    await appBar(page).getByRole('button', { name: 'Voters List' }).click();
+    await expect(top(page).getByTestId('voters-list')).toBeVisible();
+  });
+});
+
+test.describe('stories', () => {
+  test('a circle opens that member\u2019s stories; the right third runs on and closes after the last', async ({
+    page,
+  }) => {
+    await signedInAs(page, 1);
+    await page.goto('/');
+    await openPublicTab(page);
+    const circles = feed(page).locator('.story-circle');
+    await expect(circles.first()).toBeVisible();
+    const names = await circles.evaluateAll((els) => els.map((e) => e.textContent ?? ''));
+    await circles.nth(1).click();
+    const viewer = top(page).getByTestId('story-viewer');
+    await expect(viewer.locator('.story-name')).toHaveText(names[1]);
+    const total = await viewer.locator('.story-page').count();
+    const start = await viewer.locator('.story-bars .story-bar').count();
+    expect(start).toBeGreaterThan(0);
+    // Left third on a member's first story goes back to the previous member.
+    await viewer.locator('.story-page').first().page().mouse.click(30, 400);
+    await expect(viewer.locator('.story-name')).toHaveText(names[0]);
+    // Right third all the way: through every later member, then the viewer closes.
+    for (let i = 0; i < total; i++) {
+      if (!(await viewer.isVisible())) break;
+      await page.mouse.click(360, 400);
+      await page.waitForTimeout(150);
+    }
+    await expect(feed(page)).toBeVisible();
+  });
+});
+
+test.describe('multishare', () => {
+  test('text posts share as one text; image posts as files 0.png, 1.png', async ({ page }) => {
+    await signedInAs(page, 1);
+    await page.goto('/');
+    await openPublicTab(page);
+    await expect(cards(page).first()).toBeVisible();
+    const rows = await sql<{ id: number; post_type: string; post: string; username: string }>(
+      `SELECT p.id, p.post_type, p.post, m.username FROM posts p JOIN members m ON m.id = p.user_id
+       WHERE p.group_id IS NULL AND p.admin_post = '0' ORDER BY p.id DESC LIMIT 10`,
+    );
+    const texts = rows.filter((r) => r.post_type === 'text').slice(0, 2);
+    const card = (id: number) => feed(page).locator(`[data-post-id="${id}"]`);
+    for (const r of texts) await card(r.id).getByLabel('Select for multishare').click();
+    await appBar(page).getByRole('button', { name: 'Share selected posts' }).click();
+    const shares = () =>
+      page.evaluate(
+        () =>
+          (window as { __tarvikShares?: Array<{ text?: string; files: Array<{ name: string }> }> })
+            .__tarvikShares ?? [],
+      );
+    await expect.poll(async () => (await shares()).length).toBe(1);
+    expect((await shares())[0].text).toBe(
+      texts
+        .map((r) => `Check this post from ${r.username} - \n\n ${r.post} \n\n- from Tarvik Fans\n\n\n`)
+        .join(''),
+    );
+    await expect
+      .poll(async () => (await requests('api/post/sharePost')).map((q) => q.fields[0][1]))
+      .toEqual(texts.map((r) => String(r.id)));
+
+    const images = rows.filter((r) => r.post_type === 'image').slice(0, 2);
+    for (const r of images) await card(r.id).getByLabel('Select for multishare').click();
+    await appBar(page).getByRole('button', { name: 'Share selected posts' }).click();
+    await expect.poll(async () => (await shares()).length).toBe(2);
+    expect((await shares())[1].files.map((f) => f.name)).toEqual(images.map((_, j) => `${j}.png`));
+  });
+});
