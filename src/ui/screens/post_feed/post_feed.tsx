@@ -20,7 +20,7 @@ import { SliderWidget } from './slider_widget';
 import { SuggestionStrip } from './follow_suggestion_list';
 import { Stories } from './stories/stories';
 import { storyItems } from './stories/story_view_state';
-import { TrailInterim as Trail } from './interim_neighbours';
+import { Trail } from '../trail/trail';
 import { PostFeedItem, type PostFeedItemProps as PostCardProps } from './post_feed_item';
 import './post_feed.css';
 

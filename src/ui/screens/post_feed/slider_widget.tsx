@@ -9,7 +9,8 @@ import { apiPost } from '../../../utils/request';
 import { Constants } from '../../../utils/constants';
 import { SpinAndWinWinners } from '../winners_list/spin_and_win_winners';
 import { ShareWinners } from '../winners_list/share_winners';
-import { CategoryPostInterim as CategoryPost, SearchPostFeedPageInterim as SearchPostFeedPage } from './interim_neighbours';
+import { CategoryPost } from '../../../features/postfeed/presentation/CategoryPostfeed/UI/CategoryPost_UI';
+import { SearchPostFeedPage } from './search_post_feed_page';
 import type { Category } from './feed_controller';
 
 export interface SliderWidgetProps {
