@@ -59,8 +59,9 @@ export function PostMain({ feed, title }: { feed: CategoryFeedController; title:
   // Every arrival at the bottom asks again, so a page that failed is retried by scrolling back down.
   useEffect(() => {
     if (!scroller) return;
+    // Within a finger's width of the end counts: the last card's pictures may still be settling.
     const onScroll = () => {
-      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) void feed.nextPage();
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 64) void feed.nextPage();
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
