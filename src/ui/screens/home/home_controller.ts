@@ -1,13 +1,12 @@
-import type { Box, BoxKey } from '../../../platform/box_store/types';
+import type { Box } from '../../../platform/box_store/types';
 import type { ConnectionKind } from '../../../platform/connectivity';
 import type { HttpReply } from '../../../platform/http';
 import { logger } from '../../../platform/logger';
 import { GetFeedRequestModel } from '../../../models/api_models/get_feed_request_model';
 import { GetFeedResponseModel, type Datum } from '../../../models/api_models/get_feed_response_model';
-import { PostOffline } from '../post_feed/offline_post_feed/feeds_offline_model';
+import { PostOffline, writeOfflinePosts } from '../post_feed/offline_post_feed/feeds_offline_model';
 
 export const TAB_COUNT = 5;
-const CACHE_SIZE = 10;
 
 export interface HomeState {
   pageIndex: number;
@@ -115,11 +114,6 @@ export class HomeController {
 
   private writeCache(posts: readonly Datum[]): void {
     if (posts.length === 0) return;
-    const box = this.deps.adminBox();
-    const n = Math.min(CACHE_SIZE, posts.length);
-    for (let i = 0; i < n; i++) box.put(i, PostOffline.fromDatum(posts[i]));
-    const stale: BoxKey[] = [];
-    for (let i = n; i < CACHE_SIZE; i++) if (box.containsKey(i)) stale.push(i);
-    if (stale.length) box.deleteAll(stale);
+    writeOfflinePosts(this.deps.adminBox(), posts);
   }
 }

@@ -1,4 +1,4 @@
-import type { Box, BoxKey } from '../../../platform/box_store/types';
+import type { Box } from '../../../platform/box_store/types';
 import type { ConnectionKind } from '../../../platform/connectivity';
 import type { FormMap, HttpReply } from '../../../platform/http';
 import { logger } from '../../../platform/logger';
@@ -8,7 +8,7 @@ import { GetFeedRequestModel } from '../../../models/api_models/get_feed_request
 import { GetFeedResponseModel, type Datum } from '../../../models/api_models/get_feed_response_model';
 import { UserStories, type StoryData } from '../../../models/api_models/user_stories';
 import { FollowSuggestion, type SuggestionData } from '../../../models/api_models/follow_suggestion';
-import { PostOffline } from './offline_post_feed/feeds_offline_model';
+import { PostOffline, writeOfflinePosts } from './offline_post_feed/feeds_offline_model';
 import { FEED_SCAN_BOUND, NO_SWITCHES, bannerStripHeight, scanSwitches, type FeedSwitches } from './feature_switches';
 import {
   NO_SELECTION,
@@ -307,12 +307,7 @@ export class FeedController {
 
   /** Writes the first posts under keys 0..n-1 and removes keys n..9 so no stale post survives. */
   private writeCache(posts: readonly Datum[]): void {
-    const box = this.deps.postBox();
-    const n = Math.min(CACHE_SIZE, posts.length);
-    for (let i = 0; i < n; i++) box.put(i, PostOffline.fromDatum(posts[i]));
-    const stale: BoxKey[] = [];
-    for (let i = n; i < CACHE_SIZE; i++) if (box.containsKey(i)) stale.push(i);
-    if (stale.length) box.deleteAll(stale);
+    writeOfflinePosts(this.deps.postBox(), posts);
   }
 
   private readCache(): PostOffline[] {

@@ -202,6 +202,13 @@ function fakeBox(initial: Array<[BoxKey, unknown]> = []) {
       log.push('flush');
     },
     get: (k: BoxKey) => data.get(k),
+    containsKey: (k: BoxKey) => data.has(k),
+    deleteAll: (keys: Iterable<BoxKey>) => {
+      for (const k of keys) {
+        data.delete(k);
+        log.push(`delete ${k}`);
+      }
+    },
     get keys() {
       return [...data.keys()];
     },
@@ -218,21 +225,23 @@ describe('offline feed page', () => {
   it.each([
     [3, ['p0', 'p1', 'p2']],
     [12, ['p0', 'p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'p7', 'p8', 'p9']],
-  ])('a list of %i posts writes only the first ten at most, each write flushed', async (n, ids) => {
+  ])('a list of %i posts writes only the first ten at most, then flushes', async (n, ids) => {
     const { box, data, log } = fakeBox();
     await cacheFeedPage(box, posts(n));
     expect([...data.keys()]).toEqual(ids.map((_, i) => i));
     expect([...data.values()].map((p) => (p as PostOffline).id)).toEqual(ids);
-    expect(log.slice(0, 4)).toEqual(['put 0', 'flush', 'put 1', 'flush']);
+    expect(log.slice(0, 2)).toEqual(['put 0', 'put 1']);
+    expect(log.at(-1)).toBe('flush');
   });
 
-  it('keeps the older records above a shorter list and reads all of them in key order', async () => {
-    const old = new PostOffline({ id: 'old4' });
+  it('removes the older records of keys 0 to 9 past a shorter list, so they never come back offline', async () => {
     const { box } = fakeBox([
-      [4, old],
-      [10, new PostOffline({ id: 'old10' })],
+      [4, new PostOffline({ id: 'old4' })],
+      [9, new PostOffline({ id: 'old9' })],
+      ['note', 'kept'],
     ]);
     await cacheFeedPage(box, posts(2));
-    expect(readOfflinePosts(box).map((p) => p.id)).toEqual(['p0', 'p1', 'old4', 'old10']);
+    expect(readOfflinePosts(box).map((p) => p.id)).toEqual(['p0', 'p1']);
+    expect(box.get('note')).toBe('kept');
   });
 });

@@ -136,12 +136,22 @@ export const OFFLINE_POST_COUNT = 10;
  * Keeps the first posts of a feed's list, at most ten, under keys 0 to 9 of its box, each write
  * reaching storage before the next. Keys above a shorter list keep the records of an earlier load.
  */
-export async function cacheFeedPage(box: Box<unknown>, posts: readonly Datum[]): Promise<void> {
+/**
+ * Keeps a feed's offline copy: the first posts, at most ten, under keys 0..n-1, and removes keys
+ * n..9 so a post deleted on the server, or past a shorter list, does not come back offline.
+ */
+export function writeOfflinePosts(box: Box<unknown>, posts: readonly Datum[]): void {
   const n = Math.min(OFFLINE_POST_COUNT, posts.length);
-  for (let i = 0; i < n; i++) {
-    box.put(i, PostOffline.fromDatum(posts[i]!));
-    await box.flush();
-  }
+  for (let i = 0; i < n; i++) box.put(i, PostOffline.fromDatum(posts[i]!));
+  const stale: BoxKey[] = [];
+  for (let i = n; i < OFFLINE_POST_COUNT; i++) if (box.containsKey(i)) stale.push(i);
+  if (stale.length) box.deleteAll(stale);
+}
+
+/** The same, answering once the copy has reached storage. */
+export async function cacheFeedPage(box: Box<unknown>, posts: readonly Datum[]): Promise<void> {
+  writeOfflinePosts(box, posts);
+  await box.flush();
 }
 
 /** Integer keys first, ascending, then text keys: the store's key order. */
