@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { setupIonicReact } from '@ionic/react';
+import { configureLogging } from './src/platform/logger';
 
 // Ionic's split pane and media queries expect matchMedia, which jsdom lacks.
 if (typeof window !== 'undefined' && !window.matchMedia) {
@@ -18,3 +19,6 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
 }
 
 setupIonicReact({ mode: 'md' });
+
+// Keep test output readable: log lines go nowhere unless a test listens for them itself.
+beforeEach(() => configureLogging({ sink: () => undefined }));
