@@ -20,9 +20,10 @@ export async function appCode(): Promise<string | null> {
 
 /**
  * Posts an ordered form to the API for screens that make their own requests. The key is read at
- * call time, so a request never carries the key of a user who has signed out.
+ * call time, so a request never carries the key of a user who has signed out. A null form sends no
+ * body at all.
  */
-export async function apiPost(path: string, form: FormMap, options: ApiPostOptions = {}): Promise<HttpReply> {
+export async function apiPost(path: string, form: FormMap | null, options: ApiPostOptions = {}): Promise<HttpReply> {
   const key = await currentApiKey();
   return http().send({
     url: settings.apiBaseUrl + path,

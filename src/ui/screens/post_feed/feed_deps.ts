@@ -1,7 +1,7 @@
 import { boxStore } from '../../../platform/box_store/box_store';
 import type { Box } from '../../../platform/box_store/types';
 import { kind } from '../../../platform/connectivity';
-import { http, type FormMap } from '../../../platform/http';
+import { http } from '../../../platform/http';
 import { SharedPreferences } from '../../../platform/preferences';
 import { share } from '../../../platform/share';
 import { apiPost } from '../../../utils/request';
@@ -35,7 +35,7 @@ export function defaultFeedDeps(): FeedDeps {
     prefs: () => SharedPreferences.getInstance(),
     getPostFeed: (request) => new ObjectFactory().apiClient.getPostFeed(request),
     // A null form sends no body at all (the profile endpoint is asked that way).
-    post: (path, form, signal) => apiPost(path, form as FormMap, { signal }),
+    post: (path, form, signal) => apiPost(path, form, { signal }),
     download: (url) => http().send({ url, method: 'GET', binary: true }),
     share,
     toastLong: showToastLong,

@@ -4,7 +4,6 @@ import { listOutline, chevronUpOutline, imageOutline, shareSocialOutline } from 
 import { navigator } from '../../../platform/navigator';
 import { logger } from '../../../platform/logger';
 import { share } from '../../../platform/share';
-import type { FormMap } from '../../../platform/http';
 import { apiPost } from '../../../utils/request';
 import { Constants } from '../../../utils/constants';
 import { SpinAndWinWinners } from '../winners_list/spin_and_win_winners';
@@ -22,7 +21,7 @@ export interface SliderWidgetProps {
 
 /** Records an app share; its answer is not used and a failure is dropped. */
 export function logAppShare(): void {
-  apiPost('api/user/logAppShare', null as unknown as FormMap).then(
+  apiPost('api/user/logAppShare', null).then(
     (r) => logger.debug(`logAppShare answered ${r.status}`),
     (e: unknown) => logger.debug('logAppShare failed', e),
   );
