@@ -325,8 +325,8 @@ test.describe('stories', () => {
     // Left third on a member's first story goes back to the previous member.
     await viewer.locator('.story-page').first().page().mouse.click(30, 400);
     await expect(viewer.locator('.story-name')).toHaveText(names[0]);
-    // Right third all the way: through every later member, then the viewer closes.
-    for (let i = 0; i < total; i++) {
+    // Right third all the way: through every story of every later member, then the viewer closes.
+    for (let i = 0; i < total * 12; i++) {
       if (!(await viewer.isVisible())) break;
       await page.mouse.click(360, 400);
       await page.waitForTimeout(150);
