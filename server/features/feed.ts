@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { fail, mediaPath, ok, type ApiRequest, type Feature, type Handler, type ServerContext } from '../lib';
+import { POSTS_TABLE } from './posts_table';
 
 /**
  * The main feed and everything it loads at start: the feed and admin feed pages, the site title,
@@ -10,28 +11,7 @@ import { fail, mediaPath, ok, type ApiRequest, type Feature, type Handler, type 
  * their own gets only those. Tests set them with /__test/sql.
  */
 const schema = `
-CREATE TABLE IF NOT EXISTS posts (
-  id INTEGER PRIMARY KEY,
-  user_id INTEGER NOT NULL,
-  app_code TEXT NOT NULL DEFAULT '1',
-  category_id TEXT NOT NULL DEFAULT '0',
-  category_name TEXT NOT NULL DEFAULT '',
-  group_id INTEGER,
-  post TEXT NOT NULL DEFAULT '',
-  imagepath TEXT NOT NULL DEFAULT '',
-  thumbnail TEXT NOT NULL DEFAULT '',
-  video_link TEXT NOT NULL DEFAULT '',
-  location TEXT NOT NULL DEFAULT '',
-  post_type TEXT NOT NULL DEFAULT 'text',
-  is_text TEXT NOT NULL DEFAULT '1',
-  is_live TEXT NOT NULL DEFAULT '0',
-  likes INTEGER NOT NULL DEFAULT 0,
-  shares INTEGER NOT NULL DEFAULT 0,
-  status TEXT NOT NULL DEFAULT '1',
-  pinned_status TEXT NOT NULL DEFAULT '0',
-  admin_post TEXT NOT NULL DEFAULT '0',
-  post_date TEXT NOT NULL
-);
+${POSTS_TABLE}
 CREATE TABLE IF NOT EXISTS post_links (
   post_id INTEGER PRIMARY KEY,
   fb_title TEXT NOT NULL DEFAULT '',
