@@ -1,24 +1,9 @@
 import { IonContent } from '@ionic/react';
 import { PageBar } from '../activity_feed/page_bar';
-import { CustomFeedForProfileGrid } from './custom_feed_for_profile_grid';
+import { CustomFeedForProfileGrid, type CustomFeedForProfileGridProps } from './custom_feed_for_profile_grid';
 
-export interface GridEnlargedItemProps {
-  isLiked: string;
-  likes: number;
-  id: string;
-  profilePictureUrl: string;
-  username: string;
-  location: string;
-  imagepath: string;
-  post: string;
-  postDate: Date;
-  posttype: string;
-  videoLink: string;
-  comments: string;
-  shares: string;
-  isText: string;
-  thumbnail: string;
-  /** Accepted and not shown. */
+/** The card's values, plus the post's status, which the page takes and does not show. */
+export interface GridEnlargedItemProps extends CustomFeedForProfileGridProps {
   status: string;
 }
 
