@@ -61,7 +61,7 @@ function FbLinkPreview({ videoLink, fbTitle, fbDisc, fbPreview, post }: PostMedi
       <div className="fb-link" style={{ width: screenWidth(1.05), margin: '0 auto', display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0' }}>
         <IonIcon icon={logoFacebook} style={{ color: '#0288d1', fontSize: 28, flex: 'none' }} />
         <a
-          href={link}
+          href={isWebUrl(link) ? link : undefined}
           rel="noopener noreferrer"
           target="_blank"
           onClick={(e) => {
