@@ -21,7 +21,8 @@ export default defineConfig({
   workers: 1,
   fullyParallel: false,
   retries: 0,
-  reporter: 'list',
+  // The JSON report feeds the closing count that `npm test` prints.
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_PORT_OFFSET ? `.cache/e2e-report-${process.env.E2E_PORT_OFFSET}.json` : '.cache/e2e-report.json' }]],
   timeout: 30_000,
   expect: { timeout: 7_000 },
   use: {

@@ -1,6 +1,8 @@
 // `npm test`: every check, in order, stopping at the first failure.
 import process from 'node:process';
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { ensure } from './ensure.mjs';
 import { E2E, ROOT, appEnv } from './services.mjs';
 
@@ -8,7 +10,7 @@ const steps = [
   ['type check (app)', 'tsc', ['-p', 'tsconfig.json', '--noEmit']],
   ['type check (server)', 'tsc', ['-p', 'server/tsconfig.json', '--noEmit']],
   ['lint', 'eslint', ['.']],
-  ['unit tests', 'vitest', ['run']],
+  ['unit tests', 'vitest', ['run', '--reporter=default', '--reporter=json', '--outputFile.json=.cache/unit-report.json']],
   ['build for e2e', 'vite', ['build', '--outDir', E2E.distDir, '--emptyOutDir'], appEnv({ serverPort: E2E.serverPort, emulatorPort: E2E.emulatorPort })],
   ['e2e tests', 'playwright', ['test']],
 ];
@@ -42,3 +44,28 @@ for (const [name, tool, args, env] of steps.slice(first)) {
   process.stdout.write(`== ${name}: ok (${Math.round((Date.now() - t) / 1000)} s)\n`);
 }
 process.stdout.write(`\n== all checks passed (${Math.round((Date.now() - started) / 1000)} s)\n`);
+printCounts();
+
+/** One closing line with the tests of both runners: "N passed, N failed". */
+function printCounts() {
+  let passed = 0;
+  let failed = 0;
+  let skipped = 0;
+  try {
+    const unit = JSON.parse(readFileSync(join(ROOT, '.cache', 'unit-report.json'), 'utf8'));
+    passed += unit.numPassedTests ?? 0;
+    failed += unit.numFailedTests ?? 0;
+    skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
+  } catch {
+    // the unit step was skipped with --from
+  }
+  try {
+    const e2e = JSON.parse(readFileSync(join(ROOT, '.cache', 'e2e-report.json'), 'utf8'));
+    passed += (e2e.stats?.expected ?? 0) + (e2e.stats?.flaky ?? 0);
+    failed += e2e.stats?.unexpected ?? 0;
+    skipped += e2e.stats?.skipped ?? 0;
+  } catch {
+    // no e2e report
+  }
+  process.stdout.write(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}\n`);
+}
