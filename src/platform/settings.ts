@@ -31,6 +31,13 @@ export function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+// Only a development build or a demo project falls back to the local emulator: a release for a real
+// project must never send members' passwords and tokens to a port on the phone.
+function defaultEmulator(env: Env): string | null {
+  const project = text(env, 'VITE_FIREBASE_PROJECT_ID', 'demo-tarvik');
+  return env.DEV === true || project.startsWith('demo-') ? 'http://127.0.0.1:9099' : null;
+}
+
 export function readSettings(env: Env): Settings {
   const emulator = text(env, 'VITE_FIREBASE_AUTH_EMULATOR', '');
   return {
@@ -43,7 +50,7 @@ export function readSettings(env: Env): Settings {
       projectId: text(env, 'VITE_FIREBASE_PROJECT_ID', 'demo-tarvik'),
       appId: text(env, 'VITE_FIREBASE_APP_ID', '1:000000000000:web:0000000000000000'),
       messagingSenderId: text(env, 'VITE_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
-      authEmulatorUrl: emulator === 'off' ? null : emulator || 'http://127.0.0.1:9099',
+      authEmulatorUrl: emulator === 'off' ? null : emulator || defaultEmulator(env),
     },
     testHooks: text(env, 'VITE_TEST_HOOKS', env.DEV === true ? 'on' : 'off') === 'on',
   };
