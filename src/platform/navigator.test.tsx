@@ -42,6 +42,27 @@ describe('the navigator', () => {
     expect(top()).toBe('fresh');
   });
 
+  it('a late close pops only while its page is still on top', () => {
+    const { nav } = setup();
+    act(() => nav.replaceAll(<Page name="home" />));
+    act(() => {
+      void nav.push(<Page name="form" />);
+    });
+    const formId = nav.topId!;
+    act(() => {
+      void nav.push(<Page name="category" />);
+    });
+    act(() => {
+      expect(nav.popIfTop(formId)).toBe(false);
+    });
+    expect(top()).toBe('category');
+    act(() => nav.pop());
+    act(() => {
+      expect(nav.popIfTop(formId)).toBe(true);
+    });
+    expect(top()).toBe('home');
+  });
+
   it('the back key asks the top page first, then pops, then leaves the app', () => {
     const { nav, exits } = setup();
     let taken = true;

@@ -56,6 +56,12 @@ export class NavigatorController {
     return true;
   }
 
+  /** Pops only while the given page is still on top: a late answer must not close someone else's page. */
+  popIfTop(pageId: number | null, result?: unknown): boolean {
+    if (pageId === null || this.topId !== pageId) return false;
+    return this.pop(result);
+  }
+
   /** Puts a page in place of the current one. */
   replace(element: ReactElement): void {
     const old = this.stack.pop();

@@ -47,7 +47,12 @@ export async function share(request: ShareRequest): Promise<void> {
       });
       uris.push(written.uri);
     }
-    await Share.share({ text: request.text, title: request.title, files: uris.length ? uris : undefined });
+    try {
+      await Share.share({ text: request.text, title: request.title, files: uris.length ? uris : undefined });
+    } catch (e) {
+      // A dismissed share sheet is not a failure of the app: the hand-over took place.
+      if (!/cancel/i.test(e instanceof Error ? e.message : String(e))) throw e;
+    }
     return;
   }
   const record: RecordedShare = {

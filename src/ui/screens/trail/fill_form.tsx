@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { IonContent, IonFooter, IonInput, IonNote } from '@ionic/react';
-import { navigator } from '../../../platform/navigator';
+import { navigator, usePageId } from '../../../platform/navigator';
 import { showToast } from '../../../utils/utils';
 import { PageBar } from '../activity_feed/page_bar';
 import { FIELDS, FillFormController, type FieldName, type FormErrors, type FormValues } from './fill_form_controller';
@@ -46,7 +46,8 @@ export function FillForm() {
   const [values, setValues] = useState<FormValues>({ name: '', phone: '', email: '', address: '' });
   const [errors, setErrors] = useState<FormErrors>({});
   const [sending, setSending] = useState(false);
-  const form = useRef(new FillFormController({ send: new SendForm(), close: () => navigator.pop(), toast: showToast }));
+  const pageId = usePageId();
+  const form = useRef(new FillFormController({ send: new SendForm(), close: () => navigator.popIfTop(pageId), toast: showToast }));
 
   const set = (name: FieldName) => (text: string) => setValues((v) => ({ ...v, [name]: text }));
   const submit = async () => setErrors(await form.current.submit(values, setSending));
