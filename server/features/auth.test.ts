@@ -78,7 +78,7 @@ describe('sign-in endpoints of the stand-in', () => {
     expect((await post('api/user/updateUserCredentials', [['email', email], ['id_token', token]])).status).toBe(status);
   });
 
-  it('creation makes a member that can then log in, and refuses a second one', async () => {
+  it('creation makes a member that can then log in; sent again for that account it answers the same member', async () => {
     const form: Array<[string, string]> = [
       ['id_token', 'g-asha|asha@example.in|Asha K'],
       ['username', 'Asha K'],
@@ -93,7 +93,10 @@ describe('sign-in endpoints of the stand-in', () => {
     const row = standIn.db.prepare('SELECT email, profile_picture, firebase_uid FROM members WHERE id = ?').get(id);
     expect(row).toEqual({ email: 'asha@example.in', profile_picture: 'https://pics.example/asha.png', firebase_uid: 'g-asha' });
     expect((await post('api/User/login', [['id_token', 'g-asha|asha@example.in']])).body.data.apiKey).toBe(r.body.data.apiKey);
-    expect((await post('api/User/createUser', form)).status).toBe(409);
+    const again = await post('api/User/createUser', form);
+    expect(again.status).toBe(200);
+    expect(again.body.data).toEqual(r.body.data);
+    expect(standIn.db.prepare('SELECT COUNT(*) AS n FROM members WHERE firebase_uid = ?').get('g-asha')).toEqual({ n: 1 });
   });
 
   it('creation refuses an address another member has, and takes no picture that is not a web address', async () => {

@@ -97,7 +97,14 @@ function userNameFor(req: ApiRequest, token: Token, email: string | null): strin
 async function createUser(req: ApiRequest, ctx: ServerContext): Promise<ApiResult> {
   const token = await verified(req, ctx);
   if (!token) return fail(401, 'Unauthorized');
-  if (memberByUid(ctx, token.uid)) return fail(409, 'This account already has a member');
+  // A creation sent again for the same account (its first reply was lost) answers that member, so a
+  // retry never strands the member behind a refusal.
+  const existing = memberByUid(ctx, token.uid);
+  if (existing) {
+    const key = existing.api_key ?? newKey();
+    if (!existing.api_key) ctx.db.prepare('UPDATE members SET api_key = ? WHERE id = ?').run(key, existing.id);
+    return session(existing, key);
+  }
   // The token's address is the one Firebase knows; a form address only stands in when it has none.
   const formEmail = (req.fields.email ?? '').trim();
   const email = token.email ?? (formEmail !== '' ? formEmail : null);
