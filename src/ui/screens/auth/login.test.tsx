@@ -13,6 +13,7 @@ import { settings } from '../../../platform/settings';
 import { presentDialog } from '../../../platform/dialog';
 import { showRequestFailed, showToast } from '../../../utils/utils';
 import { ACCOUNT_EXISTS_MESSAGE, Login } from './login';
+import { Auth } from './auth_service';
 import { RegistrationScreen } from './registration';
 import { ForgotPassword } from './forgot_password';
 
@@ -135,6 +136,18 @@ describe('sign-in screen', () => {
     await waitFor(() => expect(replaceAll).toHaveBeenCalledTimes(1));
     expect(presentDialog).toHaveBeenCalledWith({ title: 'Error', message: ACCOUNT_EXISTS_MESSAGE, buttons: [{ text: 'OK' }] });
     expect(pageName(replaceAll.mock.calls[0])).toBe('Login');
+  });
+
+  it.each([
+    ['google', 'Login with Google', 'signInWithGoogle', '  Success \n'],
+    ['facebook', 'Login with Facebook', 'signInWithFacebook', ' user found '],
+  ] as const)('a %s answer with blanks around it still opens the home page', async (_p, button, method, answer) => {
+    const spy = vi.spyOn(Auth.prototype, method).mockResolvedValue(answer);
+    render(<Login auth={fb} />);
+    fireEvent.click(await screen.findByRole('button', { name: button }));
+    await waitFor(() => expect(replaceAll).toHaveBeenCalledTimes(1));
+    expect(pageName(replaceAll.mock.calls[0])).not.toBe('Login');
+    spy.mockRestore();
   });
 
   it('a closed account chooser returns to the form without leaving the page', async () => {
