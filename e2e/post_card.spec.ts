@@ -225,6 +225,25 @@ test.describe('post card links and pages', () => {
     await expect.poll(async () => (await requests('api/Post/userLikedpost')).map((r) => r.fields[0])).toEqual([['post_id', '900303']]);
   });
 
+  test('the comment and share counters open "Commented Users" and "Shared Users" with that post\'s members', async ({ page }) => {
+    await addPost({ id: 900305, shares: 1 });
+    await sql("INSERT INTO comments (post_id, user_id, comments, created_date) VALUES (900305, 2, 'Well said', '2026-12-19 18:00:00'), (900305, 3, 'Agreed', '2026-12-19 18:05:00')");
+    await sql("INSERT INTO post_shares (post_id, user_id, shared_date) VALUES (900305, 2, '2026-12-19 18:10:00')");
+    await openFeed(page);
+    const lists: Array<[string, string, string, number]> = [
+      ['2 Comments', 'Commented Users', 'api/Post/userCommentedpost', 2],
+      ['1 Share', 'Shared Users', 'api/Post/userSharedpost', 1],
+    ];
+    for (const [counter, title, path, n] of lists) {
+      await cardOf(page, 900305).getByText(counter, { exact: true }).click();
+      await expect(top(page).locator('ion-title', { hasText: title })).toBeVisible();
+      await expect(top(page).getByTestId('interaction-row')).toHaveCount(n);
+      await expect.poll(async () => (await requests(path)).map((r) => r.fields)).toEqual([[['post_id', '900305']]]);
+      await page.goBack();
+      await expect(cardOf(page, 900305)).toBeVisible();
+    }
+  });
+
   test("the author's name puts the author's profile in place of the feed", async ({ page }) => {
     await addPost({ id: 900304, userId: 4 });
     await openFeed(page);
