@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, failPath, clearFailures, requests, signedInAs, sql, test } from './fixtures';
+import { E2E_SERVER_URL } from './ports';
 
 const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
 const feed = (page: Page) => top(page).locator('ion-content[data-testid="post-feed"]');
@@ -370,5 +371,53 @@ test.describe('multishare', () => {
     await appBar(page).getByRole('button', { name: 'Share selected posts' }).click();
     await expect.poll(async () => (await shares()).length).toBe(2);
     expect((await shares())[1].files.map((f) => f.name)).toEqual(images.map((_, j) => `${j}.png`));
+    await expect
+      .poll(async () => (await requests('api/post/sharePost')).map((q) => q.fields))
+      .toEqual([...texts, ...images].map((r) => [['post_id', String(r.id)], ['app_code', '1']]));
+  });
+
+  test('video posts share as one text with their captions and full video addresses', async ({ page }) => {
+    const [clip] = await sql<{ imagepath: string }>(
+      `SELECT imagepath FROM posts WHERE post_type = 'video' AND imagepath LIKE '%.webm' LIMIT 1`,
+    );
+    const [{ top: maxId }] = await sql<{ top: number }>('SELECT MAX(id) AS top FROM posts');
+    const videos = [
+      { id: maxId + 2, post: 'Rally clip' },
+      { id: maxId + 1, post: 'Stage clip' },
+    ];
+    for (const v of videos) {
+      await sql(
+        `INSERT INTO posts (id, user_id, post, post_type, is_text, imagepath, thumbnail, likes, shares, location, post_date)
+         VALUES (?, 4, ?, 'video', '0', ?, 'uploads/post-2.png', 0, 0, 'Kochi', '2030-01-01 10:00:00')`,
+        [v.id, v.post, clip.imagepath],
+      );
+    }
+    const [{ username }] = await sql<{ username: string }>('SELECT username FROM members WHERE id = 4');
+    await signedInAs(page, 1);
+    await page.goto('/');
+    await openPublicTab(page);
+    await expect.poll(() => shownIds(page).then((ids) => ids.slice(0, 2))).toEqual(videos.map((v) => String(v.id)));
+    const card = (id: number) => feed(page).locator(`[data-post-id="${id}"]`);
+    for (const v of videos) await card(v.id).getByLabel('Select for multishare').click();
+    await appBar(page).getByRole('button', { name: 'Share selected posts' }).click();
+    const shares = () =>
+      page.evaluate(
+        () =>
+          (window as { __tarvikShares?: Array<{ text?: string; title?: string; files?: unknown[] }> }).__tarvikShares ??
+          [],
+      );
+    await expect.poll(async () => (await shares()).length).toBe(1);
+    const address = /^https?:\/\//.test(clip.imagepath) ? clip.imagepath : `${E2E_SERVER_URL}/${clip.imagepath}`;
+    const [shared] = await shares();
+    expect(shared.text).toBe(
+      videos.map((v) => `\n\nCheck this post from ${username} - \n\n ${v.post} \n\n ${address}`).join(''),
+    );
+    expect(shared.title).toBe('Tarvik Fans');
+    expect(shared.files ?? []).toEqual([]);
+    await expect
+      .poll(async () => (await requests('api/post/sharePost')).map((q) => q.fields))
+      .toEqual(videos.map((v) => [['post_id', String(v.id)], ['app_code', '1']]));
+    // The selection ends with the share.
+    for (const v of videos) await expect(card(v.id).getByLabel('Select for multishare')).not.toBeChecked();
   });
 });
