@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, failPath, requests, signedInAs, sql, test } from './fixtures';
+import { expect, failPath, keyOf, requests, signedInAs, sql, test } from './fixtures';
 
 const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
@@ -186,6 +186,34 @@ test.describe('category feed', () => {
     await expect(top(page).getByTestId('interaction-row')).toHaveCount(likers[0].n);
     expect((await requests('api/Post/userLikedpost')).at(-1)!.fields).toEqual([['post_id', postId]]);
   });
+
+  // The category feed would send "0" for a missing app code, but start-up fills a missing or empty
+  // "appCode" from the build first, so the form always carries the build's code.
+  const appCodeCases: Array<[string, string | null]> = [
+    ['missing', null],
+    ['empty', ''],
+  ];
+  for (const [name, stored] of appCodeCases) {
+    test(`with the app code ${name} at start-up the category feed sends the build's app code`, async ({ page }) => {
+      // One script signs in and sets the app code, so nothing can put "1" back before start-up.
+      await page.addInitScript(
+        ({ key, value }: { key: string; value: string | null }) => {
+          localStorage.setItem('CapacitorStorage.apiKey', key);
+          if (value === null) localStorage.removeItem('CapacitorStorage.appCode');
+          else localStorage.setItem('CapacitorStorage.appCode', value);
+        },
+        { key: keyOf(1), value: stored },
+      );
+      await page.goto('/');
+      await openDrawer(page);
+      await top(page).getByText('Post Category').click();
+      await top(page).locator('.drawer-category', { hasText: 'Events' }).click();
+      await expect(list(page)).toHaveAttribute('data-count', '10');
+      const sent = await requests('api/Feed/getCategoryFeed');
+      expect(sent.map((r) => r.fields)).toEqual([[['app_code', '1'], ['category_id', '1'], ['final_post_id', '']]]);
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.appCode'))).toBe('1');
+    });
+  }
 
   test('says "Post Not Found" when the first page fails', async ({ page }) => {
     await failPath('api/Feed/getCategoryFeed', { status: 500, times: 1 });
