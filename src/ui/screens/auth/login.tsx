@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
 import { lockClosedOutline, logoApple, mailOutline } from 'ionicons/icons';
 import { appleSignInAvailable, firebaseAuth, type FirebaseAuthService } from '../../../platform/auth';
 import { presentDialog } from '../../../platform/dialog';
 import { logger } from '../../../platform/logger';
 import { navigator } from '../../../platform/navigator';
-import { push } from '../../../platform/push';
+import { usePushToken } from './use_push_token';
 import { CustomButton } from '../../../custome_widgets/custom_button';
 import { CustomEditText } from '../../../custome_widgets/custom_edit_text';
 import { showAlert, showRequestFailed, showToast } from '../../../utils/utils';
@@ -39,19 +39,7 @@ export function Login({ auth, secondAuth }: LoginProps) {
   const [busy, setBusy] = useState(false);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const pushToken = useRef<string | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    void push()
-      .getToken()
-      .then((t) => {
-        if (live) pushToken.current = t;
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const pushToken = usePushToken();
 
   const startAgain = () => navigator.replaceAll(<Login auth={auth} secondAuth={secondAuth} />);
 

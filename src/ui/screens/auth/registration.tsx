@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
 import { call, lockClosedOutline, mailOutline, personOutline } from 'ionicons/icons';
 import { firebaseAuth, type FirebaseAuthService } from '../../../platform/auth';
 import { presentDialog } from '../../../platform/dialog';
 import { navigator } from '../../../platform/navigator';
-import { push } from '../../../platform/push';
+import { usePushToken } from './use_push_token';
 import { CustomButton } from '../../../custome_widgets/custom_button';
 import { CustomFormEditText } from '../../../custome_widgets/custom_edit_text';
 import { DistrictBloc } from '../../../bloc/district_bloc';
@@ -28,22 +28,15 @@ export function RegistrationScreen({ auth }: RegistrationScreenProps) {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const pushToken = useRef<string | null>(null);
+  const pushToken = usePushToken();
 
   useEffect(() => {
-    let live = true;
-    void push()
-      .getToken()
-      .then((t) => {
-        if (live) pushToken.current = t;
-      });
     // The place lists are asked for as the screen opens; no place picker shows them yet.
     const blocs = { district: new DistrictBloc(), localBody: new LocalBodyBloc(), wards: new WardsBloc() };
     void blocs.district.getDistrict();
     void blocs.localBody.getLocalBody();
     void blocs.wards.getWards();
     return () => {
-      live = false;
       blocs.district.dispose();
       blocs.localBody.dispose();
       blocs.wards.dispose();
