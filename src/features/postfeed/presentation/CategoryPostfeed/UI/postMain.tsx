@@ -59,9 +59,17 @@ export function PostMain({ feed, title }: { feed: CategoryFeedController; title:
   // Every arrival at the bottom asks again, so a page that failed is retried by scrolling back down.
   useEffect(() => {
     if (!scroller) return;
-    // Within a finger's width of the end counts: the last card's pictures may still be settling.
+    // Within a finger's width of the end counts: the last card's pictures may still be settling. One
+    // request per arrival: the member has to leave the end and come back before a failed page is asked
+    // again, so a failing server is never asked in a loop.
+    let armed = true;
     const onScroll = () => {
-      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 64) void feed.nextPage();
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 64;
+      if (!atEnd) armed = true;
+      else if (armed) {
+        armed = false;
+        void feed.nextPage();
+      }
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
