@@ -4,7 +4,7 @@ import type { Datum } from '../../../models/api_models/get_feed_response_model';
 import { logger } from '../../../platform/logger';
 import { PostOffline } from '../post_feed/offline_post_feed/feeds_offline_model';
 import { ADMIN_POST_BOX, postBox } from '../post_feed/feed_deps';
-import { wholeNumber } from '../post_feed/feed_controller';
+import { wholeNumber } from '../../../utils/whole_number';
 import { PostFeedItem } from '../post_feed/post_feed_item';
 
 function readOffline(): PostOffline[] {

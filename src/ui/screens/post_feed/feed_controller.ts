@@ -1,3 +1,4 @@
+import { wholeNumber } from '../../../utils/whole_number';
 import type { Box } from '../../../platform/box_store/types';
 import type { ConnectionKind } from '../../../platform/connectivity';
 import type { FormMap, HttpReply } from '../../../platform/http';
@@ -666,9 +667,3 @@ function nextTask(): Promise<void> {
   });
 }
 
-/** A counter as a whole number; anything that is not one counts as 0. */
-export function wholeNumber(v: string | null | undefined): number {
-  if (v === null || v === undefined) return 0;
-  const n = Number.parseInt(v, 10);
-  return Number.isFinite(n) ? n : 0;
-}

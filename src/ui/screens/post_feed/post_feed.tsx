@@ -12,7 +12,8 @@ import { ChatUserList } from '../../../features/chat/presentation/chat_user_list
 import { SpinAndWinBanner } from '../spin_and_win/spin_and_win_banner';
 import { Lottery, LotteryWinner } from '../lottery/lottery';
 import { PostOffline } from './offline_post_feed/feeds_offline_model';
-import { FeedController, feedBody, wholeNumber, type FeedDeps, type FeedState } from './feed_controller';
+import { FeedController, feedBody, type FeedDeps, type FeedState } from './feed_controller';
+import { wholeNumber } from '../../../utils/whole_number';
 import { defaultFeedDeps } from './feed_deps';
 import { bannerBands } from './feature_switches';
 import { Cards } from './cards';

@@ -1,3 +1,4 @@
+import { wholeNumber } from '../../../utils/whole_number';
 import { logger } from '../../../platform/logger';
 import { SuccessState, type State } from '../../../models/state';
 import { SearchFeedRequestModel } from '../../../models/api_models/feed_search';
@@ -75,7 +76,3 @@ export class SearchPostController {
   }
 }
 
-export function wholeNumber(text: string | null | undefined): number {
-  const n = Number.parseInt(text ?? '', 10);
-  return Number.isFinite(n) ? n : 0;
-}

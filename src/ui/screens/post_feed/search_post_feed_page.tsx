@@ -5,7 +5,8 @@ import { HomePageLazy } from '../../../app/pages';
 import { navigator, useBackHandler } from '../../../platform/navigator';
 import { Constants } from '../../../utils/constants';
 import { PostFeedItem } from './post_feed_item';
-import { SearchPostController, wholeNumber } from './search_post_controller';
+import { SearchPostController } from './search_post_controller';
+import { wholeNumber } from '../../../utils/whole_number';
 
 const centred = { display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', color: '#000', fontSize: 20 } as const;
 const NO_OWN_POSTS: readonly string[] = [];

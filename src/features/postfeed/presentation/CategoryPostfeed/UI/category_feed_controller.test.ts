@@ -8,7 +8,8 @@ import { settings } from '../../../../../platform/settings';
 import { PostFeedModel } from '../../../data/models/Post_feed_model';
 import type { PostFeed } from '../../../domain/entities/PostFeed';
 import type { CategoryPostRepo } from '../../../domain/repository/categorypost_repo';
-import { CategoryFeedController, countOf } from './category_feed_controller';
+import { CategoryFeedController } from './category_feed_controller';
+import { wholeNumber } from '../../../../../utils/whole_number';
 
 type Answer = Either<Errors, PostFeed[]>;
 const page = (...ids: string[]): Answer =>
@@ -89,6 +90,6 @@ describe('category feed screen state', () => {
   });
 
   it('reads counts that are not whole numbers as 0', () => {
-    expect([countOf('12'), countOf(''), countOf('x')]).toEqual([12, 0, 0]);
+    expect([wholeNumber('12'), wholeNumber(''), wholeNumber('x')]).toEqual([12, 0, 0]);
   });
 });

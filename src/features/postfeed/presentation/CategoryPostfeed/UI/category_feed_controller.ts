@@ -118,8 +118,3 @@ function shareable(p: PostFeed) {
   return { id: p.id, username: p.username, post: p.post, imagepath: p.imagepath, posttype: p.postType, isText: p.isText };
 }
 
-/** A count the card needs as a whole number; a missing or broken one reads as 0. */
-export function countOf(text: string): number {
-  const n = Number.parseInt(text, 10);
-  return Number.isFinite(n) ? n : 0;
-}

@@ -5,7 +5,8 @@ import { PostFeedItem } from '../../../../../ui/screens/post_feed/post_feed_item
 import { Cards } from '../../../../../ui/screens/post_feed/cards';
 import { PageBar } from '../../../../../ui/screens/activity_feed/page_bar';
 import type { PostFeed } from '../../../domain/entities/PostFeed';
-import { countOf, type CategoryFeedController, type CategoryFeedState } from './category_feed_controller';
+import { type CategoryFeedController, type CategoryFeedState } from './category_feed_controller';
+import { wholeNumber } from '../../../../../utils/whole_number';
 
 const NO_DATE = new Date(0);
 
@@ -14,7 +15,7 @@ function Card({ post, feed, state }: { post: PostFeed; feed: CategoryFeedControl
     <PostFeedItem
       userId={post.userId}
       isLiked={post.userLiked}
-      likes={countOf(post.likes)}
+      likes={wholeNumber(post.likes)}
       postId={post.id}
       profilePictureUrl={post.profilePicutre}
       username={post.username}
@@ -27,7 +28,7 @@ function Card({ post, feed, state }: { post: PostFeed; feed: CategoryFeedControl
       onDelete={() => feed.remove(post)}
       onLike={() => undefined}
       onUnlike={() => undefined}
-      shareCount={countOf(post.sharesCount)}
+      shareCount={wholeNumber(post.sharesCount)}
       onShare={() => undefined}
       isText={post.isText}
       videoLink={post.videoLink}
