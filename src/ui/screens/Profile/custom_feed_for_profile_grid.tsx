@@ -5,7 +5,8 @@ import { HomePageLazy } from '../../../app/pages';
 import { logger } from '../../../platform/logger';
 import { navigator } from '../../../platform/navigator';
 import { openUrl } from '../../../platform/launcher';
-import { settings } from '../../../platform/settings';
+import { mediaUrl } from '../post_feed/media_url';
+import { SHARE_TITLE } from '../post_feed/widget/share_post';
 import { share } from '../../../platform/share';
 import { presentDialog } from '../../../platform/dialog';
 import { apiPost, appCode } from '../../../utils/request';
@@ -14,7 +15,7 @@ import { ActivityFeedInteraction } from '../activity_feed/ActivityFeedInteration
 import { interactionDateText } from '../activity_feed/activity_dates';
 import { CommentsScreen } from '../comments/comments_screen';
 import { EditPost } from '../edit_post/edit_post';
-import { CAPTION_HEAD, EDITED_CAPTION_HEAD, captionView, commentsText, likesText, mediaAddress, postedDate, sharesText } from './profile_card_text';
+import { CAPTION_HEAD, EDITED_CAPTION_HEAD, captionView, commentsText, likesText, postedDate, sharesText } from './profile_card_text';
 
 export interface CustomFeedForProfileGridProps {
   isLiked: string;
@@ -33,8 +34,6 @@ export interface CustomFeedForProfileGridProps {
   isText: string;
   thumbnail: string;
 }
-
-const SHARE_TITLE = 'Tarvik Fans';
 
 /** Requests whose answer the card may ignore: a failure is logged and dropped. */
 async function send(path: string, form: Record<string, string | null>, signal?: AbortSignal) {
@@ -61,7 +60,7 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
   const [reportOpen, setReportOpen] = useState(false);
   const reportText = useRef('');
   const heartTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const media = mediaAddress(p.imagepath ?? '', settings.apiBaseUrl);
+  const media = mediaUrl(p.imagepath);
 
   useEffect(() => {
     const abort = new AbortController();
@@ -172,7 +171,7 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
               <video src={media} autoPlay controls style={{ width: '100%' }} />
             ) : (
               <button type="button" aria-label="Play video" onClick={() => setVideoStarted(true)} style={{ border: 0, padding: 0, position: 'relative', width: '100%' }}>
-                <img src={settings.apiBaseUrl + (p.thumbnail ?? '')} alt="" style={{ width: '100%' }} />
+                <img src={mediaUrl(p.thumbnail)} alt="" style={{ width: '100%' }} />
                 <IonIcon icon={play} style={{ position: 'absolute', inset: 0, margin: 'auto', fontSize: 48, color: '#fff' }} />
               </button>
             ))}

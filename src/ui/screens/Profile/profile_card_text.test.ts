@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { captionView, commentsText, likesText, mediaAddress, postedDate, sharesText } from './profile_card_text';
+import { captionView, commentsText, likesText, postedDate, sharesText } from './profile_card_text';
+import { mediaUrl } from '../post_feed/media_url';
 
 describe('single-post card texts', () => {
   it.each([
@@ -30,8 +31,8 @@ describe('single-post card texts', () => {
   });
 
   it('keeps a full address and puts a path under the API base', () => {
-    expect(mediaAddress('https://cdn.example/p.png', 'http://api/')).toBe('https://cdn.example/p.png');
-    expect(mediaAddress('uploads/p.png', 'http://api/')).toBe('http://api/uploads/p.png');
-    expect(mediaAddress('', 'http://api/')).toBe('http://api/');
+    expect(mediaUrl('https://cdn.example/p.png', undefined, 'http://api/')).toBe('https://cdn.example/p.png');
+    expect(mediaUrl('uploads/p.png', undefined, 'http://api/')).toBe('http://api/uploads/p.png');
+    expect(mediaUrl('', undefined, 'http://api/')).toBe('http://api/');
   });
 });

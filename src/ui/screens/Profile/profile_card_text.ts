@@ -28,8 +28,3 @@ export function captionView(caption: string, expanded: boolean, head = CAPTION_H
   if (caption.length < head) return { text: ` ${caption}`, toggle: null };
   return expanded ? { text: caption, toggle: '... read less ' } : { text: caption.slice(0, head), toggle: '... read more ' };
 }
-
-/** An address with a scheme stays as it is; a path is taken under the API base. */
-export function mediaAddress(path: string, base: string): string {
-  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : base + path;
-}
