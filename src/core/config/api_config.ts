@@ -1,4 +1,4 @@
-import { HttpError, type FormMap, type HttpReply, type HttpTransport } from '../../platform/http';
+import { HttpError, type FormMap, type HttpReply, type HttpTransport, isSuccess } from '../../platform/http';
 import type { Logger } from '../../platform/logger';
 import { SharedPreferences } from '../../platform/preferences';
 import { left, right, type Either } from '../../platform/either';
@@ -71,7 +71,7 @@ export class ApiConfig {
     try {
       const headers = await this.keyHeader(apiKey);
       const reply = await this.client.send({ url, method: 'POST', headers, form });
-      if (reply.status < 200 || reply.status > 299) throw new StatusError(reply);
+      if (!isSuccess(reply)) throw new StatusError(reply);
       if (verbose) this.logger.debug('reply', reply.body);
       const data = isObject(reply.body) ? reply.body.data : undefined;
       if (!Array.isArray(data)) throw new Error('The reply has no "data" list');

@@ -1,3 +1,4 @@
+import { isSuccess } from '../../../platform/http';
 import { useEffect, useRef, useState } from 'react';
 import { IonAlert, IonIcon } from '@ionic/react';
 import { chatbubbleOutline, ellipsisVertical, heart, heartOutline, logoFacebook, play, shareSocialOutline } from 'ionicons/icons';
@@ -39,7 +40,7 @@ export interface CustomFeedForProfileGridProps {
 async function send(path: string, form: Record<string, string | null>, signal?: AbortSignal) {
   try {
     const reply = await apiPost(path, form, { signal });
-    return reply.status >= 200 && reply.status <= 299 ? reply : null;
+    return isSuccess(reply) ? reply : null;
   } catch (e) {
     logger.warn(`post card: ${path} failed`, e);
     return null;

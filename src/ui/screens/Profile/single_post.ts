@@ -1,3 +1,4 @@
+import { isSuccess } from '../../../platform/http';
 import { parseDateTime } from '../../../models/json_read';
 import { apiPost } from '../../../utils/request';
 import type { GridEnlargedItemProps } from './grid_enlarged_item';
@@ -35,7 +36,7 @@ export function singlePostProps(item: Record<string, unknown>): GridEnlargedItem
 /** Fetches one post by id (the form carries `post_id` alone) for the single-post page. */
 export async function fetchSinglePost(postId: string): Promise<GridEnlargedItemProps> {
   const reply = await apiPost('api/post/getSinglePost', { post_id: String(postId) });
-  if (reply.status < 200 || reply.status > 299) throw new SinglePostError(`status ${reply.status}`);
+  if (!isSuccess(reply)) throw new SinglePostError(`status ${reply.status}`);
   const data = (reply.body as { data?: unknown } | null)?.data;
   const first: unknown = Array.isArray(data) ? data[0] : undefined;
   if (typeof first !== 'object' || first === null) throw new SinglePostError('the reply holds no post');

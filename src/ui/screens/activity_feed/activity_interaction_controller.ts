@@ -1,3 +1,4 @@
+import { isSuccess } from '../../../platform/http';
 import { logger } from '../../../platform/logger';
 import { apiPost } from '../../../utils/request';
 import { likedDateText } from './activity_dates';
@@ -56,7 +57,7 @@ export class ActivityInteractionController {
     this.set({ rows: [], loading: true });
     try {
       const reply = await apiPost(path, { post_id: String(this.postId) });
-      if (reply.status < 200 || reply.status > 299) throw new Error(`status ${reply.status}`);
+      if (!isSuccess(reply)) throw new Error(`status ${reply.status}`);
       const data = (reply.body as { data?: unknown } | null)?.data;
       if (!Array.isArray(data)) throw new Error('the reply has no data list');
       const rows = data.map((item: Record<string, unknown>) => ({

@@ -1,3 +1,4 @@
+import { isSuccess } from '../../../platform/http';
 import { BackArrow } from '../../widgets/back_arrow';
 import { useState } from 'react';
 import {
@@ -39,7 +40,7 @@ export function EditPost({ caption, location, postId, callback }: EditPostProps)
         ['location', locationText],
         ['app_code', await appCode()],
       ]);
-      if (reply.status < 200 || reply.status > 299) {
+      if (!isSuccess(reply)) {
         logger.warn(`updatePosts answered ${reply.status}`);
         return;
       }

@@ -1,7 +1,7 @@
 import { wholeNumber } from '../../../utils/whole_number';
 import type { Box } from '../../../platform/box_store/types';
 import type { ConnectionKind } from '../../../platform/connectivity';
-import type { FormMap, HttpReply } from '../../../platform/http';
+import { isSuccess, type FormMap, type HttpReply } from '../../../platform/http';
 import { logger } from '../../../platform/logger';
 import type { ShareFile, ShareRequest } from '../../../platform/share';
 import { isWebUrl } from '../../../platform/launcher';
@@ -162,9 +162,6 @@ function textOrNull(v: unknown): string | null {
   return typeof v === 'string' ? v : null;
 }
 
-function isOk(reply: HttpReply): boolean {
-  return reply.status >= 200 && reply.status < 300;
-}
 
 export const IMAGE_SHARE_FAILED = 'The picture could not be loaded, nothing was shared';
 
@@ -468,7 +465,7 @@ export class FeedController {
     try {
       const reply = await this.deps.download(url);
       const type = reply.headers['content-type'] ?? '';
-      if (!isOk(reply) || !(reply.body instanceof Blob) || !/^image\//i.test(type)) return null;
+      if (!isSuccess(reply) || !(reply.body instanceof Blob) || !/^image\//i.test(type)) return null;
       return reply.body;
     } catch (e) {
       logger.warn('Image download failed', e);
@@ -500,7 +497,7 @@ export class FeedController {
     try {
       const reply = await this.deps.post(path, form, withToken ? this.abort.signal : undefined);
       if (this.disposed) return;
-      if (!isOk(reply)) {
+      if (!isSuccess(reply)) {
         logger.debug(`${name} answered ${reply.status}`);
         return;
       }

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { chatbubbleOutline, heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
-import { HttpError } from '../../../platform/http';
+import { HttpError, isSuccess } from '../../../platform/http';
 import { logger } from '../../../platform/logger';
 import { navigator } from '../../../platform/navigator';
 import { presentDialog } from '../../../platform/dialog';
@@ -83,9 +83,6 @@ function isCancel(e: unknown): boolean {
   return e instanceof HttpError && e.kind === 'cancelled';
 }
 
-function isSuccess(status: number): boolean {
-  return status >= 200 && status <= 299;
-}
 
 function PostFeedItemView(props: PostFeedItemProps) {
   const {
@@ -161,7 +158,7 @@ function PostFeedItemView(props: PostFeedItemProps) {
   const send = (path: string, what: string, extra: Array<[string, string]> = []) =>
     (async () => {
       const reply = await apiPost(path, [['post_id', postId], ...extra, ['app_code', await appCode()]]);
-      if (!isSuccess(reply.status)) logger.warn(`${what} answered ${reply.status}`);
+      if (!isSuccess(reply)) logger.warn(`${what} answered ${reply.status}`);
       return reply;
     })();
 
@@ -202,7 +199,7 @@ function PostFeedItemView(props: PostFeedItemProps) {
     setReportOpen(false);
     send('api/post/reportPost', 'reportPost', [['report_text', text]])
       .then((reply) => {
-        if (isSuccess(reply.status) && mounted.current) {
+        if (isSuccess(reply) && mounted.current) {
           void presentDialog({ title: 'Reported', message: 'Post successfully reported', buttons: [{ text: 'OK', role: 'destructive' }] });
         }
       })
@@ -221,7 +218,7 @@ function PostFeedItemView(props: PostFeedItemProps) {
     // Not tied to the card: a confirmed delete completes even when the card scrolls away.
     try {
       const reply = await apiPost('api/post/deletePost', [['post_id', postId], ['app_code', await appCode()]]);
-      if (isSuccess(reply.status)) {
+      if (isSuccess(reply)) {
         onDelete?.();
         return;
       }

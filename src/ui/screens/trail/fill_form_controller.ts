@@ -1,3 +1,4 @@
+import { isSuccess } from '../../../platform/http';
 import { logger } from '../../../platform/logger';
 import { SendForm } from './send_form';
 
@@ -51,7 +52,7 @@ export class FillFormController {
     let ok = false;
     try {
       const reply = await this.deps.send.sendForm(values.name, values.phone, values.email, values.address);
-      ok = reply.status >= 200 && reply.status <= 299;
+      ok = isSuccess(reply);
       if (!ok) logger.warn(`pre-booking refused: status ${reply.status}`);
     } catch (e) {
       logger.warn('pre-booking failed', e);

@@ -1,4 +1,4 @@
-import { HttpError, type HttpReply } from '../../../../platform/http';
+import { HttpError, type HttpReply, isSuccess } from '../../../../platform/http';
 import { logger } from '../../../../platform/logger';
 import { SharedPreferences } from '../../../../platform/preferences';
 import { apiPost, appCode } from '../../../../utils/request';
@@ -6,7 +6,7 @@ import { readCardFeatures, readCommentCount, type CardFeatures } from './post_ca
 
 /** The `data` of a 2xx enveloped reply, or undefined. */
 function dataOf(reply: HttpReply): unknown {
-  if (reply.status < 200 || reply.status > 299) return undefined;
+  if (!isSuccess(reply)) return undefined;
   const body = reply.body as { data?: unknown } | null;
   return body && typeof body === 'object' ? body.data : undefined;
 }

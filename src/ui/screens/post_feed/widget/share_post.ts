@@ -1,4 +1,4 @@
-import { http } from '../../../../platform/http';
+import { http, isSuccess } from '../../../../platform/http';
 import { logger } from '../../../../platform/logger';
 import { share } from '../../../../platform/share';
 import { apiPost, appCode } from '../../../../utils/request';
@@ -19,7 +19,7 @@ export interface SharePostInput {
 async function fetchPicture(url: string): Promise<{ name: string; mimeType: string; data: Blob } | null> {
   try {
     const reply = await http().send({ url, method: 'GET', binary: true });
-    if (reply.status < 200 || reply.status > 299) return null;
+    if (!isSuccess(reply)) return null;
     const file = sharedPictureFile(reply.headers['content-type'] ?? (reply.body instanceof Blob ? reply.body.type : undefined));
     if (!file || !(reply.body instanceof Blob) || reply.body.size === 0) return null;
     return { ...file, data: reply.body.type === file.mimeType ? reply.body : new Blob([reply.body], { type: file.mimeType }) };
@@ -64,7 +64,7 @@ export async function logSharePost(postId: string | null | undefined): Promise<v
       ['post_id', postId],
       ['app_code', await appCode()],
     ]);
-    if (reply.status < 200 || reply.status > 299) logger.warn(`sharePost answered ${reply.status}`);
+    if (!isSuccess(reply)) logger.warn(`sharePost answered ${reply.status}`);
   } catch (e) {
     logger.warn('sharePost failed', e);
   }

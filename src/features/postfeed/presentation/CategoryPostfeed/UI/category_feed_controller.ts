@@ -1,3 +1,4 @@
+import { isSuccess } from '../../../../../platform/http';
 import { logger } from '../../../../../platform/logger';
 import { apiPost } from '../../../../../utils/request';
 import { NO_SELECTION, isCheckable, tick, untick, type Selection } from '../../../../../ui/screens/post_feed/multishare';
@@ -97,7 +98,7 @@ export class CategoryFeedController {
   private async getUserPostIds(): Promise<void> {
     try {
       const reply = await apiPost('api/User/userProfile', []);
-      if (reply.status < 200 || reply.status > 299) return;
+      if (!isSuccess(reply)) return;
       const posts = ((reply.body as { data?: { posts?: unknown } })?.data?.posts ?? []) as unknown;
       if (!Array.isArray(posts)) return;
       const ids = posts.map((p) => String((p as { id?: unknown })?.id ?? '')).filter((id) => id !== '');
