@@ -2,20 +2,14 @@ import { useState } from 'react';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { Datum } from '../../../models/api_models/get_feed_response_model';
 import { logger } from '../../../platform/logger';
-import { PostOffline } from '../post_feed/offline_post_feed/feeds_offline_model';
+import { readOfflinePosts, type PostOffline } from '../post_feed/offline_post_feed/feeds_offline_model';
 import { ADMIN_POST_BOX, postBox } from '../post_feed/feed_deps';
 import { wholeNumber } from '../../../utils/whole_number';
 import { PostFeedItem } from '../post_feed/post_feed_item';
 
 function readOffline(): PostOffline[] {
   try {
-    const box = postBox(ADMIN_POST_BOX);
-    return box.keys
-      .map(Number)
-      .filter(Number.isInteger)
-      .sort((a, b) => a - b)
-      .map((k) => box.get(k))
-      .filter((v): v is PostOffline => v instanceof PostOffline);
+    return readOfflinePosts(postBox(ADMIN_POST_BOX));
   } catch (e) {
     logger.warn('Admin feed cache read failed', e);
     return [];

@@ -9,7 +9,7 @@ import { GetFeedRequestModel } from '../../../models/api_models/get_feed_request
 import { GetFeedResponseModel, type Datum } from '../../../models/api_models/get_feed_response_model';
 import { UserStories, type StoryData } from '../../../models/api_models/user_stories';
 import { FollowSuggestion, type SuggestionData } from '../../../models/api_models/follow_suggestion';
-import { PostOffline, writeOfflinePosts } from './offline_post_feed/feeds_offline_model';
+import { PostOffline, readOfflinePosts, writeOfflinePosts } from './offline_post_feed/feeds_offline_model';
 import { FEED_SCAN_BOUND, NO_SWITCHES, bannerStripHeight, scanSwitches, type FeedSwitches } from './feature_switches';
 import {
   NO_SELECTION,
@@ -310,17 +310,7 @@ export class FeedController {
 
   private readCache(): PostOffline[] {
     try {
-      const box = this.deps.postBox();
-      const keys = box.keys
-        .map((k) => (typeof k === 'number' ? k : /^\d+$/.test(k) ? Number(k) : NaN))
-        .filter((k) => Number.isInteger(k))
-        .sort((a, b) => a - b);
-      const out: PostOffline[] = [];
-      for (const k of keys) {
-        const v = box.get(k);
-        if (v instanceof PostOffline) out.push(v);
-      }
-      return out;
+      return readOfflinePosts(this.deps.postBox());
     } catch (e) {
       logger.warn('Feed cache read failed', e);
       return [];
