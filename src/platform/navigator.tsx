@@ -14,6 +14,8 @@ interface PageEntry {
   element: ReactElement;
   resolve: (result: unknown) => void;
   backHandlers: BackHandler[];
+  /** The page's context value: one object per page, so back handlers are not re-registered on redraws. */
+  info: PageInfo;
 }
 
 type ExitHook = () => void;
@@ -103,7 +105,8 @@ export class NavigatorController {
   }
 
   private entry(element: ReactElement, resolve: (r: unknown) => void): PageEntry {
-    return { id: this.nextId++, element, resolve, backHandlers: [] };
+    const id = this.nextId++;
+    return { id, element, resolve, backHandlers: [], info: { id, controller: this } };
   }
 
   private changed(): void {
@@ -174,24 +177,12 @@ export function wireBackKey(controller: NavigatorController = navigator): void {
   });
 }
 
-const infoCache = new WeakMap<NavigatorController, Map<number, PageInfo>>();
-
-// One stable context value per page, so back handlers are not re-registered on every redraw.
-function pageInfo(controller: NavigatorController, id: number): PageInfo {
-  let m = infoCache.get(controller);
-  if (!m) infoCache.set(controller, (m = new Map()));
-  let info = m.get(id);
-  if (!info) m.set(id, (info = { id, controller }));
-  return info;
-}
-
 export function NavigatorHost({ controller = navigator }: { controller?: NavigatorController }) {
   const stack = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   return (
     <>
       {stack.map((page, i) => {
         const top = i === stack.length - 1;
-        const info = pageInfo(controller, page.id);
         return (
           <div
             key={page.id}
@@ -201,7 +192,7 @@ export function NavigatorHost({ controller = navigator }: { controller?: Navigat
             inert={top ? undefined : true}
             style={{ visibility: top ? 'visible' : 'hidden', zIndex: i + 1 }}
           >
-            <PageContext.Provider value={info}>
+            <PageContext.Provider value={page.info}>
               <Suspense fallback={<div className="page-loading" role="progressbar" aria-label="Loading" />}>
                 {page.element}
               </Suspense>
