@@ -1,4 +1,5 @@
-import { isSuccess } from '../../../platform/http';
+import { isSuccess, type HttpReply } from '../../../platform/http';
+import { postAction } from '../post_feed/widget/post_requests';
 import { useEffect, useRef, useState } from 'react';
 import { IonAlert, IonIcon } from '@ionic/react';
 import { chatbubbleOutline, ellipsisVertical, heart, heartOutline, logoFacebook, play, shareSocialOutline } from 'ionicons/icons';
@@ -37,14 +38,18 @@ export interface CustomFeedForProfileGridProps {
 }
 
 /** Requests whose answer the card may ignore: a failure is logged and dropped. */
-async function send(path: string, form: Record<string, string | null>, signal?: AbortSignal) {
+async function quietly(request: Promise<HttpReply>): Promise<HttpReply | null> {
   try {
-    const reply = await apiPost(path, form, { signal });
+    const reply = await request;
     return isSuccess(reply) ? reply : null;
   } catch (e) {
-    logger.warn(`post card: ${path} failed`, e);
+    logger.warn('post card request failed', e);
     return null;
   }
+}
+
+function send(path: string, form: Record<string, string | null>, signal?: AbortSignal) {
+  return quietly(apiPost(path, form, { signal }));
 }
 
 /** The card of the single-post page: poster, media, like and share, counters, caption and menu. */
@@ -90,12 +95,12 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
     setShowHeart(true);
     if (heartTimer.current) clearTimeout(heartTimer.current);
     heartTimer.current = setTimeout(() => setShowHeart(false), 1000);
-    void send('api/user/likePost', { post_id: p.id, app_code: await appCode() });
+    void quietly(postAction('api/user/likePost', p.id));
   };
   const unlike = async () => {
     setLiked(false);
     setLikes((n) => n - 1);
-    void send('api/user/removeLike', { post_id: p.id, app_code: await appCode() });
+    void quietly(postAction('api/user/removeLike', p.id));
   };
 
   const sharePost = async () => {
@@ -105,7 +110,7 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
     else if (p.posttype === 'link') text = ` ${p.post} \n ${p.videoLink} \n\n`;
     else text = `${p.post} \n ${media} \n\n`;
     await share({ title: SHARE_TITLE, text });
-    void send('api/post/sharePost', { post_id: p.id, app_code: await appCode() });
+    void quietly(postAction('api/post/sharePost', p.id));
   };
 
   const openMenu = async () => {
@@ -122,7 +127,7 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
     if (pressed === 'Delete') {
       const ok = await presentDialog({ title: 'Delete', message: 'Do you want to delete this post?', buttons: [{ text: 'OK' }, { text: 'Cancel', role: 'cancel' }] });
       if (ok === 'OK') {
-        void send('api/post/deletePost', { post_id: p.id, app_code: await appCode() });
+        void quietly(postAction('api/post/deletePost', p.id));
         navigator.replaceAll(<HomePageLazy selectedPage={4} />);
       }
     }
@@ -130,7 +135,7 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
 
   const report = async (words: string) => {
     reportText.current = words;
-    const reply = await send('api/post/reportPost', { post_id: p.id, report_text: words, app_code: await appCode() });
+    const reply = await quietly(postAction('api/post/reportPost', p.id, [['report_text', words]]));
     if (reply) void presentDialog({ title: 'Reported', message: 'Post successfully reported', buttons: [{ text: 'OK' }] });
   };
 

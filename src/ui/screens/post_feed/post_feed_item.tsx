@@ -1,11 +1,11 @@
 import { memo, useEffect, useRef, useState } from 'react';
+import { postAction } from './widget/post_requests';
 import { chatbubbleOutline, heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
 import { HttpError, isSuccess } from '../../../platform/http';
 import { logger } from '../../../platform/logger';
 import { navigator } from '../../../platform/navigator';
 import { presentDialog } from '../../../platform/dialog';
 import { settings } from '../../../platform/settings';
-import { apiPost, appCode } from '../../../utils/request';
 import { screenHeight, screenWidth, showToast, showToastLong } from '../../../utils/utils';
 import { ActivityFeedInteraction } from '../activity_feed/ActivityFeedInteration';
 import { CommentsScreen } from '../comments/comments_screen';
@@ -155,25 +155,18 @@ function PostFeedItemView(props: PostFeedItemProps) {
 
   // A member's own action (like, unlike, report) is not tied to the card: in a virtualised feed the
   // card may scroll away before the request is sent, and the action must still reach the server.
-  const send = (path: string, what: string, extra: Array<[string, string]> = []) =>
-    (async () => {
-      const reply = await apiPost(path, [['post_id', postId], ...extra, ['app_code', await appCode()]]);
-      if (!isSuccess(reply)) logger.warn(`${what} answered ${reply.status}`);
-      return reply;
-    })();
-
   const like = () => {
     setLiked(true);
     setLikes((n) => n + 1);
     props.onLike?.();
-    send('api/user/likePost', 'likePost').catch((e) => (isCancel(e) ? undefined : logger.warn('likePost failed', e)));
+    postAction('api/user/likePost', postId).catch((e) => (isCancel(e) ? undefined : logger.warn('likePost failed', e)));
   };
 
   const unlike = () => {
     props.onUnlike?.();
     setLiked(false);
     setLikes((n) => Math.max(0, n - 1));
-    send('api/user/removeLike', 'removeLike').catch((e) => (isCancel(e) ? undefined : logger.warn('removeLike failed', e)));
+    postAction('api/user/removeLike', postId).catch((e) => (isCancel(e) ? undefined : logger.warn('removeLike failed', e)));
   };
 
   const mediaUrl = mediaUrlOf(imagepath, created.pathIsAbsolute);
@@ -197,7 +190,7 @@ function PostFeedItemView(props: PostFeedItemProps) {
 
   const report = (text: string) => {
     setReportOpen(false);
-    send('api/post/reportPost', 'reportPost', [['report_text', text]])
+    postAction('api/post/reportPost', postId, [['report_text', text]])
       .then((reply) => {
         if (isSuccess(reply) && mounted.current) {
           void presentDialog({ title: 'Reported', message: 'Post successfully reported', buttons: [{ text: 'OK', role: 'destructive' }] });
@@ -217,12 +210,10 @@ function PostFeedItemView(props: PostFeedItemProps) {
     const onDelete = props.onDelete;
     // Not tied to the card: a confirmed delete completes even when the card scrolls away.
     try {
-      const reply = await apiPost('api/post/deletePost', [['post_id', postId], ['app_code', await appCode()]]);
-      if (isSuccess(reply)) {
+      if (isSuccess(await postAction('api/post/deletePost', postId))) {
         onDelete?.();
         return;
       }
-      logger.warn(`deletePost answered ${reply.status}`);
     } catch (e) {
       logger.warn('deletePost failed', e);
     }

@@ -1,7 +1,7 @@
 import { http, isSuccess } from '../../../../platform/http';
+import { postAction } from './post_requests';
 import { logger } from '../../../../platform/logger';
 import { share } from '../../../../platform/share';
-import { apiPost, appCode } from '../../../../utils/request';
 import { showToast, showToastLong } from '../../../../utils/utils';
 import { sharedPictureFile, type ShareKind } from './post_card_logic';
 
@@ -60,11 +60,7 @@ export async function sharePost({ kind, text, pictureUrl, postId }: SharePostInp
 /** Logs the share; it is not tied to the card, so it completes even when the card goes away. */
 export async function logSharePost(postId: string | null | undefined): Promise<void> {
   try {
-    const reply = await apiPost('api/post/sharePost', [
-      ['post_id', postId],
-      ['app_code', await appCode()],
-    ]);
-    if (!isSuccess(reply)) logger.warn(`sharePost answered ${reply.status}`);
+    await postAction('api/post/sharePost', postId);
   } catch (e) {
     logger.warn('sharePost failed', e);
   }
