@@ -8,7 +8,16 @@ const platformOnly =
   '^(@capacitor/|@capacitor-firebase/|@capawesome/|@aparajita/|firebase$|firebase/|socket\\.io-client$|axios$|idb$|html-to-image$|jspdf$)';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', '.cache/**', '.data/**', 'test-results/**', 'playwright-report/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      '.cache/**',
+      '.data/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -16,13 +16,25 @@ const port = (url: string) => new URL(url).port;
 export default defineConfig({
   testDir: 'e2e',
   // Runs shifted by E2E_PORT_OFFSET keep their artifacts apart as well.
-  outputDir: process.env.E2E_PORT_OFFSET ? `.cache/e2e-results-${process.env.E2E_PORT_OFFSET}` : 'test-results',
+  outputDir: process.env.E2E_PORT_OFFSET
+    ? `.cache/e2e-results-${process.env.E2E_PORT_OFFSET}`
+    : 'test-results',
   // One shared stand-in: tests reset it before each test, so they run one at a time.
   workers: 1,
   fullyParallel: false,
   retries: 0,
   // The JSON report feeds the closing count that `npm test` prints.
-  reporter: [['list'], ['json', { outputFile: process.env.E2E_PORT_OFFSET ? `.cache/e2e-report-${process.env.E2E_PORT_OFFSET}.json` : '.cache/e2e-report.json' }]],
+  reporter: [
+    ['list'],
+    [
+      'json',
+      {
+        outputFile: process.env.E2E_PORT_OFFSET
+          ? `.cache/e2e-report-${process.env.E2E_PORT_OFFSET}.json`
+          : '.cache/e2e-report.json',
+      },
+    ],
+  ],
   timeout: 30_000,
   expect: { timeout: 7_000 },
   use: {

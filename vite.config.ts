@@ -12,7 +12,16 @@ export default defineConfig({
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
     // The e2e build also carries the pages that exercise platform pieces on their own; releases do not.
-    rollupOptions: process.env.E2E_PAGES === '1' ? { input: { main: 'index.html', box_store_check: 'e2e/pages/box_store.html', capture_check: 'e2e/pages/capture.html' } } : undefined,
+    rollupOptions:
+      process.env.E2E_PAGES === '1'
+        ? {
+            input: {
+              main: 'index.html',
+              box_store_check: 'e2e/pages/box_store.html',
+              capture_check: 'e2e/pages/capture.html',
+            },
+          }
+        : undefined,
   },
   test: {
     environment: 'jsdom',

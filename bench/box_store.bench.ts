@@ -14,8 +14,22 @@ const N = 5000;
 const ROUNDS = 3;
 
 const FIELDS = [
-  'id', 'chatId', 'senderId', 'senderName', 'receiverId', 'receiverName', 'message', 'messageType',
-  'mediaUrl', 'thumbnailUrl', 'status', 'replyTo', 'createdAt', 'updatedAt', 'seenAt', 'groupId',
+  'id',
+  'chatId',
+  'senderId',
+  'senderName',
+  'receiverId',
+  'receiverName',
+  'message',
+  'messageType',
+  'mediaUrl',
+  'thumbnailUrl',
+  'status',
+  'replyTo',
+  'createdAt',
+  'updatedAt',
+  'seenAt',
+  'groupId',
 ] as const;
 type Fields = Record<(typeof FIELDS)[number], string | null>;
 
@@ -26,7 +40,11 @@ class ChatLine {
 const adapter: TypeAdapter<ChatLine> = {
   typeId: 60,
   matches: (v): v is ChatLine => v instanceof ChatLine,
-  write: (w, line) => writeFields(w, FIELDS.map((k) => line.f[k])),
+  write: (w, line) =>
+    writeFields(
+      w,
+      FIELDS.map((k) => line.f[k]),
+    ),
   read: (r) => {
     const got = readFields(r);
     const f = {} as Fields;

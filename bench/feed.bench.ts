@@ -19,7 +19,10 @@ interface FrameMessage {
   message?: string;
 }
 
-function openFrame(query: string): { frame: HTMLIFrameElement; next: (type: FrameMessage['type']) => Promise<FrameMessage> } {
+function openFrame(query: string): {
+  frame: HTMLIFrameElement;
+  next: (type: FrameMessage['type']) => Promise<FrameMessage>;
+} {
   const frame = document.createElement('iframe');
   frame.style.cssText = 'width:390px;height:844px;border:0;position:absolute;left:0;top:0';
   const waiting: Array<{ type: string; resolve: (m: FrameMessage) => void; reject: (e: Error) => void }> = [];
@@ -66,7 +69,13 @@ const round2 = (x: number) => Math.round(x * 100) / 100;
 async function startFigures(rows: BenchRow[]): Promise<void> {
   // One untimed pass of each kind, so module compilation is not in the figures.
   for (const q of ['mode=bare', 'mode=feed&cache=cold', 'mode=home&cache=cold']) await timeToFirst(q);
-  const runs: Record<string, number[]> = { bare: [], 'home cold': [], 'home warm': [], 'feed cold': [], 'feed warm': [] };
+  const runs: Record<string, number[]> = {
+    bare: [],
+    'home cold': [],
+    'home warm': [],
+    'feed cold': [],
+    'feed warm': [],
+  };
   for (let i = 0; i < ROUNDS; i++) {
     runs.bare.push(await timeToFirst('mode=bare'));
     runs['home cold'].push(await timeToFirst('mode=home&cache=cold'));
@@ -95,9 +104,11 @@ async function scrollFigures(rows: BenchRow[]): Promise<void> {
     await f.next('ready');
     const win = f.frame.contentWindow as Window & typeof globalThis;
     const doc = f.frame.contentDocument!;
-    const heap = () => ((win.performance as Performance & { memory?: MemoryInfo }).memory?.usedJSHeapSize ?? NaN) / 1048576;
+    const heap = () =>
+      ((win.performance as Performance & { memory?: MemoryInfo }).memory?.usedJSHeapSize ?? NaN) / 1048576;
     const frameTick = () => new Promise((r) => win.requestAnimationFrame(() => r(undefined)));
-    const content = () => doc.querySelector('ion-content[data-testid="post-feed"]') as HTMLIonContentElement | null;
+    const content = () =>
+      doc.querySelector('ion-content[data-testid="post-feed"]') as HTMLIonContentElement | null;
     while (!doc.querySelector('.post-card')) await frameTick();
     const scroller = await content()!.getScrollElement();
     await new Promise((r) => setTimeout(r, 500));
@@ -109,7 +120,9 @@ async function scrollFigures(rows: BenchRow[]): Promise<void> {
     const before = heap();
     let mid = NaN;
     const lastId = () => {
-      const ids = [...doc.querySelectorAll('[data-post-id]')].map((e) => Number(e.getAttribute('data-post-id')));
+      const ids = [...doc.querySelectorAll('[data-post-id]')].map((e) =>
+        Number(e.getAttribute('data-post-id')),
+      );
       return ids.length ? Math.min(...ids) : Infinity;
     };
     const started = performance.now();
@@ -136,7 +149,11 @@ async function scrollFigures(rows: BenchRow[]): Promise<void> {
     rows.push({ label: 'scroll through 1,000 posts: time', value: Math.round(scrollMs), unit: 'ms' });
     rows.push({ label: 'scroll: reached the oldest post', value: lastId() <= 1 ? 1 : 0, unit: '1 = yes' });
     rows.push({ label: 'scroll: long tasks over 50 ms', value: longTasks.length, unit: 'count' });
-    rows.push({ label: 'scroll: longest task', value: round1(longTasks.length ? Math.max(...longTasks) : 0), unit: 'ms' });
+    rows.push({
+      label: 'scroll: longest task',
+      value: round1(longTasks.length ? Math.max(...longTasks) : 0),
+      unit: 'ms',
+    });
     rows.push({ label: 'scroll: cards in the DOM at the end', value: drawn, unit: 'cards' });
     rows.push({ label: 'JS heap before the scroll', value: round1(before), unit: 'MB' });
     rows.push({ label: 'JS heap after 500 posts', value: round1(mid), unit: 'MB' });

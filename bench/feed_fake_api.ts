@@ -7,7 +7,9 @@ import { formFields } from '../src/platform/http';
  */
 const PICTURE =
   'data:image/svg+xml;utf8,' +
-  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480"><rect width="640" height="480" fill="#b39ddb"/><circle cx="320" cy="240" r="120" fill="#7e57c2"/></svg>');
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480"><rect width="640" height="480" fill="#b39ddb"/><circle cx="320" cy="240" r="120" fill="#7e57c2"/></svg>',
+  );
 
 function post(id: number): Record<string, string> {
   const image = id % 3 === 0;
@@ -30,7 +32,11 @@ function post(id: number): Record<string, string> {
 }
 
 function envelope(data: unknown, extra: Record<string, unknown> = {}): HttpReply {
-  return { status: 200, body: { status: 200, message: 'success', data, ...extra }, headers: { 'content-type': 'application/json' } };
+  return {
+    status: 200,
+    body: { status: 200, message: 'success', data, ...extra },
+    headers: { 'content-type': 'application/json' },
+  };
 }
 
 export class FakeFeedApi implements HttpTransport {
@@ -42,7 +48,9 @@ export class FakeFeedApi implements HttpTransport {
   async send(request: HttpRequest): Promise<HttpReply> {
     if (this.delayMs) await new Promise((r) => setTimeout(r, this.delayMs));
     const path = request.url.replace(/^https?:\/\/[^/]+\//, '');
-    const fields = Object.fromEntries(request.form ? formFields(request.form).map(([k, v]) => [k, typeof v === 'string' ? v : '']) : []);
+    const fields = Object.fromEntries(
+      request.form ? formFields(request.form).map(([k, v]) => [k, typeof v === 'string' ? v : '']) : [],
+    );
     switch (path) {
       case 'api/Feed/getFeed': {
         const after = Number(fields.final_post_id ?? this.total + 1);

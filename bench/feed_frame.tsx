@@ -75,7 +75,12 @@ async function start(): Promise<void> {
     return;
   }
   setHttpTransport(new FakeFeedApi(total, mode === 'scroll' ? 0 : delayMs));
-  await runStartup({ boxStore, initFirebase: () => undefined, initContainor: async () => undefined, adapters: appAdapters });
+  await runStartup({
+    boxStore,
+    initFirebase: () => undefined,
+    initContainor: async () => undefined,
+    adapters: appAdapters,
+  });
   if (params.get('cache') === 'cold') boxStore.box('postdata').clear();
   watchFirst('.post-card');
   root.render(

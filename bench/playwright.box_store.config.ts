@@ -5,7 +5,8 @@ import { execSync } from 'node:child_process';
  * Runs the box store reload check against the Vite dev server alone (no stand-in, no emulator):
  * npx playwright test --config bench/playwright.box_store.config.ts
  */
-const executablePath = execSync('command -v chromium', { shell: '/bin/sh', encoding: 'utf8' }).trim() || undefined;
+const executablePath =
+  execSync('command -v chromium', { shell: '/bin/sh', encoding: 'utf8' }).trim() || undefined;
 const port = Number(process.env.BOX_STORE_CHECK_PORT ?? 5199);
 
 export default defineConfig({

@@ -24,7 +24,9 @@ const ANSWER_DELAY_MS = 300;
 
 const PICTURE =
   'data:image/svg+xml;utf8,' +
-  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="640" height="400"><rect width="640" height="400" fill="#b39ddb"/><circle cx="320" cy="200" r="110" fill="#7e57c2"/></svg>');
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="640" height="400"><rect width="640" height="400" fill="#b39ddb"/><circle cx="320" cy="200" r="110" fill="#7e57c2"/></svg>',
+  );
 
 /** Answers after a fixed delay, as a server would: the mount figure is the cards' own drawing. */
 class FakeCardApi implements HttpTransport {
@@ -32,22 +34,41 @@ class FakeCardApi implements HttpTransport {
     await new Promise((r) => setTimeout(r, ANSWER_DELAY_MS));
     const path = req.url.replace(/^https?:\/\/[^/]+\//, '');
     const data =
-      path === 'api/User/fanpageShareUrl' ? 'https://tarvik.fans/join?ref=1'
-        : path === 'api/User/getUserPermissions' ? [{ xj_key: 'donate', key_value: '1' }]
-          : path === 'api/Post/getSinglePost' ? [{ comments: '4' }]
+      path === 'api/User/fanpageShareUrl'
+        ? 'https://tarvik.fans/join?ref=1'
+        : path === 'api/User/getUserPermissions'
+          ? [{ xj_key: 'donate', key_value: '1' }]
+          : path === 'api/Post/getSinglePost'
+            ? [{ comments: '4' }]
             : [];
-    return { status: 200, body: { status: 200, message: 'success', data }, headers: { 'content-type': 'application/json' } };
+    return {
+      status: 200,
+      body: { status: 200, message: 'success', data },
+      headers: { 'content-type': 'application/json' },
+    };
   }
 }
 
 function cardProps(i: number): PostFeedItemProps {
   const image = i % 3 === 0;
   return {
-    userId: String((i % 12) + 1), isLiked: '0', likes: i % 40, postId: String(10_000 + i), profilePictureUrl: PICTURE,
-    username: `member${i % 12}`, location: 'Kochi', imagepath: image ? PICTURE : '',
-    post: `Post ${i}: rally news, photos and plans for the weekend at https://tarvik.fans/news. `.repeat(1 + (i % 3)),
-    postDate: new Date(Date.now() - i * 3_600_000), posttype: image ? 'image' : 'text', ownPostIds: [],
-    shareCount: i % 7, isText: image ? '0' : '1', videoLink: '',
+    userId: String((i % 12) + 1),
+    isLiked: '0',
+    likes: i % 40,
+    postId: String(10_000 + i),
+    profilePictureUrl: PICTURE,
+    username: `member${i % 12}`,
+    location: 'Kochi',
+    imagepath: image ? PICTURE : '',
+    post: `Post ${i}: rally news, photos and plans for the weekend at https://tarvik.fans/news. `.repeat(
+      1 + (i % 3),
+    ),
+    postDate: new Date(Date.now() - i * 3_600_000),
+    posttype: image ? 'image' : 'text',
+    ownPostIds: [],
+    shareCount: i % 7,
+    isText: image ? '0' : '1',
+    videoLink: '',
   };
 }
 
@@ -90,7 +111,9 @@ async function mountOnce(container: HTMLElement): Promise<{ ms: number; root: Ro
 async function bench(): Promise<{ name: string; rows: BenchRow[] }> {
   setupIonicReact({ mode: 'md' });
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a store setter named like a hook, not a hook
-  SharedPreferences.useBackend(new MemoryPreferencesBackend({ apiKey: 'bench-key', appCode: '1', role: '2' }));
+  SharedPreferences.useBackend(
+    new MemoryPreferencesBackend({ apiKey: 'bench-key', appCode: '1', role: '2' }),
+  );
   setHttpTransport(new FakeCardApi());
   const container = document.getElementById('root')!;
 
@@ -141,10 +164,26 @@ async function bench(): Promise<{ name: string; rows: BenchRow[] }> {
   return {
     name: 'Post card',
     rows: [
-      { label: `feed of ${CARDS} cards mounted, to next paint (median of ${MOUNT_ROUNDS})`, value: round1(median(mounts)), unit: 'ms' },
-      { label: `like tap → filled heart in the page (median of ${TAPS})`, value: round1(median(toDom)), unit: 'ms' },
-      { label: 'like tap → frame painted with the filled heart (median)', value: round1(median(toPaint)), unit: 'ms' },
-      { label: 'like tap → frame that first shows the filled heart (worst; 1 = the next frame)', value: Math.max(...frames), unit: 'frame' },
+      {
+        label: `feed of ${CARDS} cards mounted, to next paint (median of ${MOUNT_ROUNDS})`,
+        value: round1(median(mounts)),
+        unit: 'ms',
+      },
+      {
+        label: `like tap → filled heart in the page (median of ${TAPS})`,
+        value: round1(median(toDom)),
+        unit: 'ms',
+      },
+      {
+        label: 'like tap → frame painted with the filled heart (median)',
+        value: round1(median(toPaint)),
+        unit: 'ms',
+      },
+      {
+        label: 'like tap → frame that first shows the filled heart (worst; 1 = the next frame)',
+        value: Math.max(...frames),
+        unit: 'frame',
+      },
     ],
   };
 }

@@ -6,7 +6,9 @@ import { test, expect, failPath, requests, oobCodes, DEMO } from './fixtures';
 // local one that speaks the same iframe messages.
 const gapiStub = readFileSync(new URL('./gapi_stub.js', import.meta.url), 'utf8');
 const serveGapi = (context: BrowserContext) =>
-  context.route('https://apis.google.com/js/api.js*', (route) => route.fulfill({ contentType: 'text/javascript', body: gapiStub }));
+  context.route('https://apis.google.com/js/api.js*', (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: gapiStub }),
+  );
 
 test.beforeEach(async ({ context }) => {
   await serveGapi(context);
@@ -14,8 +16,10 @@ test.beforeEach(async ({ context }) => {
 
 const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
 const home = (page: Page) => page.getByTestId('home-page');
-const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text }).or(page.locator(`ion-toast[message="${text}"]`));
+const pref = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+const toast = (page: Page, text: string) =>
+  page.locator('ion-toast', { hasText: text }).or(page.locator(`ion-toast[message="${text}"]`));
 const alert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 
 /** The text value the app stored in a box, read from the box store's IndexedDB entries. */
@@ -61,7 +65,9 @@ async function emailLogin(page: Page, email: string, password: string): Promise<
 const fieldNames = (fields: Array<[string, string]>) => fields.map(([k]) => k);
 
 test.describe('registration', () => {
-  test('the five checks in order, then Firebase and the server create the member and home opens', async ({ page }) => {
+  test('the five checks in order, then Firebase and the server create the member and home opens', async ({
+    page,
+  }) => {
     await openLogin(page);
     await top(page).getByRole('button', { name: 'Create One !' }).click();
     await expect(top(page).getByText('Sign Up !')).toBeVisible();
@@ -87,9 +93,27 @@ test.describe('registration', () => {
     await expect(home(page)).toBeVisible();
     const [create] = await requests('api/User/createUser');
     // No push token on the web, so fcm_token is left out.
-    expect(fieldNames(create.fields)).toEqual(['id_token', 'username', 'email', 'imagepath', 'country', 'state', 'ward_id', 'ph_number', 'app_code']);
+    expect(fieldNames(create.fields)).toEqual([
+      'id_token',
+      'username',
+      'email',
+      'imagepath',
+      'country',
+      'state',
+      'ward_id',
+      'ph_number',
+      'app_code',
+    ]);
     const f = Object.fromEntries(create.fields);
-    expect(f).toMatchObject({ username: 'asha.k', email: 'asha.k@example.in', country: '1', state: '12', ward_id: 'null', ph_number: '9847000099', app_code: '' });
+    expect(f).toMatchObject({
+      username: 'asha.k',
+      email: 'asha.k@example.in',
+      country: '1',
+      state: '12',
+      ward_id: 'null',
+      ph_number: '9847000099',
+      app_code: '',
+    });
     expect(f.id_token.split('.').length).toBe(3);
     const key = await pref(page, 'apiKey');
     expect(key).toMatch(/^[0-9a-f]{48}$/);
@@ -105,7 +129,9 @@ test.describe('registration', () => {
     await other.context().close();
   });
 
-  test('a failed creation shows "Request failed"; Reload creates the member for the same account', async ({ page }) => {
+  test('a failed creation shows "Request failed"; Reload creates the member for the same account', async ({
+    page,
+  }) => {
     await failPath('api/User/createUser', { status: 500, times: 1 });
     await openLogin(page);
     await top(page).getByRole('button', { name: 'Create One !' }).click();
@@ -126,7 +152,9 @@ test.describe('registration', () => {
 });
 
 test.describe('e-mail sign-in', () => {
-  test('the demo member signs in: login gets the ID token, box "user" and the session are stored', async ({ page }) => {
+  test('the demo member signs in: login gets the ID token, box "user" and the session are stored', async ({
+    page,
+  }) => {
     // A previous member's role and id are still stored: they must not survive the sign-in.
     await page.addInitScript(() => {
       localStorage.setItem('CapacitorStorage.role', '1');
@@ -145,7 +173,9 @@ test.describe('e-mail sign-in', () => {
     await expect.poll(() => boxText(page, 'user', 'userId')).toContain('1');
   });
 
-  test('a wrong password shows the "Error" dialog with Firebase\'s message and keeps the form', async ({ page }) => {
+  test('a wrong password shows the "Error" dialog with Firebase\'s message and keeps the form', async ({
+    page,
+  }) => {
     await openLogin(page);
     await emailLogin(page, DEMO.email, 'not-the-password');
     await expect(alert(page)).toContainText('Error');
@@ -169,7 +199,12 @@ test.describe('e-mail sign-in', () => {
 });
 
 /** Picks or adds an account on the Auth emulator's provider page, which opens as a popup. */
-async function providerInPopup(page: Page, account: { email: string; name: string }, existing: boolean, button = 'Login with Google'): Promise<void> {
+async function providerInPopup(
+  page: Page,
+  account: { email: string; name: string },
+  existing: boolean,
+  button = 'Login with Google',
+): Promise<void> {
   const popupPromise = page.waitForEvent('popup');
   await top(page).getByRole('button', { name: button }).click();
   const popup = await popupPromise;
@@ -191,7 +226,10 @@ async function freshPage(browser: Browser): Promise<Page> {
 }
 
 test.describe('Google through the emulator', () => {
-  test('a new account is created on the server; the same account later logs straight in', async ({ page, browser }) => {
+  test('a new account is created on the server; the same account later logs straight in', async ({
+    page,
+    browser,
+  }) => {
     const account = { email: 'meenu.g@example.in', name: 'Meenu G' };
     await openLogin(page);
     await providerInPopup(page, account, false);
@@ -231,9 +269,16 @@ test.describe('Google through the emulator', () => {
   });
 });
 
-test('Facebook through the emulator: a new account becomes a member with the address it shared', async ({ page }) => {
+test('Facebook through the emulator: a new account becomes a member with the address it shared', async ({
+  page,
+}) => {
   await openLogin(page);
-  await providerInPopup(page, { email: 'sreeja.fb@example.in', name: 'Sreeja' }, false, 'Login with Facebook');
+  await providerInPopup(
+    page,
+    { email: 'sreeja.fb@example.in', name: 'Sreeja' },
+    false,
+    'Login with Facebook',
+  );
   await expect(home(page)).toBeVisible();
   const renew = Object.fromEntries((await requests('api/user/updateUserCredentials'))[0].fields);
   expect(renew.email).toBe('sreeja.fb@example.in');
@@ -243,11 +288,12 @@ test('Facebook through the emulator: a new account becomes a member with the add
 });
 
 test.describe('password reset', () => {
-  test('a known address gets a reset code; an unknown one shows Firebase\'s error', async ({ page }) => {
+  test("a known address gets a reset code; an unknown one shows Firebase's error", async ({ page }) => {
     await openLogin(page);
     await top(page).getByRole('button', { name: 'Forgot Password?' }).click();
     await expect(top(page).getByText('Enter Your Email')).toBeVisible();
-    const resetCodes = async () => (await oobCodes()).filter((c) => c.email === DEMO.email && c.requestType === 'PASSWORD_RESET').length;
+    const resetCodes = async () =>
+      (await oobCodes()).filter((c) => c.email === DEMO.email && c.requestType === 'PASSWORD_RESET').length;
     const before = await resetCodes();
     await fill(page, 'Email', DEMO.email);
     await top(page).locator('ion-button', { hasText: 'Send Email' }).click();

@@ -20,7 +20,10 @@ async function exits(page: Page): Promise<number> {
 
 /** Puts an activity about the busy post at the head of the demo member's activity feed. */
 async function activityAboutBusyPost(): Promise<void> {
-  await sql("INSERT INTO activities (member_id, actor_id, activity, post_id, post_date) VALUES (1, 4, 'liked your post', ?, '2030-01-01 14:07:00')", [BUSY_POST]);
+  await sql(
+    "INSERT INTO activities (member_id, actor_id, activity, post_id, post_date) VALUES (1, 4, 'liked your post', ?, '2030-01-01 14:07:00')",
+    [BUSY_POST],
+  );
 }
 
 async function openDrawer(page: Page): Promise<void> {
@@ -30,16 +33,20 @@ async function openDrawer(page: Page): Promise<void> {
 
 /** Scrolls a little up first, so arriving at the end is a new arrival even when already there. */
 async function scrollToEnd(page: Page, testId: string): Promise<void> {
-  await top(page).getByTestId(testId).evaluate(async (el) => {
-    const scroller = await (el as HTMLIonContentElement).getScrollElement();
-    scroller.scrollTo(0, Math.max(0, scroller.scrollTop - 300));
-    await new Promise((r) => requestAnimationFrame(() => r(null)));
-    scroller.scrollTo(0, scroller.scrollHeight);
-  });
+  await top(page)
+    .getByTestId(testId)
+    .evaluate(async (el) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTo(0, Math.max(0, scroller.scrollTop - 300));
+      await new Promise((r) => requestAnimationFrame(() => r(null)));
+      scroller.scrollTo(0, scroller.scrollHeight);
+    });
 }
 
 test.describe('activity tab', () => {
-  test('lists the activity with its times; a row opens its post; back keeps the home rule', async ({ page }) => {
+  test('lists the activity with its times; a row opens its post; back keeps the home rule', async ({
+    page,
+  }) => {
     await activityAboutBusyPost();
     await signedInAs(page, 1);
     await page.goto('/');
@@ -68,7 +75,9 @@ test.describe('activity tab', () => {
     await expect.poll(() => exits(page)).toBe(before + 1);
   });
 
-  test('a row whose post fails to load stops spinning, says so, and opens on the next tap', async ({ page }) => {
+  test('a row whose post fails to load stops spinning, says so, and opens on the next tap', async ({
+    page,
+  }) => {
     await activityAboutBusyPost();
     await failPath('api/post/getSinglePost', { status: 500, times: 1 });
     await signedInAs(page, 1);
@@ -96,9 +105,24 @@ test.describe('activity lists', () => {
   test('the like, comment and share counters open their member lists with date texts', async ({ page }) => {
     const count = async (sqlText: string) => (await sql<{ n: number }>(sqlText, [BUSY_POST]))[0].n;
     const lists: Array<[string, string, string, number]> = [
-      ['.counter-likes', 'Liked Users', 'api/Post/userLikedpost', await count('SELECT COUNT(*) AS n FROM post_likes WHERE post_id = ?')],
-      ['.counter-comments', 'Commented Users', 'api/Post/userCommentedpost', await count('SELECT COUNT(*) AS n FROM comments WHERE post_id = ?')],
-      ['.counter-shares', 'Shared Users', 'api/Post/userSharedpost', await count('SELECT COUNT(*) AS n FROM post_shares WHERE post_id = ?')],
+      [
+        '.counter-likes',
+        'Liked Users',
+        'api/Post/userLikedpost',
+        await count('SELECT COUNT(*) AS n FROM post_likes WHERE post_id = ?'),
+      ],
+      [
+        '.counter-comments',
+        'Commented Users',
+        'api/Post/userCommentedpost',
+        await count('SELECT COUNT(*) AS n FROM comments WHERE post_id = ?'),
+      ],
+      [
+        '.counter-shares',
+        'Shared Users',
+        'api/Post/userSharedpost',
+        await count('SELECT COUNT(*) AS n FROM post_shares WHERE post_id = ?'),
+      ],
     ];
     await openBusyPost(page);
     for (const [counter, title, path, n] of lists) {
@@ -141,11 +165,15 @@ test.describe('category feed', () => {
 
   /** The posts of category 1 as the stand-in pages them: newest first. */
   async function eventsIds(): Promise<string[]> {
-    const rows = await sql<{ id: number }>("SELECT id FROM posts WHERE category_id = '1' AND group_id IS NULL AND status = '1' ORDER BY id DESC");
+    const rows = await sql<{ id: number }>(
+      "SELECT id FROM posts WHERE category_id = '1' AND group_id IS NULL AND status = '1' ORDER BY id DESC",
+    );
     return rows.map((r) => String(r.id));
   }
 
-  test('shows its posts page by page with the last shown id as cursor, and keeps them when a page fails', async ({ page }) => {
+  test('shows its posts page by page with the last shown id as cursor, and keeps them when a page fails', async ({
+    page,
+  }) => {
     const all = await eventsIds();
     expect(all.length).toBeGreaterThan(30);
     await failPath('api/Feed/getCategoryFeed', { delayMs: 1500, times: 1 });
@@ -156,12 +184,20 @@ test.describe('category feed', () => {
     await expect(list(page)).toHaveAttribute('data-count', '10');
     await expect(cards(page).first()).toHaveAttribute('data-post-id', all[0]);
     const first = await requests('api/Feed/getCategoryFeed');
-    expect(first.at(-1)!.fields).toEqual([['app_code', '1'], ['category_id', '1'], ['final_post_id', '']]);
+    expect(first.at(-1)!.fields).toEqual([
+      ['app_code', '1'],
+      ['category_id', '1'],
+      ['final_post_id', ''],
+    ]);
 
     await scrollToEnd(page, 'category-posts');
     await expect(list(page)).toHaveAttribute('data-count', '20');
     const second = await requests('api/Feed/getCategoryFeed');
-    expect(second[1].fields).toEqual([['app_code', '1'], ['category_id', '1'], ['final_post_id', all[9]]]);
+    expect(second[1].fields).toEqual([
+      ['app_code', '1'],
+      ['category_id', '1'],
+      ['final_post_id', all[9]],
+    ]);
 
     await failPath('api/Feed/getCategoryFeed', { status: 500, times: 1 });
     await scrollToEnd(page, 'category-posts');
@@ -173,16 +209,26 @@ test.describe('category feed', () => {
     await scrollToEnd(page, 'category-posts');
     await expect(list(page)).toHaveAttribute('data-count', '30');
     const fourth = (await requests('api/Feed/getCategoryFeed'))[3];
-    expect(fourth.fields).toEqual([['app_code', '1'], ['category_id', '1'], ['final_post_id', all[19]]]);
+    expect(fourth.fields).toEqual([
+      ['app_code', '1'],
+      ['category_id', '1'],
+      ['final_post_id', all[19]],
+    ]);
   });
 
-  test('the like counter of a post card opens "Liked Users" with the likers of that post', async ({ page }) => {
+  test('the like counter of a post card opens "Liked Users" with the likers of that post', async ({
+    page,
+  }) => {
     await openEvents(page);
     const card = cards(page).first();
     const postId = await card.getAttribute('data-post-id');
-    const likers = await sql<{ n: number }>('SELECT COUNT(*) AS n FROM post_likes WHERE post_id = ?', [Number(postId)]);
+    const likers = await sql<{ n: number }>('SELECT COUNT(*) AS n FROM post_likes WHERE post_id = ?', [
+      Number(postId),
+    ]);
     await card.locator('.post-likes').click();
-    await expect(top(page).locator('ion-title', { hasText: likers[0].n > 0 ? 'Liked Users' : 'No User Found' })).toBeVisible();
+    await expect(
+      top(page).locator('ion-title', { hasText: likers[0].n > 0 ? 'Liked Users' : 'No User Found' }),
+    ).toBeVisible();
     await expect(top(page).getByTestId('interaction-row')).toHaveCount(likers[0].n);
     expect((await requests('api/Post/userLikedpost')).at(-1)!.fields).toEqual([['post_id', postId]]);
   });
@@ -194,7 +240,9 @@ test.describe('category feed', () => {
     ['empty', ''],
   ];
   for (const [name, stored] of appCodeCases) {
-    test(`with the app code ${name} at start-up the category feed sends the build's app code`, async ({ page }) => {
+    test(`with the app code ${name} at start-up the category feed sends the build's app code`, async ({
+      page,
+    }) => {
       // One script signs in and sets the app code, so nothing can put "1" back before start-up.
       await page.addInitScript(
         ({ key, value }: { key: string; value: string | null }) => {
@@ -210,7 +258,13 @@ test.describe('category feed', () => {
       await top(page).locator('.drawer-category', { hasText: 'Events' }).click();
       await expect(list(page)).toHaveAttribute('data-count', '10');
       const sent = await requests('api/Feed/getCategoryFeed');
-      expect(sent.map((r) => r.fields)).toEqual([[['app_code', '1'], ['category_id', '1'], ['final_post_id', '']]]);
+      expect(sent.map((r) => r.fields)).toEqual([
+        [
+          ['app_code', '1'],
+          ['category_id', '1'],
+          ['final_post_id', ''],
+        ],
+      ]);
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.appCode'))).toBe('1');
     });
   }
@@ -239,12 +293,15 @@ test.describe('post search', () => {
     await input(page).fill('Kumarakom');
     await expect(results(page).first()).toContainText('Kumarakom');
     const sent = (await requests('api/Post/searchPost')).at(-1)!;
-    expect(sent.fields).toEqual([['keyword', 'Kumarakom'], ['app_code', '1']]);
+    expect(sent.fields).toEqual([
+      ['keyword', 'Kumarakom'],
+      ['app_code', '1'],
+    ]);
     await input(page).fill('zzqqxx-nothing');
     await expect(top(page).getByText('No Post Found')).toBeVisible();
   });
 
-  test('back from the search lands on the home page\'s first tab', async ({ page }) => {
+  test("back from the search lands on the home page's first tab", async ({ page }) => {
     await openSearch(page);
     await input(page).fill('rally');
     await page.goBack();
@@ -280,7 +337,12 @@ test.describe('free-ride pre-booking', () => {
   test('checks the four fields, then sends the five keys and confirms after the reply', async ({ page }) => {
     await openForm(page);
     await submit(page).click();
-    for (const m of ['Name cannot be blank', 'Phone Number cannot be blank', 'Email ID cannot be blank', 'Address cannot be blank']) {
+    for (const m of [
+      'Name cannot be blank',
+      'Phone Number cannot be blank',
+      'Email ID cannot be blank',
+      'Address cannot be blank',
+    ]) {
       await expect(top(page).getByText(m)).toBeVisible();
     }
     expect(await requests('api/User/addPrebooked')).toHaveLength(0);
@@ -298,14 +360,26 @@ test.describe('free-ride pre-booking', () => {
     await expect(top(page).getByTestId('fill-form')).toHaveCount(0);
     const sent = await requests('api/User/addPrebooked');
     expect(sent.map((r) => r.fields)).toEqual([
-      [['app_code', '1'], ['name', 'Anu Thomas'], ['phone_no', '9447012345'], ['email', 'anu@example.com'], ['address', 'Pattom, Thiruvananthapuram']],
+      [
+        ['app_code', '1'],
+        ['name', 'Anu Thomas'],
+        ['phone_no', '9447012345'],
+        ['email', 'anu@example.com'],
+        ['address', 'Pattom, Thiruvananthapuram'],
+      ],
     ]);
   });
 
   test('a refused booking keeps the form open and says it was not submitted', async ({ page }) => {
     await failPath('api/User/addPrebooked', { status: 500, times: 1 });
     await openForm(page);
-    for (const [name, value] of [['Name', 'Anu'], ['Phone Number', '1'], ['Email ID', 'a@b'], ['Address', 'x']]) await field(page, name).fill(value);
+    for (const [name, value] of [
+      ['Name', 'Anu'],
+      ['Phone Number', '1'],
+      ['Email ID', 'a@b'],
+      ['Address', 'x'],
+    ])
+      await field(page, name).fill(value);
     await submit(page).click();
     await expect(toast(page, 'Form not submitted, please try again')).toBeVisible();
     await expect(top(page).getByTestId('fill-form')).toBeVisible();

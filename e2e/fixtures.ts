@@ -57,7 +57,10 @@ export async function requests(path: string): Promise<RecordedRequest[]> {
 }
 
 /** Runs one statement on the stand-in's database; answers the rows of a query. */
-export async function sql<T = Record<string, unknown>>(statement: string, params: unknown[] | Record<string, unknown> = []): Promise<T[]> {
+export async function sql<T = Record<string, unknown>>(
+  statement: string,
+  params: unknown[] | Record<string, unknown> = [],
+): Promise<T[]> {
   const r = (await post('/__test/sql', { sql: statement, params })) as { rows: T[] };
   return r.rows;
 }
@@ -81,24 +84,43 @@ export async function dropSockets(): Promise<void> {
 
 /** Deletes every account in the Auth emulator. */
 export async function emulatorReset(): Promise<void> {
-  const res = await fetch(`${E2E_EMULATOR_URL}/emulator/v1/projects/${E2E_PROJECT_ID}/accounts`, { method: 'DELETE' });
+  const res = await fetch(`${E2E_EMULATOR_URL}/emulator/v1/projects/${E2E_PROJECT_ID}/accounts`, {
+    method: 'DELETE',
+  });
   if (!res.ok) throw new Error(`emulator reset answered ${res.status}`);
 }
 
 /** Creates an e-mail account in the emulator (the demo member's by default). */
-export async function createAccount(account: { uid: string; email: string; password: string; displayName?: string } = DEMO): Promise<void> {
-  const res = await fetch(`${E2E_EMULATOR_URL}/identitytoolkit.googleapis.com/v1/projects/${E2E_PROJECT_ID}/accounts`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
-    body: JSON.stringify({ localId: account.uid, email: account.email, password: account.password, displayName: account.displayName, emailVerified: true }),
-  });
+export async function createAccount(
+  account: { uid: string; email: string; password: string; displayName?: string } = DEMO,
+): Promise<void> {
+  const res = await fetch(
+    `${E2E_EMULATOR_URL}/identitytoolkit.googleapis.com/v1/projects/${E2E_PROJECT_ID}/accounts`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+      body: JSON.stringify({
+        localId: account.uid,
+        email: account.email,
+        password: account.password,
+        displayName: account.displayName,
+        emailVerified: true,
+      }),
+    },
+  );
   if (!res.ok) throw new Error(`emulator account creation answered ${res.status}: ${await res.text()}`);
 }
 
 /** Password-reset and verification codes the emulator has "sent". */
-export async function oobCodes(): Promise<Array<{ email: string; requestType: string; oobCode: string; oobLink: string }>> {
+export async function oobCodes(): Promise<
+  Array<{ email: string; requestType: string; oobCode: string; oobLink: string }>
+> {
   const res = await fetch(`${E2E_EMULATOR_URL}/emulator/v1/projects/${E2E_PROJECT_ID}/oobCodes`);
-  return ((await res.json()) as { oobCodes: Array<{ email: string; requestType: string; oobCode: string; oobLink: string }> }).oobCodes;
+  return (
+    (await res.json()) as {
+      oobCodes: Array<{ email: string; requestType: string; oobCode: string; oobLink: string }>;
+    }
+  ).oobCodes;
 }
 
 /**
@@ -106,7 +128,11 @@ export async function oobCodes(): Promise<Array<{ email: string; requestType: st
  * values in localStorage under "CapacitorStorage." (the session key "apiKey" included). Call
  * before `page.goto`. `extra` adds more preferences as stored text (e.g. { appTitle: 'Tarvik Fans' }).
  */
-export async function signedInAs(page: Page, memberId: number, extra: Record<string, string> = {}): Promise<void> {
+export async function signedInAs(
+  page: Page,
+  memberId: number,
+  extra: Record<string, string> = {},
+): Promise<void> {
   const values: Record<string, string> = { apiKey: keyOf(memberId), appCode: '1', ...extra };
   await page.addInitScript((entries: Record<string, string>) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);

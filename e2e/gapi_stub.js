@@ -19,8 +19,12 @@
   }
   Channel.prototype.register = function (name, handler) {
     this.handlers[name] = handler;
-    var waiting = this.early.filter(function (m) { return m.name === name; });
-    this.early = this.early.filter(function (m) { return m.name !== name; });
+    var waiting = this.early.filter(function (m) {
+      return m.name === name;
+    });
+    this.early = this.early.filter(function (m) {
+      return m.name !== name;
+    });
     for (var i = 0; i < waiting.length; i++) this.receive(waiting[i]);
   };
   Channel.prototype.send = function (name, data, callback) {
@@ -70,11 +74,19 @@
   });
 
   function OpenedIframe(element) {
-    var channel = new Channel(function () { return element.contentWindow; });
+    var channel = new Channel(function () {
+      return element.contentWindow;
+    });
     channels.push(channel);
-    this.register = function (name, handler) { channel.register(name, handler); };
-    this.send = function (name, data, callback) { channel.send(name, data, callback); };
-    this.restyle = function () { return Promise.resolve(); };
+    this.register = function (name, handler) {
+      channel.register(name, handler);
+    };
+    this.send = function (name, data, callback) {
+      channel.send(name, data, callback);
+    };
+    this.restyle = function () {
+      return Promise.resolve();
+    };
     this.ping = function (callback) {
       return new Promise(function (resolve) {
         var id = nextId++;
@@ -86,7 +98,8 @@
         };
         var tryPing = function () {
           if (answered) return;
-          if (element.contentWindow) element.contentWindow.postMessage({ tag: TAG, kind: 'ping', id: id }, '*');
+          if (element.contentWindow)
+            element.contentWindow.postMessage({ tag: TAG, kind: 'ping', id: id }, '*');
           setTimeout(tryPing, 100);
         };
         tryPing();
@@ -111,12 +124,18 @@
     },
     getParentIframe: function () {
       if (!parentChannel) {
-        parentChannel = new Channel(function () { return window.parent; });
+        parentChannel = new Channel(function () {
+          return window.parent;
+        });
         channels.push(parentChannel);
       }
       return {
-        register: function (name, handler) { parentChannel.register(name, handler); },
-        send: function (name, data, callback) { parentChannel.send(name, data, callback); },
+        register: function (name, handler) {
+          parentChannel.register(name, handler);
+        },
+        send: function (name, data, callback) {
+          parentChannel.send(name, data, callback);
+        },
       };
     },
   };
@@ -129,9 +148,13 @@
       }, 0);
     },
     iframes: {
-      getContext: function () { return context; },
+      getContext: function () {
+        return context;
+      },
       Iframe: function () {},
-      CROSS_ORIGIN_IFRAMES_FILTER: function () { return true; },
+      CROSS_ORIGIN_IFRAMES_FILTER: function () {
+        return true;
+      },
     },
   };
 

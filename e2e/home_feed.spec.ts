@@ -82,7 +82,12 @@ async function recordApiOrder(page: Page): Promise<() => Promise<string[]>> {
     const sent: string[] = [];
     (window as unknown as { __apiOrder: string[] }).__apiOrder = sent;
     const open = XMLHttpRequest.prototype.open;
-    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL, ...rest: unknown[]) {
+    XMLHttpRequest.prototype.open = function (
+      this: XMLHttpRequest,
+      method: string,
+      url: string | URL,
+      ...rest: unknown[]
+    ) {
       const m = /\/(api\/[^?]+)/.exec(String(url));
       if (m && method.toUpperCase() === 'POST') sent.push(m[1]);
       return (open as (...a: unknown[]) => void).call(this, method, url, ...rest);
@@ -178,7 +183,10 @@ test.describe('main feed online', () => {
     expect((await shownIds(page))[0]).toBe(first[0]);
     const kept = () =>
       page.evaluate(() =>
-        Array.from({ length: 10 }, (_, k) => (window.__tarvik?.boxValue('postdata', k) as { id?: string } | undefined)?.id ?? null),
+        Array.from(
+          { length: 10 },
+          (_, k) => (window.__tarvik?.boxValue('postdata', k) as { id?: string } | undefined)?.id ?? null,
+        ),
       );
     await expect.poll(kept).toEqual(first);
 
@@ -249,7 +257,10 @@ test.describe('main feed offline', () => {
     expect(shown.length).toBeGreaterThan(0);
     expect(shown).toEqual(first.slice(0, shown.length));
     const kept = await page.evaluate(() =>
-      Array.from({ length: 11 }, (_, k) => (window.__tarvik?.boxValue('postdata', k) as { id?: string } | undefined)?.id ?? null),
+      Array.from(
+        { length: 11 },
+        (_, k) => (window.__tarvik?.boxValue('postdata', k) as { id?: string } | undefined)?.id ?? null,
+      ),
     );
     expect(kept).toEqual([...first, null]);
     await context.setOffline(false);
@@ -373,7 +384,12 @@ test.describe('multishare', () => {
     expect((await shares())[1].files.map((f) => f.name)).toEqual(images.map((_, j) => `${j}.png`));
     await expect
       .poll(async () => (await requests('api/post/sharePost')).map((q) => q.fields))
-      .toEqual([...texts, ...images].map((r) => [['post_id', String(r.id)], ['app_code', '1']]));
+      .toEqual(
+        [...texts, ...images].map((r) => [
+          ['post_id', String(r.id)],
+          ['app_code', '1'],
+        ]),
+      );
   });
 
   test('video posts share as one text with their captions and full video addresses', async ({ page }) => {
@@ -396,18 +412,22 @@ test.describe('multishare', () => {
     await signedInAs(page, 1);
     await page.goto('/');
     await openPublicTab(page);
-    await expect.poll(() => shownIds(page).then((ids) => ids.slice(0, 2))).toEqual(videos.map((v) => String(v.id)));
+    await expect
+      .poll(() => shownIds(page).then((ids) => ids.slice(0, 2)))
+      .toEqual(videos.map((v) => String(v.id)));
     const card = (id: number) => feed(page).locator(`[data-post-id="${id}"]`);
     for (const v of videos) await card(v.id).getByLabel('Select for multishare').click();
     await appBar(page).getByRole('button', { name: 'Share selected posts' }).click();
     const shares = () =>
       page.evaluate(
         () =>
-          (window as { __tarvikShares?: Array<{ text?: string; title?: string; files?: unknown[] }> }).__tarvikShares ??
-          [],
+          (window as { __tarvikShares?: Array<{ text?: string; title?: string; files?: unknown[] }> })
+            .__tarvikShares ?? [],
       );
     await expect.poll(async () => (await shares()).length).toBe(1);
-    const address = /^https?:\/\//.test(clip.imagepath) ? clip.imagepath : `${E2E_SERVER_URL}/${clip.imagepath}`;
+    const address = /^https?:\/\//.test(clip.imagepath)
+      ? clip.imagepath
+      : `${E2E_SERVER_URL}/${clip.imagepath}`;
     const [shared] = await shares();
     expect(shared.text).toBe(
       videos.map((v) => `\n\nCheck this post from ${username} - \n\n ${v.post} \n\n ${address}`).join(''),
@@ -416,7 +436,12 @@ test.describe('multishare', () => {
     expect(shared.files ?? []).toEqual([]);
     await expect
       .poll(async () => (await requests('api/post/sharePost')).map((q) => q.fields))
-      .toEqual(videos.map((v) => [['post_id', String(v.id)], ['app_code', '1']]));
+      .toEqual(
+        videos.map((v) => [
+          ['post_id', String(v.id)],
+          ['app_code', '1'],
+        ]),
+      );
     // The selection ends with the share.
     for (const v of videos) await expect(card(v.id).getByLabel('Select for multishare')).not.toBeChecked();
   });

@@ -28,17 +28,30 @@ async function addPost(p: NewPost): Promise<void> {
     `INSERT INTO posts (id, user_id, post, post_type, is_text, imagepath, thumbnail, video_link, likes, shares, location, post_date)
      VALUES (@id, @user, @post, @type, @isText, @imagepath, @thumbnail, @videoLink, @likes, @shares, 'Kochi', '2026-12-19 17:07:00')`,
     {
-      id: p.id, user: p.userId ?? 4, post: p.post ?? `Card test ${p.id}`, type: p.postType ?? 'text', isText: p.isText ?? '1',
-      imagepath: p.imagepath ?? '', thumbnail: p.thumbnail ?? '', videoLink: p.videoLink ?? '', likes: p.likes ?? 0, shares: p.shares ?? 0,
+      id: p.id,
+      user: p.userId ?? 4,
+      post: p.post ?? `Card test ${p.id}`,
+      type: p.postType ?? 'text',
+      isText: p.isText ?? '1',
+      imagepath: p.imagepath ?? '',
+      thumbnail: p.thumbnail ?? '',
+      videoLink: p.videoLink ?? '',
+      likes: p.likes ?? 0,
+      shares: p.shares ?? 0,
     },
   );
   if (p.fbPreview !== undefined) {
-    await sql(`INSERT OR REPLACE INTO post_links (post_id, fb_title, fb_description, fb_preview, charity_apporval) VALUES (?, 'Title', 'Words', ?, '0')`, [p.id, p.fbPreview]);
+    await sql(
+      `INSERT OR REPLACE INTO post_links (post_id, fb_title, fb_description, fb_preview, charity_apporval) VALUES (?, 'Title', 'Words', ?, '0')`,
+      [p.id, p.fbPreview],
+    );
   }
 }
 
 async function seededVideo(): Promise<{ imagepath: string }> {
-  const [row] = await sql<{ imagepath: string }>(`SELECT imagepath FROM posts WHERE post_type = 'video' AND imagepath LIKE '%.webm' LIMIT 1`);
+  const [row] = await sql<{ imagepath: string }>(
+    `SELECT imagepath FROM posts WHERE post_type = 'video' AND imagepath LIKE '%.webm' LIMIT 1`,
+  );
   return row;
 }
 
@@ -60,7 +73,9 @@ async function fieldsOf(path: string): Promise<Array<Array<[string, string]>>> {
 }
 
 test.describe('post card on the main feed', () => {
-  test('a like shows the filled heart and 1 Like at once, then posts the like; unlike likewise', async ({ page }) => {
+  test('a like shows the filled heart and 1 Like at once, then posts the like; unlike likewise', async ({
+    page,
+  }) => {
     await addPost({ id: 900001 });
     await openFeed(page);
     const card = cardOf(page, 900001);
@@ -68,10 +83,24 @@ test.describe('post card on the main feed', () => {
     await card.getByRole('button', { name: 'Like', exact: true }).click();
     await expect(card.getByRole('button', { name: 'Remove like' })).toHaveAttribute('aria-pressed', 'true');
     await expect(card.getByText('1 Like', { exact: true })).toBeVisible();
-    await expect.poll(() => fieldsOf('api/user/likePost')).toEqual([[['post_id', '900001'], ['app_code', '1']]]);
+    await expect
+      .poll(() => fieldsOf('api/user/likePost'))
+      .toEqual([
+        [
+          ['post_id', '900001'],
+          ['app_code', '1'],
+        ],
+      ]);
     await card.getByRole('button', { name: 'Remove like' }).click();
     await expect(card.getByText('0 Likes')).toBeVisible();
-    await expect.poll(() => fieldsOf('api/user/removeLike')).toEqual([[['post_id', '900001'], ['app_code', '1']]]);
+    await expect
+      .poll(() => fieldsOf('api/user/removeLike'))
+      .toEqual([
+        [
+          ['post_id', '900001'],
+          ['app_code', '1'],
+        ],
+      ]);
     expect((await sql<{ likes: number }>('SELECT likes FROM posts WHERE id = 900001'))[0].likes).toBe(0);
   });
 
@@ -86,7 +115,9 @@ test.describe('post card on the main feed', () => {
     await expect(card.getByRole('button', { name: 'Remove like' })).toBeVisible();
   });
 
-  test('the report dialog refuses an empty reason, then posts the report and shows Reported', async ({ page }) => {
+  test('the report dialog refuses an empty reason, then posts the report and shows Reported', async ({
+    page,
+  }) => {
     await addPost({ id: 900003 });
     await openFeed(page);
     const card = cardOf(page, 900003);
@@ -101,7 +132,13 @@ test.describe('post card on the main feed', () => {
     await expect(dialog).toBeHidden();
     const alert = page.locator('ion-alert');
     await expect(alert.getByText('Post successfully reported')).toBeVisible();
-    expect(await fieldsOf('api/post/reportPost')).toEqual([[['post_id', '900003'], ['report_text', 'Spam links'], ['app_code', '1']]]);
+    expect(await fieldsOf('api/post/reportPost')).toEqual([
+      [
+        ['post_id', '900003'],
+        ['report_text', 'Spam links'],
+        ['app_code', '1'],
+      ],
+    ]);
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toBeHidden();
   });
@@ -123,7 +160,9 @@ test.describe('post card on the main feed', () => {
     });
   }
 
-  test('a moderator deleting a post hides it; a refused delete brings it back with a toast', async ({ page }) => {
+  test('a moderator deleting a post hides it; a refused delete brings it back with a toast', async ({
+    page,
+  }) => {
     await addPost({ id: 900020, userId: 4 });
     await addPost({ id: 900021, userId: 4 });
     await failPath('api/post/deletePost', { status: 500, times: 1 });
@@ -183,7 +222,8 @@ test.describe('post card on the main feed', () => {
   });
 
   test('a caption with markup shows as plain characters and runs nothing', async ({ page }) => {
-    const caption = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script> see https://tarvik.fans/x';
+    const caption =
+      '<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script> see https://tarvik.fans/x';
     await addPost({ id: 900060, post: caption });
     await openFeed(page);
     const card = cardOf(page, 900060);
@@ -208,27 +248,52 @@ test.describe('post card links and pages', () => {
   }
   const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
-  test('a link preview opens the shared address; one without a preview opens its link text', async ({ page }) => {
-    await addPost({ id: 900301, post: 'In the news', postType: 'fb_link', isText: '0', videoLink: 'uploads/post-4.png', fbPreview: 'https://tarvik.fans/news/1' });
-    await addPost({ id: 900302, post: 'Plain link', postType: 'fb_link', isText: '0', videoLink: 'https://tarvik.fans/plain' });
+  test('a link preview opens the shared address; one without a preview opens its link text', async ({
+    page,
+  }) => {
+    await addPost({
+      id: 900301,
+      post: 'In the news',
+      postType: 'fb_link',
+      isText: '0',
+      videoLink: 'uploads/post-4.png',
+      fbPreview: 'https://tarvik.fans/news/1',
+    });
+    await addPost({
+      id: 900302,
+      post: 'Plain link',
+      postType: 'fb_link',
+      isText: '0',
+      videoLink: 'https://tarvik.fans/plain',
+    });
     await recordOpened(page);
     await openFeed(page);
     await cardOf(page, 900302).getByRole('link', { name: 'https://tarvik.fans/plain' }).click();
     await cardOf(page, 900301).locator('.fb-preview').click();
-    await expect.poll(() => opened(page)).toEqual(['https://tarvik.fans/plain', 'https://tarvik.fans/news/1']);
+    await expect
+      .poll(() => opened(page))
+      .toEqual(['https://tarvik.fans/plain', 'https://tarvik.fans/news/1']);
   });
 
   test('the like counter opens the list of likers', async ({ page }) => {
     await addPost({ id: 900303, likes: 2 });
     await openFeed(page);
     await cardOf(page, 900303).getByText('2 Likes').click();
-    await expect.poll(async () => (await requests('api/Post/userLikedpost')).map((r) => r.fields[0])).toEqual([['post_id', '900303']]);
+    await expect
+      .poll(async () => (await requests('api/Post/userLikedpost')).map((r) => r.fields[0]))
+      .toEqual([['post_id', '900303']]);
   });
 
-  test('the comment and share counters open "Commented Users" and "Shared Users" with that post\'s members', async ({ page }) => {
+  test('the comment and share counters open "Commented Users" and "Shared Users" with that post\'s members', async ({
+    page,
+  }) => {
     await addPost({ id: 900305, shares: 1 });
-    await sql("INSERT INTO comments (post_id, user_id, comments, created_date) VALUES (900305, 2, 'Well said', '2026-12-19 18:00:00'), (900305, 3, 'Agreed', '2026-12-19 18:05:00')");
-    await sql("INSERT INTO post_shares (post_id, user_id, shared_date) VALUES (900305, 2, '2026-12-19 18:10:00')");
+    await sql(
+      "INSERT INTO comments (post_id, user_id, comments, created_date) VALUES (900305, 2, 'Well said', '2026-12-19 18:00:00'), (900305, 3, 'Agreed', '2026-12-19 18:05:00')",
+    );
+    await sql(
+      "INSERT INTO post_shares (post_id, user_id, shared_date) VALUES (900305, 2, '2026-12-19 18:10:00')",
+    );
     await openFeed(page);
     const lists: Array<[string, string, string, number]> = [
       ['2 Comments', 'Commented Users', 'api/Post/userCommentedpost', 2],
@@ -238,7 +303,9 @@ test.describe('post card links and pages', () => {
       await cardOf(page, 900305).getByText(counter, { exact: true }).click();
       await expect(top(page).locator('ion-title', { hasText: title })).toBeVisible();
       await expect(top(page).getByTestId('interaction-row')).toHaveCount(n);
-      await expect.poll(async () => (await requests(path)).map((r) => r.fields)).toEqual([[['post_id', '900305']]]);
+      await expect
+        .poll(async () => (await requests(path)).map((r) => r.fields))
+        .toEqual([[['post_id', '900305']]]);
       await page.goBack();
       await expect(cardOf(page, 900305)).toBeVisible();
     }
@@ -255,15 +322,34 @@ test.describe('post card links and pages', () => {
 });
 
 test.describe('sharing a post', () => {
-  async function shareAndCheck(page: Page, id: number, text: string, files: Array<{ name: string; mimeType: string }>, countBefore: number) {
+  async function shareAndCheck(
+    page: Page,
+    id: number,
+    text: string,
+    files: Array<{ name: string; mimeType: string }>,
+    countBefore: number,
+  ) {
     const card = cardOf(page, id);
     // The share link arrives with the card's first answers.
     await expect.poll(async () => (await requests('api/User/fanpageShareUrl')).length).toBeGreaterThan(0);
     await page.waitForLoadState('networkidle');
     await card.getByRole('button', { name: 'Share', exact: true }).click();
-    await expect(card.getByText(`${countBefore + 1} Share${countBefore + 1 === 1 ? '' : 's'}`, { exact: true })).toBeVisible();
-    await expect.poll(() => fieldsOf('api/post/sharePost')).toEqual([[['post_id', String(id)], ['app_code', '1']]]);
-    const recorded = (await shares(page)) as Array<{ text: string; title: string; files: Array<{ name: string; mimeType: string; size: number }> }>;
+    await expect(
+      card.getByText(`${countBefore + 1} Share${countBefore + 1 === 1 ? '' : 's'}`, { exact: true }),
+    ).toBeVisible();
+    await expect
+      .poll(() => fieldsOf('api/post/sharePost'))
+      .toEqual([
+        [
+          ['post_id', String(id)],
+          ['app_code', '1'],
+        ],
+      ]);
+    const recorded = (await shares(page)) as Array<{
+      text: string;
+      title: string;
+      files: Array<{ name: string; mimeType: string; size: number }>;
+    }>;
     expect(recorded).toHaveLength(1);
     expect(recorded[0].text).toBe(text);
     expect(recorded[0].title).toBe('Tarvik Fans');
@@ -274,46 +360,104 @@ test.describe('sharing a post', () => {
   test('a text post', async ({ page }) => {
     await addPost({ id: 900101, post: 'Hello fans', shares: 2 });
     await openFeed(page);
-    await shareAndCheck(page, 900101, `Check this post from ${await nameOf(4)} - \n\n Hello fans \n\n ${SHARE_LINK}`, [], 2);
+    await shareAndCheck(
+      page,
+      900101,
+      `Check this post from ${await nameOf(4)} - \n\n Hello fans \n\n ${SHARE_LINK}`,
+      [],
+      2,
+    );
   });
 
   test('an image post carries its picture', async ({ page }) => {
-    await addPost({ id: 900102, post: 'Rally', postType: 'image', isText: '0', imagepath: 'uploads/post-5.png' });
+    await addPost({
+      id: 900102,
+      post: 'Rally',
+      postType: 'image',
+      isText: '0',
+      imagepath: 'uploads/post-5.png',
+    });
     await openFeed(page);
-    await shareAndCheck(page, 900102, `Rally \n ${API}uploads/post-5.png \n\n${SHARE_LINK}`, [{ name: 'post.png', mimeType: 'image/png' }], 0);
+    await shareAndCheck(
+      page,
+      900102,
+      `Rally \n ${API}uploads/post-5.png \n\n${SHARE_LINK}`,
+      [{ name: 'post.png', mimeType: 'image/png' }],
+      0,
+    );
   });
 
   test('a video post carries its thumbnail', async ({ page }) => {
     const { imagepath } = await seededVideo();
-    await addPost({ id: 900103, post: 'Clip', postType: 'video', isText: '0', imagepath, thumbnail: `${API}uploads/post-7.png` });
+    await addPost({
+      id: 900103,
+      post: 'Clip',
+      postType: 'video',
+      isText: '0',
+      imagepath,
+      thumbnail: `${API}uploads/post-7.png`,
+    });
     await openFeed(page);
-    await shareAndCheck(page, 900103, `Clip \n ${API}${imagepath} \n\n${SHARE_LINK}`, [{ name: 'post.png', mimeType: 'image/png' }], 0);
+    await shareAndCheck(
+      page,
+      900103,
+      `Clip \n ${API}${imagepath} \n\n${SHARE_LINK}`,
+      [{ name: 'post.png', mimeType: 'image/png' }],
+      0,
+    );
   });
 
   test('a link post shares text only', async ({ page }) => {
-    await addPost({ id: 900104, post: 'Watch', postType: 'link', isText: '0', videoLink: 'https://youtu.be/abc' });
+    await addPost({
+      id: 900104,
+      post: 'Watch',
+      postType: 'link',
+      isText: '0',
+      videoLink: 'https://youtu.be/abc',
+    });
     await openFeed(page);
     await shareAndCheck(page, 900104, ` Watch \n https://youtu.be/abc \n\n${SHARE_LINK}`, [], 0);
   });
 
   test('an audio post with a relative path carries the API address', async ({ page }) => {
-    await addPost({ id: 900105, post: 'Song', postType: 'audio', isText: '0', imagepath: 'uploads/voice-9.webm' });
+    await addPost({
+      id: 900105,
+      post: 'Song',
+      postType: 'audio',
+      isText: '0',
+      imagepath: 'uploads/voice-9.webm',
+    });
     await openFeed(page);
     await shareAndCheck(page, 900105, ` Song \n ${API}uploads/voice-9.webm \n\n${SHARE_LINK}`, [], 0);
   });
 
   test('a link preview with an absolute path starts with the caption', async ({ page }) => {
-    await addPost({ id: 900106, post: 'News', postType: 'fb_link', isText: '0', imagepath: 'https://tarvik.fans/n', fbPreview: 'https://tarvik.fans/n' });
+    await addPost({
+      id: 900106,
+      post: 'News',
+      postType: 'fb_link',
+      isText: '0',
+      imagepath: 'https://tarvik.fans/n',
+      fbPreview: 'https://tarvik.fans/n',
+    });
     await openFeed(page);
     await shareAndCheck(page, 900106, `News \n https://tarvik.fans/n \n\n${SHARE_LINK}`, [], 0);
   });
 
   test('a picture that cannot be fetched shares nothing and logs nothing', async ({ page }) => {
-    await addPost({ id: 900107, post: 'Gone', postType: 'image', isText: '0', imagepath: 'uploads/missing-picture.png' });
+    await addPost({
+      id: 900107,
+      post: 'Gone',
+      postType: 'image',
+      isText: '0',
+      imagepath: 'uploads/missing-picture.png',
+    });
     await openFeed(page);
     const card = cardOf(page, 900107);
     await card.getByRole('button', { name: 'Share', exact: true }).click();
-    await expect(page.locator('ion-toast').filter({ hasText: 'Could not get the picture to share' })).toBeVisible();
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'Could not get the picture to share' }),
+    ).toBeVisible();
     await expect(card.getByText('1 Share', { exact: true })).toBeVisible();
     expect(await shares(page)).toEqual([]);
     expect(await requests('api/post/sharePost')).toEqual([]);
@@ -321,5 +465,6 @@ test.describe('sharing a post', () => {
 });
 
 async function nameOf(memberId: number): Promise<string> {
-  return (await sql<{ username: string }>('SELECT username FROM members WHERE id = ?', [memberId]))[0].username;
+  return (await sql<{ username: string }>('SELECT username FROM members WHERE id = ?', [memberId]))[0]
+    .username;
 }

@@ -1,6 +1,8 @@
 import { test, expect, signedInAs, push } from './fixtures';
 
-test('a push message with a chat id raises that chat and the total in the unread counter', async ({ page }) => {
+test('a push message with a chat id raises that chat and the total in the unread counter', async ({
+  page,
+}) => {
   await signedInAs(page, 1);
   await page.goto('/');
   await expect(page.locator('.nav-page[data-page-top="true"]')).toBeVisible();

@@ -22,18 +22,32 @@ test.describe('the stand-in server', () => {
   });
 
   test('with a seeded key it answers as that member and reads the form in order', async () => {
-    const res = await echo({ 'X-API-KEY': keyOf(3) }, [['app_code', '1'], ['post_id', '7']]);
+    const res = await echo({ 'X-API-KEY': keyOf(3) }, [
+      ['app_code', '1'],
+      ['post_id', '7'],
+    ]);
     expect(res.status).toBe(200);
     const body = await res.json();
-    expect(body).toMatchObject({ status: 200, message: 'success', data: { member_id: '3', order: ['app_code', 'post_id'] } });
+    expect(body).toMatchObject({
+      status: 200,
+      message: 'success',
+      data: { member_id: '3', order: ['app_code', 'post_id'] },
+    });
     const seen = await requests('api/Test/echo');
-    expect(seen.at(-1)?.fields).toEqual([['app_code', '1'], ['post_id', '7']]);
+    expect(seen.at(-1)?.fields).toEqual([
+      ['app_code', '1'],
+      ['post_id', '7'],
+    ]);
   });
 
   test('answers the browser preflight from the app origin with the key header allowed', async () => {
     const res = await fetch(`${E2E_SERVER_URL}/api/Test/echo`, {
       method: 'OPTIONS',
-      headers: { origin: E2E_APP_URL, 'access-control-request-method': 'POST', 'access-control-request-headers': 'x-api-key' },
+      headers: {
+        origin: E2E_APP_URL,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'x-api-key',
+      },
     });
     expect(res.status).toBeLessThan(300);
     expect(res.headers.get('access-control-allow-origin')).toBe(E2E_APP_URL);
@@ -42,12 +56,15 @@ test.describe('the stand-in server', () => {
 
   test('the page can call a keyed endpoint across origins', async ({ page }) => {
     await page.goto('/');
-    const body = await page.evaluate(async ({ url, key }) => {
-      const f = new FormData();
-      f.append('app_code', '1');
-      const r = await fetch(url, { method: 'POST', headers: { 'x-api-key': key }, body: f });
-      return r.json();
-    }, { url: `${E2E_SERVER_URL}/api/Test/echo`, key: keyOf(1) });
+    const body = await page.evaluate(
+      async ({ url, key }) => {
+        const f = new FormData();
+        f.append('app_code', '1');
+        const r = await fetch(url, { method: 'POST', headers: { 'x-api-key': key }, body: f });
+        return r.json();
+      },
+      { url: `${E2E_SERVER_URL}/api/Test/echo`, key: keyOf(1) },
+    );
     expect(body.data.member_id).toBe('1');
   });
 
@@ -68,12 +85,14 @@ test.describe('the stand-in server', () => {
 
     await failPath('api/Test/echo', { hang: true });
     let hangingDone = false;
-    const hanging = echo({ 'x-api-key': keyOf(1) }).then(
-      (r) => String(r.status),
-      () => 'closed',
-    ).finally(() => {
-      hangingDone = true;
-    });
+    const hanging = echo({ 'x-api-key': keyOf(1) })
+      .then(
+        (r) => String(r.status),
+        () => 'closed',
+      )
+      .finally(() => {
+        hangingDone = true;
+      });
     await requests('api/Test/echo');
     const other = await fetch(`${E2E_SERVER_URL}/api/Test/open`, { method: 'POST' });
     expect(other.status).toBe(200);
@@ -85,15 +104,24 @@ test.describe('the stand-in server', () => {
 
   test('a reset brings the seed data back', async () => {
     await sql('UPDATE members SET username = ? WHERE id = 1', ['changed']);
-    expect((await sql<{ username: string }>('SELECT username FROM members WHERE id = 1'))[0].username).toBe('changed');
+    expect((await sql<{ username: string }>('SELECT username FROM members WHERE id = 1'))[0].username).toBe(
+      'changed',
+    );
     await fetch(`${E2E_SERVER_URL}/__test/reset`, { method: 'POST' });
-    expect((await sql<{ username: string }>('SELECT username FROM members WHERE id = 1'))[0].username).toBe('demo');
+    expect((await sql<{ username: string }>('SELECT username FROM members WHERE id = 1'))[0].username).toBe(
+      'demo',
+    );
     expect(await sql('SELECT id FROM members')).toHaveLength(12);
   });
 
   test('the push channel refuses an unknown key and delivers to a known one', async () => {
     const refused = await new Promise<string>((resolve) => {
-      const s = io(`${E2E_SERVER_URL}/push`, { query: { apiKey: 'unknown' }, transports: ['websocket'], forceNew: true, reconnection: false });
+      const s = io(`${E2E_SERVER_URL}/push`, {
+        query: { apiKey: 'unknown' },
+        transports: ['websocket'],
+        forceNew: true,
+        reconnection: false,
+      });
       s.on('connect', () => {
         s.close();
         resolve('connected');
@@ -105,7 +133,12 @@ test.describe('the stand-in server', () => {
     });
     expect(refused).toBe('Unauthorized');
 
-    const s = io(`${E2E_SERVER_URL}/push`, { query: { apiKey: keyOf(4) }, transports: ['websocket'], forceNew: true, reconnection: false });
+    const s = io(`${E2E_SERVER_URL}/push`, {
+      query: { apiKey: keyOf(4) },
+      transports: ['websocket'],
+      forceNew: true,
+      reconnection: false,
+    });
     try {
       await new Promise<void>((resolve) => s.on('connect', () => resolve()));
       const got = new Promise<unknown>((resolve) => s.on('push', resolve));
@@ -123,7 +156,12 @@ test.describe('the stand-in server', () => {
 
   test('the chat namespace binds a socket to its key: a test event for member 5 reaches member 5 only', async () => {
     const connect = (key: string) => {
-      const s = io(E2E_SERVER_URL, { query: { apiKey: key }, transports: ['websocket'], forceNew: true, reconnection: false });
+      const s = io(E2E_SERVER_URL, {
+        query: { apiKey: key },
+        transports: ['websocket'],
+        forceNew: true,
+        reconnection: false,
+      });
       return new Promise<ReturnType<typeof io>>((resolve, reject) => {
         s.on('connect', () => resolve(s));
         s.on('error', (e: unknown) => {
@@ -153,19 +191,30 @@ test.describe('the stand-in server', () => {
   });
 
   test('the Auth emulator signs the demo member in and the server accepts its token, not a forged one', async () => {
-    const res = await fetch(`${E2E_EMULATOR_URL}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: DEMO.email, password: DEMO.password, returnSecureToken: true }),
-    });
+    const res = await fetch(
+      `${E2E_EMULATOR_URL}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: DEMO.email, password: DEMO.password, returnSecureToken: true }),
+      },
+    );
     expect(res.status).toBe(200);
     const session = await res.json();
     expect(session.localId).toBe(DEMO.uid);
-    const checked = await fetch(`${E2E_SERVER_URL}/api/Test/verifyToken`, { method: 'POST', body: form([['id_token', session.idToken]]) });
+    const checked = await fetch(`${E2E_SERVER_URL}/api/Test/verifyToken`, {
+      method: 'POST',
+      body: form([['id_token', session.idToken]]),
+    });
     expect((await checked.json()).data).toEqual({ uid: DEMO.uid, email: DEMO.email });
-    const forged = await fetch(`${E2E_SERVER_URL}/api/Test/verifyToken`, { method: 'POST', body: form([['id_token', 'forged']]) });
+    const forged = await fetch(`${E2E_SERVER_URL}/api/Test/verifyToken`, {
+      method: 'POST',
+      body: form([['id_token', 'forged']]),
+    });
     expect(forged.status).toBe(401);
-    expect((await sql<{ id: number }>('SELECT id FROM members WHERE firebase_uid = ?', [DEMO.uid]))[0].id).toBe(1);
+    expect(
+      (await sql<{ id: number }>('SELECT id FROM members WHERE firebase_uid = ?', [DEMO.uid]))[0].id,
+    ).toBe(1);
   });
 
   test('seed pictures are served as PNG', async () => {

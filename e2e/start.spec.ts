@@ -3,11 +3,15 @@ import { test, expect } from '@playwright/test';
 const topPage = (page: import('@playwright/test').Page) => page.locator('.nav-page[data-page-top="true"]');
 
 test.describe('first start', () => {
-  test('shows the terms; Continue waits for the tick and then opens the sign-in page for good', async ({ page }) => {
+  test('shows the terms; Continue waits for the tick and then opens the sign-in page for good', async ({
+    page,
+  }) => {
     await page.goto('/');
     const top = topPage(page);
     await expect(top.locator('ion-title', { hasText: 'Terms And Conditions' })).toBeVisible();
-    await expect(top.locator('h2', { hasText: 'Article 15: (Governing Law and Jurisdiction)' })).toBeAttached();
+    await expect(
+      top.locator('h2', { hasText: 'Article 15: (Governing Law and Jurisdiction)' }),
+    ).toBeAttached();
     const cont = top.locator('ion-button', { hasText: 'Continue' });
     await expect(cont).toHaveAttribute('disabled', /.*/);
     await top.locator('ion-checkbox').click();
@@ -19,7 +23,9 @@ test.describe('first start', () => {
     await expect(topPage(page).getByText('Welcome  Back !')).toBeVisible();
     // The terms page is gone: the back key leaves the app instead of returning to it.
     await page.goBack();
-    await expect.poll(() => page.evaluate(() => (window as { __tarvikExited?: number }).__tarvikExited ?? 0)).toBe(1);
+    await expect
+      .poll(() => page.evaluate(() => (window as { __tarvikExited?: number }).__tarvikExited ?? 0))
+      .toBe(1);
     await expect(page.locator('ion-title', { hasText: 'Terms And Conditions' })).toHaveCount(0);
   });
 

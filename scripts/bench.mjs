@@ -65,7 +65,10 @@ async function runPage(browser, baseUrl, file) {
   try {
     await page.goto(`${baseUrl}/bench/${file}`);
     const throttle = Number(
-      (await page.locator('meta[name="cpu-throttle"]').getAttribute('content', { timeout: 1000 }).catch(() => null)) ?? 1,
+      (await page
+        .locator('meta[name="cpu-throttle"]')
+        .getAttribute('content', { timeout: 1000 })
+        .catch(() => null)) ?? 1,
     );
     if (throttle > 1) {
       const cdp = await context.newCDPSession(page);
@@ -75,7 +78,10 @@ async function runPage(browser, baseUrl, file) {
     const result = await page.evaluate(() => globalThis.__bench());
     return { file, throttle, result };
   } catch (e) {
-    return { file, error: `${e instanceof Error ? e.message : String(e)}${errors.length ? `\n${errors.join('\n')}` : ''}` };
+    return {
+      file,
+      error: `${e instanceof Error ? e.message : String(e)}${errors.length ? `\n${errors.join('\n')}` : ''}`,
+    };
   } finally {
     await context.close();
   }
@@ -103,7 +109,13 @@ await server.listen();
 const browser = await chromium.launch({
   executablePath,
   headless: true,
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ],
 });
 
 let failed = 0;
@@ -113,7 +125,9 @@ try {
     process.stderr.write(`running ${file} ...\n`);
     const out = await Promise.race([
       runPage(browser, `http://127.0.0.1:${port}`, file),
-      new Promise((resolve) => setTimeout(() => resolve({ file, error: 'timed out' }), PAGE_TIMEOUT_MS).unref()),
+      new Promise((resolve) =>
+        setTimeout(() => resolve({ file, error: 'timed out' }), PAGE_TIMEOUT_MS).unref(),
+      ),
     ]);
     results.push(out);
     if (out.error) {

@@ -29,12 +29,19 @@ export function chromiumPath() {
 }
 
 export function ensure({ browser = true } = {}) {
-  if (packagesStale()) run(existsSync(join(ROOT, 'package-lock.json')) ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund');
+  if (packagesStale())
+    run(
+      existsSync(join(ROOT, 'package-lock.json'))
+        ? 'npm ci --no-audit --no-fund'
+        : 'npm install --no-audit --no-fund',
+    );
   if (browser && !chromiumPath()) {
     if (typeof process.getuid === 'function' && process.getuid() === 0) {
       run('apt-get update && apt-get install -y chromium');
     } else {
-      throw new Error('Chromium is missing; install it with: sudo apt-get update && sudo apt-get install -y chromium');
+      throw new Error(
+        'Chromium is missing; install it with: sudo apt-get update && sudo apt-get install -y chromium',
+      );
     }
   }
 }

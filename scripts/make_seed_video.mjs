@@ -9,7 +9,10 @@ import { writeFileSync, mkdirSync } from 'node:fs';
 const out = new URL('../server/media/', import.meta.url);
 mkdirSync(out, { recursive: true });
 const executablePath = execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath, args: ['--autoplay-policy=no-user-gesture-required'] });
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--autoplay-policy=no-user-gesture-required'],
+});
 const page = await browser.newPage();
 await page.setContent('<canvas id="c" width="320" height="180"></canvas>');
 
@@ -81,7 +84,13 @@ const result = await page.evaluate(async () => {
   const audioMs = performance.now() - audioStart;
   osc.stop();
   const audio = new Blob(achunks, { type: 'audio/webm' });
-  return { video: await toB64(video), thumb: await toB64(thumb), audio: await toB64(audio), videoMs, audioMs };
+  return {
+    video: await toB64(video),
+    thumb: await toB64(thumb),
+    audio: await toB64(audio),
+    videoMs,
+    audioMs,
+  };
 });
 await browser.close();
 
@@ -117,5 +126,8 @@ function withDuration(buf, ms) {
 
 writeFileSync(new URL('clip-1.webm', out), withDuration(Buffer.from(result.video, 'base64'), result.videoMs));
 writeFileSync(new URL('clip-1.jpg', out), Buffer.from(result.thumb, 'base64'));
-writeFileSync(new URL('voice-1.webm', out), withDuration(Buffer.from(result.audio, 'base64'), result.audioMs));
+writeFileSync(
+  new URL('voice-1.webm', out),
+  withDuration(Buffer.from(result.audio, 'base64'), result.audioMs),
+);
 console.log('wrote clip-1.webm, clip-1.jpg, voice-1.webm');

@@ -12,7 +12,12 @@ const { fetch } = globalThis;
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const PROJECT_ID = 'demo-tarvik';
-export const DEMO_ACCOUNT = { uid: 'demo-uid', email: 'demo@tarvik.fans', password: 'demo-pass-2026', displayName: 'Demo Member' };
+export const DEMO_ACCOUNT = {
+  uid: 'demo-uid',
+  email: 'demo@tarvik.fans',
+  password: 'demo-pass-2026',
+  displayName: 'Demo Member',
+};
 
 export const DEV = { emulatorPort: 9099, serverPort: 8787, appPort: 5173, firebaseConfig: 'firebase.json' };
 // E2E_PORT_OFFSET shifts every e2e port and the build folder, so several runs can share one machine.
@@ -106,7 +111,8 @@ export function portAnswers(port, host = '127.0.0.1') {
 export async function waitForPort(port, { timeoutMs = 60000, child, name = `port ${port}` } = {}) {
   const until = Date.now() + timeoutMs;
   while (Date.now() < until) {
-    if (child && child.exitCode !== null) throw new Error(`${name} exited (code ${child.exitCode}) before it was ready`);
+    if (child && child.exitCode !== null)
+      throw new Error(`${name} exited (code ${child.exitCode}) before it was ready`);
     if (await portAnswers(port)) return;
     await new Promise((r) => setTimeout(r, 250));
   }
@@ -123,17 +129,30 @@ export function firebaseEnv() {
 /** `detached: false` keeps the emulator in the caller's process group, so killing that group stops it too. */
 export async function startEmulator({ port, config, detached = true }) {
   if (await portAnswers(port)) throw new Error(`port ${port} is in use: is another Auth emulator running?`);
-  const child = launch('auth', bin('firebase'), ['emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', config], {
-    env: firebaseEnv(),
-    detached,
-  });
+  const child = launch(
+    'auth',
+    bin('firebase'),
+    ['emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', config],
+    {
+      env: firebaseEnv(),
+      detached,
+    },
+  );
   await waitForPort(port, { child, name: 'the Auth emulator', timeoutMs: 90000 });
   return child;
 }
 
 export async function startServer({ port, data, test = false, emulatorPort }) {
   if (await portAnswers(port)) throw new Error(`port ${port} is in use: is another stand-in server running?`);
-  const args = ['server/main.ts', '--port', String(port), '--data', data, '--auth-emulator', `127.0.0.1:${emulatorPort}`];
+  const args = [
+    'server/main.ts',
+    '--port',
+    String(port),
+    '--data',
+    data,
+    '--auth-emulator',
+    `127.0.0.1:${emulatorPort}`,
+  ];
   if (test) args.push('--test');
   const child = launch('server', bin('tsx'), args);
   await waitForPort(port, { child, name: 'the stand-in server', timeoutMs: 120000 });
@@ -165,7 +184,13 @@ export async function createEmulatorAccount(emulatorPort, account) {
   const res = await fetch(url, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
-    body: JSON.stringify({ localId: account.uid, email: account.email, password: account.password, displayName: account.displayName, emailVerified: true }),
+    body: JSON.stringify({
+      localId: account.uid,
+      email: account.email,
+      password: account.password,
+      displayName: account.displayName,
+      emailVerified: true,
+    }),
   });
   if (res.ok) return;
   const text = await res.text();
@@ -192,7 +217,9 @@ async function cli(argv) {
   }
   if (what === 'emulator') {
     if (e2e) writeOffsetFirebaseConfig();
-    const where = e2e ? { port: E2E.emulatorPort, config: E2E.firebaseConfig } : { port: DEV.emulatorPort, config: DEV.firebaseConfig };
+    const where = e2e
+      ? { port: E2E.emulatorPort, config: E2E.firebaseConfig }
+      : { port: DEV.emulatorPort, config: DEV.firebaseConfig };
     const child = await startEmulator({ ...where, detached: false });
     child.on('exit', (code) => process.exit(code ?? 0));
     return;

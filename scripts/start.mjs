@@ -2,7 +2,15 @@
 // server, with a demo account to sign in with. Ctrl-C stops them all.
 import process from 'node:process';
 import { ensure } from './ensure.mjs';
-import { DEMO_ACCOUNT, DEV, createEmulatorAccount, startEmulator, startServer, startVite, stopAll } from './services.mjs';
+import {
+  DEMO_ACCOUNT,
+  DEV,
+  createEmulatorAccount,
+  startEmulator,
+  startServer,
+  startVite,
+  stopAll,
+} from './services.mjs';
 
 let stopping = false;
 async function shutdown(code) {
@@ -20,9 +28,20 @@ try {
   await startEmulator({ port: DEV.emulatorPort, config: DEV.firebaseConfig });
   // Member 1 of the seed data carries this uid, so signing in with it opens the demo member.
   await createEmulatorAccount(DEV.emulatorPort, DEMO_ACCOUNT);
-  const server = await startServer({ port: DEV.serverPort, data: '.data/dev.sqlite', emulatorPort: DEV.emulatorPort });
-  const app = await startVite({ port: DEV.appPort, serverPort: DEV.serverPort, emulatorPort: DEV.emulatorPort });
-  for (const [name, child] of [['server', server], ['app', app]]) {
+  const server = await startServer({
+    port: DEV.serverPort,
+    data: '.data/dev.sqlite',
+    emulatorPort: DEV.emulatorPort,
+  });
+  const app = await startVite({
+    port: DEV.appPort,
+    serverPort: DEV.serverPort,
+    emulatorPort: DEV.emulatorPort,
+  });
+  for (const [name, child] of [
+    ['server', server],
+    ['app', app],
+  ]) {
     child.on('exit', (code) => {
       if (!stopping) {
         process.stderr.write(`The ${name} stopped (code ${code}); stopping the rest.\n`);

@@ -10,14 +10,24 @@ const steps = [
   ['type check (app)', 'tsc', ['-p', 'tsconfig.json', '--noEmit']],
   ['type check (server)', 'tsc', ['-p', 'server/tsconfig.json', '--noEmit']],
   ['lint', 'eslint', ['.']],
-  ['unit tests', 'vitest', ['run', '--reporter=default', '--reporter=json', '--outputFile.json=.cache/unit-report.json']],
-  ['build for e2e', 'vite', ['build', '--outDir', E2E.distDir, '--emptyOutDir'], appEnv({ serverPort: E2E.serverPort, emulatorPort: E2E.emulatorPort })],
+  ['formatting', 'prettier', ['--check', '--log-level', 'warn', '.']],
+  [
+    'unit tests',
+    'vitest',
+    ['run', '--reporter=default', '--reporter=json', '--outputFile.json=.cache/unit-report.json'],
+  ],
+  [
+    'build for e2e',
+    'vite',
+    ['build', '--outDir', E2E.distDir, '--emptyOutDir'],
+    appEnv({ serverPort: E2E.serverPort, emulatorPort: E2E.emulatorPort }),
+  ],
   ['e2e tests', 'playwright', ['test']],
 ];
 
 // `npm test -- --from e2e` resumes at the first step whose name contains the text.
 const fromAt = process.argv.indexOf('--from');
-const from = fromAt >= 0 ? process.argv[fromAt + 1] ?? '' : '';
+const from = fromAt >= 0 ? (process.argv[fromAt + 1] ?? '') : '';
 const first = from ? steps.findIndex(([name]) => name.includes(from)) : 0;
 if (first < 0) {
   process.stderr.write(`no step matches "${from}"; steps: ${steps.map(([n]) => n).join(', ')}\n`);
@@ -36,7 +46,11 @@ try {
 for (const [name, tool, args, env] of steps.slice(first)) {
   process.stdout.write(`\n== ${name}: ${tool} ${args.join(' ')}\n`);
   const t = Date.now();
-  const r = spawnSync(`node_modules/.bin/${tool}`, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
+  const r = spawnSync(`node_modules/.bin/${tool}`, args, {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   if (r.status !== 0) {
     process.stderr.write(`\n== FAILED: ${name} (exit ${r.status ?? r.signal})\n`);
     process.exit(r.status || 1);

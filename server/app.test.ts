@@ -11,7 +11,8 @@ const seen: ApiRequest[] = [];
 
 const probe: Feature = {
   name: 'probe',
-  schema: 'CREATE TABLE IF NOT EXISTS probe_notes (id INTEGER PRIMARY KEY, member_id INTEGER NOT NULL, note TEXT NOT NULL)',
+  schema:
+    'CREATE TABLE IF NOT EXISTS probe_notes (id INTEGER PRIMARY KEY, member_id INTEGER NOT NULL, note TEXT NOT NULL)',
   seed: (db) => {
     // Relies on the members the core seed made before it.
     const n = (db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }).n;
@@ -31,7 +32,9 @@ const probe: Feature = {
   },
 };
 
-function multipart(parts: Array<[string, string] | [string, { filename: string; type: string; body: string }]>) {
+function multipart(
+  parts: Array<[string, string] | [string, { filename: string; type: string; body: string }]>,
+) {
   const boundary = '----probe-boundary';
   let body = '';
   for (const [name, value] of parts) {
@@ -78,19 +81,33 @@ describe('the key check', () => {
 
   it('reads the key from the header whatever its case and binds the request to that member', async () => {
     for (const name of ['x-api-key', 'X-API-KEY', 'X-Api-Key']) {
-      const r = await s.app.inject({ method: 'POST', url: '/api/Probe/look', headers: { [name]: 'test-key-2' } });
+      const r = await s.app.inject({
+        method: 'POST',
+        url: '/api/Probe/look',
+        headers: { [name]: 'test-key-2' },
+      });
       expect(r.json()).toEqual({ status: 200, message: 'success', data: { member_id: '2', count: '0' } });
     }
   });
 
   it('lets an open route through without a key and still tells it who called when a key is sent', async () => {
-    expect((await s.app.inject({ method: 'POST', url: '/api/Probe/public' })).json().data).toEqual({ signed_in: '0' });
-    const keyed = await s.app.inject({ method: 'POST', url: '/api/Probe/public', headers: { 'x-api-key': 'test-key-1' } });
+    expect((await s.app.inject({ method: 'POST', url: '/api/Probe/public' })).json().data).toEqual({
+      signed_in: '0',
+    });
+    const keyed = await s.app.inject({
+      method: 'POST',
+      url: '/api/Probe/public',
+      headers: { 'x-api-key': 'test-key-1' },
+    });
     expect(keyed.json().data).toEqual({ signed_in: '1' });
   });
 
   it('keeps path case: a path registered as api/Probe/look is not api/probe/look', async () => {
-    const r = await s.app.inject({ method: 'POST', url: '/api/probe/look', headers: { 'x-api-key': 'test-key-1' } });
+    const r = await s.app.inject({
+      method: 'POST',
+      url: '/api/probe/look',
+      headers: { 'x-api-key': 'test-key-1' },
+    });
     expect(r.statusCode).toBe(404);
     expect(r.json()).toEqual({ status: 404, message: 'Not Found', data: [] });
   });
@@ -98,13 +115,21 @@ describe('the key check', () => {
 
 describe('the envelope', () => {
   it('sends a failure with its own HTTP status and the same status in the body', async () => {
-    const r = await s.app.inject({ method: 'POST', url: '/api/Probe/refuse', headers: { 'x-api-key': 'test-key-1' } });
+    const r = await s.app.inject({
+      method: 'POST',
+      url: '/api/Probe/refuse',
+      headers: { 'x-api-key': 'test-key-1' },
+    });
     expect(r.statusCode).toBe(403);
     expect(r.json()).toEqual({ status: 403, message: 'Not allowed', data: [] });
   });
 
   it('turns a handler that throws into a 500 envelope without the error text', async () => {
-    const r = await s.app.inject({ method: 'POST', url: '/api/Probe/throws', headers: { 'x-api-key': 'test-key-1' } });
+    const r = await s.app.inject({
+      method: 'POST',
+      url: '/api/Probe/throws',
+      headers: { 'x-api-key': 'test-key-1' },
+    });
     expect(r.statusCode).toBe(500);
     expect(r.json()).toEqual({ status: 500, message: 'Internal Server Error', data: [] });
   });
@@ -120,7 +145,12 @@ describe('form reading', () => {
       ['category[]', '5'],
       ['empty', ''],
     ]);
-    await s.app.inject({ method: 'POST', url: '/api/Probe/look', headers: { ...form.headers, 'x-api-key': 'test-key-1' }, payload: form.payload });
+    await s.app.inject({
+      method: 'POST',
+      url: '/api/Probe/look',
+      headers: { ...form.headers, 'x-api-key': 'test-key-1' },
+      payload: form.payload,
+    });
     expect(seen[0].fieldOrder).toEqual(['post_id', 'app_code', 'category[]', 'category[]', 'empty']);
     expect(seen[0].fields).toEqual({ post_id: '12', app_code: '1', 'category[]': '5', empty: '' });
   });
@@ -131,11 +161,23 @@ describe('form reading', () => {
       ['caption', 'hello'],
       ['image', { filename: '../../evil name.png', type: 'image/png', body: 'PNGDATA' }],
     ]);
-    await s.app.inject({ method: 'POST', url: '/api/Probe/look', headers: { ...form.headers, 'x-api-key': 'test-key-1' }, payload: form.payload });
+    await s.app.inject({
+      method: 'POST',
+      url: '/api/Probe/look',
+      headers: { ...form.headers, 'x-api-key': 'test-key-1' },
+      payload: form.payload,
+    });
     expect(seen[0].fieldOrder).toEqual(['caption']);
-    expect(seen[0].files.map((f) => [f.field, f.mimetype, f.data.toString()])).toEqual([['image', 'image/png', 'PNGDATA']]);
+    expect(seen[0].files.map((f) => [f.field, f.mimetype, f.data.toString()])).toEqual([
+      ['image', 'image/png', 'PNGDATA'],
+    ]);
 
-    const saved = await s.app.inject({ method: 'POST', url: '/api/Probe/file', headers: { ...form.headers, 'x-api-key': 'test-key-1' }, payload: form.payload });
+    const saved = await s.app.inject({
+      method: 'POST',
+      url: '/api/Probe/file',
+      headers: { ...form.headers, 'x-api-key': 'test-key-1' },
+      payload: form.payload,
+    });
     const path = saved.json().data.path as string;
     expect(path).toMatch(/^uploads\/[a-z0-9-]+\.png$/);
     const served = await s.app.inject({ method: 'GET', url: `/${path}` });
@@ -151,15 +193,34 @@ describe('form reading', () => {
       payload: '--x\r\nContent-Disposition: form-data; name="a"\r\n\r\nno end',
     });
     expect([broken.statusCode, broken.json().status]).toEqual([400, 400]);
-    const many = multipart(Array.from({ length: 21 }, (_, i) => [`f${i}`, { filename: `${i}.png`, type: 'image/png', body: 'x' }] as [string, { filename: string; type: string; body: string }]));
-    const r = await s.app.inject({ method: 'POST', url: '/api/Probe/look', headers: { ...many.headers, 'x-api-key': 'test-key-1' }, payload: many.payload });
+    const many = multipart(
+      Array.from(
+        { length: 21 },
+        (_, i) =>
+          [`f${i}`, { filename: `${i}.png`, type: 'image/png', body: 'x' }] as [
+            string,
+            { filename: string; type: string; body: string },
+          ],
+      ),
+    );
+    const r = await s.app.inject({
+      method: 'POST',
+      url: '/api/Probe/look',
+      headers: { ...many.headers, 'x-api-key': 'test-key-1' },
+      payload: many.payload,
+    });
     expect(r.json()).toEqual({ status: 413, message: 'Payload Too Large', data: [] });
   });
 
   it('answers an empty or absent body with no fields', async () => {
     seen.length = 0;
     await s.app.inject({ method: 'POST', url: '/api/Probe/look', headers: { 'x-api-key': 'test-key-1' } });
-    await s.app.inject({ method: 'POST', url: '/api/Probe/look', headers: { 'x-api-key': 'test-key-1', 'content-type': 'application/x-www-form-urlencoded' }, payload: '' });
+    await s.app.inject({
+      method: 'POST',
+      url: '/api/Probe/look',
+      headers: { 'x-api-key': 'test-key-1', 'content-type': 'application/x-www-form-urlencoded' },
+      payload: '',
+    });
     expect(seen.map((r) => r.fieldOrder)).toEqual([[], []]);
   });
 
@@ -177,7 +238,9 @@ describe('form reading', () => {
 
 describe('seeding and test hooks', () => {
   it('seeds the members with test keys first, then the later features in order', () => {
-    const members = s.db.prepare('SELECT id, username, role, api_key, firebase_uid FROM members ORDER BY id').all() as Array<Record<string, unknown>>;
+    const members = s.db
+      .prepare('SELECT id, username, role, api_key, firebase_uid FROM members ORDER BY id')
+      .all() as Array<Record<string, unknown>>;
     expect(members).toHaveLength(12);
     expect(members.slice(0, 3)).toEqual([
       { id: 1, username: 'demo', role: '2', api_key: 'test-key-1', firebase_uid: 'demo-uid' },
@@ -198,19 +261,44 @@ describe('seeding and test hooks', () => {
 
   it('records requests per path with their fields, and an injected failure runs before the key check', async () => {
     await s.app.inject({ method: 'POST', url: '/__test/reset' });
-    await s.app.inject({ method: 'POST', url: '/__test/fail', payload: { path: '/api/Probe/look', status: 503, times: 1 } });
+    await s.app.inject({
+      method: 'POST',
+      url: '/__test/fail',
+      payload: { path: '/api/Probe/look', status: 503, times: 1 },
+    });
     const form = multipart([['app_code', '1']]);
-    const failed = await s.app.inject({ method: 'POST', url: '/api/Probe/look', headers: form.headers, payload: form.payload });
+    const failed = await s.app.inject({
+      method: 'POST',
+      url: '/api/Probe/look',
+      headers: form.headers,
+      payload: form.payload,
+    });
     expect(failed.statusCode).toBe(503);
     expect(failed.json().status).toBe(503);
-    const again = await s.app.inject({ method: 'POST', url: '/api/Probe/look', headers: form.headers, payload: form.payload });
+    const again = await s.app.inject({
+      method: 'POST',
+      url: '/api/Probe/look',
+      headers: form.headers,
+      payload: form.payload,
+    });
     expect(again.statusCode).toBe(401);
-    const recorded = (await s.app.inject({ method: 'GET', url: '/__test/requests?path=api/Probe/look' })).json();
-    expect(recorded.map((x: { fields: unknown }) => x.fields)).toEqual([[['app_code', '1']], [['app_code', '1']]]);
+    const recorded = (
+      await s.app.inject({ method: 'GET', url: '/__test/requests?path=api/Probe/look' })
+    ).json();
+    expect(recorded.map((x: { fields: unknown }) => x.fields)).toEqual([
+      [['app_code', '1']],
+      [['app_code', '1']],
+    ]);
   });
 
   it('runs set-up statements and answers query rows; a bad statement is a 400, not a crash', async () => {
-    const rows = (await s.app.inject({ method: 'POST', url: '/__test/sql', payload: { sql: 'SELECT username FROM members WHERE id = ?', params: [3] } })).json();
+    const rows = (
+      await s.app.inject({
+        method: 'POST',
+        url: '/__test/sql',
+        payload: { sql: 'SELECT username FROM members WHERE id = ?', params: [3] },
+      })
+    ).json();
     expect(rows.rows).toEqual([{ username: 'tarvik' }]);
     const bad = await s.app.inject({ method: 'POST', url: '/__test/sql', payload: { sql: 'SELEKT' } });
     expect(bad.statusCode).toBe(400);
@@ -218,9 +306,12 @@ describe('seeding and test hooks', () => {
 });
 
 describe('uploads', () => {
-  it.each(['..%2F..%2Fetc%2Fpasswd', '.hidden', 'a%00.png', 'missing.png'])('answers 404 for %s', async (name) => {
-    expect((await s.app.inject({ method: 'GET', url: `/uploads/${name}` })).statusCode).toBe(404);
-  });
+  it.each(['..%2F..%2Fetc%2Fpasswd', '.hidden', 'a%00.png', 'missing.png'])(
+    'answers 404 for %s',
+    async (name) => {
+      expect((await s.app.inject({ method: 'GET', url: `/uploads/${name}` })).statusCode).toBe(404);
+    },
+  );
 
   it('serves a generated seed picture as a PNG', async () => {
     const r = await s.app.inject({ method: 'GET', url: '/uploads/avatar-1.png' });
@@ -241,7 +332,15 @@ describe('test hooks outside test mode', () => {
     });
     try {
       expect((await prod.app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(404);
-      expect((await prod.app.inject({ method: 'POST', url: '/api/Test/echo', headers: { 'x-api-key': 'test-key-1' } })).statusCode).toBe(404);
+      expect(
+        (
+          await prod.app.inject({
+            method: 'POST',
+            url: '/api/Test/echo',
+            headers: { 'x-api-key': 'test-key-1' },
+          })
+        ).statusCode,
+      ).toBe(404);
       const keys = prod.db.prepare('SELECT api_key FROM members').all() as Array<{ api_key: string }>;
       expect(keys.every((k) => /^[0-9a-f]{48}$/.test(k.api_key))).toBe(true);
     } finally {

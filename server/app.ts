@@ -50,14 +50,22 @@ export const DEFAULT_CORS_ORIGINS = [
   'http://127.0.0.1:4174',
   'http://localhost:4174',
   // e2e runs that share the machine shift their ports by E2E_PORT_OFFSET
-  ...(Number(process.env.E2E_PORT_OFFSET) ? [`http://127.0.0.1:${4174 + Number(process.env.E2E_PORT_OFFSET)}`] : []),
+  ...(Number(process.env.E2E_PORT_OFFSET)
+    ? [`http://127.0.0.1:${4174 + Number(process.env.E2E_PORT_OFFSET)}`]
+    : []),
   'capacitor://localhost',
   'https://localhost',
   'http://localhost',
 ];
 
 /** Multipart limits: generous enough for a phone video, bounded so one request cannot fill the disk. */
-const FORM_LIMITS = { fieldSize: 2 * 1024 * 1024, fields: 500, files: 20, parts: 520, fileSize: 200 * 1024 * 1024 };
+const FORM_LIMITS = {
+  fieldSize: 2 * 1024 * 1024,
+  fields: 500,
+  files: 20,
+  parts: 520,
+  fileSize: 200 * 1024 * 1024,
+};
 
 const ALLOWED_HEADERS = ['content-type', 'x-api-key', 'X-API-KEY', 'authorization', 'accept'];
 
@@ -95,13 +103,21 @@ async function readForm(req: FastifyRequest): Promise<ParsedForm> {
 
 function headerMap(req: FastifyRequest): Record<string, string | undefined> {
   const out: Record<string, string | undefined> = {};
-  for (const [k, v] of Object.entries(req.headers)) out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
+  for (const [k, v] of Object.entries(req.headers))
+    out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
   return out;
 }
 
 function sendResult(reply: FastifyReply, result: ApiResult): FastifyReply {
-  if (result.raw) return reply.code(result.httpStatus ?? 200).type(result.raw.contentType).send(result.raw.body);
-  return reply.code(result.httpStatus ?? 200).type('application/json; charset=utf-8').send(envelope(result));
+  if (result.raw)
+    return reply
+      .code(result.httpStatus ?? 200)
+      .type(result.raw.contentType)
+      .send(result.raw.body);
+  return reply
+    .code(result.httpStatus ?? 200)
+    .type('application/json; charset=utf-8')
+    .send(envelope(result));
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -112,10 +128,18 @@ export async function createStandIn(opts: ServerOptions): Promise<StandIn> {
   const seedMediaDir = opts.seedMediaDir ?? fileURLToPath(new URL('../.data/seed-media', import.meta.url));
   ensureSeedMedia(seedMediaDir);
   const tempUploads = !opts.uploadDir && opts.dataFile === ':memory:';
-  const uploadDir = opts.uploadDir ?? (tempUploads ? mkdtempSync(join(tmpdir(), 'tarvik-uploads-')) : join(dirname(resolve(opts.dataFile)), 'uploads'));
+  const uploadDir =
+    opts.uploadDir ??
+    (tempUploads
+      ? mkdtempSync(join(tmpdir(), 'tarvik-uploads-'))
+      : join(dirname(resolve(opts.dataFile)), 'uploads'));
   mkdirSync(uploadDir, { recursive: true });
 
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 8 * 1024 * 1024, forceCloseConnections: true });
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: 8 * 1024 * 1024,
+    forceCloseConnections: true,
+  });
   const origins = new Set(opts.corsOrigins ?? DEFAULT_CORS_ORIGINS);
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !origin || origins.has(origin)),
@@ -124,7 +148,9 @@ export async function createStandIn(opts: ServerOptions): Promise<StandIn> {
     maxAge: 600,
   });
   await app.register(multipart, { limits: FORM_LIMITS });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, body),
+  );
 
   const io = new SocketServer(app.server, {
     allowEIO3: true,
@@ -150,7 +176,10 @@ export async function createStandIn(opts: ServerOptions): Promise<StandIn> {
         throw new Error('No ID token verifier is configured');
       }),
     saveUpload: (file) => {
-      const ext = extname(file.filename).toLowerCase().replace(/[^.a-z0-9]/g, '').slice(0, 6);
+      const ext = extname(file.filename)
+        .toLowerCase()
+        .replace(/[^.a-z0-9]/g, '')
+        .slice(0, 6);
       const name = `${Date.now().toString(36)}-${randomBytes(6).toString('hex')}${ext || '.bin'}`;
       writeFileSync(join(uploadDir, name), file.data);
       return mediaPath(name);
@@ -186,7 +215,8 @@ export async function createStandIn(opts: ServerOptions): Promise<StandIn> {
           return reply;
         }
         if (failure.delayMs) await sleep(failure.delayMs);
-        if (failure.status) return sendResult(reply, fail(failure.status, failure.message ?? 'Injected failure'));
+        if (failure.status)
+          return sendResult(reply, fail(failure.status, failure.message ?? 'Injected failure'));
       }
 
       const user = ctx.memberByKey(headers['x-api-key']);
@@ -194,7 +224,14 @@ export async function createStandIn(opts: ServerOptions): Promise<StandIn> {
 
       const fields: Record<string, string> = {};
       for (const [k, v] of form.pairs) fields[k] = v;
-      const apiReq: ApiRequest = { path: clean, fields, fieldOrder: form.pairs.map(([k]) => k), files: form.files, user, headers };
+      const apiReq: ApiRequest = {
+        path: clean,
+        fields,
+        fieldOrder: form.pairs.map(([k]) => k),
+        files: form.files,
+        user,
+        headers,
+      };
       try {
         return sendResult(reply, await handler(apiReq, ctx));
       } catch (e) {
@@ -211,7 +248,10 @@ export async function createStandIn(opts: ServerOptions): Promise<StandIn> {
     for (const dir of [uploadDir, seedMediaDir]) {
       const file = join(dir, name);
       if (existsSync(file)) {
-        return reply.header('cache-control', 'public, max-age=3600').type(contentTypeOf(name)).send(readFileSync(file));
+        return reply
+          .header('cache-control', 'public, max-age=3600')
+          .type(contentTypeOf(name))
+          .send(readFileSync(file));
       }
     }
     return reply.code(404).send(envelope(fail(404, 'Not Found')));

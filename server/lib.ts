@@ -53,7 +53,9 @@ export interface ServerContext {
   publicUrl: string;
   api(path: string, handler: Handler, opts?: { auth?: boolean }): void;
   pushTo(memberId: number, data: Record<string, string>): void;
-  verifyIdToken(token: string): Promise<{ uid: string; email?: string; emailVerified?: boolean; name?: string; picture?: string }>;
+  verifyIdToken(
+    token: string,
+  ): Promise<{ uid: string; email?: string; emailVerified?: boolean; name?: string; picture?: string }>;
   /** Stores an uploaded file under a fresh name and answers the relative path records carry ("uploads/<name>"). */
   saveUpload(file: UploadedFile): string;
   /** The member whose key this is, or null (also used by socket handshakes). */

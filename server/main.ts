@@ -29,7 +29,13 @@ process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator.replace(/^https?:\/\//, '');
 const firebase = initializeApp({ projectId: values.project }, 'stand-in');
 const verifyIdToken: ServerContext['verifyIdToken'] = async (token) => {
   const t = await getAuth(firebase).verifyIdToken(token);
-  return { uid: t.uid, email: t.email, emailVerified: t.email_verified === true, name: typeof t.name === 'string' ? t.name : undefined, picture: t.picture };
+  return {
+    uid: t.uid,
+    email: t.email,
+    emailVerified: t.email_verified === true,
+    name: typeof t.name === 'string' ? t.name : undefined,
+    picture: t.picture,
+  };
 };
 
 const standIn = await createStandIn({ dataFile: values.data, testMode, publicUrl, features, verifyIdToken });

@@ -18,15 +18,18 @@ function chunks(png: Buffer): Array<{ type: string; data: Buffer; crcOk: boolean
 }
 
 describe('seed pictures', () => {
-  it.each([SEED_IMAGES[0], SEED_IMAGES.find((i) => i.width !== i.height)!])('$name is a valid PNG of its size', (img) => {
-    const png = drawSeedImage(img);
-    expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-    const cs = chunks(png);
-    expect(cs.map((c) => c.type)).toEqual(['IHDR', 'IDAT', 'IEND']);
-    expect(cs.every((c) => c.crcOk)).toBe(true);
-    expect([cs[0].data.readUInt32BE(0), cs[0].data.readUInt32BE(4)]).toEqual([img.width, img.height]);
-    expect(inflateSync(cs[1].data).length).toBe((img.width * 3 + 1) * img.height);
-  });
+  it.each([SEED_IMAGES[0], SEED_IMAGES.find((i) => i.width !== i.height)!])(
+    '$name is a valid PNG of its size',
+    (img) => {
+      const png = drawSeedImage(img);
+      expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+      const cs = chunks(png);
+      expect(cs.map((c) => c.type)).toEqual(['IHDR', 'IDAT', 'IEND']);
+      expect(cs.every((c) => c.crcOk)).toBe(true);
+      expect([cs[0].data.readUInt32BE(0), cs[0].data.readUInt32BE(4)]).toEqual([img.width, img.height]);
+      expect(inflateSync(cs[1].data).length).toBe((img.width * 3 + 1) * img.height);
+    },
+  );
 
   it('names are unique so records can point at one picture', () => {
     expect(new Set(SEED_IMAGES.map((i) => i.name)).size).toBe(SEED_IMAGES.length);

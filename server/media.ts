@@ -23,11 +23,22 @@ const postSizes: Array<[number, number]> = [
   [720, 540],
 ];
 
-function series(prefix: string, count: number, size: (i: number) => [number, number], shape?: SeedImage['shape']): SeedImage[] {
+function series(
+  prefix: string,
+  count: number,
+  size: (i: number) => [number, number],
+  shape?: SeedImage['shape'],
+): SeedImage[] {
   return Array.from({ length: count }, (_, k) => {
     const i = k + 1;
     const [width, height] = size(i);
-    return { name: `${prefix}-${i}.png`, width, height, hue: (i * 47 + prefix.length * 31) % 360, shape: shape ?? shapes[i % shapes.length] };
+    return {
+      name: `${prefix}-${i}.png`,
+      width,
+      height,
+      hue: (i * 47 + prefix.length * 31) % 360,
+      shape: shape ?? shapes[i % shapes.length],
+    };
   });
 }
 
@@ -81,7 +92,12 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
   ihdr[8] = 8; // bit depth
   ihdr[9] = 2; // colour type: RGB
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([signature, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw, { level: 6 })), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    signature,
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 6 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 function hsl(h: number, s: number, l: number): [number, number, number] {
@@ -123,13 +139,23 @@ export function drawSeedImage(img: SeedImage): Buffer {
           mix = Math.floor((x + y) / (Math.min(w, h) / 8)) % 2 === 0 ? 0.35 : 0;
           break;
         case 'sun':
-          mix = d < r * 0.7 ? 0.9 : d < r * 1.4 && Math.floor((Math.atan2(y - cy, x - cx) / Math.PI) * 12) % 2 === 0 ? 0.45 : 0;
+          mix =
+            d < r * 0.7
+              ? 0.9
+              : d < r * 1.4 && Math.floor((Math.atan2(y - cy, x - cx) / Math.PI) * 12) % 2 === 0
+                ? 0.45
+                : 0;
           break;
         case 'blocks':
           mix = (Math.floor(x / (w / 4)) + Math.floor(y / (h / 4))) % 3 === 0 ? 0.4 : 0;
           break;
       }
-      if (mix > 0) c = [c[0] + (accent[0] - c[0]) * mix, c[1] + (accent[1] - c[1]) * mix, c[2] + (accent[2] - c[2]) * mix];
+      if (mix > 0)
+        c = [
+          c[0] + (accent[0] - c[0]) * mix,
+          c[1] + (accent[1] - c[1]) * mix,
+          c[2] + (accent[2] - c[2]) * mix,
+        ];
       const i = (y * w + x) * 3;
       px[i] = c[0];
       px[i + 1] = c[1];

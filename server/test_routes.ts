@@ -29,12 +29,22 @@ export class TestState {
   private failures = new Map<string, Failure>();
   private held = new Set<ServerResponse>();
 
-  record(path: string, fields: Array<[string, string]>, headers: Record<string, string | undefined>, files: UploadedFile[]): void {
+  record(
+    path: string,
+    fields: Array<[string, string]>,
+    headers: Record<string, string | undefined>,
+    files: UploadedFile[],
+  ): void {
     this.requests.push({
       path,
       fields,
       headers,
-      files: files.map((f) => ({ field: f.field, filename: f.filename, mimetype: f.mimetype, size: f.data.length })),
+      files: files.map((f) => ({
+        field: f.field,
+        filename: f.filename,
+        mimetype: f.mimetype,
+        size: f.data.length,
+      })),
     });
     if (this.requests.length > MAX_RECORDED) this.requests.splice(0, this.requests.length - MAX_RECORDED);
   }
@@ -85,7 +95,12 @@ function body(req: { body: unknown }): Json {
 }
 
 /** Test set-up hooks; registered only when the server runs in test mode. */
-export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext, state: TestState, resetData: () => Promise<void>): void {
+export function registerTestRoutes(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  state: TestState,
+  resetData: () => Promise<void>,
+): void {
   app.post('/__test/reset', async () => {
     // Open sockets stay: test-mode keys survive a reset, and a dropped socket would not come back by itself.
     await resetData();
@@ -94,7 +109,8 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext, sta
 
   app.post('/__test/fail', async (req, reply) => {
     const b = body(req);
-    if (typeof b.path !== 'string' || b.path === '') return reply.code(400).send({ ok: false, error: 'path is required' });
+    if (typeof b.path !== 'string' || b.path === '')
+      return reply.code(400).send({ ok: false, error: 'path is required' });
     const failure: Failure = {};
     if (typeof b.status === 'number') failure.status = b.status;
     if (typeof b.message === 'string') failure.message = b.message;
@@ -113,9 +129,11 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext, sta
   app.post('/__test/push', async (req, reply) => {
     const b = body(req);
     const memberId = Number(b.memberId);
-    if (!Number.isInteger(memberId)) return reply.code(400).send({ ok: false, error: 'memberId is required' });
+    if (!Number.isInteger(memberId))
+      return reply.code(400).send({ ok: false, error: 'memberId is required' });
     const data: Record<string, string> = {};
-    for (const [k, v] of Object.entries((b.data as Json | undefined) ?? {})) data[k] = typeof v === 'string' ? v : JSON.stringify(v);
+    for (const [k, v] of Object.entries((b.data as Json | undefined) ?? {}))
+      data[k] = typeof v === 'string' ? v : JSON.stringify(v);
     ctx.pushTo(memberId, data);
     const sockets = await ctx.io.of('/push').in(`member:${memberId}`).fetchSockets();
     return { ok: true, delivered: sockets.length };

@@ -28,7 +28,11 @@ import {
   GroupListRepoImpl,
   MessageRepoImpl,
 } from './features/chat/data/repositories/repositories_impl';
-import type { ChatUserRepo, GroupListRepo, MessageRepo } from './features/chat/domain/repositories/repositories';
+import type {
+  ChatUserRepo,
+  GroupListRepo,
+  MessageRepo,
+} from './features/chat/domain/repositories/repositories';
 import {
   CategoryPostRemoteIpml,
   CategoryPostRepoImpl,
@@ -124,22 +128,34 @@ export async function init(deps: ContainorDeps = {}): Promise<void> {
     'ChatUserRepo',
     () => new ChatUserRepoImpl(sl.get('ChatuserRemote'), sl.get('ChatuserLocal'), sl.get('NetworkConfig')),
   );
-  sl.registerLazySingleton('ChatuserLocal', () => new ChatuserLocalImpl(sl.get('BoxStore'), sl.get('SharedPreferences')));
+  sl.registerLazySingleton(
+    'ChatuserLocal',
+    () => new ChatuserLocalImpl(sl.get('BoxStore'), sl.get('SharedPreferences')),
+  );
   sl.registerLazySingleton('ChatuserRemote', () => new ChatuserRemoteImpl(sl.get('ApiConfig')));
   sl.registerLazySingleton(
     'MessageRepo',
     () => new MessageRepoImpl(sl.get('MessageRemote'), sl.get('MessageLocal'), sl.get('NetworkConfig')),
   );
-  sl.registerLazySingleton('MessageLocal', () => new MessageLocalImpl(sl.get('BoxStore'), sl.get('SharedPreferences')));
+  sl.registerLazySingleton(
+    'MessageLocal',
+    () => new MessageLocalImpl(sl.get('BoxStore'), sl.get('SharedPreferences')),
+  );
   sl.registerLazySingleton('MessageRemote', () => new MessageRemoteImpl(sl.get('ApiConfig')));
   sl.registerLazySingleton(
     'GroupListRepo',
     () => new GroupListRepoImpl(sl.get('GroupListRemote'), sl.get('GrouplistLocal'), sl.get('NetworkConfig')),
   );
   sl.registerLazySingleton('GroupListRemote', () => new GroupListRemoteImpl(sl.get('ApiConfig')));
-  sl.registerLazySingleton('GrouplistLocal', () => new GrouplistlocalImpl(sl.get('BoxStore'), sl.get('SharedPreferences')));
+  sl.registerLazySingleton(
+    'GrouplistLocal',
+    () => new GrouplistlocalImpl(sl.get('BoxStore'), sl.get('SharedPreferences')),
+  );
   sl.registerLazySingleton('CategoryPostRemote', () => new CategoryPostRemoteIpml(sl.get('ApiConfig')));
-  sl.registerLazySingleton('CategoryPostRepo', () => new CategoryPostRepoImpl(sl.get('CategoryPostRemote'), sl.get('ChatuserLocal')));
+  sl.registerLazySingleton(
+    'CategoryPostRepo',
+    () => new CategoryPostRepoImpl(sl.get('CategoryPostRemote'), sl.get('ChatuserLocal')),
+  );
   sl.registerLazySingleton('Local', () => new LocalImpl());
   sl.registerLazySingleton('NetworkConfig', () => new NetworkConfigImpl(sl.get('InternetChecker')));
   sl.registerLazySingleton('ApiConfig', () => new ApiConfig(sl.get('HttpClient'), sl.get('Logger')));

@@ -58,7 +58,8 @@ async function run(): Promise<void> {
   for (let i = 0; i < written; i++) {
     const v = box.get(i);
     if (v === undefined) missing.push(i);
-    else if (i % 2 === 0 ? !(v instanceof Line && v.id === i && v.text === textOf(i)) : v !== textOf(i)) wrong.push(i);
+    else if (i % 2 === 0 ? !(v instanceof Line && v.id === i && v.text === textOf(i)) : v !== textOf(i))
+      wrong.push(i);
   }
   const lastExpected = (written - 1) % 7 === 0 ? null : written - 1;
   const result = {

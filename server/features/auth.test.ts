@@ -30,13 +30,19 @@ afterAll(() => standIn.close());
 
 interface Reply {
   status: number;
-  body: { status: number; message: string; data: { apiKey?: string; userDetails?: { id: string; username: string; role: string } } };
+  body: {
+    status: number;
+    message: string;
+    data: { apiKey?: string; userDetails?: { id: string; username: string; role: string } };
+  };
 }
 
 async function post(path: string, fields: Array<[string, string]>): Promise<Reply> {
   const boundary = '----auth-test';
   const payload =
-    fields.map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('') + `--${boundary}--\r\n`;
+    fields
+      .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+      .join('') + `--${boundary}--\r\n`;
   const res = await standIn.app.inject({
     method: 'POST',
     url: `/${path}`,
@@ -48,9 +54,15 @@ async function post(path: string, fields: Array<[string, string]>): Promise<Repl
 
 describe('sign-in endpoints of the stand-in', () => {
   it('login answers the key and the member of a known account', async () => {
-    const r = await post('api/User/login', [['id_token', 'demo-uid|demo@tarvik.fans'], ['fcm_token', 'push-1']]);
+    const r = await post('api/User/login', [
+      ['id_token', 'demo-uid|demo@tarvik.fans'],
+      ['fcm_token', 'push-1'],
+    ]);
     expect(r.status).toBe(200);
-    expect(r.body.data).toEqual({ apiKey: 'test-key-1', userDetails: { id: '1', username: 'demo', role: '2' } });
+    expect(r.body.data).toEqual({
+      apiKey: 'test-key-1',
+      userDetails: { id: '1', username: 'demo', role: '2' },
+    });
   });
 
   it.each([
@@ -61,7 +73,10 @@ describe('sign-in endpoints of the stand-in', () => {
   });
 
   it('renewal binds a new account to the member of its own e-mail, with a new key', async () => {
-    const r = await post('api/user/updateUserCredentials', [['email', 'Arjun.Nair@example.in'], ['id_token', 'g-arjun|arjun.nair@example.in']]);
+    const r = await post('api/user/updateUserCredentials', [
+      ['email', 'Arjun.Nair@example.in'],
+      ['id_token', 'g-arjun|arjun.nair@example.in'],
+    ]);
     expect(r.status).toBe(200);
     expect(r.body.data.userDetails).toEqual({ id: '4', username: 'arjun.nair', role: '2' });
     expect(r.body.data.apiKey).toMatch(/^[0-9a-f]{48}$/);
@@ -73,9 +88,21 @@ describe('sign-in endpoints of the stand-in', () => {
     ['an e-mail no member has', 'new@example.in', 'g-new|new@example.in', 404],
     ['an e-mail that is not the account\u2019s', 'office@tarvik.fans', 'g-x|x@example.in', 403],
     ['an account with no e-mail', '', 'fb-1|', 403],
-    ['an account whose address Firebase has not verified', 'arjun.nair@example.in', 'pw-x|arjun.nair@example.in||unverified', 403],
+    [
+      'an account whose address Firebase has not verified',
+      'arjun.nair@example.in',
+      'pw-x|arjun.nair@example.in||unverified',
+      403,
+    ],
   ])('renewal refuses %s', async (_n, email, token, status) => {
-    expect((await post('api/user/updateUserCredentials', [['email', email], ['id_token', token]])).status).toBe(status);
+    expect(
+      (
+        await post('api/user/updateUserCredentials', [
+          ['email', email],
+          ['id_token', token],
+        ])
+      ).status,
+    ).toBe(status);
   });
 
   it('creation makes a member that can then log in; sent again for that account it answers the same member', async () => {
@@ -90,21 +117,44 @@ describe('sign-in endpoints of the stand-in', () => {
     expect(r.status).toBe(200);
     expect(r.body.data.userDetails).toMatchObject({ username: 'Asha K', role: '2' });
     const id = Number(r.body.data.userDetails!.id);
-    const row = standIn.db.prepare('SELECT email, profile_picture, firebase_uid FROM members WHERE id = ?').get(id);
-    expect(row).toEqual({ email: 'asha@example.in', profile_picture: 'https://pics.example/asha.png', firebase_uid: 'g-asha' });
-    expect((await post('api/User/login', [['id_token', 'g-asha|asha@example.in']])).body.data.apiKey).toBe(r.body.data.apiKey);
+    const row = standIn.db
+      .prepare('SELECT email, profile_picture, firebase_uid FROM members WHERE id = ?')
+      .get(id);
+    expect(row).toEqual({
+      email: 'asha@example.in',
+      profile_picture: 'https://pics.example/asha.png',
+      firebase_uid: 'g-asha',
+    });
+    expect((await post('api/User/login', [['id_token', 'g-asha|asha@example.in']])).body.data.apiKey).toBe(
+      r.body.data.apiKey,
+    );
     const again = await post('api/User/createUser', form);
     expect(again.status).toBe(200);
     expect(again.body.data).toEqual(r.body.data);
-    expect(standIn.db.prepare('SELECT COUNT(*) AS n FROM members WHERE firebase_uid = ?').get('g-asha')).toEqual({ n: 1 });
+    expect(
+      standIn.db.prepare('SELECT COUNT(*) AS n FROM members WHERE firebase_uid = ?').get('g-asha'),
+    ).toEqual({ n: 1 });
   });
 
   it('creation refuses an address another member has, and takes no picture that is not a web address', async () => {
-    expect((await post('api/User/createUser', [['id_token', 'g-2|demo@tarvik.fans'], ['email', 'demo@tarvik.fans']])).status).toBe(409);
-    const r = await post('api/User/createUser', [['id_token', 'fb-9|'], ['email', ''], ['imagepath', 'javascript:alert(1)']]);
+    expect(
+      (
+        await post('api/User/createUser', [
+          ['id_token', 'g-2|demo@tarvik.fans'],
+          ['email', 'demo@tarvik.fans'],
+        ])
+      ).status,
+    ).toBe(409);
+    const r = await post('api/User/createUser', [
+      ['id_token', 'fb-9|'],
+      ['email', ''],
+      ['imagepath', 'javascript:alert(1)'],
+    ]);
     expect(r.status).toBe(200);
     expect(r.body.data.userDetails!.username).toBe('member');
-    const row = standIn.db.prepare('SELECT email, profile_picture FROM members WHERE firebase_uid = ?').get('fb-9');
+    const row = standIn.db
+      .prepare('SELECT email, profile_picture FROM members WHERE firebase_uid = ?')
+      .get('fb-9');
     expect(row).toEqual({ email: null, profile_picture: '' });
   });
 });

@@ -48,7 +48,8 @@ function memberByUid(ctx: ServerContext, uid: string): Member | undefined {
 }
 
 function memberByEmail(ctx: ServerContext, email: string): Member | undefined {
-  return ctx.db.prepare('SELECT * FROM members WHERE lower(email) = lower(?)').get(email.trim()) as Member | undefined;
+  return ctx.db.prepare('SELECT * FROM members WHERE lower(email) = lower(?)').get(email.trim()) as
+    Member | undefined;
 }
 
 function rememberPushToken(ctx: ServerContext, memberId: number, fcmToken: string | undefined): void {
@@ -80,7 +81,9 @@ async function updateUserCredentials(req: ApiRequest, ctx: ServerContext): Promi
   const member = memberByEmail(ctx, token.email!);
   if (!member) return fail(404, 'No user found');
   const key = newKey();
-  ctx.db.prepare('UPDATE members SET firebase_uid = ?, api_key = ? WHERE id = ?').run(token.uid, key, member.id);
+  ctx.db
+    .prepare('UPDATE members SET firebase_uid = ?, api_key = ? WHERE id = ?')
+    .run(token.uid, key, member.id);
   rememberPushToken(ctx, member.id, req.fields.fcm_token);
   return session(member, key);
 }
@@ -102,7 +105,8 @@ async function createUser(req: ApiRequest, ctx: ServerContext): Promise<ApiResul
   const existing = memberByUid(ctx, token.uid);
   if (existing) {
     const key = existing.api_key ?? newKey();
-    if (!existing.api_key) ctx.db.prepare('UPDATE members SET api_key = ? WHERE id = ?').run(key, existing.id);
+    if (!existing.api_key)
+      ctx.db.prepare('UPDATE members SET api_key = ? WHERE id = ?').run(key, existing.id);
     return session(existing, key);
   }
   // The token's address is the one Firebase knows; a form address only stands in when it has none.
@@ -111,7 +115,11 @@ async function createUser(req: ApiRequest, ctx: ServerContext): Promise<ApiResul
   if (email && memberByEmail(ctx, email)) return fail(409, 'The e-mail is already in use');
   const username = userNameFor(req, token, email);
   const imagepath = req.fields.imagepath ?? '';
-  const picture = isWebUrl(imagepath) ? imagepath : token.picture && isWebUrl(token.picture) ? token.picture : '';
+  const picture = isWebUrl(imagepath)
+    ? imagepath
+    : token.picture && isWebUrl(token.picture)
+      ? token.picture
+      : '';
   const ward = req.fields.ward_id && req.fields.ward_id !== 'null' ? req.fields.ward_id : '';
   const key = newKey();
   const info = ctx.db
@@ -119,7 +127,18 @@ async function createUser(req: ApiRequest, ctx: ServerContext): Promise<ApiResul
       `INSERT INTO members (username, name, email, role, firebase_uid, api_key, profile_picture, mobile, ward_id, fcm_token, created_at)
        VALUES (?, ?, ?, '2', ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(username, username, email, token.uid, key, picture, req.fields.ph_number ?? '', ward, req.fields.fcm_token ?? '', nowText());
+    .run(
+      username,
+      username,
+      email,
+      token.uid,
+      key,
+      picture,
+      req.fields.ph_number ?? '',
+      ward,
+      req.fields.fcm_token ?? '',
+      nowText(),
+    );
   return session({ id: Number(info.lastInsertRowid), username, role: '2' }, key);
 }
 

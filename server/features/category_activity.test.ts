@@ -27,17 +27,26 @@ async function post(path: string, fields: Array<[string, string]>, key: string |
   const boundary = '----category-test';
   headers['content-type'] = `multipart/form-data; boundary=${boundary}`;
   const payload =
-    fields.map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('') +
-    `--${boundary}--\r\n`;
+    fields
+      .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+      .join('') + `--${boundary}--\r\n`;
   const res = await standIn.app.inject({ method: 'POST', url: `/${path}`, headers, payload });
-  return { status: res.statusCode, body: res.json() as { status: number; message: string; data: Array<Record<string, unknown>> } };
+  return {
+    status: res.statusCode,
+    body: res.json() as { status: number; message: string; data: Array<Record<string, unknown>> },
+  };
 }
 
-const allText = (rows: Array<Record<string, unknown>>) => rows.every((r) => Object.values(r).every((v) => typeof v === 'string'));
+const allText = (rows: Array<Record<string, unknown>>) =>
+  rows.every((r) => Object.values(r).every((v) => typeof v === 'string'));
 
 describe('category and activity endpoints of the stand-in', () => {
   it('page a category newest first after final_post_id, all values as text, until an empty page', async () => {
-    const form = (after: string): Array<[string, string]> => [['app_code', '1'], ['category_id', '1'], ['final_post_id', after]];
+    const form = (after: string): Array<[string, string]> => [
+      ['app_code', '1'],
+      ['category_id', '1'],
+      ['final_post_id', after],
+    ];
     const first = (await post('api/Feed/getCategoryFeed', form(''))).body.data;
     expect(first).toHaveLength(CATEGORY_PAGE_SIZE);
     expect(allText(first)).toBe(true);
@@ -52,12 +61,28 @@ describe('category and activity endpoints of the stand-in', () => {
   });
 
   it('answers an empty list for a category without posts, and 401 without a key', async () => {
-    expect((await post('api/Feed/getCategoryFeed', [['app_code', '0'], ['category_id', '99'], ['final_post_id', '']])).body.data).toEqual([]);
+    expect(
+      (
+        await post('api/Feed/getCategoryFeed', [
+          ['app_code', '0'],
+          ['category_id', '99'],
+          ['final_post_id', ''],
+        ])
+      ).body.data,
+    ).toEqual([]);
     expect((await post('api/Feed/getCategoryFeed', [['category_id', '1']], null)).status).toBe(401);
   });
 
   it('lists likers, sharers and commenters with a wire date; only commenters carry comments', async () => {
-    const pid = String((await post('api/Feed/getCategoryFeed', [['app_code', '1'], ['category_id', '1'], ['final_post_id', '']])).body.data[0].id);
+    const pid = String(
+      (
+        await post('api/Feed/getCategoryFeed', [
+          ['app_code', '1'],
+          ['category_id', '1'],
+          ['final_post_id', ''],
+        ])
+      ).body.data[0].id,
+    );
     for (const path of ['api/Post/userLikedpost', 'api/Post/userSharedpost', 'api/Post/userCommentedpost']) {
       const rows = (await post(path, [['post_id', pid]])).body.data;
       expect(allText(rows)).toBe(true);
@@ -70,14 +95,36 @@ describe('category and activity endpoints of the stand-in', () => {
   it('answers one post by id under the single-post keys, 404 for an unknown one', async () => {
     const res = await post('api/post/getSinglePost', [['post_id', '7001']]);
     expect(Object.keys(res.body.data[0]).sort()).toEqual(
-      ['comments', 'id', 'imagepath', 'is_text', 'likes', 'location', 'post', 'post_date', 'post_type', 'profile_picture',
-        'shares', 'status', 'thumbnail', 'userLiked', 'username', 'video_link'].sort(),
+      [
+        'comments',
+        'id',
+        'imagepath',
+        'is_text',
+        'likes',
+        'location',
+        'post',
+        'post_date',
+        'post_type',
+        'profile_picture',
+        'shares',
+        'status',
+        'thumbnail',
+        'userLiked',
+        'username',
+        'video_link',
+      ].sort(),
     );
     expect((await post('api/post/getSinglePost', [['post_id', '1']])).status).toBe(404);
   });
 
   it('keeps a pre-booking with all four values and refuses one with an empty value', async () => {
-    const full: Array<[string, string]> = [['app_code', '1'], ['name', 'Anu'], ['phone_no', 'abc'], ['email', 'a@b'], ['address', ' ']];
+    const full: Array<[string, string]> = [
+      ['app_code', '1'],
+      ['name', 'Anu'],
+      ['phone_no', 'abc'],
+      ['email', 'a@b'],
+      ['address', ' '],
+    ];
     expect((await post('api/User/addPrebooked', full)).status).toBe(200);
     const missing = full.map(([k, v]) => [k, k === 'email' ? '' : v] as [string, string]);
     expect((await post('api/User/addPrebooked', missing)).status).toBe(422);

@@ -71,14 +71,21 @@ function field(req: ApiRequest, name: string): string {
 }
 
 function seed(db: Database): void {
-  const ids = (db.prepare('SELECT id FROM members ORDER BY id').all() as Array<{ id: number }>).map((m) => m.id);
+  const ids = (db.prepare('SELECT id FROM members ORDER BY id').all() as Array<{ id: number }>).map(
+    (m) => m.id,
+  );
   const has = (id: number) => ids.includes(id);
-  const insPost = db.prepare(`INSERT OR IGNORE INTO posts (id, user_id, category_id, category_name, post, imagepath, post_type,
+  const insPost =
+    db.prepare(`INSERT OR IGNORE INTO posts (id, user_id, category_id, category_name, post, imagepath, post_type,
     is_text, likes, shares, post_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const insLike = db.prepare('INSERT OR IGNORE INTO post_likes (post_id, user_id) VALUES (?, ?)');
-  const insLikeDate = db.prepare('INSERT OR IGNORE INTO post_like_dates (post_id, user_id, liked_date) VALUES (?, ?, ?)');
+  const insLikeDate = db.prepare(
+    'INSERT OR IGNORE INTO post_like_dates (post_id, user_id, liked_date) VALUES (?, ?, ?)',
+  );
   const insShare = db.prepare('INSERT INTO post_shares (post_id, user_id, shared_date) VALUES (?, ?, ?)');
-  const insComment = db.prepare('INSERT INTO comments (post_id, user_id, comments, created_date) VALUES (?, ?, ?, ?)');
+  const insComment = db.prepare(
+    'INSERT INTO comments (post_id, user_id, comments, created_date) VALUES (?, ?, ?, ?)',
+  );
   const commentWords = ['See you there!', 'Count me in.', 'Great news.'];
 
   categoryPosts.forEach(([category, name, user, words], i) => {
@@ -88,26 +95,62 @@ function seed(db: Database): void {
     const sharers = likers.slice(0, i % 3);
     // Every third post carries a picture, so the category feed shows media too.
     const image = i % 3 === 0;
-    insPost.run(id, user, category, name, words, image ? mediaPath(`post-${(i % 12) + 1}.png`) : '',
-      image ? 'image' : 'text', image ? '0' : '1', likers.length, sharers.length, stamp(60 * 24 * 20 - i * 90));
+    insPost.run(
+      id,
+      user,
+      category,
+      name,
+      words,
+      image ? mediaPath(`post-${(i % 12) + 1}.png`) : '',
+      image ? 'image' : 'text',
+      image ? '0' : '1',
+      likers.length,
+      sharers.length,
+      stamp(60 * 24 * 20 - i * 90),
+    );
     likers.forEach((m, k) => {
       insLike.run(id, m);
       insLikeDate.run(id, m, stamp(60 * 24 * 10 - i * 60 - k * 7));
     });
     sharers.forEach((m, k) => insShare.run(id, m, stamp(60 * 24 * 9 - i * 60 - k * 11)));
     if (i % 2 === 0) {
-      ids.filter((m) => m !== user).slice(2, 4).forEach((m, k) => {
-        insComment.run(id, m, commentWords[(i + k) % commentWords.length], stamp(60 * 24 * 8 - i * 60 - k * 13));
-      });
+      ids
+        .filter((m) => m !== user)
+        .slice(2, 4)
+        .forEach((m, k) => {
+          insComment.run(
+            id,
+            m,
+            commentWords[(i + k) % commentWords.length],
+            stamp(60 * 24 * 8 - i * 60 - k * 13),
+          );
+        });
     }
   });
 }
 
 interface PostRow {
-  id: number; user_id: number; app_code: string; category_id: string; group_id: number | null; post: string;
-  imagepath: string; thumbnail: string; video_link: string; location: string; post_type: string; is_text: string;
-  is_live: string; likes: number; shares: number; status: string; post_date: string;
-  username: string | null; profile_picture: string | null; comment_count: number; user_liked: number;
+  id: number;
+  user_id: number;
+  app_code: string;
+  category_id: string;
+  group_id: number | null;
+  post: string;
+  imagepath: string;
+  thumbnail: string;
+  video_link: string;
+  location: string;
+  post_type: string;
+  is_text: string;
+  is_live: string;
+  likes: number;
+  shares: number;
+  status: string;
+  post_date: string;
+  username: string | null;
+  profile_picture: string | null;
+  comment_count: number;
+  user_liked: number;
 }
 
 const postSelect = `SELECT p.*, m.username AS username, m.profile_picture AS profile_picture,
@@ -118,13 +161,34 @@ const postSelect = `SELECT p.*, m.username AS username, m.profile_picture AS pro
 /** A category post as the category feed reads it: all 29 values as text. */
 function categoryRow(p: PostRow): Record<string, string> {
   return {
-    id: String(p.id), app_code: text(p.app_code), category_id: text(p.category_id), user_id: String(p.user_id),
-    is_group: p.group_id === null ? '0' : '1', post: p.post, imagepath: p.imagepath, thumbnail: p.thumbnail,
-    location: p.location, post_date: p.post_date, likes: String(p.likes), comments: String(p.comment_count),
-    shares: String(p.shares), video_link: p.video_link, post_type: p.post_type, is_live: p.is_live, is_text: p.is_text,
-    status: p.status, active: '1', inactive: '0', created_by: String(p.user_id), username: text(p.username),
-    fullpath: p.imagepath, thumbnail_path: p.thumbnail, profile_picutre: text(p.profile_picture),
-    user_liked: p.user_liked > 0 ? '1' : '0', comment_count: String(p.comment_count), shares_count: String(p.shares),
+    id: String(p.id),
+    app_code: text(p.app_code),
+    category_id: text(p.category_id),
+    user_id: String(p.user_id),
+    is_group: p.group_id === null ? '0' : '1',
+    post: p.post,
+    imagepath: p.imagepath,
+    thumbnail: p.thumbnail,
+    location: p.location,
+    post_date: p.post_date,
+    likes: String(p.likes),
+    comments: String(p.comment_count),
+    shares: String(p.shares),
+    video_link: p.video_link,
+    post_type: p.post_type,
+    is_live: p.is_live,
+    is_text: p.is_text,
+    status: p.status,
+    active: '1',
+    inactive: '0',
+    created_by: String(p.user_id),
+    username: text(p.username),
+    fullpath: p.imagepath,
+    thumbnail_path: p.thumbnail,
+    profile_picutre: text(p.profile_picture),
+    user_liked: p.user_liked > 0 ? '1' : '0',
+    comment_count: String(p.comment_count),
+    shares_count: String(p.shares),
     charity_apporval: '0',
   };
 }
@@ -132,10 +196,21 @@ function categoryRow(p: PostRow): Record<string, string> {
 /** One post as the single-post readers take it (note "userLiked" and "profile_picture"). */
 function singleRow(p: PostRow): Record<string, string> {
   return {
-    userLiked: p.user_liked > 0 ? '1' : '0', likes: String(p.likes), id: String(p.id),
-    profile_picture: text(p.profile_picture), username: text(p.username), location: p.location,
-    imagepath: p.imagepath, post: p.post, post_date: p.post_date, post_type: p.post_type, video_link: p.video_link,
-    comments: String(p.comment_count), shares: String(p.shares), is_text: p.is_text, thumbnail: p.thumbnail,
+    userLiked: p.user_liked > 0 ? '1' : '0',
+    likes: String(p.likes),
+    id: String(p.id),
+    profile_picture: text(p.profile_picture),
+    username: text(p.username),
+    location: p.location,
+    imagepath: p.imagepath,
+    post: p.post,
+    post_date: p.post_date,
+    post_type: p.post_type,
+    video_link: p.video_link,
+    comments: String(p.comment_count),
+    shares: String(p.shares),
+    is_text: p.is_text,
+    thumbnail: p.thumbnail,
     status: p.status,
   };
 }
@@ -151,8 +226,11 @@ function register(ctx: ServerContext): void {
     const after = field(req, 'final_post_id');
     const cursor = after === '' ? Number.MAX_SAFE_INTEGER : Number(after);
     if (!Number.isFinite(cursor)) return fail(400, 'final_post_id must be a post id');
-    const rows = db.prepare(`${postSelect} WHERE p.category_id = @category AND p.group_id IS NULL AND p.status = '1'
-      AND p.id < @cursor ORDER BY p.id DESC LIMIT ${CATEGORY_PAGE_SIZE}`)
+    const rows = db
+      .prepare(
+        `${postSelect} WHERE p.category_id = @category AND p.group_id IS NULL AND p.status = '1'
+      AND p.id < @cursor ORDER BY p.id DESC LIMIT ${CATEGORY_PAGE_SIZE}`,
+      )
       .all({ viewer: viewerOf(req), category, cursor }) as PostRow[];
     return ok(rows.map(categoryRow));
   });
@@ -160,7 +238,9 @@ function register(ctx: ServerContext): void {
   ctx.api('api/post/getSinglePost', (req) => {
     const id = Number(field(req, 'post_id'));
     const row = Number.isInteger(id)
-      ? (db.prepare(`${postSelect} WHERE p.id = @id AND p.status = '1'`).get({ viewer: viewerOf(req), id }) as PostRow | undefined)
+      ? (db
+          .prepare(`${postSelect} WHERE p.id = @id AND p.status = '1'`)
+          .get({ viewer: viewerOf(req), id }) as PostRow | undefined)
       : undefined;
     return row ? ok([singleRow(row)]) : fail(404, 'Post not found');
   });
@@ -169,29 +249,49 @@ function register(ctx: ServerContext): void {
     const id = Number(field(req, 'post_id'));
     if (!Number.isInteger(id)) return fail(400, 'post_id must be a post id');
     const rows = db.prepare(sql).all(id) as Array<Record<string, unknown>>;
-    return ok(rows.map((r) => ({
-      username: text(r.username), profile_picture: text(r.profile_picture), liked_date: text(r.liked_date),
-      ...(r.comments === undefined ? {} : { comments: text(r.comments) }),
-    })));
+    return ok(
+      rows.map((r) => ({
+        username: text(r.username),
+        profile_picture: text(r.profile_picture),
+        liked_date: text(r.liked_date),
+        ...(r.comments === undefined ? {} : { comments: text(r.comments) }),
+      })),
+    );
   };
   // A like made without a recorded date (an older like) shows the post's own date.
-  ctx.api('api/Post/userLikedpost', people(`SELECT m.username, m.profile_picture,
+  ctx.api(
+    'api/Post/userLikedpost',
+    people(`SELECT m.username, m.profile_picture,
       COALESCE(d.liked_date, p.post_date) AS liked_date
     FROM post_likes l JOIN members m ON m.id = l.user_id JOIN posts p ON p.id = l.post_id
     LEFT JOIN post_like_dates d ON d.post_id = l.post_id AND d.user_id = l.user_id
-    WHERE l.post_id = ? ORDER BY liked_date DESC`));
-  ctx.api('api/Post/userSharedpost', people(`SELECT m.username, m.profile_picture, s.shared_date AS liked_date
-    FROM post_shares s JOIN members m ON m.id = s.user_id WHERE s.post_id = ? ORDER BY s.shared_date DESC, s.id DESC`));
-  ctx.api('api/Post/userCommentedpost', people(`SELECT m.username, m.profile_picture, c.created_date AS liked_date,
+    WHERE l.post_id = ? ORDER BY liked_date DESC`),
+  );
+  ctx.api(
+    'api/Post/userSharedpost',
+    people(`SELECT m.username, m.profile_picture, s.shared_date AS liked_date
+    FROM post_shares s JOIN members m ON m.id = s.user_id WHERE s.post_id = ? ORDER BY s.shared_date DESC, s.id DESC`),
+  );
+  ctx.api(
+    'api/Post/userCommentedpost',
+    people(`SELECT m.username, m.profile_picture, c.created_date AS liked_date,
       c.comments AS comments
     FROM comments c JOIN members m ON m.id = c.user_id WHERE c.post_id = ? AND c.status = '1'
-    ORDER BY c.created_date DESC, c.id DESC`));
+    ORDER BY c.created_date DESC, c.id DESC`),
+  );
 
   ctx.api('api/User/addPrebooked', (req) => {
     const values = ['name', 'phone_no', 'email', 'address'].map((k) => req.fields[k] ?? '');
     if (values.some((v) => v === '')) return fail(422, 'name, phone_no, email and address are required');
-    db.prepare(`INSERT INTO prebookings (member_id, app_code, name, phone_no, email, address, created_date)
-      VALUES (?, ?, ?, ?, ?, ?, ?)`).run(req.user!.id, req.fields.app_code ?? '', ...values, new Date().toISOString().slice(0, 19).replace('T', ' '));
+    db.prepare(
+      `INSERT INTO prebookings (member_id, app_code, name, phone_no, email, address, created_date)
+      VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      req.user!.id,
+      req.fields.app_code ?? '',
+      ...values,
+      new Date().toISOString().slice(0, 19).replace('T', ' '),
+    );
     return ok([], 'Pre-booking saved');
   });
 }

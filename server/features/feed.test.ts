@@ -30,7 +30,9 @@ async function post(path: string, fields: Array<[string, string]> = [], key: str
   const boundary = '----feed-test';
   headers['content-type'] = `multipart/form-data; boundary=${boundary}`;
   const payload =
-    fields.map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('') + `--${boundary}--\r\n`;
+    fields
+      .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+      .join('') + `--${boundary}--\r\n`;
   const res = await standIn.app.inject({ method: 'POST', url: `/${path}`, headers, payload });
   return { status: res.statusCode, body: res.json() as Body };
 }
@@ -46,13 +48,19 @@ describe('the feed stand-in', () => {
     expect(page.every((r) => Object.values(r).every((v) => typeof v === 'string'))).toBe(true);
     const ids = page.map((r) => Number(r.id));
     expect([...ids].sort((a, b) => b - a)).toEqual(ids);
-    const next = await post('api/Feed/getFeed', [['final_post_id', String(ids[ids.length - 1])], ['app_code', '1']]);
+    const next = await post('api/Feed/getFeed', [
+      ['final_post_id', String(ids[ids.length - 1])],
+      ['app_code', '1'],
+    ]);
     expect(Number(rows(next.body)[0].id)).toBeLessThan(ids[ids.length - 1]);
   });
 
   it('seeds at least 60 posts of every kind', async () => {
-    const kinds = standIn.db.prepare(`SELECT post_type, COUNT(*) AS n FROM posts WHERE admin_post = '0' GROUP BY post_type`).all() as Array<{ post_type: string; n: number }>;
-    for (const k of ['text', 'image', 'video', 'link', 'fb_link', 'audio']) expect(kinds.find((r) => r.post_type === k)?.n ?? 0).toBeGreaterThanOrEqual(60);
+    const kinds = standIn.db
+      .prepare(`SELECT post_type, COUNT(*) AS n FROM posts WHERE admin_post = '0' GROUP BY post_type`)
+      .all() as Array<{ post_type: string; n: number }>;
+    for (const k of ['text', 'image', 'video', 'link', 'fb_link', 'audio'])
+      expect(kinds.find((r) => r.post_type === k)?.n ?? 0).toBeGreaterThanOrEqual(60);
   });
 
   it('serves the admin feed from the admin posts only', async () => {
@@ -62,14 +70,23 @@ describe('the feed stand-in', () => {
   });
 
   it('refuses a final_post_id that is not an id', async () => {
-    expect((await post('api/Feed/getFeed', [['final_post_id', "1 OR 1=1"]])).status).toBe(400);
+    expect((await post('api/Feed/getFeed', [['final_post_id', '1 OR 1=1']])).status).toBe(400);
   });
 
   it('answers switches per member, falling back to everyone\u2019s rows', async () => {
     const all = rows((await post('api/User/getUserPermissions', [['app_code', '1']])).body);
     expect(all.find((r) => r.xj_key === 'chat')).toEqual({ xj_key: 'chat', key_value: '0' });
-    await standIn.app.inject({ method: 'POST', url: '/__test/sql', payload: { sql: "INSERT INTO feed_switches (member_id, xj_key, key_value) VALUES (4, 'chat', '1')", params: [] } });
-    expect(rows((await post('api/User/getUserPermissions', [], 'test-key-4')).body)).toEqual([{ xj_key: 'chat', key_value: '1' }]);
+    await standIn.app.inject({
+      method: 'POST',
+      url: '/__test/sql',
+      payload: {
+        sql: "INSERT INTO feed_switches (member_id, xj_key, key_value) VALUES (4, 'chat', '1')",
+        params: [],
+      },
+    });
+    expect(rows((await post('api/User/getUserPermissions', [], 'test-key-4')).body)).toEqual([
+      { xj_key: 'chat', key_value: '1' },
+    ]);
   });
 
   it('answers the volunteer ward with value "0" and a list of lists', async () => {
@@ -96,7 +113,18 @@ describe('the feed stand-in', () => {
   it('follows the suggested member (follower_id is the member followed) and stops suggesting them', async () => {
     const before = rows((await post('api/User/followSuggestions', [], 'test-key-7')).body).map((r) => r.id);
     const target = String(before[0]);
-    expect((await post('api/User/addFollowing', [['follower_id', target], ['app_code', '1']], 'test-key-7')).status).toBe(200);
+    expect(
+      (
+        await post(
+          'api/User/addFollowing',
+          [
+            ['follower_id', target],
+            ['app_code', '1'],
+          ],
+          'test-key-7',
+        )
+      ).status,
+    ).toBe(200);
     const after = rows((await post('api/User/followSuggestions', [], 'test-key-7')).body).map((r) => r.id);
     expect(after).not.toContain(target);
     expect(after).not.toContain('7');
@@ -104,7 +132,10 @@ describe('the feed stand-in', () => {
 
   it('records a post share and raises its count', async () => {
     const before = rows((await post('api/Feed/getFeed')).body)[0];
-    await post('api/post/sharePost', [['post_id', String(before.id)], ['app_code', '1']]);
+    await post('api/post/sharePost', [
+      ['post_id', String(before.id)],
+      ['app_code', '1'],
+    ]);
     const after = rows((await post('api/Feed/getFeed')).body)[0];
     expect(Number(after.shares_count)).toBe(Number(before.shares_count) + 1);
   });

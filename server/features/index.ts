@@ -7,11 +7,4 @@ import { feature as auth } from './auth';
 import { feature as postCard } from './post_card';
 
 // Seeds run in this order on a fresh database; core comes first (every feature relies on its members).
-export const features: Feature[] = [
-  core,
-  lists,
-  categoryActivity,
-  feed,
-  auth,
-  postCard,
-];
+export const features: Feature[] = [core, lists, categoryActivity, feed, auth, postCard];

@@ -29,15 +29,17 @@ async function post(path: string, fields: Array<[string, string]> | null, key: s
     const boundary = '----lists-test';
     headers['content-type'] = `multipart/form-data; boundary=${boundary}`;
     payload =
-      fields.map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('') +
-      `--${boundary}--\r\n`;
+      fields
+        .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+        .join('') + `--${boundary}--\r\n`;
   }
   const res = await standIn.app.inject({ method: 'POST', url: `/${path}`, headers, payload });
   return { status: res.statusCode, body: res.json() as { status: number; message: string; data: unknown } };
 }
 
 type Row = Record<string, unknown>;
-const allText = (rows: Row[]) => rows.every((r) => Object.values(r).every((v) => typeof v === 'string' || Array.isArray(v)));
+const allText = (rows: Row[]) =>
+  rows.every((r) => Object.values(r).every((v) => typeof v === 'string' || Array.isArray(v)));
 
 describe('list endpoints of the stand-in', () => {
   it('answer 401 without a key, except the place lists', async () => {
@@ -53,7 +55,13 @@ describe('list endpoints of the stand-in', () => {
   it('list the fourteen districts of Kerala with the members\u2019 place ids', async () => {
     const d = (await post('api/user/listDistrict', [])).body.data as Row[];
     expect(d).toHaveLength(14);
-    expect(d.slice(0, 5).map((r) => r.dist_name)).toEqual(['Thiruvananthapuram', 'Kollam', 'Ernakulam', 'Thrissur', 'Kozhikode']);
+    expect(d.slice(0, 5).map((r) => r.dist_name)).toEqual([
+      'Thiruvananthapuram',
+      'Kollam',
+      'Ernakulam',
+      'Thrissur',
+      'Kozhikode',
+    ]);
     expect(d[0].created_date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
 
@@ -62,17 +70,24 @@ describe('list endpoints of the stand-in', () => {
     expect(res.status).toBe(200);
     const groups = res.body.data as Row[];
     expect(groups.length).toBeGreaterThan(0);
-    expect(groups[0]).toMatchObject({ group_id: expect.any(String), group_name: expect.any(String), created_date: expect.any(String) });
+    expect(groups[0]).toMatchObject({
+      group_id: expect.any(String),
+      group_name: expect.any(String),
+      created_date: expect.any(String),
+    });
   });
 
   it('give comments with their replies, and the replies of one comment', async () => {
     const search = (await post('api/Post/searchPost', [['keyword', 'rally']])).body.data as Row[];
     expect(search.length).toBeGreaterThan(0);
     expect(search.every((p) => String(p.post).toLowerCase().includes('rally'))).toBe(true);
-    const withComments = (await post('api/post/getComment', [['post_id', String(search[search.length - 1].id)]])).body.data as Row[];
+    const withComments = (
+      await post('api/post/getComment', [['post_id', String(search[search.length - 1].id)]])
+    ).body.data as Row[];
     const comment = withComments.find((c) => (c.reply_comments as Row[]).length > 0) ?? withComments[0];
     expect(comment).toBeDefined();
-    const replies = (await post('api/post/CommentReplyList', [['comment_id', String(comment.id)]])).body.data as Row[];
+    const replies = (await post('api/post/CommentReplyList', [['comment_id', String(comment.id)]])).body
+      .data as Row[];
     expect(replies.length).toBe((comment.reply_comments as Row[]).length);
   });
 
@@ -91,7 +106,10 @@ describe('list endpoints of the stand-in', () => {
   });
 
   it('answer a profile with details, posts and counts', async () => {
-    const res = await post('api/user/userSearchProfile', [['user_id', '3'], ['app_code', '1']]);
+    const res = await post('api/user/userSearchProfile', [
+      ['user_id', '3'],
+      ['app_code', '1'],
+    ]);
     const data = res.body.data as { userDetails: Row; posts: Row[]; followers: string };
     expect(data.userDetails).toMatchObject({ id: '3', username: 'tarvik', dist_name: 'Thiruvananthapuram' });
     expect(Number(data.followers)).toBeGreaterThan(0);
@@ -99,16 +117,51 @@ describe('list endpoints of the stand-in', () => {
   });
 
   it('let a ward volunteer list, search and mark voters, and no one else', async () => {
-    const route = (await post('api/User/votersList', [['ward_id', '1'], ['route_id', '1']])).body.data as Row[];
+    const route = (
+      await post('api/User/votersList', [
+        ['ward_id', '1'],
+        ['route_id', '1'],
+      ])
+    ).body.data as Row[];
     expect(route.length).toBeGreaterThan(0);
     expect(route.every((v) => v.route_id === '1' && v.voter_polled === '0')).toBe(true);
-    const bySl = (await post('api/User/getvotersSearch', [['sl_no', String(route[0].sl_no)], ['ward_id', '1']])).body.data as Row[];
+    const bySl = (
+      await post('api/User/getvotersSearch', [
+        ['sl_no', String(route[0].sl_no)],
+        ['ward_id', '1'],
+      ])
+    ).body.data as Row[];
     expect(bySl.map((v) => v.id)).toEqual([route[0].id]);
 
-    expect((await post('api/User/votersMarkpoll', [['voter_id', String(route[0].id)]], 'test-key-2')).status).toBe(403);
-    expect((await post('api/User/votersList', [['ward_id', '1'], ['route_id', '1']], 'test-key-2')).status).toBe(403);
-    expect((await post('api/User/votersMarkpoll', [['voter_id', String(route[0].id)], ['ward_id', '1']])).status).toBe(200);
-    const after = (await post('api/User/votersList', [['ward_id', '1'], ['route_id', '1']])).body.data as Row[];
+    expect(
+      (await post('api/User/votersMarkpoll', [['voter_id', String(route[0].id)]], 'test-key-2')).status,
+    ).toBe(403);
+    expect(
+      (
+        await post(
+          'api/User/votersList',
+          [
+            ['ward_id', '1'],
+            ['route_id', '1'],
+          ],
+          'test-key-2',
+        )
+      ).status,
+    ).toBe(403);
+    expect(
+      (
+        await post('api/User/votersMarkpoll', [
+          ['voter_id', String(route[0].id)],
+          ['ward_id', '1'],
+        ])
+      ).status,
+    ).toBe(200);
+    const after = (
+      await post('api/User/votersList', [
+        ['ward_id', '1'],
+        ['route_id', '1'],
+      ])
+    ).body.data as Row[];
     expect(after.find((v) => v.id === route[0].id)?.voter_polled).toBe('1');
   });
 
@@ -117,13 +170,25 @@ describe('list endpoints of the stand-in', () => {
     expect(first.length).toBeGreaterThan(1);
     const likes = first.map((p) => Number(p.likes));
     expect([...likes].sort((a, b) => b - a)).toEqual(likes);
-    const next = (await post('api/Post/mostLikedPost', [['final_post_id', String(first[0].id)], ['app_code', '1']])).body.data as Row[];
+    const next = (
+      await post('api/Post/mostLikedPost', [
+        ['final_post_id', String(first[0].id)],
+        ['app_code', '1'],
+      ])
+    ).body.data as Row[];
     expect(next[0].id).toBe(first[1].id);
   });
 
   it('answer the activity of the signed-in member', async () => {
     const rows = (await post('api/post/activityFeed', [['app_code', '1']])).body.data as Row[];
     expect(rows.length).toBeGreaterThan(0);
-    expect(Object.keys(rows[0]).sort()).toEqual(['activity', 'fullpath', 'post_date', 'post_id', 'profile_picture', 'username']);
+    expect(Object.keys(rows[0]).sort()).toEqual([
+      'activity',
+      'fullpath',
+      'post_date',
+      'post_id',
+      'profile_picture',
+      'username',
+    ]);
   });
 });

@@ -125,8 +125,20 @@ function memberById(db: Database, id: number): Member | undefined {
 // 2 Kollam, 3 Ernakulam, 4 Thrissur, 5 Kozhikode; local bodies 1, 3, 5, 7, 9 are their corporations;
 // wards 1..5 are the members' wards.
 const districtNames = [
-  'Thiruvananthapuram', 'Kollam', 'Ernakulam', 'Thrissur', 'Kozhikode', 'Pathanamthitta', 'Alappuzha',
-  'Kottayam', 'Idukki', 'Palakkad', 'Malappuram', 'Wayanad', 'Kannur', 'Kasaragod',
+  'Thiruvananthapuram',
+  'Kollam',
+  'Ernakulam',
+  'Thrissur',
+  'Kozhikode',
+  'Pathanamthitta',
+  'Alappuzha',
+  'Kottayam',
+  'Idukki',
+  'Palakkad',
+  'Malappuram',
+  'Wayanad',
+  'Kannur',
+  'Kasaragod',
 ];
 
 const localBodies: Array<[district: number, type: string, name: string]> = [
@@ -148,7 +160,13 @@ const localBodies: Array<[district: number, type: string, name: string]> = [
 
 /** [ward id, local body, ward number]: the members' wards first, then five wards per local body. */
 function wardList(): Array<[number, number, string]> {
-  const out: Array<[number, number, string]> = [[1, 1, '1'], [2, 5, '2'], [3, 3, '3'], [4, 9, '4'], [5, 7, '5']];
+  const out: Array<[number, number, string]> = [
+    [1, 1, '1'],
+    [2, 5, '2'],
+    [3, 3, '3'],
+    [4, 9, '4'],
+    [5, 7, '5'],
+  ];
   let next = 6;
   localBodies.forEach((_lb, i) => {
     for (let n = 1; n <= 5; n++) {
@@ -162,13 +180,57 @@ function wardList(): Array<[number, number, string]> {
 export const VOTERS_WARD = 1;
 
 const voterNames = [
-  'Anil Kumar P', 'Sreeja Anil', 'Thomas Varghese', 'Mary Thomas', 'Abdul Rasheed K', 'Fathima Beevi',
-  'Suresh Babu N', 'Lekha Suresh', 'Joseph Mathew', 'Annamma Joseph', 'Rajan Pillai', 'Sarojini Amma',
-  'Vishnu Rajan', 'Aiswarya Menon', 'Hari Narayanan', 'Deepa Hari', 'Shaji K V', 'Bindu Shaji',
-  'Muhammed Ashraf', 'Sabitha Ashraf', 'George Kurian', 'Elsy George', 'Prakashan T', 'Geetha Prakash',
+  'Anil Kumar P',
+  'Sreeja Anil',
+  'Thomas Varghese',
+  'Mary Thomas',
+  'Abdul Rasheed K',
+  'Fathima Beevi',
+  'Suresh Babu N',
+  'Lekha Suresh',
+  'Joseph Mathew',
+  'Annamma Joseph',
+  'Rajan Pillai',
+  'Sarojini Amma',
+  'Vishnu Rajan',
+  'Aiswarya Menon',
+  'Hari Narayanan',
+  'Deepa Hari',
+  'Shaji K V',
+  'Bindu Shaji',
+  'Muhammed Ashraf',
+  'Sabitha Ashraf',
+  'George Kurian',
+  'Elsy George',
+  'Prakashan T',
+  'Geetha Prakash',
 ];
-const houseNames = ['Sreenilayam', 'Puthenveedu', 'Kunnumpuram', 'Thekkethil', 'Rose Villa', 'Padinjattethil', 'Ambadi', 'Thottathil', 'Mannil', 'Kizhakkethil', 'Nandanam', 'Pulimoottil'];
-const professions = ['Teacher', 'Farmer', 'Nurse', 'Driver', 'Shop owner', 'Retired', 'Student', 'Engineer', 'Homemaker', 'Fisherman'];
+const houseNames = [
+  'Sreenilayam',
+  'Puthenveedu',
+  'Kunnumpuram',
+  'Thekkethil',
+  'Rose Villa',
+  'Padinjattethil',
+  'Ambadi',
+  'Thottathil',
+  'Mannil',
+  'Kizhakkethil',
+  'Nandanam',
+  'Pulimoottil',
+];
+const professions = [
+  'Teacher',
+  'Farmer',
+  'Nurse',
+  'Driver',
+  'Shop owner',
+  'Retired',
+  'Student',
+  'Engineer',
+  'Homemaker',
+  'Fisherman',
+];
 
 const searchPosts: Array<[user: number, words: string, likes: number, shares: number, daysAgo: number]> = [
   [3, 'Thank you Thrissur! What a welcome at the rally tonight.', 182, 40, 1],
@@ -197,59 +259,113 @@ function seed(db: Database): void {
 
   const insDistrict = db.prepare('INSERT INTO districts (id, dist_name, created_date) VALUES (?, ?, ?)');
   districtNames.forEach((name, i) => insDistrict.run(i + 1, name, stamp(400 - i)));
-  const insLb = db.prepare('INSERT INTO local_bodies (id, district_id, lb_type, lb_name) VALUES (?, ?, ?, ?)');
+  const insLb = db.prepare(
+    'INSERT INTO local_bodies (id, district_id, lb_type, lb_name) VALUES (?, ?, ?, ?)',
+  );
   localBodies.forEach(([d, type, name], i) => insLb.run(i + 1, d, type, name));
   const insWard = db.prepare('INSERT INTO wards (ward_id, localbody_id, ward_number) VALUES (?, ?, ?)');
   for (const [id, lb, num] of wardList()) insWard.run(id, lb, num);
 
   const votersWard = VOTERS_WARD;
   db.prepare('INSERT INTO booths (id, ward_id, booth_name) VALUES (1, ?, ?), (2, ?, ?)').run(
-    votersWard, 'Govt. Model LP School, Pattom', votersWard, "St. Mary's HSS Hall, Pattom",
+    votersWard,
+    'Govt. Model LP School, Pattom',
+    votersWard,
+    "St. Mary's HSS Hall, Pattom",
   );
   db.prepare('INSERT INTO voter_routes (id, ward_id, route_name) VALUES (1, ?, ?), (2, ?, ?)').run(
-    votersWard, 'Temple Road', votersWard, 'Plamoodu Junction Road',
+    votersWard,
+    'Temple Road',
+    votersWard,
+    'Plamoodu Junction Road',
   );
   if (has(5)) db.prepare('INSERT INTO ward_volunteers (member_id, ward_id) VALUES (5, 4)').run();
   if (has(1)) db.prepare('INSERT INTO ward_volunteers (member_id, ward_id) VALUES (1, ?)').run(votersWard);
-  const insVoter = db.prepare(`INSERT INTO voters (id, ward_id, route_id, booth_id, sl_no, name, address, age, phone,
+  const insVoter =
+    db.prepare(`INSERT INTO voters (id, ward_id, route_id, booth_id, sl_no, name, address, age, phone,
     profession, house_no, house_name, relation, party_id, created_date) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)`);
   voterNames.forEach((name, i) => {
     const house = Math.floor(i / 2);
     const route = house < 6 ? 1 : 2;
     insVoter.run(
-      i + 1, votersWard, route, route, String(101 + i), name,
+      i + 1,
+      votersWard,
+      route,
+      route,
+      String(101 + i),
+      name,
       `${houseNames[house]}, ${route === 1 ? 'Temple Road' : 'Plamoodu Junction Road'}, Pattom, Thiruvananthapuram`,
-      String(24 + ((i * 7) % 50)), `94470${String(10000 + i * 37).padStart(5, '0')}`,
-      professions[i % professions.length], String(house + 1), houseNames[house],
-      i % 2 === 0 ? 'Head' : 'Spouse', String((i % 3) + 1), stamp(60),
+      String(24 + ((i * 7) % 50)),
+      `94470${String(10000 + i * 37).padStart(5, '0')}`,
+      professions[i % professions.length],
+      String(house + 1),
+      houseNames[house],
+      i % 2 === 0 ? 'Head' : 'Spouse',
+      String((i % 3) + 1),
+      stamp(60),
     );
   });
 
   const insPost = db.prepare(`INSERT INTO posts (id, user_id, post, likes, shares, post_date, group_id)
     VALUES (?, ?, ?, ?, ?, ?, ?)`);
   let postId = 9001;
-  const insImagePost = db.prepare(`INSERT INTO posts (id, user_id, post, likes, shares, post_date, imagepath, post_type, is_text)
+  const insImagePost =
+    db.prepare(`INSERT INTO posts (id, user_id, post, likes, shares, post_date, imagepath, post_type, is_text)
     VALUES (?, ?, ?, ?, ?, ?, ?, 'image', '0')`);
   searchPosts.forEach(([user, words, likes, shares, days], i) => {
     if (!has(user)) return;
     // A few carry the last seed pictures, so search results show media too.
-    if (i % 3 === 0) insImagePost.run(postId++, user, words, likes, shares, stamp(days, 18), mediaPath(`post-${21 + i / 3}.png`));
+    if (i % 3 === 0)
+      insImagePost.run(
+        postId++,
+        user,
+        words,
+        likes,
+        shares,
+        stamp(days, 18),
+        mediaPath(`post-${21 + i / 3}.png`),
+      );
     else insPost.run(postId++, user, words, likes, shares, stamp(days, 18), null);
   });
-  const insGroup = db.prepare('INSERT INTO member_groups (id, group_name, group_image, created_by, created_date) VALUES (?, ?, ?, ?, ?)');
-  const insGroupMember = db.prepare('INSERT OR IGNORE INTO group_members (group_id, user_id, created_date) VALUES (?, ?, ?)');
+  const insGroup = db.prepare(
+    'INSERT INTO member_groups (id, group_name, group_image, created_by, created_date) VALUES (?, ?, ?, ?, ?)',
+  );
+  const insGroupMember = db.prepare(
+    'INSERT OR IGNORE INTO group_members (group_id, user_id, created_date) VALUES (?, ?, ?)',
+  );
   groupsSeed.forEach(([name, creator, groupMembers], i) => {
     insGroup.run(i + 1, name, mediaPath(`group-${i + 1}.png`), creator, stamp(120 - i * 10));
     for (const m of groupMembers) if (has(m)) insGroupMember.run(i + 1, m, stamp(100 - i * 10));
-    insPost.run(postId++, creator, `Welcome to ${name}! Introduce yourselves here.`, 12 + i, 1, stamp(30 - i), i + 1);
+    insPost.run(
+      postId++,
+      creator,
+      `Welcome to ${name}! Introduce yourselves here.`,
+      12 + i,
+      1,
+      stamp(30 - i),
+      i + 1,
+    );
     const second = groupMembers.find((m) => m !== creator && has(m));
-    if (second) insPost.run(postId++, second, `Meeting for ${name} on Sunday at 5 pm.`, 7 + i, 0, stamp(12 - i), i + 1);
+    if (second)
+      insPost.run(postId++, second, `Meeting for ${name} on Sunday at 5 pm.`, 7 + i, 0, stamp(12 - i), i + 1);
   });
 
-  const postIds = (db.prepare('SELECT id FROM posts WHERE group_id IS NULL ORDER BY id').all() as Array<{ id: number }>).map((p) => p.id);
-  const insComment = db.prepare('INSERT INTO comments (id, post_id, user_id, comments, likes_count, created_date) VALUES (?, ?, ?, ?, ?, ?)');
-  const insReply = db.prepare('INSERT INTO comment_replies (comment_id, user_id, reply_text, likes_count, createddate) VALUES (?, ?, ?, ?, ?)');
-  const commentWords = ['Super!', 'Was there, unforgettable.', 'Count me in next time.', 'Proud of our team.', 'When is the next one?'];
+  const postIds = (
+    db.prepare('SELECT id FROM posts WHERE group_id IS NULL ORDER BY id').all() as Array<{ id: number }>
+  ).map((p) => p.id);
+  const insComment = db.prepare(
+    'INSERT INTO comments (id, post_id, user_id, comments, likes_count, created_date) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const insReply = db.prepare(
+    'INSERT INTO comment_replies (comment_id, user_id, reply_text, likes_count, createddate) VALUES (?, ?, ?, ?, ?)',
+  );
+  const commentWords = [
+    'Super!',
+    'Was there, unforgettable.',
+    'Count me in next time.',
+    'Proud of our team.',
+    'When is the next one?',
+  ];
   const replyWords = ['Same here!', 'Next month, watch this space.', 'Thanks for coming.'];
   let commentId = 5001;
   postIds.slice(0, 6).forEach((pid, i) => {
@@ -261,7 +377,8 @@ function seed(db: Database): void {
       if (c === 0) {
         for (let r = 0; r < 2; r++) {
           const replier = ids[(i + r + 1) % ids.length];
-          if (replier !== undefined) insReply.run(cid, replier, replyWords[(i + r) % replyWords.length], r, stamp(i, 20, r * 7));
+          if (replier !== undefined)
+            insReply.run(cid, replier, replyWords[(i + r) % replyWords.length], r, stamp(i, 20, r * 7));
         }
       }
     }
@@ -275,13 +392,16 @@ function seed(db: Database): void {
   }
   if (has(1)) for (const id of [2, 4, 5, 6].filter(has)) insFollow.run(1, id);
 
-  const insActivity = db.prepare('INSERT INTO activities (member_id, actor_id, activity, post_id, post_date) VALUES (?, ?, ?, ?, ?)');
+  const insActivity = db.prepare(
+    'INSERT INTO activities (member_id, actor_id, activity, post_id, post_date) VALUES (?, ?, ?, ?, ?)',
+  );
   const actions = ['liked your post', 'commented on your post', 'shared your post', 'started following you'];
   for (const id of ids) {
     for (let a = 0; a < 4; a++) {
       const actor = ids[(ids.indexOf(id) + a + 1) % ids.length];
       const pid = postIds[(id + a) % Math.max(1, postIds.length)];
-      if (actor !== undefined && actor !== id && pid !== undefined) insActivity.run(id, actor, actions[a], pid, stamp(a, 9 + a));
+      if (actor !== undefined && actor !== id && pid !== undefined)
+        insActivity.run(id, actor, actions[a], pid, stamp(a, 9 + a));
     }
   }
 }
@@ -289,10 +409,29 @@ function seed(db: Database): void {
 // ---------------------------------------------------------------- rows as the records read them
 
 interface PostRow {
-  id: number; user_id: number; app_code: string; category_id: string; category_name: string; group_id: number | null;
-  post: string; imagepath: string; thumbnail: string; video_link: string; location: string; post_type: string;
-  is_text: string; is_live: string; likes: number; shares: number; status: string; pinned_status: string; post_date: string;
-  username: string | null; profile_picture: string | null; comment_count: number; user_liked: number;
+  id: number;
+  user_id: number;
+  app_code: string;
+  category_id: string;
+  category_name: string;
+  group_id: number | null;
+  post: string;
+  imagepath: string;
+  thumbnail: string;
+  video_link: string;
+  location: string;
+  post_type: string;
+  is_text: string;
+  is_live: string;
+  likes: number;
+  shares: number;
+  status: string;
+  pinned_status: string;
+  post_date: string;
+  username: string | null;
+  profile_picture: string | null;
+  comment_count: number;
+  user_liked: number;
 }
 
 const postSelect = `SELECT p.*, m.username AS username, m.profile_picture AS profile_picture,
@@ -302,58 +441,141 @@ const postSelect = `SELECT p.*, m.username AS username, m.profile_picture AS pro
 
 function feedRow(p: PostRow): Record<string, string> {
   return {
-    id: String(p.id), app_code: text(p.app_code), category_id: text(p.category_id), user_id: String(p.user_id),
-    is_group: p.group_id === null ? '0' : '1', post: p.post, imagepath: p.imagepath, thumbnail: p.thumbnail,
-    fb_title: '', fb_description: '', fb_preview: '', location: p.location, post_date: p.post_date,
-    likes: String(p.likes), comments: String(p.comment_count), shares: String(p.shares), video_link: p.video_link,
-    post_type: p.post_type, is_live: p.is_live, is_text: p.is_text, points: '0', start_date: '', end_date: '',
-    post_cat_type: '0', public_task: '0', volunteer_task: '0', status: p.status, pinned_status: p.pinned_status,
-    charity_apporval: '0', active: '1', inactive: '0', created_by: String(p.user_id), category_name: p.category_name,
-    username: text(p.username), fullpath: p.imagepath, thumbnail_path: p.thumbnail,
-    profile_picutre: text(p.profile_picture), user_liked: p.user_liked > 0 ? '1' : '0',
-    comment_count: String(p.comment_count), shares_count: String(p.shares),
+    id: String(p.id),
+    app_code: text(p.app_code),
+    category_id: text(p.category_id),
+    user_id: String(p.user_id),
+    is_group: p.group_id === null ? '0' : '1',
+    post: p.post,
+    imagepath: p.imagepath,
+    thumbnail: p.thumbnail,
+    fb_title: '',
+    fb_description: '',
+    fb_preview: '',
+    location: p.location,
+    post_date: p.post_date,
+    likes: String(p.likes),
+    comments: String(p.comment_count),
+    shares: String(p.shares),
+    video_link: p.video_link,
+    post_type: p.post_type,
+    is_live: p.is_live,
+    is_text: p.is_text,
+    points: '0',
+    start_date: '',
+    end_date: '',
+    post_cat_type: '0',
+    public_task: '0',
+    volunteer_task: '0',
+    status: p.status,
+    pinned_status: p.pinned_status,
+    charity_apporval: '0',
+    active: '1',
+    inactive: '0',
+    created_by: String(p.user_id),
+    category_name: p.category_name,
+    username: text(p.username),
+    fullpath: p.imagepath,
+    thumbnail_path: p.thumbnail,
+    profile_picutre: text(p.profile_picture),
+    user_liked: p.user_liked > 0 ? '1' : '0',
+    comment_count: String(p.comment_count),
+    shares_count: String(p.shares),
   };
 }
 
 function groupPostRow(p: PostRow): Record<string, string> {
   return {
-    id: String(p.id), user_id: String(p.user_id), is_group: '1', post: p.post, imagepath: p.imagepath,
-    location: p.location, post_date: p.post_date, likes: String(p.likes), post_type: p.post_type, status: p.status,
-    active: '1', inactive: '0', created_by: String(p.user_id), posted_user: String(p.user_id), username: text(p.username),
-    profile_picture: text(p.profile_picture), shares: String(p.shares), comments: String(p.comment_count),
-    video_link: p.video_link, comments_count: String(p.comment_count), thumbnail: p.thumbnail,
-    user_liked: p.user_liked > 0 ? '1' : '0', is_text: p.is_text,
+    id: String(p.id),
+    user_id: String(p.user_id),
+    is_group: '1',
+    post: p.post,
+    imagepath: p.imagepath,
+    location: p.location,
+    post_date: p.post_date,
+    likes: String(p.likes),
+    post_type: p.post_type,
+    status: p.status,
+    active: '1',
+    inactive: '0',
+    created_by: String(p.user_id),
+    posted_user: String(p.user_id),
+    username: text(p.username),
+    profile_picture: text(p.profile_picture),
+    shares: String(p.shares),
+    comments: String(p.comment_count),
+    video_link: p.video_link,
+    comments_count: String(p.comment_count),
+    thumbnail: p.thumbnail,
+    user_liked: p.user_liked > 0 ? '1' : '0',
+    is_text: p.is_text,
   };
 }
 
 function profilePostRow(p: PostRow): Record<string, string> {
   return {
-    is_group: p.group_id === null ? '0' : '1', id: String(p.id), user_id: String(p.user_id), post: p.post,
-    imagepath: p.imagepath, location: p.location, post_date: p.post_date, likes: String(p.likes), status: p.status,
-    active: '1', inactive: '0', created_by: String(p.user_id), post_type: p.post_type,
-    user_liked: p.user_liked > 0 ? '1' : '0', video_link: p.video_link, comments: String(p.comment_count),
-    shares: String(p.shares), thumbnail: p.thumbnail, is_text: p.is_text,
+    is_group: p.group_id === null ? '0' : '1',
+    id: String(p.id),
+    user_id: String(p.user_id),
+    post: p.post,
+    imagepath: p.imagepath,
+    location: p.location,
+    post_date: p.post_date,
+    likes: String(p.likes),
+    status: p.status,
+    active: '1',
+    inactive: '0',
+    created_by: String(p.user_id),
+    post_type: p.post_type,
+    user_liked: p.user_liked > 0 ? '1' : '0',
+    video_link: p.video_link,
+    comments: String(p.comment_count),
+    shares: String(p.shares),
+    thumbnail: p.thumbnail,
+    is_text: p.is_text,
   };
 }
 
-function personRow(m: { id: number; username: string; profile_picture: string | null }): Record<string, string> {
+function personRow(m: {
+  id: number;
+  username: string;
+  profile_picture: string | null;
+}): Record<string, string> {
   return { username: text(m.username), id: String(m.id), profile_picture: text(m.profile_picture) };
 }
 
 function profileOf(db: Database, member: Member, viewer: number): Record<string, unknown> {
-  const posts = db.prepare(`${postSelect} WHERE p.user_id = @user AND p.group_id IS NULL AND p.status = '1' ORDER BY p.id DESC`)
+  const posts = db
+    .prepare(
+      `${postSelect} WHERE p.user_id = @user AND p.group_id IS NULL AND p.status = '1' ORDER BY p.id DESC`,
+    )
     .all({ viewer, user: member.id }) as PostRow[];
   const count = (sql: string) => String((db.prepare(sql).get(member.id) as { n: number }).n);
-  const row = db.prepare(`SELECT m.*, d.dist_name, lb.lb_name, w.ward_number FROM members m
+  const row = db
+    .prepare(
+      `SELECT m.*, d.dist_name, lb.lb_name, w.ward_number FROM members m
     LEFT JOIN districts d ON CAST(d.id AS TEXT) = m.district_id
     LEFT JOIN local_bodies lb ON CAST(lb.id AS TEXT) = m.local_body_id
-    LEFT JOIN wards w ON CAST(w.ward_id AS TEXT) = m.ward_id WHERE m.id = ?`).get(member.id) as Record<string, unknown>;
+    LEFT JOIN wards w ON CAST(w.ward_id AS TEXT) = m.ward_id WHERE m.id = ?`,
+    )
+    .get(member.id) as Record<string, unknown>;
   return {
     userDetails: {
-      country: COUNTRY, state: STATE, username: text(row.username), email: text(row.email), id: String(member.id),
-      profile_picture: text(row.profile_picture), address: text(row.address), mobile: text(row.mobile), bio: text(row.bio),
-      dist_id: text(row.district_id), lb_id: text(row.local_body_id), ward_id: text(row.ward_id),
-      dist_name: text(row.dist_name), lb_name: text(row.lb_name), ward_number: text(row.ward_number),
+      country: COUNTRY,
+      state: STATE,
+      username: text(row.username),
+      email: text(row.email),
+      id: String(member.id),
+      profile_picture: text(row.profile_picture),
+      address: text(row.address),
+      mobile: text(row.mobile),
+      bio: text(row.bio),
+      dist_id: text(row.district_id),
+      lb_id: text(row.local_body_id),
+      ward_id: text(row.ward_id),
+      dist_name: text(row.dist_name),
+      lb_name: text(row.lb_name),
+      ward_number: text(row.ward_number),
     },
     posts: posts.map(profilePostRow),
     followers: count('SELECT COUNT(*) AS n FROM follows WHERE following_id = ?'),
@@ -363,14 +585,37 @@ function profileOf(db: Database, member: Member, viewer: number): Record<string,
 
 function voterRow(v: Record<string, unknown>): Record<string, string> {
   return {
-    id: text(v.id), sort_by: '', sl_no: text(v.sl_no), name: text(v.name), nick_name: text(v.nick_name),
-    address: text(v.address), age: text(v.age), phone: text(v.phone), profession: text(v.profession),
-    house_no: text(v.house_no), house_name: text(v.house_name), relation: text(v.relation), country_id: '1',
-    state_id: '1', district_id: text(v.district_id), lb_id: text(v.lb_id), ward_id: text(v.ward_id),
-    booth_id: text(v.booth_id), route_id: text(v.route_id), remarks: text(v.remarks), requirement: text(v.requirement),
-    status: text(v.status), lb_name: text(v.lb_name), dist_name: text(v.dist_name), state: STATE, country: COUNTRY,
-    ward_number: text(v.ward_number), booth_name: text(v.booth_name), route_name: text(v.route_name),
-    created_date: text(v.created_date), voter_polled: text(v.voter_polled),
+    id: text(v.id),
+    sort_by: '',
+    sl_no: text(v.sl_no),
+    name: text(v.name),
+    nick_name: text(v.nick_name),
+    address: text(v.address),
+    age: text(v.age),
+    phone: text(v.phone),
+    profession: text(v.profession),
+    house_no: text(v.house_no),
+    house_name: text(v.house_name),
+    relation: text(v.relation),
+    country_id: '1',
+    state_id: '1',
+    district_id: text(v.district_id),
+    lb_id: text(v.lb_id),
+    ward_id: text(v.ward_id),
+    booth_id: text(v.booth_id),
+    route_id: text(v.route_id),
+    remarks: text(v.remarks),
+    requirement: text(v.requirement),
+    status: text(v.status),
+    lb_name: text(v.lb_name),
+    dist_name: text(v.dist_name),
+    state: STATE,
+    country: COUNTRY,
+    ward_number: text(v.ward_number),
+    booth_name: text(v.booth_name),
+    route_name: text(v.route_name),
+    created_date: text(v.created_date),
+    voter_polled: text(v.voter_polled),
   };
 }
 
@@ -380,7 +625,11 @@ const voterSelect = `SELECT v.*, w.ward_number, lb.id AS lb_id, lb.lb_name, d.id
   JOIN districts d ON d.id = lb.district_id LEFT JOIN booths b ON b.id = v.booth_id LEFT JOIN voter_routes r ON r.id = v.route_id`;
 
 function isVolunteerOf(db: Database, member: Member, wardId: string): boolean {
-  return db.prepare('SELECT 1 FROM ward_volunteers WHERE member_id = ? AND ward_id = ?').get(member.id, Number(wardId)) !== undefined;
+  return (
+    db
+      .prepare('SELECT 1 FROM ward_volunteers WHERE member_id = ? AND ward_id = ?')
+      .get(member.id, Number(wardId)) !== undefined
+  );
 }
 
 function escapeLike(s: string): string {
@@ -390,7 +639,8 @@ function escapeLike(s: string): string {
 /** One page of a ranked list: the ten after `final_post_id` in the ranking, or the first ten. */
 function rankedPage(ctx: ServerContext, req: ApiRequest, order: string) {
   const viewer = req.user?.id ?? 0;
-  const rows = ctx.db.prepare(`${postSelect} WHERE p.group_id IS NULL AND p.status = '1' ORDER BY ${order}, p.id DESC`)
+  const rows = ctx.db
+    .prepare(`${postSelect} WHERE p.group_id IS NULL AND p.status = '1' ORDER BY ${order}, p.id DESC`)
     .all({ viewer }) as PostRow[];
   const after = field(req, 'final_post_id');
   const start = after ? rows.findIndex((r) => String(r.id) === after) + 1 : 0;
@@ -411,8 +661,12 @@ function register(ctx: ServerContext): void {
   ctx.api('api/Post/searchPost', (req) => {
     const keyword = field(req, 'keyword');
     if (!keyword) return ok([]);
-    const rows = db.prepare(`${postSelect} WHERE p.group_id IS NULL AND p.status = '1' AND p.post LIKE @pattern ESCAPE '\\'
-      ORDER BY p.id DESC LIMIT 50`).all({ viewer: viewerOf(req), pattern: `%${escapeLike(keyword)}%` }) as PostRow[];
+    const rows = db
+      .prepare(
+        `${postSelect} WHERE p.group_id IS NULL AND p.status = '1' AND p.post LIKE @pattern ESCAPE '\\'
+      ORDER BY p.id DESC LIMIT 50`,
+      )
+      .all({ viewer: viewerOf(req), pattern: `%${escapeLike(keyword)}%` }) as PostRow[];
     return ok(rows.map(feedRow));
   });
 
@@ -430,40 +684,74 @@ function register(ctx: ServerContext): void {
   ctx.api('api/user/searchUser', (req) => {
     const words = field(req, 'search_data');
     if (!words) return ok([]);
-    const rows = db.prepare(`SELECT id, username, profile_picture FROM members WHERE username LIKE ? ESCAPE '\\'
-      ORDER BY username LIMIT 50`).all(`%${escapeLike(words)}%`) as Array<{ id: number; username: string; profile_picture: string }>;
-    return ok(rows.map((m) => ({ id: String(m.id), status: '1', username: text(m.username), profile_picture: text(m.profile_picture) })));
+    const rows = db
+      .prepare(
+        `SELECT id, username, profile_picture FROM members WHERE username LIKE ? ESCAPE '\\'
+      ORDER BY username LIMIT 50`,
+      )
+      .all(`%${escapeLike(words)}%`) as Array<{ id: number; username: string; profile_picture: string }>;
+    return ok(
+      rows.map((m) => ({
+        id: String(m.id),
+        status: '1',
+        username: text(m.username),
+        profile_picture: text(m.profile_picture),
+      })),
+    );
   });
 
   const people = (sql: string) => (req: ApiRequest) => {
     const id = Number(field(req, 'user_id'));
     if (!Number.isInteger(id) || !memberById(db, id)) return fail(404, 'User not found');
-    return ok((db.prepare(sql).all(id) as Array<{ id: number; username: string; profile_picture: string }>).map(personRow));
+    return ok(
+      (db.prepare(sql).all(id) as Array<{ id: number; username: string; profile_picture: string }>).map(
+        personRow,
+      ),
+    );
   };
-  ctx.api('api/User/userfollowersList', people(`SELECT m.id, m.username, m.profile_picture FROM follows f
-    JOIN members m ON m.id = f.follower_id WHERE f.following_id = ? ORDER BY m.username`));
-  ctx.api('api/User/userfollowingList', people(`SELECT m.id, m.username, m.profile_picture FROM follows f
-    JOIN members m ON m.id = f.following_id WHERE f.follower_id = ? ORDER BY m.username`));
+  ctx.api(
+    'api/User/userfollowersList',
+    people(`SELECT m.id, m.username, m.profile_picture FROM follows f
+    JOIN members m ON m.id = f.follower_id WHERE f.following_id = ? ORDER BY m.username`),
+  );
+  ctx.api(
+    'api/User/userfollowingList',
+    people(`SELECT m.id, m.username, m.profile_picture FROM follows f
+    JOIN members m ON m.id = f.following_id WHERE f.follower_id = ? ORDER BY m.username`),
+  );
 
   const groupRow = (g: Record<string, unknown>, userId: string) => ({
-    id: text(g.id), group_id: text(g.id), user_id: userId, status: text(g.status), created_by: text(g.created_by),
-    created_date: text(g.created_date), group_name: text(g.group_name), group_image: text(g.group_image),
+    id: text(g.id),
+    group_id: text(g.id),
+    user_id: userId,
+    status: text(g.status),
+    created_by: text(g.created_by),
+    created_date: text(g.created_date),
+    group_name: text(g.group_name),
+    group_image: text(g.group_image),
   });
   ctx.api('api/post/listGroup', (req) => {
-    const rows = db.prepare(`SELECT * FROM member_groups WHERE status = '1' ORDER BY group_name`).all() as Array<Record<string, unknown>>;
+    const rows = db
+      .prepare(`SELECT * FROM member_groups WHERE status = '1' ORDER BY group_name`)
+      .all() as Array<Record<string, unknown>>;
     return ok(rows.map((g) => groupRow(g, String(viewerOf(req)))));
   });
   ctx.api('api/User/listUserGroups', (req) => {
     const id = Number(field(req, 'user_id'));
     if (!Number.isInteger(id)) return fail(400, 'user_id is required');
-    const rows = db.prepare(`SELECT g.* FROM member_groups g JOIN group_members gm ON gm.group_id = g.id
-      WHERE gm.user_id = ? AND g.status = '1' ORDER BY g.group_name`).all(id) as Array<Record<string, unknown>>;
+    const rows = db
+      .prepare(
+        `SELECT g.* FROM member_groups g JOIN group_members gm ON gm.group_id = g.id
+      WHERE gm.user_id = ? AND g.status = '1' ORDER BY g.group_name`,
+      )
+      .all(id) as Array<Record<string, unknown>>;
     return ok(rows.map((g) => groupRow(g, String(id))));
   });
   ctx.api('api/Post/listGroupPosts', (req) => {
     const id = Number(field(req, 'group_id'));
     if (!Number.isInteger(id)) return fail(400, 'group_id is required');
-    const rows = db.prepare(`${postSelect} WHERE p.group_id = @group AND p.status = '1' ORDER BY p.id`)
+    const rows = db
+      .prepare(`${postSelect} WHERE p.group_id = @group AND p.status = '1' ORDER BY p.id`)
       .all({ viewer: viewerOf(req), group: id }) as PostRow[];
     return ok(rows.map(groupPostRow));
   });
@@ -471,71 +759,143 @@ function register(ctx: ServerContext): void {
   // Statements are prepared per request: the tables exist only once the database is prepared, and a
   // test reset builds them again.
   const repliesOf = {
-    all: (commentId: unknown) => db.prepare(`SELECT r.*, m.username, m.profile_picture FROM comment_replies r
-      LEFT JOIN members m ON m.id = r.user_id WHERE r.comment_id = ? ORDER BY r.id`).all(commentId),
+    all: (commentId: unknown) =>
+      db
+        .prepare(
+          `SELECT r.*, m.username, m.profile_picture FROM comment_replies r
+      LEFT JOIN members m ON m.id = r.user_id WHERE r.comment_id = ? ORDER BY r.id`,
+        )
+        .all(commentId),
   };
   ctx.api('api/post/getComment', (req) => {
     const postId = Number(field(req, 'post_id'));
     if (!Number.isInteger(postId)) return fail(400, 'post_id is required');
-    const rows = db.prepare(`SELECT c.*, m.username, m.profile_picture FROM comments c LEFT JOIN members m ON m.id = c.user_id
-      WHERE c.post_id = ? AND c.status = '1' ORDER BY c.id`).all(postId) as Array<Record<string, unknown>>;
-    return ok(rows.map((c) => ({
-      id: text(c.id), user_id: text(c.user_id), post_id: text(c.post_id), comments: text(c.comments),
-      created_date: text(c.created_date), status: text(c.status), username: text(c.username),
-      profile_picture: text(c.profile_picture),
-      reply_comments: (repliesOf.all(c.id) as Array<Record<string, unknown>>).map((r) => ({
-        commentsreply_id: text(r.id), reply_text: text(r.reply_text), likes_count: text(r.likes_count),
-        username: text(r.username), createddate: text(r.createddate), profile_picture: text(r.profile_picture),
+    const rows = db
+      .prepare(
+        `SELECT c.*, m.username, m.profile_picture FROM comments c LEFT JOIN members m ON m.id = c.user_id
+      WHERE c.post_id = ? AND c.status = '1' ORDER BY c.id`,
+      )
+      .all(postId) as Array<Record<string, unknown>>;
+    return ok(
+      rows.map((c) => ({
+        id: text(c.id),
+        user_id: text(c.user_id),
+        post_id: text(c.post_id),
+        comments: text(c.comments),
+        created_date: text(c.created_date),
+        status: text(c.status),
+        username: text(c.username),
+        profile_picture: text(c.profile_picture),
+        reply_comments: (repliesOf.all(c.id) as Array<Record<string, unknown>>).map((r) => ({
+          commentsreply_id: text(r.id),
+          reply_text: text(r.reply_text),
+          likes_count: text(r.likes_count),
+          username: text(r.username),
+          createddate: text(r.createddate),
+          profile_picture: text(r.profile_picture),
+          user_liked: '0',
+        })),
+        likes: text(c.likes_count),
+        likes_count: text(c.likes_count),
         user_liked: '0',
       })),
-      likes: text(c.likes_count), likes_count: text(c.likes_count), user_liked: '0',
-    })));
+    );
   });
   ctx.api('api/post/CommentReplyList', (req) => {
     const commentId = Number(field(req, 'comment_id'));
     if (!Number.isInteger(commentId)) return fail(400, 'comment_id is required');
-    return ok((repliesOf.all(commentId) as Array<Record<string, unknown>>).map((r) => ({
-      commentsreply_id: text(r.id), reply_text: text(r.reply_text), username: text(r.username),
-      profile_picture: text(r.profile_picture), createddate: text(r.createddate), likes_count: text(r.likes_count),
-    })));
+    return ok(
+      (repliesOf.all(commentId) as Array<Record<string, unknown>>).map((r) => ({
+        commentsreply_id: text(r.id),
+        reply_text: text(r.reply_text),
+        username: text(r.username),
+        profile_picture: text(r.profile_picture),
+        createddate: text(r.createddate),
+        likes_count: text(r.likes_count),
+      })),
+    );
   });
 
   ctx.api('api/post/activityFeed', (req) => {
-    const rows = db.prepare(`SELECT a.*, m.username, m.profile_picture, p.imagepath FROM activities a
+    const rows = db
+      .prepare(
+        `SELECT a.*, m.username, m.profile_picture, p.imagepath FROM activities a
       LEFT JOIN members m ON m.id = a.actor_id LEFT JOIN posts p ON p.id = a.post_id
-      WHERE a.member_id = ? ORDER BY a.post_date DESC, a.id DESC`).all(viewerOf(req)) as Array<Record<string, unknown>>;
-    return ok(rows.map((a) => ({
-      username: text(a.username), profile_picture: text(a.profile_picture), activity: text(a.activity),
-      fullpath: text(a.imagepath), post_id: text(a.post_id), post_date: text(a.post_date),
-    })));
+      WHERE a.member_id = ? ORDER BY a.post_date DESC, a.id DESC`,
+      )
+      .all(viewerOf(req)) as Array<Record<string, unknown>>;
+    return ok(
+      rows.map((a) => ({
+        username: text(a.username),
+        profile_picture: text(a.profile_picture),
+        activity: text(a.activity),
+        fullpath: text(a.imagepath),
+        post_id: text(a.post_id),
+        post_date: text(a.post_date),
+      })),
+    );
   });
 
   // The place lists are read by the registration screen before anyone is signed in.
-  ctx.api('api/user/listDistrict', () => {
-    const rows = db.prepare('SELECT * FROM districts ORDER BY id').all() as Array<Record<string, unknown>>;
-    return ok(rows.map((d) => ({
-      id: text(d.id), country: COUNTRY, state: STATE, dist_name: text(d.dist_name), status: '1', created_by: '1',
-      created_date: text(d.created_date),
-    })));
-  }, { auth: false });
-  ctx.api('api/user/listLocalBody', () => {
-    const rows = db.prepare('SELECT * FROM local_bodies ORDER BY id').all() as Array<Record<string, unknown>>;
-    return ok(rows.map((l) => ({
-      id: text(l.id), lb_country: COUNTRY, lb_state: STATE, lb_district: text(l.district_id), lb_type: text(l.lb_type),
-      lb_name: text(l.lb_name),
-    })));
-  }, { auth: false });
-  ctx.api('api/user/listWard', () => {
-    const rows = db.prepare('SELECT * FROM wards ORDER BY ward_id').all() as Array<Record<string, unknown>>;
-    return ok(rows.map((w) => ({ ward_id: text(w.ward_id), localbody_id: text(w.localbody_id), ward_number: text(w.ward_number) })));
-  }, { auth: false });
+  ctx.api(
+    'api/user/listDistrict',
+    () => {
+      const rows = db.prepare('SELECT * FROM districts ORDER BY id').all() as Array<Record<string, unknown>>;
+      return ok(
+        rows.map((d) => ({
+          id: text(d.id),
+          country: COUNTRY,
+          state: STATE,
+          dist_name: text(d.dist_name),
+          status: '1',
+          created_by: '1',
+          created_date: text(d.created_date),
+        })),
+      );
+    },
+    { auth: false },
+  );
+  ctx.api(
+    'api/user/listLocalBody',
+    () => {
+      const rows = db.prepare('SELECT * FROM local_bodies ORDER BY id').all() as Array<
+        Record<string, unknown>
+      >;
+      return ok(
+        rows.map((l) => ({
+          id: text(l.id),
+          lb_country: COUNTRY,
+          lb_state: STATE,
+          lb_district: text(l.district_id),
+          lb_type: text(l.lb_type),
+          lb_name: text(l.lb_name),
+        })),
+      );
+    },
+    { auth: false },
+  );
+  ctx.api(
+    'api/user/listWard',
+    () => {
+      const rows = db.prepare('SELECT * FROM wards ORDER BY ward_id').all() as Array<Record<string, unknown>>;
+      return ok(
+        rows.map((w) => ({
+          ward_id: text(w.ward_id),
+          localbody_id: text(w.localbody_id),
+          ward_number: text(w.ward_number),
+        })),
+      );
+    },
+    { auth: false },
+  );
 
   // Voters are shown only to the volunteers of their ward.
   const votersOf = (req: ApiRequest, where: string, params: unknown[]) => {
     const wardId = field(req, 'ward_id');
     if (!wardId) return fail(400, 'ward_id is required');
     if (!isVolunteerOf(db, req.user!, wardId)) return fail(403, 'You are not a volunteer of this ward');
-    const rows = db.prepare(`${voterSelect} WHERE v.ward_id = ? ${where} ORDER BY CAST(v.sl_no AS INTEGER)`)
+    const rows = db
+      .prepare(`${voterSelect} WHERE v.ward_id = ? ${where} ORDER BY CAST(v.sl_no AS INTEGER)`)
       .all(Number(wardId), ...params) as Array<Record<string, unknown>>;
     return ok(rows.map(voterRow));
   };
@@ -557,24 +917,35 @@ function register(ctx: ServerContext): void {
   ctx.api('api/User/votersMarkpoll', (req) => {
     const voterId = Number(field(req, 'voter_id'));
     const voter = Number.isInteger(voterId)
-      ? (db.prepare('SELECT id, ward_id FROM voters WHERE id = ?').get(voterId) as { id: number; ward_id: number } | undefined)
+      ? (db.prepare('SELECT id, ward_id FROM voters WHERE id = ?').get(voterId) as
+          { id: number; ward_id: number } | undefined)
       : undefined;
     if (!voter) return fail(404, 'Voter not found');
-    if (!isVolunteerOf(db, req.user!, String(voter.ward_id))) return fail(403, 'You are not a volunteer of this ward');
-    db.prepare(`UPDATE voters SET voter_polled = '1', polled_by = ? WHERE id = ?`).run(req.user!.id, voter.id);
+    if (!isVolunteerOf(db, req.user!, String(voter.ward_id)))
+      return fail(403, 'You are not a volunteer of this ward');
+    db.prepare(`UPDATE voters SET voter_polled = '1', polled_by = ? WHERE id = ?`).run(
+      req.user!.id,
+      voter.id,
+    );
     return ok([], 'Marked as polled');
   });
   ctx.api('api/User/getVotersParty', (req) => {
     const party = field(req, 'party_id');
     if (!party) return fail(400, 'party_id is required');
-    const wards = (db.prepare('SELECT ward_id FROM ward_volunteers WHERE member_id = ?').all(req.user!.id) as Array<{ ward_id: number }>)
-      .map((w) => w.ward_id);
+    const wards = (
+      db.prepare('SELECT ward_id FROM ward_volunteers WHERE member_id = ?').all(req.user!.id) as Array<{
+        ward_id: number;
+      }>
+    ).map((w) => w.ward_id);
     if (wards.length === 0) return ok([]);
-    const rows = db.prepare(`${voterSelect} WHERE v.party_id = ? AND v.ward_id IN (${wards.map(() => '?').join(',')})
-      ORDER BY CAST(v.sl_no AS INTEGER)`).all(party, ...wards) as Array<Record<string, unknown>>;
+    const rows = db
+      .prepare(
+        `${voterSelect} WHERE v.party_id = ? AND v.ward_id IN (${wards.map(() => '?').join(',')})
+      ORDER BY CAST(v.sl_no AS INTEGER)`,
+      )
+      .all(party, ...wards) as Array<Record<string, unknown>>;
     return ok(rows.map(voterRow));
   });
-
 }
 
 export const feature: Feature = { name: 'lists', schema, seed, register };

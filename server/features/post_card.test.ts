@@ -31,27 +31,50 @@ async function post(path: string, fields: Array<[string, string]> = [], key: str
   const boundary = '----card-test';
   headers['content-type'] = `multipart/form-data; boundary=${boundary}`;
   const payload =
-    fields.map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('') + `--${boundary}--\r\n`;
+    fields
+      .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+      .join('') + `--${boundary}--\r\n`;
   const res = await standIn.app.inject({ method: 'POST', url: `/${path}`, headers, payload });
   return { status: res.statusCode, body: res.json() as Body };
 }
 
-const sql = (q: string, ...p: unknown[]) => standIn.db.prepare(q).get(...p) as Record<string, unknown> | undefined;
+const sql = (q: string, ...p: unknown[]) =>
+  standIn.db.prepare(q).get(...p) as Record<string, unknown> | undefined;
 
 /** A fresh post by `userId`; answers its id. */
 function newPost(userId: number): number {
-  return Number(standIn.db.prepare(`INSERT INTO posts (user_id, post, post_date) VALUES (?, 'card test', '2026-12-19 10:00:00')`).run(userId).lastInsertRowid);
+  return Number(
+    standIn.db
+      .prepare(`INSERT INTO posts (user_id, post, post_date) VALUES (?, 'card test', '2026-12-19 10:00:00')`)
+      .run(userId).lastInsertRowid,
+  );
 }
 
 describe('the post card stand-in', () => {
   it('a like counts once per member and removing it takes it back', async () => {
     const id = newPost(4);
     const likes = () => Number(sql('SELECT likes FROM posts WHERE id = ?', id)!.likes);
-    expect((await post('api/user/likePost', [['post_id', String(id)], ['app_code', '1']])).status).toBe(200);
-    await post('api/user/likePost', [['post_id', String(id)], ['app_code', '1']]);
+    expect(
+      (
+        await post('api/user/likePost', [
+          ['post_id', String(id)],
+          ['app_code', '1'],
+        ])
+      ).status,
+    ).toBe(200);
+    await post('api/user/likePost', [
+      ['post_id', String(id)],
+      ['app_code', '1'],
+    ]);
     expect(likes()).toBe(1);
-    await post('api/user/removeLike', [['post_id', String(id)], ['app_code', '1']]);
-    await post('api/user/removeLike', [['post_id', String(id)], ['app_code', '1']]);
+    await post('api/user/removeLike', [
+      ['post_id', String(id)],
+      ['app_code', '1'],
+    ]);
+    await post('api/user/removeLike', [
+      ['post_id', String(id)],
+      ['app_code', '1'],
+    ]);
     expect(likes()).toBe(0);
   });
 
@@ -62,31 +85,82 @@ describe('the post card stand-in', () => {
     ['another member', 4, 'test-key-1', 403],
   ])('%s deleting a post gets %s', async (_who, author, key, status) => {
     const id = newPost(author);
-    const r = await post('api/post/deletePost', [['post_id', String(id)], ['app_code', '1']], key);
+    const r = await post(
+      'api/post/deletePost',
+      [
+        ['post_id', String(id)],
+        ['app_code', '1'],
+      ],
+      key,
+    );
     expect(r.status).toBe(status);
     expect(sql('SELECT status FROM posts WHERE id = ?', id)!.status).toBe(status === 200 ? '0' : '1');
   });
 
   it('only the author or an editor role may change the caption', async () => {
     const id = newPost(4);
-    const edit = (key: string) => post('api/Post/updatePosts', [['post_id', String(id)], ['post_title', `by ${key}`], ['location', 'Kochi'], ['app_code', '1']], key);
+    const edit = (key: string) =>
+      post(
+        'api/Post/updatePosts',
+        [
+          ['post_id', String(id)],
+          ['post_title', `by ${key}`],
+          ['location', 'Kochi'],
+          ['app_code', '1'],
+        ],
+        key,
+      );
     expect((await edit('test-key-1')).status).toBe(403);
     expect((await edit('test-key-4')).status).toBe(200);
-    expect(sql('SELECT post, location FROM posts WHERE id = ?', id)).toEqual({ post: 'by test-key-4', location: 'Kochi' });
+    expect(sql('SELECT post, location FROM posts WHERE id = ?', id)).toEqual({
+      post: 'by test-key-4',
+      location: 'Kochi',
+    });
   });
 
   it('stores a report and refuses an empty one or a missing post', async () => {
     const id = newPost(4);
-    expect((await post('api/post/reportPost', [['post_id', String(id)], ['report_text', ' '], ['app_code', '1']])).status).toBe(200);
-    expect((await post('api/post/reportPost', [['post_id', String(id)], ['report_text', ''], ['app_code', '1']])).status).toBe(422);
-    expect((await post('api/post/reportPost', [['post_id', '99999999'], ['report_text', 'x'], ['app_code', '1']])).status).toBe(404);
+    expect(
+      (
+        await post('api/post/reportPost', [
+          ['post_id', String(id)],
+          ['report_text', ' '],
+          ['app_code', '1'],
+        ])
+      ).status,
+    ).toBe(200);
+    expect(
+      (
+        await post('api/post/reportPost', [
+          ['post_id', String(id)],
+          ['report_text', ''],
+          ['app_code', '1'],
+        ])
+      ).status,
+    ).toBe(422);
+    expect(
+      (
+        await post('api/post/reportPost', [
+          ['post_id', '99999999'],
+          ['report_text', 'x'],
+          ['app_code', '1'],
+        ])
+      ).status,
+    ).toBe(404);
     expect(sql('SELECT COUNT(*) AS n FROM post_reports WHERE post_id = ?', id)!.n).toBe(1);
   });
 
   it('answers the comment count as text in the first item', async () => {
     const id = newPost(4);
-    standIn.db.prepare(`INSERT INTO comments (post_id, user_id, comments, created_date) VALUES (?, 1, 'a', '2026-12-19 10:00:00'), (?, 2, 'b', '2026-12-19 10:01:00')`).run(id, id);
-    const r = await post('api/Post/getSinglePost', [['post_id', String(id)], ['app_code', '1']]);
+    standIn.db
+      .prepare(
+        `INSERT INTO comments (post_id, user_id, comments, created_date) VALUES (?, 1, 'a', '2026-12-19 10:00:00'), (?, 2, 'b', '2026-12-19 10:01:00')`,
+      )
+      .run(id, id);
+    const r = await post('api/Post/getSinglePost', [
+      ['post_id', String(id)],
+      ['app_code', '1'],
+    ]);
     expect((r.body.data as Array<{ comments: string }>)[0].comments).toBe('2');
   });
 

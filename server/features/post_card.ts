@@ -1,6 +1,15 @@
 import { existsSync, readFileSync } from 'node:fs';
 import type { Database } from 'better-sqlite3';
-import { fail, mediaPath, ok, type ApiRequest, type Feature, type Handler, type Member, type ServerContext } from '../lib';
+import {
+  fail,
+  mediaPath,
+  ok,
+  type ApiRequest,
+  type Feature,
+  type Handler,
+  type Member,
+  type ServerContext,
+} from '../lib';
 
 /**
  * What the post card asks of the API: like, remove a like, report, delete and edit a post, its
@@ -44,7 +53,8 @@ interface PostRef {
 
 function livePost(db: Database, id: number | null): PostRef | undefined {
   if (id === null) return undefined;
-  return db.prepare("SELECT id, user_id FROM posts WHERE id = ? AND status = '1'").get(id) as PostRef | undefined;
+  return db.prepare("SELECT id, user_id FROM posts WHERE id = ? AND status = '1'").get(id) as
+    PostRef | undefined;
 }
 
 export function mayChange(member: Member, post: PostRef): boolean {
@@ -70,7 +80,12 @@ function seed(db: Database, ctx: ServerContext): void {
   for (const clip of SEED_CLIPS) {
     const file = new URL(`../media/${clip.name}`, import.meta.url);
     if (!existsSync(file)) continue;
-    const stored = ctx.saveUpload({ field: 'file', filename: clip.name, mimetype: clip.mimetype, data: readFileSync(file) });
+    const stored = ctx.saveUpload({
+      field: 'file',
+      filename: clip.name,
+      mimetype: clip.mimetype,
+      data: readFileSync(file),
+    });
     if (!hasTable(db, 'posts')) continue;
     db.prepare('UPDATE posts SET imagepath = ? WHERE imagepath = ?').run(stored, mediaPath(clip.name));
     db.prepare('UPDATE posts SET thumbnail = ? WHERE thumbnail = ?').run(stored, mediaPath(clip.name));
@@ -83,11 +98,16 @@ function register(ctx: ServerContext): void {
   ctx.api('api/user/likePost', (req) => {
     const post = livePost(db, postIdOf(req));
     if (!post) return fail(404, 'No such post');
-    const added = db.prepare('INSERT OR IGNORE INTO post_likes (post_id, user_id) VALUES (?, ?)').run(post.id, req.user!.id).changes > 0;
+    const added =
+      db
+        .prepare('INSERT OR IGNORE INTO post_likes (post_id, user_id) VALUES (?, ?)')
+        .run(post.id, req.user!.id).changes > 0;
     if (added) {
       db.prepare('UPDATE posts SET likes = likes + 1 WHERE id = ?').run(post.id);
       if (hasTable(db, 'post_like_dates')) {
-        db.prepare('INSERT OR REPLACE INTO post_like_dates (post_id, user_id, liked_date) VALUES (?, ?, ?)').run(post.id, req.user!.id, now());
+        db.prepare(
+          'INSERT OR REPLACE INTO post_like_dates (post_id, user_id, liked_date) VALUES (?, ?, ?)',
+        ).run(post.id, req.user!.id, now());
       }
     }
     return ok([], 'Liked');
@@ -96,10 +116,16 @@ function register(ctx: ServerContext): void {
   ctx.api('api/user/removeLike', (req) => {
     const post = livePost(db, postIdOf(req));
     if (!post) return fail(404, 'No such post');
-    const removed = db.prepare('DELETE FROM post_likes WHERE post_id = ? AND user_id = ?').run(post.id, req.user!.id).changes > 0;
+    const removed =
+      db.prepare('DELETE FROM post_likes WHERE post_id = ? AND user_id = ?').run(post.id, req.user!.id)
+        .changes > 0;
     if (removed) {
       db.prepare('UPDATE posts SET likes = MAX(likes - 1, 0) WHERE id = ?').run(post.id);
-      if (hasTable(db, 'post_like_dates')) db.prepare('DELETE FROM post_like_dates WHERE post_id = ? AND user_id = ?').run(post.id, req.user!.id);
+      if (hasTable(db, 'post_like_dates'))
+        db.prepare('DELETE FROM post_like_dates WHERE post_id = ? AND user_id = ?').run(
+          post.id,
+          req.user!.id,
+        );
     }
     return ok([], 'Like removed');
   });
@@ -110,7 +136,9 @@ function register(ctx: ServerContext): void {
     const text = req.fields.report_text ?? '';
     if (text === '') return fail(422, 'report_text is required');
     if (text.length > 2000) return fail(422, 'report_text is too long');
-    db.prepare('INSERT INTO post_reports (post_id, member_id, report_text, reported_date) VALUES (?, ?, ?, ?)').run(post.id, req.user!.id, text, now());
+    db.prepare(
+      'INSERT INTO post_reports (post_id, member_id, report_text, reported_date) VALUES (?, ?, ?, ?)',
+    ).run(post.id, req.user!.id, text, now());
     return ok([], 'Reported');
   });
 
@@ -137,14 +165,31 @@ function register(ctx: ServerContext): void {
     const post = livePost(db, postIdOf(req));
     if (!post) return fail(404, 'Post not found');
     const row = db
-      .prepare(`SELECT p.id, p.user_id, p.post, p.likes, p.shares, p.post_type, p.post_date,
+      .prepare(
+        `SELECT p.id, p.user_id, p.post, p.likes, p.shares, p.post_type, p.post_date,
         (SELECT COUNT(*) FROM comments c WHERE c.post_id = p.id AND c.status = '1') AS comment_count
-        FROM posts p WHERE p.id = ?`)
-      .get(post.id) as { id: number; user_id: number; post: string; likes: number; shares: number; post_type: string; post_date: string; comment_count: number };
+        FROM posts p WHERE p.id = ?`,
+      )
+      .get(post.id) as {
+      id: number;
+      user_id: number;
+      post: string;
+      likes: number;
+      shares: number;
+      post_type: string;
+      post_date: string;
+      comment_count: number;
+    };
     return ok([
       {
-        id: String(row.id), user_id: String(row.user_id), post: row.post, likes: String(row.likes), shares: String(row.shares),
-        post_type: row.post_type, post_date: row.post_date, comments: String(row.comment_count),
+        id: String(row.id),
+        user_id: String(row.user_id),
+        post: row.post,
+        likes: String(row.likes),
+        shares: String(row.shares),
+        post_type: row.post_type,
+        post_date: row.post_date,
+        comments: String(row.comment_count),
       },
     ]);
   });
@@ -155,7 +200,11 @@ function register(ctx: ServerContext): void {
     const post = livePost(db, postIdOf(req));
     if (!post) return fail(404, 'No such post');
     if (hasTable(db, 'post_shares')) {
-      db.prepare('INSERT INTO post_shares (post_id, user_id, shared_date) VALUES (?, ?, ?)').run(post.id, req.user!.id, now());
+      db.prepare('INSERT INTO post_shares (post_id, user_id, shared_date) VALUES (?, ?, ?)').run(
+        post.id,
+        req.user!.id,
+        now(),
+      );
     }
     db.prepare('UPDATE posts SET shares = shares + 1 WHERE id = ?').run(post.id);
     return ok([], 'Shared');

@@ -1,6 +1,10 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { sl } from '../containor';
-import { ChatuserlistBloc, GroupchatblocBloc, PersonalchatBloc } from '../features/chat/presentation/bloc/chat_blocs';
+import {
+  ChatuserlistBloc,
+  GroupchatblocBloc,
+  PersonalchatBloc,
+} from '../features/chat/presentation/bloc/chat_blocs';
 import { CategorypostBloc } from '../features/postfeed/presentation/categorypost_bloc';
 
 /** The four view-models every page may look up; each is built the first time a page asks for it. */

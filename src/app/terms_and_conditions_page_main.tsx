@@ -24,7 +24,14 @@ export function TermsAndConditionsPageMain() {
         ))}
       </IonContent>
       <IonFooter style={{ background: '#fff', boxShadow: '0 -1px 4px rgba(0,0,0,0.12)' }}>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', padding: '8px 4px' }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-evenly',
+            padding: '8px 4px',
+          }}
+        >
           <IonCheckbox
             aria-label="I have read and accept terms and conditions"
             checked={accepted}

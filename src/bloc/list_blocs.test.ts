@@ -44,22 +44,119 @@ const voters = () => new VotersListRequest({ wardId: '1', routeId: '2' });
 const profileData = { userDetails: { username: 'demo' }, posts: [] };
 
 const cases: Case[] = [
-  { name: 'GroupsListBloc.getUserGroupsList', path: 'api/User/listUserGroups', make: () => new GroupsListBloc(), stream: (b: GroupsListBloc) => b.groupsListResponseStream, get: (b: GroupsListBloc) => b.getUserGroupsList(new GetGroupsListRequestModel('1', '1')) },
-  { name: 'GroupsListBloc.getGroupsList', path: 'api/post/listGroup', make: () => new GroupsListBloc(), stream: (b: GroupsListBloc) => b.groupsListResponseStream, get: (b: GroupsListBloc) => b.getGroupsList() },
-  { name: 'GroupsPostBloc', path: 'api/Post/listGroupPosts', make: () => new GroupsPostBloc(), stream: (b: GroupsPostBloc) => b.groupsPostResponseStream, get: (b: GroupsPostBloc) => b.getUserGroupsPost(new GroupsPostRequestModel('2', '1')) },
-  { name: 'ActivityBloc', path: 'api/post/activityFeed', make: () => new ActivityBloc(), stream: (b: ActivityBloc) => b.activityResponseStream, get: (b: ActivityBloc) => b.getActivity() },
-  { name: 'CommentsBloc', path: 'api/post/getComment', make: () => new CommentsBloc(), stream: (b: CommentsBloc) => b.commentsResponseStream, get: (b: CommentsBloc) => b.getComments(new GetCommentsRequestModel('9')) },
-  { name: 'CommentsReplyBloc', path: 'api/post/CommentReplyList', make: () => new CommentsReplyBloc(), stream: (b: CommentsReplyBloc) => b.replyCommentsResponseStream, get: (b: CommentsReplyBloc) => b.getReplyComments(new GetCommentsReplyRequestModel('3', '1')) },
-  { name: 'DistrictBloc', path: 'api/user/listDistrict', make: () => new DistrictBloc(), stream: (b: DistrictBloc) => b.districtResponseStream, get: (b: DistrictBloc) => b.getDistrict() },
-  { name: 'LocalBodyBloc', path: 'api/user/listLocalBody', make: () => new LocalBodyBloc(), stream: (b: LocalBodyBloc) => b.localBodyResponseStream, get: (b: LocalBodyBloc) => b.getLocalBody() },
-  { name: 'WardsBloc', path: 'api/user/listWard', make: () => new WardsBloc(), stream: (b: WardsBloc) => b.wardsResponseStream, get: (b: WardsBloc) => b.getWards() },
-  { name: 'UserProfilVieweBloc', path: 'api/user/userSearchProfile', make: () => new UserProfilVieweBloc(), stream: (b: UserProfilVieweBloc) => b.userProfileItemsStream, get: (b: UserProfilVieweBloc) => b.getUserProfileData(new SearchUsersDataRequestModel('5', '1')), data: profileData },
-  { name: 'FeedSearchBloc', path: 'api/Post/searchPost', make: () => new FeedSearchBloc(), stream: (b: FeedSearchBloc) => b.feedSearchResponseStream, get: (b: FeedSearchBloc) => b.getFeedList(new SearchFeedRequestModel('rally', '1')) },
-  { name: 'UserSearchBloc', path: 'api/user/searchUser', make: () => new UserSearchBloc(), stream: (b: UserSearchBloc) => b.searchUserResponseStream, get: (b: UserSearchBloc) => b.getUsersList(new SearchUsersRequestModel('an', '1')) },
-  { name: 'UserFollowersBloc', path: 'api/User/userfollowersList', make: () => new UserFollowersBloc(), stream: (b: UserFollowersBloc) => b.userFollowersItemsStream, get: (b: UserFollowersBloc) => b.getUserFollowersItems(new UserFollowersRequest('5')) },
-  { name: 'UserFollowingBloc', path: 'api/User/userfollowingList', make: () => new UserFollowingBloc(), stream: (b: UserFollowingBloc) => b.userFollowingItemsStream, get: (b: UserFollowingBloc) => b.getUserFollowingItems(new UserFollowingRequest('5')) },
-  { name: 'VotingBloc.searchVoter', path: 'api/User/getvotersSearch', make: () => new VotingBloc(), stream: (b: VotingBloc) => b.votingStream, get: (b: VotingBloc) => b.searchVoter(voters()) },
-  { name: 'VotingBloc.getVoting', path: 'api/User/votersList', make: () => new VotingBloc(), stream: (b: VotingBloc) => b.votingStream, get: (b: VotingBloc) => b.getVoting(voters()) },
+  {
+    name: 'GroupsListBloc.getUserGroupsList',
+    path: 'api/User/listUserGroups',
+    make: () => new GroupsListBloc(),
+    stream: (b: GroupsListBloc) => b.groupsListResponseStream,
+    get: (b: GroupsListBloc) => b.getUserGroupsList(new GetGroupsListRequestModel('1', '1')),
+  },
+  {
+    name: 'GroupsListBloc.getGroupsList',
+    path: 'api/post/listGroup',
+    make: () => new GroupsListBloc(),
+    stream: (b: GroupsListBloc) => b.groupsListResponseStream,
+    get: (b: GroupsListBloc) => b.getGroupsList(),
+  },
+  {
+    name: 'GroupsPostBloc',
+    path: 'api/Post/listGroupPosts',
+    make: () => new GroupsPostBloc(),
+    stream: (b: GroupsPostBloc) => b.groupsPostResponseStream,
+    get: (b: GroupsPostBloc) => b.getUserGroupsPost(new GroupsPostRequestModel('2', '1')),
+  },
+  {
+    name: 'ActivityBloc',
+    path: 'api/post/activityFeed',
+    make: () => new ActivityBloc(),
+    stream: (b: ActivityBloc) => b.activityResponseStream,
+    get: (b: ActivityBloc) => b.getActivity(),
+  },
+  {
+    name: 'CommentsBloc',
+    path: 'api/post/getComment',
+    make: () => new CommentsBloc(),
+    stream: (b: CommentsBloc) => b.commentsResponseStream,
+    get: (b: CommentsBloc) => b.getComments(new GetCommentsRequestModel('9')),
+  },
+  {
+    name: 'CommentsReplyBloc',
+    path: 'api/post/CommentReplyList',
+    make: () => new CommentsReplyBloc(),
+    stream: (b: CommentsReplyBloc) => b.replyCommentsResponseStream,
+    get: (b: CommentsReplyBloc) => b.getReplyComments(new GetCommentsReplyRequestModel('3', '1')),
+  },
+  {
+    name: 'DistrictBloc',
+    path: 'api/user/listDistrict',
+    make: () => new DistrictBloc(),
+    stream: (b: DistrictBloc) => b.districtResponseStream,
+    get: (b: DistrictBloc) => b.getDistrict(),
+  },
+  {
+    name: 'LocalBodyBloc',
+    path: 'api/user/listLocalBody',
+    make: () => new LocalBodyBloc(),
+    stream: (b: LocalBodyBloc) => b.localBodyResponseStream,
+    get: (b: LocalBodyBloc) => b.getLocalBody(),
+  },
+  {
+    name: 'WardsBloc',
+    path: 'api/user/listWard',
+    make: () => new WardsBloc(),
+    stream: (b: WardsBloc) => b.wardsResponseStream,
+    get: (b: WardsBloc) => b.getWards(),
+  },
+  {
+    name: 'UserProfilVieweBloc',
+    path: 'api/user/userSearchProfile',
+    make: () => new UserProfilVieweBloc(),
+    stream: (b: UserProfilVieweBloc) => b.userProfileItemsStream,
+    get: (b: UserProfilVieweBloc) => b.getUserProfileData(new SearchUsersDataRequestModel('5', '1')),
+    data: profileData,
+  },
+  {
+    name: 'FeedSearchBloc',
+    path: 'api/Post/searchPost',
+    make: () => new FeedSearchBloc(),
+    stream: (b: FeedSearchBloc) => b.feedSearchResponseStream,
+    get: (b: FeedSearchBloc) => b.getFeedList(new SearchFeedRequestModel('rally', '1')),
+  },
+  {
+    name: 'UserSearchBloc',
+    path: 'api/user/searchUser',
+    make: () => new UserSearchBloc(),
+    stream: (b: UserSearchBloc) => b.searchUserResponseStream,
+    get: (b: UserSearchBloc) => b.getUsersList(new SearchUsersRequestModel('an', '1')),
+  },
+  {
+    name: 'UserFollowersBloc',
+    path: 'api/User/userfollowersList',
+    make: () => new UserFollowersBloc(),
+    stream: (b: UserFollowersBloc) => b.userFollowersItemsStream,
+    get: (b: UserFollowersBloc) => b.getUserFollowersItems(new UserFollowersRequest('5')),
+  },
+  {
+    name: 'UserFollowingBloc',
+    path: 'api/User/userfollowingList',
+    make: () => new UserFollowingBloc(),
+    stream: (b: UserFollowingBloc) => b.userFollowingItemsStream,
+    get: (b: UserFollowingBloc) => b.getUserFollowingItems(new UserFollowingRequest('5')),
+  },
+  {
+    name: 'VotingBloc.searchVoter',
+    path: 'api/User/getvotersSearch',
+    make: () => new VotingBloc(),
+    stream: (b: VotingBloc) => b.votingStream,
+    get: (b: VotingBloc) => b.searchVoter(voters()),
+  },
+  {
+    name: 'VotingBloc.getVoting',
+    path: 'api/User/votersList',
+    make: () => new VotingBloc(),
+    stream: (b: VotingBloc) => b.votingStream,
+    get: (b: VotingBloc) => b.getVoting(voters()),
+  },
 ] as unknown as Case[];
 
 let fake: RecordingHttp;
@@ -72,7 +169,10 @@ beforeEach(() => {
 afterEach(() => resetHttpTransport());
 
 /** Everything a bloc publishes, on both streams, in order. */
-function record<T>(bloc: ListBloc<T>, stream: { listen(fn: (v: T) => void): () => void }): Array<['loading', boolean] | ['result', unknown]> {
+function record<T>(
+  bloc: ListBloc<T>,
+  stream: { listen(fn: (v: T) => void): () => void },
+): Array<['loading', boolean] | ['result', unknown]> {
   const log: Array<['loading', boolean] | ['result', unknown]> = [];
   bloc.loadingStream.listen((v) => log.push(['loading', v]));
   stream.listen((v) => log.push(['result', v]));
@@ -140,9 +240,13 @@ describe('list view-models', () => {
 
   it('a reply that arrives after dispose is dropped', async () => {
     let release: () => void = () => undefined;
-    fake.on('api/user/listDistrict', () => new Promise<HttpReply>((resolve) => {
-      release = () => resolve({ status: 200, body: { status: 200, data: [] }, headers: {} });
-    }));
+    fake.on(
+      'api/user/listDistrict',
+      () =>
+        new Promise<HttpReply>((resolve) => {
+          release = () => resolve({ status: 200, body: { status: 200, data: [] }, headers: {} });
+        }),
+    );
     const bloc = new DistrictBloc();
     const got: unknown[] = [];
     bloc.districtResponseStream.listen((v) => got.push(v));
@@ -157,15 +261,20 @@ describe('list view-models', () => {
 
 describe('VotingBloc.postVoting', () => {
   it('marks the voter, then publishes the route list read after the mark', async () => {
-    fake.onJson('api/User/votersMarkpoll', []).onJson('api/User/votersList', [
-      { id: '7', created_date: '2026-12-01 10:00:00', voter_polled: '1' },
-    ]);
+    fake
+      .onJson('api/User/votersMarkpoll', [])
+      .onJson('api/User/votersList', [{ id: '7', created_date: '2026-12-01 10:00:00', voter_polled: '1' }]);
     const bloc = new VotingBloc();
     const got: RoutesVotersListResponse[] = [];
     bloc.votingStream.listen((v) => got.push(v));
     await bloc.postVoting(new VotersListRequest({ voterId: '7', slNo: '107', wardId: '1', routeId: '2' }));
     expect(fake.paths()).toEqual(['api/User/votersMarkpoll', 'api/User/votersList']);
-    expect(fake.requests[0].textFields).toEqual([['voter_id', '7'], ['sl_no', '107'], ['ward_id', '1'], ['route_id', '2']]);
+    expect(fake.requests[0].textFields).toEqual([
+      ['voter_id', '7'],
+      ['sl_no', '107'],
+      ['ward_id', '1'],
+      ['route_id', '2'],
+    ]);
     expect(got).toHaveLength(1);
     expect(got[0].data).toHaveLength(1);
   });

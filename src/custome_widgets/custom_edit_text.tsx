@@ -21,7 +21,14 @@ function blockCopy(e: ClipboardEvent<HTMLInputElement>) {
   e.preventDefault();
 }
 
-export function CustomEditText({ controller, hint, obscure, prefixIcon, keyboardType, name }: CustomEditTextProps) {
+export function CustomEditText({
+  controller,
+  hint,
+  obscure,
+  prefixIcon,
+  keyboardType,
+  name,
+}: CustomEditTextProps) {
   return (
     <label
       className="custom-edit-text"

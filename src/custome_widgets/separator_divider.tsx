@@ -19,7 +19,11 @@ export function SeparatorDivider({ height, color }: { height: number; color: str
   }, []);
   const n = dashCount(width);
   return (
-    <div ref={ref} role="separator" style={{ display: 'flex', justifyContent: 'space-between', width: '100%' }}>
+    <div
+      ref={ref}
+      role="separator"
+      style={{ display: 'flex', justifyContent: 'space-between', width: '100%' }}
+    >
       {Array.from({ length: n }, (_, i) => (
         <span key={i} style={{ width: 10, height, background: color, display: 'block' }} />
       ))}

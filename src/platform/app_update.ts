@@ -18,7 +18,12 @@ export interface UpdateService {
 class StoreUpdateService implements UpdateService {
   async checkForUpdate(): Promise<UpdateInfo> {
     if (Capacitor.getPlatform() !== 'android') {
-      return { updateAvailable: false, immediateAllowed: false, flexibleAllowed: false, availableVersionCode: null };
+      return {
+        updateAvailable: false,
+        immediateAllowed: false,
+        flexibleAllowed: false,
+        availableVersionCode: null,
+      };
     }
     const info = await AppUpdate.getAppUpdateInfo();
     return {

@@ -19,13 +19,18 @@ describe('Firebase errors as members see them', () => {
   });
 
   it('an unlisted code keeps the SDK\u2019s own words without its prefix', () => {
-    const e = Object.assign(new Error('Firebase: Quota exceeded. (auth/quota-exceeded).'), { code: 'auth/quota-exceeded' });
+    const e = Object.assign(new Error('Firebase: Quota exceeded. (auth/quota-exceeded).'), {
+      code: 'auth/quota-exceeded',
+    });
     expect((toAuthError(e) as AuthError).message).toBe('Quota exceeded.');
   });
 
-  it.each(['auth/popup-closed-by-user', 'auth/cancelled-popup-request'])('%s is a cancellation, not a refusal', (code) => {
-    expect(toAuthError(sdkError(code))).toBeInstanceOf(SignInCancelled);
-  });
+  it.each(['auth/popup-closed-by-user', 'auth/cancelled-popup-request'])(
+    '%s is a cancellation, not a refusal',
+    (code) => {
+      expect(toAuthError(sdkError(code))).toBeInstanceOf(SignInCancelled);
+    },
+  );
 
   it('other errors pass through unchanged', () => {
     const e = new TypeError('boom');

@@ -89,21 +89,28 @@ const MESSAGES: Record<string, string> = {
   'auth/wrong-password': 'The password is invalid or the user does not have a password.',
   'auth/invalid-credential': 'The supplied auth credential is incorrect, malformed or has expired.',
   'auth/invalid-login-credentials': 'The supplied auth credential is incorrect, malformed or has expired.',
-  'auth/user-not-found': 'There is no user record corresponding to this identifier. The user may have been deleted.',
+  'auth/user-not-found':
+    'There is no user record corresponding to this identifier. The user may have been deleted.',
   'auth/invalid-email': 'The email address is badly formatted.',
   'auth/missing-email': 'An email address must be provided.',
   'auth/missing-password': 'The password must be provided.',
   'auth/email-already-in-use': 'The email address is already in use by another account.',
   'auth/weak-password': 'The given password is invalid. [ Password should be at least 6 characters ]',
   'auth/user-disabled': 'The user account has been disabled by an administrator.',
-  'auth/too-many-requests': 'We have blocked all requests from this device due to unusual activity. Try again later.',
-  'auth/network-request-failed': 'A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
+  'auth/too-many-requests':
+    'We have blocked all requests from this device due to unusual activity. Try again later.',
+  'auth/network-request-failed':
+    'A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
   'auth/operation-not-allowed': 'The given sign-in provider is disabled for this Firebase project.',
   'auth/account-exists-with-different-credential':
     'An account already exists with the same email address but different sign-in credentials. Sign in using a provider associated with this email address.',
 };
 
-const CANCEL_CODES = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled']);
+const CANCEL_CODES = new Set([
+  'auth/popup-closed-by-user',
+  'auth/cancelled-popup-request',
+  'auth/user-cancelled',
+]);
 
 function errorCode(e: unknown): string | null {
   const code = (e as { code?: unknown } | null)?.code;
@@ -116,7 +123,12 @@ export function toAuthError(e: unknown): unknown {
   if (code === null || !code.startsWith('auth/')) return e;
   if (CANCEL_CODES.has(code)) return new SignInCancelled();
   const raw = e instanceof Error ? e.message : String(e);
-  const readable = MESSAGES[code] ?? raw.replace(/^Firebase:\s*/, '').replace(/\s*\(auth\/[^)]*\)\.?$/, '').trim();
+  const readable =
+    MESSAGES[code] ??
+    raw
+      .replace(/^Firebase:\s*/, '')
+      .replace(/\s*\(auth\/[^)]*\)\.?$/, '')
+      .trim();
   return new AuthError(code, readable || raw);
 }
 
@@ -155,7 +167,10 @@ function fromCredential(result: UserCredential, providerEmail: string | null): P
 
 // The address Facebook shared with Firebase, if any: a Facebook account need not have one.
 function facebookEmail(result: UserCredential): string | null {
-  return profileText(getAdditionalUserInfo(result)?.profile as Record<string, unknown> | null | undefined, 'email');
+  return profileText(
+    getAdditionalUserInfo(result)?.profile as Record<string, unknown> | null | undefined,
+    'email',
+  );
 }
 
 // Capacitor plugin errors carry the native message; a closed sheet is reported as a cancellation.
@@ -178,7 +193,9 @@ class SdkAuthService implements FirebaseAuthService {
   }
 
   createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
-    return guarded(async () => wrapUser((await createUserWithEmailAndPassword(this.auth, email, password)).user));
+    return guarded(async () =>
+      wrapUser((await createUserWithEmailAndPassword(this.auth, email, password)).user),
+    );
   }
 
   sendPasswordResetEmail(email: string): Promise<void> {
@@ -189,8 +206,13 @@ class SdkAuthService implements FirebaseAuthService {
     if (Capacitor.isNativePlatform()) {
       // Signing out of Google first makes the account chooser appear on every attempt.
       await FirebaseAuthentication.signOut().catch(() => undefined);
-      const result = await this.native(() => FirebaseAuthentication.signInWithGoogle({ skipNativeAuth: true }));
-      const cred = GoogleAuthProvider.credential(result.credential?.idToken ?? null, result.credential?.accessToken ?? null);
+      const result = await this.native(() =>
+        FirebaseAuthentication.signInWithGoogle({ skipNativeAuth: true }),
+      );
+      const cred = GoogleAuthProvider.credential(
+        result.credential?.idToken ?? null,
+        result.credential?.accessToken ?? null,
+      );
       const signedIn = await guarded(() => signInWithCredential(this.auth, cred));
       const profile = result.additionalUserInfo?.profile;
       return {
@@ -209,11 +231,19 @@ class SdkAuthService implements FirebaseAuthService {
   async signInWithFacebook(): Promise<ProviderSignIn> {
     const scopes = ['email', 'public_profile'];
     if (Capacitor.isNativePlatform()) {
-      const result = await this.native(() => FirebaseAuthentication.signInWithFacebook({ skipNativeAuth: true, scopes }), true);
+      const result = await this.native(
+        () => FirebaseAuthentication.signInWithFacebook({ skipNativeAuth: true, scopes }),
+        true,
+      );
       const token = result.credential?.accessToken;
       if (!token) throw new ProviderLoginError('Facebook Login gave no access token');
-      const signedIn = await guarded(() => signInWithCredential(this.auth, FacebookAuthProvider.credential(token)));
-      return fromCredential(signedIn, profileText(result.additionalUserInfo?.profile, 'email') ?? facebookEmail(signedIn));
+      const signedIn = await guarded(() =>
+        signInWithCredential(this.auth, FacebookAuthProvider.credential(token)),
+      );
+      return fromCredential(
+        signedIn,
+        profileText(result.additionalUserInfo?.profile, 'email') ?? facebookEmail(signedIn),
+      );
     }
     const provider = new FacebookAuthProvider();
     for (const s of scopes) provider.addScope(s);
@@ -224,7 +254,9 @@ class SdkAuthService implements FirebaseAuthService {
   async signInWithApple(): Promise<ProviderSignIn> {
     const scopes = ['email', 'name'];
     if (Capacitor.isNativePlatform()) {
-      const result = await this.native(() => FirebaseAuthentication.signInWithApple({ skipNativeAuth: true, scopes }));
+      const result = await this.native(() =>
+        FirebaseAuthentication.signInWithApple({ skipNativeAuth: true, scopes }),
+      );
       const c = result.credential;
       const cred = new OAuthProvider('apple.com').credential({
         idToken: c?.idToken,

@@ -41,8 +41,13 @@ export class FakeFirebaseAuth implements FirebaseAuthService {
   async signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
     this.calls.push(`signIn:${email}`);
     const account = this.accounts.find((a) => a.email === email);
-    if (!account) throw new AuthError('auth/user-not-found', 'There is no user record corresponding to this identifier.');
-    if (account.password !== password) throw new AuthError('auth/wrong-password', 'The password is invalid or the user does not have a password.');
+    if (!account)
+      throw new AuthError('auth/user-not-found', 'There is no user record corresponding to this identifier.');
+    if (account.password !== password)
+      throw new AuthError(
+        'auth/wrong-password',
+        'The password is invalid or the user does not have a password.',
+      );
     this.current = account;
     return this.user(account);
   }
@@ -50,7 +55,10 @@ export class FakeFirebaseAuth implements FirebaseAuthService {
   async createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
     this.calls.push(`create:${email}`);
     if (this.accounts.some((a) => a.email === email)) {
-      throw new AuthError('auth/email-already-in-use', 'The email address is already in use by another account.');
+      throw new AuthError(
+        'auth/email-already-in-use',
+        'The email address is already in use by another account.',
+      );
     }
     const account: FakeAccount = { uid: `uid-${this.accounts.length + 1}`, email, password };
     this.accounts.push(account);

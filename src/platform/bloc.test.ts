@@ -1,7 +1,10 @@
 import { Bloc, BroadcastStream } from './bloc';
 
 class Load {
-  constructor(readonly n: number, readonly delayMs = 0) {}
+  constructor(
+    readonly n: number,
+    readonly delayMs = 0,
+  ) {}
 }
 class Same {}
 class Count {

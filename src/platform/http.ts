@@ -134,7 +134,11 @@ export class AxiosTransport implements HttpTransport {
       if (request.binary) return { status: res.status, body: res.data, headers: replyHeaders };
       const raw = typeof res.data === 'string' ? res.data : res.data == null ? '' : String(res.data);
       try {
-        return { status: res.status, body: decodeBody(replyHeaders['content-type'], raw), headers: replyHeaders };
+        return {
+          status: res.status,
+          body: decodeBody(replyHeaders['content-type'], raw),
+          headers: replyHeaders,
+        };
       } catch {
         throw new HttpError('bad-json', 'The reply said JSON but could not be read', {
           status: res.status,

@@ -1,4 +1,11 @@
-import { formFields, HttpError, type FormField, type HttpReply, type HttpRequest, type HttpTransport } from './http';
+import {
+  formFields,
+  HttpError,
+  type FormField,
+  type HttpReply,
+  type HttpRequest,
+  type HttpTransport,
+} from './http';
 
 /** What a recorded request looked like on the wire. */
 export interface RecordedRequest {
@@ -19,7 +26,11 @@ type Handler = HttpReply | ((req: RecordedRequest) => HttpReply | Promise<HttpRe
 export class RecordingHttp implements HttpTransport {
   readonly requests: RecordedRequest[] = [];
   private readonly routes = new Map<string, Handler>();
-  private fallback: Handler = { status: 404, body: { status: 404, message: 'not found', data: [] }, headers: {} };
+  private fallback: Handler = {
+    status: 404,
+    body: { status: 404, message: 'not found', data: [] },
+    headers: {},
+  };
 
   constructor(private readonly base = 'http://api.test/') {}
 
@@ -31,7 +42,11 @@ export class RecordingHttp implements HttpTransport {
 
   /** Answers every path with a JSON envelope. */
   onJson(path: string, data: unknown, status = 200, message = 'success'): this {
-    return this.on(path, { status, body: { status, message, data }, headers: { 'content-type': 'application/json' } });
+    return this.on(path, {
+      status,
+      body: { status, message, data },
+      headers: { 'content-type': 'application/json' },
+    });
   }
 
   /** Makes the path fail with no reply, as a dropped connection does. */
@@ -64,7 +79,9 @@ export class RecordingHttp implements HttpTransport {
       method: request.method ?? 'POST',
       headers: { ...(request.headers ?? {}) },
       fields,
-      textFields: fields ? fields.map(([k, v]) => [k, typeof v === 'string' ? v : `file:${v.filename}`]) : null,
+      textFields: fields
+        ? fields.map(([k, v]) => [k, typeof v === 'string' ? v : `file:${v.filename}`])
+        : null,
     };
     this.requests.push(rec);
     if (request.signal?.aborted) throw new HttpError('cancelled', 'The request was cancelled');

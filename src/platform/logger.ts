@@ -12,7 +12,14 @@ export interface LogSink {
 }
 
 const consoleSink: LogSink = (level, message, detail) => {
-  const fn = level === 'debug' ? console.debug : level === 'info' ? console.info : level === 'warn' ? console.warn : console.error;
+  const fn =
+    level === 'debug'
+      ? console.debug
+      : level === 'info'
+        ? console.info
+        : level === 'warn'
+          ? console.warn
+          : console.error;
   if (detail === undefined) fn(message);
   else fn(message, detail);
 };

@@ -43,7 +43,9 @@ export class NativePush implements PushService {
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'hidden') this.hasBeenHidden = true;
     });
-    void FirebaseMessaging.addListener('notificationReceived', (e) => this.foreground?.(toMessage(e.notification)));
+    void FirebaseMessaging.addListener('notificationReceived', (e) =>
+      this.foreground?.(toMessage(e.notification)),
+    );
     void FirebaseMessaging.addListener('notificationActionPerformed', (e) => {
       const handler = this.hasBeenHidden ? this.resume : this.launch;
       handler?.(toMessage(e.notification));

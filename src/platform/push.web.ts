@@ -48,9 +48,14 @@ export class WebPush implements PushService {
     this.boundKey = key;
     if (!key) return;
     const base = this.serverUrl.replace(/\/+$/, '');
-    const socket = this.connect(`${base}/push`, { query: { apiKey: key }, transports: ['websocket'], forceNew: true });
+    const socket = this.connect(`${base}/push`, {
+      query: { apiKey: key },
+      transports: ['websocket'],
+      forceNew: true,
+    });
     socket.on('push', (payload: unknown) => {
-      const data = typeof payload === 'object' && payload !== null ? (payload as { data?: unknown }).data : undefined;
+      const data =
+        typeof payload === 'object' && payload !== null ? (payload as { data?: unknown }).data : undefined;
       const message: PushMessage = { data };
       this.foreground?.(message);
     });

@@ -1,4 +1,11 @@
-import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS, formFields, http, type FormMap, type HttpReply } from '../platform/http';
+import {
+  CONNECT_TIMEOUT_MS,
+  RECEIVE_TIMEOUT_MS,
+  formFields,
+  http,
+  type FormMap,
+  type HttpReply,
+} from '../platform/http';
 import { logger } from '../platform/logger';
 import { SharedPreferences } from '../platform/preferences';
 import { settings } from '../platform/settings';
@@ -31,7 +38,13 @@ export class ApiClient {
     const key = prefs.getString('apiKey');
     const headers: Record<string, string> = { accept: 'application/json' };
     if (key) headers['X-API-KEY'] = key;
-    return http().send({ url: this.baseUrl + path, method: 'POST', headers, form, timeoutMs: this.timeoutMs });
+    return http().send({
+      url: this.baseUrl + path,
+      method: 'POST',
+      headers,
+      form,
+      timeoutMs: this.timeoutMs,
+    });
   }
 
   private async appCodeForm(): Promise<FormMap> {

@@ -7,7 +7,13 @@ function service(info: Partial<UpdateInfo> | Error, performFails = false) {
     async checkForUpdate() {
       calls.push('check');
       if (info instanceof Error) throw info;
-      return { updateAvailable: false, immediateAllowed: false, flexibleAllowed: false, availableVersionCode: null, ...info };
+      return {
+        updateAvailable: false,
+        immediateAllowed: false,
+        flexibleAllowed: false,
+        availableVersionCode: null,
+        ...info,
+      };
     },
     async performImmediateUpdate() {
       calls.push('immediate');
@@ -19,7 +25,11 @@ function service(info: Partial<UpdateInfo> | Error, performFails = false) {
 
 describe('AutoUpdate.checkforUpdate', () => {
   it.each([
-    ['available and immediate allowed', { updateAvailable: true, immediateAllowed: true }, ['check', 'immediate']],
+    [
+      'available and immediate allowed',
+      { updateAvailable: true, immediateAllowed: true },
+      ['check', 'immediate'],
+    ],
     ['available but only flexible', { updateAvailable: true, flexibleAllowed: true }, ['check']],
     ['not available', {}, ['check']],
   ])('%s', async (_name, info, expected) => {

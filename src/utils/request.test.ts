@@ -21,7 +21,10 @@ describe('apiPost', () => {
     const sent = fake.last()!;
     expect(sent.url).toBe(`${settings.apiBaseUrl}api/Post/likePost`);
     expect(sent.headers).toEqual({ 'x-api-key': 'k1' });
-    expect(sent.textFields).toEqual([['post_id', '4'], ['app_code', '3']]);
+    expect(sent.textFields).toEqual([
+      ['post_id', '4'],
+      ['app_code', '3'],
+    ]);
     expect(reply.status).toBe(200);
 
     await (await SharedPreferences.getInstance()).setString('apiKey', 'k2');

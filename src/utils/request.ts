@@ -23,7 +23,11 @@ export async function appCode(): Promise<string | null> {
  * call time, so a request never carries the key of a user who has signed out. A null form sends no
  * body at all.
  */
-export async function apiPost(path: string, form: FormMap | null, options: ApiPostOptions = {}): Promise<HttpReply> {
+export async function apiPost(
+  path: string,
+  form: FormMap | null,
+  options: ApiPostOptions = {},
+): Promise<HttpReply> {
   const key = await currentApiKey();
   return http().send({
     url: settings.apiBaseUrl + path,

@@ -12,7 +12,13 @@ let fb: FakeFirebaseAuth;
 let pushFake: FakePush;
 
 beforeEach(async () => {
-  backend = new MemoryPreferencesBackend({ apiKey: 'k', role: '1', userId: '4', appCode: '1', appTitle: 'Tarvik Fans' });
+  backend = new MemoryPreferencesBackend({
+    apiKey: 'k',
+    role: '1',
+    userId: '4',
+    appCode: '1',
+    appTitle: 'Tarvik Fans',
+  });
   SharedPreferences.useBackend(backend);
   fb = new FakeFirebaseAuth();
   setFirebaseAuthForTests(fb);

@@ -71,7 +71,10 @@ describe('ApiConfig', () => {
     await api.getListData(URL, 'k', proto);
     expect(fake.last()!.fields).toBeNull();
     await api.postListData(URL, { b: '2', skip: null, a: '1' }, 'k', proto);
-    expect(fake.last()!.textFields).toEqual([['b', '2'], ['a', '1']]);
+    expect(fake.last()!.textFields).toEqual([
+      ['b', '2'],
+      ['a', '1'],
+    ]);
   });
 
   it('sends the given key on that request only, else the key stored at that moment', async () => {

@@ -36,7 +36,11 @@ export class ApiConfig {
   ) {}
 
   /** POST without a body. */
-  getListData<T>(url: string, apiKey: string | null | undefined, prototype: JsonModel<T>): Promise<Either<Errors, T[]>> {
+  getListData<T>(
+    url: string,
+    apiKey: string | null | undefined,
+    prototype: JsonModel<T>,
+  ): Promise<Either<Errors, T[]>> {
     return this.send(url, null, apiKey, prototype, true);
   }
 
@@ -84,11 +88,13 @@ export class ApiConfig {
     } catch (e) {
       if (e instanceof StatusError || e instanceof HttpError) {
         const failure = Errors.fromResponse(e.reply, failureText(e));
-        if (verbose) this.logger.error(`Request failed: ${failure.error} (${failure.statusCode})`, failure.toString());
+        if (verbose)
+          this.logger.error(`Request failed: ${failure.error} (${failure.statusCode})`, failure.toString());
         return left(failure);
       }
       const failure = Errors.unknownError('Oops something went wrong', failureText(e));
-      if (verbose) this.logger.error(`Request failed: ${failure.error} (${failure.statusCode})`, failure.toString());
+      if (verbose)
+        this.logger.error(`Request failed: ${failure.error} (${failure.statusCode})`, failure.toString());
       return left(failure);
     }
   }

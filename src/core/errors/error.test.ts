@@ -17,7 +17,10 @@ describe('Errors', () => {
   });
 
   it('fromResponse reports the status, the body and the failure text', () => {
-    const e = Errors.fromResponse({ status: 500, body: { status: 500 }, headers: {} }, 'Request failed with status code 500');
+    const e = Errors.fromResponse(
+      { status: 500, body: { status: 500 }, headers: {} },
+      'Request failed with status code 500',
+    );
     expect(e.error).toBe('api_error');
     expect(e.message).toBe('Oops something went wrong!!!');
     expect(e.statusCode).toBe(500);

@@ -24,7 +24,12 @@ describe("the app's records in the box store", () => {
   it('an offline post in an untyped feed box comes back as a PostOffline, date-time included', async () => {
     const dbName = `app-records-${n++}`;
     const store = storeOver(dbName);
-    const post = new PostOffline({ id: '7', post: 'Hello', postDate: new Date(Date.UTC(2024, 4, 1, 9, 30)), likes: '3' });
+    const post = new PostOffline({
+      id: '7',
+      post: 'Hello',
+      postDate: new Date(Date.UTC(2024, 4, 1, 9, 30)),
+      likes: '3',
+    });
     (await store.openBox('postdata')).put(0, post);
     (await store.openBox('profileData')).put(0, new ProfileOffline({ id: '1', bio: 'Über' }));
     const msg = new Messages({});

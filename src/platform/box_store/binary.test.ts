@@ -56,7 +56,13 @@ describe('values round-trip', () => {
     ['a date-time', new Date(Date.UTC(2024, 1, 29, 12, 30, 15, 250))],
     ['bytes', new Uint8Array([0, 1, 254, 255])],
     ['a list of mixed values', [1, 'two', null, [true, 2.5]]],
-    ['a map with text and integer keys', new Map<string | number, unknown>([['a', 1], [2, 'b']])],
+    [
+      'a map with text and integer keys',
+      new Map<string | number, unknown>([
+        ['a', 1],
+        [2, 'b'],
+      ]),
+    ],
     ['a plain object', { name: 'Ana', tags: ['x'], nested: { n: 1 } }],
     ['a record inside a list', [new Point(3, 'p')]],
   ])('%s', (_name, value) => {
@@ -153,8 +159,14 @@ describe('record fields', () => {
 
   it('an adapter that reads less than it wrote does not shift the values after it', () => {
     const lazy: TypeAdapter<Point> = { ...pointAdapter, read: (r) => new Point(r.readByte(), null) };
-    const reg: AdapterRegistry = { byTypeId: () => lazy as TypeAdapter<unknown>, forValue: (v) => (v instanceof Point ? (lazy as TypeAdapter<unknown>) : undefined) };
-    expect(decodeValue(encodeValue([new Point(1, 'long label'), 'after'], reg), reg)).toEqual([new Point(2, null), 'after']);
+    const reg: AdapterRegistry = {
+      byTypeId: () => lazy as TypeAdapter<unknown>,
+      forValue: (v) => (v instanceof Point ? (lazy as TypeAdapter<unknown>) : undefined),
+    };
+    expect(decodeValue(encodeValue([new Point(1, 'long label'), 'after'], reg), reg)).toEqual([
+      new Point(2, null),
+      'after',
+    ]);
   });
 
   it('writeByte refuses values outside a byte', () => {

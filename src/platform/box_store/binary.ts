@@ -96,7 +96,8 @@ export class ByteWriter implements BinaryWriter {
     // Reserve the longest length prefix the string can need, then close the gap if shorter.
     const prefix = max < 0x80 ? 1 : max < 0x4000 ? 2 : max < 0x200000 ? 3 : max < 0x10000000 ? 4 : 5;
     const { written } = utf8Encoder.encodeInto(s, this.buf.subarray(lengthAt + prefix));
-    const real = written < 0x80 ? 1 : written < 0x4000 ? 2 : written < 0x200000 ? 3 : written < 0x10000000 ? 4 : 5;
+    const real =
+      written < 0x80 ? 1 : written < 0x4000 ? 2 : written < 0x200000 ? 3 : written < 0x10000000 ? 4 : 5;
     if (real !== prefix) {
       this.buf.copyWithin(lengthAt + real, lengthAt + prefix, lengthAt + prefix + written);
     }
@@ -335,7 +336,8 @@ export class ByteReader implements BinaryReader {
         const out = new Map<string | number, unknown>();
         for (let i = 0; i < n; i++) {
           const k = this.read();
-          if (typeof k !== 'string' && typeof k !== 'number') throw new TypeError('Stored map key is not a text or an integer');
+          if (typeof k !== 'string' && typeof k !== 'number')
+            throw new TypeError('Stored map key is not a text or an integer');
           out.set(k, this.read());
         }
         return out;

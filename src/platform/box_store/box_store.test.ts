@@ -142,13 +142,25 @@ describe('untyped boxes', () => {
   it('records of registered types come back as their class after reopening', async () => {
     const store = freshStore();
     const box = await store.openBox('postdata');
-    box.putAll(new Map<number, unknown>([[0, new Note('p0', null)], [1, new Tag('t1')], [2, [new Note('p2', 'in a list')]], [3, 'plain text']]));
+    box.putAll(
+      new Map<number, unknown>([
+        [0, new Note('p0', null)],
+        [1, new Tag('t1')],
+        [2, [new Note('p2', 'in a list')]],
+        [3, 'plain text'],
+      ]),
+    );
     const again = await reopen(store);
     const back = await again.openBox('postdata');
     expect(back.get(0)).toBeInstanceOf(Note);
     expect(back.get(1)).toBeInstanceOf(Tag);
     expect((back.get(2) as unknown[])[0]).toBeInstanceOf(Note);
-    expect(back.values).toEqual([new Note('p0', null), new Tag('t1'), [new Note('p2', 'in a list')], 'plain text']);
+    expect(back.values).toEqual([
+      new Note('p0', null),
+      new Tag('t1'),
+      [new Note('p2', 'in a list')],
+      'plain text',
+    ]);
   });
 
   it('refuse a class instance that has no adapter, leaving the box unchanged', async () => {
@@ -266,7 +278,12 @@ describe('persistence', () => {
     box.put('b', 'after');
     await box.flush();
     const back = await (await reopen(store)).openBox('retry');
-    expect(back.toMap()).toEqual(new Map([['a', 'kept'], ['b', 'after']]));
+    expect(back.toMap()).toEqual(
+      new Map([
+        ['a', 'kept'],
+        ['b', 'after'],
+      ]),
+    );
   });
 
   it('clear empties the box on disk', async () => {
@@ -337,7 +354,12 @@ describe('write journal', () => {
     expect(journalKeys()).toHaveLength(1);
     store.dropForTest();
     const again = freshStore(store.dbName);
-    expect((await again.openBox('j')).toMap()).toEqual(new Map([['k', 'journaled'], ['other', 'same tick']]));
+    expect((await again.openBox('j')).toMap()).toEqual(
+      new Map([
+        ['k', 'journaled'],
+        ['other', 'same tick'],
+      ]),
+    );
     expect(journalKeys()).toEqual([]);
     // The replayed write is on disk now, not only in the journal.
     const third = await reopen(again);
@@ -375,7 +397,12 @@ describe('write journal', () => {
     const again = new BoxStore({ dbName, journal });
     stores.push(again);
     // The journal held an unbroken run of the first writes: a consistent, earlier state.
-    expect((await again.openBox('q')).toMap()).toEqual(new Map([['a', 1], ['b', 1]]));
+    expect((await again.openBox('q')).toMap()).toEqual(
+      new Map([
+        ['a', 1],
+        ['b', 1],
+      ]),
+    );
   });
 
   it('works without any journal', async () => {

@@ -125,7 +125,8 @@ function parseJournal(firstSeq: number, text: string): Op[] {
     if (kind === 'c') ops.push({ seq, kind: 'clear', box });
     else if (!isBoxKey(key)) throw new SyntaxError('Journal entry key is malformed');
     else if (kind === 'd') ops.push({ seq, kind: 'delete', box, key });
-    else if (kind === 'p') ops.push({ seq, kind: 'put', box, key, bytes: textToBytes(text, nl2 + 1, length) });
+    else if (kind === 'p')
+      ops.push({ seq, kind: 'put', box, key, bytes: textToBytes(text, nl2 + 1, length) });
     else throw new SyntaxError('Journal entry kind is unknown');
     at = nl2 + 1 + length;
   }
@@ -284,7 +285,8 @@ export class BoxStore {
     this.boxes.clear();
     const waiters = this.waiters;
     this.waiters = [];
-    for (const w of waiters) w.reject(new Error('The box store was closed before these writes were committed'));
+    for (const w of waiters)
+      w.reject(new Error('The box store was closed before these writes were committed'));
   }
 
   private async load(id: string, typeId: number | undefined): Promise<StoredBox<unknown>> {
@@ -301,7 +303,8 @@ export class BoxStore {
       const key = (k as [string, BoxKey])[1];
       try {
         const value = decodeValue(values[i] as Uint8Array, this.registry);
-        if (typeId !== undefined && !this.adapters.get(typeId)?.matches(value)) throw new TypeError('record of another type');
+        if (typeId !== undefined && !this.adapters.get(typeId)?.matches(value))
+          throw new TypeError('record of another type');
         entries.set(key, value);
       } catch (e) {
         // The bytes stay on disk: a later build with the right adapter can still read them.
@@ -539,8 +542,12 @@ class StoredBox<T> implements Box<T> {
       writer.write(value);
     } else {
       const adapter = this.store.registry.byTypeId(this.typeId);
-      if (!adapter) throw new Error(`Box "${this.name}" needs the adapter of type id ${this.typeId}, which is not registered`);
-      if (!adapter.matches(value)) throw new TypeError(`Box "${this.name}" holds records of type id ${this.typeId} only`);
+      if (!adapter)
+        throw new Error(
+          `Box "${this.name}" needs the adapter of type id ${this.typeId}, which is not registered`,
+        );
+      if (!adapter.matches(value))
+        throw new TypeError(`Box "${this.name}" holds records of type id ${this.typeId} only`);
       writer.writeRecord(adapter, value);
     }
     return writer.toBytes();

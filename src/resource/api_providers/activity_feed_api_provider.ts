@@ -5,6 +5,11 @@ import { OK_OR_CREATED, provide } from './provide';
 
 export class ActivityFeedApiProvider {
   getActivity(): Promise<State<GetActivityResponseModel> | null> {
-    return provide(new ObjectFactory().apiClient.getActivityFeed(), OK_OR_CREATED, GetActivityResponseModel.fromJson, 'activity');
+    return provide(
+      new ObjectFactory().apiClient.getActivityFeed(),
+      OK_OR_CREATED,
+      GetActivityResponseModel.fromJson,
+      'activity',
+    );
   }
 }

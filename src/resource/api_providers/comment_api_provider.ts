@@ -6,6 +6,11 @@ import { OK_OR_CREATED, provide } from './provide';
 
 export class CommentsApiProvider {
   getComments(request: GetCommentsRequestModel): Promise<State<GetCommentsResponseModel> | null> {
-    return provide(new ObjectFactory().apiClient.getComments(request), OK_OR_CREATED, GetCommentsResponseModel.fromJson, 'comments');
+    return provide(
+      new ObjectFactory().apiClient.getComments(request),
+      OK_OR_CREATED,
+      GetCommentsResponseModel.fromJson,
+      'comments',
+    );
   }
 }

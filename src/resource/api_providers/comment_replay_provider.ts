@@ -5,7 +5,9 @@ import { ObjectFactory } from '../../utils/object_factory';
 import { OK_OR_CREATED, provide } from './provide';
 
 export class CommentsReplyApiProvider {
-  getCommentsReply(request: GetCommentsReplyRequestModel): Promise<State<GetCommentsReplyResponseModel> | null> {
+  getCommentsReply(
+    request: GetCommentsReplyRequestModel,
+  ): Promise<State<GetCommentsReplyResponseModel> | null> {
     return provide(
       new ObjectFactory().apiClient.getCommetsReply(request),
       OK_OR_CREATED,

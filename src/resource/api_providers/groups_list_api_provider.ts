@@ -8,14 +8,29 @@ import { OK_OR_CREATED, provide } from './provide';
 
 export class GroupsListApiProvider {
   getGroupsList(): Promise<State<GetGroupsListResponse> | null> {
-    return provide(new ObjectFactory().apiClient.getGroupsList(), OK_OR_CREATED, GetGroupsListResponse.fromJson, 'groups');
+    return provide(
+      new ObjectFactory().apiClient.getGroupsList(),
+      OK_OR_CREATED,
+      GetGroupsListResponse.fromJson,
+      'groups',
+    );
   }
 
   getUserGroupsList(request: GetGroupsListRequestModel): Promise<State<GetGroupsListResponse> | null> {
-    return provide(new ObjectFactory().apiClient.getUserGroupsList(request), OK_OR_CREATED, GetGroupsListResponse.fromJson, 'user groups');
+    return provide(
+      new ObjectFactory().apiClient.getUserGroupsList(request),
+      OK_OR_CREATED,
+      GetGroupsListResponse.fromJson,
+      'user groups',
+    );
   }
 
   getUserGroupsPost(request: GroupsPostRequestModel): Promise<State<GroupsPostsResponse> | null> {
-    return provide(new ObjectFactory().apiClient.getUserGroupsPost(request), OK_OR_CREATED, GroupsPostsResponse.fromJson, 'group posts');
+    return provide(
+      new ObjectFactory().apiClient.getUserGroupsPost(request),
+      OK_OR_CREATED,
+      GroupsPostsResponse.fromJson,
+      'group posts',
+    );
   }
 }

@@ -5,6 +5,11 @@ import { OK_OR_CREATED, provide } from './provide';
 
 export class ListDistrictApiProvider {
   getDistrict(): Promise<State<ListDistrictResponseModel> | null> {
-    return provide(new ObjectFactory().apiClient.getDistrict(), OK_OR_CREATED, ListDistrictResponseModel.fromJson, 'districts');
+    return provide(
+      new ObjectFactory().apiClient.getDistrict(),
+      OK_OR_CREATED,
+      ListDistrictResponseModel.fromJson,
+      'districts',
+    );
   }
 }

@@ -5,6 +5,11 @@ import { OK_OR_CREATED, provide } from './provide';
 
 export class LocalBodyApiProvider {
   getLocalBody(): Promise<State<GetLocalBodyResponseModel> | null> {
-    return provide(new ObjectFactory().apiClient.getLocalBody(), OK_OR_CREATED, GetLocalBodyResponseModel.fromJson, 'local bodies');
+    return provide(
+      new ObjectFactory().apiClient.getLocalBody(),
+      OK_OR_CREATED,
+      GetLocalBodyResponseModel.fromJson,
+      'local bodies',
+    );
   }
 }

@@ -11,8 +11,14 @@ import { GetCommentsResponseModel } from '../../models/api_models/get_comments_r
 import { GetCommentsReplyRequestModel } from '../../models/api_models/get_commentsreply_request_model';
 import { GetCommentsReplyResponseModel } from '../../models/api_models/get_commentReply_model';
 import { GetActivityResponseModel } from '../../models/api_models/get_activity_response_model';
-import { UserFollowersRequest, UserFollowersResponse } from '../../models/api_models/user_followers_response_request';
-import { UserFollowingRequest, UserFollowingResponse } from '../../models/api_models/user_following_response_request';
+import {
+  UserFollowersRequest,
+  UserFollowersResponse,
+} from '../../models/api_models/user_followers_response_request';
+import {
+  UserFollowingRequest,
+  UserFollowingResponse,
+} from '../../models/api_models/user_following_response_request';
 import { SearchUsersRequestModel } from '../../models/api_models/search_users_request_model';
 import { SearchUsersResponseModel } from '../../models/api_models/search_users_response_model';
 import { SearchUsersDataRequestModel } from '../../models/api_models/search_user_data_nav';
@@ -43,22 +49,100 @@ type Case = {
 const voters = () => Object.assign(new VotersListRequest(), { wardId: '1', routeId: '2' });
 
 const cases: Case[] = [
-  { name: 'getComments', path: 'api/post/getComment', call: (r) => r.getComments(new GetCommentsRequestModel('3')), record: GetCommentsResponseModel },
-  { name: 'getReplyComments', path: 'api/post/CommentReplyList', call: (r) => r.getReplyComments(new GetCommentsReplyRequestModel('4', '1')), record: GetCommentsReplyResponseModel },
-  { name: 'getActivityList', path: 'api/post/activityFeed', call: (r) => r.getActivityList(), record: GetActivityResponseModel },
-  { name: 'getUserFollowers', path: 'api/User/userfollowersList', call: (r) => r.getUserFollowers(new UserFollowersRequest('5')), record: UserFollowersResponse, okOnly: true },
-  { name: 'getUserFollowing', path: 'api/User/userfollowingList', call: (r) => r.getUserFollowing(new UserFollowingRequest('5')), record: UserFollowingResponse, okOnly: true },
-  { name: 'getUsersList', path: 'api/user/searchUser', call: (r) => r.getUsersList(new SearchUsersRequestModel('an', '1')), record: SearchUsersResponseModel },
-  { name: 'getSearchUserProfile', path: 'api/user/userSearchProfile', call: (r) => r.getSearchUserProfile(new SearchUsersDataRequestModel('5', '1')), record: UserProfileResponse, data: profileData },
-  { name: 'getSearchFeed', path: 'api/Post/searchPost', call: (r) => r.getSearchFeed(new SearchFeedRequestModel('rally', '1')), record: GetFeedResponseModel },
-  { name: 'getGroupsList', path: 'api/post/listGroup', call: (r) => r.getGroupsList(), record: GetGroupsListResponse },
-  { name: 'getUserGroupsList', path: 'api/User/listUserGroups', call: (r) => r.getUserGroupsList(new GetGroupsListRequestModel('5', '1')), record: GetGroupsListResponse },
-  { name: 'getUserGroupsPost', path: 'api/Post/listGroupPosts', call: (r) => r.getUserGroupsPost(new GroupsPostRequestModel('2', '1')), record: GroupsPostsResponse },
-  { name: 'getDistrict', path: 'api/user/listDistrict', call: (r) => r.getDistrict(), record: ListDistrictResponseModel },
-  { name: 'getLocalBody', path: 'api/user/listLocalBody', call: (r) => r.getLocalBody(), record: GetLocalBodyResponseModel },
+  {
+    name: 'getComments',
+    path: 'api/post/getComment',
+    call: (r) => r.getComments(new GetCommentsRequestModel('3')),
+    record: GetCommentsResponseModel,
+  },
+  {
+    name: 'getReplyComments',
+    path: 'api/post/CommentReplyList',
+    call: (r) => r.getReplyComments(new GetCommentsReplyRequestModel('4', '1')),
+    record: GetCommentsReplyResponseModel,
+  },
+  {
+    name: 'getActivityList',
+    path: 'api/post/activityFeed',
+    call: (r) => r.getActivityList(),
+    record: GetActivityResponseModel,
+  },
+  {
+    name: 'getUserFollowers',
+    path: 'api/User/userfollowersList',
+    call: (r) => r.getUserFollowers(new UserFollowersRequest('5')),
+    record: UserFollowersResponse,
+    okOnly: true,
+  },
+  {
+    name: 'getUserFollowing',
+    path: 'api/User/userfollowingList',
+    call: (r) => r.getUserFollowing(new UserFollowingRequest('5')),
+    record: UserFollowingResponse,
+    okOnly: true,
+  },
+  {
+    name: 'getUsersList',
+    path: 'api/user/searchUser',
+    call: (r) => r.getUsersList(new SearchUsersRequestModel('an', '1')),
+    record: SearchUsersResponseModel,
+  },
+  {
+    name: 'getSearchUserProfile',
+    path: 'api/user/userSearchProfile',
+    call: (r) => r.getSearchUserProfile(new SearchUsersDataRequestModel('5', '1')),
+    record: UserProfileResponse,
+    data: profileData,
+  },
+  {
+    name: 'getSearchFeed',
+    path: 'api/Post/searchPost',
+    call: (r) => r.getSearchFeed(new SearchFeedRequestModel('rally', '1')),
+    record: GetFeedResponseModel,
+  },
+  {
+    name: 'getGroupsList',
+    path: 'api/post/listGroup',
+    call: (r) => r.getGroupsList(),
+    record: GetGroupsListResponse,
+  },
+  {
+    name: 'getUserGroupsList',
+    path: 'api/User/listUserGroups',
+    call: (r) => r.getUserGroupsList(new GetGroupsListRequestModel('5', '1')),
+    record: GetGroupsListResponse,
+  },
+  {
+    name: 'getUserGroupsPost',
+    path: 'api/Post/listGroupPosts',
+    call: (r) => r.getUserGroupsPost(new GroupsPostRequestModel('2', '1')),
+    record: GroupsPostsResponse,
+  },
+  {
+    name: 'getDistrict',
+    path: 'api/user/listDistrict',
+    call: (r) => r.getDistrict(),
+    record: ListDistrictResponseModel,
+  },
+  {
+    name: 'getLocalBody',
+    path: 'api/user/listLocalBody',
+    call: (r) => r.getLocalBody(),
+    record: GetLocalBodyResponseModel,
+  },
   { name: 'getWards', path: 'api/user/listWard', call: (r) => r.getWards(), record: GetWardsResponseModel },
-  { name: 'searchVoter', path: 'api/User/getvotersSearch', call: (r) => r.searchVoter(voters()), record: RoutesVotersListResponse },
-  { name: 'getVoting', path: 'api/User/votersList', call: (r) => r.getVoting(voters()), record: RoutesVotersListResponse },
+  {
+    name: 'searchVoter',
+    path: 'api/User/getvotersSearch',
+    call: (r) => r.searchVoter(voters()),
+    record: RoutesVotersListResponse,
+  },
+  {
+    name: 'getVoting',
+    path: 'api/User/votersList',
+    call: (r) => r.getVoting(voters()),
+    record: RoutesVotersListResponse,
+  },
 ];
 
 let fake: RecordingHttp;
@@ -97,13 +181,18 @@ describe('providers', () => {
     else expect(answer).toBeInstanceOf(SuccessState);
   });
 
-  it.each(cases.flatMap((c) => [[c.name, c, 404], [c.name, c, 500]] as const))(
-    '%s answers null for status %i without reading the body',
-    async (_n, c, status) => {
-      fake.on(c.path, { status, body: 'not json at all', headers: {} });
-      expect(await c.call(repo())).toBeNull();
-    },
-  );
+  it.each(
+    cases.flatMap(
+      (c) =>
+        [
+          [c.name, c, 404],
+          [c.name, c, 500],
+        ] as const,
+    ),
+  )('%s answers null for status %i without reading the body', async (_n, c, status) => {
+    fake.on(c.path, { status, body: 'not json at all', headers: {} });
+    expect(await c.call(repo())).toBeNull();
+  });
 
   it.each([
     ['plain text', { status: 200, body: 'hello', headers: {} }],

@@ -6,6 +6,11 @@ import { OK_OR_CREATED, provide } from './provide';
 
 export class SearchFeedDataApiProvider {
   getSearchFeedsData(request: SearchFeedRequestModel): Promise<State<GetFeedResponseModel> | null> {
-    return provide(new ObjectFactory().apiClient.getSearchFeedData(request), OK_OR_CREATED, GetFeedResponseModel.fromJson, 'feed search');
+    return provide(
+      new ObjectFactory().apiClient.getSearchFeedData(request),
+      OK_OR_CREATED,
+      GetFeedResponseModel.fromJson,
+      'feed search',
+    );
   }
 }

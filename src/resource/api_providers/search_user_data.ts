@@ -6,6 +6,11 @@ import { OK_OR_CREATED, provide } from './provide';
 
 export class SearchUsersDataApiProvider {
   getSearchUsersData(request: SearchUsersDataRequestModel): Promise<State<UserProfileResponse> | null> {
-    return provide(new ObjectFactory().apiClient.getSearchUserData(request), OK_OR_CREATED, UserProfileResponse.fromJson, 'user data');
+    return provide(
+      new ObjectFactory().apiClient.getSearchUserData(request),
+      OK_OR_CREATED,
+      UserProfileResponse.fromJson,
+      'user data',
+    );
   }
 }

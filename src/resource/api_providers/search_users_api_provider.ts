@@ -6,6 +6,11 @@ import { OK_OR_CREATED, provide } from './provide';
 
 export class SearchUsersApiProvider {
   getUsersList(request: SearchUsersRequestModel): Promise<State<SearchUsersResponseModel> | null> {
-    return provide(new ObjectFactory().apiClient.getUsersList(request), OK_OR_CREATED, SearchUsersResponseModel.fromJson, 'user search');
+    return provide(
+      new ObjectFactory().apiClient.getUsersList(request),
+      OK_OR_CREATED,
+      SearchUsersResponseModel.fromJson,
+      'user search',
+    );
   }
 }

@@ -1,5 +1,8 @@
 import { SuccessState, type State } from '../../models/state';
-import { UserFollowersResponse, type UserFollowersRequest } from '../../models/api_models/user_followers_response_request';
+import {
+  UserFollowersResponse,
+  type UserFollowersRequest,
+} from '../../models/api_models/user_followers_response_request';
 import { logger } from '../../platform/logger';
 import { ObjectFactory } from '../../utils/object_factory';
 

@@ -7,11 +7,21 @@ import { OK_OR_CREATED, provide } from './provide';
 
 export class VotingApiProvider {
   searchVoter(request: VotersListRequest): Promise<State<RoutesVotersListResponse> | null> {
-    return provide(new ObjectFactory().apiClient.searchVoter(request), OK_OR_CREATED, RoutesVotersListResponse.fromJson, 'voter search');
+    return provide(
+      new ObjectFactory().apiClient.searchVoter(request),
+      OK_OR_CREATED,
+      RoutesVotersListResponse.fromJson,
+      'voter search',
+    );
   }
 
   getVoting(request: VotersListRequest): Promise<State<RoutesVotersListResponse> | null> {
-    return provide(new ObjectFactory().apiClient.getRouteVotersList(request), OK_OR_CREATED, RoutesVotersListResponse.fromJson, 'at vprovider');
+    return provide(
+      new ObjectFactory().apiClient.getRouteVotersList(request),
+      OK_OR_CREATED,
+      RoutesVotersListResponse.fromJson,
+      'at vprovider',
+    );
   }
 
   /** Marks the voter, then answers the route's list as read after the mark; a refused mark asks for no list. */

@@ -5,6 +5,11 @@ import { OK_OR_CREATED, provide } from './provide';
 
 export class WardsApiProvider {
   getWards(): Promise<State<GetWardsResponseModel> | null> {
-    return provide(new ObjectFactory().apiClient.getWards(), OK_OR_CREATED, GetWardsResponseModel.fromJson, 'wards');
+    return provide(
+      new ObjectFactory().apiClient.getWards(),
+      OK_OR_CREATED,
+      GetWardsResponseModel.fromJson,
+      'wards',
+    );
   }
 }

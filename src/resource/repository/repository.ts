@@ -4,8 +4,14 @@ import type { GetCommentsResponseModel } from '../../models/api_models/get_comme
 import type { GetCommentsReplyRequestModel } from '../../models/api_models/get_commentsreply_request_model';
 import type { GetCommentsReplyResponseModel } from '../../models/api_models/get_commentReply_model';
 import type { GetActivityResponseModel } from '../../models/api_models/get_activity_response_model';
-import type { UserFollowersRequest, UserFollowersResponse } from '../../models/api_models/user_followers_response_request';
-import type { UserFollowingRequest, UserFollowingResponse } from '../../models/api_models/user_following_response_request';
+import type {
+  UserFollowersRequest,
+  UserFollowersResponse,
+} from '../../models/api_models/user_followers_response_request';
+import type {
+  UserFollowingRequest,
+  UserFollowingResponse,
+} from '../../models/api_models/user_following_response_request';
 import type { SearchUsersRequestModel } from '../../models/api_models/search_users_request_model';
 import type { SearchUsersResponseModel } from '../../models/api_models/search_users_response_model';
 import type { SearchUsersDataRequestModel } from '../../models/api_models/search_user_data_nav';

@@ -10,9 +10,22 @@ import { ActivityFeedListItem, openActivityPost, POST_NOT_OPENED_TOAST } from '.
 
 const PATH = 'api/post/getSinglePost';
 const item = {
-  userLiked: '1', likes: '12', id: '7001', profile_picture: 'a.png', username: 'anu', location: 'Kochi',
-  imagepath: 'uploads/p.png', post: 'Hello', post_date: '2021-01-05 15:07:00', post_type: 'image', video_link: '',
-  comments: '2', shares: '1', is_text: '0', thumbnail: '', status: '1',
+  userLiked: '1',
+  likes: '12',
+  id: '7001',
+  profile_picture: 'a.png',
+  username: 'anu',
+  location: 'Kochi',
+  imagepath: 'uploads/p.png',
+  post: 'Hello',
+  post_date: '2021-01-05 15:07:00',
+  post_type: 'image',
+  video_link: '',
+  comments: '2',
+  shares: '1',
+  is_text: '0',
+  thumbnail: '',
+  status: '1',
 };
 
 let fake: RecordingHttp;
@@ -27,7 +40,13 @@ describe('opening the post of an activity', () => {
     fake.onJson(PATH, [item]);
     const props = await fetchSinglePost('7001');
     expect(fake.last(PATH)!.textFields).toEqual([['post_id', '7001']]);
-    expect(props).toMatchObject({ isLiked: '1', likes: 12, id: '7001', profilePictureUrl: 'a.png', status: '1' });
+    expect(props).toMatchObject({
+      isLiked: '1',
+      likes: 12,
+      id: '7001',
+      profilePictureUrl: 'a.png',
+      status: '1',
+    });
     expect(props.postDate).toEqual(new Date(2021, 0, 5, 15, 7, 0));
   });
 
@@ -54,7 +73,15 @@ describe('opening the post of an activity', () => {
       return { status: 200, body: { status: 200, message: 'ok', data: [item] }, headers: {} };
     });
     const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
-    const { container } = render(<ActivityFeedListItem profilePictureUrl="a.png" username="anu" activity="liked your post" activityTime="2:07 PM Fri, 5 Mar" postId="7001" />);
+    const { container } = render(
+      <ActivityFeedListItem
+        profilePictureUrl="a.png"
+        username="anu"
+        activity="liked your post"
+        activityTime="2:07 PM Fri, 5 Mar"
+        postId="7001"
+      />,
+    );
     fireEvent.click(container.querySelector('img')!);
     expect(fake.requests).toHaveLength(0);
     fireEvent.click(screen.getByTestId('activity-row'));

@@ -25,7 +25,12 @@ export const POST_NOT_OPENED_TOAST = 'Could not open the post, try again';
 export async function openActivityPost(
   postId: string,
   setLoading: (loading: boolean) => void,
-  deps = { fetch: fetchSinglePost, push: (props: Parameters<typeof GridEnlargedItem>[0]) => void navigator.push(<GridEnlargedItem {...props} />), toast: showToast },
+  deps = {
+    fetch: fetchSinglePost,
+    push: (props: Parameters<typeof GridEnlargedItem>[0]) =>
+      void navigator.push(<GridEnlargedItem {...props} />),
+    toast: showToast,
+  },
 ): Promise<void> {
   setLoading(true);
   try {
@@ -40,7 +45,13 @@ export async function openActivityPost(
 }
 
 /** One activity: who did what with which post, and when. A tap opens the post (not on the picture). */
-export function ActivityFeedListItem({ profilePictureUrl, username, activity, activityTime, postId }: ActivityFeedListItemProps) {
+export function ActivityFeedListItem({
+  profilePictureUrl,
+  username,
+  activity,
+  activityTime,
+  postId,
+}: ActivityFeedListItemProps) {
   const [isLoading, setLoading] = useState(false);
   const busy = useRef(false);
 
@@ -55,8 +66,16 @@ export function ActivityFeedListItem({ profilePictureUrl, username, activity, ac
 
   if (isLoading) {
     return (
-      <div className="activity-row" data-testid="activity-row-loading" style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
-        <IonSpinner name="circular" aria-label="Opening the post" style={{ width: 20, height: 20, color: Constants.themeGradients[0] }} />
+      <div
+        className="activity-row"
+        data-testid="activity-row-loading"
+        style={{ display: 'flex', justifyContent: 'center', padding: 12 }}
+      >
+        <IonSpinner
+          name="circular"
+          aria-label="Opening the post"
+          style={{ width: 20, height: 20, color: Constants.themeGradients[0] }}
+        />
       </div>
     );
   }
@@ -70,8 +89,15 @@ export function ActivityFeedListItem({ profilePictureUrl, username, activity, ac
       onClick={open}
       style={{ display: 'flex', alignItems: 'center', padding: '8px 4px', cursor: 'pointer' }}
     >
-      <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }} onClick={(e) => e.stopPropagation()}>
-        <img src={profilePictureUrl} alt="" style={{ width: 44, height: 44, borderRadius: '50%', objectFit: 'cover' }} />
+      <div
+        style={{ flex: 1, display: 'flex', justifyContent: 'center' }}
+        onClick={(e) => e.stopPropagation()}
+      >
+        <img
+          src={profilePictureUrl}
+          alt=""
+          style={{ width: 44, height: 44, borderRadius: '50%', objectFit: 'cover' }}
+        />
       </div>
       <div style={{ flex: 4, fontSize: 14, color: '#000' }}>
         <b>{username}</b> {activity}

@@ -42,7 +42,11 @@ export function ExternalLoginButton({ label, icon, onTap, width, accessibleName 
       <span style={{ display: 'flex', alignItems: 'center', paddingLeft: 10 }}>
         <img src={icon} alt="" width={25} style={{ width: 25, height: 'auto', display: 'block' }} />
         <span style={{ width: 10 }} />
-        <span style={{ color: '#fff', fontWeight: 'bold', fontSize: 13, padding: '20px 0', whiteSpace: 'nowrap' }}>{label}</span>
+        <span
+          style={{ color: '#fff', fontWeight: 'bold', fontSize: 13, padding: '20px 0', whiteSpace: 'nowrap' }}
+        >
+          {label}
+        </span>
       </span>
     </button>
   );

@@ -48,9 +48,20 @@ export function YtVideo({ videoLink }: YtVideoProps) {
   }, []);
 
   return (
-    <div className="yt-video" style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', background: '#000' }}>
+    <div
+      className="yt-video"
+      style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', background: '#000' }}
+    >
       {!ready ? (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <IonSpinner name="circular" aria-label="Loading video" />
         </div>
       ) : null}

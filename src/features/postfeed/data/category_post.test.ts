@@ -75,7 +75,9 @@ describe('PostFeedModel.fromJson', () => {
   });
 
   it('reads the misspelt keys of the wire', () => {
-    const m = PostFeedModel.fromJson(post('5', { profile_picutre: 'p.jpg', charity_apporval: '1', shares_count: '4' }));
+    const m = PostFeedModel.fromJson(
+      post('5', { profile_picutre: 'p.jpg', charity_apporval: '1', shares_count: '4' }),
+    );
     expect([m.profilePicutre, m.charityapprove, m.sharesCount]).toEqual(['p.jpg', '1', '4']);
     expect(m.postDate).toEqual(new Date(2021, 2, 5, 14, 7, 0));
   });

@@ -10,9 +10,21 @@ import { ActivityFeedInteraction } from '../activity_feed/ActivityFeedInteration
 import { CustomFeedForProfileGrid, type CustomFeedForProfileGridProps } from './custom_feed_for_profile_grid';
 
 const props: CustomFeedForProfileGridProps = {
-  isLiked: '0', likes: 0, id: '7003', profilePictureUrl: '', username: '', location: '', imagepath: 'uploads/p.png',
-  post: 'Hello', postDate: new Date(2021, 0, 5, 15, 7), posttype: 'image', videoLink: '', comments: '1', shares: '2',
-  isText: '0', thumbnail: '',
+  isLiked: '0',
+  likes: 0,
+  id: '7003',
+  profilePictureUrl: '',
+  username: '',
+  location: '',
+  imagepath: 'uploads/p.png',
+  post: 'Hello',
+  postDate: new Date(2021, 0, 5, 15, 7),
+  posttype: 'image',
+  videoLink: '',
+  comments: '1',
+  shares: '2',
+  isText: '0',
+  thumbnail: '',
 };
 
 let fake: RecordingHttp;
@@ -36,7 +48,12 @@ describe('single-post card', () => {
     render(<CustomFeedForProfileGrid {...props} />);
     fireEvent.click(await screen.findByLabelText('Like'));
     expect(screen.getByText('1 Like')).toBeTruthy();
-    await waitFor(() => expect(fake.last('api/user/likePost')?.textFields).toEqual([['post_id', '7003'], ['app_code', '1']]));
+    await waitFor(() =>
+      expect(fake.last('api/user/likePost')?.textFields).toEqual([
+        ['post_id', '7003'],
+        ['app_code', '1'],
+      ]),
+    );
     fireEvent.click(screen.getByLabelText('Unlike'));
     expect(screen.getByText('0 Likes')).toBeTruthy();
   });

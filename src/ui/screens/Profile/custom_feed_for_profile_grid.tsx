@@ -2,7 +2,15 @@ import { isSuccess, type HttpReply } from '../../../platform/http';
 import { postAction } from '../post_feed/widget/post_requests';
 import { useEffect, useRef, useState } from 'react';
 import { IonAlert, IonIcon } from '@ionic/react';
-import { chatbubbleOutline, ellipsisVertical, heart, heartOutline, logoFacebook, play, shareSocialOutline } from 'ionicons/icons';
+import {
+  chatbubbleOutline,
+  ellipsisVertical,
+  heart,
+  heartOutline,
+  logoFacebook,
+  play,
+  shareSocialOutline,
+} from 'ionicons/icons';
 import { HomePageLazy } from '../../../app/pages';
 import { logger } from '../../../platform/logger';
 import { navigator } from '../../../platform/navigator';
@@ -17,7 +25,15 @@ import { ActivityFeedInteraction } from '../activity_feed/ActivityFeedInteration
 import { interactionDateText } from '../activity_feed/activity_dates';
 import { CommentsScreen } from '../comments/comments_screen';
 import { EditPost } from '../edit_post/edit_post';
-import { CAPTION_HEAD, EDITED_CAPTION_HEAD, captionView, commentsText, likesText, postedDate, sharesText } from './profile_card_text';
+import {
+  CAPTION_HEAD,
+  EDITED_CAPTION_HEAD,
+  captionView,
+  commentsText,
+  likesText,
+  postedDate,
+  sharesText,
+} from './profile_card_text';
 
 export interface CustomFeedForProfileGridProps {
   isLiked: string;
@@ -79,7 +95,8 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
       }
       const admin = await send('api/User/userAdminverification', { app_code: code }, abort.signal);
       // Only the number 0 marks an admin; the text "0" does not.
-      if ((admin?.body as { data?: unknown } | undefined)?.data === 0 && !abort.signal.aborted) setAdmin(true);
+      if ((admin?.body as { data?: unknown } | undefined)?.data === 0 && !abort.signal.aborted)
+        setAdmin(true);
     })();
     return () => {
       abort.abort();
@@ -115,7 +132,9 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
 
   const openMenu = async () => {
     const first = canEdit ? 'Delete' : 'Report';
-    const pressed = await presentDialog({ buttons: [{ text: first }, ...(canEdit ? [{ text: 'Edit' }] : []), { text: 'Cancel', role: 'cancel' }] });
+    const pressed = await presentDialog({
+      buttons: [{ text: first }, ...(canEdit ? [{ text: 'Edit' }] : []), { text: 'Cancel', role: 'cancel' }],
+    });
     if (pressed === 'Report') setReportOpen(true);
     if (pressed === 'Edit') {
       const saved = (caption: string) => {
@@ -125,7 +144,11 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
       void navigator.push(<EditPost caption={p.post} location={p.location} postId={p.id} callback={saved} />);
     }
     if (pressed === 'Delete') {
-      const ok = await presentDialog({ title: 'Delete', message: 'Do you want to delete this post?', buttons: [{ text: 'OK' }, { text: 'Cancel', role: 'cancel' }] });
+      const ok = await presentDialog({
+        title: 'Delete',
+        message: 'Do you want to delete this post?',
+        buttons: [{ text: 'OK' }, { text: 'Cancel', role: 'cancel' }],
+      });
       if (ok === 'OK') {
         void quietly(postAction('api/post/deletePost', p.id));
         navigator.replaceAll(<HomePageLazy selectedPage={4} />);
@@ -136,22 +159,38 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
   const report = async (words: string) => {
     reportText.current = words;
     const reply = await quietly(postAction('api/post/reportPost', p.id, [['report_text', words]]));
-    if (reply) void presentDialog({ title: 'Reported', message: 'Post successfully reported', buttons: [{ text: 'OK' }] });
+    if (reply)
+      void presentDialog({
+        title: 'Reported',
+        message: 'Post successfully reported',
+        buttons: [{ text: 'OK' }],
+      });
   };
 
   const caption = captionView(postCaption, expanded, captionHead);
   const openComments = () =>
     void navigator.push(
-      <CommentsScreen caption={p.post} posterPicture={p.profilePictureUrl || null} timeText={interactionDateText(p.postDate)} username={p.username} postId={p.id} />,
+      <CommentsScreen
+        caption={p.post}
+        posterPicture={p.profilePictureUrl || null}
+        timeText={interactionDateText(p.postDate)}
+        username={p.username}
+        postId={p.id}
+      />,
     );
   const boxWidth = `${100 / 1.05}vw`;
-  const openList = (kind: string) => void navigator.push(<ActivityFeedInteraction postId={p.id} type={kind} />);
+  const openList = (kind: string) =>
+    void navigator.push(<ActivityFeedInteraction postId={p.id} type={kind} />);
 
   return (
     <article className="profile-post-card" data-post-id={p.id} style={{ padding: '8px 0' }}>
       <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px' }}>
         {p.profilePictureUrl ? (
-          <img src={p.profilePictureUrl} alt="" style={{ width: 40, height: 40, borderRadius: '50%', objectFit: 'cover' }} />
+          <img
+            src={p.profilePictureUrl}
+            alt=""
+            style={{ width: 40, height: 40, borderRadius: '50%', objectFit: 'cover' }}
+          />
         ) : (
           <div aria-hidden style={{ width: 40, height: 40, borderRadius: '50%', background: '#ccc' }} />
         )}
@@ -159,7 +198,12 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
           <div style={{ fontWeight: 700 }}>{p.username || 'user'}</div>
           <div style={{ fontSize: 11, color: '#888' }}>{p.location ?? ''}</div>
         </div>
-        <button type="button" aria-label="Post menu" onClick={() => void openMenu()} style={{ background: 'none', border: 0 }}>
+        <button
+          type="button"
+          aria-label="Post menu"
+          onClick={() => void openMenu()}
+          style={{ background: 'none', border: 0 }}
+        >
           <IonIcon icon={ellipsisVertical} />
         </button>
       </header>
@@ -169,22 +213,40 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
           {p.posttype === 'image' && (
             <>
               <img src={media} alt="" style={{ width: '100%', height: '50vh', objectFit: 'cover' }} />
-              {showHeart && <IonIcon icon={heart} style={{ position: 'absolute', inset: 0, margin: 'auto', fontSize: 96, color: '#fff' }} />}
+              {showHeart && (
+                <IonIcon
+                  icon={heart}
+                  style={{ position: 'absolute', inset: 0, margin: 'auto', fontSize: 96, color: '#fff' }}
+                />
+              )}
             </>
           )}
           {p.posttype === 'video' &&
             (videoStarted ? (
               <video src={media} autoPlay controls style={{ width: '100%' }} />
             ) : (
-              <button type="button" aria-label="Play video" onClick={() => setVideoStarted(true)} style={{ border: 0, padding: 0, position: 'relative', width: '100%' }}>
+              <button
+                type="button"
+                aria-label="Play video"
+                onClick={() => setVideoStarted(true)}
+                style={{ border: 0, padding: 0, position: 'relative', width: '100%' }}
+              >
                 <img src={mediaUrl(p.thumbnail)} alt="" style={{ width: '100%' }} />
-                <IonIcon icon={play} style={{ position: 'absolute', inset: 0, margin: 'auto', fontSize: 48, color: '#fff' }} />
+                <IonIcon
+                  icon={play}
+                  style={{ position: 'absolute', inset: 0, margin: 'auto', fontSize: 48, color: '#fff' }}
+                />
               </button>
             ))}
           {(p.posttype === 'link' || p.posttype === 'fb_link') && (
             <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
               {p.posttype === 'fb_link' && <IonIcon icon={logoFacebook} />}
-              <button type="button" className="link" onClick={() => openUrl(p.videoLink)} style={{ background: 'none', border: 0, color: 'blue' }}>
+              <button
+                type="button"
+                className="link"
+                onClick={() => openUrl(p.videoLink)}
+                style={{ background: 'none', border: 0, color: 'blue' }}
+              >
                 {p.videoLink}
               </button>
             </div>
@@ -194,13 +256,31 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
       )}
 
       <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '4px 8px' }}>
-        <button type="button" aria-label={isLiked ? 'Unlike' : 'Like'} onClick={() => void (isLiked ? unlike() : like())} style={{ background: 'none', border: 0 }}>
-          <IonIcon icon={isLiked ? heart : heartOutline} style={{ color: isLiked ? 'red' : undefined, fontSize: 24 }} />
+        <button
+          type="button"
+          aria-label={isLiked ? 'Unlike' : 'Like'}
+          onClick={() => void (isLiked ? unlike() : like())}
+          style={{ background: 'none', border: 0 }}
+        >
+          <IonIcon
+            icon={isLiked ? heart : heartOutline}
+            style={{ color: isLiked ? 'red' : undefined, fontSize: 24 }}
+          />
         </button>
-        <button type="button" aria-label="Comments" onClick={openComments} style={{ background: 'none', border: 0 }}>
+        <button
+          type="button"
+          aria-label="Comments"
+          onClick={openComments}
+          style={{ background: 'none', border: 0 }}
+        >
           <IonIcon icon={chatbubbleOutline} style={{ fontSize: 22 }} />
         </button>
-        <button type="button" aria-label="Share" onClick={() => void sharePost()} style={{ background: 'none', border: 0 }}>
+        <button
+          type="button"
+          aria-label="Share"
+          onClick={() => void sharePost()}
+          style={{ background: 'none', border: 0 }}
+        >
           <IonIcon icon={shareSocialOutline} style={{ fontSize: 22, color: Constants.themeGradients[0] }} />
         </button>
         <span>Donate</span>
@@ -208,13 +288,28 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
       </div>
 
       <div style={{ display: 'flex', gap: 12, fontWeight: 700, padding: '0 8px' }}>
-        <button type="button" className="counter-likes" onClick={() => openList('likes')} style={{ background: 'none', border: 0, fontWeight: 700 }}>
+        <button
+          type="button"
+          className="counter-likes"
+          onClick={() => openList('likes')}
+          style={{ background: 'none', border: 0, fontWeight: 700 }}
+        >
           {likesText(likes)}
         </button>
-        <button type="button" className="counter-comments" onClick={() => openList('comment')} style={{ background: 'none', border: 0, fontWeight: 700 }}>
+        <button
+          type="button"
+          className="counter-comments"
+          onClick={() => openList('comment')}
+          style={{ background: 'none', border: 0, fontWeight: 700 }}
+        >
           {commentsText(p.comments ?? '')}
         </button>
-        <button type="button" className="counter-shares" onClick={() => openList('share')} style={{ background: 'none', border: 0, fontWeight: 700 }}>
+        <button
+          type="button"
+          className="counter-shares"
+          onClick={() => openList('share')}
+          style={{ background: 'none', border: 0, fontWeight: 700 }}
+        >
           {sharesText(p.shares ?? '')}
         </button>
       </div>
@@ -222,7 +317,11 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
       <p style={{ padding: '0 8px', whiteSpace: 'pre-wrap' }}>
         {caption.text}
         {caption.toggle && (
-          <button type="button" onClick={() => setExpanded((e) => !e)} style={{ background: 'none', border: 0, color: '#888' }}>
+          <button
+            type="button"
+            onClick={() => setExpanded((e) => !e)}
+            style={{ background: 'none', border: 0, color: '#888' }}
+          >
             {caption.toggle}
           </button>
         )}
@@ -242,4 +341,3 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
     </article>
   );
 }
-

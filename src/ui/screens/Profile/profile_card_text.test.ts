@@ -10,7 +10,12 @@ describe('single-post card texts', () => {
   ])('like count %i reads %s', (n, shown) => expect(likesText(n)).toBe(shown));
 
   it('uses the singular only for the text "1"', () => {
-    expect([commentsText('1'), commentsText('2'), sharesText('1'), sharesText('0')]).toEqual(['1 Comment', '2 Comments', '1 Share', '0 Shares']);
+    expect([commentsText('1'), commentsText('2'), sharesText('1'), sharesText('0')]).toEqual([
+      '1 Comment',
+      '2 Comments',
+      '1 Share',
+      '0 Shares',
+    ]);
   });
 
   it('writes the posting date without leading zeros', () => {

@@ -24,7 +24,13 @@ export const CAPTION_HEAD = 100;
 export const EDITED_CAPTION_HEAD = 150;
 
 /** The caption as shown: whole when short; its head, or all of it when expanded, plus the toggle text. */
-export function captionView(caption: string, expanded: boolean, head = CAPTION_HEAD): { text: string; toggle: string | null } {
+export function captionView(
+  caption: string,
+  expanded: boolean,
+  head = CAPTION_HEAD,
+): { text: string; toggle: string | null } {
   if (caption.length < head) return { text: ` ${caption}`, toggle: null };
-  return expanded ? { text: caption, toggle: '... read less ' } : { text: caption.slice(0, head), toggle: '... read more ' };
+  return expanded
+    ? { text: caption, toggle: '... read less ' }
+    : { text: caption.slice(0, head), toggle: '... read more ' };
 }

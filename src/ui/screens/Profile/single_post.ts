@@ -6,7 +6,8 @@ import type { GridEnlargedItemProps } from './grid_enlarged_item';
 /** Why a post could not be opened. */
 export class SinglePostError extends Error {}
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
+const text = (v: unknown): string =>
+  typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
 
 /** The single-post page's values from the first item of an `api/post/getSinglePost` reply. */
 export function singlePostProps(item: Record<string, unknown>): GridEnlargedItemProps {

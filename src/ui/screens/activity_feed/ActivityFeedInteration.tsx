@@ -17,7 +17,11 @@ function Row({ row }: { row: InteractionRow }) {
     <div className="interaction-row" data-testid="interaction-row">
       <div style={{ display: 'flex', alignItems: 'center', padding: '8px 8px 0' }}>
         <div style={{ width: '20%', display: 'flex', justifyContent: 'center' }}>
-          <img src={row.profileImage} alt="" style={{ width: 48, height: 48, borderRadius: '50%', objectFit: 'cover' }} />
+          <img
+            src={row.profileImage}
+            alt=""
+            style={{ width: 48, height: 48, borderRadius: '50%', objectFit: 'cover' }}
+          />
         </div>
         <div style={{ width: '80%', fontSize: 14, color: '#000', whiteSpace: 'pre-wrap' }}>
           <b>{row.userName}</b>
@@ -45,7 +49,10 @@ export function ActivityFeedInteraction({ postId, type }: ActivityFeedInteractio
   return (
     <>
       <PageBar title={state.title} />
-      <IonContent data-testid="activity-interaction" style={{ '--background': '#fff' } as Record<string, string>}>
+      <IonContent
+        data-testid="activity-interaction"
+        style={{ '--background': '#fff' } as Record<string, string>}
+      >
         <IonRefresher
           slot="fixed"
           onIonRefresh={(e) => {
@@ -57,7 +64,11 @@ export function ActivityFeedInteraction({ postId, type }: ActivityFeedInteractio
         </IonRefresher>
         {state.loading ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-            <IonSpinner name="circular" aria-label="Loading" style={{ width: 20, height: 20, color: Constants.themeGradients[0] }} />
+            <IonSpinner
+              name="circular"
+              aria-label="Loading"
+              style={{ width: 20, height: 20, color: Constants.themeGradients[0] }}
+            />
           </div>
         ) : (
           state.rows.map((row, i) => <Row key={i} row={row} />)

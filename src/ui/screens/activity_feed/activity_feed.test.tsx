@@ -17,8 +17,20 @@ beforeEach(() => {
 describe('activity tab', () => {
   it('shows one row per activity with its time text, in the reply order', async () => {
     fake.onJson(PATH, [
-      { username: 'anu', profile_picture: 'a.png', activity: 'liked your post', post_id: '7', post_date: '2021-03-05 14:07:00' },
-      { username: 'biju', profile_picture: 'b.png', activity: 'shared your post', post_id: '8', post_date: '2021-03-06 09:00:00' },
+      {
+        username: 'anu',
+        profile_picture: 'a.png',
+        activity: 'liked your post',
+        post_id: '7',
+        post_date: '2021-03-05 14:07:00',
+      },
+      {
+        username: 'biju',
+        profile_picture: 'b.png',
+        activity: 'shared your post',
+        post_id: '8',
+        post_date: '2021-03-06 09:00:00',
+      },
     ]);
     render(<ActivityFeed />);
     const rows = await screen.findAllByTestId('activity-row');

@@ -42,7 +42,16 @@ export function ActivityFeed() {
             <IonSpinner name="circular" aria-label="Loading activity" />
           </div>
         ) : items.length === 0 ? (
-          <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', color: '#000', fontSize: 20 }}>
+          <div
+            style={{
+              display: 'flex',
+              height: '100%',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: '#000',
+              fontSize: 20,
+            }}
+          >
             No Activity Feed Found
           </div>
         ) : (

@@ -35,7 +35,11 @@ describe('activity list page', () => {
   });
 
   it('makes one row per member with the date text and a space for no comment', async () => {
-    fake.onJson('api/Post/userCommentedpost', [member('anu', { comments: 'Super!' }), member('biju', { comments: null }), member('cini')]);
+    fake.onJson('api/Post/userCommentedpost', [
+      member('anu', { comments: 'Super!' }),
+      member('biju', { comments: null }),
+      member('cini'),
+    ]);
     const c = new ActivityInteractionController('42', 'comment', vi.fn());
     await c.getFeed();
     expect(c.getSnapshot().rows).toEqual([
@@ -65,7 +69,10 @@ describe('activity list page', () => {
   it.each([
     ['an error status', () => fake.onJson('api/Post/userLikedpost', [], 500)],
     ['no reply', () => fake.failNetwork('api/Post/userLikedpost')],
-    ['a reply without a data list', () => fake.on('api/Post/userLikedpost', { status: 200, body: 'oops', headers: {} })],
+    [
+      'a reply without a data list',
+      () => fake.on('api/Post/userLikedpost', { status: 200, body: 'oops', headers: {} }),
+    ],
   ])('ends the spinner and tells the member after %s', async (_name, arrange) => {
     arrange();
     const toast = vi.fn();

@@ -26,7 +26,8 @@ export function interactionList(kind: string): { title: string; path: string } {
 
 export const LOAD_FAILED_TOAST = 'Could not load the list, pull down to try again';
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
+const text = (v: unknown): string =>
+  typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
 
 /**
  * The members who liked, shared or commented one post. A failed load ends the spinner and says so,

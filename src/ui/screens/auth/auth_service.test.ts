@@ -13,10 +13,19 @@ const LOGIN = 'api/User/login';
 const RENEW = 'api/user/updateUserCredentials';
 const CREATE = 'api/User/createUser';
 
-const account: FakeAccount = { uid: 'g1', email: 'asha@example.in', displayName: 'Asha', photoURL: 'https://pics.example/asha.png' };
+const account: FakeAccount = {
+  uid: 'g1',
+  email: 'asha@example.in',
+  displayName: 'Asha',
+  photoURL: 'https://pics.example/asha.png',
+};
 
 function json(status: number, data: unknown): HttpReply {
-  return { status, body: { status, message: status < 300 ? 'success' : 'failed', data }, headers: { 'content-type': 'application/json' } };
+  return {
+    status,
+    body: { status, message: status < 300 ? 'success' : 'failed', data },
+    headers: { 'content-type': 'application/json' },
+  };
 }
 
 const loginOk = json(200, { apiKey: 'key-login', userDetails: { id: '41', username: 'asha', role: '1' } });
@@ -60,20 +69,27 @@ describe('a member the server knows', () => {
     ['Google', (a: Auth) => a.signInWithGoogle(), 'Success'],
     ['Facebook', (a: Auth) => a.signInWithFacebook(), 'user found'],
     ['Apple', (a: Auth) => a.signInWithApple(), 'Success'],
-  ])('%s: login writes role, userId and apiKey and answers %s; box "user" is only cleared', async (_n, run, answer) => {
-    net.on(LOGIN, loginOk);
-    await expect(run(auth())).resolves.toBe(answer);
-    const p = await prefs();
-    expect([p.getString('role'), p.getString('userId'), p.getString('apiKey')]).toEqual(['1', '41', 'key-login']);
-    expect(net.paths()).toEqual([LOGIN]);
-    expect(net.last(LOGIN)!.textFields).toEqual([
-      ['id_token', 'token-g1'],
-      ['fcm_token', 'fake-token'],
-    ]);
-    expect(net.last(LOGIN)!.headers).toEqual({});
-    expect(boxStore.box('user').keys).toEqual([]);
-    expect(boxStore.box('postdata').keys).toEqual([]);
-  });
+  ])(
+    '%s: login writes role, userId and apiKey and answers %s; box "user" is only cleared',
+    async (_n, run, answer) => {
+      net.on(LOGIN, loginOk);
+      await expect(run(auth())).resolves.toBe(answer);
+      const p = await prefs();
+      expect([p.getString('role'), p.getString('userId'), p.getString('apiKey')]).toEqual([
+        '1',
+        '41',
+        'key-login',
+      ]);
+      expect(net.paths()).toEqual([LOGIN]);
+      expect(net.last(LOGIN)!.textFields).toEqual([
+        ['id_token', 'token-g1'],
+        ['fcm_token', 'fake-token'],
+      ]);
+      expect(net.last(LOGIN)!.headers).toEqual({});
+      expect(boxStore.box('user').keys).toEqual([]);
+      expect(boxStore.box('postdata').keys).toEqual([]);
+    },
+  );
 });
 
 describe('an account the server does not know by its token', () => {
@@ -159,7 +175,10 @@ describe('a server that gives no session key is not a sign-in', () => {
   });
 
   it('a creation accepted without a key writes nothing', async () => {
-    net.on(LOGIN, json(500, [])).on(RENEW, json(404, [])).on(CREATE, json(200, { userDetails: { id: '5', username: 'x' } }));
+    net
+      .on(LOGIN, json(500, []))
+      .on(RENEW, json(404, []))
+      .on(CREATE, json(200, { userDetails: { id: '5', username: 'x' } }));
     await expect(auth().signInWithApple()).rejects.toBeInstanceOf(SessionNotStored);
     expect(boxStore.box('user').keys).toEqual([]);
   });
@@ -191,8 +210,11 @@ describe('provider accounts with missing details', () => {
 
 describe('provider and Firebase failures', () => {
   it('a Firebase refusal answers its message and sends nothing', async () => {
-    const message = 'An account already exists with the same email address but different sign-in credentials. Sign in using a provider associated with this email address.';
-    fb.nextProvider('facebook', { error: new AuthError('auth/account-exists-with-different-credential', message) });
+    const message =
+      'An account already exists with the same email address but different sign-in credentials. Sign in using a provider associated with this email address.';
+    fb.nextProvider('facebook', {
+      error: new AuthError('auth/account-exists-with-different-credential', message),
+    });
     await expect(auth().signInWithFacebook()).resolves.toBe(message);
     expect(net.requests).toEqual([]);
     // Nothing was signed in, so the stored session is left alone.

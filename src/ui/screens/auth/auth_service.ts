@@ -1,4 +1,9 @@
-import { AuthError, ProviderLoginError, type FirebaseAuthService, type ProviderSignIn } from '../../../platform/auth';
+import {
+  AuthError,
+  ProviderLoginError,
+  type FirebaseAuthService,
+  type ProviderSignIn,
+} from '../../../platform/auth';
 import { boxStore } from '../../../platform/box_store/box_store';
 import { logger } from '../../../platform/logger';
 import { push, type PushService } from '../../../platform/push';
@@ -46,7 +51,8 @@ export class Auth {
       async (r, idToken) => {
         const email = r.providerEmail ?? '';
         const answer = await this.logInToServerAuth(idToken, email, this.pushToken);
-        if (answer === NO_USER_FOUND) await this.registerToServerAuth(email, idToken, r.providerPhotoURL, r.providerDisplayName);
+        if (answer === NO_USER_FOUND)
+          await this.registerToServerAuth(email, idToken, r.providerPhotoURL, r.providerDisplayName);
         return SUCCESS;
       },
     );
@@ -74,7 +80,8 @@ export class Auth {
       async (r, idToken) => {
         const email = r.user.email ?? '';
         const answer = await this.logInToServerAuth(idToken, email, this.pushToken);
-        if (answer === NO_USER_FOUND) await this.registerToServerAuth(email, idToken, r.user.photoURL, r.user.displayName);
+        if (answer === NO_USER_FOUND)
+          await this.registerToServerAuth(email, idToken, r.user.photoURL, r.user.displayName);
         return SUCCESS;
       },
     );
@@ -108,7 +115,11 @@ export class Auth {
   async updateUserCredentials(idToken: string, email: string): Promise<void> {
     let reply;
     try {
-      reply = await postSignIn('api/user/updateUserCredentials', { email, id_token: idToken, fcm_token: this.pushToken });
+      reply = await postSignIn('api/user/updateUserCredentials', {
+        email,
+        id_token: idToken,
+        fcm_token: this.pushToken,
+      });
     } catch (e) {
       logger.warn('credential renewal got no reply', e);
       this.credentialStatus = 'Failed';
@@ -126,7 +137,12 @@ export class Auth {
   }
 
   /** Creates the member; an accepted reply stores the session and the member's id and name. */
-  async registerToServerAuth(email: string, idToken: string, imagePath: string | null, userName: string | null): Promise<void> {
+  async registerToServerAuth(
+    email: string,
+    idToken: string,
+    imagePath: string | null,
+    userName: string | null,
+  ): Promise<void> {
     const reply = await postSignIn('api/User/createUser', {
       id_token: idToken,
       username: userName,

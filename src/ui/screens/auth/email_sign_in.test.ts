@@ -5,7 +5,15 @@ import { resetHttpTransport, setHttpTransport, type HttpReply } from '../../../p
 import { RecordingHttp } from '../../../platform/http_fake';
 import { MemoryPreferencesBackend, SharedPreferences } from '../../../platform/preferences';
 import { settings } from '../../../platform/settings';
-import { createMember, loginCheck, register, registrationCheck, signInWithEmail, STOCK_AVATAR_URL, type RegistrationFields } from './email_sign_in';
+import {
+  createMember,
+  loginCheck,
+  register,
+  registrationCheck,
+  signInWithEmail,
+  STOCK_AVATAR_URL,
+  type RegistrationFields,
+} from './email_sign_in';
 
 const LOGIN = 'api/User/login';
 const CREATE = 'api/User/createUser';
@@ -14,7 +22,8 @@ function json(status: number, data: unknown): HttpReply {
   return { status, body: { status, message: 'm', data }, headers: { 'content-type': 'application/json' } };
 }
 
-const loginOk = (status = 200) => json(status, { apiKey: 'key-1', userDetails: { id: '1', username: 'demo', role: '2' } });
+const loginOk = (status = 200) =>
+  json(status, { apiKey: 'key-1', userDetails: { id: '1', username: 'demo', role: '2' } });
 
 let net: RecordingHttp;
 let fb: FakeFirebaseAuth;
@@ -51,16 +60,30 @@ describe('sign-in form checks', () => {
 });
 
 describe('registration form checks, in order', () => {
-  const ok: RegistrationFields = { userName: 'asha', email: 'asha@example.in', phone: '9847000099', password: 'secret1', confirmation: 'secret1' };
+  const ok: RegistrationFields = {
+    userName: 'asha',
+    email: 'asha@example.in',
+    phone: '9847000099',
+    password: 'secret1',
+    confirmation: 'secret1',
+  };
   it.each<[string, Partial<RegistrationFields>, string | null]>([
     ['all fine', {}, null],
     ['no user name (other fields wrong too)', { userName: '', email: '' }, 'Please enter username'],
     ['bad e-mail', { email: 'asha@' }, 'Enter valid email'],
     ['nine-character phone', { phone: 'abcdefghi' }, 'Please enter valid phone number'],
     ['ten characters of anything pass', { phone: 'abcdefghij' }, null],
-    ['five-character password, equal confirmation', { password: '12345', confirmation: '12345' }, 'Password should be at least 6 characters'],
+    [
+      'five-character password, equal confirmation',
+      { password: '12345', confirmation: '12345' },
+      'Password should be at least 6 characters',
+    ],
     ['empty confirmation', { confirmation: '' }, 'Password should be at least 6 characters'],
-    ['six characters that differ in one', { password: 'abcdef', confirmation: 'abcdeg' }, 'Passwords should be equal'],
+    [
+      'six characters that differ in one',
+      { password: 'abcdef', confirmation: 'abcdeg' },
+      'Passwords should be equal',
+    ],
   ])('%s', (_n, change, toast) => {
     expect(registrationCheck({ ...ok, ...change })).toBe(toast);
   });
@@ -69,7 +92,9 @@ describe('registration form checks, in order', () => {
 describe('e-mail sign-in', () => {
   it.each([200, 201])('a %i reply stores the member in box "user" and the whole session', async (status) => {
     net.on(LOGIN, loginOk(status));
-    await expect(signInWithEmail(fb, 'demo@tarvik.fans', 'secret1', 'push-1')).resolves.toEqual({ kind: 'signed-in' });
+    await expect(signInWithEmail(fb, 'demo@tarvik.fans', 'secret1', 'push-1')).resolves.toEqual({
+      kind: 'signed-in',
+    });
     expect(net.last(LOGIN)!.textFields).toEqual([
       ['id_token', 'token-demo-uid'],
       ['fcm_token', 'push-1'],
@@ -87,22 +112,31 @@ describe('e-mail sign-in', () => {
     ['a 200 without a key', json(200, { userDetails: { id: '1' } })],
   ])('%s reply fails the request and stores no session', async (_n, reply) => {
     net.on(LOGIN, reply);
-    await expect(signInWithEmail(fb, 'demo@tarvik.fans', 'secret1', null)).resolves.toEqual({ kind: 'request-failed' });
+    await expect(signInWithEmail(fb, 'demo@tarvik.fans', 'secret1', null)).resolves.toEqual({
+      kind: 'request-failed',
+    });
     expect(await prefs('apiKey', 'role', 'userId')).toEqual([null, null, null]);
   });
 
   it('no reply, or no ID token, fails the request', async () => {
     net.failNetwork(LOGIN);
-    expect(await signInWithEmail(fb, 'demo@tarvik.fans', 'secret1', null)).toEqual({ kind: 'request-failed' });
+    expect(await signInWithEmail(fb, 'demo@tarvik.fans', 'secret1', null)).toEqual({
+      kind: 'request-failed',
+    });
     fb.tokenError = new Error('token refused');
     net.on(LOGIN, loginOk());
-    expect(await signInWithEmail(fb, 'demo@tarvik.fans', 'secret1', null)).toEqual({ kind: 'request-failed' });
+    expect(await signInWithEmail(fb, 'demo@tarvik.fans', 'secret1', null)).toEqual({
+      kind: 'request-failed',
+    });
     expect(net.requests).toHaveLength(1);
   });
 
-  it('a wrong password answers Firebase\'s message, sends nothing and keeps the old session', async () => {
+  it("a wrong password answers Firebase's message, sends nothing and keeps the old session", async () => {
     const outcome = await signInWithEmail(fb, 'demo@tarvik.fans', 'wrong-1', null);
-    expect(outcome).toEqual({ kind: 'refused', message: 'The password is invalid or the user does not have a password.' });
+    expect(outcome).toEqual({
+      kind: 'refused',
+      message: 'The password is invalid or the user does not have a password.',
+    });
     expect(net.requests).toEqual([]);
     expect(await prefs('apiKey')).toEqual(['old']);
   });
@@ -114,7 +148,13 @@ describe('e-mail sign-in', () => {
 });
 
 describe('registration', () => {
-  const fields: RegistrationFields = { userName: 'asha', email: 'asha@example.in', phone: '9847000099', password: 'secret1', confirmation: 'secret1' };
+  const fields: RegistrationFields = {
+    userName: 'asha',
+    email: 'asha@example.in',
+    phone: '9847000099',
+    password: 'secret1',
+    confirmation: 'secret1',
+  };
 
   it('creates the account, then the member with the ten fields in order', async () => {
     net.on(CREATE, json(200, { apiKey: 'key-new', userDetails: { id: '13', username: 'asha', role: '2' } }));
@@ -134,9 +174,12 @@ describe('registration', () => {
     expect(boxStore.box('user').keys).toEqual([]);
   });
 
-  it('an address in use answers Firebase\'s message and asks the API nothing', async () => {
+  it("an address in use answers Firebase's message and asks the API nothing", async () => {
     const outcome = await register(fb, { ...fields, email: 'demo@tarvik.fans' }, null);
-    expect(outcome).toEqual({ kind: 'refused', message: 'The email address is already in use by another account.' });
+    expect(outcome).toEqual({
+      kind: 'refused',
+      message: 'The email address is already in use by another account.',
+    });
     expect(net.requests).toEqual([]);
   });
 
@@ -144,7 +187,10 @@ describe('registration', () => {
     net.on(CREATE, json(500, []));
     expect(await register(fb, fields, 'push-2')).toEqual({ kind: 'request-failed' });
     expect(await prefs('apiKey')).toEqual([null]);
-    net.on(CREATE, json(200, { apiKey: 'key-retry', userDetails: { id: '13', username: 'asha', role: '2' } }));
+    net.on(
+      CREATE,
+      json(200, { apiKey: 'key-retry', userDetails: { id: '13', username: 'asha', role: '2' } }),
+    );
     expect(await createMember(fb, fields, 'push-2')).toEqual({ kind: 'signed-in' });
     // One Firebase account, two creation requests for it.
     expect(fb.calls).toEqual(['create:asha@example.in']);

@@ -142,7 +142,11 @@ export async function createMember(
 }
 
 /** Registration: Firebase creates the account, then the API creates the member. */
-export async function register(auth: FirebaseAuthService, fields: RegistrationFields, pushToken: string | null): Promise<SignInOutcome> {
+export async function register(
+  auth: FirebaseAuthService,
+  fields: RegistrationFields,
+  pushToken: string | null,
+): Promise<SignInOutcome> {
   try {
     await auth.createUserWithEmailAndPassword(fields.email, fields.password);
   } catch (e) {

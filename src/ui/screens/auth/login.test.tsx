@@ -54,8 +54,10 @@ afterEach(async () => {
   await boxStore.deleteFromDisk();
 });
 
-const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
-const pageName = (call: unknown[]) => ((call[0] as { type: { name?: string; displayName?: string } }).type.name ?? 'lazy');
+const type = (label: string, value: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value } });
+const pageName = (call: unknown[]) =>
+  (call[0] as { type: { name?: string; displayName?: string } }).type.name ?? 'lazy';
 
 describe('sign-in screen', () => {
   it('shows the headers, the provider buttons and no Apple button off iOS', async () => {
@@ -80,7 +82,10 @@ describe('sign-in screen', () => {
   });
 
   it('a good sign-in opens the home page', async () => {
-    net.on('api/User/login', json(200, { apiKey: 'k', userDetails: { id: '1', username: 'demo', role: '2' } }));
+    net.on(
+      'api/User/login',
+      json(200, { apiKey: 'k', userDetails: { id: '1', username: 'demo', role: '2' } }),
+    );
     render(<Login auth={fb} />);
     await screen.findByLabelText('Email');
     type('Email', 'demo@tarvik.fans');
@@ -122,33 +127,45 @@ describe('sign-in screen', () => {
 
   it('a provider account the server refuses to create shows "Request failed" and never opens home', async () => {
     fb.nextProvider('google', { account: { uid: 'g1', email: 'g@example.in' } });
-    net.on('api/User/login', json(500, [])).on('api/user/updateUserCredentials', json(404, [])).on('api/User/createUser', json(409, []));
+    net
+      .on('api/User/login', json(500, []))
+      .on('api/user/updateUserCredentials', json(404, []))
+      .on('api/User/createUser', json(409, []));
     render(<Login auth={fb} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Login with Google' }));
     await waitFor(() => expect(showRequestFailed).toHaveBeenCalledTimes(1));
     expect(replaceAll).not.toHaveBeenCalled();
   });
 
-  it('Facebook\'s address-bound-elsewhere message is shown, then a fresh sign-in page', async () => {
-    fb.nextProvider('facebook', { error: new AuthError('auth/account-exists-with-different-credential', ACCOUNT_EXISTS_MESSAGE) });
+  it("Facebook's address-bound-elsewhere message is shown, then a fresh sign-in page", async () => {
+    fb.nextProvider('facebook', {
+      error: new AuthError('auth/account-exists-with-different-credential', ACCOUNT_EXISTS_MESSAGE),
+    });
     render(<Login auth={fb} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Login with Facebook' }));
     await waitFor(() => expect(replaceAll).toHaveBeenCalledTimes(1));
-    expect(presentDialog).toHaveBeenCalledWith({ title: 'Error', message: ACCOUNT_EXISTS_MESSAGE, buttons: [{ text: 'OK' }] });
+    expect(presentDialog).toHaveBeenCalledWith({
+      title: 'Error',
+      message: ACCOUNT_EXISTS_MESSAGE,
+      buttons: [{ text: 'OK' }],
+    });
     expect(pageName(replaceAll.mock.calls[0])).toBe('Login');
   });
 
   it.each([
     ['google', 'Login with Google', 'signInWithGoogle', '  Success \n'],
     ['facebook', 'Login with Facebook', 'signInWithFacebook', ' user found '],
-  ] as const)('a %s answer with blanks around it still opens the home page', async (_p, button, method, answer) => {
-    const spy = vi.spyOn(Auth.prototype, method).mockResolvedValue(answer);
-    render(<Login auth={fb} />);
-    fireEvent.click(await screen.findByRole('button', { name: button }));
-    await waitFor(() => expect(replaceAll).toHaveBeenCalledTimes(1));
-    expect(pageName(replaceAll.mock.calls[0])).not.toBe('Login');
-    spy.mockRestore();
-  });
+  ] as const)(
+    'a %s answer with blanks around it still opens the home page',
+    async (_p, button, method, answer) => {
+      const spy = vi.spyOn(Auth.prototype, method).mockResolvedValue(answer);
+      render(<Login auth={fb} />);
+      fireEvent.click(await screen.findByRole('button', { name: button }));
+      await waitFor(() => expect(replaceAll).toHaveBeenCalledTimes(1));
+      expect(pageName(replaceAll.mock.calls[0])).not.toBe('Login');
+      spy.mockRestore();
+    },
+  );
 
   it('a closed account chooser returns to the form without leaving the page', async () => {
     fb.nextProvider('google', { error: new Error('closed') });
@@ -163,7 +180,11 @@ describe('registration screen', () => {
   it('a failed creation leaves the busy state and Reload creates the member for the same account', async () => {
     vi.mocked(showRequestFailed).mockResolvedValueOnce(true);
     let calls = 0;
-    net.on('api/User/createUser', () => (++calls === 1 ? json(500, []) : json(200, { apiKey: 'k2', userDetails: { id: '13', username: 'asha', role: '2' } })));
+    net.on('api/User/createUser', () =>
+      ++calls === 1
+        ? json(500, [])
+        : json(200, { apiKey: 'k2', userDetails: { id: '13', username: 'asha', role: '2' } }),
+    );
     render(<RegistrationScreen auth={fb} />);
     await screen.findByLabelText('User Name');
     type('User Name', 'asha');
@@ -199,7 +220,9 @@ describe('password reset screen', () => {
     render(<ForgotPassword auth={fb} />);
     await screen.findByLabelText('Email');
     fireEvent.click(screen.getByText('Send Email'));
-    await waitFor(() => expect(showAlert).toHaveBeenLastCalledWith('There is no user record corresponding to this identifier.'));
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenLastCalledWith('There is no user record corresponding to this identifier.'),
+    );
     expect(fb.calls).toEqual(['reset:']);
     type('Email', 'demo@tarvik.fans');
     fireEvent.click(screen.getByText('Send Email'));

@@ -79,7 +79,11 @@ export function Login({ auth, secondAuth }: LoginProps) {
     const service = new Auth(first, second);
     let answer: string;
     try {
-      const run = { facebook: () => service.signInWithFacebook(), google: () => service.signInWithGoogle(), apple: () => service.signInWithApple() };
+      const run = {
+        facebook: () => service.signInWithFacebook(),
+        google: () => service.signInWithGoogle(),
+        apple: () => service.signInWithApple(),
+      };
       answer = (await run[provider]()).trim();
     } catch (e) {
       if (e instanceof SessionNotStored) {
@@ -144,7 +148,11 @@ export function Login({ auth, secondAuth }: LoginProps) {
           <div className="auth-gap" />
           <CustomButton onPressed={() => void onLogin()} text="Login" height={55} textSize={16} />
           <div className="auth-forgot">
-            <button type="button" className="auth-link" onClick={() => void navigator.push(<ForgotPassword />)}>
+            <button
+              type="button"
+              className="auth-link"
+              onClick={() => void navigator.push(<ForgotPassword />)}
+            >
               Forgot Password?
             </button>
           </div>
@@ -175,7 +183,11 @@ export function Login({ auth, secondAuth }: LoginProps) {
       </IonContent>
       <IonFooter className="auth-footer">
         <span>{"Don't have an account?"}</span>{' '}
-        <button type="button" className="auth-link" onClick={() => void navigator.push(<RegistrationScreen />)}>
+        <button
+          type="button"
+          className="auth-link"
+          onClick={() => void navigator.push(<RegistrationScreen />)}
+        >
           Create One !
         </button>
       </IonFooter>

@@ -11,7 +11,13 @@ import { DistrictBloc } from '../../../bloc/district_bloc';
 import { LocalBodyBloc } from '../../../bloc/local_body_bloc';
 import { WardsBloc } from '../../../bloc/wards_bloc';
 import { showRequestFailed, showToast } from '../../../utils/utils';
-import { createMember, register, registrationCheck, type RegistrationFields, type SignInOutcome } from './email_sign_in';
+import {
+  createMember,
+  register,
+  registrationCheck,
+  type RegistrationFields,
+  type SignInOutcome,
+} from './email_sign_in';
 import { openHome } from './open_home';
 import './auth.css';
 

@@ -79,7 +79,12 @@ export function EditPost({ caption, location, postId, callback }: EditPostProps)
         <hr />
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <IonIcon icon={locationOutline} />
-          <IonInput aria-label="Location" placeholder="Add Location" value={locationText} onIonInput={(e) => setLocationText(String(e.detail.value ?? ''))} />
+          <IonInput
+            aria-label="Location"
+            placeholder="Add Location"
+            value={locationText}
+            onIonInput={(e) => setLocationText(String(e.detail.value ?? ''))}
+          />
         </div>
         <hr />
       </IonContent>

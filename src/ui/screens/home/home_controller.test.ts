@@ -5,7 +5,12 @@ import type { HttpReply } from '../../../platform/http';
 import { PostOffline } from '../post_feed/offline_post_feed/feeds_offline_model';
 import { HomeController, firstTab, type HomeDeps } from './home_controller';
 
-const post = (id: number) => ({ id: String(id), username: 'tarvik', post: `Admin ${id}`, post_date: '2026-01-01 09:00:00' });
+const post = (id: number) => ({
+  id: String(id),
+  username: 'tarvik',
+  post: `Admin ${id}`,
+  post_date: '2026-01-01 09:00:00',
+});
 const reply = (status: number, body: unknown): HttpReply => ({ status, body, headers: {} });
 
 function setup(kind: ConnectionKind, answer: () => Promise<HttpReply>, selectedPage?: number) {
@@ -39,7 +44,9 @@ describe('the home page', () => {
   });
 
   it.each([200, 201])('a %s reply hands every post to tab 0 and caches the first ten', async (status) => {
-    const t = setup('wifi', async () => reply(status, { status, message: 'ok', data: Array.from({ length: 25 }, (_, i) => post(25 - i)) }));
+    const t = setup('wifi', async () =>
+      reply(status, { status, message: 'ok', data: Array.from({ length: 25 }, (_, i) => post(25 - i)) }),
+    );
     const seen: boolean[] = [];
     t.home.subscribe(() => seen.push(t.home.getSnapshot().loading));
     await t.home.start();
@@ -49,7 +56,10 @@ describe('the home page', () => {
     expect(s.postList).toHaveLength(25);
     expect(t.box.length).toBe(10);
     expect(t.box.get(0)?.id).toBe('25');
-    expect((t.deps.getAdminPostFeed as ReturnType<typeof vi.fn>).mock.calls[0][0].toJson()).toMatchObject({ final_post_id: null, app_code: null });
+    expect((t.deps.getAdminPostFeed as ReturnType<typeof vi.fn>).mock.calls[0][0].toJson()).toMatchObject({
+      final_post_id: null,
+      app_code: null,
+    });
     expect(t.deps.requestFailed).not.toHaveBeenCalled();
   });
 

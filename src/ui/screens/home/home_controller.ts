@@ -28,7 +28,12 @@ export interface HomeDeps {
 }
 
 export function firstTab(selectedPage: number | undefined): number {
-  return selectedPage !== undefined && Number.isInteger(selectedPage) && selectedPage >= 0 && selectedPage < TAB_COUNT ? selectedPage : 0;
+  return selectedPage !== undefined &&
+    Number.isInteger(selectedPage) &&
+    selectedPage >= 0 &&
+    selectedPage < TAB_COUNT
+    ? selectedPage
+    : 0;
 }
 
 /** The state of one home page: its tab, and the admin feed it loads once. */
@@ -96,7 +101,8 @@ export class HomeController {
     try {
       const reply = await this.deps.getAdminPostFeed(request);
       const parsed = GetFeedResponseModel.fromJson(reply.body);
-      if ((reply.status === 200 || reply.status === 201) && parsed.data) postList = [...postList, ...parsed.data];
+      if ((reply.status === 200 || reply.status === 201) && parsed.data)
+        postList = [...postList, ...parsed.data];
       else failed = true;
     } catch (e) {
       logger.warn('Admin feed failed', e);

@@ -26,11 +26,20 @@ describe('the home page view', () => {
     const exit = vi.fn();
     navigator.setExitHook(exit);
     render(<NavigatorHost />);
-    act(() => navigator.replaceAll(<HomePage selectedPage={4} deps={deps('none', async () => ({ status: 200, body: {}, headers: {} }))} />));
+    act(() =>
+      navigator.replaceAll(
+        <HomePage
+          selectedPage={4}
+          deps={deps('none', async () => ({ status: 200, body: {}, headers: {} }))}
+        />,
+      ),
+    );
     expect(await screen.findByTestId('own-profile')).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true');
     act(() => navigator.back());
-    await waitFor(() => expect(screen.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true'));
+    await waitFor(() =>
+      expect(screen.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true'),
+    );
     expect(screen.getByTestId('admin-feed')).toBeInTheDocument();
     expect(exit).not.toHaveBeenCalled();
     act(() => navigator.back());

@@ -81,7 +81,12 @@ export function HomePage({ selectedPage, deps }: HomePageProps & { deps?: HomeDe
   };
 
   return (
-    <div className="home-page" data-testid="home-page" data-tab={state.pageIndex} style={{ background: Constants.kitGradients[0] }}>
+    <div
+      className="home-page"
+      data-testid="home-page"
+      data-tab={state.pageIndex}
+      style={{ background: Constants.kitGradients[0] }}
+    >
       <div className="home-tabs">
         {Array.from({ length: TAB_COUNT }, (_, i) => {
           // The admin tab is made after its load, with the loaded posts; the others keep their state.

@@ -20,7 +20,12 @@ function SkeletonCard() {
 
 export function Cards() {
   return (
-    <div className="feed-placeholder" role="progressbar" aria-label="Loading posts" data-testid="feed-placeholder">
+    <div
+      className="feed-placeholder"
+      role="progressbar"
+      aria-label="Loading posts"
+      data-testid="feed-placeholder"
+    >
       <style>{`@keyframes feed-fade{0%{opacity:0;visibility:hidden}1%{visibility:visible}100%{opacity:1}}
 .feed-placeholder{display:flex;flex-direction:column;gap:25px;padding:8px}
 .feed-placeholder .skeleton-card{animation:feed-fade 2s ease-in-out infinite alternate}`}</style>

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { NO_SWITCHES, bannerBands, bannerStripHeight, scanSwitches } from './feature_switches';
 
-const row = (xj_key: string, key_value?: unknown) => (key_value === undefined ? { xj_key } : { xj_key, key_value });
+const row = (xj_key: string, key_value?: unknown) =>
+  key_value === undefined ? { xj_key } : { xj_key, key_value };
 const filler = (n: number) => Array.from({ length: n }, (_, i) => row(`unknown_${i}`, '0'));
 
 describe('the switch scan', () => {
@@ -35,13 +36,48 @@ describe('the banner strip', () => {
   const on = (...keys: string[]) => scanSwitches(keys.map((k) => row(k, '0')));
   it.each([
     ['nothing granted', on(), { freeRide: false, lottery: false, spinWheel: false }, 0],
-    ['free ride and spin wheel', on('free_ride', 'spin_wheel_new'), { freeRide: true, lottery: false, spinWheel: true }, 100],
-    ['a switch granted in two rows counts once', on('free_ride', 'free_ride'), { freeRide: true, lottery: false, spinWheel: false }, 50],
-    ['lottery without games reserves nothing', on('lottery_game'), { freeRide: false, lottery: false, spinWheel: false }, 0],
-    ['games without lottery reserves nothing', on('games'), { freeRide: false, lottery: false, spinWheel: false }, 0],
-    ['games and lottery', on('games', 'lottery_game'), { freeRide: false, lottery: true, spinWheel: false }, 50],
-    ['all three bands', on('free_ride', 'games', 'lottery_game', 'spin_wheel_new'), { freeRide: true, lottery: true, spinWheel: true }, 150],
-    ['granted, then taken back', scanSwitches([row('spin_wheel_new', '0'), row('spin_wheel_new', '1')]), { freeRide: false, lottery: false, spinWheel: false }, 0],
+    [
+      'free ride and spin wheel',
+      on('free_ride', 'spin_wheel_new'),
+      { freeRide: true, lottery: false, spinWheel: true },
+      100,
+    ],
+    [
+      'a switch granted in two rows counts once',
+      on('free_ride', 'free_ride'),
+      { freeRide: true, lottery: false, spinWheel: false },
+      50,
+    ],
+    [
+      'lottery without games reserves nothing',
+      on('lottery_game'),
+      { freeRide: false, lottery: false, spinWheel: false },
+      0,
+    ],
+    [
+      'games without lottery reserves nothing',
+      on('games'),
+      { freeRide: false, lottery: false, spinWheel: false },
+      0,
+    ],
+    [
+      'games and lottery',
+      on('games', 'lottery_game'),
+      { freeRide: false, lottery: true, spinWheel: false },
+      50,
+    ],
+    [
+      'all three bands',
+      on('free_ride', 'games', 'lottery_game', 'spin_wheel_new'),
+      { freeRide: true, lottery: true, spinWheel: true },
+      150,
+    ],
+    [
+      'granted, then taken back',
+      scanSwitches([row('spin_wheel_new', '0'), row('spin_wheel_new', '1')]),
+      { freeRide: false, lottery: false, spinWheel: false },
+      0,
+    ],
   ])('%s', (_name, flags, bands, height) => {
     expect(bannerBands(flags)).toEqual(bands);
     expect(bannerStripHeight(flags)).toBe(height);

@@ -49,7 +49,11 @@ const KEYS: Readonly<Record<string, keyof FeedSwitches>> = {
  * nothing; a row that is not an object with a text `xj_key` ends the reading, keeping what the
  * rows before it set.
  */
-export function scanSwitches(data: unknown, bound: number = FEED_SCAN_BOUND, start: FeedSwitches = NO_SWITCHES): FeedSwitches {
+export function scanSwitches(
+  data: unknown,
+  bound: number = FEED_SCAN_BOUND,
+  start: FeedSwitches = NO_SWITCHES,
+): FeedSwitches {
   const flags = { ...start };
   if (!Array.isArray(data)) return flags;
   for (let i = 0; i < bound && i < data.length; i++) {

@@ -8,7 +8,6 @@ import { GetFeedRequestModel } from '../../../models/api_models/get_feed_request
 import { PostOffline } from './offline_post_feed/feeds_offline_model';
 import { FeedController, IMAGE_SHARE_FAILED, feedBody, type FeedDeps } from './feed_controller';
 
-
 interface PostSpec {
   id: number;
   kind?: 'text' | 'image' | 'video' | 'link';
@@ -21,7 +20,8 @@ function post({ id, kind = 'text', imagepath }: PostSpec): Record<string, unknow
     user_id: '4',
     username: `member${id}`,
     post: `Post number ${id}`,
-    imagepath: imagepath ?? (kind === 'image' ? `uploads/p${id}.png` : kind === 'video' ? `uploads/v${id}.mp4` : ''),
+    imagepath:
+      imagepath ?? (kind === 'image' ? `uploads/p${id}.png` : kind === 'video' ? `uploads/v${id}.mp4` : ''),
     post_date: '2026-01-02 10:00:00',
     post_type: kind === 'text' ? 'text' : kind,
     is_text: kind === 'text' ? '1' : '0',
@@ -46,7 +46,14 @@ interface Deferred {
 }
 
 /** A feed whose page requests wait until the test answers them. */
-function setup(opts: { kind?: ConnectionKind; prefs?: Record<string, string>; cache?: PostOffline[]; posts?: Record<string, (form: FormMap | null) => HttpReply> } = {}) {
+function setup(
+  opts: {
+    kind?: ConnectionKind;
+    prefs?: Record<string, string>;
+    cache?: PostOffline[];
+    posts?: Record<string, (form: FormMap | null) => HttpReply>;
+  } = {},
+) {
   const postBox = new MemoryBox<PostOffline>('postdata');
   (opts.cache ?? []).forEach((p, i) => postBox.put(i, p));
   const userBox = new MemoryBox<unknown>('user');
@@ -55,13 +62,19 @@ function setup(opts: { kind?: ConnectionKind; prefs?: Record<string, string>; ca
   const shares: ShareRequest[] = [];
   const toasts: string[] = [];
   const downloads: string[] = [];
-  let downloadReply: (url: string) => HttpReply = () => ({ status: 200, body: new Blob(['png'], { type: 'image/png' }), headers: { 'content-type': 'image/png' } });
+  let downloadReply: (url: string) => HttpReply = () => ({
+    status: 200,
+    body: new Blob(['png'], { type: 'image/png' }),
+    headers: { 'content-type': 'image/png' },
+  });
   const prefs = { apiKey: 'k', appCode: '7', appTitle: 'Cached title', ...(opts.prefs ?? {}) };
   const deps: FeedDeps = {
     postBox: () => postBox,
     userBox: () => userBox,
     connectivity: async () => opts.kind ?? 'wifi',
-    prefs: async () => ({ getString: (k: string) => (prefs as Record<string, string | undefined>)[k] ?? null }),
+    prefs: async () => ({
+      getString: (k: string) => (prefs as Record<string, string | undefined>)[k] ?? null,
+    }),
     getPostFeed: (request) =>
       new Promise<HttpReply>((resolve, reject) => {
         pages.push({ request, resolve, reject });
@@ -181,7 +194,10 @@ describe('paging', () => {
   it.each([
     ['no reply', (d: Deferred) => d.reject(new Error('connection refused'))],
     ['a body without data', (d: Deferred) => d.resolve(json({ status: 500, message: 'oops' }, 500))],
-    ['a body that is not an object', (d: Deferred) => d.resolve({ status: 502, body: '<html>', headers: {} })],
+    [
+      'a body that is not an object',
+      (d: Deferred) => d.resolve({ status: 502, body: '<html>', headers: {} }),
+    ],
   ])('a failed next page (%s) does not stop paging', async (_name, failWith) => {
     const t = await started();
     t.pages[0].resolve(page([3]));
@@ -267,7 +283,10 @@ describe('offline copy', () => {
 
 describe('multishare', () => {
   async function withPosts(specs: PostSpec[], kind: ConnectionKind = 'wifi') {
-    const t = await started({ kind, posts: { 'api/post/sharePost': () => json({ status: 200, message: 'ok', data: [] }) } });
+    const t = await started({
+      kind,
+      posts: { 'api/post/sharePost': () => json({ status: 200, message: 'ok', data: [] }) },
+    });
     t.pages[0]?.resolve(json({ status: 200, message: 'ok', data: specs.map(post) }));
     await flush();
     return t;
@@ -331,8 +350,22 @@ describe('multishare', () => {
   });
 
   it.each([
-    ['an error status', { status: 404, body: new Blob(['nope'], { type: 'text/html' }), headers: { 'content-type': 'text/html' } }],
-    ['a reply that is not an image', { status: 200, body: new Blob(['<html>'], { type: 'text/html' }), headers: { 'content-type': 'text/html' } }],
+    [
+      'an error status',
+      {
+        status: 404,
+        body: new Blob(['nope'], { type: 'text/html' }),
+        headers: { 'content-type': 'text/html' },
+      },
+    ],
+    [
+      'a reply that is not an image',
+      {
+        status: 200,
+        body: new Blob(['<html>'], { type: 'text/html' }),
+        headers: { 'content-type': 'text/html' },
+      },
+    ],
   ])('an image share with %s shares nothing and keeps the selection', async (_n, reply) => {
     const t = await withPosts([{ id: 1, kind: 'image' }]);
     t.setDownload(() => reply);
@@ -378,11 +411,15 @@ describe('multishare', () => {
   });
 
   it('offline the share takes the cached posts that were ticked', async () => {
-    const cache = [new PostOffline({ id: '8', username: 'cached', post: 'from cache', isText: '1', posttype: 'text' })];
+    const cache = [
+      new PostOffline({ id: '8', username: 'cached', post: 'from cache', isText: '1', posttype: 'text' }),
+    ];
     const t = await started({ kind: 'none', cache, posts: { 'api/post/sharePost': () => json({}) } });
     t.feed.check(t.state.offlinePosts[0]);
     await t.feed.shareSelection();
-    expect(t.shares[0].text).toBe('Check this post from cached - \n\n from cache \n\n- from Tarvik Fans\n\n\n');
+    expect(t.shares[0].text).toBe(
+      'Check this post from cached - \n\n from cache \n\n- from Tarvik Fans\n\n\n',
+    );
   });
 
   it('unticking the last post ends the selection', async () => {
@@ -395,7 +432,10 @@ describe('multishare', () => {
 });
 
 describe('loaders', () => {
-  const ok = (data: unknown, extra: Record<string, unknown> = {}) => () => json({ status: 200, message: 'ok', data, ...extra });
+  const ok =
+    (data: unknown, extra: Record<string, unknown> = {}) =>
+    () =>
+      json({ status: 200, message: 'ok', data, ...extra });
 
   it('apply their replies', async () => {
     const t = await started({
@@ -403,7 +443,10 @@ describe('loaders', () => {
         'api/User/siteTitle': ok({ app_title: 'Tarvik Fans Club' }),
         'api/User/getNotificationAd': ok({ notification_ad: 'Rally on Sunday', ad_title: 'News' }),
         'api/Post/listFeedCategory': ok([{ id: '1', category_name: 'Events' }]),
-        'api/user/userProfile': ok({ userDetails: { id: '1', username: 'demo' }, posts: [{ id: '4' }, { id: '2' }, { id: '4' }] }),
+        'api/user/userProfile': ok({
+          userDetails: { id: '1', username: 'demo' },
+          posts: [{ id: '4' }, { id: '2' }, { id: '4' }],
+        }),
         'api/User/getUserRole': ok('1'),
         'api/User/candidateProfile': ok({ user_id: '3', candidate_name: 'Tarvik', profileimage: '' }),
         'api/User/getVolunteersward': ok([[{ ward_id: '12' }]], { value: '0' }),
@@ -429,7 +472,11 @@ describe('loaders', () => {
     expect(s.candidateId).toBe('3');
     expect([s.isVolunteer, s.wardId]).toEqual([true, '12']);
     expect(s.shareLink).toBe('https://tarvik.fans/join');
-    expect(s.lottery).toMatchObject({ hasLotteryWinners: true, firstWinnerName: 'arjun', secondWinnerAmount: '250' });
+    expect(s.lottery).toMatchObject({
+      hasLotteryWinners: true,
+      firstWinnerName: 'arjun',
+      secondWinnerAmount: '250',
+    });
   });
 
   it('the categories request sends "0 " when no app code is stored; the others send none', async () => {
@@ -444,12 +491,20 @@ describe('loaders', () => {
   });
 
   it('a volunteer reply with value other than "0" gives no ward', async () => {
-    const t = await started({ posts: { 'api/User/getVolunteersward': ok([[{ ward_id: '12' }]], { value: '1' }) } });
+    const t = await started({
+      posts: { 'api/User/getVolunteersward': ok([[{ ward_id: '12' }]], { value: '1' }) },
+    });
     expect(t.state.isVolunteer).toBe(false);
   });
 
   it('a lottery reply with one winner keeps the invitation', async () => {
-    const t = await started({ posts: { 'api/User/lotteryWeeklyList': ok([{ username: 'a', lottery_num: '1', win_amount: '2' }], { winstate: '1' }) } });
+    const t = await started({
+      posts: {
+        'api/User/lotteryWeeklyList': ok([{ username: 'a', lottery_num: '1', win_amount: '2' }], {
+          winstate: '1',
+        }),
+      },
+    });
     expect(t.state.lottery.hasLotteryWinners).toBe(false);
     expect(t.state.lottery.firstWinnerName).toBe('a');
   });

@@ -10,7 +10,13 @@ import { GetFeedResponseModel, type Datum } from '../../../models/api_models/get
 import { UserStories, type StoryData } from '../../../models/api_models/user_stories';
 import { FollowSuggestion, type SuggestionData } from '../../../models/api_models/follow_suggestion';
 import { PostOffline, readOfflinePosts, writeOfflinePosts } from './offline_post_feed/feeds_offline_model';
-import { FEED_SCAN_BOUND, NO_SWITCHES, bannerStripHeight, scanSwitches, type FeedSwitches } from './feature_switches';
+import {
+  FEED_SCAN_BOUND,
+  NO_SWITCHES,
+  bannerStripHeight,
+  scanSwitches,
+  type FeedSwitches,
+} from './feature_switches';
 import {
   NO_SELECTION,
   SHARE_TITLE,
@@ -126,7 +132,15 @@ export interface FeedRow extends ShareablePost {
 }
 
 export function rowOf(p: Datum | PostOffline): FeedRow {
-  return { id: p.id, username: p.username, post: p.post, imagepath: p.imagepath, posttype: p.posttype, isText: p.isText, source: p };
+  return {
+    id: p.id,
+    username: p.username,
+    post: p.post,
+    imagepath: p.imagepath,
+    posttype: p.posttype,
+    isText: p.isText,
+    source: p,
+  };
 }
 
 export interface Prefs {
@@ -155,13 +169,14 @@ type Listener = () => void;
 
 function dataOf(reply: HttpReply): unknown {
   const body = reply.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>).data : undefined;
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>).data
+    : undefined;
 }
 
 function textOrNull(v: unknown): string | null {
   return typeof v === 'string' ? v : null;
 }
-
 
 export const IMAGE_SHARE_FAILED = 'The picture could not be loaded, nothing was shared';
 
@@ -327,7 +342,9 @@ export class FeedController {
 
   private findShown(id: string | null): Datum | PostOffline | undefined {
     if (id === null) return undefined;
-    const list: ReadonlyArray<Datum | PostOffline> = this.state.isOnline ? this.state.posts : this.state.offlinePosts;
+    const list: ReadonlyArray<Datum | PostOffline> = this.state.isOnline
+      ? this.state.posts
+      : this.state.offlinePosts;
     return list.find((p) => p.id === id);
   }
 
@@ -483,7 +500,13 @@ export class FeedController {
     return { app_code: this.prefsStore?.getString('appCode') ?? null };
   }
 
-  private async load(name: string, path: string, form: FormMap | null, withToken: boolean, apply: (reply: HttpReply) => void): Promise<void> {
+  private async load(
+    name: string,
+    path: string,
+    form: FormMap | null,
+    withToken: boolean,
+    apply: (reply: HttpReply) => void,
+  ): Promise<void> {
     try {
       const reply = await this.deps.post(path, form, withToken ? this.abort.signal : undefined);
       if (this.disposed) return;
@@ -536,7 +559,8 @@ export class FeedController {
       const ids = [...this.state.ownPostIds];
       if (Array.isArray(d.posts)) {
         for (const row of d.posts as unknown[]) {
-          const id = typeof row === 'object' && row !== null ? textOrNull((row as Record<string, unknown>).id) : null;
+          const id =
+            typeof row === 'object' && row !== null ? textOrNull((row as Record<string, unknown>).id) : null;
           if (id !== null) ids.push(id);
         }
       }
@@ -581,7 +605,8 @@ export class FeedController {
       const outer = body.data;
       const inner = Array.isArray(outer) ? (outer[0] as unknown) : undefined;
       const row = Array.isArray(inner) ? (inner[0] as unknown) : undefined;
-      const ward = typeof row === 'object' && row !== null ? textOrNull((row as Record<string, unknown>).ward_id) : null;
+      const ward =
+        typeof row === 'object' && row !== null ? textOrNull((row as Record<string, unknown>).ward_id) : null;
       if (ward === null) return;
       this.set({ isVolunteer: true, wardId: ward });
     });
@@ -611,7 +636,11 @@ export class FeedController {
       const pick = (i: number) => {
         const row = rows[i];
         const o = typeof row === 'object' && row !== null ? (row as Record<string, unknown>) : {};
-        return { name: textOrNull(o.username) ?? '', ticket: textOrNull(o.lottery_num) ?? '', amount: textOrNull(o.win_amount) ?? '' };
+        return {
+          name: textOrNull(o.username) ?? '',
+          ticket: textOrNull(o.lottery_num) ?? '',
+          amount: textOrNull(o.win_amount) ?? '',
+        };
       };
       const first = pick(0);
       const second = pick(1);
@@ -653,4 +682,3 @@ function nextTask(): Promise<void> {
     ch.port2.postMessage(null);
   });
 }
-

@@ -10,12 +10,22 @@ import { SuggestionData } from '../../../models/api_models/follow_suggestion';
 
 function stateWith(keys: string[], extra: Partial<FeedState> = {}): FeedState {
   const switches = scanSwitches(keys.map((k) => ({ xj_key: k, key_value: '0' })));
-  return { ...INITIAL_FEED_STATE, appTitle: 'Tarvik Fans', switches, bottomBarHeight: bannerStripHeight(switches), ...extra };
+  return {
+    ...INITIAL_FEED_STATE,
+    appTitle: 'Tarvik Fans',
+    switches,
+    bottomBarHeight: bannerStripHeight(switches),
+    ...extra,
+  };
 }
 
 function iconsOf(state: FeedState): string[] {
-  const { container } = render(<FeedAppBar state={state} onShare={() => undefined} onMenu={() => undefined} />);
-  return [...container.querySelectorAll('ion-toolbar button, ion-toolbar ion-button')].map((b) => b.getAttribute('aria-label') ?? b.textContent ?? '');
+  const { container } = render(
+    <FeedAppBar state={state} onShare={() => undefined} onMenu={() => undefined} />,
+  );
+  return [...container.querySelectorAll('ion-toolbar button, ion-toolbar ion-button')].map(
+    (b) => b.getAttribute('aria-label') ?? b.textContent ?? '',
+  );
 }
 
 describe('the feed app bar', () => {
@@ -23,10 +33,26 @@ describe('the feed app bar', () => {
     ['no switches', stateWith([]), ['Trending', 'Search', 'Menu']],
     ['chat on', stateWith(['chat']), ['Trending', 'Search', 'Chat', 'Menu']],
     ['polling without a volunteer ward', stateWith(['polling']), ['Trending', 'Search', 'Menu']],
-    ['polling for a volunteer', stateWith(['polling', 'chat'], { isVolunteer: true, wardId: '3' }), ['Trending', 'Search', 'Voters List', 'Chat', 'Menu']],
-    ['a volunteer without polling', stateWith([], { isVolunteer: true, wardId: '3' }), ['Trending', 'Search', 'Menu']],
-    ['candidate profile makes the title a button', stateWith(['candidate_profile']), ['Tarvik Fans', 'Trending', 'Search', 'Menu']],
-    ['while selecting only share and menu', stateWith(['chat'], { selection: { ...NO_SELECTION, ids: ['1'], isSelecting: true } }), ['Share selected posts', 'Menu']],
+    [
+      'polling for a volunteer',
+      stateWith(['polling', 'chat'], { isVolunteer: true, wardId: '3' }),
+      ['Trending', 'Search', 'Voters List', 'Chat', 'Menu'],
+    ],
+    [
+      'a volunteer without polling',
+      stateWith([], { isVolunteer: true, wardId: '3' }),
+      ['Trending', 'Search', 'Menu'],
+    ],
+    [
+      'candidate profile makes the title a button',
+      stateWith(['candidate_profile']),
+      ['Tarvik Fans', 'Trending', 'Search', 'Menu'],
+    ],
+    [
+      'while selecting only share and menu',
+      stateWith(['chat'], { selection: { ...NO_SELECTION, ids: ['1'], isSelecting: true } }),
+      ['Share selected posts', 'Menu'],
+    ],
   ])('%s', (_n, state, icons) => {
     expect(iconsOf(state)).toEqual(icons);
   });
@@ -37,16 +63,35 @@ describe('the banner strip', () => {
     ['none', [], {}, 0, []],
     ['free ride and spin wheel', ['free_ride', 'spin_wheel_new'], {}, 100, ['Free Ride', 'Spin and Win']],
     ['lottery without games keeps no empty band', ['lottery_game'], {}, 0, []],
-    ['games and lottery invite', ['games', 'lottery_game'], {}, 50, ['Get   a   chance   to   win    Lottery']],
+    [
+      'games and lottery invite',
+      ['games', 'lottery_game'],
+      {},
+      50,
+      ['Get   a   chance   to   win    Lottery'],
+    ],
     [
       'games and lottery with winners',
       ['games', 'lottery_game'],
-      { lottery: { ...INITIAL_FEED_STATE.lottery, hasLotteryWinners: true, firstWinnerName: 'Arjun', secondWinnerName: 'Meera' } },
+      {
+        lottery: {
+          ...INITIAL_FEED_STATE.lottery,
+          hasLotteryWinners: true,
+          firstWinnerName: 'Arjun',
+          secondWinnerName: 'Meera',
+        },
+      },
       50,
       ['First Lottery Winner: Arjun'],
     ],
   ] as const)('%s', (_n, keys, extra, height, texts) => {
-    render(<FeedAppBar state={stateWith([...keys], extra as Partial<FeedState>)} onShare={() => undefined} onMenu={() => undefined} />);
+    render(
+      <FeedAppBar
+        state={stateWith([...keys], extra as Partial<FeedState>)}
+        onShare={() => undefined}
+        onMenu={() => undefined}
+      />,
+    );
     const strip = screen.getByTestId('banner-strip');
     expect(strip.style.height).toBe(`${height}px`);
     expect(strip.children).toHaveLength(texts.length);
@@ -55,15 +100,27 @@ describe('the banner strip', () => {
 });
 
 describe('the drawer', () => {
-  const entries = () => within(screen.getByRole('navigation')).getAllByText(/./).map((e) => e.textContent);
+  const entries = () =>
+    within(screen.getByRole('navigation'))
+      .getAllByText(/./)
+      .map((e) => e.textContent);
   it('without winners reads Post, Search Post, Share App, Post Category', () => {
-    render(<SliderWidget shareText="https://x" categoriesLoaded={false} categories={[]} showWinners={false} />);
+    render(
+      <SliderWidget shareText="https://x" categoriesLoaded={false} categories={[]} showWinners={false} />,
+    );
     expect(entries()).toEqual(['Post', 'Search Post', 'Share App', 'Post Category']);
   });
 
   it('with winners adds the two winners entries', () => {
     render(<SliderWidget shareText="https://x" categoriesLoaded={false} categories={[]} showWinners />);
-    expect(entries()).toEqual(['Post', 'Search Post', 'Spin Wheel Winners', 'Share App', 'Share app Winners', 'Post Category']);
+    expect(entries()).toEqual([
+      'Post',
+      'Search Post',
+      'Spin Wheel Winners',
+      'Share App',
+      'Share app Winners',
+      'Post Category',
+    ]);
   });
 
   it('expands the categories in reply order, and again after collapsing', () => {
@@ -74,7 +131,12 @@ describe('the drawer', () => {
     ];
     render(<SliderWidget shareText="" categoriesLoaded categories={categories} showWinners={false} />);
     fireEvent.click(screen.getByText('Post Category'));
-    expect(screen.getAllByRole('button').filter((b) => b.className === 'drawer-category').map((b) => b.textContent)).toEqual(['Events', 'Charity', 'Sports']);
+    expect(
+      screen
+        .getAllByRole('button')
+        .filter((b) => b.className === 'drawer-category')
+        .map((b) => b.textContent),
+    ).toEqual(['Events', 'Charity', 'Sports']);
     fireEvent.click(screen.getByLabelText('Collapse categories'));
     expect(screen.queryByText('Events')).toBeNull();
     fireEvent.click(screen.getByText('Post Category'));
@@ -82,25 +144,50 @@ describe('the drawer', () => {
   });
 
   it('shows no categories before they are loaded', () => {
-    render(<SliderWidget shareText="" categoriesLoaded={false} categories={[{ id: '1', categoryName: 'Events' }]} showWinners={false} />);
+    render(
+      <SliderWidget
+        shareText=""
+        categoriesLoaded={false}
+        categories={[{ id: '1', categoryName: 'Events' }]}
+        showWinners={false}
+      />,
+    );
     fireEvent.click(screen.getByText('Post Category'));
     expect(screen.queryByText('Events')).toBeNull();
   });
 
   it('"Share App" shares exactly the share text with the product title', async () => {
     window.__tarvikShares = [];
-    render(<SliderWidget shareText="https://tarvik.fans/join" categoriesLoaded={false} categories={[]} showWinners={false} />);
+    render(
+      <SliderWidget
+        shareText="https://tarvik.fans/join"
+        categoriesLoaded={false}
+        categories={[]}
+        showWinners={false}
+      />,
+    );
     fireEvent.click(screen.getByText('Share App'));
     await new Promise((r) => setTimeout(r, 0));
-    expect(window.__tarvikShares[0]).toMatchObject({ text: 'https://tarvik.fans/join', title: 'Tarvik Fans' });
+    expect(window.__tarvikShares[0]).toMatchObject({
+      text: 'https://tarvik.fans/join',
+      title: 'Tarvik Fans',
+    });
   });
 });
 
 describe('the suggestion strip', () => {
   it('shows "No Suggestions" with an empty list and one card per suggestion otherwise', () => {
-    const { rerender } = render(<SuggestionStrip suggestions={[]} onClose={() => undefined} onRemove={() => undefined} />);
+    const { rerender } = render(
+      <SuggestionStrip suggestions={[]} onClose={() => undefined} onRemove={() => undefined} />,
+    );
     expect(screen.getByText('No Suggestions')).toBeInTheDocument();
-    rerender(<SuggestionStrip suggestions={[new SuggestionData('arjun', '4', ''), new SuggestionData('meera', '9', '')]} onClose={() => undefined} onRemove={() => undefined} />);
+    rerender(
+      <SuggestionStrip
+        suggestions={[new SuggestionData('arjun', '4', ''), new SuggestionData('meera', '9', '')]}
+        onClose={() => undefined}
+        onRemove={() => undefined}
+      />,
+    );
     expect(screen.getAllByText('Follow')).toHaveLength(2);
   });
 });

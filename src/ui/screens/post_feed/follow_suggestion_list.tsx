@@ -28,7 +28,9 @@ export function FollowSuggestionList({ data, onRemove }: { data: SuggestionData;
       role="button"
       tabIndex={0}
       style={{ width: screenWidth(2) }}
-      onClick={() => void navigator.push(<ProfilePageViewData userId={data.id ?? ''} username={data.username ?? ''} />)}
+      onClick={() =>
+        void navigator.push(<ProfilePageViewData userId={data.id ?? ''} username={data.username ?? ''} />)
+      }
     >
       <button
         type="button"
@@ -66,7 +68,11 @@ export interface SuggestionStripProps {
 /** "Suggested for You" between the posts; every strip shows the same list. */
 export function SuggestionStrip({ suggestions, onClose, onRemove }: SuggestionStripProps) {
   return (
-    <section className="suggestion-strip" style={{ height: screenHeight(2.8) }} aria-label="Suggested for You">
+    <section
+      className="suggestion-strip"
+      style={{ height: screenHeight(2.8) }}
+      aria-label="Suggested for You"
+    >
       <div className="suggestion-top">
         <strong>Suggested for You</strong>
         <button type="button" aria-label="Close suggestions" onClick={onClose}>

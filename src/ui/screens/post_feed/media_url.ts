@@ -17,7 +17,11 @@ export function isAbsoluteMediaPath(path: string | null | undefined): boolean {
 }
 
 /** The full address of a post's media by the rule above. */
-export function mediaUrl(path: string | null | undefined, isAbsolute = isAbsoluteMediaPath(path), base = settings.apiBaseUrl): string {
+export function mediaUrl(
+  path: string | null | undefined,
+  isAbsolute = isAbsoluteMediaPath(path),
+  base = settings.apiBaseUrl,
+): string {
   const p = path ?? '';
   return isAbsolute ? p : base + p;
 }

@@ -46,7 +46,8 @@ export const NO_SELECTION: Selection = {
 export function isCheckable(sel: Selection, p: Pick<ShareablePost, 'isText' | 'posttype'>): boolean {
   if (!sel.isSelecting) return true;
   const kind = shareKind(p);
-  if (sel.mediaSelected) return (sel.imagesSelected && kind === 'image') || (sel.videosSelected && kind === 'video');
+  if (sel.mediaSelected)
+    return (sel.imagesSelected && kind === 'image') || (sel.videosSelected && kind === 'video');
   return kind === 'text' && !sel.imagesSelected && !sel.videosSelected;
 }
 

@@ -1,7 +1,23 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
-import { chatbubblesOutline, ellipsisVertical, list, search, shareSocialOutline, trendingUpOutline } from 'ionicons/icons';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonToolbar,
+} from '@ionic/react';
+import {
+  chatbubblesOutline,
+  ellipsisVertical,
+  list,
+  search,
+  shareSocialOutline,
+  trendingUpOutline,
+} from 'ionicons/icons';
 import { navigator, useBackHandler } from '../../../platform/navigator';
 import type { Datum } from '../../../models/api_models/get_feed_response_model';
 import { MyCandidate } from '../candidate_post/my_candidate';
@@ -41,7 +57,11 @@ export function FeedAppBar({ state, onShare, onMenu }: FeedAppBarProps) {
       <IonToolbar color="light">
         <div slot="start" style={{ paddingLeft: 12 }}>
           {s.showCandidateProfile ? (
-            <button type="button" className="feed-title" onClick={() => void navigator.push(<MyCandidate userId={state.candidateId} />)}>
+            <button
+              type="button"
+              className="feed-title"
+              onClick={() => void navigator.push(<MyCandidate userId={state.candidateId} />)}
+            >
               {state.appTitle}
             </button>
           ) : (
@@ -62,7 +82,10 @@ export function FeedAppBar({ state, onShare, onMenu }: FeedAppBarProps) {
                 <IonIcon slot="icon-only" icon={search} />
               </IonButton>
               {state.isVolunteer && s.showPolling && (
-                <IonButton aria-label="Voters List" onClick={() => void navigator.push(<VotersListGridView wardId={state.wardId} />)}>
+                <IonButton
+                  aria-label="Voters List"
+                  onClick={() => void navigator.push(<VotersListGridView wardId={state.wardId} />)}
+                >
                   <IonIcon slot="icon-only" icon={list} />
                 </IonButton>
               )}
@@ -138,7 +161,17 @@ export function cardProps(feed: FeedController, state: FeedState, p: Datum | Pos
   };
 }
 
-function FetchedRow({ index, post, feed, state }: { index: number; post: Datum; feed: FeedController; state: FeedState }) {
+function FetchedRow({
+  index,
+  post,
+  feed,
+  state,
+}: {
+  index: number;
+  post: Datum;
+  feed: FeedController;
+  state: FeedState;
+}) {
   const s = state.switches;
   return (
     <div className="feed-row">
@@ -150,7 +183,11 @@ function FetchedRow({ index, post, feed, state }: { index: number; post: Datum; 
         </div>
       )}
       {s.showSuggestions && !state.suggestionsHidden && index % 5 === 0 && (
-        <SuggestionStrip suggestions={state.suggestions} onClose={() => feed.hideSuggestions()} onRemove={(x) => feed.removeSuggestion(x)} />
+        <SuggestionStrip
+          suggestions={state.suggestions}
+          onClose={() => feed.hideSuggestions()}
+          onRemove={(x) => feed.removeSuggestion(x)}
+        />
       )}
       <PostFeedItem {...cardProps(feed, state, post)} />
     </div>
@@ -207,7 +244,11 @@ export function PostFeed({ deps }: { deps?: FeedDeps } = {}) {
 
   return (
     <>
-      <FeedAppBar state={state} onShare={() => void feed.shareSelection()} onMenu={() => setDrawerOpen(true)} />
+      <FeedAppBar
+        state={state}
+        onShare={() => void feed.shareSelection()}
+        onMenu={() => setDrawerOpen(true)}
+      />
       <IonContent ref={content} data-testid="post-feed" data-feed-body={body}>
         {body === 'fetched' && (
           <IonRefresher
@@ -244,7 +285,11 @@ export function PostFeed({ deps }: { deps?: FeedDeps } = {}) {
       </IonContent>
       {drawerOpen && (
         <>
-          <div className="feed-drawer-backdrop" data-testid="drawer-backdrop" onClick={() => setDrawerOpen(false)} />
+          <div
+            className="feed-drawer-backdrop"
+            data-testid="drawer-backdrop"
+            onClick={() => setDrawerOpen(false)}
+          />
           <SliderWidget
             shareText={state.shareLink}
             categoriesLoaded={state.categoriesLoaded}

@@ -8,7 +8,10 @@ import { settings } from '../../../platform/settings';
 import { clearShownToasts, shownToasts } from '../../../platform/toast';
 import { PostFeedItem, type PostFeedItemProps } from './post_feed_item';
 
-const dialogs = vi.hoisted(() => ({ answers: [] as Array<string | undefined>, seen: [] as Array<{ title?: string; message?: string }> }));
+const dialogs = vi.hoisted(() => ({
+  answers: [] as Array<string | undefined>,
+  seen: [] as Array<{ title?: string; message?: string }>,
+}));
 vi.mock('../../../platform/dialog', () => ({
   presentDialog: (o: { title?: string; message?: string }) => {
     dialogs.seen.push({ title: o.title, message: o.message });
@@ -21,14 +24,29 @@ let net: RecordingHttp;
 
 function props(over: Partial<PostFeedItemProps> = {}): PostFeedItemProps {
   return {
-    userId: '4', isLiked: '0', likes: 0, postId: '101', profilePictureUrl: null, username: 'asha', location: 'Kochi',
-    imagepath: '', post: 'Hello fans', postDate: new Date(2026, 0, 5, 17, 7), posttype: 'text', ownPostIds: [],
-    shareCount: 0, isText: '1', videoLink: '', ...over,
+    userId: '4',
+    isLiked: '0',
+    likes: 0,
+    postId: '101',
+    profilePictureUrl: null,
+    username: 'asha',
+    location: 'Kochi',
+    imagepath: '',
+    post: 'Hello fans',
+    postDate: new Date(2026, 0, 5, 17, 7),
+    posttype: 'text',
+    ownPostIds: [],
+    shareCount: 0,
+    isText: '1',
+    videoLink: '',
+    ...over,
   };
 }
 
 function usePrefs(values: Record<string, string> = {}) {
-  SharedPreferences.useBackend(new MemoryPreferencesBackend({ apiKey: 'test-key-1', appCode: '1', ...values }));
+  SharedPreferences.useBackend(
+    new MemoryPreferencesBackend({ apiKey: 'test-key-1', appCode: '1', ...values }),
+  );
 }
 
 const card = () => screen.getByRole('article');
@@ -58,8 +76,15 @@ describe('what the card loads', () => {
     rerender(<PostFeedItem {...props({ likes: 9 })} />);
     rerender(<PostFeedItem {...props({ likes: 10 })} />);
     await act(async () => {});
-    expect(net.paths().sort()).toEqual(['api/Post/getSinglePost', 'api/User/fanpageShareUrl', 'api/User/getUserPermissions']);
-    expect(net.last('api/Post/getSinglePost')!.textFields).toEqual([['post_id', '101'], ['app_code', '1']]);
+    expect(net.paths().sort()).toEqual([
+      'api/Post/getSinglePost',
+      'api/User/fanpageShareUrl',
+      'api/User/getUserPermissions',
+    ]);
+    expect(net.last('api/Post/getSinglePost')!.textFields).toEqual([
+      ['post_id', '101'],
+      ['app_code', '1'],
+    ]);
     expect(net.last('api/User/fanpageShareUrl')!.textFields).toEqual([['app_code', '1']]);
     expect(net.last('api/User/getUserPermissions')!.headers['x-api-key']).toBe('test-key-1');
     // Values copied at creation do not follow the parent.
@@ -87,7 +112,10 @@ describe('what the card loads', () => {
   });
 
   it('shows Donate and Buy Now from the switches and the date and time in the footer', async () => {
-    net.onJson('api/User/getUserPermissions', [{ xj_key: 'donate', key_value: '0' }, { xj_key: 'buy_now', key_value: '1' }]);
+    net.onJson('api/User/getUserPermissions', [
+      { xj_key: 'donate', key_value: '0' },
+      { xj_key: 'buy_now', key_value: '1' },
+    ]);
     render(<PostFeedItem {...props({ postDate: new Date(2026, 0, 5, 0, 30) })} />);
     expect(await screen.findByText('Donate')).toBeInTheDocument();
     expect(screen.queryByText('Buy Now')).toBeNull();
@@ -105,12 +133,22 @@ describe('like and unlike', () => {
     expect(screen.getByRole('button', { name: 'Remove like' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByText('1 Like')).toBeInTheDocument();
     expect(onLike).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(net.last('api/user/likePost')?.textFields).toEqual([['post_id', '101'], ['app_code', '1']]));
+    await waitFor(() =>
+      expect(net.last('api/user/likePost')?.textFields).toEqual([
+        ['post_id', '101'],
+        ['app_code', '1'],
+      ]),
+    );
 
     fireEvent.click(screen.getByRole('button', { name: 'Remove like' }));
     expect(screen.getByText('0 Likes')).toBeInTheDocument();
     expect(onUnlike).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(net.last('api/user/removeLike')?.textFields).toEqual([['post_id', '101'], ['app_code', '1']]));
+    await waitFor(() =>
+      expect(net.last('api/user/removeLike')?.textFields).toEqual([
+        ['post_id', '101'],
+        ['app_code', '1'],
+      ]),
+    );
   });
 
   it('a failed like keeps the heart filled and the count raised', async () => {
@@ -136,12 +174,15 @@ describe('menu', () => {
     [{}, { role: '5' }, ['Delete', 'Edit']],
     [{}, { role: '2' }, ['Report']],
     [{ postId: null, ownPostIds: ['007'] }, {}, ['Delete', 'Edit']],
-  ] as Array<[Partial<PostFeedItemProps>, Record<string, string>, string[]]>)('%j with prefs %j offers %j', async (over, prefs, expected) => {
-    usePrefs(prefs);
-    render(<PostFeedItem {...props(over)} />);
-    await act(async () => {});
-    await waitFor(async () => expect(await openMenu()).toEqual(expected));
-  });
+  ] as Array<[Partial<PostFeedItemProps>, Record<string, string>, string[]]>)(
+    '%j with prefs %j offers %j',
+    async (over, prefs, expected) => {
+      usePrefs(prefs);
+      render(<PostFeedItem {...props(over)} />);
+      await act(async () => {});
+      await waitFor(async () => expect(await openMenu()).toEqual(expected));
+    },
+  );
 });
 
 describe('report', () => {
@@ -157,8 +198,14 @@ describe('report', () => {
     fireEvent.change(screen.getByLabelText('Reason'), { target: { value: ' ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Report' }));
     expect(screen.queryByRole('dialog')).toBeNull();
-    await waitFor(() => expect(dialogs.seen).toContainEqual({ title: 'Reported', message: 'Post successfully reported' }));
-    expect(net.last('api/post/reportPost')!.textFields).toEqual([['post_id', '101'], ['report_text', ' '], ['app_code', '1']]);
+    await waitFor(() =>
+      expect(dialogs.seen).toContainEqual({ title: 'Reported', message: 'Post successfully reported' }),
+    );
+    expect(net.last('api/post/reportPost')!.textFields).toEqual([
+      ['post_id', '101'],
+      ['report_text', ' '],
+      ['app_code', '1'],
+    ]);
 
     fireEvent.click(screen.getByRole('button', { name: 'Post options' }));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Report' }));
@@ -192,7 +239,10 @@ describe('delete', () => {
     await confirmDelete();
     await waitFor(() => expect(screen.queryByRole('article')).toBeNull());
     await waitFor(() => expect(onDelete).toHaveBeenCalledTimes(1));
-    expect(net.last('api/post/deletePost')!.textFields).toEqual([['post_id', '101'], ['app_code', '1']]);
+    expect(net.last('api/post/deletePost')!.textFields).toEqual([
+      ['post_id', '101'],
+      ['app_code', '1'],
+    ]);
     expect(dialogs.seen[0]).toEqual({ title: 'Delete', message: 'Do you want to delete this post?' });
   });
 
@@ -231,52 +281,104 @@ describe('share', () => {
     expect(screen.getByText('3 Shares')).toBeInTheDocument();
     await waitFor(() => expect(onShare).toHaveBeenCalledTimes(1));
     expect(window.__tarvikShares).toEqual([
-      { text: 'Check this post from asha - \n\n Hello fans \n\n https://fans.example/share/1', title: 'Tarvik Fans', files: [] },
+      {
+        text: 'Check this post from asha - \n\n Hello fans \n\n https://fans.example/share/1',
+        title: 'Tarvik Fans',
+        files: [],
+      },
     ]);
-    expect(net.last('api/post/sharePost')!.textFields).toEqual([['post_id', '101'], ['app_code', '1']]);
+    expect(net.last('api/post/sharePost')!.textFields).toEqual([
+      ['post_id', '101'],
+      ['app_code', '1'],
+    ]);
   });
 
   it('an image post shares the picture under the type the server gave', async () => {
     net.onJson('api/post/sharePost', []);
-    net.on('uploads/p.png', { status: 200, body: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), headers: { 'content-type': 'image/png' } });
-    render(<PostFeedItem {...props({ isText: '0', posttype: 'image', imagepath: 'uploads/p.png', post: 'Pic' })} />);
+    net.on('uploads/p.png', {
+      status: 200,
+      body: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
+      headers: { 'content-type': 'image/png' },
+    });
+    render(
+      <PostFeedItem
+        {...props({ isText: '0', posttype: 'image', imagepath: 'uploads/p.png', post: 'Pic' })}
+      />,
+    );
     await act(async () => {});
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
     await waitFor(() => expect(net.paths()).toContain('api/post/sharePost'));
     expect(shownToasts()).toContain('Please wait...');
     expect(window.__tarvikShares![0].files).toEqual([{ name: 'post.png', mimeType: 'image/png', size: 4 }]);
-    expect(window.__tarvikShares![0].text).toBe(`Pic \n ${settings.apiBaseUrl}uploads/p.png \n\nhttps://fans.example/share/1`);
+    expect(window.__tarvikShares![0].text).toBe(
+      `Pic \n ${settings.apiBaseUrl}uploads/p.png \n\nhttps://fans.example/share/1`,
+    );
   });
 
   it.each([
-    ['an error page', { status: 404, body: new Blob(['nope'], { type: 'text/html' }), headers: { 'content-type': 'text/html' } }],
-    ['a 200 that is not a picture', { status: 200, body: new Blob(['<html>'], { type: 'text/html' }), headers: { 'content-type': 'text/html' } }],
-  ])('a video whose thumbnail comes back as %s shares nothing and logs nothing, but keeps the count', async (_n, reply) => {
-    net.on('https://cdn.example/t.jpg', reply);
-    const onShare = vi.fn();
-    render(<PostFeedItem {...props({ isText: '0', posttype: 'video', imagepath: 'uploads/v.webm', thumbnail: 'https://cdn.example/t.jpg', onShare })} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
-    await waitFor(() => expect(shownToasts()).toContain('Could not get the picture to share'));
-    expect(window.__tarvikShares).toEqual([]);
-    expect(net.paths()).not.toContain('api/post/sharePost');
-    expect(onShare).not.toHaveBeenCalled();
-    expect(screen.getByText('1 Share')).toBeInTheDocument();
-  });
+    [
+      'an error page',
+      {
+        status: 404,
+        body: new Blob(['nope'], { type: 'text/html' }),
+        headers: { 'content-type': 'text/html' },
+      },
+    ],
+    [
+      'a 200 that is not a picture',
+      {
+        status: 200,
+        body: new Blob(['<html>'], { type: 'text/html' }),
+        headers: { 'content-type': 'text/html' },
+      },
+    ],
+  ])(
+    'a video whose thumbnail comes back as %s shares nothing and logs nothing, but keeps the count',
+    async (_n, reply) => {
+      net.on('https://cdn.example/t.jpg', reply);
+      const onShare = vi.fn();
+      render(
+        <PostFeedItem
+          {...props({
+            isText: '0',
+            posttype: 'video',
+            imagepath: 'uploads/v.webm',
+            thumbnail: 'https://cdn.example/t.jpg',
+            onShare,
+          })}
+        />,
+      );
+      fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+      await waitFor(() => expect(shownToasts()).toContain('Could not get the picture to share'));
+      expect(window.__tarvikShares).toEqual([]);
+      expect(net.paths()).not.toContain('api/post/sharePost');
+      expect(onShare).not.toHaveBeenCalled();
+      expect(screen.getByText('1 Share')).toBeInTheDocument();
+    },
+  );
 
   it('a link post shares text only after "Please wait..."', async () => {
     net.onJson('api/post/sharePost', []);
-    render(<PostFeedItem {...props({ isText: '0', posttype: 'link', videoLink: 'https://youtu.be/abc', post: 'Watch' })} />);
+    render(
+      <PostFeedItem
+        {...props({ isText: '0', posttype: 'link', videoLink: 'https://youtu.be/abc', post: 'Watch' })}
+      />,
+    );
     await act(async () => {});
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
     await waitFor(() => expect(window.__tarvikShares).toHaveLength(1));
     expect(shownToasts()).toContain('Please wait...');
-    expect(window.__tarvikShares![0]).toMatchObject({ text: ' Watch \n https://youtu.be/abc \n\nhttps://fans.example/share/1', files: [] });
+    expect(window.__tarvikShares![0]).toMatchObject({
+      text: ' Watch \n https://youtu.be/abc \n\nhttps://fans.example/share/1',
+      files: [],
+    });
   });
 });
 
 describe('captions', () => {
   it('markup is shown as characters and only web addresses become links', async () => {
-    const caption = '<img src=x onerror=alert(1)><script>alert(2)</script> javascript:alert(3) https://fans.example/x';
+    const caption =
+      '<img src=x onerror=alert(1)><script>alert(2)</script> javascript:alert(3) https://fans.example/x';
     const { container } = render(<PostFeedItem {...props({ post: caption })} />);
     expect(container.querySelector('script')).toBeNull();
     expect(container.querySelector('.post-caption img')).toBeNull();
@@ -317,7 +419,6 @@ describe('multishare box', () => {
   });
 });
 
-
 describe('own posts', () => {
   it('offers Edit and Delete once the parent learns the own post ids after the card was shown', async () => {
     const { rerender } = render(<PostFeedItem {...props({ ownPostIds: [] })} />);
@@ -351,7 +452,13 @@ describe('comments', () => {
     render(<PostFeedItem {...props()} />);
     await screen.findByText('3 Comments');
     fireEvent.click(screen.getByRole('button', { name: 'Comments' }));
-    const p = pushed!.props as { caption: string; timeText: string; username: string; postId: string; callback: () => void };
+    const p = pushed!.props as {
+      caption: string;
+      timeText: string;
+      username: string;
+      postId: string;
+      callback: () => void;
+    };
     expect([p.caption, p.username, p.postId]).toEqual(['Hello fans', 'asha', '101']);
     net.onJson('api/Post/getSinglePost', [{ comments: '9' }]);
     act(() => p.callback());
@@ -387,6 +494,8 @@ describe('avatar', () => {
 
   it('a post without a picture shows the card avatar', () => {
     const { container } = render(<PostFeedItem {...props({ profilePictureUrl: null })} />);
-    expect(container.querySelector('.post-card-avatar img')!.getAttribute('src')).toMatch(/^data:image\/svg\+xml,/);
+    expect(container.querySelector('.post-card-avatar img')!.getAttribute('src')).toMatch(
+      /^data:image\/svg\+xml,/,
+    );
   });
 });

@@ -75,19 +75,34 @@ export interface PostFeedItemProps {
 }
 
 /** The avatar shown when a post carries no author picture. */
-export const POST_CARD_AVATAR_URL = 'data:image/svg+xml,' + encodeURIComponent(
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40"><rect width="40" height="40" fill="#cfd8dc"/><circle cx="20" cy="15" r="7" fill="#90a4ae"/><path d="M6 36c2-8 8-11 14-11s12 3 14 11z" fill="#90a4ae"/></svg>',
-);
+export const POST_CARD_AVATAR_URL =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40"><rect width="40" height="40" fill="#cfd8dc"/><circle cx="20" cy="15" r="7" fill="#90a4ae"/><path d="M6 36c2-8 8-11 14-11s12 3 14 11z" fill="#90a4ae"/></svg>',
+  );
 
 function isCancel(e: unknown): boolean {
   return e instanceof HttpError && e.kind === 'cancelled';
 }
 
-
 function PostFeedItemView(props: PostFeedItemProps) {
   const {
-    userId, postId, profilePictureUrl, username, location, imagepath, posttype, isText, videoLink,
-    thumbnail, fbTitle, fbPreview, fbDisc, isCheckable = false, isChecked = false, approvedPost,
+    userId,
+    postId,
+    profilePictureUrl,
+    username,
+    location,
+    imagepath,
+    posttype,
+    isText,
+    videoLink,
+    thumbnail,
+    fbTitle,
+    fbPreview,
+    fbDisc,
+    isCheckable = false,
+    isChecked = false,
+    approvedPost,
   } = props;
 
   // Values copied once when the card is created; the parent's later values do not reach them.
@@ -159,14 +174,18 @@ function PostFeedItemView(props: PostFeedItemProps) {
     setLiked(true);
     setLikes((n) => n + 1);
     props.onLike?.();
-    postAction('api/user/likePost', postId).catch((e) => (isCancel(e) ? undefined : logger.warn('likePost failed', e)));
+    postAction('api/user/likePost', postId).catch((e) =>
+      isCancel(e) ? undefined : logger.warn('likePost failed', e),
+    );
   };
 
   const unlike = () => {
     props.onUnlike?.();
     setLiked(false);
     setLikes((n) => Math.max(0, n - 1));
-    postAction('api/user/removeLike', postId).catch((e) => (isCancel(e) ? undefined : logger.warn('removeLike failed', e)));
+    postAction('api/user/removeLike', postId).catch((e) =>
+      isCancel(e) ? undefined : logger.warn('removeLike failed', e),
+    );
   };
 
   const mediaUrl = mediaUrlOf(imagepath, created.pathIsAbsolute);
@@ -178,8 +197,16 @@ function PostFeedItemView(props: PostFeedItemProps) {
     setOwnShares((n) => Math.max(n, parentShares) + 1);
     const kind = shareKind({ isText, posttype, pathIsAbsolute: created.pathIsAbsolute });
     const text = shareText({
-      isText, posttype, username, caption: captionRef.current, imagepath, videoLink,
-      pathIsAbsolute: created.pathIsAbsolute, shareLink: shareLinkRef.current, mediaUrl, apiBaseUrl: settings.apiBaseUrl,
+      isText,
+      posttype,
+      username,
+      caption: captionRef.current,
+      imagepath,
+      videoLink,
+      pathIsAbsolute: created.pathIsAbsolute,
+      shareLink: shareLinkRef.current,
+      mediaUrl,
+      apiBaseUrl: settings.apiBaseUrl,
     });
     const pictureUrl = kind === 'image' ? mediaUrl : kind === 'video' ? (thumbnail ?? null) : null;
     const onShare = props.onShare;
@@ -193,7 +220,11 @@ function PostFeedItemView(props: PostFeedItemProps) {
     postAction('api/post/reportPost', postId, [['report_text', text]])
       .then((reply) => {
         if (isSuccess(reply) && mounted.current) {
-          void presentDialog({ title: 'Reported', message: 'Post successfully reported', buttons: [{ text: 'OK', role: 'destructive' }] });
+          void presentDialog({
+            title: 'Reported',
+            message: 'Post successfully reported',
+            buttons: [{ text: 'OK', role: 'destructive' }],
+          });
         }
       })
       .catch((e) => (isCancel(e) ? undefined : logger.warn('reportPost failed', e)));
@@ -203,7 +234,10 @@ function PostFeedItemView(props: PostFeedItemProps) {
     const pressed = await presentDialog({
       title: 'Delete',
       message: 'Do you want to delete this post?',
-      buttons: [{ text: 'OK', role: 'destructive' }, { text: 'Cancel', role: 'cancel' }],
+      buttons: [
+        { text: 'OK', role: 'destructive' },
+        { text: 'Cancel', role: 'cancel' },
+      ],
     });
     if (pressed !== 'OK') return;
     setDeleted(true);
@@ -293,27 +327,13 @@ function PostFeedItemView(props: PostFeedItemProps) {
     >
       <header className="post-card-header">
         <button type="button" aria-label="Open profile" onClick={openProfile} className="post-card-avatar">
-          <img
-            src={avatar}
-            alt=""
-            width={40}
-            height={40}
-            loading="lazy"
-          />
+          <img src={avatar} alt="" width={40} height={40} loading="lazy" />
         </button>
         <div className="post-card-who" onClick={openProfile}>
-          <div className="post-card-name">
-            {username ?? 'user'}
-          </div>
-          <div className="post-card-location">
-            {location ?? ''}
-          </div>
+          <div className="post-card-name">{username ?? 'user'}</div>
+          <div className="post-card-location">{location ?? ''}</div>
         </div>
-        {created.approved ? (
-          <span className="post-card-approved">
-            Approved{' '}
-          </span>
-        ) : null}
+        {created.approved ? <span className="post-card-approved">Approved </span> : null}
         <PostMenu items={items} onSelect={onMenu} />
       </header>
 
@@ -332,11 +352,25 @@ function PostFeedItemView(props: PostFeedItemProps) {
             mediaUrl={mediaUrl}
           />
         ) : !split.isLong ? (
-          <PostCaption caption={caption} split={split} expanded={false} onToggle={() => undefined} variant="text-post" />
+          <PostCaption
+            caption={caption}
+            split={split}
+            expanded={false}
+            onToggle={() => undefined}
+            variant="text-post"
+          />
         ) : null}
       </div>
 
-      {longText ? <PostCaption caption={caption} split={split} expanded={expanded} onToggle={() => setExpanded((x) => !x)} variant="text-post" /> : null}
+      {longText ? (
+        <PostCaption
+          caption={caption}
+          split={split}
+          expanded={expanded}
+          onToggle={() => setExpanded((x) => !x)}
+          variant="text-post"
+        />
+      ) : null}
 
       {features.shareTag ? <div className="post-card-tag"> Share your goodness to others !</div> : null}
 
@@ -353,7 +387,13 @@ function PostFeedItemView(props: PostFeedItemProps) {
         <button type="button" aria-label="Comments" onClick={openComments} className="post-card-icon">
           <CardIcon icon={chatbubbleOutline} size={26} />
         </button>
-        <button ref={shareButton} type="button" aria-label="Share" onClick={doShare} className="post-card-icon">
+        <button
+          ref={shareButton}
+          type="button"
+          aria-label="Share"
+          onClick={doShare}
+          className="post-card-icon"
+        >
           <CardIcon className={SWING_CLASS} icon={shareSocialOutline} size={26} />
         </button>
         <input
@@ -365,12 +405,20 @@ function PostFeedItemView(props: PostFeedItemProps) {
         />
         <span className="post-card-spacer" />
         {features.donate ? (
-          <button type="button" onClick={() => showToastLong('This feature is not available')} className="post-card-feature">
+          <button
+            type="button"
+            onClick={() => showToastLong('This feature is not available')}
+            className="post-card-feature"
+          >
             Donate
           </button>
         ) : null}
         {features.buyNow ? (
-          <button type="button" onClick={() => showToastLong('This feature is not available')} className="post-card-feature">
+          <button
+            type="button"
+            onClick={() => showToastLong('This feature is not available')}
+            className="post-card-feature"
+          >
             Buy Now
           </button>
         ) : null}
@@ -388,10 +436,18 @@ function PostFeedItemView(props: PostFeedItemProps) {
             {countLabel(shares, 'Share')}
           </span>
         </div>
-        {approvedPost === true ? <div className="post-card-charity">Charity Approved by Tarvik Fans Charitable Trust</div> : null}
+        {approvedPost === true ? (
+          <div className="post-card-charity">Charity Approved by Tarvik Fans Charitable Trust</div>
+        ) : null}
         <div style={{ height: screenHeight(200) }} />
         {isText === '0' ? (
-          <PostCaption caption={caption} split={split} expanded={expanded} onToggle={() => setExpanded((x) => !x)} variant="media-caption" />
+          <PostCaption
+            caption={caption}
+            split={split}
+            expanded={expanded}
+            onToggle={() => setExpanded((x) => !x)}
+            variant="media-caption"
+          />
         ) : null}
         <footer className="post-card-footer">
           <span className="post-card-date">Posted {created.dateText}</span>
@@ -399,7 +455,14 @@ function PostFeedItemView(props: PostFeedItemProps) {
         </footer>
       </div>
 
-      {reportOpen ? <ReportDialog text={reportText} onTextChange={setReportText} onReport={report} onCancel={() => setReportOpen(false)} /> : null}
+      {reportOpen ? (
+        <ReportDialog
+          text={reportText}
+          onTextChange={setReportText}
+          onReport={report}
+          onCancel={() => setReportOpen(false)}
+        />
+      ) : null}
     </article>
   );
 }

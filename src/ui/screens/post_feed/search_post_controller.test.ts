@@ -5,14 +5,28 @@ import type { SearchFeedRequestModel } from '../../../models/api_models/feed_sea
 import { Datum, GetFeedResponseModel } from '../../../models/api_models/get_feed_response_model';
 import { SearchPostController } from './search_post_controller';
 
-const post = (id: string, likes = '4') => Datum.fromJson({ id, likes, post_date: '2021-03-05 14:07:00', user_liked: '0' });
-const result = (...ids: string[]) => new SuccessState(new GetFeedResponseModel(200, 'ok', ids.map((id) => post(id))));
+const post = (id: string, likes = '4') =>
+  Datum.fromJson({ id, likes, post_date: '2021-03-05 14:07:00', user_liked: '0' });
+const result = (...ids: string[]) =>
+  new SuccessState(
+    new GetFeedResponseModel(
+      200,
+      'ok',
+      ids.map((id) => post(id)),
+    ),
+  );
 
 /** A search whose replies are released by hand, in any order. */
 class ManualSearch {
-  readonly asked: Array<{ keyword: string | null; appCode: string | null; release: (a: State<GetFeedResponseModel> | null) => void }> = [];
+  readonly asked: Array<{
+    keyword: string | null;
+    appCode: string | null;
+    release: (a: State<GetFeedResponseModel> | null) => void;
+  }> = [];
   run = (req: SearchFeedRequestModel) =>
-    new Promise<State<GetFeedResponseModel> | null>((release) => this.asked.push({ keyword: req.keyword, appCode: req.appCode, release }));
+    new Promise<State<GetFeedResponseModel> | null>((release) =>
+      this.asked.push({ keyword: req.keyword, appCode: req.appCode, release }),
+    );
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -25,7 +39,12 @@ describe('post search', () => {
     const c = new SearchPostController(s.run);
     for (const k of ['a', 'ab', 'abc', '']) void c.submit(k);
     await settle();
-    expect(s.asked.map((a) => [a.keyword, a.appCode])).toEqual([['a', '1'], ['ab', '1'], ['abc', '1'], ['', '1']]);
+    expect(s.asked.map((a) => [a.keyword, a.appCode])).toEqual([
+      ['a', '1'],
+      ['ab', '1'],
+      ['abc', '1'],
+      ['', '1'],
+    ]);
   });
 
   it('shows only the reply to the latest text, whatever order replies come in', async () => {

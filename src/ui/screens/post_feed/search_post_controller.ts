@@ -75,4 +75,3 @@ export class SearchPostController {
     for (const fn of [...this.listeners]) fn();
   }
 }
-

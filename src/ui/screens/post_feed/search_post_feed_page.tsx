@@ -8,7 +8,14 @@ import { PostFeedItem } from './post_feed_item';
 import { SearchPostController } from './search_post_controller';
 import { wholeNumber } from '../../../utils/whole_number';
 
-const centred = { display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', color: '#000', fontSize: 20 } as const;
+const centred = {
+  display: 'flex',
+  height: '100%',
+  alignItems: 'center',
+  justifyContent: 'center',
+  color: '#000',
+  fontSize: 20,
+} as const;
 const NO_OWN_POSTS: readonly string[] = [];
 
 /** Finds posts by a keyword as it is typed. Back goes to the home page's first tab. */
@@ -25,14 +32,21 @@ export function SearchPostFeedPage() {
   return (
     <>
       <IonHeader>
-        <IonToolbar style={{ '--background': Constants.themeGradients[0], '--color': '#fff' } as Record<string, string>}>
+        <IonToolbar
+          style={{ '--background': Constants.themeGradients[0], '--color': '#fff' } as Record<string, string>}
+        >
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px' }}>
             <IonIcon icon={search} style={{ color: '#fff', fontSize: 22 }} />
             <IonInput
               aria-label="Search for Post"
               placeholder="Search for Post ..."
               enterkeyhint="go"
-              style={{ color: '#fff', '--placeholder-color': '#fff', '--placeholder-opacity': 1 } as Record<string, string | number>}
+              style={
+                { color: '#fff', '--placeholder-color': '#fff', '--placeholder-opacity': 1 } as Record<
+                  string,
+                  string | number
+                >
+              }
               onIonInput={(e) => void ctl.submit(String(e.detail.value ?? ''))}
             />
           </div>

@@ -4,7 +4,15 @@ import { arrowBack } from 'ionicons/icons';
 import { navigator } from '../../../platform/navigator';
 
 /** A full page with a back arrow and a title, for the pages the feed opens. */
-export function SimplePage({ title, children, testId }: { title: string; children?: ReactNode; testId?: string }) {
+export function SimplePage({
+  title,
+  children,
+  testId,
+}: {
+  title: string;
+  children?: ReactNode;
+  testId?: string;
+}) {
   return (
     <>
       <IonHeader>

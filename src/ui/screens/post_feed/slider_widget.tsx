@@ -42,7 +42,9 @@ const Divider = () => <hr className="drawer-divider" />;
 export function SliderWidget({ shareText, categoriesLoaded, categories, showWinners }: SliderWidgetProps) {
   const [expanded, setExpanded] = useState(false);
   const shareApp = () => {
-    void share({ text: shareText ?? '', title: 'Tarvik Fans' }).catch((e: unknown) => logger.warn('App share failed', e));
+    void share({ text: shareText ?? '', title: 'Tarvik Fans' }).catch((e: unknown) =>
+      logger.warn('App share failed', e),
+    );
     logAppShare();
   };
   return (
@@ -50,17 +52,31 @@ export function SliderWidget({ shareText, categoriesLoaded, categories, showWinn
       <div className="drawer-header" style={{ background: Constants.themeGradients[0] }}>
         Post
       </div>
-      <Entry icon={imageOutline} label="Search Post" onTap={() => void navigator.push(<SearchPostFeedPage />)} />
+      <Entry
+        icon={imageOutline}
+        label="Search Post"
+        onTap={() => void navigator.push(<SearchPostFeedPage />)}
+      />
       <Divider />
       {showWinners && (
         <>
-          <Entry icon={imageOutline} label="Spin Wheel Winners" onTap={() => void navigator.push(<SpinAndWinWinners showAppBar />)} />
+          <Entry
+            icon={imageOutline}
+            label="Spin Wheel Winners"
+            onTap={() => void navigator.push(<SpinAndWinWinners showAppBar />)}
+          />
           <Divider />
         </>
       )}
       <Entry icon={shareSocialOutline} label="Share App" onTap={shareApp} />
       <Divider />
-      {showWinners && <Entry icon={imageOutline} label="Share app Winners" onTap={() => void navigator.push(<ShareWinners />)} />}
+      {showWinners && (
+        <Entry
+          icon={imageOutline}
+          label="Share app Winners"
+          onTap={() => void navigator.push(<ShareWinners />)}
+        />
+      )}
       {expanded ? (
         <div className="drawer-panel">
           <div className="drawer-entry static">
@@ -74,12 +90,21 @@ export function SliderWidget({ shareText, categoriesLoaded, categories, showWinn
                 key={`${c.id ?? ''}-${i}`}
                 type="button"
                 className="drawer-category"
-                onClick={() => void navigator.push(<CategoryPost categoryId={c.id ?? ''} categoryName={c.categoryName ?? ''} />)}
+                onClick={() =>
+                  void navigator.push(
+                    <CategoryPost categoryId={c.id ?? ''} categoryName={c.categoryName ?? ''} />,
+                  )
+                }
               >
                 {c.categoryName}
               </button>
             ))}
-          <button type="button" className="drawer-collapse" aria-label="Collapse categories" onClick={() => setExpanded(false)}>
+          <button
+            type="button"
+            className="drawer-collapse"
+            aria-label="Collapse categories"
+            onClick={() => setExpanded(false)}
+          >
             <IonIcon icon={chevronUpOutline} aria-hidden="true" />
           </button>
         </div>

@@ -8,7 +8,11 @@ function SpinAndWinPage() {
 /** The banner that leads to the spin-and-win game. */
 export function SpinAndWinBanner() {
   return (
-    <button type="button" className="feed-banner spin-banner" onClick={() => void navigator.push(<SpinAndWinPage />)}>
+    <button
+      type="button"
+      className="feed-banner spin-banner"
+      onClick={() => void navigator.push(<SpinAndWinPage />)}
+    >
       Spin and Win
     </button>
   );

@@ -3,7 +3,13 @@ import { IonContent, IonFooter, IonInput, IonNote } from '@ionic/react';
 import { navigator, usePageId } from '../../../platform/navigator';
 import { showToast } from '../../../utils/utils';
 import { PageBar } from '../activity_feed/page_bar';
-import { FIELDS, FillFormController, type FieldName, type FormErrors, type FormValues } from './fill_form_controller';
+import {
+  FIELDS,
+  FillFormController,
+  type FieldName,
+  type FormErrors,
+  type FormValues,
+} from './fill_form_controller';
 import { SendForm } from './send_form';
 
 export interface TextBoxProps {
@@ -47,7 +53,13 @@ export function FillForm() {
   const [errors, setErrors] = useState<FormErrors>({});
   const [sending, setSending] = useState(false);
   const pageId = usePageId();
-  const form = useRef(new FillFormController({ send: new SendForm(), close: () => navigator.popIfTop(pageId), toast: showToast }));
+  const form = useRef(
+    new FillFormController({
+      send: new SendForm(),
+      close: () => navigator.popIfTop(pageId),
+      toast: showToast,
+    }),
+  );
 
   const set = (name: FieldName) => (text: string) => setValues((v) => ({ ...v, [name]: text }));
   const submit = async () => setErrors(await form.current.submit(values, setSending));
@@ -56,9 +68,20 @@ export function FillForm() {
     <>
       <PageBar title={<span style={{ fontSize: 18 }}>Fill to get a Free Ride in Rolls Royce</span>} />
       <IonContent data-testid="fill-form">
-        <img src="assets/images/ostavars.jpeg" alt="" onError={(e) => (e.currentTarget.style.display = 'none')} style={{ width: '100%', objectFit: 'contain' }} />
+        <img
+          src="assets/images/ostavars.jpeg"
+          alt=""
+          onError={(e) => (e.currentTarget.style.display = 'none')}
+          style={{ width: '100%', objectFit: 'contain' }}
+        />
         {FIELDS.map((f) => (
-          <TextBox key={f.name} value={values[f.name]} hint={f.hint} error={errors[f.name]} onChange={set(f.name)} />
+          <TextBox
+            key={f.name}
+            value={values[f.name]}
+            hint={f.hint}
+            error={errors[f.name]}
+            onChange={set(f.name)}
+          />
         ))}
         <div style={{ padding: '8px 16px' }}>
           <div style={{ color: 'blue', fontSize: 20 }}>Terms &amp; Conditions</div>

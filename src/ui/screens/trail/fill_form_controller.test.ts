@@ -3,7 +3,13 @@ import { setHttpTransport } from '../../../platform/http';
 import { RecordingHttp } from '../../../platform/http_fake';
 import { MemoryPreferencesBackend, SharedPreferences } from '../../../platform/preferences';
 import { settings } from '../../../platform/settings';
-import { FillFormController, NOT_SUBMITTED_TOAST, SUBMITTED_TOAST, validate, type FormValues } from './fill_form_controller';
+import {
+  FillFormController,
+  NOT_SUBMITTED_TOAST,
+  SUBMITTED_TOAST,
+  validate,
+  type FormValues,
+} from './fill_form_controller';
 import { SendForm } from './send_form';
 
 const PATH = 'api/User/addPrebooked';

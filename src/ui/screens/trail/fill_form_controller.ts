@@ -44,7 +44,10 @@ export class FillFormController {
   }
 
   /** Answers the field messages to show; an empty answer when the form went through or is on its way. */
-  async submit(values: FormValues, onSending: (sending: boolean) => void = () => undefined): Promise<FormErrors> {
+  async submit(
+    values: FormValues,
+    onSending: (sending: boolean) => void = () => undefined,
+  ): Promise<FormErrors> {
     const errors = validate(values);
     if (Object.keys(errors).length > 0 || this.sending) return errors;
     this.sending = true;

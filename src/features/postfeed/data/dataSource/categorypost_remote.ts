@@ -7,19 +7,32 @@ import type { PostFeed } from '../../domain/entities/PostFeed';
 import { PostFeedModel } from '../models/Post_feed_model';
 
 export interface CategoryPostRemote {
-  getCategoryPost(categoryId: string, apiKey: string | null, finalPostId: string): Promise<Either<Errors, PostFeed[]>>;
+  getCategoryPost(
+    categoryId: string,
+    apiKey: string | null,
+    finalPostId: string,
+  ): Promise<Either<Errors, PostFeed[]>>;
 }
 
 export class CategoryPostRemoteIpml implements CategoryPostRemote {
   constructor(private readonly apiConfig: ApiConfig) {}
 
-  async getCategoryPost(categoryId: string, apiKey: string | null, finalPostId: string): Promise<Either<Errors, PostFeed[]>> {
+  async getCategoryPost(
+    categoryId: string,
+    apiKey: string | null,
+    finalPostId: string,
+  ): Promise<Either<Errors, PostFeed[]>> {
     const appCode = (await SharedPreferences.getInstance()).getString('appCode');
     const form: Array<[string, string]> = [
       ['app_code', appCode ?? '0'],
       ['category_id', categoryId],
       ['final_post_id', finalPostId],
     ];
-    return this.apiConfig.postListData(`${settings.apiBaseUrl}api/Feed/getCategoryFeed`, form, apiKey, PostFeedModel);
+    return this.apiConfig.postListData(
+      `${settings.apiBaseUrl}api/Feed/getCategoryFeed`,
+      form,
+      apiKey,
+      PostFeedModel,
+    );
   }
 }

@@ -7,7 +7,10 @@ import { StoryViewerState, tapZone, type StoryItem } from './story_view_state';
 export function Stories({ groups }: { groups: readonly StoryItem[] }) {
   if (groups.length === 0) return null;
   return (
-    <div className="story-row" style={{ display: 'flex', overflowX: 'auto', gap: 8, padding: '8px 4px', justifyContent: 'flex-start' }}>
+    <div
+      className="story-row"
+      style={{ display: 'flex', overflowX: 'auto', gap: 8, padding: '8px 4px', justifyContent: 'flex-start' }}
+    >
       {groups.map((_, i) => (
         <StoryCircle key={i} groups={groups} index={i} />
       ))}
@@ -23,11 +26,40 @@ export function StoryCircle({ groups, index }: { groups: readonly StoryItem[]; i
       className="story-circle"
       aria-label={`Stories of ${g.name}`}
       onClick={() => void navigator.push(<FullPageView groups={groups} index={index} />)}
-      style={{ border: 'none', background: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      style={{
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
     >
-      <span style={{ width: 61, height: 61, borderRadius: '50%', background: 'rgb(204, 48, 108)', display: 'grid', placeItems: 'center' }}>
-        <span style={{ width: 58, height: 58, borderRadius: '50%', background: '#fff', display: 'grid', placeItems: 'center' }}>
-          <img src={g.thumbnail} alt="" style={{ width: 54, height: 54, borderRadius: '50%', objectFit: 'cover', background: '#fff' }} />
+      <span
+        style={{
+          width: 61,
+          height: 61,
+          borderRadius: '50%',
+          background: 'rgb(204, 48, 108)',
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <span
+          style={{
+            width: 58,
+            height: 58,
+            borderRadius: '50%',
+            background: '#fff',
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <img
+            src={g.thumbnail}
+            alt=""
+            style={{ width: 54, height: 54, borderRadius: '50%', objectFit: 'cover', background: '#fff' }}
+          />
         </span>
       </span>
       <small>{g.name}</small>
@@ -91,7 +123,14 @@ export function FullPageView({ groups, index }: { groups: readonly StoryItem[]; 
         <div
           ref={pager}
           onScroll={onScroll}
-          style={{ display: 'flex', width: '100%', height: '100%', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
+          style={{
+            display: 'flex',
+            width: '100%',
+            height: '100%',
+            overflowX: 'auto',
+            scrollSnapType: 'x mandatory',
+            scrollbarWidth: 'none',
+          }}
         >
           {pages.map((src, p) => (
             <div
@@ -117,7 +156,13 @@ export function FullPageView({ groups, index }: { groups: readonly StoryItem[]; 
               <span
                 key={i}
                 className={dark ? 'story-bar seen' : 'story-bar'}
-                style={{ flex: 1, height: 2.5, borderRadius: 2, boxShadow: '0 0 2px rgba(0,0,0,.4)', background: dark ? 'rgb(68, 68, 68)' : '#fff' }}
+                style={{
+                  flex: 1,
+                  height: 2.5,
+                  borderRadius: 2,
+                  boxShadow: '0 0 2px rgba(0,0,0,.4)',
+                  background: dark ? 'rgb(68, 68, 68)' : '#fff',
+                }}
               />
             ))}
           </div>

@@ -16,7 +16,11 @@ export interface StoryItem {
 export function storyItems(records: readonly StoryData[]): StoryItem[] {
   return records
     .filter((r) => r.stories.length > 0)
-    .map((r) => ({ name: r.username ?? '', thumbnail: mediaUrl(r.profilePicture), pages: r.stories.map((s) => mediaUrl(s.image)) }));
+    .map((r) => ({
+      name: r.username ?? '',
+      thumbnail: mediaUrl(r.profilePicture),
+      pages: r.stories.map((s) => mediaUrl(s.image)),
+    }));
 }
 
 /** All pages joined in group order. */

@@ -11,10 +11,33 @@ interface Shape {
 }
 
 const cache = new Map<string, Shape[]>();
-const ALLOWED: ReadonlySet<string> = new Set(['path', 'circle', 'rect', 'line', 'ellipse', 'polyline', 'polygon']);
+const ALLOWED: ReadonlySet<string> = new Set([
+  'path',
+  'circle',
+  'rect',
+  'line',
+  'ellipse',
+  'polyline',
+  'polygon',
+]);
 const ATTRS: Record<string, string> = {
-  d: 'd', cx: 'cx', cy: 'cy', r: 'r', rx: 'rx', ry: 'ry', x: 'x', y: 'y', x1: 'x1', y1: 'y1', x2: 'x2', y2: 'y2',
-  width: 'width', height: 'height', points: 'points', 'stroke-linecap': 'strokeLinecap', 'stroke-linejoin': 'strokeLinejoin',
+  d: 'd',
+  cx: 'cx',
+  cy: 'cy',
+  r: 'r',
+  rx: 'rx',
+  ry: 'ry',
+  x: 'x',
+  y: 'y',
+  x1: 'x1',
+  y1: 'y1',
+  x2: 'x2',
+  y2: 'y2',
+  width: 'width',
+  height: 'height',
+  points: 'points',
+  'stroke-linecap': 'strokeLinecap',
+  'stroke-linejoin': 'strokeLinejoin',
   'stroke-miterlimit': 'strokeMiterlimit',
 };
 
@@ -46,7 +69,17 @@ export function parseIcon(dataUrl: string): Shape[] {
   return shapes;
 }
 
-export function CardIcon({ icon, size = 24, style, className }: { icon: string; size?: number; style?: CSSProperties; className?: string }): ReactElement {
+export function CardIcon({
+  icon,
+  size = 24,
+  style,
+  className,
+}: {
+  icon: string;
+  size?: number;
+  style?: CSSProperties;
+  className?: string;
+}): ReactElement {
   return (
     <svg
       viewBox="0 0 512 512"

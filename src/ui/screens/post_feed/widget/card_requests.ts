@@ -26,8 +26,18 @@ export interface CardLoadHandlers {
 }
 
 /** The comment count of one post; answers nothing when the reply does not carry one. */
-export async function fetchCommentCount(postId: string | null | undefined, signal: AbortSignal): Promise<number | null> {
-  const reply = await apiPost('api/Post/getSinglePost', [['post_id', postId], ['app_code', await appCode()]], { signal });
+export async function fetchCommentCount(
+  postId: string | null | undefined,
+  signal: AbortSignal,
+): Promise<number | null> {
+  const reply = await apiPost(
+    'api/Post/getSinglePost',
+    [
+      ['post_id', postId],
+      ['app_code', await appCode()],
+    ],
+    { signal },
+  );
   return readCommentCount(dataOf(reply));
 }
 
@@ -35,10 +45,16 @@ export async function fetchCommentCount(postId: string | null | undefined, signa
  * What a card asks for once when it appears: the share link, the feature switches, the stored role
  * and the comment count. Answers arriving after `signal` is aborted are dropped.
  */
-export function startCardLoads(postId: string | null | undefined, signal: AbortSignal, h: CardLoadHandlers): void {
-  const live = <T>(fn: (v: T) => void) => (v: T) => {
-    if (!signal.aborted) fn(v);
-  };
+export function startCardLoads(
+  postId: string | null | undefined,
+  signal: AbortSignal,
+  h: CardLoadHandlers,
+): void {
+  const live =
+    <T>(fn: (v: T) => void) =>
+    (v: T) => {
+      if (!signal.aborted) fn(v);
+    };
   void (async () => {
     const code = await appCode();
     apiPost('api/User/fanpageShareUrl', [['app_code', code]], { signal })

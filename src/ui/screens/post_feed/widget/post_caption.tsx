@@ -7,7 +7,6 @@ export function launchURL(url: string): void {
   if (!openUrl(url)) logger.warn('Could not launch a caption address');
 }
 
-
 /** Caption text with its web addresses as links; everything else is plain characters. */
 export function LinkedText({ text }: { text: string }) {
   return (

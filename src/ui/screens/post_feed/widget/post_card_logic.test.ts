@@ -122,8 +122,15 @@ describe('menu rule', () => {
 describe('feature switches of the card', () => {
   const row = (xj_key: string, key_value: string) => ({ xj_key, key_value });
   it('"0" switches on, a later row overrides, other keys are passed over', () => {
-    expect(readCardFeatures([row('donate', '0'), row('buy_now', '0'), row('buy_now', '1'), row('share_supprt_tag', '0'), row('x', '0')]))
-      .toEqual({ donate: true, buyNow: false, shareTag: true });
+    expect(
+      readCardFeatures([
+        row('donate', '0'),
+        row('buy_now', '0'),
+        row('buy_now', '1'),
+        row('share_supprt_tag', '0'),
+        row('x', '0'),
+      ]),
+    ).toEqual({ donate: true, buyNow: false, shareTag: true });
   });
   it('reads only the first 25 rows', () => {
     const rows = Array.from({ length: 30 }, (_, i) => row(`k${i}`, '0'));
@@ -149,8 +156,16 @@ describe('comment count of a reply', () => {
 
 describe('share texts', () => {
   const base: ShareInput = {
-    isText: '0', posttype: 'image', username: 'asha', caption: 'Hello', imagepath: 'uploads/p.png', videoLink: 'https://youtu.be/abc',
-    pathIsAbsolute: false, shareLink: 'https://fans.example/s', mediaUrl: 'http://api.test/uploads/p.png', apiBaseUrl: 'http://api.test/',
+    isText: '0',
+    posttype: 'image',
+    username: 'asha',
+    caption: 'Hello',
+    imagepath: 'uploads/p.png',
+    videoLink: 'https://youtu.be/abc',
+    pathIsAbsolute: false,
+    shareLink: 'https://fans.example/s',
+    mediaUrl: 'http://api.test/uploads/p.png',
+    apiBaseUrl: 'http://api.test/',
   };
   it.each([
     [{ isText: '1' }, 'Check this post from asha - \n\n Hello \n\n https://fans.example/s'],
@@ -159,7 +174,10 @@ describe('share texts', () => {
     [{ posttype: 'video' }, 'Hello \n http://api.test/uploads/p.png \n\nhttps://fans.example/s'],
     [{ posttype: 'link' }, ' Hello \n https://youtu.be/abc \n\nhttps://fans.example/s'],
     [{ posttype: 'audio' }, ' Hello \n http://api.test/uploads/p.png \n\nhttps://fans.example/s'],
-    [{ posttype: 'fb_link', pathIsAbsolute: true, imagepath: 'https://x.example/a' }, 'Hello \n https://x.example/a \n\nhttps://fans.example/s'],
+    [
+      { posttype: 'fb_link', pathIsAbsolute: true, imagepath: 'https://x.example/a' },
+      'Hello \n https://x.example/a \n\nhttps://fans.example/s',
+    ],
   ] as Array<[Partial<ShareInput>, string]>)('%j', (change, expected) => {
     expect(shareText({ ...base, ...change })).toBe(expected);
   });
@@ -175,7 +193,9 @@ describe('caption links', () => {
     ]);
   });
   it('markup stays plain text', () => {
-    expect(captionPieces('<img src=x onerror=alert(1)>', isWeb)).toEqual([{ text: '<img src=x onerror=alert(1)>' }]);
+    expect(captionPieces('<img src=x onerror=alert(1)>', isWeb)).toEqual([
+      { text: '<img src=x onerror=alert(1)>' },
+    ]);
   });
 });
 

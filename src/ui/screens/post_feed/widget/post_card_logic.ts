@@ -76,7 +76,11 @@ export interface CaptionSplit {
 export function splitPostCaption(caption: string | null | undefined): CaptionSplit {
   const points = Array.from(caption ?? '');
   if (points.length < LONG_CAPTION) return { isLong: false, first: '', second: '' };
-  return { isLong: true, first: points.slice(0, LONG_CAPTION).join(''), second: points.slice(LONG_CAPTION).join('') };
+  return {
+    isLong: true,
+    first: points.slice(0, LONG_CAPTION).join(''),
+    second: points.slice(LONG_CAPTION).join(''),
+  };
 }
 
 /** "1 Like", "0 Likes", "2 Comments"… */
@@ -200,10 +204,13 @@ export function captionPieces(text: string, isWebUrl: (u: string) => boolean): C
 }
 
 /** The file name and type a shared picture is handed over as, from the type the server gave. */
-export function sharedPictureFile(contentType: string | undefined): { name: string; mimeType: string } | null {
+export function sharedPictureFile(
+  contentType: string | undefined,
+): { name: string; mimeType: string } | null {
   const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
   if (!type.startsWith('image/')) return null;
-  const ext = type === 'image/jpeg' || type === 'image/jpg' ? 'jpg' : type.slice(6).replace(/[^a-z0-9]/g, '') || 'img';
+  const ext =
+    type === 'image/jpeg' || type === 'image/jpg' ? 'jpg' : type.slice(6).replace(/[^a-z0-9]/g, '') || 'img';
   return { name: `post.${ext}`, mimeType: type };
 }
 

@@ -30,14 +30,29 @@ export function PostMedia(p: PostMediaProps) {
     case 'image':
       return (
         <div style={{ background: '#fff' }}>
-          <ZoomableImage src={p.mediaUrl} alt="Post picture" allowPageScroll onTap={() => void navigator.push(<ZoomPage url={p.mediaUrl} />)} />
+          <ZoomableImage
+            src={p.mediaUrl}
+            alt="Post picture"
+            allowPageScroll
+            onTap={() => void navigator.push(<ZoomPage url={p.mediaUrl} />)}
+          />
         </div>
       );
     case 'video':
-      return <VideoPlayUI videoPath={p.imagepath} thumbnail={p.thumbnail} pathIsAbsolute={p.pathIsAbsolute} />;
+      return (
+        <VideoPlayUI videoPath={p.imagepath} thumbnail={p.thumbnail} pathIsAbsolute={p.pathIsAbsolute} />
+      );
     case 'link':
       return (
-        <div style={{ width: screenWidth(1.05), height: screenHeight(3), margin: '0 auto', display: 'flex', alignItems: 'center' }}>
+        <div
+          style={{
+            width: screenWidth(1.05),
+            height: screenHeight(3),
+            margin: '0 auto',
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
           <YtVideo videoLink={p.videoLink ?? ''} />
         </div>
       );
@@ -58,7 +73,17 @@ function FbLinkPreview({ videoLink, fbTitle, fbDisc, fbPreview, post }: PostMedi
   const link = videoLink ?? '';
   if (!fbPreview) {
     return (
-      <div className="fb-link" style={{ width: screenWidth(1.05), margin: '0 auto', display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0' }}>
+      <div
+        className="fb-link"
+        style={{
+          width: screenWidth(1.05),
+          margin: '0 auto',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '6px 0',
+        }}
+      >
         <IonIcon icon={logoFacebook} style={{ color: '#0288d1', fontSize: 28, flex: 'none' }} />
         <a
           href={isWebUrl(link) ? link : undefined}
@@ -82,13 +107,29 @@ function FbLinkPreview({ videoLink, fbTitle, fbDisc, fbPreview, post }: PostMedi
       className="fb-preview"
       onClick={() => launchURL(fbPreview)}
       onKeyDown={(e) => (e.key === 'Enter' ? launchURL(fbPreview) : undefined)}
-      style={{ width: screenWidth(1.05), minHeight: screenHeight(1.35), margin: '0 auto', background: '#01579B', color: '#fff', padding: 10, boxSizing: 'border-box', cursor: 'pointer' }}
+      style={{
+        width: screenWidth(1.05),
+        minHeight: screenHeight(1.35),
+        margin: '0 auto',
+        background: '#01579B',
+        color: '#fff',
+        padding: 10,
+        boxSizing: 'border-box',
+        cursor: 'pointer',
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <IonIcon icon={logoFacebook} style={{ color: '#fff', fontSize: 28, flex: 'none' }} />
         <span style={{ fontSize: 17, whiteSpace: 'pre-wrap' }}>{post ?? ''}</span>
       </div>
-      {isWebUrl(link) ? <img src={link} alt="" style={{ width: 200, height: 200, objectFit: 'cover', display: 'block', margin: '10px 0' }} onError={(e) => (e.currentTarget.style.visibility = 'hidden')} /> : null}
+      {isWebUrl(link) ? (
+        <img
+          src={link}
+          alt=""
+          style={{ width: 200, height: 200, objectFit: 'cover', display: 'block', margin: '10px 0' }}
+          onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+        />
+      ) : null}
       <div style={{ fontWeight: 'bold' }}>{fbTitle ?? ''}</div>
       <div>{fbDisc ?? ''}</div>
       <div style={{ color: '#bdbdbd', fontSize: 12, overflowWrap: 'anywhere' }}>{fbPreview}</div>

@@ -32,7 +32,17 @@ export function PostMenu({ items, onSelect }: { items: MenuItem[]; onSelect: (it
       {open ? (
         <div
           role="menu"
-          style={{ position: 'absolute', right: 4, top: 36, zIndex: 10, background: '#fff', minWidth: 140, boxShadow: '0 2px 8px rgba(0,0,0,0.3)', borderRadius: 4, padding: '4px 0' }}
+          style={{
+            position: 'absolute',
+            right: 4,
+            top: 36,
+            zIndex: 10,
+            background: '#fff',
+            minWidth: 140,
+            boxShadow: '0 2px 8px rgba(0,0,0,0.3)',
+            borderRadius: 4,
+            padding: '4px 0',
+          }}
         >
           {items.map((item) => (
             <button
@@ -43,7 +53,15 @@ export function PostMenu({ items, onSelect }: { items: MenuItem[]; onSelect: (it
                 setOpen(false);
                 onSelect(item);
               }}
-              style={{ display: 'block', width: '100%', textAlign: 'left', background: 'transparent', border: 'none', padding: '12px 16px', fontSize: 15 }}
+              style={{
+                display: 'block',
+                width: '100%',
+                textAlign: 'left',
+                background: 'transparent',
+                border: 'none',
+                padding: '12px 16px',
+                fontSize: 15,
+              }}
             >
               {item}
             </button>

@@ -21,10 +21,29 @@ export function ReportDialog({ text, onTextChange, onReport, onCancel }: ReportD
   return createPortal(
     <div
       className="report-dialog-backdrop"
-      style={{ position: 'fixed', inset: 0, zIndex: 30000, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 30000,
+        background: 'rgba(0,0,0,0.45)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
       onClick={(e) => (e.target === e.currentTarget ? onCancel() : undefined)}
     >
-      <div role="dialog" aria-modal="true" aria-labelledby="report-post-title" style={{ background: '#fff', borderRadius: 4, width: 'min(340px, 90vw)', padding: '20px 20px 8px', boxShadow: '0 6px 24px rgba(0,0,0,0.35)' }}>
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="report-post-title"
+        style={{
+          background: '#fff',
+          borderRadius: 4,
+          width: 'min(340px, 90vw)',
+          padding: '20px 20px 8px',
+          boxShadow: '0 6px 24px rgba(0,0,0,0.35)',
+        }}
+      >
         <h2 id="report-post-title" style={{ margin: '0 0 12px', fontSize: 20 }}>
           Report Post
         </h2>
@@ -36,7 +55,15 @@ export function ReportDialog({ text, onTextChange, onReport, onCancel }: ReportD
             onTextChange(e.target.value);
             if (missing && e.target.value !== '') setMissing(false);
           }}
-          style={{ width: '100%', minHeight: '4.5em', maxHeight: '7.5em', resize: 'vertical', boxSizing: 'border-box', font: 'inherit', padding: 6 }}
+          style={{
+            width: '100%',
+            minHeight: '4.5em',
+            maxHeight: '7.5em',
+            resize: 'vertical',
+            boxSizing: 'border-box',
+            font: 'inherit',
+            padding: 6,
+          }}
         />
         {missing ? (
           <div role="alert" style={{ color: '#d32f2f', fontSize: 12, marginTop: 4 }}>
@@ -47,11 +74,21 @@ export function ReportDialog({ text, onTextChange, onReport, onCancel }: ReportD
           <button
             type="button"
             onClick={() => (text === '' ? setMissing(true) : onReport(text))}
-            style={{ color: '#d32f2f', background: 'transparent', border: 'none', padding: '8px 12px', fontWeight: 600 }}
+            style={{
+              color: '#d32f2f',
+              background: 'transparent',
+              border: 'none',
+              padding: '8px 12px',
+              fontWeight: 600,
+            }}
           >
             Report
           </button>
-          <button type="button" onClick={onCancel} style={{ background: 'transparent', border: 'none', padding: '8px 12px', fontWeight: 600 }}>
+          <button
+            type="button"
+            onClick={onCancel}
+            style={{ background: 'transparent', border: 'none', padding: '8px 12px', fontWeight: 600 }}
+          >
             Cancel
           </button>
         </div>

@@ -20,9 +20,14 @@ async function fetchPicture(url: string): Promise<{ name: string; mimeType: stri
   try {
     const reply = await http().send({ url, method: 'GET', binary: true });
     if (!isSuccess(reply)) return null;
-    const file = sharedPictureFile(reply.headers['content-type'] ?? (reply.body instanceof Blob ? reply.body.type : undefined));
+    const file = sharedPictureFile(
+      reply.headers['content-type'] ?? (reply.body instanceof Blob ? reply.body.type : undefined),
+    );
     if (!file || !(reply.body instanceof Blob) || reply.body.size === 0) return null;
-    return { ...file, data: reply.body.type === file.mimeType ? reply.body : new Blob([reply.body], { type: file.mimeType }) };
+    return {
+      ...file,
+      data: reply.body.type === file.mimeType ? reply.body : new Blob([reply.body], { type: file.mimeType }),
+    };
   } catch (e) {
     logger.warn('share picture download failed', e);
     return null;

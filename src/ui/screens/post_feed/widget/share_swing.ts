@@ -44,7 +44,8 @@ let observer: IntersectionObserver | null = null;
 // keep hundreds of animations ticking.
 function swingObserver(): IntersectionObserver {
   observer ??= new IntersectionObserver((entries) => {
-    for (const e of entries) e.target.querySelector(`.${SWING_CLASS}`)?.classList.toggle('paused', !e.isIntersecting);
+    for (const e of entries)
+      e.target.querySelector(`.${SWING_CLASS}`)?.classList.toggle('paused', !e.isIntersecting);
   });
   return observer;
 }

@@ -23,7 +23,9 @@ describe('VideoPlayUI', () => {
     const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
     vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
     vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
-    const { container, unmount } = render(<VideoPlayUI videoPath="uploads/v.webm" thumbnail="t.jpg" pathIsAbsolute={false} />);
+    const { container, unmount } = render(
+      <VideoPlayUI videoPath="uploads/v.webm" thumbnail="t.jpg" pathIsAbsolute={false} />,
+    );
     const video = container.querySelector('video')!;
     expect(screen.queryByRole('button', { name: 'Play video' })).toBeNull();
     ready(video, 75.4);

@@ -53,7 +53,10 @@ export function VideoPlayUI({ videoPath, thumbnail, pathIsAbsolute }: VideoPlayU
   };
 
   return (
-    <div className="video-play-ui" style={{ position: 'relative', width: '100%', background: '#000', minHeight: 120 }}>
+    <div
+      className="video-play-ui"
+      style={{ position: 'relative', width: '100%', background: '#000', minHeight: 120 }}
+    >
       <video
         ref={video}
         src={src}
@@ -71,13 +74,30 @@ export function VideoPlayUI({ videoPath, thumbnail, pathIsAbsolute }: VideoPlayU
       />
       {!started ? (
         <div style={{ position: 'relative' }}>
-          {thumbnail ? <img src={thumbnail} alt="" style={{ display: 'block', width: '100%' }} onError={(e) => (e.currentTarget.style.visibility = 'hidden')} /> : <div style={{ height: 200 }} />}
+          {thumbnail ? (
+            <img
+              src={thumbnail}
+              alt=""
+              style={{ display: 'block', width: '100%' }}
+              onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+            />
+          ) : (
+            <div style={{ height: 200 }} />
+          )}
           {ready ? (
             <button
               type="button"
               aria-label="Play video"
               onClick={start}
-              style={{ position: 'absolute', inset: 0, margin: 'auto', width: 72, height: 72, background: 'transparent', border: 'none' }}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                margin: 'auto',
+                width: 72,
+                height: 72,
+                background: 'transparent',
+                border: 'none',
+              }}
             >
               <IonIcon icon={playCircleOutline} style={{ fontSize: 64, color: '#fff' }} />
             </button>
@@ -86,13 +106,31 @@ export function VideoPlayUI({ videoPath, thumbnail, pathIsAbsolute }: VideoPlayU
       ) : (
         <>
           {buffering ? (
-            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                pointerEvents: 'none',
+              }}
+            >
               <IonSpinner name="dots" color="dark" style={{ width: 50, height: 50 }} aria-label="Buffering" />
             </div>
           ) : null}
           <span
             className="video-duration"
-            style={{ position: 'absolute', top: 6, right: 6, background: 'rgba(0,0,0,0.55)', color: '#fff', fontSize: 11, padding: '1px 5px', borderRadius: 4 }}
+            style={{
+              position: 'absolute',
+              top: 6,
+              right: 6,
+              background: 'rgba(0,0,0,0.55)',
+              color: '#fff',
+              fontSize: 11,
+              padding: '1px 5px',
+              borderRadius: 4,
+            }}
           >
             {duration}
           </span>
@@ -100,7 +138,20 @@ export function VideoPlayUI({ videoPath, thumbnail, pathIsAbsolute }: VideoPlayU
             type="button"
             aria-label={soundOn ? 'Mute' : 'Unmute'}
             onClick={toggleSound}
-            style={{ position: 'absolute', right: 6, bottom: 6, width: 25, height: 25, borderRadius: '50%', border: 'none', background: 'rgba(0,0,0,0.55)', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}
+            style={{
+              position: 'absolute',
+              right: 6,
+              bottom: 6,
+              width: 25,
+              height: 25,
+              borderRadius: '50%',
+              border: 'none',
+              background: 'rgba(0,0,0,0.55)',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              padding: 0,
+            }}
           >
             <IonIcon icon={soundOn ? volumeHigh : volumeMute} style={{ fontSize: 15, color: '#fff' }} />
           </button>

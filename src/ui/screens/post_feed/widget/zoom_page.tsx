@@ -17,8 +17,20 @@ export function ZoomPage({ url }: ZoomPageProps) {
           <BackArrow />
         </IonToolbar>
       </IonHeader>
-      <IonContent className="zoom-page" style={{ '--background': '#000' } as React.CSSProperties} scrollY={false}>
-        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#000' }}>
+      <IonContent
+        className="zoom-page"
+        style={{ '--background': '#000' } as React.CSSProperties}
+        scrollY={false}
+      >
+        <div
+          style={{
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: '#000',
+          }}
+        >
           <ZoomableImage
             src={url}
             alt="Post picture"

@@ -26,11 +26,25 @@ export interface ZoomableImageProps {
 }
 
 /** A picture that can be pinched (or wheel-zoomed) and dragged within its box. */
-export function ZoomableImage({ src, alt = '', onTap, style, imgStyle, allowPageScroll = false, showProgress = true }: ZoomableImageProps) {
+export function ZoomableImage({
+  src,
+  alt = '',
+  onTap,
+  style,
+  imgStyle,
+  allowPageScroll = false,
+  showProgress = true,
+}: ZoomableImageProps) {
   const [view, setView] = useState<View>({ scale: 1, x: 0, y: 0 });
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const gesture = useRef<{ dist: number; scale: number; moved: boolean; startX: number; startY: number } | null>(null);
+  const gesture = useRef<{
+    dist: number;
+    scale: number;
+    moved: boolean;
+    startX: number;
+    startY: number;
+  } | null>(null);
 
   const clamp = (s: number) => Math.min(MAX_SCALE, Math.max(MIN_SCALE, s));
 
@@ -41,7 +55,8 @@ export function ZoomableImage({ src, alt = '', onTap, style, imgStyle, allowPage
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (pointers.current.size === 1) gesture.current = { dist: 0, scale: view.scale, moved: false, startX: e.clientX, startY: e.clientY };
+    if (pointers.current.size === 1)
+      gesture.current = { dist: 0, scale: view.scale, moved: false, startX: e.clientX, startY: e.clientY };
     if (pointers.current.size === 2 && gesture.current) {
       gesture.current.dist = distance();
       gesture.current.scale = view.scale;
@@ -117,12 +132,25 @@ export function ZoomableImage({ src, alt = '', onTap, style, imgStyle, allowPage
         />
       ) : null}
       {showProgress && status === 'loading' ? (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
           <IonSpinner name="circular" aria-label="Loading picture" />
         </div>
       ) : null}
       {showProgress && status === 'failed' ? (
-        <div role="img" aria-label="Picture not available" style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+        <div
+          role="img"
+          aria-label="Picture not available"
+          style={{ display: 'flex', justifyContent: 'center', padding: 24 }}
+        >
           <IonIcon icon={alertCircleOutline} style={{ fontSize: 40, color: '#9e9e9e' }} />
         </div>
       ) : null}

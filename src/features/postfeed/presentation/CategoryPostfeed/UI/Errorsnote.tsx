@@ -7,7 +7,9 @@ export function Errorsnote({ title }: { title: string }) {
     <>
       <PageBar title={title} />
       <IonContent data-testid="category-not-found">
-        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>Post Not Found</div>
+        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+          Post Not Found
+        </div>
       </IonContent>
     </>
   );

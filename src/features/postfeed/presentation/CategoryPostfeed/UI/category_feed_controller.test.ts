@@ -13,7 +13,15 @@ import { wholeNumber } from '../../../../../utils/whole_number';
 
 type Answer = Either<Errors, PostFeed[]>;
 const page = (...ids: string[]): Answer =>
-  right(ids.map((id) => PostFeedModel.fromJson({ id, post_type: id.startsWith('i') ? 'image' : 'text', is_text: id.startsWith('i') ? '0' : '1' })));
+  right(
+    ids.map((id) =>
+      PostFeedModel.fromJson({
+        id,
+        post_type: id.startsWith('i') ? 'image' : 'text',
+        is_text: id.startsWith('i') ? '0' : '1',
+      }),
+    ),
+  );
 const failed = (): Answer => left(Errors.unknownError('x'));
 
 class ScriptRepo implements CategoryPostRepo {

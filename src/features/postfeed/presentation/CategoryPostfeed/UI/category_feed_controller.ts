@@ -1,11 +1,22 @@
 import { isSuccess } from '../../../../../platform/http';
 import { logger } from '../../../../../platform/logger';
 import { apiPost } from '../../../../../utils/request';
-import { NO_SELECTION, isCheckable, tick, untick, type Selection } from '../../../../../ui/screens/post_feed/multishare';
+import {
+  NO_SELECTION,
+  isCheckable,
+  tick,
+  untick,
+  type Selection,
+} from '../../../../../ui/screens/post_feed/multishare';
 import type { PostFeed } from '../../../domain/entities/PostFeed';
 import { CategorypostBloc } from '../bloc/categorypost_bloc';
 import { CategorypostPaginationEvent, CategorypostStarted } from '../bloc/categorypost_event';
-import { CategorypostFailure, CategorypostInProgress, CategorypostSuccess, type CategorypostState } from '../bloc/categorypost_state';
+import {
+  CategorypostFailure,
+  CategorypostInProgress,
+  CategorypostSuccess,
+  type CategorypostState,
+} from '../bloc/categorypost_state';
 import type { CategoryPostRepo } from '../../../domain/repository/categorypost_repo';
 
 /** loading: the first page is on its way; list: posts shown; notFound: the first answer was empty or failed. */
@@ -48,7 +59,8 @@ export class CategoryFeedController {
     void this.getUserPostIds();
     await this.bloc.add(new CategorypostStarted(this.categoryId));
     // An empty first page publishes nothing: the view-model is still in progress.
-    if (this.bloc.state instanceof CategorypostInProgress && this.state.posts.length === 0) this.set({ page: 'notFound' });
+    if (this.bloc.state instanceof CategorypostInProgress && this.state.posts.length === 0)
+      this.set({ page: 'notFound' });
   }
 
   /** The list reached its end. One page request at a time; the view-model answers them in order anyway. */
@@ -63,7 +75,10 @@ export class CategoryFeedController {
   }
 
   remove(post: PostFeed): void {
-    this.set({ posts: this.state.posts.filter((p) => p !== post), selection: untick(this.state.selection, post.id) });
+    this.set({
+      posts: this.state.posts.filter((p) => p !== post),
+      selection: untick(this.state.selection, post.id),
+    });
   }
 
   isCheckable(post: PostFeed): boolean {
@@ -116,6 +131,12 @@ export class CategoryFeedController {
 }
 
 function shareable(p: PostFeed) {
-  return { id: p.id, username: p.username, post: p.post, imagepath: p.imagepath, posttype: p.postType, isText: p.isText };
+  return {
+    id: p.id,
+    username: p.username,
+    post: p.post,
+    imagepath: p.imagepath,
+    posttype: p.postType,
+    isText: p.isText,
+  };
 }
-

@@ -10,7 +10,15 @@ import { wholeNumber } from '../../../../../utils/whole_number';
 
 const NO_DATE = new Date(0);
 
-function Card({ post, feed, state }: { post: PostFeed; feed: CategoryFeedController; state: CategoryFeedState }) {
+function Card({
+  post,
+  feed,
+  state,
+}: {
+  post: PostFeed;
+  feed: CategoryFeedController;
+  state: CategoryFeedState;
+}) {
   return (
     <PostFeedItem
       userId={post.userId}
@@ -79,7 +87,12 @@ export function PostMain({ feed, title }: { feed: CategoryFeedController; title:
   return (
     <>
       <PageBar title={title} />
-      <IonContent ref={content} data-testid="category-posts" data-page={state.page} data-count={state.posts.length}>
+      <IonContent
+        ref={content}
+        data-testid="category-posts"
+        data-page={state.page}
+        data-count={state.posts.length}
+      >
         {state.page === 'loading' && <Cards />}
         {state.page === 'list' && scroller && (
           <Virtuoso

@@ -6,7 +6,13 @@ import { PostFeedModel } from '../../../data/models/Post_feed_model';
 import type { CategoryPostRepo } from '../../../domain/repository/categorypost_repo';
 import { CategorypostBloc } from './categorypost_bloc';
 import { CategorypostPaginationEvent, CategorypostStarted } from './categorypost_event';
-import { CategorypostFailure, CategorypostInitial, CategorypostInProgress, CategorypostSuccess, type CategorypostState } from './categorypost_state';
+import {
+  CategorypostFailure,
+  CategorypostInitial,
+  CategorypostInProgress,
+  CategorypostSuccess,
+  type CategorypostState,
+} from './categorypost_state';
 
 type Answer = Either<Errors, PostFeed[]>;
 
@@ -78,13 +84,21 @@ describe('CategorypostBloc', () => {
     expect(bloc.state).toBeInstanceOf(CategorypostFailure);
     await bloc.add(new CategorypostPaginationEvent('7'));
     expect(repo.cursors).toEqual(['', '812', '812']);
-    expect(names()).toEqual(['CategorypostInProgress', 'CategorypostSuccess', 'CategorypostFailure', 'CategorypostSuccess']);
+    expect(names()).toEqual([
+      'CategorypostInProgress',
+      'CategorypostSuccess',
+      'CategorypostFailure',
+      'CategorypostSuccess',
+    ]);
   });
 
   it('answers two quick page requests one after the other, the second with the moved cursor', async () => {
     const { bloc, repo } = setup([page('812'), page('800'), page('790')]);
     await bloc.add(new CategorypostStarted('7'));
-    await Promise.all([bloc.add(new CategorypostPaginationEvent('7')), bloc.add(new CategorypostPaginationEvent('7'))]);
+    await Promise.all([
+      bloc.add(new CategorypostPaginationEvent('7')),
+      bloc.add(new CategorypostPaginationEvent('7')),
+    ]);
     expect(repo.cursors).toEqual(['', '812', '800']);
   });
 });

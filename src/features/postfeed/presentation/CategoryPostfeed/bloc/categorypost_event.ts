@@ -3,7 +3,11 @@ export abstract class CategorypostEvent {
   constructor(readonly categoryId: string) {}
 
   equals(other: unknown): boolean {
-    return other instanceof CategorypostEvent && other.constructor === this.constructor && other.categoryId === this.categoryId;
+    return (
+      other instanceof CategorypostEvent &&
+      other.constructor === this.constructor &&
+      other.categoryId === this.categoryId
+    );
   }
 }
 
