@@ -74,3 +74,17 @@ describe('EndOfList', () => {
     expect(load).not.toHaveBeenCalled();
   });
 });
+
+describe('EndOfList driven by the list end event', () => {
+  it('asks on each change to at-end only', async () => {
+    const load = vi.fn(async () => undefined);
+    const pager = new EndOfList(load);
+    pager.setAtEnd(true);
+    pager.setAtEnd(true);
+    await settle();
+    pager.setAtEnd(false);
+    pager.setAtEnd(true);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

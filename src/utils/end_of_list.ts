@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { logger } from '../platform/logger';
 
 /** How close to the bottom, in CSS pixels, counts as the end of a list. */
@@ -34,10 +34,14 @@ export class EndOfList {
     return this.loading;
   }
 
-  /** Feed it the scroller's geometry on every scroll. */
+  /** Feed it the scroller's geometry, for a list that watches its own scroll events. */
   update(metrics: ScrollMetrics): void {
+    this.setAtEnd(isAtEnd(metrics, this.thresholdPx));
+  }
+
+  /** Whether the end is in view now; a list's own end event (Virtuoso's) calls this on each change. */
+  setAtEnd(atEnd: boolean): void {
     if (this.disposed) return;
-    const atEnd = isAtEnd(metrics, this.thresholdPx);
     const arrived = atEnd && !this.atEnd;
     this.atEnd = atEnd;
     if (arrived && !this.loading) void this.ask();
@@ -59,27 +63,30 @@ export class EndOfList {
   }
 }
 
+export interface EndOfListProps {
+  atBottomStateChange: (atBottom: boolean) => void;
+  atBottomThreshold: number;
+}
+
 /**
- * Binds the paging rule to a scroll container: `loadMore` is asked once per arrival at its end.
- * `enabled` false (say, while the cached copy is shown) listens to nothing.
+ * The paging rule for a Virtuoso list: spread the answer into `<Virtuoso>`, and `loadMore` is
+ * asked once per arrival at the end. The list reports arrivals itself, so nothing reads the layout
+ * on every scroll event. `enabled` false (say, while the cached copy is shown) asks nothing.
  */
-export function useEndOfList(
-  scroller: HTMLElement | null,
-  loadMore: () => Promise<unknown> | unknown,
-  enabled = true,
-): void {
+export function useEndOfList(loadMore: () => Promise<unknown> | unknown, enabled = true): EndOfListProps {
   const latest = useRef(loadMore);
+  const on = useRef(enabled);
   useEffect(() => {
     latest.current = loadMore;
+    on.current = enabled;
   });
-  useEffect(() => {
-    if (!scroller || !enabled) return;
-    const pager = new EndOfList(() => latest.current());
-    const onScroll = () => pager.update(scroller);
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      pager.dispose();
-    };
-  }, [scroller, enabled]);
+  const [pager] = useState(() => new EndOfList(() => (on.current ? latest.current() : undefined)));
+  useEffect(() => () => pager.dispose(), [pager]);
+  return useMemo(
+    () => ({
+      atBottomStateChange: (atBottom: boolean) => pager.setAtEnd(atBottom),
+      atBottomThreshold: END_THRESHOLD_PX,
+    }),
+    [pager],
+  );
 }
