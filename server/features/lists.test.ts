@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { createStandIn, type StandIn } from '../app';
 import { feature as core } from './core';
 import { feature as lists } from './lists';
+import { feature as comments } from './comments';
 
 let standIn: StandIn;
 
@@ -14,7 +15,7 @@ beforeAll(async () => {
     dataFile: ':memory:',
     testMode: true,
     publicUrl: 'http://127.0.0.1:1/',
-    features: [core, lists],
+    features: [core, lists, comments],
     seedMediaDir: mkdtempSync(join(tmpdir(), 'lists-media-')),
   });
 });

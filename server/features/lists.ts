@@ -3,8 +3,9 @@ import { fail, mediaPath, ok, type ApiRequest, type Feature, type Member, type S
 import { POSTS_TABLE } from './posts_table';
 
 /**
- * The list endpoints of the older data layer: search, profiles, followers, groups, comments,
- * activity, the place lists of Kerala and the polling-day voters of one ward.
+ * The list endpoints of the older data layer: search, profiles, followers, groups, activity, the
+ * place lists of Kerala and the polling-day voters of one ward. The comment tables and their seed
+ * live here too; the comments feature serves them.
  */
 
 const schema = `
@@ -754,66 +755,6 @@ function register(ctx: ServerContext): void {
       .prepare(`${postSelect} WHERE p.group_id = @group AND p.status = '1' ORDER BY p.id`)
       .all({ viewer: viewerOf(req), group: id }) as PostRow[];
     return ok(rows.map(groupPostRow));
-  });
-
-  // Statements are prepared per request: the tables exist only once the database is prepared, and a
-  // test reset builds them again.
-  const repliesOf = {
-    all: (commentId: unknown) =>
-      db
-        .prepare(
-          `SELECT r.*, m.username, m.profile_picture FROM comment_replies r
-      LEFT JOIN members m ON m.id = r.user_id WHERE r.comment_id = ? ORDER BY r.id`,
-        )
-        .all(commentId),
-  };
-  ctx.api('api/post/getComment', (req) => {
-    const postId = Number(field(req, 'post_id'));
-    if (!Number.isInteger(postId)) return fail(400, 'post_id is required');
-    const rows = db
-      .prepare(
-        `SELECT c.*, m.username, m.profile_picture FROM comments c LEFT JOIN members m ON m.id = c.user_id
-      WHERE c.post_id = ? AND c.status = '1' ORDER BY c.id`,
-      )
-      .all(postId) as Array<Record<string, unknown>>;
-    return ok(
-      rows.map((c) => ({
-        id: text(c.id),
-        user_id: text(c.user_id),
-        post_id: text(c.post_id),
-        comments: text(c.comments),
-        created_date: text(c.created_date),
-        status: text(c.status),
-        username: text(c.username),
-        profile_picture: text(c.profile_picture),
-        reply_comments: (repliesOf.all(c.id) as Array<Record<string, unknown>>).map((r) => ({
-          commentsreply_id: text(r.id),
-          reply_text: text(r.reply_text),
-          likes_count: text(r.likes_count),
-          username: text(r.username),
-          createddate: text(r.createddate),
-          profile_picture: text(r.profile_picture),
-          user_liked: '0',
-        })),
-        likes: text(c.likes_count),
-        likes_count: text(c.likes_count),
-        user_liked: '0',
-      })),
-    );
-  });
-  ctx.api('api/post/CommentReplyList', (req) => {
-    const commentId = Number(field(req, 'comment_id'));
-    if (!Number.isInteger(commentId)) return fail(400, 'comment_id is required');
-    return ok(
-      (repliesOf.all(commentId) as Array<Record<string, unknown>>).map((r) => ({
-        commentsreply_id: text(r.id),
-        reply_text: text(r.reply_text),
-        username: text(r.username),
-        profile_picture: text(r.profile_picture),
-        createddate: text(r.createddate),
-        likes_count: text(r.likes_count),
-      })),
-    );
   });
 
   ctx.api('api/post/activityFeed', (req) => {
