@@ -1,5 +1,13 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { closeOutline } from 'ionicons/icons';
+import { useViewStore } from '../../../utils/view_store';
 import { BackArrow } from '../../widgets/back_arrow';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { CardIcon } from '../post_feed/widget/card_icon';
+import { CommentDescription, CommentReply, CommentsListItem } from './comment_rows';
+import { COMMENTS_AVATAR_URL } from './comment_row_logic';
+import { CommentsController, type CommentsDeps } from './comments_controller';
+import './comments.css';
 
 export interface CommentsScreenProps {
   /** The post's caption. */
@@ -12,10 +20,36 @@ export interface CommentsScreenProps {
   postId: string | null | undefined;
   /** Runs each time the member sends a comment or a reply. */
   callback?: () => void;
+  /** Runs when the screen closes, so the opener can read its counts again (a delete lowers them). */
+  onClose?: () => void;
+  /** Tests hand in fakes of the screen's requests. */
+  deps?: Partial<CommentsDeps>;
 }
 
-/** The comments of one post; the list and the composer come with the comments work. */
-export function CommentsScreen({ caption, username, timeText }: CommentsScreenProps) {
+/** The comments of one post with their replies, kept current while open, and the comment field. */
+export function CommentsScreen(props: CommentsScreenProps) {
+  const { caption, posterPicture, timeText, username, postId } = props;
+  const [controller] = useState(() => new CommentsController(postId, props.callback, props.deps));
+  const state = useViewStore(controller);
+  const input = useRef<HTMLInputElement>(null);
+  const onClose = useRef(props.onClose);
+  onClose.current = props.onClose;
+  const [, redraw] = useState(0);
+  const changed = () => redraw((n) => n + 1);
+
+  useEffect(() => {
+    controller.start();
+    return () => {
+      controller.dispose();
+      onClose.current?.();
+    };
+  }, [controller]);
+
+  const replyTo = (id: string, name: string) => {
+    controller.startReply(id, name);
+    input.current?.focus();
+  };
+
   return (
     <>
       <IonHeader>
@@ -24,11 +58,84 @@ export function CommentsScreen({ caption, username, timeText }: CommentsScreenPr
           <IonTitle>Comments</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">
-        <p style={{ fontWeight: 'bold', margin: 0 }}>{username}</p>
-        <p style={{ color: 'grey', fontSize: 12, margin: '2px 0 8px' }}>{timeText}</p>
-        <p style={{ whiteSpace: 'pre-wrap' }}>{caption}</p>
+      <IonContent className="comments-screen" data-testid="comments">
+        <CommentDescription
+          username={username}
+          caption={caption}
+          timeText={timeText}
+          posterPicture={posterPicture}
+        />
+        {state.comments.map((c) => (
+          <div key={c.id} className="comment-thread">
+            <CommentsListItem
+              id={c.id}
+              profilePicture={c.profilePicture}
+              username={c.username}
+              comments={c.comments}
+              likesCount={c.likesCount}
+              liked={c.liked}
+              createdDate={c.createdDate}
+              postId={postId}
+              replies={c.replies.length}
+              userName={state.userName}
+              onReply={replyTo}
+              onChanged={changed}
+            />
+            {c.replies.map((r) => (
+              <CommentReply
+                key={r.id}
+                id={r.id}
+                replyText={r.replyText}
+                likesCount={r.likesCount}
+                username={r.username}
+                profilePicture={r.profilePicture}
+                createddate={r.createddate}
+                liked={r.liked}
+                postId={postId}
+                commentId={c.id}
+                userName={state.userName}
+                onChanged={changed}
+              />
+            ))}
+          </div>
+        ))}
       </IonContent>
+      <IonFooter className="comments-footer">
+        {state.replying ? (
+          <div className="comments-reply-bar">
+            <span>
+              <b>Replying </b>
+              {state.targetName}
+            </span>
+            <button type="button" aria-label="Stop replying" onClick={() => controller.cancelReply()}>
+              <CardIcon icon={closeOutline} size={20} />
+            </button>
+          </div>
+        ) : null}
+        <hr className="comment-divider" />
+        <form
+          className="comments-input-bar"
+          onSubmit={(e) => {
+            e.preventDefault();
+            controller.send();
+          }}
+        >
+          <img className="comment-avatar" src={COMMENTS_AVATAR_URL} alt="" width={32} height={32} />
+          <div className="comments-field">
+            <input
+              ref={input}
+              aria-label="Add a comment"
+              placeholder="Add a comment"
+              value={state.text}
+              onChange={(e) => controller.setText(e.target.value)}
+            />
+            {state.error ? <div className="comments-error">{state.error}</div> : null}
+          </div>
+          <button type="submit" className="comments-post">
+            Post
+          </button>
+        </form>
+      </IonFooter>
     </>
   );
 }

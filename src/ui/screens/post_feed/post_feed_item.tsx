@@ -274,6 +274,16 @@ function PostFeedItemView(props: PostFeedItemProps) {
     }
   };
 
+  const refreshCommentCount = () => {
+    const s = signal();
+    if (!s) return;
+    fetchCommentCount(postId, s)
+      .then((n) => {
+        if (n !== null && !s.aborted) setCommentCount(n);
+      })
+      .catch((e) => (isCancel(e) ? undefined : logger.warn('getSinglePost failed', e)));
+  };
+
   const openComments = () => {
     void navigator.push(
       <CommentsScreen
@@ -284,14 +294,10 @@ function PostFeedItemView(props: PostFeedItemProps) {
         postId={postId}
         callback={() => {
           setCommentCount((n) => n + 1);
-          const s = signal();
-          if (!s) return;
-          fetchCommentCount(postId, s)
-            .then((n) => {
-              if (n !== null && !s.aborted) setCommentCount(n);
-            })
-            .catch((e) => (isCancel(e) ? undefined : logger.warn('getSinglePost failed', e)));
+          refreshCommentCount();
         }}
+        // Deletes on the comments screen lower the count; read it again when the screen closes.
+        onClose={refreshCommentCount}
       />,
     );
   };

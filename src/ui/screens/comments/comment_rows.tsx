@@ -1,0 +1,199 @@
+import { useRef, useState } from 'react';
+import { heart, heartOutline, returnDownForwardOutline } from 'ionicons/icons';
+import { showToast } from '../../../utils/utils';
+import { CardIcon } from '../post_feed/widget/card_icon';
+import { CommentDelete } from './api/comment_delete';
+import { CommentLike } from './api/comment_like';
+import { Replylike } from './api/reply_like';
+import { ReplytDelete } from './api/reply_delete';
+import {
+  DELETE_FAILED_COMMENT,
+  DELETE_FAILED_REPLY,
+  likeLabel,
+  offersDelete,
+  pictureOf,
+  replyLabel,
+  shownDate,
+  startCount,
+} from './comment_row_logic';
+
+type PostId = string | number | null | undefined;
+
+/** The post repeated above its comments. */
+export function CommentDescription(props: {
+  username: string;
+  caption: string;
+  timeText: string;
+  posterPicture: string | null | undefined;
+}) {
+  return (
+    <div className="comment-description">
+      <div className="comment-description-row">
+        <img className="comment-avatar" src={pictureOf(props.posterPicture)} alt="" width={40} height={40} />
+        <div className="comment-body">
+          <p className="comment-words">
+            <b>{props.username}</b> {props.caption}
+          </p>
+          <div className="comment-meta">{props.timeText}</div>
+        </div>
+      </div>
+      <hr className="comment-divider" />
+    </div>
+  );
+}
+
+/**
+ * A row's own like state: shown at once and sent; a failed request leaves it as the tap set it.
+ * Later lists do not change it, so a re-fetch never undoes a tap. The row's requests go out one
+ * after another, so quick taps reach the server in the order they were made and it ends up in the
+ * state the member left.
+ */
+function useLikeToggle(
+  liked0: boolean,
+  likesCount: string,
+  like: () => Promise<unknown>,
+  unlike: () => Promise<unknown>,
+) {
+  const [liked, setLiked] = useState(liked0);
+  const [count, setCount] = useState(() => startCount(likesCount));
+  const queue = useRef<Promise<unknown>>(Promise.resolve());
+  const toggle = () => {
+    const request = liked ? unlike : like;
+    queue.current = queue.current.then(request, request);
+    if (liked) {
+      setLiked(false);
+      setCount((n) => Math.max(0, n - 1));
+    } else {
+      setLiked(true);
+      setCount((n) => n + 1);
+    }
+  };
+  return { liked, count, toggle };
+}
+
+/** Hides the row at once; when the server keeps the row after all, shows it again and says so. */
+function useDelete(remove: () => Promise<boolean>, failed: string, onChanged: () => void) {
+  const [hidden, setHidden] = useState(false);
+  const start = () => {
+    setHidden(true);
+    onChanged();
+    void remove().then((ok) => {
+      if (ok) return;
+      setHidden(false);
+      showToast(failed);
+    });
+  };
+  return { hidden, start };
+}
+
+function HeartButton({ liked, onClick }: { liked: boolean; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      className={liked ? 'comment-heart liked' : 'comment-heart'}
+      aria-label={liked ? 'Remove like' : 'Like'}
+      aria-pressed={liked}
+      onClick={onClick}
+    >
+      <CardIcon icon={liked ? heart : heartOutline} size={20} />
+    </button>
+  );
+}
+
+export interface CommentsListItemProps {
+  id: string;
+  profilePicture: string | null | undefined;
+  username: string;
+  comments: string;
+  likesCount: string;
+  liked: boolean;
+  createdDate: string;
+  postId: PostId;
+  replies: number;
+  userName: string | null | undefined;
+  /** The reply action: the screen enters reply mode for this comment. */
+  onReply: (commentId: string, username: string) => void;
+  onChanged: () => void;
+}
+
+export function CommentsListItem(p: CommentsListItemProps) {
+  const [requests] = useState(() => ({ like: new CommentLike(), del: new CommentDelete() }));
+  const likes = useLikeToggle(
+    p.liked,
+    p.likesCount,
+    () => requests.like.likePost(p.postId, p.id),
+    () => requests.like.unlikePost(p.id),
+  );
+  const deletion = useDelete(() => requests.del.deletePost(p.id), DELETE_FAILED_COMMENT, p.onChanged);
+  if (deletion.hidden) return null;
+  return (
+    <div className="comment-row" data-comment-id={p.id}>
+      <img className="comment-avatar" src={pictureOf(p.profilePicture)} alt="" width={36} height={36} />
+      <div className="comment-body">
+        <p className="comment-words">
+          <b>{p.username}</b> {p.comments}
+        </p>
+        <div className="comment-meta">
+          <span>{shownDate(p.createdDate)}</span>
+          <span className="comment-likes">{likeLabel(likes.count)}</span>
+          <button type="button" className="comment-action" onClick={() => p.onReply(p.id, p.username)}>
+            {replyLabel(p.replies)}
+          </button>
+          {offersDelete(p.userName, p.username, p.replies) ? (
+            <button type="button" className="comment-action" onClick={deletion.start}>
+              {' Delete'}
+            </button>
+          ) : null}
+        </div>
+      </div>
+      <HeartButton liked={likes.liked} onClick={likes.toggle} />
+    </div>
+  );
+}
+
+export interface CommentReplyProps {
+  id: string;
+  replyText: string;
+  likesCount: string;
+  username: string;
+  profilePicture: string | null | undefined;
+  createddate: string;
+  liked: boolean;
+  postId: PostId;
+  commentId: string;
+  userName: string | null | undefined;
+  onChanged: () => void;
+}
+
+export function CommentReply(p: CommentReplyProps) {
+  const [requests] = useState(() => ({ like: new Replylike(), del: new ReplytDelete() }));
+  const likes = useLikeToggle(
+    p.liked,
+    p.likesCount,
+    () => requests.like.likePost(p.postId, p.commentId, p.id),
+    () => requests.like.unlikePost(p.id),
+  );
+  const deletion = useDelete(() => requests.del.deleteReply(p.id), DELETE_FAILED_REPLY, p.onChanged);
+  if (deletion.hidden) return null;
+  return (
+    <div className="comment-reply" data-reply-id={p.id}>
+      <CardIcon icon={returnDownForwardOutline} size={18} className="comment-reply-arrow" />
+      <img className="comment-avatar" src={pictureOf(p.profilePicture)} alt="" width={30} height={30} />
+      <div className="comment-body">
+        <p className="comment-words">
+          <b>{p.username}</b> {p.replyText}
+        </p>
+        <div className="comment-meta">
+          <span>{shownDate(p.createddate)}</span>
+          <span className="comment-likes">{likeLabel(likes.count)}</span>
+          {offersDelete(p.userName, p.username) ? (
+            <button type="button" className="comment-action" onClick={deletion.start}>
+              {' Delete'}
+            </button>
+          ) : null}
+        </div>
+      </div>
+      <HeartButton liked={likes.liked} onClick={likes.toggle} />
+    </div>
+  );
+}
