@@ -78,6 +78,33 @@ export function optList<T>(obj: JsonObject, key: string, item: (json: JsonObject
   return v.map((el, i) => item(asObject(el, `${key}[${i}]`)));
 }
 
+/**
+ * A list of records where one that fails to read is left out, and `skipped` is told where and why
+ * (never what it held), instead of failing the list: one bad record must not hide the others.
+ * The list itself must still be a list.
+ */
+export function optListSkipping<T>(
+  obj: JsonObject,
+  key: string,
+  item: (json: JsonObject) => T,
+  skipped: (error: FormatError, at: string) => void,
+): T[] | null {
+  const v = obj[key];
+  if (isEmpty(v)) return null;
+  if (!Array.isArray(v)) throw new FormatError(key, `expected a list, got ${kindOf(v)}`);
+  const out: T[] = [];
+  v.forEach((el, i) => {
+    const at = `${key}[${i}]`;
+    try {
+      out.push(item(asObject(el, at)));
+    } catch (e) {
+      if (!(e instanceof FormatError)) throw e;
+      skipped(e, at);
+    }
+  });
+  return out;
+}
+
 /** A list of objects that must be there (it may be empty). */
 export function list<T>(obj: JsonObject, key: string, item: (json: JsonObject) => T): T[] {
   const out = optList(obj, key, item);

@@ -1,6 +1,10 @@
-import { http, type FormMap, type HttpReply } from '../platform/http';
+import { http, isSuccess, type FormMap, type HttpReply } from '../platform/http';
+import { isWebUrl } from '../platform/launcher';
+import { logger } from '../platform/logger';
 import { SharedPreferences } from '../platform/preferences';
 import { settings } from '../platform/settings';
+
+export { isSuccess };
 
 export interface ApiPostOptions {
   signal?: AbortSignal;
@@ -38,4 +42,52 @@ export async function apiPost(
     onUploadProgress: options.onUploadProgress,
     timeoutMs: options.timeoutMs,
   });
+}
+
+/**
+ * The `data` of an enveloped reply, or undefined when the reply is not a success (`isSuccess`, the
+ * one rule: any 2xx) or its body is not an object.
+ */
+export function dataOf(reply: HttpReply): unknown {
+  if (!isSuccess(reply)) return undefined;
+  const body = reply.body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>).data
+    : undefined;
+}
+
+/** A reply value as text for display: text as it is, a number or flag in its text form, else empty. */
+export function textOf(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return '';
+}
+
+export interface DownloadedImage {
+  data: Blob;
+  /** The picture's type, from the server's content type (or the bytes' own type). */
+  mimeType: string;
+}
+
+/**
+ * Downloads a picture to hand to the share sheet. Only web addresses are fetched, and only a
+ * successful, non-empty reply whose type is an image counts: an error page is never shared as a
+ * picture. Answers null otherwise, and on a failed download.
+ */
+export async function downloadImage(
+  url: string,
+  get: (url: string) => Promise<HttpReply> = (u) => http().send({ url: u, method: 'GET', binary: true }),
+): Promise<DownloadedImage | null> {
+  if (!isWebUrl(url)) return null;
+  try {
+    const reply = await get(url);
+    if (!isSuccess(reply) || !(reply.body instanceof Blob) || reply.body.size === 0) return null;
+    const type = (reply.headers['content-type'] ?? reply.body.type ?? '').split(';')[0].trim().toLowerCase();
+    if (!type.startsWith('image/')) return null;
+    const data = reply.body.type === type ? reply.body : new Blob([reply.body], { type });
+    return { data, mimeType: type };
+  } catch (e) {
+    logger.warn('image download failed', e);
+    return null;
+  }
 }

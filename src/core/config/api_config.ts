@@ -3,6 +3,7 @@ import type { Logger } from '../../platform/logger';
 import { SharedPreferences } from '../../platform/preferences';
 import { left, right, type Either } from '../../platform/either';
 import { Errors } from '../errors/error';
+import { FormatError } from '../../models/json_read';
 
 /** A record type the newer layer can build: one decoded JSON object in, one record out. */
 export interface JsonModel<T = unknown> {
@@ -55,6 +56,19 @@ export class ApiConfig {
   }
 
   /**
+   * The same for a list the member reads item by item (a feed): an item that fails to read is left
+   * out and logged by position and reason, so one malformed record does not fail the whole list.
+   */
+  postListDataSkipping<T>(
+    url: string,
+    form: FormMap,
+    apiKey: string | null | undefined,
+    prototype: JsonModel<T>,
+  ): Promise<Either<Errors, T[]>> {
+    return this.send(url, form, apiKey, prototype, false, true);
+  }
+
+  /**
    * The key header is built for this request alone: the caller's key, or else the one stored at
    * this moment. No header outlives the request, so a signed-out user's key is never sent again.
    */
@@ -70,6 +84,7 @@ export class ApiConfig {
     apiKey: string | null | undefined,
     prototype: JsonModel<T>,
     verbose: boolean,
+    skipMalformed = false,
   ): Promise<Either<Errors, T[]>> {
     if (verbose) this.logger.debug('started');
     try {
@@ -80,9 +95,15 @@ export class ApiConfig {
       const data = isObject(reply.body) ? reply.body.data : undefined;
       if (!Array.isArray(data)) throw new Error('The reply has no "data" list');
       if (verbose) this.logger.debug('data', data);
-      const list = data.map((item, i) => {
-        if (!isObject(item)) throw new Error(`Item ${i} of "data" is not an object`);
-        return prototype.fromJson(item);
+      const list: T[] = [];
+      data.forEach((item, i) => {
+        try {
+          if (!isObject(item)) throw new FormatError(`data[${i}]`, 'expected an object');
+          list.push(prototype.fromJson(item));
+        } catch (e) {
+          if (!skipMalformed || !(e instanceof FormatError)) throw e;
+          this.logger.warn(`skipped the item at data[${i}]: ${e.message}`);
+        }
       });
       return right(list);
     } catch (e) {

@@ -1,10 +1,13 @@
+import { logger } from '../../platform/logger';
 import {
   anyValue,
   asObject,
   dateTime,
   optInt,
   optList,
+  optListSkipping,
   optStr,
+  type FormatError,
   type Fields,
   type JsonObject,
 } from '../json_read';
@@ -24,7 +27,6 @@ export class Datum {
   fbPreview: string | null = null;
   location: string | null = null;
   postDate!: Date;
-  /** Changed in place by the feeds after a like or unlike. */
   likes: string | null = null;
   comments: string | null = null;
   shares: string | null = null;
@@ -49,10 +51,9 @@ export class Datum {
   fullpath: string | null = null;
   thumbnailPath: unknown = null;
   profilePicture: string | null = null;
-  /** "1" when the signed-in user liked the post; changed in place by the feeds. */
+  /** "1" when the signed-in user liked the post, as the server last said (the member's later changes live in the post shadow). */
   isLiked: string | null = null;
   commentsCount: string | null = null;
-  /** Changed in place by the feeds after a share. */
   shareCount: string | null = null;
 
   constructor(init: Partial<Fields<Datum>> & { postDate: Date }) {
@@ -120,6 +121,21 @@ export class GetFeedResponseModel {
       optInt(o, 'status'),
       optStr(o, 'message'),
       optList(o, 'data', Datum.fromJson),
+    );
+  }
+
+  /**
+   * The reply of a feed list as the lists read it: a post that fails to read is left out and
+   * logged by position and reason, so one malformed post never hides the rest of the page.
+   */
+  static fromListJson(json: unknown, list = 'feed'): GetFeedResponseModel {
+    const o: JsonObject = asObject(json);
+    const skipped = (e: FormatError, at: string) =>
+      logger.warn(`${list}: skipped the post at ${at}: ${e.message}`);
+    return new GetFeedResponseModel(
+      optInt(o, 'status'),
+      optStr(o, 'message'),
+      optListSkipping(o, 'data', Datum.fromJson, skipped),
     );
   }
 }

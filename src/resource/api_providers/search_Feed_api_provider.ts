@@ -9,7 +9,8 @@ export class SearchFeedDataApiProvider {
     return provide(
       new ObjectFactory().apiClient.getSearchFeedData(request),
       OK_OR_CREATED,
-      GetFeedResponseModel.fromJson,
+      // One malformed post is left out of the results rather than failing the search.
+      (json) => GetFeedResponseModel.fromListJson(json, 'post search'),
       'feed search',
     );
   }

@@ -57,12 +57,23 @@ describe('category feed request', () => {
   it.each([
     ['an error status', () => fake.onJson(PATH, [], 500)],
     ['no reply', () => fake.failNetwork(PATH)],
-    ['an item that is not all text', () => fake.onJson(PATH, [post('1', { likes: 3 })])],
+    ['data that is not a list', () => fake.onJson(PATH, { id: '1' })],
   ])('answers a failure for %s', async (_name, arrange) => {
     SharedPreferences.useBackend(new MemoryPreferencesBackend({}));
     arrange();
     const r = await repo.getCategoryPost('7', '');
     expect(r.isLeft).toBe(true);
+  });
+
+  it.each([
+    ['an item that is not all text', post('8', { likes: 3 })],
+    ['an impossible post date', post('8', { post_date: '2021-02-30 10:00:00' })],
+    ['an item that is not an object', 'x'],
+  ])('leaves out %s and answers the other posts', async (_name, bad) => {
+    SharedPreferences.useBackend(new MemoryPreferencesBackend({}));
+    fake.onJson(PATH, [post('9'), bad, post('7')]);
+    const r = await repo.getCategoryPost('7', '');
+    expect(r.isRight && r.value.map((p) => p.id)).toEqual(['9', '7']);
   });
 });
 

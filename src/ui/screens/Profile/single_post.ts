@@ -1,36 +1,33 @@
 import { isSuccess } from '../../../platform/http';
 import { parseDateTime } from '../../../models/json_read';
-import { apiPost } from '../../../utils/request';
+import { apiPost, textOf } from '../../../utils/request';
 import type { GridEnlargedItemProps } from './grid_enlarged_item';
 
 /** Why a post could not be opened. */
 export class SinglePostError extends Error {}
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
-
 /** The single-post page's values from the first item of an `api/post/getSinglePost` reply. */
 export function singlePostProps(item: Record<string, unknown>): GridEnlargedItemProps {
-  const likes = Number.parseInt(text(item.likes), 10);
-  const date = parseDateTime(text(item.post_date));
-  if (text(item.id) === '' || date === null) throw new SinglePostError('the post lacks its id or date');
+  const likes = Number.parseInt(textOf(item.likes), 10);
+  const date = parseDateTime(textOf(item.post_date));
+  if (textOf(item.id) === '' || date === null) throw new SinglePostError('the post lacks its id or date');
   return {
-    isLiked: text(item.userLiked),
+    isLiked: textOf(item.userLiked),
     likes: Number.isFinite(likes) ? likes : 0,
-    id: text(item.id),
-    profilePictureUrl: text(item.profile_picture),
-    username: text(item.username),
-    location: text(item.location),
-    imagepath: text(item.imagepath),
-    post: text(item.post),
+    id: textOf(item.id),
+    profilePictureUrl: textOf(item.profile_picture),
+    username: textOf(item.username),
+    location: textOf(item.location),
+    imagepath: textOf(item.imagepath),
+    post: textOf(item.post),
     postDate: date,
-    posttype: text(item.post_type),
-    videoLink: text(item.video_link),
-    comments: text(item.comments),
-    shares: text(item.shares),
-    isText: text(item.is_text),
-    thumbnail: text(item.thumbnail),
-    status: text(item.status),
+    posttype: textOf(item.post_type),
+    videoLink: textOf(item.video_link),
+    comments: textOf(item.comments),
+    shares: textOf(item.shares),
+    isText: textOf(item.is_text),
+    thumbnail: textOf(item.thumbnail),
+    status: textOf(item.status),
   };
 }
 

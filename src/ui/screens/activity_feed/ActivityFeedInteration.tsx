@@ -1,7 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { Constants } from '../../../utils/constants';
 import { showToast } from '../../../utils/utils';
+import { useViewStore } from '../../../utils/view_store';
 import { ActivityInteractionController, type InteractionRow } from './activity_interaction_controller';
 import { PageBar } from './page_bar';
 
@@ -39,7 +40,7 @@ function Row({ row }: { row: InteractionRow }) {
 /** The members who liked, shared or commented one post, with when they did it. */
 export function ActivityFeedInteraction({ postId, type }: ActivityFeedInteractionProps) {
   const [list] = useState(() => new ActivityInteractionController(postId, type, showToast));
-  const state = useSyncExternalStore(list.subscribe, list.getSnapshot, list.getSnapshot);
+  const state = useViewStore(list);
 
   useEffect(() => {
     void list.getFeed();

@@ -1,6 +1,6 @@
-import { isSuccess } from '../../../platform/http';
 import { logger } from '../../../platform/logger';
-import { apiPost } from '../../../utils/request';
+import { apiPost, dataOf, isSuccess, textOf } from '../../../utils/request';
+import { ViewStore } from '../../../utils/view_store';
 import { likedDateText } from './activity_dates';
 
 export interface InteractionRow {
@@ -26,31 +26,20 @@ export function interactionList(kind: string): { title: string; path: string } {
 
 export const LOAD_FAILED_TOAST = 'Could not load the list, pull down to try again';
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
-
 /**
  * The members who liked, shared or commented one post. A failed load ends the spinner and says so,
  * and only the latest load may fill the list, so a slow earlier refresh never overwrites it.
  */
-export class ActivityInteractionController {
-  private state: InteractionState = { loading: false, title: '', rows: [] };
-  private readonly listeners = new Set<() => void>();
+export class ActivityInteractionController extends ViewStore<InteractionState> {
   private latest = 0;
-  private disposed = false;
 
   constructor(
     readonly postId: string,
     readonly kind: string,
     private readonly onFailure: (message: string) => void,
-  ) {}
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
-
-  getSnapshot = (): InteractionState => this.state;
+  ) {
+    super({ loading: false, title: '', rows: [] });
+  }
 
   async getFeed(): Promise<void> {
     const run = ++this.latest;
@@ -59,13 +48,13 @@ export class ActivityInteractionController {
     try {
       const reply = await apiPost(path, { post_id: String(this.postId) });
       if (!isSuccess(reply)) throw new Error(`status ${reply.status}`);
-      const data = (reply.body as { data?: unknown } | null)?.data;
+      const data = dataOf(reply);
       if (!Array.isArray(data)) throw new Error('the reply has no data list');
       const rows = data.map((item: Record<string, unknown>) => ({
-        profileImage: text(item?.profile_picture),
-        likedDate: likedDateText(text(item?.liked_date)),
-        userName: text(item?.username),
-        comments: item?.comments === undefined || item?.comments === null ? ' ' : text(item.comments),
+        profileImage: textOf(item?.profile_picture),
+        likedDate: likedDateText(textOf(item?.liked_date)),
+        userName: textOf(item?.username),
+        comments: item?.comments === undefined || item?.comments === null ? ' ' : textOf(item.comments),
       }));
       if (run !== this.latest) return;
       this.set({ rows, title: rows.length === 0 ? 'No User Found' : title, loading: false });
@@ -75,16 +64,5 @@ export class ActivityInteractionController {
       this.set({ title, loading: false });
       this.onFailure(LOAD_FAILED_TOAST);
     }
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-  }
-
-  private set(patch: Partial<InteractionState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const fn of [...this.listeners]) fn();
   }
 }

@@ -4,7 +4,8 @@ import type { Datum } from '../../../models/api_models/get_feed_response_model';
 import { logger } from '../../../platform/logger';
 import { readOfflinePosts, type PostOffline } from '../post_feed/offline_post_feed/feeds_offline_model';
 import { ADMIN_POST_BOX, postBox } from '../post_feed/feed_deps';
-import { wholeNumber } from '../../../utils/whole_number';
+import { cardFromDatum, cardFromOffline, type CardListInputs } from '../post_feed/card_adapters';
+import { useDeletedPosts, withoutDeleted } from '../post_feed/post_shadow';
 import { PostFeedItem } from '../post_feed/post_feed_item';
 
 function readOffline(): PostOffline[] {
@@ -16,13 +17,15 @@ function readOffline(): PostOffline[] {
   }
 }
 
-const noop = () => undefined;
+/** The admin tab offers no own-post actions: its posts are the operator's. */
+const ADMIN_LIST: CardListInputs = { ownPostIds: [] };
 
 /** The admin feed tab: the first page the home page loaded, or its offline copy. */
 export function AdminPostFeed({ posts }: { posts: readonly Datum[] }) {
   const [postList] = useState(() => posts);
   const [offline] = useState(readOffline);
-  const rows: ReadonlyArray<Datum | PostOffline> = postList.length ? postList : offline;
+  const deleted = useDeletedPosts();
+  const online = postList.length > 0;
   return (
     <>
       <IonHeader>
@@ -30,31 +33,14 @@ export function AdminPostFeed({ posts }: { posts: readonly Datum[] }) {
           <IonTitle>Tarvik Fans</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent data-testid="admin-feed" data-admin-source={postList.length ? 'online' : 'offline'}>
-        {rows.map((p, i) => (
-          <PostFeedItem
-            key={`${p.id ?? ''}-${i}`}
-            userId={p.userId}
-            isLiked={p.isLiked}
-            likes={wholeNumber(p.likes)}
-            postId={p.id}
-            profilePictureUrl={p.profilePicture}
-            username={p.username}
-            location={p.location}
-            imagepath={p.imagepath}
-            post={p.post}
-            postDate={p.postDate ?? new Date(0)}
-            posttype={p.posttype}
-            ownPostIds={[]}
-            onDelete={noop}
-            onLike={noop}
-            onUnlike={noop}
-            shareCount={wholeNumber(p.shareCount)}
-            onShare={noop}
-            isText={p.isText}
-            videoLink={typeof p.videoLink === 'string' ? p.videoLink : null}
-          />
-        ))}
+      <IonContent data-testid="admin-feed" data-admin-source={online ? 'online' : 'offline'}>
+        {online
+          ? withoutDeleted(postList, deleted).map((p, i) => (
+              <PostFeedItem key={p.id ?? `row-${i}`} {...cardFromDatum(p, ADMIN_LIST)} />
+            ))
+          : withoutDeleted(offline, deleted).map((p, i) => (
+              <PostFeedItem key={p.id ?? `row-${i}`} {...cardFromOffline(p, ADMIN_LIST)} />
+            ))}
       </IonContent>
     </>
   );

@@ -8,7 +8,8 @@ import { boxStore } from '../../../platform/box_store/box_store';
 import { logger } from '../../../platform/logger';
 import { push, type PushService } from '../../../platform/push';
 import { clearSession, hasSessionKey, storeSession } from '../../../utils/session';
-import { isAccepted, postSignIn, readSignInReply } from './server_auth';
+import { isSuccess } from '../../../utils/request';
+import { postSignIn, readSignInReply } from './server_auth';
 
 export const USER_FOUND = 'user found';
 export const NO_USER_FOUND = 'no user found';
@@ -94,7 +95,7 @@ export class Auth {
    */
   async logInToServerAuth(idToken: string, email: string, pushToken: string | null): Promise<string | null> {
     const reply = await postSignIn('api/User/login', { id_token: idToken, fcm_token: pushToken });
-    if (isAccepted(reply.status)) {
+    if (isSuccess(reply)) {
       const r = readSignInReply(reply.body);
       if (!r.apiKey) {
         logger.warn('login accepted without a session key');
@@ -125,7 +126,7 @@ export class Auth {
       this.credentialStatus = 'Failed';
       return;
     }
-    if (!isAccepted(reply.status)) {
+    if (!isSuccess(reply)) {
       this.credentialStatus = 'Failed';
       return;
     }
@@ -150,7 +151,7 @@ export class Auth {
       imagepath: imagePath,
       fcm_token: this.pushToken,
     });
-    if (!isAccepted(reply.status)) {
+    if (!isSuccess(reply)) {
       logger.warn(`member creation refused with status ${reply.status}`);
       return;
     }

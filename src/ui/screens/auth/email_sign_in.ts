@@ -4,7 +4,8 @@ import { logger } from '../../../platform/logger';
 import { settings } from '../../../platform/settings';
 import { clearSession, storeSession } from '../../../utils/session';
 import { EmailValidator } from '../../../utils/validators';
-import { isAccepted, postSignIn, readSignInReply } from './server_auth';
+import { isSuccess } from '../../../utils/request';
+import { postSignIn, readSignInReply } from './server_auth';
 
 /** How an e-mail sign-in or registration ended, for the screen to show. */
 export type SignInOutcome =
@@ -131,7 +132,7 @@ export async function createMember(
     logger.warn('member creation got no reply', e);
     return requestFailed;
   }
-  if (!isAccepted(reply.status)) return requestFailed;
+  if (!isSuccess(reply)) return requestFailed;
   const r = readSignInReply(reply.body);
   if (!r.apiKey) {
     logger.warn('member creation accepted without a session key');

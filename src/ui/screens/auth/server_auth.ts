@@ -15,10 +15,6 @@ export async function postSignIn(path: string, form: FormMap): Promise<HttpReply
   }
 }
 
-export function isAccepted(status: number): boolean {
-  return status >= 200 && status < 300;
-}
-
 /** What the login, renewal and creation replies carry, read without trusting their shape. */
 export interface SignInReply {
   apiKey: string | null;

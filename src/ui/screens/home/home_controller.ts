@@ -1,10 +1,16 @@
 import type { Box } from '../../../platform/box_store/types';
 import type { ConnectionKind } from '../../../platform/connectivity';
-import type { HttpReply } from '../../../platform/http';
+import { isSuccess, type HttpReply } from '../../../platform/http';
 import { logger } from '../../../platform/logger';
+import { ViewStore } from '../../../utils/view_store';
 import { GetFeedRequestModel } from '../../../models/api_models/get_feed_request_model';
 import { GetFeedResponseModel, type Datum } from '../../../models/api_models/get_feed_response_model';
-import { PostOffline, writeOfflinePosts } from '../post_feed/offline_post_feed/feeds_offline_model';
+import {
+  PostOffline,
+  removeOfflinePost,
+  writeOfflinePosts,
+} from '../post_feed/offline_post_feed/feeds_offline_model';
+import { postShadow, type PostShadow } from '../post_feed/post_shadow';
 
 export const TAB_COUNT = 5;
 
@@ -25,6 +31,8 @@ export interface HomeDeps {
   requestFailed(): Promise<boolean>;
   /** Replaces the whole stack with a new home page on the first tab. */
   reload(): void;
+  /** The member's own changes to posts; the app's one shadow unless a test hands in its own. */
+  shadow?: PostShadow;
 }
 
 export function firstTab(selectedPage: number | undefined): number {
@@ -37,46 +45,35 @@ export function firstTab(selectedPage: number | undefined): number {
 }
 
 /** The state of one home page: its tab, and the admin feed it loads once. */
-export class HomeController {
-  private state: HomeState;
-  private readonly listeners = new Set<() => void>();
+export class HomeController extends ViewStore<HomeState> {
   private started = false;
-  private disposed = false;
+  private stopWatchingDeletes: (() => void) | null = null;
 
   constructor(
     private readonly deps: HomeDeps,
     selectedPage?: number,
   ) {
-    this.state = { pageIndex: firstTab(selectedPage), postList: [], loading: false, loads: 0 };
-  }
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
-
-  getSnapshot = (): HomeState => this.state;
-
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
-  private set(patch: Partial<HomeState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const fn of [...this.listeners]) fn();
+    super({ pageIndex: firstTab(selectedPage), postList: [], loading: false, loads: 0 });
   }
 
   async start(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    // A post deleted in any list leaves the admin feed's offline copy at once.
+    this.stopWatchingDeletes = (this.deps.shadow ?? postShadow).onDeleted((id) => {
+      try {
+        removeOfflinePost(this.deps.adminBox(), id);
+      } catch (e) {
+        logger.warn('Admin feed cache update failed', e);
+      }
+    });
     const kind = await this.deps.connectivity();
     if (kind === 'mobile' || kind === 'wifi') await this.getFeed(new GetFeedRequestModel());
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
+  override dispose(): void {
+    super.dispose();
+    this.stopWatchingDeletes?.();
   }
 
   navigationTapped(index: number): void {
@@ -100,15 +97,14 @@ export class HomeController {
     let failed = false;
     try {
       const reply = await this.deps.getAdminPostFeed(request);
-      const parsed = GetFeedResponseModel.fromJson(reply.body);
-      if ((reply.status === 200 || reply.status === 201) && parsed.data)
-        postList = [...postList, ...parsed.data];
+      const parsed = GetFeedResponseModel.fromListJson(reply.body, 'admin feed');
+      if (isSuccess(reply) && parsed.data) postList = [...postList, ...parsed.data];
       else failed = true;
     } catch (e) {
       logger.warn('Admin feed failed', e);
       failed = true;
     }
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (failed) void this.deps.requestFailed().then((reload) => reload && this.deps.reload());
     try {
       this.writeCache(postList);

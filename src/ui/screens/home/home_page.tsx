@@ -1,10 +1,11 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { addCircleOutline, globeOutline, homeOutline, personOutline, starOutline } from 'ionicons/icons';
 import { navigator, useBackHandler } from '../../../platform/navigator';
 import { kind } from '../../../platform/connectivity';
 import { ObjectFactory } from '../../../utils/object_factory';
 import { showRequestFailed } from '../../../utils/utils';
+import { useViewStore } from '../../../utils/view_store';
 import { Constants } from '../../../utils/constants';
 import { AdminPostFeed } from '../admin_feeds_only/admin_feeds_only_home';
 import { PostFeed } from '../post_feed/post_feed';
@@ -51,7 +52,7 @@ export function CustomHomeIconUi({ icon, selected }: { icon: string; selected: b
 export function HomePage({ selectedPage, deps }: HomePageProps & { deps?: HomeDeps }) {
   // One controller per home page: a new home page never shares (or disposes) another's.
   const [home] = useState(() => new HomeController(deps ?? defaultHomeDeps(), selectedPage));
-  const state = useSyncExternalStore(home.subscribe, home.getSnapshot, home.getSnapshot);
+  const state = useViewStore(home);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([state.pageIndex]));
 
   useEffect(() => {

@@ -6,6 +6,7 @@ import type { ShareRequest } from '../../../platform/share';
 import { settings } from '../../../platform/settings';
 import { GetFeedRequestModel } from '../../../models/api_models/get_feed_request_model';
 import { PostOffline } from './offline_post_feed/feeds_offline_model';
+import { PostShadow } from './post_shadow';
 import { FeedController, IMAGE_SHARE_FAILED, feedBody, type FeedDeps } from './feed_controller';
 
 interface PostSpec {
@@ -94,10 +95,12 @@ function setup(
     toastLong: (m) => toasts.push(m),
     loadGroups: vi.fn(),
   };
-  const feed = new FeedController(deps);
+  const shadow = new PostShadow();
+  const feed = new FeedController({ ...deps, shadow });
   return {
     feed,
     deps,
+    shadow,
     postBox,
     userBox,
     pages,
@@ -310,7 +313,8 @@ describe('multishare', () => {
       { post_id: '3', app_code: '7' },
       { post_id: '1', app_code: '7' },
     ]);
-    expect(c.shareCount).toBe('2');
+    expect(t.shadow.get('3')?.shares).toBe(2);
+    expect(t.shadow.get('1')?.shares).toBe(2);
     expect(t.state.selection.isSelecting).toBe(false);
   });
 

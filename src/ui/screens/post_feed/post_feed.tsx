@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import {
   IonButton,
@@ -27,9 +27,10 @@ import { VotersListGridView } from '../voters_list/voters_list_grid_view';
 import { ChatUserList } from '../../../features/chat/presentation/chat_user_list';
 import { SpinAndWinBanner } from '../spin_and_win/spin_and_win_banner';
 import { Lottery, LotteryWinner } from '../lottery/lottery';
-import { PostOffline } from './offline_post_feed/feeds_offline_model';
+import type { PostOffline } from './offline_post_feed/feeds_offline_model';
 import { FeedController, feedBody, type FeedDeps, type FeedState } from './feed_controller';
-import { wholeNumber } from '../../../utils/whole_number';
+import { useEndOfList } from '../../../utils/end_of_list';
+import { useViewStore } from '../../../utils/view_store';
 import { defaultFeedDeps } from './feed_deps';
 import { bannerBands } from './feature_switches';
 import { Cards } from './cards';
@@ -38,7 +39,9 @@ import { SuggestionStrip } from './follow_suggestion_list';
 import { Stories } from './stories/stories';
 import { storyItems } from './stories/story_view_state';
 import { Trail } from '../trail/trail';
-import { PostFeedItem, type PostFeedItemProps as PostCardProps } from './post_feed_item';
+import { PostFeedItem } from './post_feed_item';
+import { cardFromDatum, cardFromOffline, type CardListInputs } from './card_adapters';
+import { useDeletedPosts, withoutDeleted } from './post_shadow';
 import './post_feed.css';
 
 export interface FeedAppBarProps {
@@ -123,41 +126,15 @@ export function FeedAppBar({ state, onShare, onMenu }: FeedAppBarProps) {
   );
 }
 
-/** The values a card is drawn with, from a fetched post or a cached one. */
-export function cardProps(feed: FeedController, state: FeedState, p: Datum | PostOffline): PostCardProps {
-  const cached = p instanceof PostOffline;
-  const d = cached ? null : (p as Datum);
-  const text = (v: unknown) => (typeof v === 'string' ? v : null);
+/** The list's own inputs to a card: the member's post ids and the multishare ticks. */
+function listInputs(feed: FeedController, state: FeedState, p: Datum | PostOffline): CardListInputs {
   return {
-    userId: p.userId,
-    isLiked: p.isLiked,
-    likes: wholeNumber(p.likes),
-    postId: p.id,
-    profilePictureUrl: p.profilePicture,
-    username: p.username,
-    location: p.location,
-    imagepath: p.imagepath,
-    post: p.post,
-    postDate: p.postDate ?? new Date(0),
-    posttype: p.posttype,
     ownPostIds: state.ownPostIds,
     onDelete: () => feed.deletePost(p),
-    onLike: () => feed.like(p),
-    onUnlike: () => feed.unlike(p),
-    shareCount: wholeNumber(p.shareCount),
-    onShare: () => feed.shared(p),
-    isText: p.isText,
-    videoLink: cached ? (p as PostOffline).videoLink : text(d!.videoLink),
-    approvedPost: d ? d.charityApporval === '1' : undefined,
-    fbDisc: d?.fbDescription,
-    fbPreview: d?.fbPreview,
-    fbTitle: d?.fbTitle,
     isCheckable: feed.canCheck(p),
     isChecked: feed.isChecked(p),
-    isLive: p.isLive === '1',
     onChecked: () => feed.check(p),
     onUnchecked: () => feed.uncheck(p),
-    thumbnail: cached ? (p as PostOffline).thumbnail : text(d!.thumbnailPath),
   };
 }
 
@@ -189,7 +166,7 @@ function FetchedRow({
           onRemove={(x) => feed.removeSuggestion(x)}
         />
       )}
-      <PostFeedItem {...cardProps(feed, state, post)} />
+      <PostFeedItem {...cardFromDatum(post, listInputs(feed, state, post))} />
     </div>
   );
 }
@@ -206,11 +183,14 @@ function rowKey(p: object): number {
 /** The main public feed: page by page online, the cached first posts offline. */
 export function PostFeed({ deps }: { deps?: FeedDeps } = {}) {
   const [feed] = useState(() => new FeedController(deps ?? defaultFeedDeps()));
-  const state = useSyncExternalStore(feed.subscribe, feed.getSnapshot, feed.getSnapshot);
+  const state = useViewStore(feed);
+  const body = feedBody(state);
+  const deleted = useDeletedPosts();
+  // One arrival at the end of the fetched list asks one page; the cached list does not page.
+  const endOfList = useEndOfList(() => feed.nextPage(), body === 'fetched');
   const [drawerOpen, setDrawerOpen] = useState(false);
   const content = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const body = feedBody(state);
 
   useEffect(() => {
     void feed.start();
@@ -224,17 +204,6 @@ export function PostFeed({ deps }: { deps?: FeedDeps } = {}) {
       live = false;
     };
   }, []);
-
-  // A scroll that arrives at the very end of the fetched list asks the next page. Only scrolling
-  // does: after a failed page the member's next scroll to the end tries again, and nothing loops.
-  useEffect(() => {
-    if (!scroller || body !== 'fetched') return;
-    const onScroll = () => {
-      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) feed.nextPage();
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
-  }, [scroller, body, feed]);
 
   useBackHandler(() => {
     if (!drawerOpen) return false;
@@ -265,21 +234,22 @@ export function PostFeed({ deps }: { deps?: FeedDeps } = {}) {
         {body === 'fetched' && scroller && (
           <Virtuoso
             customScrollParent={scroller}
-            data={state.posts}
+            data={withoutDeleted(state.posts, deleted)}
             context={state}
             computeItemKey={(_, p) => rowKey(p)}
             increaseViewportBy={400}
+            {...endOfList}
             itemContent={(i, p, s) => <FetchedRow index={i} post={p} feed={feed} state={s} />}
           />
         )}
         {body === 'cached' && scroller && (
           <Virtuoso
             customScrollParent={scroller}
-            data={state.offlinePosts}
+            data={withoutDeleted(state.offlinePosts, deleted)}
             context={state}
             computeItemKey={(_, p) => rowKey(p)}
             increaseViewportBy={400}
-            itemContent={(_, p, s) => <PostFeedItem {...cardProps(feed, s, p)} />}
+            itemContent={(_, p, s) => <PostFeedItem {...cardFromOffline(p, listInputs(feed, s, p))} />}
           />
         )}
       </IonContent>

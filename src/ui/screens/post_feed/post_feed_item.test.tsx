@@ -7,6 +7,7 @@ import { MemoryPreferencesBackend, SharedPreferences } from '../../../platform/p
 import { settings } from '../../../platform/settings';
 import { clearShownToasts, shownToasts } from '../../../platform/toast';
 import { PostFeedItem, type PostFeedItemProps } from './post_feed_item';
+import { postShadow } from './post_shadow';
 
 const dialogs = vi.hoisted(() => ({
   answers: [] as Array<string | undefined>,
@@ -52,6 +53,7 @@ function usePrefs(values: Record<string, string> = {}) {
 const card = () => screen.getByRole('article');
 
 beforeEach(() => {
+  postShadow.reset();
   usePrefs();
   net = fake()
     .onJson('api/User/fanpageShareUrl', 'https://fans.example/share/1')

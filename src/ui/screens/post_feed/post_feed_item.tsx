@@ -31,6 +31,7 @@ import {
 } from './widget/post_card_logic';
 import { PostMedia } from './widget/post_media';
 import { PostMenu } from './widget/post_menu';
+import { postShadow, usePostChange } from './post_shadow';
 import { ReportDialog } from './widget/report_dialog';
 import { sharePost } from './widget/share_post';
 import { installSwingStyle, SWING_CLASS, useSwingWhileVisible } from './widget/share_swing';
@@ -158,8 +159,15 @@ function PostFeedItemView(props: PostFeedItemProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The parent may raise the share count (its own copy of the post); it never lowers the card's.
-  const shares = Math.max(ownShares, props.shareCount);
+  // What the member did to this post in any list wins over the record this card was drawn from.
+  const change = usePostChange(postId);
+  const shown = {
+    liked: change?.liked ?? liked,
+    likes: change?.likes ?? likes,
+    // The parent may raise the share count (its own copy of the post); it never lowers the card's.
+    shares: change?.shares ?? Math.max(ownShares, props.shareCount),
+  };
+  const shares = shown.shares;
   const [selected, setSelected] = useState(isChecked);
   const [seenChecked, setSeenChecked] = useState(isChecked);
   if (seenChecked !== isChecked) {
@@ -172,7 +180,8 @@ function PostFeedItemView(props: PostFeedItemProps) {
   // card may scroll away before the request is sent, and the action must still reach the server.
   const like = () => {
     setLiked(true);
-    setLikes((n) => n + 1);
+    setLikes(shown.likes + 1);
+    postShadow.like(postId, shown);
     props.onLike?.();
     postAction('api/user/likePost', postId).catch((e) =>
       isCancel(e) ? undefined : logger.warn('likePost failed', e),
@@ -182,7 +191,8 @@ function PostFeedItemView(props: PostFeedItemProps) {
   const unlike = () => {
     props.onUnlike?.();
     setLiked(false);
-    setLikes((n) => Math.max(0, n - 1));
+    setLikes(Math.max(0, shown.likes - 1));
+    postShadow.unlike(postId, shown);
     postAction('api/user/removeLike', postId).catch((e) =>
       isCancel(e) ? undefined : logger.warn('removeLike failed', e),
     );
@@ -193,8 +203,8 @@ function PostFeedItemView(props: PostFeedItemProps) {
   const avatar = profilePictureUrl ? mediaUrlOf(profilePictureUrl) : POST_CARD_AVATAR_URL;
 
   const doShare = () => {
-    const parentShares = props.shareCount;
-    setOwnShares((n) => Math.max(n, parentShares) + 1);
+    setOwnShares(shown.shares + 1);
+    postShadow.shared(postId, shown);
     const kind = shareKind({ isText, posttype, pathIsAbsolute: created.pathIsAbsolute });
     const text = shareText({
       isText,
@@ -245,6 +255,7 @@ function PostFeedItemView(props: PostFeedItemProps) {
     // Not tied to the card: a confirmed delete completes even when the card scrolls away.
     try {
       if (isSuccess(await postAction('api/post/deletePost', postId))) {
+        postShadow.markDeleted(postId);
         onDelete?.();
         return;
       }
@@ -318,7 +329,7 @@ function PostFeedItemView(props: PostFeedItemProps) {
     else props.onUnchecked?.(postId);
   };
 
-  if (deleted) return <div className="post-card post-card-deleted" />;
+  if (deleted || change?.deleted) return <div className="post-card post-card-deleted" />;
 
   const longText = isText === '1' && split.isLong;
   // Read at each drawing: a feed learns the member's own post ids after its first cards are shown,
@@ -383,12 +394,12 @@ function PostFeedItemView(props: PostFeedItemProps) {
       <div className="post-card-actions">
         <button
           type="button"
-          className={liked ? 'post-card-icon post-like liked' : 'post-card-icon post-like'}
-          aria-label={liked ? 'Remove like' : 'Like'}
-          aria-pressed={liked}
-          onClick={liked ? unlike : like}
+          className={shown.liked ? 'post-card-icon post-like liked' : 'post-card-icon post-like'}
+          aria-label={shown.liked ? 'Remove like' : 'Like'}
+          aria-pressed={shown.liked}
+          onClick={shown.liked ? unlike : like}
         >
-          <CardIcon icon={liked ? heart : heartOutline} size={28} />
+          <CardIcon icon={shown.liked ? heart : heartOutline} size={28} />
         </button>
         <button type="button" aria-label="Comments" onClick={openComments} className="post-card-icon">
           <CardIcon icon={chatbubbleOutline} size={26} />
@@ -433,7 +444,7 @@ function PostFeedItemView(props: PostFeedItemProps) {
       <div className="post-card-details">
         <div className="post-card-counters">
           <span role="button" tabIndex={0} className="post-likes" onClick={() => openActivity('likes')}>
-            {countLabel(likes, 'Like')}
+            {countLabel(shown.likes, 'Like')}
           </span>
           <span role="button" tabIndex={0} className="post-comments" onClick={() => openActivity('comment')}>
             {countLabel(commentCount, 'Comment')}

@@ -4,6 +4,8 @@ import { SuccessState, type State } from '../../../models/state';
 import type { SearchFeedRequestModel } from '../../../models/api_models/feed_search';
 import { Datum, GetFeedResponseModel } from '../../../models/api_models/get_feed_response_model';
 import { SearchPostController } from './search_post_controller';
+import { cardFromDatum } from './card_adapters';
+import { PostShadow } from './post_shadow';
 
 const post = (id: string, likes = '4') =>
   Datum.fromJson({ id, likes, post_date: '2021-03-05 14:07:00', user_liked: '0' });
@@ -79,9 +81,14 @@ describe('post search', () => {
     const c = new SearchPostController(async () => result('1'));
     await c.submit('x');
     const p = c.getSnapshot().posts![0];
-    c.like(p);
-    expect([p.isLiked, p.likes]).toEqual(['1', '5']);
-    c.unlike(p);
+    const shadow = new PostShadow();
+    const { isLiked, likes, shareCount } = cardFromDatum(p, { ownPostIds: [] });
+    const base = { liked: isLiked === '1', likes, shares: shareCount };
+    shadow.like(p.id, base);
+    expect(shadow.shown(p.id, base)).toMatchObject({ liked: true, likes: 5 });
+    shadow.unlike(p.id, base);
+    expect(shadow.shown(p.id, base)).toMatchObject({ liked: false, likes: 4 });
+    // The result itself is never changed: every list reads the change from the shadow.
     expect([p.isLiked, p.likes]).toEqual(['0', '4']);
   });
 });

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { IonContent, IonHeader, IonIcon, IonInput, IonToolbar } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { HomePageLazy } from '../../../app/pages';
@@ -6,7 +6,9 @@ import { navigator, useBackHandler } from '../../../platform/navigator';
 import { Constants } from '../../../utils/constants';
 import { PostFeedItem } from './post_feed_item';
 import { SearchPostController } from './search_post_controller';
-import { wholeNumber } from '../../../utils/whole_number';
+import { useViewStore } from '../../../utils/view_store';
+import { cardFromDatum } from './card_adapters';
+import { useDeletedPosts, withoutDeleted } from './post_shadow';
 
 const centred = {
   display: 'flex',
@@ -21,7 +23,9 @@ const NO_OWN_POSTS: readonly string[] = [];
 /** Finds posts by a keyword as it is typed. Back goes to the home page's first tab. */
 export function SearchPostFeedPage() {
   const [ctl] = useState(() => new SearchPostController());
-  const state = useSyncExternalStore(ctl.subscribe, ctl.getSnapshot, ctl.getSnapshot);
+  const state = useViewStore(ctl);
+  const deleted = useDeletedPosts();
+  const posts = state.posts === null ? null : withoutDeleted(state.posts, deleted);
 
   useBackHandler(() => {
     ctl.dispose();
@@ -53,34 +57,15 @@ export function SearchPostFeedPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent data-testid="search-post">
-        {state.posts === null ? (
+        {posts === null ? (
           <div style={centred}>Enter Text to search ...</div>
-        ) : state.posts.length === 0 ? (
+        ) : posts.length === 0 ? (
           <div style={centred}>No Post Found</div>
         ) : (
-          state.posts.map((d, i) => (
+          posts.map((d, i) => (
             <PostFeedItem
-              key={`${d.id ?? ''}-${i}`}
-              userId={d.userId}
-              isLiked={d.isLiked}
-              likes={wholeNumber(d.likes)}
-              postId={d.id}
-              profilePictureUrl={d.profilePicture}
-              username={d.username}
-              location={d.location}
-              imagepath={d.imagepath}
-              post={d.post}
-              postDate={d.postDate}
-              posttype={d.posttype}
-              ownPostIds={NO_OWN_POSTS}
-              onDelete={() => ctl.remove(d)}
-              onLike={() => ctl.like(d)}
-              onUnlike={() => ctl.unlike(d)}
-              shareCount={wholeNumber(d.shareCount)}
-              onShare={() => undefined}
-              isText={d.isText}
-              videoLink={typeof d.videoLink === 'string' ? d.videoLink : null}
-              isLive={d.isLive === '1'}
+              key={d.id ?? `row-${i}`}
+              {...cardFromDatum(d, { ownPostIds: NO_OWN_POSTS, onDelete: () => ctl.remove(d) })}
             />
           ))
         )}

@@ -28,7 +28,7 @@ export class CategoryPostRemoteIpml implements CategoryPostRemote {
       ['category_id', categoryId],
       ['final_post_id', finalPostId],
     ];
-    return this.apiConfig.postListData(
+    return this.apiConfig.postListDataSkipping(
       `${settings.apiBaseUrl}api/Feed/getCategoryFeed`,
       form,
       apiKey,

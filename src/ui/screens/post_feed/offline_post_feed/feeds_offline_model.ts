@@ -11,8 +11,7 @@ import type {
 
 /**
  * The offline copy of one feed post, kept under keys 0 to 9 of a feed's box. Values keep the
- * server's text form. Only `likes`, `isLiked` and `shareCount` change after construction, and
- * only in memory: the feeds never write those changes back.
+ * server's text form and never change: the member's own changes live in the post shadow.
  */
 export class PostOffline {
   id: string | null = null;
@@ -133,16 +132,16 @@ export class PostOfflineAdapter implements TypeAdapter<PostOffline> {
 export const OFFLINE_POST_COUNT = 10;
 
 /**
- * Keeps the first posts of a feed's list, at most ten, under keys 0 to 9 of its box, each write
- * reaching storage before the next. Keys above a shorter list keep the records of an earlier load.
- */
-/**
  * Keeps a feed's offline copy: the first posts, at most ten, under keys 0..n-1, and removes keys
  * n..9 so a post deleted on the server, or past a shorter list, does not come back offline.
  */
 export function writeOfflinePosts(box: Box<unknown>, posts: readonly Datum[]): void {
+  keepOffline(box, posts.slice(0, OFFLINE_POST_COUNT).map(PostOffline.fromDatum));
+}
+
+function keepOffline(box: Box<unknown>, posts: readonly PostOffline[]): void {
   const n = Math.min(OFFLINE_POST_COUNT, posts.length);
-  for (let i = 0; i < n; i++) box.put(i, PostOffline.fromDatum(posts[i]!));
+  for (let i = 0; i < n; i++) box.put(i, posts[i]!);
   const stale: BoxKey[] = [];
   for (let i = n; i < OFFLINE_POST_COUNT; i++) if (box.containsKey(i)) stale.push(i);
   if (stale.length) box.deleteAll(stale);
@@ -168,4 +167,15 @@ export function readOfflinePosts(box: Box<unknown>): PostOffline[] {
     .sort(keyOrder)
     .map((k) => box.get(k))
     .filter((v): v is PostOffline => v instanceof PostOffline);
+}
+
+/**
+ * Takes a deleted post out of a feed's offline copy at once: the posts after it move up a key, so
+ * the copy stays in feed order under keys 0..n-1. Answers the posts kept.
+ */
+export function removeOfflinePost(box: Box<unknown>, postId: string): PostOffline[] {
+  const before = readOfflinePosts(box);
+  const kept = before.filter((p) => p.id !== postId);
+  if (kept.length !== before.length) keepOffline(box, kept);
+  return kept;
 }

@@ -1,15 +1,8 @@
-import { HttpError, type HttpReply, isSuccess } from '../../../../platform/http';
+import { HttpError } from '../../../../platform/http';
 import { logger } from '../../../../platform/logger';
 import { SharedPreferences } from '../../../../platform/preferences';
-import { apiPost, appCode } from '../../../../utils/request';
+import { apiPost, appCode, dataOf } from '../../../../utils/request';
 import { readCardFeatures, readCommentCount, type CardFeatures } from './post_card_logic';
-
-/** The `data` of a 2xx enveloped reply, or undefined. */
-function dataOf(reply: HttpReply): unknown {
-  if (!isSuccess(reply)) return undefined;
-  const body = reply.body as { data?: unknown } | null;
-  return body && typeof body === 'object' ? body.data : undefined;
-}
 
 function quiet(what: string) {
   return (e: unknown) => {

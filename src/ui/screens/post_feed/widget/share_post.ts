@@ -1,7 +1,7 @@
-import { http, isSuccess } from '../../../../platform/http';
 import { postAction } from './post_requests';
 import { logger } from '../../../../platform/logger';
 import { share } from '../../../../platform/share';
+import { downloadImage } from '../../../../utils/request';
 import { showToast, showToastLong } from '../../../../utils/utils';
 import { sharedPictureFile, type ShareKind } from './post_card_logic';
 
@@ -15,23 +15,11 @@ export interface SharePostInput {
   postId: string | null | undefined;
 }
 
-/** Downloads the picture to share; null unless the server answered 2xx with an image. */
+/** Downloads the picture to share, named by the type the server gave; null unless it is a picture. */
 async function fetchPicture(url: string): Promise<{ name: string; mimeType: string; data: Blob } | null> {
-  try {
-    const reply = await http().send({ url, method: 'GET', binary: true });
-    if (!isSuccess(reply)) return null;
-    const file = sharedPictureFile(
-      reply.headers['content-type'] ?? (reply.body instanceof Blob ? reply.body.type : undefined),
-    );
-    if (!file || !(reply.body instanceof Blob) || reply.body.size === 0) return null;
-    return {
-      ...file,
-      data: reply.body.type === file.mimeType ? reply.body : new Blob([reply.body], { type: file.mimeType }),
-    };
-  } catch (e) {
-    logger.warn('share picture download failed', e);
-    return null;
-  }
+  const image = await downloadImage(url);
+  const file = image ? sharedPictureFile(image.mimeType) : null;
+  return image && file ? { ...file, data: image.data } : null;
 }
 
 /**

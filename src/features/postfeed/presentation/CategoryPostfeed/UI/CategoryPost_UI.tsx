@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { sl } from '../../../../../containor';
+import { useViewStore } from '../../../../../utils/view_store';
 import { CategoryFeedController } from './category_feed_controller';
 import { Errorsnote } from './Errorsnote';
 import { PostMain } from './postMain';
@@ -16,7 +17,7 @@ export interface CategoryPostProps {
  */
 export function CategoryPost({ categoryId, categoryName }: CategoryPostProps) {
   const [feed] = useState(() => new CategoryFeedController(sl.get('CategoryPostRepo'), categoryId));
-  const state = useSyncExternalStore(feed.subscribe, feed.getSnapshot, feed.getSnapshot);
+  const state = useViewStore(feed);
 
   useEffect(() => {
     void feed.start();

@@ -95,6 +95,7 @@ describe('category feed screen state', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(c.getSnapshot().ownPostIds).toEqual(['3', '4']);
     expect(fake.last('api/User/userProfile')!.headers['x-api-key']).toBe('k');
+    expect(fake.last('api/User/userProfile')!.textFields).toBeNull();
   });
 
   it('reads counts that are not whole numbers as 0', () => {

@@ -1,6 +1,7 @@
-import { isSuccess } from '../../../../../platform/http';
 import { logger } from '../../../../../platform/logger';
-import { apiPost } from '../../../../../utils/request';
+import { optList, optStr, object, asObject } from '../../../../../models/json_read';
+import { apiPost, isSuccess } from '../../../../../utils/request';
+import { ViewStore } from '../../../../../utils/view_store';
 import {
   NO_SELECTION,
   isCheckable,
@@ -33,27 +34,18 @@ export interface CategoryFeedState {
  * One opened category: its own paging view-model, the posts shown so far and the multishare ticks.
  * A failed later page leaves the shown posts alone, so scrolling to the end again retries it.
  */
-export class CategoryFeedController {
+export class CategoryFeedController extends ViewStore<CategoryFeedState> {
   readonly bloc: CategorypostBloc;
-  private state: CategoryFeedState = { page: 'loading', posts: [], ownPostIds: [], selection: NO_SELECTION };
-  private readonly listeners = new Set<() => void>();
   private paging = false;
-  private disposed = false;
 
   constructor(
     repo: CategoryPostRepo,
     readonly categoryId: string,
   ) {
+    super({ page: 'loading', posts: [], ownPostIds: [], selection: NO_SELECTION });
     this.bloc = new CategorypostBloc(repo);
     this.bloc.listen((s) => this.onState(s));
   }
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
-
-  getSnapshot = (): CategoryFeedState => this.state;
 
   async start(): Promise<void> {
     void this.getUserPostIds();
@@ -65,7 +57,7 @@ export class CategoryFeedController {
 
   /** The list reached its end. One page request at a time; the view-model answers them in order anyway. */
   async nextPage(): Promise<void> {
-    if (this.paging || this.state.page !== 'list' || this.disposed) return;
+    if (this.paging || this.state.page !== 'list' || this.isDisposed) return;
     this.paging = true;
     try {
       await this.bloc.add(new CategorypostPaginationEvent(this.categoryId));
@@ -93,15 +85,16 @@ export class CategoryFeedController {
     this.set({ selection: untick(this.state.selection, post.id) });
   }
 
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    super.dispose();
     this.bloc.close();
-    this.listeners.clear();
   }
 
   private onState(s: CategorypostState): void {
     if (s instanceof CategorypostSuccess) {
-      const posts = [...this.state.posts, ...s.posts];
+      // Rows are keyed by post id: a post the server sends again is shown once.
+      const shown = new Set(this.state.posts.map((p) => p.id));
+      const posts = [...this.state.posts, ...s.posts.filter((p) => !shown.has(p.id))];
       this.set({ posts, page: posts.length > 0 ? 'list' : this.state.page });
     } else if (s instanceof CategorypostFailure) {
       if (this.state.posts.length === 0) this.set({ page: 'notFound' });
@@ -112,21 +105,15 @@ export class CategoryFeedController {
   /** The signed-in member's own posts, so their cards offer Edit and Delete. Failures are quiet. */
   private async getUserPostIds(): Promise<void> {
     try {
-      const reply = await apiPost('api/User/userProfile', []);
+      // The profile is asked with no body at all, as the main feed asks it.
+      const reply = await apiPost('api/User/userProfile', null);
       if (!isSuccess(reply)) return;
-      const posts = ((reply.body as { data?: { posts?: unknown } })?.data?.posts ?? []) as unknown;
-      if (!Array.isArray(posts)) return;
-      const ids = posts.map((p) => String((p as { id?: unknown })?.id ?? '')).filter((id) => id !== '');
-      if (!this.disposed) this.set({ ownPostIds: [...new Set([...this.state.ownPostIds, ...ids])] });
+      const ids = optList(object(asObject(reply.body), 'data'), 'posts', (p) => optStr(p, 'id')) ?? [];
+      const own = ids.filter((id): id is string => id !== null && id !== '');
+      this.set({ ownPostIds: [...new Set([...this.state.ownPostIds, ...own])] });
     } catch (e) {
       logger.warn('category: own post ids not loaded', e);
     }
-  }
-
-  private set(patch: Partial<CategoryFeedState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const fn of [...this.listeners]) fn();
   }
 }
 

@@ -1,0 +1,185 @@
+import type { FormMap, HttpReply } from '../../../platform/http';
+import { FollowSuggestion } from '../../../models/api_models/follow_suggestion';
+import { UserStories } from '../../../models/api_models/user_stories';
+import {
+  anyValue,
+  asObject,
+  object,
+  optList,
+  optStr,
+  strOrEmpty,
+  type JsonObject,
+} from '../../../models/json_read';
+import { dataOf } from '../../../utils/request';
+import { FEED_SCAN_BOUND, bannerStripHeight, scanSwitches } from './feature_switches';
+import type { Category, FeedDeps, FeedState } from './feed_state';
+
+/**
+ * One of the requests the main feed starts with: where it goes, and the view-state patch its
+ * reply gives. `read` uses the strict reader, so a reply of the wrong shape throws and changes
+ * nothing; a null patch means the reply carried nothing to show.
+ */
+export interface FeedLoader {
+  name: string;
+  path: string;
+  /** The form sent, from the stored app code; null sends no body. */
+  form(appCode: string | null): FormMap | null;
+  /** Cancelled when the feed closes. */
+  cancellable: boolean;
+  read(reply: HttpReply, state: FeedState): Partial<FeedState> | null;
+  /** Runs after the patch is applied (the one loader that also writes a box). */
+  after?(patch: Partial<FeedState>, deps: FeedDeps): void;
+}
+
+const appCodeForm = (appCode: string | null): FormMap => ({ app_code: appCode });
+const body = (r: HttpReply): JsonObject => asObject(r.body);
+const dataObject = (r: HttpReply): JsonObject => object(body(r), 'data');
+
+function loader(
+  name: string,
+  path: string,
+  cancellable: boolean,
+  read: FeedLoader['read'],
+  extra: Partial<FeedLoader> = {},
+): FeedLoader {
+  return { name, path, cancellable, read, form: appCodeForm, ...extra };
+}
+
+const siteTitle = loader('getAppTitle', 'api/User/siteTitle', true, (r) => {
+  const title = optStr(dataObject(r), 'app_title');
+  return title === null ? null : { appTitle: title };
+});
+
+const notificationAd = loader('getAds', 'api/User/getNotificationAd', false, (r) => {
+  const d = dataObject(r);
+  return { notificationAd: optStr(d, 'notification_ad'), adTitle: optStr(d, 'ad_title') };
+});
+
+const categories = loader(
+  'getCategory',
+  'api/Post/listFeedCategory',
+  false,
+  (r) => {
+    const list: Category[] | null = optList(body(r), 'data', (row) => ({
+      id: optStr(row, 'id'),
+      categoryName: optStr(row, 'category_name'),
+    }));
+    return list === null ? null : { categories: list, categoriesLoaded: true };
+  },
+  // The operator's endpoint takes this placeholder when no app code is stored.
+  { form: (appCode) => ({ app_code: appCode ?? '0 ' }) },
+);
+
+const ownPosts = loader(
+  'getUserPostIds',
+  'api/user/userProfile',
+  true,
+  (r, s) => {
+    const d = dataObject(r);
+    const details = anyValue(d, 'userDetails') === null ? {} : object(d, 'userDetails');
+    const ids = optList(d, 'posts', (row) => optStr(row, 'id')) ?? [];
+    const own = [...s.ownPostIds, ...ids.filter((id): id is string => id !== null)];
+    return {
+      userId: optStr(details, 'id'),
+      userName: optStr(details, 'username'),
+      ownPostIds: [...new Set(own)],
+    };
+  },
+  {
+    form: () => null,
+    after: (patch, deps) => {
+      const box = deps.userBox();
+      if (!box) return;
+      if (typeof patch.userId === 'string') box.put('userId', patch.userId);
+      if (typeof patch.userName === 'string') box.put('userName', patch.userName);
+    },
+  },
+);
+
+const permissions = loader('getUserPermissions', 'api/User/getUserPermissions', true, (r, s) => {
+  const switches = scanSwitches(dataOf(r), FEED_SCAN_BOUND, s.switches);
+  return { switches, bottomBarHeight: bannerStripHeight(switches) };
+});
+
+// Asked for the operator's records; the feed draws nothing from it.
+const pinPermission = loader('getAdminStatus', 'api/User/getPinPermission', true, () => null);
+
+const role = loader('getUserRole', 'api/User/getUserRole', false, (r) => ({
+  role: optStr(body(r), 'data'),
+}));
+
+const candidate = loader('getCandidateProfile', 'api/User/candidateProfile', true, (r) => {
+  const id = optStr(dataObject(r), 'user_id');
+  return id === null ? null : { candidateId: id };
+});
+
+/** The ward arrives as data[0][0].ward_id, and only with value "0". */
+const volunteerWard = loader('getVolunteersWard', 'api/User/getVolunteersward', true, (r) => {
+  const o = body(r);
+  if (r.status !== 200 || optStr(o, 'value') !== '0') return null;
+  const outer = anyValue(o, 'data');
+  const inner = Array.isArray(outer) ? (outer[0] as unknown) : undefined;
+  if (!Array.isArray(inner) || inner.length === 0) return null;
+  const ward = optStr(asObject(inner[0], 'data[0][0]'), 'ward_id');
+  return ward === null ? null : { isVolunteer: true, wardId: ward };
+});
+
+const suggestions = loader('getFollowSuggestion', 'api/User/followSuggestions', true, (r, s) => {
+  const { data } = FollowSuggestion.fromJson(r.body);
+  return { suggestions: data, suggestionsHidden: s.suggestionsHidden || data.length === 0 };
+});
+
+const stories = loader('getUserStories', 'api/User/getStories', true, (r) => ({
+  stories: UserStories.fromJson(r.body).data,
+}));
+
+const lottery = loader('winnersLottery', 'api/User/lotteryWeeklyList', false, (r, s) => {
+  const o = body(r);
+  if (optStr(o, 'winstate') !== '1') return { lottery: { ...s.lottery, hasLotteryWinners: false } };
+  const rows =
+    optList(o, 'data', (row) => ({
+      name: strOrEmpty(row, 'username'),
+      ticket: strOrEmpty(row, 'lottery_num'),
+      amount: strOrEmpty(row, 'win_amount'),
+    })) ?? [];
+  const none = { name: '', ticket: '', amount: '' };
+  const [first = none, second = none] = rows;
+  // The winners strip needs both winners; with fewer the invitation stays.
+  return {
+    lottery: {
+      hasLotteryWinners: rows.length >= 2,
+      firstWinnerName: first.name,
+      firstWinnerTicket: first.ticket,
+      firstWinnerAmount: first.amount,
+      secondWinnerName: second.name,
+      secondWinnerTicket: second.ticket,
+      secondWinnerAmount: second.amount,
+    },
+  };
+});
+
+const shareUrl = loader('getShareURL', 'api/User/fanpageShareUrl', true, (r) => {
+  const link = optStr(body(r), 'data');
+  return link === null ? null : { shareLink: link };
+});
+
+/** The groups list is loaded here too, though the feed draws nothing of it. */
+export const LOAD_GROUPS = 'groups';
+
+/** What the feed starts after its first page, in the order the requests go out. */
+export const START_LOADERS: ReadonlyArray<FeedLoader | typeof LOAD_GROUPS> = [
+  siteTitle,
+  notificationAd,
+  categories,
+  ownPosts,
+  permissions,
+  pinPermission,
+  role,
+  candidate,
+  volunteerWard,
+  LOAD_GROUPS,
+  suggestions,
+  stories,
+  lottery,
+  shareUrl,
+];

@@ -1,0 +1,84 @@
+import type { FormMap } from '../../../platform/http';
+import { logger } from '../../../platform/logger';
+import type { ShareFile, ShareRequest } from '../../../platform/share';
+import { downloadImage } from '../../../utils/request';
+import { wholeNumber } from '../../../utils/whole_number';
+import type { Datum } from '../../../models/api_models/get_feed_response_model';
+import type { PostOffline } from './offline_post_feed/feeds_offline_model';
+import type { FeedDeps } from './feed_state';
+import { SHARE_TITLE, mediaUrl, textShareBlock, videoShareBlock, type ShareChoice } from './multishare';
+import type { PostShadow } from './post_shadow';
+
+export const IMAGE_SHARE_FAILED = 'The picture could not be loaded, nothing was shared';
+
+type Row = Datum | PostOffline;
+
+export interface MultishareContext {
+  deps: FeedDeps;
+  shadow: PostShadow;
+  appCode: string | null;
+  isDisposed(): boolean;
+}
+
+/** How a multishare ended: `shared` ends the selection, `kept` leaves it for another try. */
+export type MultishareOutcome = 'shared' | 'kept';
+
+/** Logs each share with the server and counts it on the post. */
+function countShares(rows: readonly Row[], ctx: MultishareContext): void {
+  for (const p of rows) {
+    const form: FormMap = { post_id: p.id, app_code: ctx.appCode };
+    ctx.deps.post('api/post/sharePost', form).then(
+      (r) => logger.debug(`sharePost answered ${r.status}`),
+      (e: unknown) => logger.debug('sharePost failed', e),
+    );
+    ctx.shadow.shared(p.id, {
+      liked: p.isLiked === '1',
+      likes: wholeNumber(p.likes),
+      shares: wholeNumber(p.shareCount),
+    });
+  }
+}
+
+function handOver(request: ShareRequest, ctx: MultishareContext): void {
+  ctx.deps.share(request).catch((e: unknown) => logger.warn('Share failed', e));
+}
+
+function shareTexts(rows: readonly Row[], block: (p: Row) => string, ctx: MultishareContext): void {
+  countShares(rows, ctx);
+  if (rows.length) handOver({ text: rows.map(block).join(''), title: SHARE_TITLE }, ctx);
+}
+
+/** Image posts as files 0.png, 1.png, ...; one picture that cannot be had shares nothing. */
+async function shareFiles(rows: readonly Row[], ctx: MultishareContext): Promise<MultishareOutcome> {
+  const files: ShareFile[] = [];
+  for (const [j, p] of rows.entries()) {
+    const image = await downloadImage(mediaUrl(p.imagepath), ctx.deps.download);
+    if (!image) {
+      ctx.deps.toastLong(IMAGE_SHARE_FAILED);
+      return 'kept';
+    }
+    files.push({ name: `${j}.png`, mimeType: image.mimeType, data: image.data });
+  }
+  if (ctx.isDisposed()) return 'kept';
+  countShares(rows, ctx);
+  if (files.length) {
+    try {
+      await ctx.deps.share({ text: '', title: SHARE_TITLE, files });
+    } catch (e) {
+      logger.warn('File share failed', e);
+    }
+  }
+  return 'shared';
+}
+
+/** Shares the ticked posts, in ticking order, the way their kind is shared. */
+export async function shareSelected(
+  choice: ShareChoice,
+  rows: readonly Row[],
+  ctx: MultishareContext,
+): Promise<MultishareOutcome> {
+  if (choice !== 'text') ctx.deps.toastLong('Please wait...');
+  if (choice === 'files') return shareFiles(rows, ctx);
+  shareTexts(rows, choice === 'videos' ? (p) => videoShareBlock(p) : (p) => textShareBlock(p), ctx);
+  return 'shared';
+}

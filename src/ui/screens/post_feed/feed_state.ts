@@ -1,0 +1,128 @@
+import type { Box } from '../../../platform/box_store/types';
+import type { ConnectionKind } from '../../../platform/connectivity';
+import type { FormMap, HttpReply } from '../../../platform/http';
+import type { ShareRequest } from '../../../platform/share';
+import type { GetFeedRequestModel } from '../../../models/api_models/get_feed_request_model';
+import type { Datum } from '../../../models/api_models/get_feed_response_model';
+import type { StoryData } from '../../../models/api_models/user_stories';
+import type { SuggestionData } from '../../../models/api_models/follow_suggestion';
+import type { PostOffline } from './offline_post_feed/feeds_offline_model';
+import { NO_SWITCHES, type FeedSwitches } from './feature_switches';
+import { NO_SELECTION, type Selection } from './multishare';
+import type { PostShadow } from './post_shadow';
+
+export interface Category {
+  id: string | null;
+  categoryName: string | null;
+}
+
+export interface LotteryWinners {
+  hasLotteryWinners: boolean;
+  firstWinnerName: string;
+  firstWinnerTicket: string;
+  firstWinnerAmount: string;
+  secondWinnerName: string;
+  secondWinnerTicket: string;
+  secondWinnerAmount: string;
+}
+
+export const NO_WINNERS: LotteryWinners = {
+  hasLotteryWinners: false,
+  firstWinnerName: '',
+  firstWinnerTicket: '',
+  firstWinnerAmount: '',
+  secondWinnerName: '',
+  secondWinnerTicket: '',
+  secondWinnerAmount: '',
+};
+
+/** Everything the main feed draws. A new object on every change; the post records are never changed. */
+export interface FeedState {
+  posts: readonly Datum[];
+  offlinePosts: readonly PostOffline[];
+  /** Set once the connectivity check answered. */
+  connectivityKnown: boolean;
+  isOnline: boolean;
+  /** A next page is being asked. */
+  isLoading: boolean;
+  appTitle: string;
+  ownPostIds: readonly string[];
+  userId: string | null;
+  userName: string | null;
+  role: string | null;
+  isVolunteer: boolean;
+  wardId: string | null;
+  candidateId: string | null;
+  switches: FeedSwitches;
+  bottomBarHeight: number;
+  notificationAd: string | null;
+  adTitle: string | null;
+  categories: readonly Category[];
+  categoriesLoaded: boolean;
+  shareLink: string | null;
+  stories: readonly StoryData[];
+  suggestions: readonly SuggestionData[];
+  suggestionsHidden: boolean;
+  lottery: LotteryWinners;
+  selection: Selection;
+}
+
+export const INITIAL_FEED_STATE: FeedState = {
+  posts: [],
+  offlinePosts: [],
+  connectivityKnown: false,
+  isOnline: false,
+  isLoading: false,
+  appTitle: '',
+  ownPostIds: [],
+  userId: null,
+  userName: null,
+  role: null,
+  isVolunteer: false,
+  wardId: null,
+  candidateId: null,
+  switches: NO_SWITCHES,
+  bottomBarHeight: 0,
+  notificationAd: null,
+  adTitle: null,
+  categories: [],
+  categoriesLoaded: false,
+  shareLink: null,
+  stories: [],
+  suggestions: [],
+  suggestionsHidden: false,
+  lottery: NO_WINNERS,
+  selection: NO_SELECTION,
+};
+
+/** Which list the body shows. */
+export type FeedBody = 'placeholder' | 'fetched' | 'cached';
+
+export function feedBody(s: FeedState): FeedBody {
+  if (s.posts.length === 0 && s.offlinePosts.length === 0) return 'placeholder';
+  return s.isOnline ? 'fetched' : 'cached';
+}
+
+export interface Prefs {
+  getString(key: string): string | null;
+}
+
+/** What the feed needs from the outside world; tests hand in fakes. */
+export interface FeedDeps {
+  postBox(): Box<PostOffline>;
+  /** The box opened as "user" at start-up, where the chat screens read the viewer's id and name. */
+  userBox(): Box<unknown> | null;
+  connectivity(): Promise<ConnectionKind>;
+  prefs(): Promise<Prefs>;
+  getPostFeed(request: GetFeedRequestModel): Promise<HttpReply>;
+  /** A keyed POST to the API; a null form sends no body. */
+  post(path: string, form: FormMap | null, signal?: AbortSignal): Promise<HttpReply>;
+  /** A plain GET of a media file, answered as bytes. */
+  download(url: string): Promise<HttpReply>;
+  share(request: ShareRequest): Promise<void>;
+  toastLong(message: string): void;
+  /** Starts the groups list load (its answer is not drawn here). */
+  loadGroups(): void;
+  /** The member's own changes to posts; the app's one shadow unless a test hands in its own. */
+  shadow?: PostShadow;
+}

@@ -1,0 +1,127 @@
+import { useSyncExternalStore } from 'react';
+
+/** What the member changed on one post since its record was read. Absent values were not changed. */
+export interface PostChange {
+  liked?: boolean;
+  likes?: number;
+  shares?: number;
+  deleted?: boolean;
+}
+
+/** The values a card or list shows for a post before the member's own changes are laid over them. */
+export interface PostBase {
+  liked: boolean;
+  likes: number;
+  shares: number;
+}
+
+const NO_DELETIONS: ReadonlySet<string> = new Set();
+
+/**
+ * The member's own changes to posts, keyed by post id, so every list and card that shows a post
+ * shows the same like, counts and deletion, whichever list the change was made in. Records read
+ * from the server are never changed: a list lays `shown` over the record it has.
+ */
+export class PostShadow {
+  private readonly changes = new Map<string, PostChange>();
+  private deleted: ReadonlySet<string> = NO_DELETIONS;
+  private readonly listeners = new Set<() => void>();
+  private readonly deletionListeners = new Set<(postId: string) => void>();
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  /** Told once per deleted post, so the owners of offline copies can drop it at once. */
+  onDeleted(fn: (postId: string) => void): () => void {
+    this.deletionListeners.add(fn);
+    return () => this.deletionListeners.delete(fn);
+  }
+
+  /** The change of one post; the same object until that post changes again. */
+  get(postId: string | null | undefined): PostChange | undefined {
+    return postId ? this.changes.get(postId) : undefined;
+  }
+
+  /** The ids of the posts deleted so far; a new set after each deletion. */
+  deletedIds = (): ReadonlySet<string> => this.deleted;
+
+  isDeleted(postId: string | null | undefined): boolean {
+    return postId ? this.deleted.has(postId) : false;
+  }
+
+  /** The record's values with the member's changes laid over them. */
+  shown(postId: string | null | undefined, base: PostBase): PostBase {
+    const c = this.get(postId);
+    if (!c) return base;
+    return { liked: c.liked ?? base.liked, likes: c.likes ?? base.likes, shares: c.shares ?? base.shares };
+  }
+
+  like(postId: string | null | undefined, base: PostBase): void {
+    const now = this.shown(postId, base);
+    if (now.liked) return;
+    this.change(postId, { liked: true, likes: now.likes + 1 });
+  }
+
+  unlike(postId: string | null | undefined, base: PostBase): void {
+    const now = this.shown(postId, base);
+    if (!now.liked) return;
+    this.change(postId, { liked: false, likes: Math.max(0, now.likes - 1) });
+  }
+
+  /** One share handed over. */
+  shared(postId: string | null | undefined, base: PostBase): void {
+    this.change(postId, { shares: this.shown(postId, base).shares + 1 });
+  }
+
+  markDeleted(postId: string | null | undefined): void {
+    if (!postId || this.deleted.has(postId)) return;
+    this.deleted = new Set([...this.deleted, postId]);
+    this.change(postId, { deleted: true });
+    for (const fn of [...this.deletionListeners]) fn(postId);
+  }
+
+  /** Forgets every change (a new session, or a test). */
+  reset(): void {
+    this.changes.clear();
+    this.deleted = NO_DELETIONS;
+    this.publish();
+  }
+
+  private change(postId: string | null | undefined, patch: PostChange): void {
+    if (!postId) return;
+    this.changes.set(postId, { ...this.changes.get(postId), ...patch });
+    this.publish();
+  }
+
+  private publish(): void {
+    for (const fn of [...this.listeners]) fn();
+  }
+}
+
+/** The app's one shadow. */
+export const postShadow = new PostShadow();
+
+/** One post's changes; redraws only when that post changes. */
+export function usePostChange(
+  postId: string | null | undefined,
+  shadow: PostShadow = postShadow,
+): PostChange | undefined {
+  const read = () => shadow.get(postId);
+  return useSyncExternalStore(shadow.subscribe, read, read);
+}
+
+/** The ids of deleted posts, for lists that leave them out. */
+export function useDeletedPosts(shadow: PostShadow = postShadow): ReadonlySet<string> {
+  return useSyncExternalStore(shadow.subscribe, shadow.deletedIds, shadow.deletedIds);
+}
+
+/** A list without the posts the member deleted. */
+export function withoutDeleted<T extends { id: string | null }>(
+  posts: readonly T[],
+  deleted: ReadonlySet<string>,
+): readonly T[] {
+  if (deleted.size === 0) return posts;
+  return posts.filter((p) => p.id === null || !deleted.has(p.id));
+}
