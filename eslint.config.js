@@ -49,6 +49,24 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
+    // A source file past about 300 lines does more than one job: split it by job.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'max-lines': ['warn', { max: 300, skipBlankLines: true, skipComments: true }] },
+  },
+  {
+    // Files that were long before the rule came, each to be split by job when its owner next works
+    // on it. Take a file off this list when it is split; add none.
+    files: [
+      'server/features/feed.ts',
+      'server/features/lists.ts',
+      'src/platform/box_store/binary.ts',
+      'src/platform/box_store/box_store.ts',
+      'src/ui/screens/Profile/custom_feed_for_profile_grid.tsx',
+    ],
+    rules: { 'max-lines': 'off' },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'e2e/**', 'scripts/**', 'server/**', 'bench/**'],
     rules: { 'no-console': 'off', 'no-restricted-imports': 'off' },
   },

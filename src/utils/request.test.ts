@@ -3,7 +3,8 @@ import { resetHttpTransport, setHttpTransport } from '../platform/http';
 import { RecordingHttp } from '../platform/http_fake';
 import { MemoryPreferencesBackend, SharedPreferences } from '../platform/preferences';
 import { settings } from '../platform/settings';
-import { apiPost, appCode } from './request';
+import type { HttpReply } from '../platform/http';
+import { apiPost, appCode, dataOf, downloadImage, textOf } from './request';
 
 let fake: RecordingHttp;
 
@@ -52,5 +53,65 @@ describe('appCode', () => {
     expect(await appCode()).toBe('9');
     SharedPreferences.useBackend(new MemoryPreferencesBackend({}));
     expect(await appCode()).toBeNull();
+  });
+});
+
+describe('dataOf', () => {
+  it.each([
+    ['a 200 envelope', 200, { status: 200, data: ['x'] }, ['x']],
+    ['a 201 envelope', 201, { data: 'made' }, 'made'],
+    ['a refusal', 403, { status: 403, data: ['x'] }, undefined],
+    ['a body that is a list', 200, ['x'], undefined],
+    ['a body that is not JSON', 200, '<html>', undefined],
+  ])('answers the data of %s only when it is a success', (_n, status, body, data) => {
+    expect(dataOf({ status, body, headers: {} })).toEqual(data);
+  });
+});
+
+describe('textOf', () => {
+  it.each([
+    ['Asha', 'Asha'],
+    [12, '12'],
+    [true, 'true'],
+    [null, ''],
+    [undefined, ''],
+    [{ a: 1 }, ''],
+  ])('reads %j as %j', (v, t) => expect(textOf(v)).toBe(t));
+});
+
+describe('downloadImage', () => {
+  const png = () => new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
+  const reply = (status: number, body: unknown, type?: string): HttpReply => ({
+    status,
+    body,
+    headers: type ? { 'content-type': type } : {},
+  });
+
+  it.each([
+    ['a 200 picture', 'https://cdn.example/p.png', reply(200, png(), 'image/png'), 'image/png'],
+    ['a type with parameters', 'https://cdn.example/p', reply(200, png(), 'image/JPEG; q=1'), 'image/jpeg'],
+    ["no type header: the bytes' own", 'http://cdn.example/p', reply(200, png()), 'image/png'],
+    ['an error page', 'https://cdn.example/p.png', reply(404, png(), 'image/png'), null],
+    [
+      'a 200 page that is not a picture',
+      'https://cdn.example/p.png',
+      reply(200, new Blob(['<html>']), 'text/html'),
+      null,
+    ],
+    ['an empty picture', 'https://cdn.example/p.png', reply(200, new Blob([]), 'image/png'), null],
+    ['text where bytes were asked', 'https://cdn.example/p.png', reply(200, 'png', 'image/png'), null],
+    ['an address that is not a web address', 'file:///etc/p.png', reply(200, png(), 'image/png'), null],
+  ])('%s', async (_n, url, answer, type) => {
+    const asked: string[] = [];
+    const image = await downloadImage(url, async (u) => (asked.push(u), answer));
+    expect(image?.mimeType ?? null).toBe(type);
+    if (type) expect(image!.data.type).toBe(type);
+    expect(asked).toEqual(url.startsWith('http') ? [url] : []);
+  });
+
+  it('a download that fails answers null', async () => {
+    expect(
+      await downloadImage('https://cdn.example/p.png', () => Promise.reject(new Error('offline'))),
+    ).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { configureLogging, resetLogging } from '../../platform/logger';
 import { formFields } from '../../platform/http';
 import { FormatError } from '../json_read';
 import { failedKey } from '../testing';
@@ -101,6 +102,37 @@ describe('GetFeedResponseModel.fromJson', () => {
   });
 
   it('fails when the body is not an object', () => {
+    expect(() => GetFeedResponseModel.fromListJson([])).toThrow(FormatError);
     expect(() => GetFeedResponseModel.fromJson([])).toThrow(FormatError);
+  });
+});
+
+describe('GetFeedResponseModel.fromListJson', () => {
+  const logged: string[] = [];
+  beforeEach(() => {
+    logged.length = 0;
+    configureLogging({ development: true, sink: (_level, text) => logged.push(text) });
+  });
+  afterEach(() => resetLogging());
+
+  it.each([
+    ['a number where text is required', { post: 12345 }, 'post'],
+    ['an impossible post_date', { post_date: '2024-02-30 10:00:00' }, 'post_date'],
+    ['no post_date', { post_date: undefined }, 'post_date'],
+  ])('leaves out a post with %s, keeps the rest, and logs the skip without its content', (_n, over, key) => {
+    const bad = post({ id: '18', post: 'Secret words', ...over });
+    const r = GetFeedResponseModel.fromListJson({ status: 200, data: [post(), bad, post({ id: '19' })] });
+    expect(r.data?.map((d) => d.id)).toEqual(['17', '19']);
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toContain('data[1]');
+    expect(logged[0]).toContain(`"${key}"`);
+    expect(logged[0]).not.toMatch(/Secret|12345|2024-02-30/);
+  });
+
+  it.each([
+    ['data not a list', { data: { id: '1' } }, 'data'],
+    ['status as text', { status: '200', data: [] }, 'status'],
+  ])('still fails as a whole on %s', (_name, json, key) => {
+    expect(failedKey(() => GetFeedResponseModel.fromListJson(json))).toBe(key);
   });
 });

@@ -3,6 +3,7 @@ import { MemoryBox } from '../../../core/providers/memory_box_fake';
 import type { ConnectionKind } from '../../../platform/connectivity';
 import type { HttpReply } from '../../../platform/http';
 import { PostOffline } from '../post_feed/offline_post_feed/feeds_offline_model';
+import { PostShadow } from '../post_feed/post_shadow';
 import { HomeController, firstTab, type HomeDeps } from './home_controller';
 
 const post = (id: number) => ({
@@ -15,14 +16,16 @@ const reply = (status: number, body: unknown): HttpReply => ({ status, body, hea
 
 function setup(kind: ConnectionKind, answer: () => Promise<HttpReply>, selectedPage?: number) {
   const box = new MemoryBox<PostOffline>('adminpostdata');
+  const shadow = new PostShadow();
   const deps: HomeDeps = {
+    shadow,
     connectivity: async () => kind,
     getAdminPostFeed: vi.fn(answer),
     adminBox: () => box,
     requestFailed: vi.fn(async () => true),
     reload: vi.fn(),
   };
-  return { home: new HomeController(deps, selectedPage), deps, box };
+  return { home: new HomeController(deps, selectedPage), deps, box, shadow };
 }
 
 describe('the home page', () => {
@@ -41,6 +44,23 @@ describe('the home page', () => {
     await t.home.start();
     expect(t.deps.getAdminPostFeed).not.toHaveBeenCalled();
     expect(t.home.getSnapshot().loading).toBe(false);
+  });
+
+  it("a post deleted in any list leaves the admin feed's offline copy at once", async () => {
+    const t = setup('wifi', async () => reply(200, { data: [post(3), post(2), post(1)] }));
+    await t.home.start();
+    t.shadow.markDeleted('2');
+    expect([0, 1, 2].map((k) => t.box.get(k)?.id ?? null)).toEqual(['3', '1', null]);
+    t.home.dispose();
+    t.shadow.markDeleted('3');
+    expect(t.box.get(0)?.id).toBe('3');
+  });
+
+  it('a reply with one malformed post hands over the others', async () => {
+    const t = setup('wifi', async () => reply(200, { data: [post(3), { ...post(2), post: 7 }, post(1)] }));
+    await t.home.start();
+    expect(t.home.getSnapshot().postList.map((p) => p.id)).toEqual(['3', '1']);
+    expect(t.deps.requestFailed).not.toHaveBeenCalled();
   });
 
   it.each([200, 201])('a %s reply hands every post to tab 0 and caches the first ten', async (status) => {

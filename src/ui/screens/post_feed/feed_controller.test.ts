@@ -183,9 +183,9 @@ describe('paging', () => {
     const t = await started();
     t.pages[0].resolve(page([5, 4, 3]));
     await flush();
-    t.feed.nextPage();
+    void t.feed.nextPage();
     expect(t.state.isLoading).toBe(true);
-    t.feed.nextPage();
+    void t.feed.nextPage();
     expect(t.pages).toHaveLength(2);
     expect(t.pages[1].request.toJson()).toMatchObject({ final_post_id: '3', app_code: '7' });
     t.pages[1].resolve(page([2, 1]));
@@ -248,6 +248,53 @@ describe('paging', () => {
     t.feed.nextPage();
     t.feed.refresh();
     expect(t.pages).toHaveLength(0);
+  });
+});
+
+describe('a malformed post', () => {
+  it.each([
+    ['a number where text is required', { post: 42 }],
+    ['an impossible post_date', { post_date: '2026-02-30 10:00:00' }],
+  ])('with %s is left out of its page; the posts after it show and paging goes on', async (_n, bad) => {
+    const t = await started();
+    const data = [post({ id: 5 }), { ...post({ id: 4 }), ...bad }, post({ id: 3 })];
+    t.pages[0].resolve(json({ status: 200, message: 'ok', data }));
+    await flush();
+    expect(ids(t.state.posts)).toEqual(['5', '3']);
+    expect(ids(t.state.offlinePosts)).toEqual(['5', '3']);
+    void t.feed.nextPage();
+    expect(t.pages[1].request.toJson()).toMatchObject({ final_post_id: '3' });
+  });
+});
+
+describe('a post deleted in any list', () => {
+  it('leaves the fetched list, the selection and box "postdata" at once, and stays out of later pages', async () => {
+    const t = await started();
+    t.pages[0].resolve(page([4, 3, 2, 1]));
+    await flush();
+    t.feed.check(t.state.posts[1]);
+    t.shadow.markDeleted('3');
+    expect(ids(t.state.posts)).toEqual(['4', '2', '1']);
+    expect(t.state.selection.ids).toEqual([]);
+    expect([0, 1, 2, 3].map((k) => (t.postBox.get(k) as PostOffline | undefined)?.id ?? null)).toEqual([
+      '4',
+      '2',
+      '1',
+      null,
+    ]);
+    t.feed.refresh();
+    t.pages[1].resolve(page([4, 3, 2]));
+    await flush();
+    expect(ids(t.state.posts)).toEqual(['4', '2']);
+  });
+
+  it('offline leaves the cached list and the box', async () => {
+    const cache = ['9', '8'].map((id) => new PostOffline({ id }));
+    const t = await started({ kind: 'none', cache });
+    t.shadow.markDeleted('9');
+    expect(ids(t.state.offlinePosts)).toEqual(['8']);
+    expect((t.postBox.get(0) as PostOffline).id).toBe('8');
+    expect(t.postBox.length).toBe(1);
   });
 });
 

@@ -3,7 +3,8 @@ import { logger } from '../../../../platform/logger';
 import { share } from '../../../../platform/share';
 import { downloadImage } from '../../../../utils/request';
 import { showToast, showToastLong } from '../../../../utils/utils';
-import { sharedPictureFile, type ShareKind } from './post_card_logic';
+import { settings } from '../../../../platform/settings';
+import { shareKind, sharedPictureFile, shareText, type ShareInput, type ShareKind } from './post_card_logic';
 
 export const SHARE_TITLE = 'Tarvik Fans';
 
@@ -13,6 +14,19 @@ export interface SharePostInput {
   /** The picture handed over with image and video posts (the image, or the video's thumbnail). */
   pictureUrl: string | null;
   postId: string | null | undefined;
+}
+
+/** What a card hands to `sharePost`: the text by the post's kind, and the picture that goes with it. */
+export function shareRequestOf(
+  p: Omit<ShareInput, 'apiBaseUrl'> & {
+    thumbnail: string | null | undefined;
+    postId: string | null | undefined;
+  },
+): SharePostInput {
+  const kind = shareKind(p);
+  const text = shareText({ ...p, apiBaseUrl: settings.apiBaseUrl });
+  const pictureUrl = kind === 'image' ? p.mediaUrl : kind === 'video' ? (p.thumbnail ?? null) : null;
+  return { kind, text, pictureUrl, postId: p.postId };
 }
 
 /** Downloads the picture to share, named by the type the server gave; null unless it is a picture. */
