@@ -14,7 +14,8 @@ function openSlots(appTitle: string): void {
 export function Lottery({ appTitle }: { appTitle: string }) {
   return (
     <button type="button" className="feed-banner lottery-banner" onClick={() => openSlots(appTitle)}>
-      Get a chance to win <span className="marquee"> Lottery</span>
+      {'Get   a   chance   to   win '}
+      <span className="marquee">{'   Lottery'}</span>
     </button>
   );
 }
