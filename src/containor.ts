@@ -23,6 +23,7 @@ import {
   type GroupListRemote,
   type MessageRemote,
 } from './features/chat/data/datasources/remote';
+import { ChatHub, setChatHub } from './features/chat/data/datasources/SocketConnection';
 import {
   ChatUserRepoImpl,
   GroupListRepoImpl,
@@ -159,6 +160,7 @@ export async function init(deps: ContainorDeps = {}): Promise<void> {
   sl.registerLazySingleton('Local', () => new LocalImpl());
   sl.registerLazySingleton('NetworkConfig', () => new NetworkConfigImpl(sl.get('InternetChecker')));
   sl.registerLazySingleton('ApiConfig', () => new ApiConfig(sl.get('HttpClient'), sl.get('Logger')));
+  setChatHub(new ChatHub({ local: () => sl.get('MessageLocal') }));
 }
 
 export const containor = { init, sl };

@@ -67,6 +67,9 @@ describe('start-up', () => {
       'open chatuser as type 5',
       'register 0',
       'open grouplist as type 0',
+      'open celebchatuser as type 5',
+      'open chat_outbox',
+      'open chat_boxes',
     ]);
   });
 

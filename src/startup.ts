@@ -62,5 +62,9 @@ export async function runStartup(deps: StartupDeps): Promise<void> {
   await open('chatuser', adapters.chatUser.typeId);
   register('GroupList', adapters.groupList);
   await open('grouplist', adapters.groupList.typeId);
+  // The patron's fan list, own messages not yet confirmed, and the names of conversation boxes.
+  await open('celebchatuser', adapters.chatUser.typeId);
+  await open('chat_outbox');
+  await open('chat_boxes');
   step('done');
 }

@@ -1,10 +1,7 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { sl } from '../containor';
-import {
-  ChatuserlistBloc,
-  GroupchatblocBloc,
-  PersonalchatBloc,
-} from '../features/chat/presentation/bloc/chat_blocs';
+import { GroupchatblocBloc, PersonalchatBloc } from '../features/chat/presentation/bloc/chat_blocs';
+import { ChatuserlistBloc } from '../features/chat/presentation/SingleChat/ChatUserList/bloc/chatuserlist_bloc';
 import { CategorypostBloc } from '../features/postfeed/presentation/categorypost_bloc';
 
 /** The four view-models every page may look up; each is built the first time a page asks for it. */

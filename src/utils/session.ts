@@ -3,6 +3,7 @@ import { firebaseAuth } from '../platform/auth';
 import { logger } from '../platform/logger';
 import { SharedPreferences } from '../platform/preferences';
 import { push } from '../platform/push';
+import { chatConnection } from '../platform/socket';
 
 /** The preferences that belong to the signed-in member. */
 export const SESSION_PREFERENCES = ['role', 'userId', 'apiKey'] as const;
@@ -19,8 +20,14 @@ export const MEMBER_BOXES = [
   'CHAT_COUNTER',
   'message',
   'chatuser',
+  'celebchatuser',
   'grouplist',
+  'chat_outbox',
 ] as const;
+
+/** Lists the conversation boxes opened so far; each is named by its conversation. */
+const CONVERSATION_INDEX_BOX = 'chat_boxes';
+const MESSAGES_TYPE_ID = 2;
 
 /** What the login, renewal and creation replies tell about the member. */
 export interface SessionDetails {
@@ -42,6 +49,16 @@ export async function clearSession(): Promise<void> {
     box.clear();
     await box.flush().catch((e: unknown) => logger.warn(`clearing box ${name} did not reach storage`, e));
   }
+  if (boxStore.isBoxOpen(CONVERSATION_INDEX_BOX)) {
+    const index = boxStore.box(CONVERSATION_INDEX_BOX);
+    for (const name of index.keys) {
+      (await boxStore.openBox(String(name), { typeId: MESSAGES_TYPE_ID })).clear();
+    }
+    index.clear();
+    await boxStore
+      .flush()
+      .catch((e: unknown) => logger.warn('clearing the conversations did not reach storage', e));
+  }
 }
 
 /** Writes the session of a sign-in reply: "role" and "userId" when it carries them, then "apiKey". */
@@ -60,6 +77,8 @@ export async function hasSessionKey(): Promise<boolean> {
 
 /** Lets the channels bound to the session key (push) follow a new key or none. */
 export async function sessionChanged(): Promise<void> {
+  // The chat socket is bound to the key it was opened with; the next conversation opens a new one.
+  chatConnection().close();
   await push()
     .refresh()
     .catch((e: unknown) => logger.warn('push channel did not follow the session', e));

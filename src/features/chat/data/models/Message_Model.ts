@@ -3,7 +3,7 @@ import { strOrEmpty } from '../../../../models/json_read';
 import { MESSAGE_FIELDS, Messages, type MessagesFields } from '../../domain/entities/Message';
 
 /** JSON key of each field, in field order. */
-const KEYS: Record<(typeof MESSAGE_FIELDS)[number], string> = {
+export const MESSAGE_JSON_KEYS: Record<(typeof MESSAGE_FIELDS)[number], string> = {
   id: 'id',
   fromUserName: 'from_username',
   fromUserId: 'from_user_id',
@@ -27,13 +27,13 @@ export class MessagesModel extends Messages implements JsonModel<MessagesModel> 
   /** A missing or null key reads as the empty text; any value but text fails the reading. */
   fromJson(json: Record<string, unknown>): MessagesModel {
     const init: Partial<MessagesFields> = {};
-    for (const f of MESSAGE_FIELDS) init[f] = strOrEmpty(json, KEYS[f]);
+    for (const f of MESSAGE_FIELDS) init[f] = strOrEmpty(json, MESSAGE_JSON_KEYS[f]);
     return new MessagesModel(init);
   }
 
   toJson(): Record<string, string | null> {
     const out: Record<string, string | null> = {};
-    for (const f of MESSAGE_FIELDS) out[KEYS[f]] = this[f];
+    for (const f of MESSAGE_FIELDS) out[MESSAGE_JSON_KEYS[f]] = this[f];
     return out;
   }
 }

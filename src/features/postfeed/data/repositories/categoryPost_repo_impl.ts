@@ -9,7 +9,7 @@ import type { CategoryPostRemote } from '../dataSource/categorypost_remote';
 export class CategoryPostRepoImpl implements CategoryPostRepo {
   constructor(
     private readonly remote: CategoryPostRemote,
-    private readonly local: ChatuserLocal,
+    private readonly local: Pick<ChatuserLocal, 'getToken'>,
   ) {}
 
   getCategoryPost(categoryId: string, finalPostId: string): Promise<Either<Errors, PostFeed[]>> {

@@ -1,0 +1,247 @@
+import { boxStore } from '../../../../platform/box_store/box_store';
+import { logger } from '../../../../platform/logger';
+import { SharedPreferences } from '../../../../platform/preferences';
+import { chatConnection, type ChatConnection } from '../../../../platform/socket';
+import { MESSAGE_FIELDS, Messages, type MessagesFields } from '../../domain/entities/Message';
+import { MESSAGE_JSON_KEYS } from '../models/Message_Model';
+import type { ConversationKey } from './conversation_key';
+import type { MessageLocal } from './local';
+
+/** The app's identifier on the chat server, in every outgoing event. */
+export const CHAT_APP_CODE = 'ostavar';
+
+/** Local date-time text as the chat writes it: YYYY-MM-DD HH:MM:SS.mmm, no zone. */
+export function chatDateText(d: Date = new Date()): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return (
+    `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
+    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`
+  );
+}
+
+/** A "new_message" payload as a record; null when a value is neither text nor absent. */
+export function messageFromPayload(payload: unknown): Messages | null {
+  if (typeof payload !== 'object' || payload === null) return null;
+  const p = payload as Record<string, unknown>;
+  const init: Partial<MessagesFields> = {};
+  for (const f of MESSAGE_FIELDS) {
+    const v = p[MESSAGE_JSON_KEYS[f]];
+    if (v === undefined || v === null) continue;
+    if (typeof v !== 'string') return null;
+    init[f] = v;
+  }
+  return new Messages(init);
+}
+
+export interface Identity {
+  userId: string | null;
+  userName: string | null;
+}
+
+function storedIdentity(): Identity {
+  if (!boxStore.isBoxOpen('user')) return { userId: null, userName: null };
+  const box = boxStore.box('user');
+  const text = (k: string) => {
+    const v = box.get(k);
+    return typeof v === 'string' && v !== '' ? v : null;
+  };
+  return { userId: text('userId'), userName: text('userName') };
+}
+
+async function storedKey(): Promise<string | null> {
+  return (await SharedPreferences.getInstance()).getString('apiKey') || null;
+}
+
+export interface ChatHubDeps {
+  connection?: () => ChatConnection;
+  local: () => MessageLocal;
+  identity?: () => Identity;
+  apiKey?: () => Promise<string | null>;
+}
+
+/**
+ * What every `SocketService` shares: the connection, one "join" per connect, and one listener per
+ * conversation box, each removed when its conversation goes. An incoming message is stored only
+ * in the box of the conversation it names, and only once.
+ */
+export class ChatHub {
+  private readonly listeners = new Map<string, { key: ConversationKey; owners: Set<object> }>();
+  private wired: ChatConnection | null = null;
+
+  constructor(private readonly deps: ChatHubDeps) {}
+
+  get connection(): ChatConnection {
+    return (this.deps.connection ?? chatConnection)();
+  }
+
+  identity(): Identity {
+    return (this.deps.identity ?? storedIdentity)();
+  }
+
+  private wire(): ChatConnection {
+    const c = this.connection;
+    if (this.wired === c) return c;
+    this.wired = c;
+    c.on('connect', () => {
+      logger.info('connection Success..................');
+      this.join();
+    });
+    c.on('welcome', (payload) => logger.debug('welcome', payload));
+    c.on('disconnect', () => logger.debug('disconnect'));
+    c.on('new_message', (payload) => this.receive(payload));
+    return c;
+  }
+
+  /** Opens the connection with the stored key; with no key it stays closed. */
+  async connect(): Promise<void> {
+    const c = this.wire();
+    const key = await (this.deps.apiKey ?? storedKey)();
+    if (!key) {
+      c.close();
+      return;
+    }
+    c.open(key);
+  }
+
+  join(): void {
+    logger.info('Chat Created');
+    this.wire().emit('join', { appcode: CHAT_APP_CODE, user_id: this.identity().userId });
+  }
+
+  emit(event: string, payload: Record<string, unknown>): void {
+    this.wire().emit(event, payload);
+  }
+
+  listen(key: ConversationKey, owner: object): () => void {
+    const box = key.boxName;
+    if (!box) return () => undefined;
+    let entry = this.listeners.get(box);
+    if (!entry || !entry.key.equals(key)) {
+      entry = { key, owners: new Set(entry?.owners ?? []) };
+      this.listeners.set(box, entry);
+    }
+    entry.owners.add(owner);
+    const mine = entry;
+    return () => {
+      mine.owners.delete(owner);
+      if (mine.owners.size === 0 && this.listeners.get(box) === mine) this.listeners.delete(box);
+    };
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  close(): void {
+    this.wire().close();
+  }
+
+  private receive(payload: unknown): void {
+    logger.debug('new_message', payload);
+    const m = messageFromPayload(payload);
+    if (!m) {
+      logger.warn('chat: a message with values that are not text was dropped');
+      return;
+    }
+    const own = this.identity().userId;
+    const local = this.deps.local();
+    for (const [name, { key }] of this.listeners) {
+      const box = local.openBox(name);
+      if (!box) continue;
+      if (!key.accepts(m, own, key.chatId ? null : knownChatId(box.values))) continue;
+      logger.debug(`chat: stored in ${name}`);
+      void local.putMessage(name, m).catch((e: unknown) => logger.error('chat: storing failed', e));
+    }
+  }
+}
+
+/** The chat id that a conversation's stored messages carry, for a key opened without one. */
+function knownChatId(list: readonly Messages[]): string | null {
+  for (const m of list) if (m.chatId) return m.chatId;
+  return null;
+}
+
+let hub: ChatHub | null = null;
+
+export function chatHub(): ChatHub {
+  if (!hub) throw new Error('The chat hub is not set up');
+  return hub;
+}
+
+export function setChatHub(h: ChatHub | null): void {
+  hub = h;
+}
+
+/**
+ * A screen's or a view-model's handle on the app's chat connection. Leaving removes only its
+ * own listeners; the connection closes once no conversation listens any more.
+ */
+export class SocketService {
+  private readonly removers = new Map<string, () => void>();
+  readonly userId: string | null;
+  readonly userName: string | null;
+
+  constructor(private readonly hub: ChatHub = chatHub()) {
+    const me = hub.identity();
+    this.userId = me.userId;
+    this.userName = me.userName;
+    void this.connectToServer();
+  }
+
+  async connectToServer(): Promise<void> {
+    logger.debug('#'.repeat(22));
+    await this.hub.connect();
+    logger.info('connection Started..................');
+  }
+
+  chatConnect(): void {
+    this.hub.join();
+  }
+
+  updateDeliveryStatus(chatId: string | null): void {
+    logger.info('update_delivery');
+    this.hub.emit('update_delivery', { appcode: CHAT_APP_CODE, user_id: this.userId, chat_id: chatId });
+  }
+
+  /** Stores this conversation's incoming messages in its box, until `onDisconnect`. */
+  getMessage(key: ConversationKey): void {
+    logger.info('new_message');
+    const box = key.boxName;
+    if (!box) return;
+    this.removers.get(box)?.();
+    this.removers.set(box, this.hub.listen(key, this));
+  }
+
+  /** Announces a message the server has stored to the members of chat `to`. */
+  sendeMessage(record: Messages, to: string | null): void {
+    logger.info('sendeMessage');
+    const e = (v: string | null) => v ?? '';
+    this.hub.emit('new_message', {
+      appcode: CHAT_APP_CODE,
+      to,
+      id: e(record.id),
+      from_username: this.userName,
+      from_user_id: this.userId,
+      message: record.message,
+      message_thumbnail: e(record.messageThumbnail),
+      message_type: record.messageType,
+      created_date: chatDateText(),
+      parent_message: e(record.parentMessage),
+      is_reply: e(record.isReply),
+      delivery_status: e(record.deliveryStatus),
+      parent_msg_type: e(record.parentMessageType),
+      parent_thumbnail: e(record.parentThumnail),
+      chatDate: chatDateText(),
+      chat_id: record.chatId,
+      is_forward: e(record.isForward),
+      unique_id: e(record.uniqueId),
+    });
+  }
+
+  onDisconnect(): void {
+    logger.info('disconnect');
+    for (const remove of this.removers.values()) remove();
+    this.removers.clear();
+    if (this.hub.listenerCount === 0) this.hub.close();
+  }
+}

@@ -1,0 +1,58 @@
+import type { FileValue, HttpReply } from '../../../../platform/http';
+import { isSuccess } from '../../../../platform/http';
+import type { ChatFile } from '../../data/datasources/outbox';
+
+export type { ChatFile };
+
+const TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  webm: 'video/webm',
+  '3gp': 'video/3gpp',
+  mp3: 'audio/mpeg',
+  m4a: 'audio/mp4',
+  aac: 'audio/aac',
+  wav: 'audio/wav',
+  ogg: 'audio/ogg',
+  opus: 'audio/ogg',
+  pdf: 'application/pdf',
+};
+
+export function baseName(name: string): string {
+  const parts = name.split(/[\\/]/);
+  return parts[parts.length - 1] || 'file';
+}
+
+/** The MIME type a file goes with: its own, else the one its extension names. */
+export function mimeTypeOf(file: ChatFile): string {
+  if (file.blob.type) return file.blob.type;
+  const ext = baseName(file.name).split('.').pop()?.toLowerCase() ?? '';
+  return TYPES[ext] ?? 'application/octet-stream';
+}
+
+/**
+ * A file part: the base name, never the phone's path, and a content type, so the server can
+ * keep the extension and tell what it holds.
+ */
+export function filePart(file: ChatFile): FileValue {
+  const type = mimeTypeOf(file);
+  const blob = file.blob.type === type ? file.blob : new Blob([file.blob], { type });
+  return { blob, filename: baseName(file.name) };
+}
+
+/** A reply the server marks as done: a 2xx status and an envelope whose "status" is not a failure. */
+export function isDone(reply: HttpReply | null): boolean {
+  if (!reply || !isSuccess(reply)) return false;
+  const body = reply.body as { status?: unknown } | null;
+  if (body && typeof body === 'object' && 'status' in body) {
+    const s = Number(body.status);
+    return !Number.isFinite(s) || (s >= 200 && s <= 299);
+  }
+  return true;
+}
