@@ -1,9 +1,10 @@
 import type { Server as SocketServer, Socket } from 'socket.io';
 import type { Member, ServerContext } from './lib';
 
-/** Data kept on every accepted socket: the member its handshake key belongs to. */
+/** Data kept on every accepted socket: the member its handshake key belongs to, and that key. */
 export interface SocketData {
   member: Member;
+  key: string;
 }
 
 export function socketMember(socket: Socket): Member {
@@ -17,20 +18,69 @@ function handshakeKey(socket: Socket): string | null {
   return typeof key === 'string' && key !== '' ? key : null;
 }
 
+/** One line of the chat event log (test mode): what a socket sent, keys in the order they came. */
+export interface SocketLogEntry {
+  seq: number;
+  memberId: number;
+  socketId: string;
+  event: string;
+  keys: string[];
+  payload: unknown;
+}
+
+interface Held {
+  event: string;
+  payload: unknown;
+  exceptSocket: string | null;
+}
+
+/** Per server: the event log and the members whose deliveries are held back. */
+class RelayState {
+  log: SocketLogEntry[] = [];
+  private seq = 0;
+  held = new Map<number, Held[]>();
+
+  record(socket: Socket, event: string, payload: unknown): void {
+    const keys = typeof payload === 'object' && payload !== null ? Object.keys(payload) : [];
+    this.log.push({
+      seq: ++this.seq,
+      memberId: socketMember(socket).id,
+      socketId: socket.id,
+      event,
+      keys,
+      payload,
+    });
+    if (this.log.length > 20_000) this.log.splice(0, this.log.length - 20_000);
+  }
+}
+
+const states = new WeakMap<SocketServer, RelayState>();
+
+function relayState(io: SocketServer): RelayState {
+  let s = states.get(io);
+  if (!s) {
+    s = new RelayState();
+    states.set(io, s);
+  }
+  return s;
+}
+
 /**
  * Both namespaces accept a socket only with a known session key in its handshake query and bind it
  * to that member: room "member:<id>" is how pushes and relayed events find their receiver.
- * Chat events on "/" are added by the chat feature through `ctx.io.on('connection', ...)`.
+ * Chat events on "/" are added by the chat feature through `onChatEvent`.
  */
 export function attachSockets(io: SocketServer, ctx: ServerContext): void {
   for (const nsp of [io.of('/'), io.of('/push')]) {
     nsp.use((socket, next) => {
-      const member = ctx.memberByKey(handshakeKey(socket));
-      if (!member) {
+      const key = handshakeKey(socket);
+      const member = ctx.memberByKey(key);
+      if (!member || !key) {
         next(new Error('Unauthorized'));
         return;
       }
       (socket.data as SocketData).member = member;
+      (socket.data as SocketData).key = key;
       next();
     });
     // Registered before any feature's handler, so the room is there when theirs run.
@@ -40,7 +90,75 @@ export function attachSockets(io: SocketServer, ctx: ServerContext): void {
   }
 }
 
-/** Emits an event to every chat socket of a member. */
-export function emitToMember(io: SocketServer, memberId: number, event: string, payload: unknown): void {
-  io.of('/').to(`member:${memberId}`).emit(event, payload);
+/**
+ * Handles one chat event from a socket, after checking that its key still names its member: a
+ * key that was signed out or renewed drops the socket. In test mode every event is logged.
+ */
+export function onChatEvent(
+  io: SocketServer,
+  ctx: ServerContext,
+  event: string,
+  handler: (socket: Socket, member: Member, payload: Record<string, unknown>) => void,
+): void {
+  io.of('/').on('connection', (socket) => {
+    socket.on(event, (payload: unknown) => {
+      if (ctx.testMode) relayState(io).record(socket, event, payload);
+      const data = socket.data as SocketData;
+      const now = ctx.memberByKey(data.key);
+      if (!now || now.id !== data.member.id) {
+        socket.disconnect(true);
+        return;
+      }
+      const body = typeof payload === 'object' && payload !== null && !Array.isArray(payload) ? payload : {};
+      try {
+        handler(socket, now, body as Record<string, unknown>);
+      } catch (e) {
+        process.stderr.write(`chat event ${event} failed: ${e instanceof Error ? e.stack : String(e)}\n`);
+      }
+    });
+  });
+}
+
+/**
+ * Emits an event to every chat socket of a member (but `exceptSocket`), or keeps it while the
+ * member's deliveries are held.
+ */
+export function emitToMember(
+  io: SocketServer,
+  memberId: number,
+  event: string,
+  payload: unknown,
+  exceptSocket: string | null = null,
+): void {
+  const held = relayState(io).held.get(memberId);
+  if (held) {
+    held.push({ event, payload, exceptSocket });
+    return;
+  }
+  const to = io.of('/').to(`member:${memberId}`);
+  (exceptSocket ? to.except(exceptSocket) : to).emit(event, payload);
+}
+
+/** Test mode: hold a member's deliveries, or release them in order. */
+export function holdDeliveries(io: SocketServer, memberId: number, hold: boolean): number {
+  const state = relayState(io);
+  if (hold) {
+    if (!state.held.has(memberId)) state.held.set(memberId, []);
+    return 0;
+  }
+  const queue = state.held.get(memberId) ?? [];
+  state.held.delete(memberId);
+  for (const h of queue) emitToMember(io, memberId, h.event, h.payload, h.exceptSocket);
+  return queue.length;
+}
+
+export function socketLog(io: SocketServer, memberId?: number): SocketLogEntry[] {
+  const log = relayState(io).log;
+  return memberId === undefined ? [...log] : log.filter((e) => e.memberId === memberId);
+}
+
+export function resetRelay(io: SocketServer): void {
+  const s = relayState(io);
+  s.log = [];
+  s.held.clear();
 }

@@ -6,6 +6,7 @@ import { feature as feed } from './feed';
 import { feature as auth } from './auth';
 import { feature as postCard } from './post_card';
 import { feature as comments } from './comments';
+import { feature as chat } from './chat';
 
 // Seeds run in this order on a fresh database; core comes first (every feature relies on its members).
-export const features: Feature[] = [core, lists, categoryActivity, feed, auth, postCard, comments];
+export const features: Feature[] = [core, lists, categoryActivity, feed, auth, postCard, comments, chat];

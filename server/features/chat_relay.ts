@@ -1,0 +1,122 @@
+import type { Member, ServerContext } from '../lib';
+import { fail, ok } from '../lib';
+import { emitToMember, holdDeliveries, onChatEvent, socketLog } from '../socket';
+import { relayRecord } from './chat_conversations';
+import { serverUniqueId, type ChatStore } from './chat_store';
+
+const KEYS = [
+  'id',
+  'from_username',
+  'from_user_id',
+  'message',
+  'message_thumbnail',
+  'message_type',
+  'created_date',
+  'parent_message',
+  'is_reply',
+  'delivery_status',
+  'parent_msg_type',
+  'parent_thumbnail',
+  'chatDate',
+  'chat_id',
+  'is_forward',
+  'unique_id',
+] as const;
+
+const id = (v: unknown) =>
+  (typeof v === 'string' || typeof v === 'number') && /^\d{1,15}$/.test(String(v)) ? Number(v) : null;
+
+/** A relayed payload never names another sender or another chat than the socket's and the target's. */
+function stamped(p: Record<string, unknown>, me: Member, chatId: number): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const k of KEYS) out[k] = typeof p[k] === 'string' ? (p[k] as string) : '';
+  out.from_user_id = String(me.id);
+  out.from_username = me.username;
+  out.chat_id = String(chatId);
+  return out;
+}
+
+/**
+ * The chat relay: "join" for the socket's own member only, answered by "welcome";
+ * "update_delivery" marks the chat read; "new_message" goes to the other sockets of every member
+ * of the target chat, the server's stored copy when it has one.
+ */
+export function registerRelay(ctx: ServerContext, store: ChatStore): void {
+  const io = ctx.io;
+  onChatEvent(io, ctx, 'join', (socket, me, p) => {
+    if (String(p.user_id ?? '') !== String(me.id)) {
+      socket.emit('join_refused', { message: 'A socket joins as its own member only' });
+      return;
+    }
+    socket.emit('welcome', { message: 'welcome', user_id: String(me.id) });
+  });
+
+  onChatEvent(io, ctx, 'update_delivery', (_socket, me, p) => {
+    const chatId = id(p.chat_id);
+    if (chatId !== null && store.isMember(chatId, me.id)) store.markRead(chatId, me.id);
+  });
+
+  onChatEvent(io, ctx, 'new_message', (socket, me, p) => {
+    const to = id(p.to);
+    if (to === null || !store.chat(to) || !store.isMember(to, me.id)) return;
+    const uid = typeof p.unique_id === 'string' ? p.unique_id : '';
+    const stored = uid ? store.messageOfSender(me.id, uid) : null;
+    const record = stored && stored.chat_id === to ? store.json(stored) : stamped(p, me, to);
+    for (const m of store.memberIds(to))
+      emitToMember(io, m, 'new_message', record, m === me.id ? socket.id : null);
+  });
+
+  if (!ctx.testMode) return;
+  const member = (v: string | undefined) => id(v);
+
+  ctx.api(
+    '__test/chat/hold',
+    (req) => {
+      const m = member(req.fields.memberId);
+      if (m === null) return fail(400, 'memberId is required');
+      return ok({ released: holdDeliveries(io, m, req.fields.hold !== 'false') });
+    },
+    { auth: false },
+  );
+
+  ctx.api(
+    '__test/chat/drop',
+    async (req) => {
+      const m = member(req.fields.memberId);
+      if (m === null) return fail(400, 'memberId is required');
+      const sockets = await io.of('/').in(`member:${m}`).fetchSockets();
+      io.of('/').in(`member:${m}`).disconnectSockets(true);
+      return ok({ dropped: sockets.length });
+    },
+    { auth: false },
+  );
+
+  ctx.api('__test/chat/log', (req) => ok(socketLog(io, member(req.fields.memberId) ?? undefined)), {
+    auth: false,
+  });
+
+  // A member says something in a chat, as the app does: stored, then relayed to the others.
+  ctx.api(
+    '__test/chat/say',
+    (req) => {
+      const from = member(req.fields.fromMemberId);
+      const chatId = member(req.fields.chatId);
+      if (from === null || chatId === null || !store.isMember(chatId, from))
+        return fail(400, 'fromMemberId must be a member of chatId');
+      const newId = store.insertMessage({
+        chatId,
+        from,
+        uniqueId: req.fields.uniqueId || serverUniqueId(),
+        message: req.fields.text ?? '',
+        thumbnail: '',
+        type: 'text',
+        parentId: null,
+        isForward: '',
+      });
+      const record = store.json(store.messageById(newId)!);
+      relayRecord(ctx, store, chatId, record, from);
+      return ok([record]);
+    },
+    { auth: false },
+  );
+}
