@@ -1,6 +1,6 @@
 import type { Member, ServerContext } from '../lib';
 import { fail, ok } from '../lib';
-import { emitToMember, holdDeliveries, onChatEvent, socketLog } from '../socket';
+import { emitToMember, holdDeliveries, onChatEvent, socketLog, socketMember } from '../socket';
 import { relayRecord } from './chat_conversations';
 import { serverUniqueId, type ChatStore } from './chat_store';
 
@@ -84,9 +84,14 @@ export function registerRelay(ctx: ServerContext, store: ChatStore): void {
     async (req) => {
       const m = member(req.fields.memberId);
       if (m === null) return fail(400, 'memberId is required');
-      const sockets = await io.of('/').in(`member:${m}`).fetchSockets();
-      io.of('/').in(`member:${m}`).disconnectSockets(true);
-      return ok({ dropped: sockets.length });
+      // The link goes away as a dead network does: no disconnect packet, so the client reconnects.
+      let dropped = 0;
+      for (const sock of io.of('/').sockets.values()) {
+        if (socketMember(sock).id !== m) continue;
+        sock.conn.close();
+        dropped++;
+      }
+      return ok({ dropped });
     },
     { auth: false },
   );

@@ -67,6 +67,9 @@ export interface ChatHubDeps {
 export class ChatHub {
   private readonly listeners = new Map<string, { key: ConversationKey; owners: Set<object> }>();
   private wired: ChatConnection | null = null;
+  /** Events made while the connection is down: sent right after the next "join", in order. */
+  private pending: Array<[string, Record<string, unknown>]> = [];
+  private boundKey: string | null = null;
 
   constructor(private readonly deps: ChatHubDeps) {}
 
@@ -85,6 +88,9 @@ export class ChatHub {
     c.on('connect', () => {
       logger.info('connection Success..................');
       this.join();
+      const pending = this.pending;
+      this.pending = [];
+      for (const [event, payload] of pending) c.emit(event, payload);
     });
     c.on('welcome', (payload) => logger.debug('welcome', payload));
     c.on('disconnect', () => logger.debug('disconnect'));
@@ -96,6 +102,9 @@ export class ChatHub {
   async connect(): Promise<void> {
     const c = this.wire();
     const key = await (this.deps.apiKey ?? storedKey)();
+    // Events made under another member's key are never sent under this one.
+    if (this.boundKey !== null && key !== this.boundKey) this.pending = [];
+    this.boundKey = key;
     if (!key) {
       c.close();
       return;
@@ -109,7 +118,9 @@ export class ChatHub {
   }
 
   emit(event: string, payload: Record<string, unknown>): void {
-    this.wire().emit(event, payload);
+    const c = this.wire();
+    if (c.isConnected) c.emit(event, payload);
+    else this.pending.push([event, payload]);
   }
 
   listen(key: ConversationKey, owner: object): () => void {
