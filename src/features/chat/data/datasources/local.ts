@@ -4,7 +4,7 @@ import { logger } from '../../../../platform/logger';
 import type { SharedPreferences } from '../../../../platform/preferences';
 import type { ChatUser } from '../../domain/entities/ChatUser';
 import type { GroupList } from '../../domain/entities/GroupList';
-import type { Messages } from '../../domain/entities/Message';
+import { Messages } from '../../domain/entities/Message';
 import { recordListsEqual } from '../../domain/entities/value_record';
 import { CELEBRITY_BOX } from './conversation_key';
 import { mergeFetched, sameMessageIndex } from './message_merge';
@@ -68,6 +68,11 @@ function rewrite<T extends { equals(o: unknown): boolean }>(box: Box<T>, list: r
   const entries = new Map<number, T>();
   list.forEach((r, i) => entries.set(i, r));
   box.putAll(entries);
+}
+
+/** A box holds entities: a reply's record is stored, and read back, as the plain message. */
+function asEntity(m: Messages): Messages {
+  return Object.getPrototypeOf(m) === Messages.prototype ? m : new Messages(m);
 }
 
 function nextKey(box: Box<unknown>): number {
@@ -140,7 +145,7 @@ export class MessageLocalImpl implements MessageLocal {
     const key = name.toLowerCase();
     const outbox = this.outbox;
     for (const m of list) if (m.uniqueId && outbox.entry(m.uniqueId)?.box === key) outbox.confirm(m.uniqueId);
-    const merged = mergeFetched(box.values, list, {
+    const merged = mergeFetched(box.values, list.map(asEntity), {
       // Without a snapshot every record counts as held before: the box follows the server.
       heldBefore: snapshot ?? new Set(box.values),
       keep: (m) => outbox.has(m.uniqueId),
@@ -157,8 +162,9 @@ export class MessageLocalImpl implements MessageLocal {
     return this.saveMessage(list, CELEBRITY_BOX, snapshot);
   }
 
-  async putMessage(name: string, record: Messages): Promise<void> {
+  async putMessage(name: string, message: Messages): Promise<void> {
     const box = await this.box(name);
+    const record = asEntity(message);
     const values = box.values;
     const i = sameMessageIndex(values, record);
     if (i < 0) {

@@ -1,15 +1,5 @@
 import type { Messages } from '../../domain/entities/Message';
 
-/**
- * A message's identity within a conversation: its sender's unique id, or else the server's id.
- * Records with neither have no identity and are never taken for one another.
- */
-export function identityOf(m: Messages): string | null {
-  if (m.uniqueId) return `u:${m.uniqueId}`;
-  if (m.id) return `i:${m.id}`;
-  return null;
-}
-
 /** Finds the box record that stands for the same message as `m`, by unique id first, then by id. */
 export function sameMessageIndex(list: readonly Messages[], m: Messages): number {
   if (m.uniqueId) {
