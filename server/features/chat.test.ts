@@ -6,7 +6,7 @@ import { chatIdOf, chatStandIn, personalChatId, post, type Part } from './chat_t
 let s: StandIn;
 beforeAll(async () => {
   s = await chatStandIn();
-});
+}, 60_000);
 afterAll(() => s.close());
 beforeEach(async () => {
   await s.app.inject({ method: 'POST', url: '/__test/reset' });

@@ -1,4 +1,3 @@
-import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createStandIn, type StandIn } from '../app';
@@ -14,7 +13,8 @@ export function chatStandIn(publicUrl = 'http://127.0.0.1:1/'): Promise<StandIn>
     testMode: true,
     publicUrl,
     features: [core, lists, feed, chat],
-    seedMediaDir: mkdtempSync(join(tmpdir(), 'chat-media-')),
+    // Shared between runs: the seed pictures are drawn once, not for every test file.
+    seedMediaDir: join(tmpdir(), 'tarvik-chat-test-media'),
   });
 }
 

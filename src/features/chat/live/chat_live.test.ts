@@ -12,7 +12,7 @@ const cleanups: Array<() => void> = [];
 
 beforeAll(async () => {
   ({ s, url } = await liveStandIn());
-});
+}, 60_000);
 afterAll(async () => {
   await s.close();
 });

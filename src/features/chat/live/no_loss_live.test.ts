@@ -12,7 +12,7 @@ let url: string;
 
 beforeAll(async () => {
   ({ s, url } = await liveStandIn());
-});
+}, 60_000);
 afterAll(() => s.close());
 
 async function fail(path: string, status: number, times: number) {

@@ -1,0 +1,162 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetHttpTransport, setHttpTransport } from '../../../../platform/http';
+import { RecordingHttp } from '../../../../platform/http_fake';
+import { settings } from '../../../../platform/settings';
+import { clearShownToasts, shownToasts } from '../../../../platform/toast';
+import { chatBoxes, fakeHub, msg } from '../../data/datasources/chat_test_kit.testing';
+import { SocketService } from '../../data/datasources/SocketConnection';
+import { ChatSender, conversationTarget, drawUniqueId } from './chat_sender';
+import { DELETE_FAILED, deleteOwnMessage } from './message_actions';
+
+let http: RecordingHttp;
+beforeEach(() => {
+  http = new RecordingHttp(settings.apiBaseUrl);
+  setHttpTransport(http);
+  clearShownToasts();
+});
+afterEach(() => resetHttpTransport());
+
+async function setUp() {
+  const { local } = await chatBoxes();
+  const { connection, hub } = fakeHub(local, '1', 'demo');
+  const service = new SocketService(hub);
+  await new Promise((r) => setTimeout(r, 0));
+  return { local, connection, sender: new ChatSender(local, service) };
+}
+
+const stored = (uniqueId: string, extra: Record<string, string> = {}) => [
+  {
+    id: '501',
+    unique_id: uniqueId,
+    message: 'Hello',
+    message_type: 'text',
+    chat_id: '70',
+    from_user_id: '1',
+    ...extra,
+  },
+];
+
+describe('the conversation targets', () => {
+  it.each([
+    ['ChatScreen', '70', '7', 'p_7', '7', '0'],
+    ['GroupChatUI', '12', '1', 'g_12', '12', '1'],
+    ['CelebirityChat', '30', '30', 'celebrity_message', '30', '1'],
+    ['CeleChatUI', '30', '44', 'c_30', '44', '0'],
+    ['CharityChatData', '55', null, null, '55', '2'],
+  ] as const)(
+    '%s listens, stores and reads under one key',
+    (wrapper, chatId, userId, box, receiver, flag) => {
+      const t = conversationTarget(wrapper, chatId, userId);
+      expect([t.key.boxName, t.receiverId, t.groupFlag, t.chatId]).toEqual([box, receiver, flag, chatId]);
+    },
+  );
+});
+
+describe('unique ids', () => {
+  it('are 15 decimal digits from the secure source, drawn again while taken', () => {
+    const draws = [
+      [0, 0],
+      [0, 0],
+      [0, 1],
+    ];
+    let i = 0;
+    const random = (a: Uint32Array) => (a.set(draws[i++]), a);
+    const first = drawUniqueId(() => false, random);
+    expect(first).toBe('100000000000000');
+    i = 0;
+    expect(drawUniqueId((id) => id === '100000000000000', random)).toBe('100000000000001');
+    for (let k = 0; k < 200; k++) expect(drawUniqueId()).toMatch(/^[1-9]\d{14}$/);
+  });
+});
+
+describe('sending', () => {
+  const target = conversationTarget('ChatScreen', '70', '7');
+
+  it('puts the own copy in the box at once, one tick for a text, then the server record, then the announcement', async () => {
+    const { local, connection, sender } = await setUp();
+    let copyAtSend: unknown = null;
+    http.on('api/chat/sendMessage', async (r) => {
+      copyAtSend = (await local.getMessages('p_7')).map((m) => [
+        m.id,
+        m.uniqueId,
+        m.deliveryStatus,
+        m.fromUserId,
+        m.chatId,
+      ]);
+      const u = r.textFields!.find(([k]) => k === 'unique_id')![1];
+      return { status: 200, body: { status: 200, data: stored(u) }, headers: {} };
+    });
+    const out = await sender.sendText(target, 'Hello');
+    expect(copyAtSend).toEqual([[out.uniqueId, out.uniqueId, '1', '1', '70']]);
+    expect((await local.getMessages('p_7')).map((m) => m.id)).toEqual(['501']);
+    expect(connection.eventsNamed('new_message')[0]).toMatchObject({
+      to: '70',
+      id: '501',
+      unique_id: out.uniqueId,
+    });
+  });
+
+  it('keeps a failed copy marked failed with its text, and a retry sends the same unique id once', async () => {
+    const { local, connection, sender } = await setUp();
+    http.on('api/chat/sendMessage', { status: 503, body: { status: 503, data: [] }, headers: {} });
+    const out = await sender.sendText(target, 'Are you there?', {
+      id: '9',
+      message: 'parent',
+      messageType: 'text',
+      thumbnail: '',
+    });
+    expect(out).toMatchObject({ ok: false, text: 'Are you there?' });
+    expect(local.outbox.failedIn('p_7')).toEqual([out.uniqueId]);
+    expect((await local.getMessages('p_7'))[0]).toMatchObject({
+      messageType: 'reply_text',
+      deliveryStatus: '',
+      parentMessage: 'parent',
+    });
+    expect(connection.eventsNamed('new_message')).toEqual([]);
+    http.onJson('api/chat/sendMessage', stored(out.uniqueId, { message_type: 'reply_text' }));
+    expect((await sender.retry(out.uniqueId)).ok).toBe(true);
+    const sent = http.requests.filter((r) => r.path === 'api/chat/sendMessage').map((r) => r.textFields);
+    expect(sent[0]).toEqual(sent[1]);
+    expect(local.outbox.failedIn('p_7')).toEqual([]);
+    expect(connection.eventsNamed('new_message')).toHaveLength(1);
+  });
+
+  it('a charity message keeps no copy: a failure only hands the text back', async () => {
+    const { local, sender } = await setUp();
+    http.failNetwork('api/chat/sendMessage');
+    const out = await sender.sendText(conversationTarget('CharityChatData', '55'), 'For the drive');
+    expect(out).toMatchObject({ ok: false, text: 'For the drive' });
+    expect(local.outbox.entry(out.uniqueId)).toBeNull();
+  });
+});
+
+describe('deleting an own message', () => {
+  it('takes it out at once and puts it back, with a toast, when the server refuses', async () => {
+    const { local } = await setUp();
+    for (const u of ['a', 'b', 'c']) await local.putMessage('p_7', msg({ id: u, uniqueId: u }));
+    let during: unknown = null;
+    http.on('api/chat/deleteChat', async () => {
+      during = (await local.getMessages('p_7')).map((m) => m.uniqueId);
+      return { status: 404, body: { status: 404, message: 'Message not found', data: [] }, headers: {} };
+    });
+    expect(await deleteOwnMessage(local, 'p_7', 'b')).toBe(false);
+    expect(during).toEqual(['a', 'c']);
+    expect((await local.getMessages('p_7')).map((m) => m.uniqueId)).toEqual(['a', 'b', 'c']);
+    expect(shownToasts()).toEqual([DELETE_FAILED]);
+  });
+
+  it('a failed copy the server never had leaves without a request', async () => {
+    const { local } = await setUp();
+    await local.putMessage('p_7', msg({ id: 'u', uniqueId: 'u' }));
+    local.outbox.put({
+      uniqueId: 'u',
+      box: 'p_7',
+      status: 'failed',
+      request: { op: 'text', receiverId: '7', groupFlag: '0', to: '70' },
+    });
+    expect(await deleteOwnMessage(local, 'p_7', 'u')).toBe(true);
+    expect(http.requests).toEqual([]);
+    expect(await local.getMessages('p_7')).toEqual([]);
+  });
+});
