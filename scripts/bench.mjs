@@ -2,12 +2,12 @@
 // bench/*.bench.html in headless Chromium, calls the page's `window.__bench()` and prints its rows.
 // A page may ask for a CPU slow-down with <meta name="cpu-throttle" content="4">.
 // Figures are printed only; nothing here passes or fails on time.
-import { execSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { execSync, spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import process from 'node:process';
-import { setTimeout } from 'node:timers';
+import { clearTimeout, setTimeout } from 'node:timers';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { chromium } from 'playwright-core';
@@ -57,13 +57,47 @@ function printTable(result, throttle) {
   for (const r of rows) process.stdout.write(`${line(r)}\n`);
 }
 
-async function runPage(browser, baseUrl, file) {
+/** Pages with <meta name="stand-in"> get a stand-in in test mode, started once, as ?standIn=. */
+function needsStandIn(file) {
+  return /<meta\s+name="stand-in"/.test(readFileSync(path.join(root, 'bench', file), 'utf8'));
+}
+
+async function startStandIn() {
+  const port = await freePort();
+  const child = spawn(
+    process.execPath,
+    [
+      path.join(root, 'node_modules/tsx/dist/cli.mjs'),
+      'server/main.ts',
+      '--test',
+      '--port',
+      String(port),
+      '--data',
+      ':memory:',
+    ],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  await new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the stand-in did not start')), 60_000);
+    child.stdout.on('data', (d) => {
+      if (String(d).includes('ready')) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`the stand-in exited (${code})`)));
+  });
+  return { url: `http://127.0.0.1:${port}`, stop: () => child.kill('SIGTERM') };
+}
+
+async function runPage(browser, baseUrl, file, standInUrl) {
   const context = await browser.newContext();
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   try {
-    await page.goto(`${baseUrl}/bench/${file}`);
+    const query = standInUrl ? `?standIn=${encodeURIComponent(standInUrl)}` : '';
+    await page.goto(`${baseUrl}/bench/${file}${query}`);
     const throttle = Number(
       (await page
         .locator('meta[name="cpu-throttle"]')
@@ -120,11 +154,12 @@ const browser = await chromium.launch({
 
 let failed = 0;
 const results = [];
+const standIn = pages.some(needsStandIn) ? await startStandIn() : null;
 try {
   for (const file of pages) {
     process.stderr.write(`running ${file} ...\n`);
     const out = await Promise.race([
-      runPage(browser, `http://127.0.0.1:${port}`, file),
+      runPage(browser, `http://127.0.0.1:${port}`, file, needsStandIn(file) ? standIn?.url : undefined),
       new Promise((resolve) =>
         setTimeout(() => resolve({ file, error: 'timed out' }), PAGE_TIMEOUT_MS).unref(),
       ),
@@ -141,5 +176,6 @@ try {
 } finally {
   await browser.close();
   await server.close();
+  standIn?.stop();
 }
 process.exit(failed ? 1 : 0);
