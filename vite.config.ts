@@ -19,6 +19,7 @@ export default defineConfig({
               main: 'index.html',
               box_store_check: 'e2e/pages/box_store.html',
               capture_check: 'e2e/pages/capture.html',
+              chat_check: 'e2e/pages/chat.html',
             },
           }
         : undefined,

@@ -6,6 +6,8 @@ import { MemoryPreferencesBackend, SharedPreferences } from '../platform/prefere
 import { setPushForTests } from '../platform/push';
 import { FakePush } from '../platform/push_fake';
 import { clearSession, MEMBER_BOXES, signOut, storeSession } from './session';
+import { Messages } from '../features/chat/domain/entities/Message';
+import { MessagesAdapter } from '../features/chat/domain/entities/Message.g';
 
 let backend: MemoryPreferencesBackend;
 let fb: FakeFirebaseAuth;
@@ -42,6 +44,20 @@ describe('the session', () => {
     expect(backend.data).toEqual({ appCode: '1', appTitle: 'Tarvik Fans' });
     for (const name of MEMBER_BOXES) expect([name, boxStore.box(name).length]).toEqual([name, 0]);
     expect(boxStore.box('userLogin_box').get('k')).toBe('member data');
+  });
+
+  it('clearing also empties every conversation box opened so far', async () => {
+    if (!boxStore.isAdapterRegistered(2)) boxStore.registerAdapter(new MessagesAdapter());
+    const index = await boxStore.openBox('chat_boxes');
+    for (const name of ['p_15', 'g_15']) {
+      (await boxStore.openBox(name, { typeId: 2 })).put(
+        0,
+        new Messages({ uniqueId: '1', message: 'private' }),
+      );
+      index.put(name, true);
+    }
+    await clearSession();
+    expect([boxStore.box('p_15').length, boxStore.box('g_15').length, index.length]).toEqual([0, 0, 0]);
   });
 
   it('a closed box is skipped, not an error', async () => {
