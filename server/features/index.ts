@@ -1,6 +1,7 @@
 import type { Feature } from '../lib';
 import { feature as core } from './core';
 import { feature as lists } from './lists';
+import { feature as voters } from './voters';
 import { feature as categoryActivity } from './category_activity';
 import { feature as feed } from './feed';
 import { feature as auth } from './auth';
@@ -9,4 +10,14 @@ import { feature as comments } from './comments';
 import { feature as chat } from './chat';
 
 // Seeds run in this order on a fresh database; core comes first (every feature relies on its members).
-export const features: Feature[] = [core, lists, categoryActivity, feed, auth, postCard, comments, chat];
+export const features: Feature[] = [
+  core,
+  lists,
+  voters,
+  categoryActivity,
+  feed,
+  auth,
+  postCard,
+  comments,
+  chat,
+];

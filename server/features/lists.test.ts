@@ -7,6 +7,7 @@ import { createStandIn, type StandIn } from '../app';
 import { feature as core } from './core';
 import { feature as lists } from './lists';
 import { feature as comments } from './comments';
+import { feature as voters } from './voters';
 
 let standIn: StandIn;
 
@@ -15,7 +16,7 @@ beforeAll(async () => {
     dataFile: ':memory:',
     testMode: true,
     publicUrl: 'http://127.0.0.1:1/',
-    features: [core, lists, comments],
+    features: [core, lists, voters, comments],
     seedMediaDir: mkdtempSync(join(tmpdir(), 'lists-media-')),
   });
 });

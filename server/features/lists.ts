@@ -3,8 +3,8 @@ import { fail, mediaPath, ok, type ApiRequest, type Feature, type Member, type S
 import { POSTS_TABLE } from './posts_table';
 
 /**
- * The list endpoints of the older data layer: search, profiles, followers, groups, activity, the
- * place lists of Kerala and the polling-day voters of one ward. The comment tables and their seed
+ * The list endpoints of the older data layer: search, profiles, followers, groups, activity and the
+ * place lists of Kerala (the voters of a ward are in voters.ts). The comment tables and their seed
  * live here too; the comments feature serves them.
  */
 
@@ -72,32 +72,6 @@ CREATE TABLE IF NOT EXISTS wards (
   ward_id INTEGER PRIMARY KEY,
   localbody_id INTEGER NOT NULL,
   ward_number TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS booths (id INTEGER PRIMARY KEY, ward_id INTEGER NOT NULL, booth_name TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS voter_routes (id INTEGER PRIMARY KEY, ward_id INTEGER NOT NULL, route_name TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS ward_volunteers (member_id INTEGER NOT NULL, ward_id INTEGER NOT NULL, PRIMARY KEY (member_id, ward_id));
-CREATE TABLE IF NOT EXISTS voters (
-  id INTEGER PRIMARY KEY,
-  ward_id INTEGER NOT NULL,
-  route_id INTEGER NOT NULL,
-  booth_id INTEGER NOT NULL,
-  sl_no TEXT NOT NULL,
-  name TEXT NOT NULL,
-  nick_name TEXT NOT NULL DEFAULT '',
-  address TEXT NOT NULL DEFAULT '',
-  age TEXT NOT NULL,
-  phone TEXT NOT NULL DEFAULT '',
-  profession TEXT NOT NULL DEFAULT '',
-  house_no TEXT NOT NULL,
-  house_name TEXT NOT NULL,
-  relation TEXT NOT NULL DEFAULT '',
-  party_id TEXT NOT NULL DEFAULT '0',
-  remarks TEXT NOT NULL DEFAULT '',
-  requirement TEXT NOT NULL DEFAULT '',
-  status TEXT NOT NULL DEFAULT '1',
-  voter_polled TEXT NOT NULL DEFAULT '0',
-  polled_by INTEGER,
-  created_date TEXT NOT NULL
 );
 `;
 
@@ -177,62 +151,6 @@ function wardList(): Array<[number, number, string]> {
   return out;
 }
 
-/** The ward whose voters are seeded: the demo member's, ward 1 of Thiruvananthapuram Corporation. */
-export const VOTERS_WARD = 1;
-
-const voterNames = [
-  'Anil Kumar P',
-  'Sreeja Anil',
-  'Thomas Varghese',
-  'Mary Thomas',
-  'Abdul Rasheed K',
-  'Fathima Beevi',
-  'Suresh Babu N',
-  'Lekha Suresh',
-  'Joseph Mathew',
-  'Annamma Joseph',
-  'Rajan Pillai',
-  'Sarojini Amma',
-  'Vishnu Rajan',
-  'Aiswarya Menon',
-  'Hari Narayanan',
-  'Deepa Hari',
-  'Shaji K V',
-  'Bindu Shaji',
-  'Muhammed Ashraf',
-  'Sabitha Ashraf',
-  'George Kurian',
-  'Elsy George',
-  'Prakashan T',
-  'Geetha Prakash',
-];
-const houseNames = [
-  'Sreenilayam',
-  'Puthenveedu',
-  'Kunnumpuram',
-  'Thekkethil',
-  'Rose Villa',
-  'Padinjattethil',
-  'Ambadi',
-  'Thottathil',
-  'Mannil',
-  'Kizhakkethil',
-  'Nandanam',
-  'Pulimoottil',
-];
-const professions = [
-  'Teacher',
-  'Farmer',
-  'Nurse',
-  'Driver',
-  'Shop owner',
-  'Retired',
-  'Student',
-  'Engineer',
-  'Homemaker',
-  'Fisherman',
-];
-
 const searchPosts: Array<[user: number, words: string, likes: number, shares: number, daysAgo: number]> = [
   [3, 'Thank you Thrissur! What a welcome at the rally tonight.', 182, 40, 1],
   [3, 'Road show through Kochi on Saturday, join us at Marine Drive at 4 pm.', 121, 33, 2],
@@ -266,46 +184,6 @@ function seed(db: Database): void {
   localBodies.forEach(([d, type, name], i) => insLb.run(i + 1, d, type, name));
   const insWard = db.prepare('INSERT INTO wards (ward_id, localbody_id, ward_number) VALUES (?, ?, ?)');
   for (const [id, lb, num] of wardList()) insWard.run(id, lb, num);
-
-  const votersWard = VOTERS_WARD;
-  db.prepare('INSERT INTO booths (id, ward_id, booth_name) VALUES (1, ?, ?), (2, ?, ?)').run(
-    votersWard,
-    'Govt. Model LP School, Pattom',
-    votersWard,
-    "St. Mary's HSS Hall, Pattom",
-  );
-  db.prepare('INSERT INTO voter_routes (id, ward_id, route_name) VALUES (1, ?, ?), (2, ?, ?)').run(
-    votersWard,
-    'Temple Road',
-    votersWard,
-    'Plamoodu Junction Road',
-  );
-  if (has(5)) db.prepare('INSERT INTO ward_volunteers (member_id, ward_id) VALUES (5, 4)').run();
-  if (has(1)) db.prepare('INSERT INTO ward_volunteers (member_id, ward_id) VALUES (1, ?)').run(votersWard);
-  const insVoter =
-    db.prepare(`INSERT INTO voters (id, ward_id, route_id, booth_id, sl_no, name, address, age, phone,
-    profession, house_no, house_name, relation, party_id, created_date) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)`);
-  voterNames.forEach((name, i) => {
-    const house = Math.floor(i / 2);
-    const route = house < 6 ? 1 : 2;
-    insVoter.run(
-      i + 1,
-      votersWard,
-      route,
-      route,
-      String(101 + i),
-      name,
-      `${houseNames[house]}, ${route === 1 ? 'Temple Road' : 'Plamoodu Junction Road'}, Pattom, Thiruvananthapuram`,
-      String(24 + ((i * 7) % 50)),
-      `94470${String(10000 + i * 37).padStart(5, '0')}`,
-      professions[i % professions.length],
-      String(house + 1),
-      houseNames[house],
-      i % 2 === 0 ? 'Head' : 'Spouse',
-      String((i % 3) + 1),
-      stamp(60),
-    );
-  });
 
   const insPost = db.prepare(`INSERT INTO posts (id, user_id, post, likes, shares, post_date, group_id)
     VALUES (?, ?, ?, ?, ?, ?, ?)`);
@@ -584,55 +462,6 @@ function profileOf(db: Database, member: Member, viewer: number): Record<string,
   };
 }
 
-function voterRow(v: Record<string, unknown>): Record<string, string> {
-  return {
-    id: text(v.id),
-    sort_by: '',
-    sl_no: text(v.sl_no),
-    name: text(v.name),
-    nick_name: text(v.nick_name),
-    address: text(v.address),
-    age: text(v.age),
-    phone: text(v.phone),
-    profession: text(v.profession),
-    house_no: text(v.house_no),
-    house_name: text(v.house_name),
-    relation: text(v.relation),
-    country_id: '1',
-    state_id: '1',
-    district_id: text(v.district_id),
-    lb_id: text(v.lb_id),
-    ward_id: text(v.ward_id),
-    booth_id: text(v.booth_id),
-    route_id: text(v.route_id),
-    remarks: text(v.remarks),
-    requirement: text(v.requirement),
-    status: text(v.status),
-    lb_name: text(v.lb_name),
-    dist_name: text(v.dist_name),
-    state: STATE,
-    country: COUNTRY,
-    ward_number: text(v.ward_number),
-    booth_name: text(v.booth_name),
-    route_name: text(v.route_name),
-    created_date: text(v.created_date),
-    voter_polled: text(v.voter_polled),
-  };
-}
-
-const voterSelect = `SELECT v.*, w.ward_number, lb.id AS lb_id, lb.lb_name, d.id AS district_id, d.dist_name,
-  b.booth_name, r.route_name
-  FROM voters v JOIN wards w ON w.ward_id = v.ward_id JOIN local_bodies lb ON lb.id = w.localbody_id
-  JOIN districts d ON d.id = lb.district_id LEFT JOIN booths b ON b.id = v.booth_id LEFT JOIN voter_routes r ON r.id = v.route_id`;
-
-function isVolunteerOf(db: Database, member: Member, wardId: string): boolean {
-  return (
-    db
-      .prepare('SELECT 1 FROM ward_volunteers WHERE member_id = ? AND ward_id = ?')
-      .get(member.id, Number(wardId)) !== undefined
-  );
-}
-
 function escapeLike(s: string): string {
   return s.replace(/[\\%_]/g, (c) => `\\${c}`);
 }
@@ -829,64 +658,6 @@ function register(ctx: ServerContext): void {
     },
     { auth: false },
   );
-
-  // Voters are shown only to the volunteers of their ward.
-  const votersOf = (req: ApiRequest, where: string, params: unknown[]) => {
-    const wardId = field(req, 'ward_id');
-    if (!wardId) return fail(400, 'ward_id is required');
-    if (!isVolunteerOf(db, req.user!, wardId)) return fail(403, 'You are not a volunteer of this ward');
-    const rows = db
-      .prepare(`${voterSelect} WHERE v.ward_id = ? ${where} ORDER BY CAST(v.sl_no AS INTEGER)`)
-      .all(Number(wardId), ...params) as Array<Record<string, unknown>>;
-    return ok(rows.map(voterRow));
-  };
-  ctx.api('api/User/getvotersSearch', (req) => {
-    const sl = field(req, 'sl_no');
-    const house = field(req, 'house_no');
-    if (sl) return votersOf(req, 'AND v.sl_no = ?', [sl]);
-    if (house) return votersOf(req, 'AND v.house_no = ?', [house]);
-    return votersOf(req, '', []);
-  });
-  ctx.api('api/User/votersList', (req) => {
-    const route = field(req, 'route_id');
-    return route ? votersOf(req, 'AND v.route_id = ?', [Number(route)]) : votersOf(req, '', []);
-  });
-  ctx.api('api/User/getVotersList', (req) => {
-    const route = field(req, 'route_id');
-    return route ? votersOf(req, 'AND v.route_id = ?', [Number(route)]) : votersOf(req, '', []);
-  });
-  ctx.api('api/User/votersMarkpoll', (req) => {
-    const voterId = Number(field(req, 'voter_id'));
-    const voter = Number.isInteger(voterId)
-      ? (db.prepare('SELECT id, ward_id FROM voters WHERE id = ?').get(voterId) as
-          { id: number; ward_id: number } | undefined)
-      : undefined;
-    if (!voter) return fail(404, 'Voter not found');
-    if (!isVolunteerOf(db, req.user!, String(voter.ward_id)))
-      return fail(403, 'You are not a volunteer of this ward');
-    db.prepare(`UPDATE voters SET voter_polled = '1', polled_by = ? WHERE id = ?`).run(
-      req.user!.id,
-      voter.id,
-    );
-    return ok([], 'Marked as polled');
-  });
-  ctx.api('api/User/getVotersParty', (req) => {
-    const party = field(req, 'party_id');
-    if (!party) return fail(400, 'party_id is required');
-    const wards = (
-      db.prepare('SELECT ward_id FROM ward_volunteers WHERE member_id = ?').all(req.user!.id) as Array<{
-        ward_id: number;
-      }>
-    ).map((w) => w.ward_id);
-    if (wards.length === 0) return ok([]);
-    const rows = db
-      .prepare(
-        `${voterSelect} WHERE v.party_id = ? AND v.ward_id IN (${wards.map(() => '?').join(',')})
-      ORDER BY CAST(v.sl_no AS INTEGER)`,
-      )
-      .all(party, ...wards) as Array<Record<string, unknown>>;
-    return ok(rows.map(voterRow));
-  });
 }
 
 export const feature: Feature = { name: 'lists', schema, seed, register };
