@@ -91,3 +91,35 @@ export async function downloadImage(
     return null;
   }
 }
+
+/** A reply outside 2xx, with the server's own message when the envelope carried one. */
+export class RequestRefused extends Error {
+  constructor(
+    readonly status: number,
+    readonly serverMessage: string | null,
+  ) {
+    super(`refused with status ${status}`);
+    this.name = 'RequestRefused';
+  }
+}
+
+/** Answers the reply when it is a success (2xx); otherwise throws `RequestRefused`. */
+export function expectSuccess<T>(reply: HttpReply<T>): HttpReply<T> {
+  if (isSuccess(reply)) return reply;
+  const body = reply.body as unknown;
+  const message =
+    typeof body === 'object' && body !== null && typeof (body as { message?: unknown }).message === 'string'
+      ? (body as { message: string }).message
+      : null;
+  throw new RequestRefused(reply.status, message);
+}
+
+/**
+ * What a member is told about a failed request: a refusal (a right missing, a value refused) in
+ * the server's own words, anything else (no connection, a broken reply) as the fallback.
+ */
+export function failureText(error: unknown, fallback: string): string {
+  if (error instanceof RequestRefused && error.status < 500 && error.serverMessage)
+    return error.serverMessage;
+  return fallback;
+}
