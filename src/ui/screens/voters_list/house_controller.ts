@@ -1,0 +1,100 @@
+import { logger } from '../../../platform/logger';
+import {
+  GetVotersListResponse,
+  type Datum as House,
+  type HouseMembers,
+} from '../../../models/api_models/voters/get_voters_list_response';
+import { failureText } from '../../../utils/request';
+import { ViewStore } from '../../../utils/view_store';
+import * as votersApi from './voters_api';
+
+/** What the house view draws: the house as its opener or the server gave it. */
+export interface HouseShown {
+  houseName: string;
+  houseNo: string;
+  memberCount: string;
+  address: string;
+  /** The opener's own records: edits write into them, so the view shows saved values. */
+  members: HouseMembers[];
+}
+
+export interface HouseState {
+  house: HouseShown | null;
+  loading: boolean;
+  error: string | null;
+  /** Bumped when records that the view draws were changed by a screen over it. */
+  version: number;
+}
+
+export interface HouseDeps {
+  api: Pick<typeof votersApi, 'getVotersHouse' | 'addHouseVisit'>;
+  toast: (text: string) => void;
+  confirm: () => Promise<boolean>;
+}
+
+export function houseShown(h: House): HouseShown {
+  return {
+    houseName: h.houseName ?? '',
+    houseNo: h.houseNo ?? '',
+    memberCount: h.memberCount ?? '',
+    address: h.address ?? '',
+    members: h.members,
+  };
+}
+
+/**
+ * One house: loaded by ward and number, or handed in whole by the party grid. Visits are sent one
+ * per confirmation. After an edit of the house's name or number the view keeps the saved values,
+ * so its later visits and new voters name the house the server now knows.
+ */
+export class HouseController extends ViewStore<HouseState> {
+  constructor(
+    private readonly deps: HouseDeps,
+    readonly location: string | null,
+    readonly coordinates: string | null,
+    house: HouseShown | null,
+  ) {
+    super({ house, loading: house === null, error: null, version: 0 });
+  }
+
+  async getHouseDetails(houseNo: string, wardId: string): Promise<void> {
+    try {
+      const reply = await this.deps.api.getVotersHouse(houseNo, wardId);
+      const first = GetVotersListResponse.fromJson(reply.body).data[0];
+      if (!first) {
+        this.set({ loading: false, error: 'This house is not in the ward any more' });
+        return;
+      }
+      this.set({ house: houseShown(first), loading: false });
+    } catch (e) {
+      logger.warn('house details failed', e);
+      this.set({
+        loading: false,
+        error: failureText(e, 'Could not load the house. Go back and open it again.'),
+      });
+    }
+  }
+
+  /** The house screens over this one changed its records (or its name and number). */
+  changed(patch: Partial<Pick<HouseShown, 'houseName' | 'houseNo'>> = {}): void {
+    const house = this.state.house;
+    if (!house) return;
+    this.set({ house: { ...house, ...patch }, version: this.state.version + 1 });
+  }
+
+  async onAddVisitCountPressed(): Promise<void> {
+    const houseNo = this.state.house?.houseNo;
+    if (houseNo === undefined) return;
+    if (await this.deps.confirm()) void this.addVisitCount(houseNo);
+  }
+
+  async addVisitCount(houseNo: string): Promise<void> {
+    try {
+      await this.deps.api.addHouseVisit(houseNo, this.location, this.coordinates);
+      this.deps.toast('Visit count incremented');
+    } catch (e) {
+      logger.warn('house visit not counted', e);
+      this.deps.toast(failureText(e, 'The visit was not counted'));
+    }
+  }
+}

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { navigator } from '../../../platform/navigator';
+import { Constants } from '../../../utils/constants';
+import './voters.css';
+
+/** The app bar of the voters screens: a back arrow and a white Karla title on the theme purple. */
+export function VotersAppBar({ title, end }: { title: ReactNode; end?: ReactNode }) {
+  return (
+    <IonHeader>
+      <IonToolbar
+        className="voters-bar"
+        style={{ '--background': Constants.themeGradients[0], '--color': '#fff' } as Record<string, string>}
+      >
+        <IonButtons slot="start">
+          <IonButton aria-label="Back" onClick={() => navigator.pop()}>
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+        </IonButtons>
+        <div className="voters-title" role="heading" aria-level={1}>
+          {title}
+        </div>
+        {end && <IonButtons slot="end">{end}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+export function Spinner({ label = 'Loading' }: { label?: string }) {
+  return (
+    <div className="voters-centre" role="progressbar" aria-label={label}>
+      <IonSpinner name="circular" />
+    </div>
+  );
+}
