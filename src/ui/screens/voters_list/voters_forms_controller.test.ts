@@ -191,6 +191,7 @@ describe('add forms', () => {
       release({ status: 200, body: '', headers: {} });
       await first;
       expect(toast).toHaveBeenCalledTimes(1);
+      fake.onJson('api/User/addVoters', []);
       await ctl.addVoter();
       expect(fake.paths()).toHaveLength(2);
     },
