@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { createStandIn, type StandIn } from '../app';
 import { feature as core } from './core';
 import { feature as lists } from './lists';
+import { feature as voters } from './voters';
 import { feature as categoryActivity } from './category_activity';
 import { ADMIN_POSTS, FEED_PAGE_SIZE, feature as feed } from './feed';
 
@@ -16,7 +17,7 @@ beforeAll(async () => {
     dataFile: ':memory:',
     testMode: true,
     publicUrl: 'http://127.0.0.1:1/',
-    features: [core, lists, categoryActivity, feed],
+    features: [core, lists, voters, categoryActivity, feed],
     seedMediaDir: mkdtempSync(join(tmpdir(), 'feed-media-')),
   });
 });

@@ -1,10 +1,6 @@
-import { SimplePage } from '../post_feed/simple_page';
+import { lazy } from 'react';
 
-/** The voters tool's entry page for the volunteer's ward. */
-export function VotersListGridView({ wardId }: { wardId: string | null }) {
-  return (
-    <SimplePage title="Voters List" testId="voters-list">
-      <p data-ward-id={wardId ?? ''}>Ward {wardId ?? ''}</p>
-    </SimplePage>
-  );
-}
+/** The voters hub of the volunteer's ward, loaded when it is first opened. */
+export const VotersListGridView = lazy(() =>
+  import('./voters_list_grid_page').then((m) => ({ default: m.VotersListGridViewPage })),
+);

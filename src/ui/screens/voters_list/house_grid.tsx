@@ -1,0 +1,113 @@
+import { useRef } from 'react';
+import {
+  DndContext,
+  KeyboardSensor,
+  PointerSensor,
+  useDraggable,
+  useDroppable,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+} from '@dnd-kit/core';
+import type { Datum as House } from '../../../models/api_models/voters/get_voters_list_response';
+
+interface TileProps {
+  id: string;
+  house: House;
+  onOpen: (house: House) => void;
+  onMenu: (house: House) => void;
+  justDropped: () => boolean;
+}
+
+function HouseTile({ id, house, onOpen, onMenu, justDropped }: TileProps) {
+  const drag = useDraggable({ id, data: { house } });
+  const drop = useDroppable({ id, data: { house } });
+  const t = drag.transform;
+  return (
+    <div
+      ref={(el) => {
+        drag.setNodeRef(el);
+        drop.setNodeRef(el);
+      }}
+      {...drag.attributes}
+      {...drag.listeners}
+      role="button"
+      aria-label={`House ${house.houseNo ?? ''} ${house.houseName ?? ''}`}
+      data-testid="house-tile"
+      data-house-no={house.houseNo ?? ''}
+      className={`house-tile${drag.isDragging ? ' dragging' : ''}${drop.isOver && !drag.isDragging ? ' drop-target' : ''}`}
+      style={
+        t ? { transform: `translate3d(${t.x}px, ${t.y}px, 0)`, zIndex: 5, position: 'relative' } : undefined
+      }
+      onClick={() => {
+        if (!justDropped()) onOpen(house);
+      }}
+    >
+      <div className="house-tile-top">
+        <span>{house.houseNo}</span>
+        <button
+          type="button"
+          className="house-tile-menu"
+          aria-label={`House ${house.houseNo ?? ''} menu`}
+          onPointerDown={(e) => e.stopPropagation()}
+          onClick={(e) => {
+            e.stopPropagation();
+            onMenu(house);
+          }}
+        >
+          ⋮
+        </button>
+      </div>
+      <div className="house-tile-name">{house.houseName}</div>
+      {house.visitCount !== '0' && (
+        <div className="house-tile-visits">
+          <span>Visits: </span>
+          <b>{house.visitCount}</b>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export interface HouseGridProps {
+  houses: readonly House[];
+  onOpen: (house: House) => void;
+  onMenu: (house: House) => void;
+  onSwap: (picked: House, target: House) => void;
+}
+
+/**
+ * Three tiles a row. A half-second press picks a tile up (a short tap opens the house, a scroll
+ * stays a scroll); dropping it on a tile, itself included, swaps the two.
+ */
+export function HouseGrid({ houses, onOpen, onMenu, onSwap }: HouseGridProps) {
+  const sensors = useSensors(
+    useSensor(PointerSensor, { activationConstraint: { delay: 500, tolerance: 8 } }),
+    useSensor(KeyboardSensor),
+  );
+  const droppedAt = useRef(0);
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    droppedAt.current = Date.now();
+    const picked = active.data.current?.house as House | undefined;
+    const target = over?.data.current?.house as House | undefined;
+    if (picked && target) onSwap(picked, target);
+  };
+  // The click that ends a drag must not open the house under the finger.
+  const justDropped = () => Date.now() - droppedAt.current < 300;
+  return (
+    <DndContext sensors={sensors} onDragEnd={onDragEnd} onDragCancel={() => (droppedAt.current = Date.now())}>
+      <div className="voters-grid" data-testid="house-grid">
+        {houses.map((h, i) => (
+          <HouseTile
+            key={`${h.houseNo ?? ''}-${i}`}
+            id={`${h.houseNo ?? ''}-${i}`}
+            house={h}
+            onOpen={onOpen}
+            onMenu={onMenu}
+            justDropped={justDropped}
+          />
+        ))}
+      </div>
+    </DndContext>
+  );
+}

@@ -1,0 +1,116 @@
+import { useEffect, useState } from 'react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonToolbar, IonButtons } from '@ionic/react';
+import { arrowBack, eyeOutline, search } from 'ionicons/icons';
+import { navigator } from '../../../platform/navigator';
+import { Constants } from '../../../utils/constants';
+import { useViewStore } from '../../../utils/view_store';
+import type { SearchMode } from './voters_api';
+import { HouseMemberListItem } from './house_member_list_item';
+import { Spinner } from './voters_app_bar';
+import { SEARCH_MODES, VotersSearchController } from './voters_search_controller';
+import { VotersSearchResult } from './voters_search_result';
+
+export interface VotersSearchScreenProps {
+  wardId: string;
+  location: string | null;
+  coordinates: string | null;
+}
+
+/** Finds voters of the ward by text, serial number or house number; a result opens its house. */
+export function VotersSearchScreen({ wardId, location, coordinates }: VotersSearchScreenProps) {
+  const [ctl] = useState(() => new VotersSearchController(wardId));
+  useEffect(() => () => ctl.dispose(), [ctl]);
+  const s = useViewStore(ctl);
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar
+          className="voters-bar"
+          style={{ '--background': Constants.themeGradients[0], '--color': '#fff' } as Record<string, string>}
+        >
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => navigator.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonInput
+            aria-label="Search for Voter"
+            placeholder="Search for Voter ..."
+            enterkeyhint="go"
+            autoFocus
+            value={s.text}
+            style={
+              { color: '#fff', '--placeholder-color': '#fff', '--placeholder-opacity': 1 } as Record<
+                string,
+                string | number
+              >
+            }
+            onIonInput={(e) => ctl.setText(String(e.detail.value ?? ''))}
+            onKeyDown={(e) => {
+              // The action key only closes the keyboard; the search icon searches.
+              if (e.key === 'Enter') (e.target as HTMLElement).blur();
+            }}
+          />
+          <IonButtons slot="end">
+            <IonButton aria-label="Search" onClick={() => void ctl.search()}>
+              <IonIcon slot="icon-only" icon={search} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent data-testid="voters-search">
+        <label className="voters-filter-row voters-filter" style={{ fontSize: 18 }}>
+          Filter by:
+          <select value={s.mode} onChange={(e) => ctl.setMode(e.target.value as SearchMode)}>
+            {SEARCH_MODES.map(([mode, label]) => (
+              <option key={mode} value={mode}>
+                {label}
+              </option>
+            ))}
+          </select>
+        </label>
+        {s.searching ? (
+          <Spinner label="Searching" />
+        ) : s.error ? (
+          <p className="voters-centre voters-error" role="alert">
+            {s.error}
+          </p>
+        ) : s.results.length === 0 ? (
+          <p className="voters-centre">No voter found</p>
+        ) : (
+          s.results.map((r, i) => (
+            <div
+              key={`${r.id ?? ''}-${i}`}
+              className="search-result"
+              role="button"
+              data-testid="search-result"
+              onClick={() =>
+                void navigator.push(
+                  <VotersSearchResult
+                    wardId={wardId}
+                    houseNo={r.houseNo ?? ''}
+                    location={location}
+                    coordinates={coordinates}
+                  />,
+                )
+              }
+            >
+              <IonIcon className="search-result-eye" icon={eyeOutline} aria-hidden="true" />
+              <HouseMemberListItem
+                name={r.name}
+                age={r.age}
+                phone={r.phone}
+                relation={r.relation}
+                profession={r.profession}
+                slNo={r.slNo}
+                nickName={r.nickName}
+                houseName={r.houseName ?? ''}
+                houseNumber={r.houseNo ?? ''}
+              />
+            </div>
+          ))
+        )}
+      </IonContent>
+    </>
+  );
+}
