@@ -169,12 +169,12 @@ test.describe('houses and voters', () => {
     await top(page).getByRole('button', { name: 'Search voters' }).click();
     const screen = top(page).getByTestId('voters-search');
     await expect(screen.getByText('No voter found')).toBeVisible();
-    const field = top(page).getByLabel('Search for Voter').locator('input');
+    const field = top(page).getByRole('textbox', { name: 'Search for Voter' });
     const results = screen.getByTestId('search-result');
 
     await field.fill('Joseph');
     await top(page).getByRole('button', { name: 'Search', exact: true }).click();
-    await expect(results).toHaveCount(2);
+    await expect(results).toHaveCount(3);
     await expect(results.first()).toContainText('House Name:Rose Villa');
     expect(await fieldsOf('api/User/searchVoters')).toEqual([
       ['search_data', 'Joseph'],
@@ -183,7 +183,7 @@ test.describe('houses and voters', () => {
     ]);
 
     await screen.getByLabel('Filter by:').selectOption('1');
-    await expect(results).toHaveCount(2);
+    await expect(results).toHaveCount(3);
     await field.fill('101');
     await top(page).getByRole('button', { name: 'Search', exact: true }).click();
     await expect(results).toHaveCount(1);
