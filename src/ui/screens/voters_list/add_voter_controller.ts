@@ -3,6 +3,7 @@ import type { HouseMembers } from '../../../models/api_models/voters/get_voters_
 import { failureText } from '../../../utils/request';
 import { ViewStore } from '../../../utils/view_store';
 import * as votersApi from './voters_api';
+import { logFailure } from './voters_api';
 
 export type HouseField = 'houseName' | 'houseNo' | 'address';
 export type VoterField = 'slNo' | 'name' | 'age' | 'phone' | 'nickName' | 'profession';
@@ -105,7 +106,7 @@ export class AddVoterController extends ViewStore<AddVoterState> {
     try {
       await this.deps.api.addVoters(request);
     } catch (e) {
-      logger.warn('voter not added', e);
+      logFailure('voter not added', e);
       this.set({ isLoading: false });
       this.deps.toast(failureText(e, 'The voter was not added'));
       return;

@@ -1,8 +1,8 @@
-import { logger } from '../../../platform/logger';
 import type { HouseMembers } from '../../../models/api_models/voters/get_voters_list_response';
 import { failureText } from '../../../utils/request';
 import { ViewStore } from '../../../utils/view_store';
 import * as votersApi from './voters_api';
+import { logFailure } from './voters_api';
 
 /** What a voter's form holds when its "Update" is pressed. */
 export interface VoterForm {
@@ -77,7 +77,7 @@ export class EditVotersController extends ViewStore<EditHouseState> {
         newName,
       );
     } catch (e) {
-      logger.warn('house not updated', e);
+      logFailure('house not updated', e);
       this.deps.toast(failureText(e, 'The house was not updated'));
       return false;
     }
@@ -113,7 +113,7 @@ export class EditVotersController extends ViewStore<EditHouseState> {
         slNo: first.slNo,
       });
     } catch (e) {
-      logger.warn('remarks not updated', e);
+      logFailure('remarks not updated', e);
       this.deps.toast(failureText(e, 'The remarks were not saved'));
       return false;
     }
@@ -146,7 +146,7 @@ export class EditVotersController extends ViewStore<EditHouseState> {
         partyId: form.partyId,
       });
     } catch (e) {
-      logger.warn('voter not updated', e);
+      logFailure('voter not updated', e);
       this.deps.toast(failureText(e, 'The voter was not saved; the house shows the values it had'));
       return false;
     }

@@ -1,4 +1,3 @@
-import { logger } from '../../../platform/logger';
 import {
   GetVotersListResponse,
   type Datum as House,
@@ -7,6 +6,7 @@ import {
 import { failureText } from '../../../utils/request';
 import { ViewStore } from '../../../utils/view_store';
 import * as votersApi from './voters_api';
+import { logFailure } from './voters_api';
 
 /** What the house view draws: the house as its opener or the server gave it. */
 export interface HouseShown {
@@ -67,7 +67,7 @@ export class HouseController extends ViewStore<HouseState> {
       }
       this.set({ house: houseShown(first), loading: false });
     } catch (e) {
-      logger.warn('house details failed', e);
+      logFailure('house details failed', e);
       this.set({
         loading: false,
         error: failureText(e, 'Could not load the house. Go back and open it again.'),
@@ -93,7 +93,7 @@ export class HouseController extends ViewStore<HouseState> {
       await this.deps.api.addHouseVisit(houseNo, this.location, this.coordinates);
       this.deps.toast('Visit count incremented');
     } catch (e) {
-      logger.warn('house visit not counted', e);
+      logFailure('house visit not counted', e);
       this.deps.toast(failureText(e, 'The visit was not counted'));
     }
   }

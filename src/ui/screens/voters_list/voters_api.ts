@@ -1,6 +1,8 @@
-import { http, type FormMap, type HttpReply } from '../../../platform/http';
+import { http, HttpError, type FormMap, type HttpReply } from '../../../platform/http';
 import { isWebUrl } from '../../../platform/launcher';
-import { apiPost, appCode, expectSuccess } from '../../../utils/request';
+import { logger } from '../../../platform/logger';
+import { FormatError } from '../../../models/json_read';
+import { apiPost, appCode, expectSuccess, RequestRefused } from '../../../utils/request';
 
 /**
  * Every request the voters screens send themselves, one function each, with the form keys in the
@@ -227,4 +229,17 @@ export async function downloadPdf(link: string): Promise<Blob> {
   const reply = await http().send({ url: link, method: 'GET', binary: true });
   if (reply.status >= 500) throw new Error(`PDF download answered ${reply.status}`);
   return reply.body as Blob;
+}
+
+/**
+ * Logs a failed voters request by its kind alone: a voters reply carries names, phone numbers
+ * and the vCard address, and none of it may reach a log line, not even in a development build.
+ */
+export function logFailure(what: string, error: unknown): void {
+  let kind: string;
+  if (error instanceof RequestRefused) kind = `status ${error.status}`;
+  else if (error instanceof HttpError) kind = error.kind;
+  else if (error instanceof FormatError) kind = `unreadable member ${error.key}`;
+  else kind = error instanceof Error ? error.name : 'unknown';
+  logger.warn(`${what} (${kind})`);
 }

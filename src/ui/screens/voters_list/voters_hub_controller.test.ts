@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureLogging, resetLogging } from '../../../platform/logger';
 import { setHttpTransport, type HttpReply } from '../../../platform/http';
 import { RecordingHttp } from '../../../platform/http_fake';
 import { MemoryPreferencesBackend, SharedPreferences } from '../../../platform/preferences';
@@ -40,6 +41,8 @@ beforeEach(() => {
   toast = vi.fn<(text: string) => void>();
   openLink = vi.fn<(url: string) => boolean>(() => true);
 });
+
+afterEach(() => resetLogging());
 
 async function openHub(): Promise<VotersHubController> {
   const hub = new VotersHubController('1', { ...defaultHubDeps(toast), openLink });
@@ -184,5 +187,20 @@ describe('voters hub', () => {
     const hub = await openHub();
     hub.downloadVoterPhones();
     expect(openLink).toHaveBeenCalledWith('https://files.test/ward.vcf');
+  });
+
+  it('logs neither the vCard address nor any reply, also when replies fail', async () => {
+    const lines: string[] = [];
+    configureLogging({
+      development: true,
+      sink: (_level, message, detail) => lines.push(`${message} ${JSON.stringify(detail ?? '')}`),
+    });
+    fake.onJson('api/User/getPartyList', [{ id: '1', party_name: 'LDF', candidate_name: 9447010037 }]);
+    fake.onJson('api/User/getVotersList', [{ ...house('1', '10'), members: [{ phone: 9447010074 }] }]);
+    openLink.mockReturnValue(false);
+    const hub = await openHub();
+    hub.downloadVoterPhones();
+    expect(lines.length).toBeGreaterThan(2);
+    expect(lines.join('\n')).not.toMatch(/files\.test|9447/);
   });
 });

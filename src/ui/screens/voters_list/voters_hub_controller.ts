@@ -20,6 +20,7 @@ import { ObjectFactory } from '../../../utils/object_factory';
 import { appCode, expectSuccess, failureText } from '../../../utils/request';
 import { ViewStore } from '../../../utils/view_store';
 import * as votersApi from './voters_api';
+import { logFailure } from './voters_api';
 
 export type FilterKind = '0' | '1';
 
@@ -107,7 +108,7 @@ export class VotersHubController extends ViewStore<HubState> {
       const link = isJsonObject(data) && typeof data.status === 'string' ? data.status : null;
       this.set({ vcardLink: link });
     } catch (e) {
-      logger.warn('voters vCard link failed', e);
+      logFailure('voters vCard link failed', e);
     }
   }
 
@@ -118,7 +119,7 @@ export class VotersHubController extends ViewStore<HubState> {
       if (routes.length === 0) this.set({ loadingHouses: false });
       return routes.length > 0;
     } catch (e) {
-      logger.warn('voters routes failed', e);
+      logFailure('voters routes failed', e);
       const message = failureText(e, LOAD_FAILED);
       this.set({ filterError: message, housesError: message, loadingHouses: false });
       return false;
@@ -132,7 +133,7 @@ export class VotersHubController extends ViewStore<HubState> {
       ).data;
       this.set({ parties, partyId: parties[0]?.id ?? null, loadingParties: false });
     } catch (e) {
-      logger.warn('voters parties failed', e);
+      logFailure('voters parties failed', e);
       if (!this.state.filterError) this.set({ filterError: failureText(e, LOAD_FAILED) });
     }
   }
@@ -144,7 +145,7 @@ export class VotersHubController extends ViewStore<HubState> {
       const houses = GetVotersListResponse.fromJson(expectSuccess(await request()).body).data;
       if (run === this.houseLoad) this.set({ houses, loadingHouses: false });
     } catch (e) {
-      logger.warn('voters houses failed', e);
+      logFailure('voters houses failed', e);
       if (run === this.houseLoad)
         this.set({ loadingHouses: false, housesError: failureText(e, LOAD_FAILED) });
     }
@@ -201,7 +202,7 @@ export class VotersHubController extends ViewStore<HubState> {
       await this.deps.api.updateVotersSortby(this.wardId, houseNo, sortBy);
       this.deps.toast('Updated');
     } catch (e) {
-      logger.warn('house order not saved', e);
+      logFailure('house order not saved', e);
       this.deps.toast(failureText(e, 'The new order was not saved'));
     }
   }
@@ -214,7 +215,7 @@ export class VotersHubController extends ViewStore<HubState> {
         await this.deps.api.updateVotersRoute(this.wardId, house.houseNo ?? '', routeId);
         this.deps.toast('Moved');
       } catch (e) {
-        logger.warn('house not moved', e);
+        logFailure('house not moved', e);
         this.deps.toast(failureText(e, 'The house was not moved'));
       }
     })();

@@ -1,4 +1,3 @@
-import { logger } from '../../../platform/logger';
 import {
   SearchVotersListResponse,
   type HouseMembers,
@@ -6,6 +5,7 @@ import {
 import { failureText } from '../../../utils/request';
 import { ViewStore } from '../../../utils/view_store';
 import * as votersApi from './voters_api';
+import { logFailure } from './voters_api';
 
 export const SEARCH_MODES: ReadonlyArray<readonly [votersApi.SearchMode, string]> = [
   ['0', 'Search All'],
@@ -52,7 +52,7 @@ export class VotersSearchController extends ViewStore<SearchState> {
       const results = SearchVotersListResponse.fromJson(reply.body).data;
       if (run === this.latest) this.set({ results, searching: false });
     } catch (e) {
-      logger.warn('voter search failed', e);
+      logFailure('voter search failed', e);
       if (run === this.latest)
         this.set({ searching: false, error: failureText(e, 'The search failed. Try again.') });
     }
