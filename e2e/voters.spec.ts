@@ -45,6 +45,26 @@ async function dragTile(page: Page, from: Locator, to: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** The same with a finger: touch events straight from the browser's input layer. */
+async function dragTileByTouch(page: Page, from: Locator, to: Locator): Promise<void> {
+  const a = (await from.boundingBox())!;
+  const b = (await to.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y: Math.round(y) }],
+    });
+  const [ax, ay] = [a.x + a.width / 2, a.y + a.height / 2];
+  const [bx, by] = [b.x + b.width / 2, b.y + b.height / 2];
+  await touch('touchStart', ax, ay);
+  await page.waitForTimeout(700);
+  for (let i = 1; i <= 12; i++)
+    await touch('touchMove', ax + ((bx - ax) * i) / 12, ay + ((by - ay) * i) / 12);
+  await touch('touchEnd', bx, by);
+  await cdp.detach();
+}
+
 const fieldsOf = async (path: string, i = -1) => (await requests(path)).at(i)?.fields;
 
 test.describe('voters hub', () => {
@@ -83,8 +103,8 @@ test.describe('voters hub', () => {
       .poll(() => shownHouses(page).then((s) => s.slice(0, 3)))
       .toEqual([b.house_no, a.house_no, c.house_no]);
     await expect.poll(async () => (await requests('api/User/updateVotersSortby')).length).toBe(2);
-    // House A now sits second; drop it on C.
-    await dragTile(page, tiles(page).nth(1), tiles(page).nth(2));
+    // House A now sits second; a finger drops it on C.
+    await dragTileByTouch(page, tiles(page).nth(1), tiles(page).nth(2));
     await expect.poll(async () => (await requests('api/User/updateVotersSortby')).length).toBe(4);
     await expect
       .poll(() => shownHouses(page).then((s) => s.slice(0, 3)))

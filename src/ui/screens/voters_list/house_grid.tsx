@@ -2,7 +2,8 @@ import { useRef } from 'react';
 import {
   DndContext,
   KeyboardSensor,
-  PointerSensor,
+  MouseSensor,
+  TouchSensor,
   useDraggable,
   useDroppable,
   useSensor,
@@ -49,7 +50,8 @@ function HouseTile({ id, house, onOpen, onMenu, justDropped }: TileProps) {
           type="button"
           className="house-tile-menu"
           aria-label={`House ${house.houseNo ?? ''} menu`}
-          onPointerDown={(e) => e.stopPropagation()}
+          onMouseDown={(e) => e.stopPropagation()}
+          onTouchStart={(e) => e.stopPropagation()}
           onClick={(e) => {
             e.stopPropagation();
             onMenu(house);
@@ -82,7 +84,10 @@ export interface HouseGridProps {
  */
 export function HouseGrid({ houses, onOpen, onMenu, onSwap }: HouseGridProps) {
   const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { delay: 500, tolerance: 8 } }),
+    // Touch and mouse apart: a held finger must win over the page's scrolling, which a pointer
+    // sensor cannot do once the browser takes the gesture for a scroll.
+    useSensor(TouchSensor, { activationConstraint: { delay: 500, tolerance: 8 } }),
+    useSensor(MouseSensor, { activationConstraint: { delay: 500, tolerance: 8 } }),
     useSensor(KeyboardSensor),
   );
   const droppedAt = useRef(0);
