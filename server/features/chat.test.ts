@@ -71,6 +71,7 @@ describe('sending', () => {
       400,
     ],
     ['oneself', () => text('333333333333333', '1', '0'), 'test-key-1', 400],
+    ['a member who does not exist', () => text('333333333333334', '4040', '0'), 'test-key-1', 404],
   ])('refuses a message to %s', async (_n, parts, key, status) => {
     const r = await post(s, 'api/chat/sendMessage', parts(), key);
     expect(r.status).toBe(status);

@@ -26,6 +26,7 @@ function readable(store: ChatStore, me: Member, f: Record<string, string>): Chat
   }
   const peer = id(f.user_id);
   if (peer === null || peer === me.id) return fail(400, 'user_id is required');
+  if (!store.memberExists(peer)) return fail(404, 'No such member');
   return store.chat(store.personalChat(me.id, peer))!;
 }
 
@@ -54,6 +55,7 @@ function sendTarget(store: ChatStore, me: Member, f: Record<string, string>): Ch
     return chat;
   }
   if (to === null || to === me.id) return fail(400, 'receiver_id is required');
+  if (!store.memberExists(to)) return fail(404, 'No such member');
   if (me.role === PATRON_ROLE) {
     // The patron answers a fan in that fan's chat with the patron.
     const celeb = store.celebChatOfFan(to);

@@ -101,6 +101,10 @@ export class ChatStore {
     return (this.db.prepare('SELECT * FROM chats WHERE id = ?').get(id) as ChatRow | undefined) ?? null;
   }
 
+  memberExists(userId: number): boolean {
+    return !!this.db.prepare('SELECT 1 FROM members WHERE id = ?').get(userId);
+  }
+
   isMember(chatId: number, userId: number): boolean {
     return !!this.db
       .prepare('SELECT 1 FROM chat_members WHERE chat_id = ? AND user_id = ?')
