@@ -11,8 +11,6 @@ import { mergeFetched, sameMessageIndex } from './message_merge';
 import { ChatOutbox } from './outbox';
 
 const MESSAGES_TYPE_ID = 2;
-const CHAT_USER_TYPE_ID = 5;
-const GROUP_LIST_TYPE_ID = 0;
 
 /** The patron's list of fan chats has its own box: offline, the recents never show the fan list. */
 export const CELEB_CHAT_USER_BOX = 'celebchatuser';
@@ -253,9 +251,3 @@ export class GrouplistlocalImpl implements GrouplistLocal {
 }
 
 export class LocalImpl implements Local {}
-
-export const CHAT_BOX_TYPES = {
-  messages: MESSAGES_TYPE_ID,
-  chatUser: CHAT_USER_TYPE_ID,
-  groupList: GROUP_LIST_TYPE_ID,
-} as const;

@@ -24,13 +24,13 @@ const TYPES: Record<string, string> = {
   pdf: 'application/pdf',
 };
 
-export function baseName(name: string): string {
+function baseName(name: string): string {
   const parts = name.split(/[\\/]/);
   return parts[parts.length - 1] || 'file';
 }
 
 /** The MIME type a file goes with: its own, else the one its extension names. */
-export function mimeTypeOf(file: ChatFile): string {
+function mimeTypeOf(file: ChatFile): string {
   if (file.blob.type) return file.blob.type;
   const ext = baseName(file.name).split('.').pop()?.toLowerCase() ?? '';
   return TYPES[ext] ?? 'application/octet-stream';
