@@ -56,6 +56,30 @@ describe('no message is lost or doubled', () => {
     service.onDisconnect();
   }, 90_000);
 
+  it('messages held back by the relay until after a fetch that already brought them are not doubled', async () => {
+    const chatId = String(new ChatStore(s.db, url).personalChat(1, 11));
+    const a = await appMember(url, 1, 'demo');
+    const key = ConversationKey.personal('11', chatId);
+    const service = a.socket();
+    service.getMessage(key);
+    await a.repo.getAllMessage(key, true);
+    await until(() => a.connection.isConnected);
+    await call(url, '__test/chat/hold', { memberId: '1', hold: 'true' });
+    for (let i = 0; i < 5; i++)
+      await call(url, '__test/chat/say', { fromMemberId: '11', chatId, text: `held ${i}` });
+    await a.repo.getAllMessage(key, true);
+    expect(await a.local.getMessages(key.boxName!)).toHaveLength(5);
+    const released = (await call(url, '__test/chat/hold', { memberId: '1', hold: 'false' })) as {
+      released: number;
+    };
+    expect(released.released).toBe(5);
+    await new Promise((r) => setTimeout(r, 500));
+    expect((await a.local.getMessages(key.boxName!)).map((m) => m.message)).toEqual(
+      Array.from({ length: 5 }, (_, i) => `held ${i}`),
+    );
+    service.onDisconnect();
+  }, 30_000);
+
   it('50 own sends made while the connection is down reach the stand-in exactly once each', async () => {
     const chatId = String(new ChatStore(s.db, url).personalChat(1, 10));
     const peer = await rawMember(url, 10);
