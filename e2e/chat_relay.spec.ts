@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { resetServer, sql } from './fixtures';
+import { chatLog, chatSay, resetServer, sql } from './fixtures';
 
 /** Two members talk through the stand-in's relay, each in a browser context of their own. */
 
@@ -61,6 +61,13 @@ test('a text to a member and to a group shows in the open conversation; an outsi
     ),
   ).toBe(true);
   await expect(b.locator('#messages li').last()).toHaveText('demo: Banners are ready', { timeout: 2000 });
+
+  await chatSay(5, group, 'I can cover houses 40 to 80');
+  await expect(b.locator('#messages li').last()).toHaveText('fathima.rahman: I can cover houses 40 to 80', {
+    timeout: 2000,
+  });
+  const sent = (await chatLog(1)).filter((e) => e.event === 'new_message');
+  expect(sent.map((e) => e.payload.to)).toEqual([String(personal), String(group)]);
 
   await outsider.evaluate(() => (window as unknown as Win).chatCheck.joinAs('4'));
   await outsider.waitForFunction(() => (window as unknown as Win).chatCheck.refused() === 1);

@@ -82,6 +82,29 @@ export async function dropSockets(): Promise<void> {
   await post('/__test/drop');
 }
 
+/** Chat: a member says a text in a chat as the app would (stored, then relayed to the others). */
+export async function chatSay(fromMemberId: number, chatId: number, text: string): Promise<void> {
+  await post('/__test/chat/say', { fromMemberId: String(fromMemberId), chatId: String(chatId), text });
+}
+
+/** Chat: drops one member's chat sockets the way a dead network does (the app reconnects). */
+export async function chatDrop(memberId: number): Promise<void> {
+  await post('/__test/chat/drop', { memberId: String(memberId) });
+}
+
+/** Chat: holds a member's deliveries, or releases them in order. */
+export async function chatHold(memberId: number, hold: boolean): Promise<void> {
+  await post('/__test/chat/hold', { memberId: String(memberId), hold: String(hold) });
+}
+
+/** Chat: the events a member's sockets sent, in order, with each payload's keys in their order. */
+export async function chatLog(
+  memberId: number,
+): Promise<Array<{ event: string; keys: string[]; payload: Record<string, unknown> }>> {
+  const r = (await post('/__test/chat/log', { memberId: String(memberId) })) as { data: never };
+  return r.data;
+}
+
 /** Deletes every account in the Auth emulator. */
 export async function emulatorReset(): Promise<void> {
   const res = await fetch(`${E2E_EMULATOR_URL}/emulator/v1/projects/${E2E_PROJECT_ID}/accounts`, {
