@@ -39,6 +39,11 @@ export async function failPath(path: string, opts: FailOptions): Promise<void> {
   await post('/__test/fail', { path, ...opts });
 }
 
+/** Makes every list reply carry these values in the record of one post (a malformed post). */
+export async function malformPost(postId: number, values: Record<string, unknown>): Promise<void> {
+  await post('/__test/malformed-post', { postId, values });
+}
+
 export async function clearFailures(): Promise<void> {
   await post('/__test/clear-failures');
 }

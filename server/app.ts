@@ -233,7 +233,8 @@ export async function createStandIn(opts: ServerOptions): Promise<StandIn> {
         headers,
       };
       try {
-        return sendResult(reply, await handler(apiReq, ctx));
+        const result = await handler(apiReq, ctx);
+        return sendResult(reply, opts.testMode ? testState.applyMalformed(result) : result);
       } catch (e) {
         app.log.error({ err: e, path: clean }, 'handler failed');
         process.stderr.write(`handler for ${clean} failed: ${e instanceof Error ? e.stack : String(e)}\n`);

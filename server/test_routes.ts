@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerResponse } from 'node:http';
-import type { ServerContext, UploadedFile } from './lib';
+import type { ApiResult, ServerContext, UploadedFile } from './lib';
 import { emitToMember } from './socket';
 
 export interface Failure {
@@ -28,6 +28,8 @@ export class TestState {
   private requests: RecordedRequest[] = [];
   private failures = new Map<string, Failure>();
   private held = new Set<ServerResponse>();
+  /** Post id → values laid over that post in every list reply, to plant a malformed record. */
+  private malformed = new Map<string, Record<string, unknown>>();
 
   record(
     path: string,
@@ -82,8 +84,24 @@ export class TestState {
     this.releaseHeld();
   }
 
+  malform(postId: string, values: Record<string, unknown>): void {
+    this.malformed.set(postId, { ...this.malformed.get(postId), ...values });
+  }
+
+  /** Lays the planted values over the planted posts of a reply's `data` list (post records carry `post_date`). */
+  applyMalformed(result: ApiResult): ApiResult {
+    if (this.malformed.size === 0 || !Array.isArray(result.data)) return result;
+    const data = result.data.map((row: unknown) => {
+      if (!row || typeof row !== 'object' || !('post_date' in row)) return row;
+      const over = this.malformed.get(String((row as { id?: unknown }).id));
+      return over ? { ...row, ...over } : row;
+    });
+    return { ...result, data };
+  }
+
   reset(): void {
     this.requests = [];
+    this.malformed.clear();
     this.clearFailures();
   }
 }
@@ -118,6 +136,19 @@ export function registerTestRoutes(
     if (b.hang === true) failure.hang = true;
     if (typeof b.times === 'number' && b.times > 0) failure.times = Math.floor(b.times);
     state.setFailure(b.path, failure);
+    return { ok: true };
+  });
+
+  // Plants a malformed post: every list reply then carries these values in that post's record
+  // (a number where text belongs, an impossible date), as a faulty operator server might.
+  app.post('/__test/malformed-post', async (req, reply) => {
+    const b = body(req);
+    const values = b.values;
+    if (typeof b.postId !== 'number' && typeof b.postId !== 'string')
+      return reply.code(400).send({ ok: false, error: 'postId is required' });
+    if (!values || typeof values !== 'object' || Array.isArray(values))
+      return reply.code(400).send({ ok: false, error: 'values must be an object' });
+    state.malform(String(b.postId), values as Record<string, unknown>);
     return { ok: true };
   });
 

@@ -144,4 +144,26 @@ describe('the feed stand-in', () => {
   it('needs a key', async () => {
     expect((await post('api/Feed/getFeed', [], null)).status).toBe(401);
   });
+
+  it('plants a malformed post in every list reply that carries it, and a reset takes it away', async () => {
+    const first = rows((await post('api/Feed/getFeed')).body);
+    const target = Number(first[1].id);
+    const plant = await standIn.app.inject({
+      method: 'POST',
+      url: '/__test/malformed-post',
+      payload: { postId: target, values: { post: 42, post_date: '2026-02-30 10:00:00' } },
+    });
+    expect(plant.statusCode).toBe(200);
+    const again = rows((await post('api/Feed/getFeed')).body);
+    expect(again[1]).toMatchObject({ id: String(target), post: 42, post_date: '2026-02-30 10:00:00' });
+    expect(again[0]).toEqual(first[0]);
+    const bad = await standIn.app.inject({
+      method: 'POST',
+      url: '/__test/malformed-post',
+      payload: { postId: 1 },
+    });
+    expect(bad.statusCode).toBe(400);
+    await standIn.app.inject({ method: 'POST', url: '/__test/reset' });
+    expect(rows((await post('api/Feed/getFeed')).body)[1].post).toBe(first[1].post);
+  });
 });

@@ -26,33 +26,56 @@ export function youtubeEmbedUrl(videoId: string): string {
 
 export interface YtVideoProps {
   videoLink: string;
+  /** False while another player has the turn (or this one is off screen): no player, a play button. */
+  active?: boolean;
+  /** The play button was tapped. */
+  onPlay?: () => void;
 }
 
 /**
  * An embedded YouTube player in a 16:9 box. While it is shown the phone may turn to landscape;
  * when it goes away the app is held in portrait again.
  */
-export function YtVideo({ videoLink }: YtVideoProps) {
+export function YtVideo({ videoLink, active = true, onPlay }: YtVideoProps) {
   const [player, setPlayer] = useState(false);
   const [ready, setReady] = useState(false);
   const id = youtubeId(videoLink);
 
   useEffect(() => {
+    if (!active) return;
     allowAnyOrientation();
     // The player is made after the first frame, so the box shows its spinner first.
     const frame = requestAnimationFrame(() => setPlayer(true));
     return () => {
       cancelAnimationFrame(frame);
+      setPlayer(false);
+      setReady(false);
       lockPortrait();
     };
-  }, []);
+  }, [active]);
 
   return (
     <div
       className="yt-video"
       style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', background: '#000' }}
     >
-      {!ready ? (
+      {!active ? (
+        <button
+          type="button"
+          aria-label="Play video"
+          onClick={onPlay}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            border: 0,
+            background: 'transparent',
+            color: '#fff',
+            fontSize: 48,
+          }}
+        >
+          {'\u25B6'}
+        </button>
+      ) : !ready ? (
         <div
           style={{
             position: 'absolute',
@@ -65,7 +88,7 @@ export function YtVideo({ videoLink }: YtVideoProps) {
           <IonSpinner name="circular" aria-label="Loading video" />
         </div>
       ) : null}
-      {player ? (
+      {active && player ? (
         <iframe
           title="YouTube video player"
           src={youtubeEmbedUrl(id)}

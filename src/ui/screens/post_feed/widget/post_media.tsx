@@ -3,7 +3,7 @@ import { logoFacebook } from 'ionicons/icons';
 import { isWebUrl } from '../../../../platform/launcher';
 import { navigator } from '../../../../platform/navigator';
 import { screenHeight, screenWidth } from '../../../../utils/utils';
-import { YtVideo } from '../../../widgets/yt_video';
+import { FeedYtVideo } from './feed_yt_video';
 import { AudioPlayerPost } from './audio_player_post';
 import { launchURL } from './post_caption';
 import { VideoPlayUI } from './video_play_ui';
@@ -53,7 +53,7 @@ export function PostMedia(p: PostMediaProps) {
             alignItems: 'center',
           }}
         >
-          <YtVideo videoLink={p.videoLink ?? ''} />
+          <FeedYtVideo videoLink={p.videoLink ?? ''} />
         </div>
       );
     case 'fb_link':

@@ -1,0 +1,79 @@
+import { useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
+
+/**
+ * Which of the feed's embedded players may play: at most one, and only one that is on screen.
+ * Players on screen queue in the order they came into view; when the playing one leaves the screen
+ * (or goes away) the next in line plays. A tap on a waiting player makes it the one that plays.
+ */
+export class OnePlayer {
+  private readonly onScreen: string[] = [];
+  private playingKey: string | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  playing = (): string | null => this.playingKey;
+
+  /** A player came into view (true) or left it (false). */
+  seen(key: string, visible: boolean): void {
+    const at = this.onScreen.indexOf(key);
+    if (visible && at < 0) this.onScreen.push(key);
+    if (!visible && at >= 0) this.onScreen.splice(at, 1);
+    if (!visible && this.playingKey === key) this.playingKey = null;
+    if (this.playingKey === null) this.playingKey = this.onScreen[0] ?? null;
+    this.publish();
+  }
+
+  /** The member tapped this player, so it is on screen, if only in part: it takes the turn. */
+  choose(key: string): void {
+    if (!this.onScreen.includes(key)) this.onScreen.push(key);
+    this.playingKey = key;
+    this.publish();
+  }
+
+  private publish(): void {
+    for (const fn of [...this.listeners]) fn();
+  }
+}
+
+/** The feed's one rule for its embedded players. */
+export const feedPlayers = new OnePlayer();
+
+let nextKey = 1;
+
+/** Most of the player in view counts as on screen. */
+const ON_SCREEN_RATIO = 0.5;
+
+/**
+ * Whether the player drawn in `box` may play now, and a way for the member to choose it. Without
+ * IntersectionObserver (old web views) a drawn player counts as on screen.
+ */
+export function useOnePlayer(
+  box: RefObject<HTMLElement | null>,
+  players: OnePlayer = feedPlayers,
+): { playing: boolean; choose: () => void } {
+  const [key] = useState(() => `player-${nextKey++}`);
+  const current = useSyncExternalStore(players.subscribe, players.playing, players.playing);
+
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof IntersectionObserver === 'undefined') {
+      players.seen(key, true);
+      return () => players.seen(key, false);
+    }
+    const watch = new IntersectionObserver(
+      ([entry]) => players.seen(key, entry.isIntersecting && entry.intersectionRatio >= ON_SCREEN_RATIO),
+      { threshold: [0, ON_SCREEN_RATIO, 1] },
+    );
+    watch.observe(el);
+    return () => {
+      watch.disconnect();
+      players.seen(key, false);
+    };
+  }, [box, key, players]);
+
+  return { playing: current === key, choose: () => players.choose(key) };
+}
