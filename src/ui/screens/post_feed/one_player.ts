@@ -1,41 +1,35 @@
-import { useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
+import { useViewStore, ViewStore } from '../../../utils/view_store';
 
 /**
  * Which of the feed's embedded players may play: at most one, and only one that is on screen.
  * Players on screen queue in the order they came into view; when the playing one leaves the screen
  * (or goes away) the next in line plays. A tap on a waiting player makes it the one that plays.
  */
-export class OnePlayer {
+export class OnePlayer extends ViewStore<{ playing: string | null }> {
   private readonly onScreen: string[] = [];
-  private playingKey: string | null = null;
-  private readonly listeners = new Set<() => void>();
 
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
+  constructor() {
+    super({ playing: null });
+  }
 
-  playing = (): string | null => this.playingKey;
+  playing = (): string | null => this.state.playing;
 
   /** A player came into view (true) or left it (false). */
   seen(key: string, visible: boolean): void {
     const at = this.onScreen.indexOf(key);
     if (visible && at < 0) this.onScreen.push(key);
     if (!visible && at >= 0) this.onScreen.splice(at, 1);
-    if (!visible && this.playingKey === key) this.playingKey = null;
-    if (this.playingKey === null) this.playingKey = this.onScreen[0] ?? null;
-    this.publish();
+    let playing = this.state.playing;
+    if (!visible && playing === key) playing = null;
+    if (playing === null) playing = this.onScreen[0] ?? null;
+    if (playing !== this.state.playing) this.set({ playing });
   }
 
   /** The member tapped this player, so it is on screen, if only in part: it takes the turn. */
   choose(key: string): void {
     if (!this.onScreen.includes(key)) this.onScreen.push(key);
-    this.playingKey = key;
-    this.publish();
-  }
-
-  private publish(): void {
-    for (const fn of [...this.listeners]) fn();
+    this.set({ playing: key });
   }
 }
 
@@ -56,7 +50,7 @@ export function useOnePlayer(
   players: OnePlayer = feedPlayers,
 ): { playing: boolean; choose: () => void } {
   const [key] = useState(() => `player-${nextKey++}`);
-  const current = useSyncExternalStore(players.subscribe, players.playing, players.playing);
+  const current = useViewStore(players).playing;
 
   useEffect(() => {
     const el = box.current;

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { ViewStore } from '../../../utils/view_store';
 
 /** What the member changed on one post since its record was read. Absent values were not changed. */
 export interface PostChange {
@@ -15,23 +16,25 @@ export interface PostBase {
   shares: number;
 }
 
-const NO_DELETIONS: ReadonlySet<string> = new Set();
+interface ShadowState {
+  changes: ReadonlyMap<string, PostChange>;
+  /** A new set after each deletion, so lists that leave deleted posts out redraw. */
+  deleted: ReadonlySet<string>;
+}
+
+const EMPTY: ShadowState = { changes: new Map(), deleted: new Set() };
 
 /**
  * The member's own changes to posts, keyed by post id, so every list and card that shows a post
  * shows the same like, counts and deletion, whichever list the change was made in. Records read
  * from the server are never changed: a list lays `shown` over the record it has.
  */
-export class PostShadow {
-  private readonly changes = new Map<string, PostChange>();
-  private deleted: ReadonlySet<string> = NO_DELETIONS;
-  private readonly listeners = new Set<() => void>();
+export class PostShadow extends ViewStore<ShadowState> {
   private readonly deletionListeners = new Set<(postId: string) => void>();
 
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
+  constructor() {
+    super(EMPTY);
+  }
 
   /** Told once per deleted post, so the owners of offline copies can drop it at once. */
   onDeleted(fn: (postId: string) => void): () => void {
@@ -41,14 +44,14 @@ export class PostShadow {
 
   /** The change of one post; the same object until that post changes again. */
   get(postId: string | null | undefined): PostChange | undefined {
-    return postId ? this.changes.get(postId) : undefined;
+    return postId ? this.state.changes.get(postId) : undefined;
   }
 
   /** The ids of the posts deleted so far; a new set after each deletion. */
-  deletedIds = (): ReadonlySet<string> => this.deleted;
+  deletedIds = (): ReadonlySet<string> => this.state.deleted;
 
   isDeleted(postId: string | null | undefined): boolean {
-    return postId ? this.deleted.has(postId) : false;
+    return postId ? this.state.deleted.has(postId) : false;
   }
 
   /** The record's values with the member's changes laid over them. */
@@ -76,27 +79,21 @@ export class PostShadow {
   }
 
   markDeleted(postId: string | null | undefined): void {
-    if (!postId || this.deleted.has(postId)) return;
-    this.deleted = new Set([...this.deleted, postId]);
-    this.change(postId, { deleted: true });
+    if (!postId || this.isDeleted(postId)) return;
+    this.change(postId, { deleted: true }, new Set([...this.state.deleted, postId]));
     for (const fn of [...this.deletionListeners]) fn(postId);
   }
 
   /** Forgets every change (a new session, or a test). */
   reset(): void {
-    this.changes.clear();
-    this.deleted = NO_DELETIONS;
-    this.publish();
+    this.set(EMPTY);
   }
 
-  private change(postId: string | null | undefined, patch: PostChange): void {
+  private change(postId: string | null | undefined, patch: PostChange, deleted = this.state.deleted): void {
     if (!postId) return;
-    this.changes.set(postId, { ...this.changes.get(postId), ...patch });
-    this.publish();
-  }
-
-  private publish(): void {
-    for (const fn of [...this.listeners]) fn();
+    const changes = new Map(this.state.changes);
+    changes.set(postId, { ...changes.get(postId), ...patch });
+    this.set({ changes, deleted });
   }
 }
 
