@@ -8,6 +8,7 @@ import { feature as auth } from './auth';
 import { feature as postCard } from './post_card';
 import { feature as comments } from './comments';
 import { feature as chat } from './chat';
+import { feature as spinWheel } from './spin_wheel';
 
 // Seeds run in this order on a fresh database; core comes first (every feature relies on its members).
 export const features: Feature[] = [
@@ -20,4 +21,5 @@ export const features: Feature[] = [
   postCard,
   comments,
   chat,
+  spinWheel,
 ];

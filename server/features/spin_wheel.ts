@@ -1,0 +1,416 @@
+import { randomInt } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import { fail, ok } from '../lib';
+import type { ApiRequest, ApiResult, Feature, ServerContext } from '../lib';
+
+/**
+ * The spin-and-win game. The server decides everything: whether the game is open this month, how
+ * many spins a member has per day, how many spins must pass between two paying wins, what each spin
+ * pays, whether a bumper prize goes with it, and which claims are accepted. The app only turns a
+ * wheel and shows the answers.
+ *
+ * A member's next spin can pay when they have never won, or when at least `spins_between_wins`
+ * spins (this one included) came after their last win. Until a fresh win is confirmed with
+ * `addSpinGameWinnersAmount` the daily check still says "may win", so the app can tell the member
+ * about the win they just made.
+ *
+ * `spin_next` lets a test or a demo fix the next outcomes of a member's spins (oldest row first).
+ */
+const schema = `
+CREATE TABLE IF NOT EXISTS spin_settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS spin_prizes (
+  id INTEGER PRIMARY KEY,
+  colour TEXT NOT NULL,
+  price_amount TEXT NOT NULL,
+  weight INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS spin_games (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL,
+  prize_amount TEXT NOT NULL,
+  won INTEGER NOT NULL,
+  confirmed INTEGER NOT NULL DEFAULT 0,
+  claimed INTEGER NOT NULL DEFAULT 0,
+  bumper_decided INTEGER NOT NULL DEFAULT 0,
+  bumper_fixed INTEGER NOT NULL DEFAULT 0,
+  planned_bumper TEXT,
+  played_on TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS spin_next (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL,
+  prize_amount TEXT NOT NULL,
+  bumper_amount TEXT
+);
+CREATE TABLE IF NOT EXISTS spin_bumpers (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL,
+  game_id INTEGER NOT NULL,
+  amount TEXT NOT NULL,
+  mobile TEXT,
+  read INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS game_account_details (
+  member_id INTEGER PRIMARY KEY,
+  mobile TEXT,
+  account_name TEXT,
+  google_pay TEXT,
+  bank_name TEXT,
+  ifsc_code TEXT,
+  account_number TEXT,
+  bank_branch TEXT
+);
+CREATE TABLE IF NOT EXISTS game_claims (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL,
+  game TEXT NOT NULL,
+  game_tbl_id TEXT NOT NULL,
+  claim_amount TEXT NOT NULL,
+  account_number TEXT NOT NULL,
+  ifsc_code TEXT NOT NULL,
+  google_pay TEXT NOT NULL,
+  bank_name TEXT NOT NULL,
+  bank_branch TEXT NOT NULL,
+  mobile TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+`;
+
+const SETTINGS: ReadonlyArray<[string, string]> = [
+  ['monthly_open', '1'],
+  ['daily_allowance', '5'],
+  ['spins_between_wins', '3'],
+  // One spin in this many carries a bumper prize (0: never), unless `spin_next` says otherwise.
+  ['bumper_one_in', '12'],
+  ['bumper_amount', '500'],
+  ['closed_title', 'Spin and Win is closed for this month'],
+  ['closed_line2', 'The wheel opens again on the first day of next month.'],
+  ['closed_line3', 'Check the terms and conditions for more information.'],
+  ['bumper_line1', 'Bumper Prize!'],
+  [
+    'bumper_line2',
+    'Your spin carries the bumper prize. Leave your mobile number and our team will call you to hand it over.',
+  ],
+];
+
+// Wheel order; the colour is the index into the app's palette. Weights make small prizes common.
+const PRIZES: ReadonlyArray<[string, string, number]> = [
+  ['0', '10', 20],
+  ['2', '0', 18],
+  ['6', '20', 14],
+  ['4', '50', 6],
+  ['9', '5', 20],
+  ['12', '0', 18],
+  ['13', '100', 3],
+  ['8', '25', 10],
+];
+
+function seed(db: Database): void {
+  const set = db.prepare('INSERT OR REPLACE INTO spin_settings (key, value) VALUES (?, ?)');
+  for (const [k, v] of SETTINGS) set.run(k, v);
+  const prize = db.prepare('INSERT INTO spin_prizes (colour, price_amount, weight) VALUES (?, ?, ?)');
+  for (const [colour, amount, weight] of PRIZES) prize.run(colour, amount, weight);
+  // A member with saved payment details, so the claim forms open filled in for them.
+  db.prepare(
+    `INSERT INTO game_account_details (member_id, mobile, account_name, google_pay, bank_name, ifsc_code, account_number, bank_branch)
+     VALUES (4, '9847000004', 'Arjun Nair', 'arjun@okbank', 'State Bank of India', 'SBIN0070012', '30291847561', 'Kowdiar')`,
+  ).run();
+}
+
+function setting(db: Database, key: string): string {
+  const row = db.prepare('SELECT value FROM spin_settings WHERE key = ?').get(key) as
+    { value: string } | undefined;
+  return row?.value ?? '';
+}
+
+const num = (text: string) => (/^\d+$/.test(text) ? Number(text) : 0);
+
+function today(): string {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+interface GameRow {
+  id: number;
+  member_id: number;
+  prize_amount: string;
+  won: number;
+  confirmed: number;
+  claimed: number;
+  bumper_decided: number;
+  bumper_fixed: number;
+  planned_bumper: string | null;
+}
+
+function latestGame(db: Database, member: number): GameRow | undefined {
+  return db.prepare('SELECT * FROM spin_games WHERE member_id = ? ORDER BY id DESC LIMIT 1').get(member) as
+    GameRow | undefined;
+}
+
+/** Spins made since the member's last win, and whether they ever won. */
+function sinceLastWin(db: Database, member: number): { everWon: boolean; after: number } {
+  const last = db
+    .prepare('SELECT id FROM spin_games WHERE member_id = ? AND won = 1 ORDER BY id DESC LIMIT 1')
+    .get(member) as { id: number } | undefined;
+  if (!last) return { everWon: false, after: 0 };
+  const n = db
+    .prepare('SELECT COUNT(*) AS n FROM spin_games WHERE member_id = ? AND id > ?')
+    .get(member, last.id) as { n: number };
+  return { everWon: true, after: n.n };
+}
+
+/** Spins still needed before a spin can pay (0: the member may win now). */
+export function remainingSpins(db: Database, member: number): number {
+  const latest = latestGame(db, member);
+  if (latest && latest.won === 1 && latest.confirmed === 0) return 0;
+  const { everWon, after } = sinceLastWin(db, member);
+  if (!everWon) return 0;
+  return Math.max(0, num(setting(db, 'spins_between_wins')) - after);
+}
+
+function drawPrize(db: Database): string {
+  const rows = db.prepare('SELECT price_amount, weight FROM spin_prizes ORDER BY id').all() as Array<{
+    price_amount: string;
+    weight: number;
+  }>;
+  const total = rows.reduce((s, r) => s + Math.max(0, r.weight), 0);
+  if (total === 0) return '0';
+  let pick = randomInt(total);
+  for (const r of rows) {
+    pick -= Math.max(0, r.weight);
+    if (pick < 0) return r.price_amount;
+  }
+  return '0';
+}
+
+function takeNext(
+  db: Database,
+  member: number,
+): { prize_amount: string; bumper_amount: string | null } | null {
+  const row = db.prepare('SELECT * FROM spin_next WHERE member_id = ? ORDER BY id LIMIT 1').get(member) as
+    { id: number; prize_amount: string; bumper_amount: string | null } | undefined;
+  if (!row) return null;
+  db.prepare('DELETE FROM spin_next WHERE id = ?').run(row.id);
+  return row;
+}
+
+function spin(db: Database, member: number): ApiResult {
+  const allowance = num(setting(db, 'daily_allowance'));
+  const played = (
+    db
+      .prepare('SELECT COUNT(*) AS n FROM spin_games WHERE member_id = ? AND played_on = ?')
+      .get(member, today()) as { n: number }
+  ).n;
+  if (played >= allowance) {
+    return fail(429, `You have used all ${allowance} spins for today. Come back tomorrow.`);
+  }
+  if (setting(db, 'monthly_open') !== '1') return fail(403, 'Spin and Win is closed for this month.');
+  const { everWon, after } = sinceLastWin(db, member);
+  const payable = !everWon || after + 1 >= num(setting(db, 'spins_between_wins'));
+  const planned = takeNext(db, member);
+  const drawn = planned ? planned.prize_amount : drawPrize(db);
+  const prize = payable && num(drawn) > 0 ? drawn : '0';
+  const won = prize !== '0';
+  const id = Number(
+    db
+      .prepare(
+        `INSERT INTO spin_games (member_id, prize_amount, won, bumper_fixed, planned_bumper, played_on, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, datetime('now'))`,
+      )
+      .run(member, prize, won ? 1 : 0, planned ? 1 : 0, planned?.bumper_amount ?? null, today())
+      .lastInsertRowid,
+  );
+  return ok({ prize_amount: prize, game_tbl_id: String(id), winner_id: won ? String(member) : '0' });
+}
+
+function decideBumper(db: Database, member: number): void {
+  const game = latestGame(db, member);
+  if (!game || game.bumper_decided) return;
+  db.prepare('UPDATE spin_games SET bumper_decided = 1 WHERE id = ?').run(game.id);
+  let amount: string | null;
+  if (game.bumper_fixed) {
+    amount = game.planned_bumper;
+  } else {
+    const oneIn = num(setting(db, 'bumper_one_in'));
+    amount = oneIn > 0 && randomInt(oneIn) === 0 ? setting(db, 'bumper_amount') : null;
+  }
+  if (amount) {
+    db.prepare('INSERT INTO spin_bumpers (member_id, game_id, amount) VALUES (?, ?, ?)').run(
+      member,
+      game.id,
+      amount,
+    );
+  }
+}
+
+function bumperMessage(db: Database, member: number): ApiResult {
+  const game = latestGame(db, member);
+  const bumper = game
+    ? (db.prepare('SELECT * FROM spin_bumpers WHERE game_id = ? AND read = 0').get(game.id) as
+        { id: number; game_id: number; member_id: number; amount: string } | undefined)
+    : undefined;
+  const body = {
+    status: 200,
+    message: 'success',
+    bumper_id: {
+      id: bumper ? String(bumper.id) : null,
+      game_tbl_id: bumper ? String(bumper.game_id) : null,
+      user_id: bumper ? String(bumper.member_id) : null,
+      amount: bumper ? bumper.amount : null,
+    },
+    data: [
+      { page_key: 'bumper_line1', option_value: setting(db, 'bumper_line1') },
+      { page_key: 'bumper_line2', option_value: setting(db, 'bumper_line2') },
+    ],
+  };
+  return { raw: { contentType: 'application/json', body: JSON.stringify(body) } };
+}
+
+function bumperRead(db: Database, req: ApiRequest): ApiResult {
+  const bumper = db
+    .prepare('SELECT * FROM spin_bumpers WHERE id = ?')
+    .get(num(req.fields.bumper_id ?? '')) as { id: number; member_id: number; read: number } | undefined;
+  if (!bumper || bumper.member_id !== req.user!.id) return fail(403, 'This bumper prize is not yours.');
+  if (bumper.read) return fail(409, 'This bumper prize has already been taken.');
+  const mobile = req.fields.mobile ?? '';
+  if (!/^\d{10}$/.test(mobile)) return fail(422, 'Enter a mobile number of 10 digits.');
+  db.prepare('UPDATE spin_bumpers SET read = 1, mobile = ? WHERE id = ?').run(mobile, bumper.id);
+  return ok([]);
+}
+
+function ownWonGame(db: Database, req: ApiRequest): GameRow | ApiResult {
+  const game = db.prepare('SELECT * FROM spin_games WHERE id = ?').get(num(req.fields.game_tbl_id ?? '')) as
+    GameRow | undefined;
+  if (!game || game.member_id !== req.user!.id) return fail(403, 'This game belongs to another member.');
+  if (game.won !== 1) return fail(422, 'This spin did not win a prize.');
+  return game;
+}
+
+function confirmWin(db: Database, req: ApiRequest): ApiResult {
+  const game = ownWonGame(db, req);
+  if (!('id' in game)) return game;
+  if ((req.fields.win_amount ?? '') !== game.prize_amount) {
+    return fail(422, 'The amount does not match the prize of this game.');
+  }
+  db.prepare('UPDATE spin_games SET confirmed = 1 WHERE id = ?').run(game.id);
+  return ok([]);
+}
+
+const CLAIM_FIELDS = [
+  'account_number',
+  'ifsc_code',
+  'game',
+  'claim_amount',
+  'google_pay',
+  'bank_name',
+  'bank_branch',
+  'game_tbl_id',
+  'mobile',
+] as const;
+
+function claim(db: Database, req: ApiRequest): ApiResult {
+  const f = (k: string) => req.fields[k] ?? '';
+  if (f('game') !== 'spin_wheel') return fail(422, 'Claims for this game are not taken here yet.');
+  const game = ownWonGame(db, req);
+  if (!('id' in game)) return game;
+  if (game.claimed) return fail(409, 'This prize has already been claimed.');
+  if (f('claim_amount') !== game.prize_amount) {
+    return fail(422, 'The claimed amount does not match the prize won.');
+  }
+  const upi = f('google_pay');
+  const bank = [f('account_number'), f('ifsc_code'), f('bank_name'), f('bank_branch')];
+  const byUpi = upi.includes('@');
+  if (!byUpi && bank.some((v) => v.trim() === '')) {
+    return fail(422, 'Enter the account number, IFSC code, bank name and branch.');
+  }
+  if (f('mobile').trim() === '') return fail(422, 'Enter your mobile number.');
+  const member = req.user!.id;
+  db.prepare(
+    `INSERT INTO game_claims (member_id, ${CLAIM_FIELDS.join(', ')}, created_at)
+     VALUES (?, ${CLAIM_FIELDS.map(() => '?').join(', ')}, datetime('now'))`,
+  ).run(member, ...CLAIM_FIELDS.map(f));
+  db.prepare('UPDATE spin_games SET claimed = 1 WHERE id = ?').run(game.id);
+  const saved = byUpi
+    ? { google_pay: upi, mobile: f('mobile') }
+    : {
+        account_number: f('account_number'),
+        ifsc_code: f('ifsc_code'),
+        bank_name: f('bank_name'),
+        bank_branch: f('bank_branch'),
+        mobile: f('mobile'),
+      };
+  db.prepare('INSERT OR IGNORE INTO game_account_details (member_id) VALUES (?)').run(member);
+  for (const [k, v] of Object.entries(saved)) {
+    db.prepare(`UPDATE game_account_details SET ${k} = ? WHERE member_id = ?`).run(v, member);
+  }
+  return ok([]);
+}
+
+function accountDetails(db: Database, member: number): ApiResult {
+  const row = db.prepare('SELECT * FROM game_account_details WHERE member_id = ?').get(member) as
+    Record<string, string | null> | undefined;
+  const keys = [
+    'mobile',
+    'account_name',
+    'google_pay',
+    'bank_name',
+    'ifsc_code',
+    'account_number',
+    'bank_branch',
+  ];
+  return ok(Object.fromEntries(keys.map((k) => [k, row?.[k] ?? null])));
+}
+
+function register(ctx: ServerContext): void {
+  const { db } = ctx;
+  const me = (req: ApiRequest) => req.user!.id;
+  ctx.api('api/User/spinRandumAmount', () =>
+    ok(
+      (
+        db.prepare('SELECT colour, price_amount FROM spin_prizes ORDER BY id').all() as Array<{
+          colour: string;
+          price_amount: string;
+        }>
+      ).map((p) => ({ id: p.colour, price_amount: p.price_amount })),
+    ),
+  );
+  ctx.api('api/User/checkMonthlyStatus', () => ok(setting(db, 'monthly_open') === '1' ? 1 : 0));
+  ctx.api('api/User/checkDailySpin', (req) => {
+    const left = remainingSpins(db, me(req));
+    const body = { status: 200, message: 'success', data: left === 0 ? '1' : '0', count: String(left) };
+    return { raw: { contentType: 'application/json', body: JSON.stringify(body) } };
+  });
+  ctx.api('api/User/getSipinClaim', (req) =>
+    ok(
+      (
+        db
+          .prepare(
+            'SELECT id, prize_amount, created_at FROM spin_games WHERE member_id = ? AND won = 1 AND claimed = 0 ORDER BY id DESC',
+          )
+          .all(me(req)) as Array<{ id: number; prize_amount: string; created_at: string }>
+      ).map((g) => ({ game_tbl_id: String(g.id), prize_amount: g.prize_amount, created_date: g.created_at })),
+    ),
+  );
+  ctx.api('api/User/SpinWheelGameMessage', () =>
+    ok(
+      ['closed_title', 'closed_line2', 'closed_line3'].map((k) => ({
+        page_key: k,
+        option_value: setting(db, k),
+      })),
+    ),
+  );
+  ctx.api('api/User/getAccountDetails', (req) => accountDetails(db, me(req)));
+  ctx.api('api/User/addSpinGameWinners', (req) => spin(db, me(req)));
+  ctx.api('api/User/addSpinBumperWinners', (req) => {
+    decideBumper(db, me(req));
+    return ok([]);
+  });
+  ctx.api('api/User/SpinWheelBumperMessage', (req) => bumperMessage(db, me(req)));
+  ctx.api('api/User/SpinBumperMessageRead', (req) => bumperRead(db, req));
+  ctx.api('api/User/addSpinGameWinnersAmount', (req) => confirmWin(db, req));
+  ctx.api('api/User/addGameAccountDetails', (req) => claim(db, req));
+}
+
+export const feature: Feature = { name: 'spin_wheel', schema, seed, register };
