@@ -1,0 +1,35 @@
+import { settings } from '../../../platform/settings';
+
+/**
+ * The game's clock: the 20 s spin, the 12 s result delay and the other timers read it, so unit
+ * tests drive it with fake timers and the e2e runs shorten it through a test hook.
+ */
+export interface GameClock {
+  /** Milliseconds of game time. */
+  now(): number;
+  /** Calls `fn` once after `ms` of game time; answers a cancel. */
+  after(ms: number, fn: () => void): () => void;
+}
+
+declare global {
+  interface Window {
+    /** Test builds only: game time runs this many times faster than real time (e.g. 20). */
+    __tarvikGameSpeed?: number;
+  }
+}
+
+export function clockAtSpeed(speed: number): GameClock {
+  return {
+    now: () => performance.now() * speed,
+    after: (ms, fn) => {
+      const id = setTimeout(fn, ms / speed);
+      return () => clearTimeout(id);
+    },
+  };
+}
+
+/** Real time, unless a test build was told to run the game faster. */
+export function gameClock(): GameClock {
+  const speed = settings.testHooks && typeof window !== 'undefined' ? window.__tarvikGameSpeed : undefined;
+  return clockAtSpeed(typeof speed === 'number' && speed > 0 ? speed : 1);
+}

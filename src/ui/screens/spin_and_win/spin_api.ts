@@ -1,0 +1,174 @@
+import { asObject, isJsonObject, object } from '../../../models/json_read';
+import { SpinWheelBumperMessageRes } from '../../../models/api_models/spin_wheel_bumper_message_res';
+import { appCode } from '../../../utils/request';
+import { gamePost, readAsText, readReply, text } from './games_request';
+import { prizeColour, type RandomPrize } from './wheel_math';
+
+/** The spin game's requests: what each sends, and what it reads of the reply. */
+
+export async function spinRandumAmount(): Promise<RandomPrize[]> {
+  const path = 'api/User/spinRandumAmount';
+  const body = await gamePost(path, null);
+  return readReply(path, () => {
+    if (!Array.isArray(body.data)) throw new TypeError('data is not a list');
+    return body.data.map((item, i) => {
+      const o = asObject(item, `data[${i}]`);
+      return { amountText: readAsText(o, 'price_amount', '0'), color: prizeColour(text(o, 'id')) };
+    });
+  });
+}
+
+/** The month's switch, compared as a number: 1 open, 0 closed, anything else unknown. */
+export async function checkMonthlyStatus(): Promise<'open' | 'closed' | 'unknown'> {
+  const body = await gamePost('api/User/checkMonthlyStatus', [['app_code', await appCode()]]);
+  return body.data === 1 ? 'open' : body.data === 0 ? 'closed' : 'unknown';
+}
+
+export type DailySpin = { eligible: true } | { eligible: false; count: string } | { eligible: null };
+
+/** The daily check, compared as a text; `count` sits beside `data`, at the top of the reply. */
+export async function checkDailySpin(): Promise<DailySpin> {
+  const path = 'api/User/checkDailySpin';
+  const body = await gamePost(path, [['app_code', await appCode()]]);
+  if (body.data === '1') return { eligible: true };
+  if (body.data === '0')
+    return readReply(path, () => ({ eligible: false, count: readAsText(body, 'count') }));
+  return { eligible: null };
+}
+
+export interface WonGame {
+  gameTableId: string;
+  amount: string;
+}
+
+/** The member's won games that are still to be claimed, newest first. */
+export async function getSipinClaim(): Promise<WonGame[]> {
+  const body = await gamePost('api/User/getSipinClaim', null);
+  if (!Array.isArray(body.data)) return [];
+  const games: WonGame[] = [];
+  for (const item of body.data) {
+    if (!isJsonObject(item)) continue;
+    const id = item.game_tbl_id;
+    const amount = item.prize_amount;
+    if (
+      (typeof id === 'string' || typeof id === 'number') &&
+      (typeof amount === 'string' || typeof amount === 'number')
+    ) {
+      games.push({ gameTableId: String(id), amount: String(amount) });
+    }
+  }
+  return games;
+}
+
+export async function spinWheelGameMessage(): Promise<[string, string, string]> {
+  const path = 'api/User/SpinWheelGameMessage';
+  const body = await gamePost(path, null);
+  return readReply(path, () => {
+    const data: unknown = body.data;
+    if (!Array.isArray(data) || data.length < 3) throw new TypeError('fewer than three lines');
+    const line = (i: number) => text(asObject(data[i], `data[${i}]`), 'option_value');
+    return [line(0), line(1), line(2)];
+  });
+}
+
+export interface OwnProfile {
+  id: string;
+  username: string;
+  mobile: string;
+}
+
+export async function userProfile(): Promise<OwnProfile> {
+  const path = 'api/User/userProfile';
+  const body = await gamePost(path, []);
+  return readReply(path, () => {
+    const details = object(asObject(body.data, 'data'), 'userDetails');
+    return { id: text(details, 'id'), username: text(details, 'username'), mobile: text(details, 'mobile') };
+  });
+}
+
+export const ACCOUNT_KEYS = [
+  'mobile',
+  'account_name',
+  'google_pay',
+  'bank_name',
+  'ifsc_code',
+  'account_number',
+  'bank_branch',
+] as const;
+export type AccountKey = (typeof ACCOUNT_KEYS)[number];
+
+/** The saved payment details; a member the server left out or sent as null is null here. */
+export async function getAccountDetails(): Promise<Record<AccountKey, string | null>> {
+  const path = 'api/User/getAccountDetails';
+  const body = await gamePost(path, null);
+  return readReply(path, () => {
+    const o = asObject(body.data, 'data');
+    const out = {} as Record<AccountKey, string | null>;
+    for (const k of ACCOUNT_KEYS) {
+      const v = o[k];
+      if (v !== null && v !== undefined && typeof v !== 'string') throw new TypeError(`${k} is not text`);
+      out[k] = v ?? null;
+    }
+    return out;
+  });
+}
+
+export interface SpinResult {
+  prizeAmount: string;
+  gameTableId: string;
+  winnerId: string;
+}
+
+export async function addSpinGameWinners(): Promise<SpinResult> {
+  const path = 'api/User/addSpinGameWinners';
+  const body = await gamePost(path, []);
+  return readReply(path, () => {
+    const d = asObject(body.data, 'data');
+    return {
+      prizeAmount: readAsText(d, 'prize_amount'),
+      gameTableId: readAsText(d, 'game_tbl_id'),
+      winnerId: readAsText(d, 'winner_id'),
+    };
+  });
+}
+
+/** Answers true once the server has answered; its reply carries nothing the game reads. */
+export async function addSpinBumperWinners(): Promise<true> {
+  await gamePost('api/User/addSpinBumperWinners', []);
+  return true;
+}
+
+export interface Bumper {
+  id: string;
+  amount: string;
+  lines: string[];
+}
+
+export async function spinWheelBumperMessage(): Promise<Bumper> {
+  const path = 'api/User/SpinWheelBumperMessage';
+  const body = await gamePost(path, []);
+  const res = readReply(path, () => SpinWheelBumperMessageRes.fromJson(body));
+  return {
+    id: res.bumperId.id ?? '',
+    amount: res.bumperId.amount ?? '',
+    lines: res.data.map((d) => d.optionValue ?? ''),
+  };
+}
+
+export async function spinBumperMessageRead(bumperId: string, mobile: string): Promise<void> {
+  await gamePost('api/User/SpinBumperMessageRead', [
+    ['bumper_id', bumperId],
+    ['mobile', mobile],
+  ]);
+}
+
+export async function addSpinGameWinnersAmount(game: WonGame): Promise<void> {
+  await gamePost('api/User/addSpinGameWinnersAmount', [
+    ['game_tbl_id', game.gameTableId],
+    ['win_amount', game.amount],
+  ]);
+}
+
+export async function addGameAccountDetails(fields: ReadonlyArray<readonly [string, string]>): Promise<void> {
+  await gamePost('api/User/addGameAccountDetails', fields);
+}
