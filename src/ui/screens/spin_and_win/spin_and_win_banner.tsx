@@ -1,9 +1,8 @@
+import { lazy } from 'react';
 import { navigator } from '../../../platform/navigator';
-import { SimplePage } from '../post_feed/simple_page';
 
-function SpinAndWinPage() {
-  return <SimplePage title="Spin and Win" testId="spin-and-win" />;
-}
+// The game loads on demand: the feed shows the banner without carrying the wheel's code.
+const SpinAndWin = lazy(() => import('./spin_and_win'));
 
 /** The banner that leads to the spin-and-win game. */
 export function SpinAndWinBanner() {
@@ -11,7 +10,7 @@ export function SpinAndWinBanner() {
     <button
       type="button"
       className="feed-banner spin-banner"
-      onClick={() => void navigator.push(<SpinAndWinPage />)}
+      onClick={() => void navigator.push(<SpinAndWin />)}
     >
       Spin and Win
     </button>

@@ -1,0 +1,129 @@
+import { memo, useEffect, useRef } from 'react';
+import type { SpinMotion } from './spin_motion';
+import { calIndex, type RandomPrize } from './wheel_math';
+
+/** The board's size from the screen width: 3/4 of it wide, 0.9 of it high. */
+export function boardSize(screenWidth: number): { width: number; height: number } {
+  return { width: screenWidth * 0.75, height: screenWidth * 0.9 };
+}
+
+/** The wedge of one segment, pointing up from the centre and centred on 12 o'clock. */
+export function wedgePath(cx: number, cy: number, r: number, n: number): string {
+  if (n <= 1) return `M ${cx} ${cy - r} A ${r} ${r} 0 1 1 ${cx - 0.01} ${cy - r} Z`;
+  const half = Math.PI / n;
+  const a0 = -Math.PI / 2 - half;
+  const a1 = -Math.PI / 2 + half;
+  const p = (a: number) => `${(cx + r * Math.cos(a)).toFixed(3)} ${(cy + r * Math.sin(a)).toFixed(3)}`;
+  return `M ${cx} ${cy} L ${p(a0)} A ${r} ${r} 0 0 1 ${p(a1)} Z`;
+}
+
+/**
+ * The segments and their rupee glyphs, drawn once per prize list. The spin only turns this drawing
+ * (a transform on its layer), so a frame costs no layout and no repaint of the segments.
+ */
+const Segments = memo(function Segments({
+  items,
+  width,
+  height,
+}: {
+  items: RandomPrize[];
+  width: number;
+  height: number;
+}) {
+  const n = items.length;
+  const cx = width / 2;
+  const cy = height / 2;
+  const r = width / 2;
+  return (
+    <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden="true">
+      <defs>
+        {items.map((item, i) => (
+          <linearGradient
+            key={i}
+            id={`seg-${i}`}
+            gradientUnits="userSpaceOnUse"
+            x1="0"
+            y1="0"
+            x2="0"
+            y2={height}
+          >
+            <stop offset="0" stopColor={item.color} stopOpacity={1} />
+            <stop offset="1" stopColor={item.color} stopOpacity={0} />
+          </linearGradient>
+        ))}
+      </defs>
+      {items.map((_item, i) => (
+        <path
+          key={i}
+          d={wedgePath(cx, cy, r, n)}
+          fill={`url(#seg-${i})`}
+          transform={`rotate(${(i / n) * 360} ${cx} ${cy})`}
+        />
+      ))}
+      {items.map((_item, i) => (
+        <text
+          key={`g${i}`}
+          x={cx}
+          y={20 + 16 + 18}
+          fill="#fff"
+          fontSize={20}
+          fontWeight={700}
+          textAnchor="middle"
+          transform={`rotate(${(i / n) * 360} ${cx} ${cy})`}
+        >
+          {'\u20B9'}
+        </text>
+      ))}
+    </svg>
+  );
+});
+
+export interface BoardViewProps {
+  items: RandomPrize[];
+  motion: SpinMotion;
+  /** True while a spin runs: the board then follows the motion on every frame. */
+  spinning: boolean;
+  screenWidth: number;
+  /** Told on every frame of a spin (and once when it stops) with the segment under the pointer. */
+  onFrame?: (index: number) => void;
+}
+
+/** Turns the board to the motion's position; counter-clockwise as a spin goes on. */
+function place(el: HTMLElement | null, motion: SpinMotion, n: number, onFrame?: (index: number) => void) {
+  const x = motion.position();
+  if (el) el.style.transform = `rotate(${(-x * 360).toFixed(3)}deg)`;
+  onFrame?.(calIndex(x, n));
+}
+
+export function BoardView({ items, motion, spinning, screenWidth, onFrame }: BoardViewProps) {
+  const { width, height } = boardSize(screenWidth);
+  const layer = useRef<HTMLDivElement>(null);
+  const frame = useRef(onFrame);
+  frame.current = onFrame;
+
+  useEffect(() => {
+    const el = layer.current;
+    place(el, motion, items.length, frame.current);
+    if (!spinning) return;
+    let id = requestAnimationFrame(function tick() {
+      place(el, motion, items.length, frame.current);
+      id = requestAnimationFrame(tick);
+    });
+    // The page closing, or the spin ending, stops the frames.
+    return () => {
+      cancelAnimationFrame(id);
+      place(el, motion, items.length, frame.current);
+    };
+  }, [spinning, motion, items.length]);
+
+  return (
+    <div className="wheel-board" style={{ width, height }} data-testid="wheel-board">
+      <div className="wheel-rim wheel-rim-outer" style={{ width: width + 40, height: width + 40 }} />
+      <div className="wheel-rim wheel-rim-gold" style={{ width: width + 3, height: width + 3 }} />
+      <div className="wheel-rim wheel-rim-inner" style={{ width, height: width }} />
+      <div ref={layer} className="wheel-turning" style={{ width, height }}>
+        <Segments items={items} width={width} height={height} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import { useId, type ReactNode } from 'react';
+
+/**
+ * A modal dialog of the game, drawn inside the game page so it goes when the page goes. A tap on
+ * the backdrop closes it only when `onDismiss` is given.
+ */
+export function GameDialog({
+  title,
+  children,
+  onDismiss,
+  testId,
+  className,
+}: {
+  title?: string;
+  children: ReactNode;
+  onDismiss?: () => void;
+  testId?: string;
+  className?: string;
+}) {
+  const titleId = useId();
+  return (
+    <div
+      className="game-dialog-backdrop"
+      onClick={onDismiss}
+      data-testid={testId ? `${testId}-backdrop` : undefined}
+    >
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={title ? titleId : undefined}
+        className={`game-dialog ${className ?? ''}`}
+        data-testid={testId}
+        onClick={(e) => e.stopPropagation()}
+      >
+        {title && (
+          <h2 id={titleId} className="game-dialog-title">
+            {title}
+          </h2>
+        )}
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** A one-line text field with its hint and, under it, the message of a broken rule. */
+export function GameField({
+  hint,
+  value,
+  error,
+  onChange,
+  inputMode,
+}: {
+  hint: string;
+  value: string;
+  error?: string;
+  onChange: (text: string) => void;
+  inputMode?: 'text' | 'numeric' | 'tel' | 'email';
+}) {
+  const id = useId();
+  return (
+    <div className="game-field">
+      <input
+        id={id}
+        aria-label={hint}
+        placeholder={hint}
+        value={value}
+        inputMode={inputMode}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? `${id}-error` : undefined}
+        onChange={(e) => onChange(e.target.value)}
+      />
+      {error && (
+        <div id={`${id}-error`} className="game-field-error">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}
