@@ -32,7 +32,7 @@ const images = await page.evaluate(async () => {
   };
   const confetti = (g, w, h, n, seed) => {
     let s = seed;
-    const rnd = () => ((s = (s * 16807) % 2147483647) / 2147483647);
+    const rnd = () => (s = (s * 16807) % 2147483647) / 2147483647;
     const colours = ['#f6472d', '#e5a727', '#7606b5', '#2db36f', '#eb6422', '#ffffff'];
     for (let i = 0; i < n; i++) {
       g.fillStyle = colours[i % colours.length];
@@ -90,16 +90,16 @@ const images = await page.evaluate(async () => {
     g.fillStyle = '#583f3a';
     g.fillRect(w / 2 - 120, h - 28, 240, 18);
     g.beginPath();
-    g.arc(w / 2, h / 2 - 20, 160, 0, Math.PI * 2);
+    g.arc(w / 2, h / 2, 160, 0, Math.PI * 2);
     g.lineWidth = 14;
     g.strokeStyle = '#e5a727';
     g.stroke();
     // The pointer at 12 o'clock.
     g.fillStyle = '#f6472d';
     g.beginPath();
-    g.moveTo(w / 2 - 14, 18);
-    g.lineTo(w / 2 + 14, 18);
-    g.lineTo(w / 2, 48);
+    g.moveTo(w / 2 - 14, 24);
+    g.lineTo(w / 2 + 14, 24);
+    g.lineTo(w / 2, 54);
     g.closePath();
     g.fill();
   });
@@ -148,7 +148,10 @@ writeFileSync(new URL('count-01.png', out), fromDataUrl(images.badge));
 writeFileSync(new URL('congrats-01.png', out), fromDataUrl(images.congrats));
 writeFileSync(new URL('spin_wheel.png', out), fromDataUrl(images.stand));
 writeFileSync(new URL('ostavar_head.png', out), fromDataUrl(images.head));
-writeFileSync(new URL('ostavar.gif', out), gif(images.bumper.width, images.bumper.height, images.bumper.frames));
+writeFileSync(
+  new URL('ostavar.gif', out),
+  gif(images.bumper.width, images.bumper.height, images.bumper.frames),
+);
 
 /**
  * An animated GIF on a 6×6×6 colour cube. The picture data stays uncompressed: a clear code before

@@ -204,7 +204,10 @@ function spin(db: Database, member: number): ApiResult {
       .get(member, today()) as { n: number }
   ).n;
   if (played >= allowance) {
-    return fail(429, `You have used all ${allowance} spins for today. Come back tomorrow.`);
+    return fail(
+      429,
+      `You have used all ${allowance} spin${allowance === 1 ? '' : 's'} for today. Come back tomorrow.`,
+    );
   }
   if (setting(db, 'monthly_open') !== '1') return fail(403, 'Spin and Win is closed for this month.');
   const { everWon, after } = sinceLastWin(db, member);

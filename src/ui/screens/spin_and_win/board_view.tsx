@@ -88,11 +88,14 @@ export interface BoardViewProps {
   onFrame?: (index: number) => void;
 }
 
+const turned = (turns: number) => `rotate(${(-turns * 360).toFixed(3)}deg)`;
+
+/** The spin's easing, as the browser's compositor runs it (the same curve as the motion's). */
+export const SPIN_EASING_CSS = 'cubic-bezier(0.18, 1, 0.04, 1)';
+
 /** Turns the board to the motion's position; counter-clockwise as a spin goes on. */
-function place(el: HTMLElement | null, motion: SpinMotion, n: number, onFrame?: (index: number) => void) {
-  const x = motion.position();
-  if (el) el.style.transform = `rotate(${(-x * 360).toFixed(3)}deg)`;
-  onFrame?.(calIndex(x, n));
+function place(el: HTMLElement | null, motion: SpinMotion) {
+  if (el) el.style.transform = turned(motion.position());
 }
 
 export function BoardView({ items, motion, spinning, screenWidth, onFrame }: BoardViewProps) {
@@ -100,21 +103,39 @@ export function BoardView({ items, motion, spinning, screenWidth, onFrame }: Boa
   const layer = useRef<HTMLDivElement>(null);
   const frame = useRef(onFrame);
   frame.current = onFrame;
+  const n = items.length;
 
   useEffect(() => {
     const el = layer.current;
-    place(el, motion, items.length, frame.current);
+    const report = () => frame.current?.(calIndex(motion.position(), n));
+    place(el, motion);
+    report();
     if (!spinning) return;
+    // The compositor turns the board, so a busy main thread cannot make the wheel stutter; the
+    // frames here only follow it to name the segment under the pointer.
+    let spin: Animation | null = null;
+    if (el && typeof el.animate === 'function') {
+      const elapsed = motion.durationMs - motion.remainingMs();
+      spin = el.animate([{ transform: turned(motion.restTurn) }, { transform: turned(motion.endPosition) }], {
+        duration: motion.realMs(motion.durationMs),
+        delay: -motion.realMs(elapsed),
+        easing: SPIN_EASING_CSS,
+        fill: 'forwards',
+      });
+    }
     let id = requestAnimationFrame(function tick() {
-      place(el, motion, items.length, frame.current);
+      if (!spin) place(el, motion);
+      report();
       id = requestAnimationFrame(tick);
     });
-    // The page closing, or the spin ending, stops the frames.
+    // The spin ending (or the page closing) stops the frames and leaves the board where it stands.
     return () => {
       cancelAnimationFrame(id);
-      place(el, motion, items.length, frame.current);
+      spin?.cancel();
+      place(el, motion);
+      report();
     };
-  }, [spinning, motion, items.length]);
+  }, [spinning, motion, n]);
 
   return (
     <div className="wheel-board" style={{ width, height }} data-testid="wheel-board">

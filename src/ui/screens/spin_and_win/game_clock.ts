@@ -9,6 +9,8 @@ export interface GameClock {
   now(): number;
   /** Calls `fn` once after `ms` of game time; answers a cancel. */
   after(ms: number, fn: () => void): () => void;
+  /** Real milliseconds that `ms` of game time take (for animations the browser runs itself). */
+  realMs(ms: number): number;
 }
 
 declare global {
@@ -25,6 +27,7 @@ export function clockAtSpeed(speed: number): GameClock {
       const id = setTimeout(fn, ms / speed);
       return () => clearTimeout(id);
     },
+    realMs: (ms) => ms / speed,
   };
 }
 

@@ -222,7 +222,7 @@ describe('a spin', () => {
     ]);
     expect(top(c)).toEqual({ kind: 'winner' });
     expect(c.state.wonGame).toEqual({ gameTableId: '31', amount: '50' });
-    expect(c.state.showFinalPrize).toBe(false);
+    expect(resultText(c.state, 1)).toBe('\u20B9 50');
   });
 
   it.each([

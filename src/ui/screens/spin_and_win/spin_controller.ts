@@ -6,6 +6,7 @@ import * as api from './spin_api';
 import { SpinMotion } from './spin_motion';
 import { initialSpinState, paysOut, type Overlay, type SpinState } from './spin_state';
 import { ClaimFlow } from './claim_flow';
+import { spinLoaders, type Step } from './spin_loaders';
 
 export const RESULT_DELAY_MS = 12_000;
 /** How long a stopped wheel waits for a late reply before the spin ends without a result. */
@@ -31,8 +32,6 @@ interface SpinRun {
   cancelWait: (() => void) | null;
 }
 
-type Step = () => Promise<boolean>;
-
 /**
  * The spin-and-win game. The server decides every prize; the wheel only turns. Each spin starts
  * from a clean slate (no prize, game, winner or bumper of an earlier spin), ends with the server's
@@ -41,6 +40,11 @@ type Step = () => Promise<boolean>;
 export class SpinAndWinController extends ViewStore<SpinState> {
   readonly motion: SpinMotion;
   readonly claims: ClaimFlow;
+  private readonly loaders = spinLoaders({
+    get: () => this.state,
+    set: (patch) => this.set(patch),
+    ask: (name, request) => this.ask(name, request),
+  });
   private run: SpinRun | null = null;
   private readonly timers = new Set<() => void>();
   private cancelResult: (() => void) | null = null;
@@ -61,12 +65,13 @@ export class SpinAndWinController extends ViewStore<SpinState> {
   }
 
   start(): void {
+    const l = this.loaders;
     void this.chain([
-      this.getRandomPrizes,
-      this.checkEligibility,
-      this.checkPrizeEligibility,
-      this.getSpinClaim,
-      this.spinWheelGameMessage,
+      l.getRandomPrizes,
+      l.checkEligibility,
+      l.checkPrizeEligibility,
+      l.getSpinClaim,
+      l.spinWheelGameMessage,
     ]);
     void this.profileChain();
   }
@@ -86,56 +91,6 @@ export class SpinAndWinController extends ViewStore<SpinState> {
     this.set({ loadError: false, showEligibilityCheck: true });
     this.start();
   }
-
-  // ---- loaders: each one request; a failed step ends its chain -------------------------------
-
-  private getRandomPrizes: Step = async () => {
-    this.set({ prizes: [], loading: true });
-    const prizes = await this.ask('spinRandumAmount', api.spinRandumAmount);
-    if (prizes === undefined) return false;
-    this.set({ prizes, loading: false });
-    return true;
-  };
-
-  private checkEligibility: Step = async () => {
-    this.set({ loading: true });
-    const month = await this.ask('checkMonthlyStatus', api.checkMonthlyStatus);
-    if (month === undefined || month === 'unknown') return false;
-    this.set({ monthlyOk: month === 'open', loading: false, showEligibilityCheck: false });
-    return true;
-  };
-
-  private checkPrizeEligibility: Step = async () => {
-    this.set({ loading: true });
-    const daily = await this.ask('checkDailySpin', api.checkDailySpin);
-    if (daily === undefined || daily.eligible === null) return false;
-    if (daily.eligible) this.set({ prizeEligible: true, loading: false, showEligibilityCheck: false });
-    else {
-      this.set({
-        spinCount: daily.count,
-        prizeEligible: daily.count === '0',
-        loading: false,
-        showEligibilityCheck: false,
-      });
-    }
-    return true;
-  };
-
-  private getSpinClaim: Step = async () => {
-    this.set({ loading: true });
-    const games = await this.ask('getSipinClaim', api.getSipinClaim);
-    if (games === undefined) return false;
-    this.set({ loading: false, wonGame: this.state.wonGame ?? games[0] ?? null });
-    return true;
-  };
-
-  private spinWheelGameMessage: Step = async () => {
-    this.set({ loading: true });
-    const lines = await this.ask('SpinWheelGameMessage', api.spinWheelGameMessage);
-    if (lines === undefined) return false;
-    this.set({ messageTitle: lines[0], messageLine2: lines[1], messageLine3: lines[2], loading: false });
-    return true;
-  };
 
   /** The member's id comes first: no spin starts before it is known, so it is asked until it comes. */
   private async profileChain(): Promise<void> {
@@ -165,7 +120,7 @@ export class SpinAndWinController extends ViewStore<SpinState> {
   }
 
   /** One request; a failure is logged and answers undefined. Late answers of a closed page are dropped. */
-  private async ask<T>(name: string, request: () => Promise<T>): Promise<T | undefined> {
+  async ask<T>(name: string, request: () => Promise<T>): Promise<T | undefined> {
     try {
       const value = await request();
       return this.isDisposed ? undefined : value;
@@ -272,7 +227,7 @@ export class SpinAndWinController extends ViewStore<SpinState> {
       message: failureText(e, 'The spin did not go through.'),
     });
     // The server may have counted a spin whose answer was lost: a prize it gave shows up to claim.
-    if (!refused) void this.getSpinClaim();
+    if (!refused) void this.loaders.getSpinClaim();
   }
 
   private endSpin(run: SpinRun): void {
@@ -286,7 +241,8 @@ export class SpinAndWinController extends ViewStore<SpinState> {
       void this.wonPath({ gameTableId: s.gameTableId, amount: s.prizeAmount });
     } else if (s.bumperPrizeId === '') {
       this.set({ showEligibilityCheck: true });
-      void this.chain([this.getRandomPrizes, this.checkPrizeEligibility, this.checkEligibility]);
+      const l = this.loaders;
+      void this.chain([l.getRandomPrizes, l.checkPrizeEligibility, l.checkEligibility]);
       this.push({ kind: 'lost' });
     } else {
       this.push({ kind: 'bumper' });
@@ -309,7 +265,7 @@ export class SpinAndWinController extends ViewStore<SpinState> {
 
   private async settleWin(game: api.WonGame): Promise<void> {
     this.pendingWin = game;
-    if (!(await this.checkPrizeEligibility())) {
+    if (!(await this.loaders.checkPrizeEligibility())) {
       this.push({
         kind: 'notice',
         title: 'Your result is not checked yet',
@@ -336,7 +292,8 @@ export class SpinAndWinController extends ViewStore<SpinState> {
     }
     if (this.isDisposed) return;
     this.pendingWin = null;
-    this.set({ showFinalPrize: false, wonGame: game });
+    // The result box keeps the prize the server gave: the segment under the pointer is decoration.
+    this.set({ wonGame: game });
     this.push({ kind: 'winner' });
   }
 
@@ -388,9 +345,9 @@ export class SpinAndWinController extends ViewStore<SpinState> {
 
   private reloadAfterClaim(): void {
     this.set({ showEligibilityCheck: true });
-    void this.chain([this.getRandomPrizes]);
-    void this.chain([this.checkPrizeEligibility]);
-    void this.chain([this.checkEligibility]);
+    void this.chain([this.loaders.getRandomPrizes]);
+    void this.chain([this.loaders.checkPrizeEligibility]);
+    void this.chain([this.loaders.checkEligibility]);
   }
 
   // ---- timers ----------------------------------------------------------------------------------

@@ -44,6 +44,21 @@ export class SpinMotion {
     return fastLinearToSlowEaseIn(Math.min(1, Math.max(0, (now - this.startedAt) / this.durationMs)));
   }
 
+  /** Game time left in the running spin (0 between spins). */
+  remainingMs(now = this.clock.now()): number {
+    return this.startedAt === null ? 0 : Math.max(0, this.startedAt + this.durationMs - now);
+  }
+
+  /** Where the running spin will stop, in turns. */
+  get endPosition(): number {
+    return this.restTurn + this.spinTurns;
+  }
+
+  /** Real milliseconds for game time, for animations the browser runs itself. */
+  realMs(ms: number): number {
+    return this.clock.realMs(ms);
+  }
+
   /** Where the wheel stands, in turns. */
   position(now = this.clock.now()): number {
     return this.restTurn + this.value(now) * this.spinTurns;
