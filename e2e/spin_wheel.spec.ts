@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, requests, signedInAs, sql, test } from './fixtures';
+import { expect, failPath, requests, signedInAs, sql, test } from './fixtures';
 
 /** Game time runs this many times faster in these tests: the 20 s spin takes 2 s. */
 const SPEED = 10;
@@ -225,8 +225,33 @@ test.describe('spin and win', () => {
     });
   }
 
-  test('the back arrow returns to the feed without stacking pages', async ({ page }) => {
+  test('a spin whose reply comes too late ends with an error, and the prize the server gave waits to be claimed', async ({
+    page,
+  }) => {
+    await planSpins(['50']);
+    await failPath('api/User/addSpinGameWinners', { delayMs: 6_000, times: 1 });
     await openGame(page);
+    await spin(page);
+    const notice = game(page).getByTestId('notice-dialog');
+    await expect(notice).toContainText('No result for this spin');
+    await expect(game(page).getByTestId('winner-dialog')).toHaveCount(0);
+    await expect
+      .poll(async () => (await sql('SELECT id FROM spin_games')).length, { timeout: 10_000 })
+      .toBe(1);
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await game(page).getByRole('button', { name: 'Back' }).click();
+    await top(page).getByTestId('banner-strip').getByText('Spin and Win').click();
+    await game(page).getByRole('button', { name: 'Claim your ₹50 prize' }).click();
+    await expect(game(page).getByTestId('winner-dialog')).toContainText('You Won ₹50');
+  });
+
+  test('the back arrow returns to the feed without stacking pages; the terms open from the foot', async ({
+    page,
+  }) => {
+    await openGame(page);
+    await game(page).getByRole('button', { name: 'Terms & Conditions' }).click();
+    await expect(top(page).getByTestId('games-terms')).toContainText('Purpose');
+    await top(page).getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('.nav-page')).toHaveCount(2);
     await game(page).getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('.nav-page')).toHaveCount(1);
