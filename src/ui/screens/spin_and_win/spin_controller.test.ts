@@ -181,9 +181,13 @@ describe('opening the game', () => {
     const { c } = await opened();
     expect(c.state).toMatchObject({ loadError: true, loading: false, showEligibilityCheck: true });
     fake.on(`${U}spinRandumAmount`, envelope(PRIZES));
+    c.claims.change('accountNumber', '123');
     c.retryLoading();
     await flush();
     expect(c.state).toMatchObject({ loadError: false, monthlyOk: true, showEligibilityCheck: false });
+    // Only the failed chain runs again: the profile and what the member typed stay.
+    expect(sent('userProfile')).toHaveLength(1);
+    expect(c.state.claim.accountNumber).toBe('123');
   });
 });
 

@@ -65,6 +65,11 @@ export class SpinAndWinController extends ViewStore<SpinState> {
   }
 
   start(): void {
+    this.openingChain();
+    void this.profileChain();
+  }
+
+  private openingChain(): void {
     const l = this.loaders;
     void this.chain([
       l.getRandomPrizes,
@@ -73,7 +78,6 @@ export class SpinAndWinController extends ViewStore<SpinState> {
       l.getSpinClaim,
       l.spinWheelGameMessage,
     ]);
-    void this.profileChain();
   }
 
   override dispose(): void {
@@ -89,7 +93,7 @@ export class SpinAndWinController extends ViewStore<SpinState> {
   retryLoading(): void {
     if (this.state.spinRequested) return;
     this.set({ loadError: false, showEligibilityCheck: true });
-    this.start();
+    this.openingChain();
   }
 
   /** The member's id comes first: no spin starts before it is known, so it is asked until it comes. */
