@@ -202,11 +202,19 @@ test.describe('spin and win', () => {
   const forgeries: Array<[string, string, string]> = [
     [
       'another amount',
-      `UPDATE spin_games SET prize_amount = '500'`,
+      `UPDATE spin_games SET prize_amount = '500' WHERE member_id = 1`,
       'The claimed amount does not match the prize won.',
     ],
-    ["another member's game", `UPDATE spin_games SET member_id = 4`, 'This game belongs to another member.'],
-    ['a second claim', `UPDATE spin_games SET claimed = 1`, 'This prize has already been claimed.'],
+    [
+      "another member's game",
+      `UPDATE spin_games SET member_id = 4 WHERE member_id = 1`,
+      'This game belongs to another member.',
+    ],
+    [
+      'a second claim',
+      `UPDATE spin_games SET claimed = 1 WHERE member_id = 1`,
+      'This prize has already been claimed.',
+    ],
   ];
   for (const [name, tamper, refusal] of forgeries) {
     test(`a claim with ${name} is refused and the form says so`, async ({ page }) => {
@@ -236,7 +244,9 @@ test.describe('spin and win', () => {
     await expect(notice).toContainText('No result for this spin');
     await expect(game(page).getByTestId('winner-dialog')).toHaveCount(0);
     await expect
-      .poll(async () => (await sql('SELECT id FROM spin_games')).length, { timeout: 10_000 })
+      .poll(async () => (await sql('SELECT id FROM spin_games WHERE member_id = 1')).length, {
+        timeout: 10_000,
+      })
       .toBe(1);
     await notice.getByRole('button', { name: 'OK' }).click();
     await game(page).getByRole('button', { name: 'Back' }).click();

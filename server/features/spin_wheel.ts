@@ -2,6 +2,18 @@ import { randomInt } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { fail, ok } from '../lib';
 import type { ApiRequest, ApiResult, Feature, ServerContext } from '../lib';
+import { accountDetails, claim } from './spin_claims';
+import {
+  latestGame,
+  num,
+  ownWonGame,
+  remainingSpins,
+  setting,
+  sinceLastWin,
+  today,
+} from './spin_wheel_rules';
+
+export { remainingSpins };
 
 /**
  * The spin-and-win game. The server decides everything: whether the game is open this month, how
@@ -118,58 +130,6 @@ function seed(db: Database): void {
   ).run();
 }
 
-function setting(db: Database, key: string): string {
-  const row = db.prepare('SELECT value FROM spin_settings WHERE key = ?').get(key) as
-    { value: string } | undefined;
-  return row?.value ?? '';
-}
-
-const num = (text: string) => (/^\d+$/.test(text) ? Number(text) : 0);
-
-function today(): string {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-interface GameRow {
-  id: number;
-  member_id: number;
-  prize_amount: string;
-  won: number;
-  confirmed: number;
-  claimed: number;
-  bumper_decided: number;
-  bumper_fixed: number;
-  planned_bumper: string | null;
-}
-
-function latestGame(db: Database, member: number): GameRow | undefined {
-  return db.prepare('SELECT * FROM spin_games WHERE member_id = ? ORDER BY id DESC LIMIT 1').get(member) as
-    GameRow | undefined;
-}
-
-/** Spins made since the member's last win, and whether they ever won. */
-function sinceLastWin(db: Database, member: number): { everWon: boolean; after: number } {
-  const last = db
-    .prepare('SELECT id FROM spin_games WHERE member_id = ? AND won = 1 ORDER BY id DESC LIMIT 1')
-    .get(member) as { id: number } | undefined;
-  if (!last) return { everWon: false, after: 0 };
-  const n = db
-    .prepare('SELECT COUNT(*) AS n FROM spin_games WHERE member_id = ? AND id > ?')
-    .get(member, last.id) as { n: number };
-  return { everWon: true, after: n.n };
-}
-
-/** Spins still needed before a spin can pay (0: the member may win now). */
-export function remainingSpins(db: Database, member: number): number {
-  const latest = latestGame(db, member);
-  if (latest && latest.won === 1 && latest.confirmed === 0) return 0;
-  const { everWon, after } = sinceLastWin(db, member);
-  if (!everWon) return 0;
-  return Math.max(0, num(setting(db, 'spins_between_wins')) - after);
-}
-
 function drawPrize(db: Database): string {
   const rows = db.prepare('SELECT price_amount, weight FROM spin_prizes ORDER BY id').all() as Array<{
     price_amount: string;
@@ -283,14 +243,6 @@ function bumperRead(db: Database, req: ApiRequest): ApiResult {
   return ok([]);
 }
 
-function ownWonGame(db: Database, req: ApiRequest): GameRow | ApiResult {
-  const game = db.prepare('SELECT * FROM spin_games WHERE id = ?').get(num(req.fields.game_tbl_id ?? '')) as
-    GameRow | undefined;
-  if (!game || game.member_id !== req.user!.id) return fail(403, 'This game belongs to another member.');
-  if (game.won !== 1) return fail(422, 'This spin did not win a prize.');
-  return game;
-}
-
 function confirmWin(db: Database, req: ApiRequest): ApiResult {
   const game = ownWonGame(db, req);
   if (!('id' in game)) return game;
@@ -299,71 +251,6 @@ function confirmWin(db: Database, req: ApiRequest): ApiResult {
   }
   db.prepare('UPDATE spin_games SET confirmed = 1 WHERE id = ?').run(game.id);
   return ok([]);
-}
-
-const CLAIM_FIELDS = [
-  'account_number',
-  'ifsc_code',
-  'game',
-  'claim_amount',
-  'google_pay',
-  'bank_name',
-  'bank_branch',
-  'game_tbl_id',
-  'mobile',
-] as const;
-
-function claim(db: Database, req: ApiRequest): ApiResult {
-  const f = (k: string) => req.fields[k] ?? '';
-  if (f('game') !== 'spin_wheel') return fail(422, 'Claims for this game are not taken here yet.');
-  const game = ownWonGame(db, req);
-  if (!('id' in game)) return game;
-  if (game.claimed) return fail(409, 'This prize has already been claimed.');
-  if (f('claim_amount') !== game.prize_amount) {
-    return fail(422, 'The claimed amount does not match the prize won.');
-  }
-  const upi = f('google_pay');
-  const bank = [f('account_number'), f('ifsc_code'), f('bank_name'), f('bank_branch')];
-  const byUpi = upi.includes('@');
-  if (!byUpi && bank.some((v) => v.trim() === '')) {
-    return fail(422, 'Enter the account number, IFSC code, bank name and branch.');
-  }
-  if (f('mobile').trim() === '') return fail(422, 'Enter your mobile number.');
-  const member = req.user!.id;
-  db.prepare(
-    `INSERT INTO game_claims (member_id, ${CLAIM_FIELDS.join(', ')}, created_at)
-     VALUES (?, ${CLAIM_FIELDS.map(() => '?').join(', ')}, datetime('now'))`,
-  ).run(member, ...CLAIM_FIELDS.map(f));
-  db.prepare('UPDATE spin_games SET claimed = 1 WHERE id = ?').run(game.id);
-  const saved = byUpi
-    ? { google_pay: upi, mobile: f('mobile') }
-    : {
-        account_number: f('account_number'),
-        ifsc_code: f('ifsc_code'),
-        bank_name: f('bank_name'),
-        bank_branch: f('bank_branch'),
-        mobile: f('mobile'),
-      };
-  db.prepare('INSERT OR IGNORE INTO game_account_details (member_id) VALUES (?)').run(member);
-  for (const [k, v] of Object.entries(saved)) {
-    db.prepare(`UPDATE game_account_details SET ${k} = ? WHERE member_id = ?`).run(v, member);
-  }
-  return ok([]);
-}
-
-function accountDetails(db: Database, member: number): ApiResult {
-  const row = db.prepare('SELECT * FROM game_account_details WHERE member_id = ?').get(member) as
-    Record<string, string | null> | undefined;
-  const keys = [
-    'mobile',
-    'account_name',
-    'google_pay',
-    'bank_name',
-    'ifsc_code',
-    'account_number',
-    'bank_branch',
-  ];
-  return ok(Object.fromEntries(keys.map((k) => [k, row?.[k] ?? null])));
 }
 
 function register(ctx: ServerContext): void {

@@ -36,3 +36,37 @@ export function gameClock(): GameClock {
   const speed = settings.testHooks && typeof window !== 'undefined' ? window.__tarvikGameSpeed : undefined;
   return clockAtSpeed(typeof speed === 'number' && speed > 0 ? speed : 1);
 }
+
+/** A page's timers on the game clock: all cancelled when the page closes, so none fires after. */
+export class GameTimers {
+  private readonly pending = new Set<() => void>();
+  private cancelled = false;
+
+  constructor(private readonly clock: GameClock) {}
+
+  after(ms: number, fn: () => void): () => void {
+    if (this.cancelled) return () => undefined;
+    const cancel = this.clock.after(ms, () => {
+      this.pending.delete(cancel);
+      fn();
+    });
+    this.pending.add(cancel);
+    return () => {
+      this.pending.delete(cancel);
+      cancel();
+    };
+  }
+
+  /** Resolves after `ms`; never, once the timers are cancelled. */
+  sleep(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      if (!this.cancelled) this.after(ms, resolve);
+    });
+  }
+
+  cancelAll(): void {
+    this.cancelled = true;
+    for (const cancel of this.pending) cancel();
+    this.pending.clear();
+  }
+}

@@ -1,10 +1,12 @@
 import { logger } from '../../../platform/logger';
 import { ViewStore } from '../../../utils/view_store';
-import type { GameClock } from './game_clock';
+import { GameTimers } from './game_clock';
 import { failureText, GameRequestError } from './games_request';
 import * as api from './spin_api';
 import { SpinMotion } from './spin_motion';
-import { initialSpinState, paysOut, type Overlay, type SpinState } from './spin_state';
+import { initialSpinState, paysOut, type Overlay, type SpinDeps, type SpinState } from './spin_state';
+
+export type { SpinDeps };
 import { ClaimFlow } from './claim_flow';
 import { spinLoaders, type Step } from './spin_loaders';
 
@@ -14,14 +16,6 @@ export const LATE_REPLY_WAIT_MS = 10_000;
 export const MESSAGE_BAR_MS = 3_000;
 const PROFILE_RETRY_FIRST_MS = 2_000;
 const PROFILE_RETRY_MAX_MS = 30_000;
-
-export interface SpinDeps {
-  clock: GameClock;
-  random?: () => number;
-  /** Replaces the page stack with the home page (after a claim). */
-  goHome: () => void;
-  toast: (message: string) => void;
-}
 
 /** One spin's bookkeeping, from the tap to the end of the spin. */
 interface SpinRun {
@@ -46,12 +40,14 @@ export class SpinAndWinController extends ViewStore<SpinState> {
     ask: (name, request) => this.ask(name, request),
   });
   private run: SpinRun | null = null;
-  private readonly timers = new Set<() => void>();
   private cancelResult: (() => void) | null = null;
   private profileRetryMs = PROFILE_RETRY_FIRST_MS;
 
-  constructor(private readonly deps: SpinDeps) {
+  private readonly timers: GameTimers;
+
+  constructor(deps: SpinDeps) {
     super(initialSpinState());
+    this.timers = new GameTimers(deps.clock);
     this.motion = new SpinMotion(deps.clock, deps.random);
     this.claims = new ClaimFlow({
       get: () => this.state,
@@ -82,8 +78,7 @@ export class SpinAndWinController extends ViewStore<SpinState> {
 
   override dispose(): void {
     this.motion.dispose();
-    for (const cancel of this.timers) cancel();
-    this.timers.clear();
+    this.timers.cancelAll();
     this.cancelResult?.();
     this.run = null;
     super.dispose();
@@ -103,7 +98,7 @@ export class SpinAndWinController extends ViewStore<SpinState> {
       profile = await this.ask('userProfile', api.userProfile);
       if (profile === undefined) {
         this.set({ profileFailed: true });
-        await this.sleep(this.profileRetryMs);
+        await this.timers.sleep(this.profileRetryMs);
         this.profileRetryMs = Math.min(this.profileRetryMs * 2, PROFILE_RETRY_MAX_MS);
       }
     }
@@ -182,7 +177,7 @@ export class SpinAndWinController extends ViewStore<SpinState> {
       gameTableId: result.gameTableId,
       winningUserId: result.winnerId,
     });
-    this.cancelResult = this.after(RESULT_DELAY_MS, () => this.set({ showFinalPrize: true }));
+    this.cancelResult = this.timers.after(RESULT_DELAY_MS, () => this.set({ showFinalPrize: true }));
     await this.askBumper(run);
     run.bumperDone = true;
     this.maybeEnd(run);
@@ -205,7 +200,7 @@ export class SpinAndWinController extends ViewStore<SpinState> {
       this.endSpin(run);
       return;
     }
-    run.cancelWait = this.after(LATE_REPLY_WAIT_MS, () => {
+    run.cancelWait = this.timers.after(LATE_REPLY_WAIT_MS, () => {
       if (run.ended) return;
       if (run.reply === 'answered') this.endSpin(run);
       else this.spinFailed(run, new GameRequestError('no-reply', null, 'the spin reply is late'));
@@ -308,7 +303,7 @@ export class SpinAndWinController extends ViewStore<SpinState> {
         message: `Only ${this.state.spinCount} spins to win the prize again. Check the terms and conditions for more information`,
       },
     });
-    this.after(MESSAGE_BAR_MS, () => this.set({ messageBar: null }));
+    this.timers.after(MESSAGE_BAR_MS, () => this.set({ messageBar: null }));
   }
 
   // ---- dialogs ---------------------------------------------------------------------------------
@@ -352,26 +347,5 @@ export class SpinAndWinController extends ViewStore<SpinState> {
     void this.chain([this.loaders.getRandomPrizes]);
     void this.chain([this.loaders.checkPrizeEligibility]);
     void this.chain([this.loaders.checkEligibility]);
-  }
-
-  // ---- timers ----------------------------------------------------------------------------------
-
-  private after(ms: number, fn: () => void): () => void {
-    const cancel = this.deps.clock.after(ms, () => {
-      this.timers.delete(cancel);
-      if (!this.isDisposed) fn();
-    });
-    this.timers.add(cancel);
-    return () => {
-      this.timers.delete(cancel);
-      cancel();
-    };
-  }
-
-  private sleep(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      this.after(ms, resolve);
-      if (this.isDisposed) resolve();
-    });
   }
 }

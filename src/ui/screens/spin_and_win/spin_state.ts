@@ -1,4 +1,5 @@
 import { EMPTY_CLAIM, type ClaimForm, type ClaimValues, type FieldErrors } from './claim_forms';
+import type { GameClock } from './game_clock';
 import type { WonGame } from './spin_api';
 import type { RandomPrize } from './wheel_math';
 
@@ -94,4 +95,12 @@ export function resultText(s: SpinState, indexUnderPointer: number): string {
   if (!s.showFinalPrize) return `\u20B9 ${s.prizes[indexUnderPointer]?.amountText ?? '0'}`;
   if (s.bumperPrizeId !== '') return `\u20B9 ${s.bumperAmount}`;
   return s.ownUserId !== null && s.winningUserId === s.ownUserId ? `\u20B9 ${s.prizeAmount}` : '\u20B9 0';
+}
+
+export interface SpinDeps {
+  clock: GameClock;
+  random?: () => number;
+  /** Replaces the page stack with the home page (after a claim). */
+  goHome: () => void;
+  toast: (message: string) => void;
 }
