@@ -5,7 +5,8 @@ import { registerConversations } from './chat_conversations';
 import { registerGroups } from './chat_groups';
 import { registerLists } from './chat_lists';
 import { registerRelay } from './chat_relay';
-import { CHAT_SCHEMA, ChatStore } from './chat_store';
+import { CHAT_SCHEMA } from './chat_schema';
+import { ChatStore } from './chat_store';
 
 /** Living conversations for the demo member (1): personal chats, two groups, the patron's chat. */
 function seed(db: Database, ctx: ServerContext): void {

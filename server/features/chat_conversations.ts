@@ -1,7 +1,8 @@
 import type { ApiRequest, ApiResult, Member, ServerContext } from '../lib';
 import { fail, ok } from '../lib';
 import { emitToMember } from '../socket';
-import { ChatStore, MESSAGE_TYPES, PATRON_ROLE, serverUniqueId, type ChatRow } from './chat_store';
+import { MESSAGE_TYPES, PATRON_ROLE, serverUniqueId } from './chat_schema';
+import { ChatStore, type ChatRow } from './chat_store';
 
 const id = (v: string | undefined) => (v !== undefined && /^\d{1,15}$/.test(v) ? Number(v) : null);
 

@@ -1,6 +1,7 @@
 import type { Member, ServerContext } from '../lib';
 import { fail, ok } from '../lib';
-import { PATRON_ROLE, type ChatStore } from './chat_store';
+import { PATRON_ROLE } from './chat_schema';
+import type { ChatStore } from './chat_store';
 
 interface Peer {
   chat_id: number;

@@ -2,7 +2,8 @@ import type { Member, ServerContext } from '../lib';
 import { fail, ok } from '../lib';
 import { emitToMember, holdDeliveries, onChatEvent, socketLog, socketMember } from '../socket';
 import { relayRecord } from './chat_conversations';
-import { serverUniqueId, type ChatStore } from './chat_store';
+import { serverUniqueId } from './chat_schema';
+import type { ChatStore } from './chat_store';
 
 const KEYS = [
   'id',
