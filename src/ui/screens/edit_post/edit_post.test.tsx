@@ -6,7 +6,7 @@ import { navigator } from '../../../platform/navigator';
 import { MemoryPreferencesBackend, SharedPreferences } from '../../../platform/preferences';
 import { settings } from '../../../platform/settings';
 import { clearShownToasts, shownToasts } from '../../../platform/toast';
-import { EditPost } from './edit_post';
+import { EditPost, NOT_UPDATED } from './edit_post';
 
 let net: RecordingHttp;
 
@@ -45,7 +45,16 @@ describe('EditPost', () => {
   it.each([
     ['a refusal', (n: RecordingHttp) => n.onJson('api/Post/updatePosts', [], 500)],
     ['no answer', (n: RecordingHttp) => n.failNetwork('api/Post/updatePosts')],
-  ])('after %s the page stays and nothing is handed back', async (_n, setup) => {
+    [
+      'a 200 reply whose envelope reports a failure',
+      (n: RecordingHttp) =>
+        n.on('api/Post/updatePosts', {
+          status: 200,
+          body: { status: 403, message: 'Forbidden', data: [] },
+          headers: { 'content-type': 'application/json' },
+        }),
+    ],
+  ])('after %s the page stays, says so, and nothing is handed back', async (_n, setup) => {
     setup(net);
     const replaceAll = vi.spyOn(navigator, 'replaceAll').mockImplementation(() => undefined);
     const callback = vi.fn();
@@ -56,5 +65,6 @@ describe('EditPost', () => {
     expect(callback).not.toHaveBeenCalled();
     expect(replaceAll).not.toHaveBeenCalled();
     expect(shownToasts()).not.toContain('Updated');
+    expect(shownToasts()).toContain(NOT_UPDATED);
   });
 });

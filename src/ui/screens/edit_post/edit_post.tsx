@@ -1,4 +1,4 @@
-import { isSuccess } from '../../../platform/http';
+import { isSuccess, type HttpReply } from '../../../platform/http';
 import { BackArrow } from '../../widgets/back_arrow';
 import { useState } from 'react';
 import {
@@ -18,6 +18,17 @@ import { logger } from '../../../platform/logger';
 import { navigator } from '../../../platform/navigator';
 import { apiPost, appCode } from '../../../utils/request';
 import { showToast } from '../../../utils/utils';
+
+/** A reply the server marks as done: a 2xx status, and an envelope whose own status agrees. */
+function updated(reply: HttpReply): boolean {
+  if (!isSuccess(reply)) return false;
+  const body = reply.body;
+  if (!body || typeof body !== 'object' || !('status' in body)) return true;
+  const status = Number((body as { status: unknown }).status);
+  return status >= 200 && status <= 299;
+}
+
+export const NOT_UPDATED = 'Post not updated, please try again';
 
 export interface EditPostProps {
   caption: string | null | undefined;
@@ -40,12 +51,14 @@ export function EditPost({ caption, location, postId, callback }: EditPostProps)
         ['location', locationText],
         ['app_code', await appCode()],
       ]);
-      if (!isSuccess(reply)) {
-        logger.warn(`updatePosts answered ${reply.status}`);
+      if (!updated(reply)) {
+        logger.warn(`updatePosts refused: status ${reply.status}`);
+        showToast(NOT_UPDATED);
         return;
       }
     } catch (e) {
       logger.warn('updatePosts failed', e);
+      showToast(NOT_UPDATED);
       return;
     }
     showToast('Updated');

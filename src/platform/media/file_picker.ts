@@ -1,0 +1,25 @@
+import { Capacitor } from '@capacitor/core';
+import type { PickedFile } from './picked_file';
+import { nativeFilePicker } from './file_picker.native';
+import { webFilePicker } from './file_picker.web';
+
+export type FileKind = 'video' | 'audio';
+
+export interface FilePicker {
+  /** One file of the kind, or null when the member cancelled; fails when the picker cannot run. */
+  pickFile(kind: FileKind): Promise<PickedFile | null>;
+}
+
+let current: FilePicker = Capacitor.isNativePlatform() ? nativeFilePicker : webFilePicker;
+
+export function filePicker(): FilePicker {
+  return current;
+}
+
+export function setFilePicker(picker: FilePicker): void {
+  current = picker;
+}
+
+export function resetFilePicker(): void {
+  current = Capacitor.isNativePlatform() ? nativeFilePicker : webFilePicker;
+}

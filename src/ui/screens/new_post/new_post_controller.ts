@@ -1,0 +1,461 @@
+import { isSuccess, type HttpReply } from '../../../platform/http';
+import type { FormMap } from '../../../platform/http';
+import { logger } from '../../../platform/logger';
+import type { PickedFile } from '../../../platform/media/picked_file';
+import type { ApiPostOptions } from '../../../utils/request';
+import { ViewStore } from '../../../utils/view_store';
+import { composerChecks, TASK_CATEGORY } from './composer_checks';
+import {
+  ADD_POST,
+  dayLabel,
+  fbLinkForm,
+  mediaPostForm,
+  progressText,
+  textPostForm,
+  videoLinkForm,
+  type UploadValues,
+} from './post_upload';
+import type { LinkPreview } from './services/fetch_preview';
+import { isValidYoutubeLink } from './youtube_link';
+
+export interface NewPostProps {
+  file?: PickedFile | null;
+  thumbnail?: PickedFile | null;
+  isYoutubeLink?: boolean;
+  isFbLink?: boolean;
+  isVideo?: boolean;
+  isText?: boolean;
+}
+
+export type ComposerKind = 'text' | 'youtube' | 'fb' | 'media';
+
+export function kindOf(p: NewPostProps): ComposerKind {
+  if (p.isYoutubeLink) return 'youtube';
+  if (p.isFbLink) return 'fb';
+  if (p.isText) return 'text';
+  return 'media';
+}
+
+export interface Category {
+  id: string;
+  category_name: string;
+}
+export interface FbPage {
+  id: string;
+  name: string;
+}
+export interface GroupOption {
+  groupId: string;
+  groupName: string;
+}
+
+export const FROM_LABEL = 'Select From Date';
+export const TO_LABEL = 'Select To Date';
+export const CATEGORY_LABEL = ' Select Category';
+export const PAGE_LABEL = ' Select Facebook Page';
+const PREVIEW_DELAY_MS = 600;
+
+export interface NewPostState {
+  uploading: boolean;
+  videoLoading: boolean;
+  progressText: string;
+  caption: string;
+  location: string;
+  youtubeLink: string;
+  fbLink: string;
+  points: string;
+  chosenCategory: string;
+  categoryLabel: string;
+  categories: readonly Category[];
+  categoryId: string | null;
+  taskShown: boolean;
+  localRole: string | null;
+  serverRole: string;
+  postType: number | null;
+  startDate: Date | null;
+  endDate: Date | null;
+  fromLabel: string;
+  toLabel: string;
+  pages: readonly FbPage[];
+  pageLabel: string;
+  otherNetwork: boolean;
+  audience: 0 | 1;
+  groupFlag: '0' | '1';
+  chosenGroups: readonly string[];
+  groupIds: string | null;
+  /** null while the first reply is awaited. */
+  groups: readonly GroupOption[] | null;
+  groupsFailed: boolean;
+  isLive: boolean;
+  captionMissing: boolean;
+  linkMissing: boolean;
+  preview: LinkPreview | null;
+  previewLoaded: boolean;
+  /** The video's length in seconds, once known. */
+  videoLength: number | null;
+}
+
+export interface DialogSpec {
+  title: string;
+  message: string;
+}
+export const SUCCESS_DIALOG: DialogSpec = { title: 'Success', message: 'Post was uploaded successfully' };
+export const CHARITY_DIALOG: DialogSpec = {
+  title: 'Post uploaded successfully',
+  message: 'You can find your posts under post category charity section',
+};
+export const ERROR_DIALOG: DialogSpec = { title: 'Error', message: 'Post not uploaded' };
+
+export interface NewPostDeps {
+  post(path: string, form: FormMap, options?: ApiPostOptions): Promise<HttpReply>;
+  appCode(): Promise<string | null>;
+  /** The preference "role". */
+  role(): Promise<string | null>;
+  loadGroups(): Promise<GroupOption[] | null>;
+  fetchPreview(link: string): Promise<LinkPreview>;
+  videoDuration(file: Blob): Promise<number | null>;
+  toast(message: string): void;
+  /** Shows a closing dialog; resolves when it closes, however it was closed. */
+  dialog(spec: DialogSpec): Promise<void>;
+  /** Replaces the page stack with the home page at the tab (none: its first). */
+  goHome(tab?: number): void;
+  now(): Date;
+  previewDelayMs?: number;
+}
+
+const dataOf = (reply: HttpReply): unknown =>
+  isSuccess(reply) && reply.body && typeof reply.body === 'object'
+    ? (reply.body as { data?: unknown }).data
+    : undefined;
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/** The composer: what the member typed and chose, the start loads, and the one run of the Post button. */
+export class NewPostController extends ViewStore<NewPostState> {
+  readonly kind: ComposerKind;
+  private running = false;
+  private posted = false;
+  private previewTimer: ReturnType<typeof setTimeout> | null = null;
+  private previewSeq = 0;
+
+  constructor(
+    readonly props: NewPostProps,
+    private readonly deps: NewPostDeps,
+  ) {
+    const opened = deps.now();
+    super({
+      uploading: false,
+      videoLoading: false,
+      progressText: '000',
+      caption: '',
+      location: '',
+      youtubeLink: '',
+      fbLink: '',
+      points: '',
+      chosenCategory: '',
+      categoryLabel: CATEGORY_LABEL,
+      categories: [],
+      categoryId: null,
+      taskShown: false,
+      localRole: null,
+      serverRole: '',
+      postType: null,
+      startDate: opened,
+      endDate: opened,
+      fromLabel: FROM_LABEL,
+      toLabel: TO_LABEL,
+      pages: [],
+      pageLabel: PAGE_LABEL,
+      otherNetwork: false,
+      audience: 0,
+      groupFlag: '0',
+      chosenGroups: [],
+      groupIds: null,
+      groups: null,
+      groupsFailed: false,
+      isLive: false,
+      captionMissing: false,
+      linkMissing: false,
+      preview: null,
+      previewLoaded: false,
+      videoLength: null,
+    });
+    this.kind = kindOf(props);
+  }
+
+  /** The start loads, side by side; each applies its answer when it comes. */
+  start(): void {
+    void this.getCategory();
+    void this.getUserRole();
+    void this.getFbManagedPages();
+    void this.getGroups();
+    if (this.props.isVideo && this.props.file) void this.initVideo(this.props.file);
+  }
+
+  override dispose(): void {
+    if (this.previewTimer) clearTimeout(this.previewTimer);
+    this.previewTimer = null;
+    super.dispose();
+  }
+
+  private async getCategory(): Promise<void> {
+    try {
+      const reply = await this.deps.post('api/Post/listFeedCategory', [
+        ['app_code', (await this.deps.appCode()) ?? '0'],
+      ]);
+      const data = dataOf(reply);
+      if (!Array.isArray(data)) return;
+      const categories = data
+        .filter((c): c is Record<string, unknown> => !!c && typeof c === 'object')
+        .map((c) => ({ id: text(c.id), category_name: text(c.category_name) }));
+      this.set({ categories });
+      const localRole = await this.deps.role();
+      let list = categories;
+      if (localRole === '0') {
+        const at = list.map((c) => c.category_name).lastIndexOf(TASK_CATEGORY);
+        if (at >= 0) list = [...list.slice(0, at), ...list.slice(at + 1)];
+      }
+      this.set({ localRole, categories: list });
+    } catch (e) {
+      logger.warn('listFeedCategory failed', e);
+    }
+  }
+
+  private async getUserRole(): Promise<void> {
+    try {
+      const reply = await this.deps.post('api/User/getUserRole', [['app_code', await this.deps.appCode()]]);
+      const data = dataOf(reply);
+      if (data !== undefined && data !== null) this.set({ serverRole: text(data) });
+    } catch (e) {
+      logger.warn('getUserRole failed', e);
+    }
+  }
+
+  private async getFbManagedPages(): Promise<void> {
+    try {
+      const reply = await this.deps.post('api/socials/getfbManagedPages', [
+        ['app_code', (await this.deps.appCode()) ?? '0'],
+      ]);
+      const data = dataOf(reply);
+      if (!Array.isArray(data)) return;
+      this.set({
+        pages: data
+          .filter((p): p is Record<string, unknown> => !!p && typeof p === 'object')
+          .map((p) => ({ id: text(p.id), name: text(p.name) })),
+      });
+    } catch (e) {
+      logger.warn('getfbManagedPages failed', e);
+    }
+  }
+
+  private async getGroups(): Promise<void> {
+    const groups = await this.deps.loadGroups().catch(() => null);
+    if (groups) this.set({ groups });
+    else this.set({ groupsFailed: true });
+  }
+
+  private async initVideo(file: PickedFile): Promise<void> {
+    this.set({ videoLoading: true });
+    // A video the player cannot open still goes: its length is then simply not shown.
+    const videoLength = await this.deps.videoDuration(file.blob).catch(() => null);
+    this.set({ videoLoading: false, videoLength });
+  }
+
+  /** The back arrow and key: a new home page at the media sheet. */
+  back(): void {
+    this.deps.goHome(2);
+  }
+
+  setCaption(caption: string): void {
+    this.set({ caption });
+  }
+  setLocation(location: string): void {
+    this.set({ location });
+  }
+  setYoutubeLink(youtubeLink: string): void {
+    this.set({ youtubeLink });
+  }
+  setPoints(points: string): void {
+    this.set({ points });
+  }
+  setLive(isLive: boolean): void {
+    this.set({ isLive });
+  }
+  toggleOtherNetwork(): void {
+    this.set({ otherNetwork: !this.state.otherNetwork });
+  }
+  choosePage(name: string): void {
+    this.set({ pageLabel: name });
+  }
+  setPostType(postType: 1 | 2 | 3): void {
+    this.set({ postType });
+  }
+
+  chooseCategory(name: string): void {
+    let categoryId: string | null = this.state.categoryId;
+    for (const c of this.state.categories) if (c.category_name === name) categoryId = c.id;
+    this.set({ chosenCategory: name, categoryLabel: name, categoryId, taskShown: name === TASK_CATEGORY });
+  }
+
+  setAudience(audience: 0 | 1): void {
+    this.set({ audience, groupFlag: audience === 1 ? '1' : '0' });
+  }
+
+  /** The groups picker's "OK". */
+  chooseGroups(values: readonly string[]): void {
+    this.set({ chosenGroups: [...values], groupIds: values.join(', ') });
+  }
+
+  pickStartDate(day: Date): void {
+    const held = this.state.startDate;
+    if (held && held.getTime() === day.getTime()) return;
+    this.set({ startDate: day, fromLabel: dayLabel(day) });
+  }
+
+  pickEndDate(day: Date): void {
+    const held = this.state.endDate;
+    if (held && held.getTime() === day.getTime()) return;
+    this.set({ endDate: day, toLabel: dayLabel(day) });
+  }
+
+  /**
+   * A changed link is read once, after the member stops typing; a later change supersedes an
+   * earlier read, and a post waits for the preview of the link it carries.
+   */
+  setFbLink(fbLink: string): void {
+    if (fbLink === this.state.fbLink) return;
+    this.set({ fbLink, previewLoaded: false, preview: null });
+    if (this.previewTimer) clearTimeout(this.previewTimer);
+    this.previewTimer = null;
+    const seq = ++this.previewSeq;
+    const link = fbLink.trim();
+    if (!link) return;
+    this.previewTimer = setTimeout(() => {
+      this.previewTimer = null;
+      this.deps.fetchPreview(link).then(
+        (preview) => {
+          if (seq === this.previewSeq) this.set({ preview, previewLoaded: true });
+        },
+        (e) => logger.warn('link preview failed', e),
+      );
+    }, this.deps.previewDelayMs ?? PREVIEW_DELAY_MS);
+  }
+
+  /** The Post button: one run at a time, and nothing more once a post went through. */
+  async post(): Promise<void> {
+    if (this.running || this.posted || this.isDisposed) return;
+    this.running = true;
+    try {
+      await this.run();
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async run(): Promise<void> {
+    const s = this.state;
+    if (s.chosenCategory === '') {
+      this.deps.toast('please select category');
+      return;
+    }
+    const captionMissing = s.caption.trim() === '';
+    if (this.kind === 'text' && captionMissing) {
+      this.set({ captionMissing: true });
+      this.deps.toast('Please add a caption');
+      return;
+    }
+    this.deps.toast('Uploading...');
+    if (this.kind === 'youtube') {
+      const valid = isValidYoutubeLink(s.youtubeLink);
+      this.set({ captionMissing, linkMissing: !valid });
+      if (!valid) {
+        this.deps.toast('please enter a valid youtube link');
+        return;
+      }
+      return this.send(videoLinkForm(await this.values(), s.youtubeLink, s.isLive), true);
+    }
+    if (this.kind === 'fb') {
+      this.set({ captionMissing });
+      if (!s.previewLoaded || !s.preview) {
+        this.deps.toast('Please wait for the link preview');
+        return;
+      }
+      return this.send(fbLinkForm(await this.values(), s.fbLink, s.preview), false);
+    }
+    if (this.kind === 'text') {
+      this.set({ captionMissing });
+      return this.send(textPostForm(await this.values()), true);
+    }
+    this.set({ captionMissing });
+    const file = this.props.file;
+    if (captionMissing || !file) return;
+    const thumb = this.props.isVideo ? this.props.thumbnail : file;
+    const form = mediaPostForm(
+      await this.values(),
+      { blob: file.blob, filename: file.name },
+      // A video without a thumbnail sends none; the server then shows it without a still.
+      thumb ? { blob: thumb.blob, filename: thumb.name } : null,
+    );
+    return this.send(form, true, true);
+  }
+
+  private async values(): Promise<UploadValues> {
+    const s = this.state;
+    return {
+      caption: s.caption,
+      location: s.location,
+      groupFlag: s.groupFlag,
+      groupIds: s.groupIds,
+      appCode: await this.deps.appCode(),
+      categoryId: s.categoryId,
+      points: s.points,
+      startDate: s.startDate,
+      endDate: s.endDate,
+      postType: s.postType,
+    };
+  }
+
+  /** Checks, sends, and ends the composing with a dialog; a refused check gives the form back. */
+  private async send(form: FormMap, clearTask: boolean, withProgress = false): Promise<void> {
+    const problem = composerChecks(this.state);
+    if (problem) {
+      this.deps.toast(problem);
+      this.set({ uploading: false });
+      return;
+    }
+    this.set({ uploading: true, progressText: '000' });
+    if (!this.state.taskShown && clearTask) {
+      this.set({
+        postType: null,
+        points: '',
+        fromLabel: FROM_LABEL,
+        toLabel: TO_LABEL,
+        startDate: null,
+        endDate: null,
+      });
+    }
+    let reply: HttpReply | null = null;
+    try {
+      reply = await this.deps.post(ADD_POST, form, {
+        onUploadProgress: withProgress
+          ? (sent, total) => this.set({ progressText: progressText(sent, total) })
+          : undefined,
+      });
+    } catch (e) {
+      logger.warn('addPost failed', e);
+    }
+    if (this.isDisposed) return;
+    if (!reply || !isSuccess(reply)) {
+      if (reply) logger.warn(`addPost answered ${reply.status}`);
+      await this.close(ERROR_DIALOG);
+      return;
+    }
+    this.posted = true;
+    await this.close(this.state.chosenCategory === 'Charity' ? CHARITY_DIALOG : SUCCESS_DIALOG);
+  }
+
+  private async close(spec: DialogSpec): Promise<void> {
+    await this.deps.dialog(spec);
+    this.deps.goHome(this.state.localRole === '0' ? 1 : undefined);
+  }
+}
