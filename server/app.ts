@@ -184,6 +184,13 @@ export async function createStandIn(opts: ServerOptions): Promise<StandIn> {
       writeFileSync(join(uploadDir, name), file.data);
       return mediaPath(name);
     },
+    page: (path, render) => {
+      app.get(path, async (req, reply) => {
+        const html = render(req.params as Record<string, string>);
+        if (html === null) return reply.code(404).send(envelope(fail(404, 'Not Found')));
+        return reply.header('access-control-allow-origin', '*').type('text/html; charset=utf-8').send(html);
+      });
+    },
     memberByKey: (key) => {
       if (!key) return null;
       try {

@@ -58,6 +58,8 @@ export interface ServerContext {
   ): Promise<{ uid: string; email?: string; emailVerified?: boolean; name?: string; picture?: string }>;
   /** Stores an uploaded file under a fresh name and answers the relative path records carry ("uploads/<name>"). */
   saveUpload(file: UploadedFile): string;
+  /** Serves an HTML page at a GET path (":name" segments become params) that any origin may read. */
+  page(path: string, render: (params: Record<string, string>) => string | null): void;
   /** The member whose key this is, or null (also used by socket handshakes). */
   memberByKey(key: string | null | undefined): Member | null;
 }

@@ -9,6 +9,7 @@ import { feature as postCard } from './post_card';
 import { feature as comments } from './comments';
 import { feature as chat } from './chat';
 import { feature as spinWheel } from './spin_wheel';
+import { feature as newPost } from './new_post';
 
 // Seeds run in this order on a fresh database; core comes first (every feature relies on its members).
 export const features: Feature[] = [
@@ -22,4 +23,5 @@ export const features: Feature[] = [
   comments,
   chat,
   spinWheel,
+  newPost,
 ];
