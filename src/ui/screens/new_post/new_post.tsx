@@ -12,6 +12,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack, documentOutline } from 'ionicons/icons';
+import { isWebUrl } from '../../../platform/launcher';
 import { useObjectUrl } from '../../../platform/media/object_url';
 import { useBackHandler } from '../../../platform/navigator';
 import { useViewStore } from '../../../utils/view_store';
@@ -19,6 +20,7 @@ import { ComposerChoices } from './composer_choices';
 import { defaultNewPostDeps } from './new_post_deps';
 import { NewPostController, type NewPostDeps, type NewPostProps } from './new_post_controller';
 import { durationLabel, sizeLabel } from './post_upload';
+import type { LinkPreview } from './services/fetch_preview';
 import './new_post.css';
 
 const titleOf = (c: NewPostController) =>
@@ -117,12 +119,15 @@ function ComposerHead({ controller }: { controller: NewPostController }) {
           </>
         )}
         {controller.kind === 'fb' && (
-          <IonInput
-            aria-label="Facebook link"
-            placeholder="Paste facebook post link here.."
-            value={s.fbLink}
-            onIonInput={(e) => controller.setFbLink(String(e.detail.value ?? ''))}
-          />
+          <>
+            <IonInput
+              aria-label="Facebook link"
+              placeholder="Paste facebook post link here.."
+              value={s.fbLink}
+              onIonInput={(e) => controller.setFbLink(String(e.detail.value ?? ''))}
+            />
+            {s.previewLoaded && s.preview && <LinkPreviewCard preview={s.preview} />}
+          </>
         )}
         <Caption controller={controller} withError={controller.kind === 'text'} />
       </>
@@ -132,6 +137,17 @@ function ComposerHead({ controller }: { controller: NewPostController }) {
     <div className="new-post-media">
       <MediaPicture controller={controller} />
       <Caption controller={controller} withError />
+    </div>
+  );
+}
+
+/** What the pasted page said about itself, as plain text (the picture only from a web address). */
+function LinkPreviewCard({ preview }: { preview: LinkPreview }) {
+  return (
+    <div className="link-preview" data-testid="link-preview">
+      {isWebUrl(preview.image) && <img src={preview.image} alt="" />}
+      <div className="link-preview-title">{preview.title}</div>
+      <div className="link-preview-description">{preview.description}</div>
     </div>
   );
 }
