@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, requests, signedInAs, sql, test, type RecordedRequest } from './fixtures';
 import { E2E_SERVER_URL } from './ports';
@@ -34,8 +36,8 @@ async function pickWith(
 async function compose(page: Page, caption: string, category = 'Events'): Promise<void> {
   const composer = top(page).getByTestId('new-post');
   await expect(composer).toBeVisible();
-  await composer.locator('ion-textarea[aria-label="Caption"] textarea').fill(caption);
-  await composer.locator('ion-input[aria-label="Location"] input').fill('Kochi');
+  await composer.getByRole('textbox', { name: 'Caption' }).fill(caption);
+  await composer.getByRole('textbox', { name: 'Location' }).fill('Kochi');
   await composer.getByTestId('category-select').click();
   await page.locator('ion-popover').getByText(category, { exact: true }).click();
   await expect(page.locator('ion-popover')).toBeHidden();
@@ -56,7 +58,9 @@ async function postAndClose(page: Page, title = 'Success'): Promise<RecordedRequ
 
 async function showsInMainFeed(page: Page, caption: string): Promise<void> {
   await top(page).getByRole('tab', { name: 'Public' }).click();
-  await expect(top(page).locator('.post-card').first()).toContainText(caption);
+  await expect(top(page).locator('ion-content[data-testid="post-feed"] .post-card').first()).toContainText(
+    caption,
+  );
 }
 
 /** The fields with the two dates checked for their form and then left out of the comparison. */
@@ -171,7 +175,7 @@ test.describe('making a post', () => {
   test('a YouTube link is checked, then sent as typed', async ({ page }) => {
     await openSheet(page);
     await top(page).getByRole('button', { name: 'Youtube Link', exact: true }).click();
-    const link = top(page).locator('ion-input[aria-label="YouTube link"] input');
+    const link = top(page).getByRole('textbox', { name: 'YouTube link' });
     await link.fill('https://m.youtube.com/watch?v=dQw4w9WgXcQ');
     await compose(page, 'Watch the launch');
     await top(page).getByRole('button', { name: 'Post', exact: true }).click();
@@ -195,7 +199,7 @@ test.describe('making a post', () => {
     await openSheet(page);
     await top(page).getByRole('button', { name: 'Fb Link', exact: true }).click();
     const pageLink = `${E2E_SERVER_URL}/fb/posts/1`;
-    await top(page).locator('ion-input[aria-label="Facebook link"] input').fill(pageLink);
+    await top(page).getByRole('textbox', { name: 'Facebook link' }).fill(pageLink);
     await expect(top(page).getByTestId('link-preview')).toContainText('Tarvik Fans at the Kochi fan meet');
     await compose(page, 'The fan meet on Facebook');
     const sent = await postAndClose(page);
@@ -252,5 +256,43 @@ test.describe('making a post', () => {
     await expect(top(page).getByTestId('new-post')).toBeVisible();
     await expect(top(page).getByLabel('No file')).toBeVisible();
     await expect(page.locator('ion-toast', { hasText: 'Started...' })).toHaveCount(0);
+  });
+
+  test('a 50 MB video shows its upload progress in steps', async ({ page }) => {
+    // The seed clip followed by padding: a real video at the head, 50 MB in all.
+    const big = join(mkdtempSync(join(tmpdir(), 'tarvik-upload-')), 'long-rally.webm');
+    const clip = readFileSync(VIDEO);
+    writeFileSync(big, Buffer.concat([clip, Buffer.alloc(50 * 1024 * 1024 - clip.length)]));
+    await openSheet(page);
+    await pickWith(page, 'Video', big);
+    await top(page).getByRole('button', { name: 'Send' }).click();
+    await compose(page, 'The whole rally');
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as { __progress?: string[] }).__progress = seen;
+      new MutationObserver(() => {
+        const label = document.querySelector('.new-post-progress')?.textContent;
+        if (label && seen[seen.length - 1] !== label) seen.push(label);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    // A slower line than the loopback, so the upload reports as it goes.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: 25 * 1024 * 1024,
+    });
+    const sent = await postAndClose(page);
+    expect(sent.files[0]).toMatchObject({
+      field: 'file',
+      filename: 'long-rally.webm',
+      size: 50 * 1024 * 1024,
+    });
+    const seen = await page.evaluate(() => (window as { __progress?: string[] }).__progress ?? []);
+    expect(seen[0]).toBe('000 %');
+    expect(seen.length).toBeGreaterThan(3);
+    expect(seen.at(-1)).toBe('100 %');
   });
 });

@@ -139,6 +139,15 @@ const server = await createServer({
   logLevel: 'warn',
   server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
 });
+// The upload bench posts to this sink: it reads the body to the end and keeps none of it.
+server.middlewares.use('/__bench/upload', (req, res) => {
+  let bytes = 0;
+  req.on('data', (chunk) => (bytes += chunk.length));
+  req.on('end', () => {
+    res.setHeader('content-type', 'application/json');
+    res.end(JSON.stringify({ status: 200, message: 'success', data: { bytes: String(bytes) } }));
+  });
+});
 await server.listen();
 const browser = await chromium.launch({
   executablePath,
@@ -149,6 +158,7 @@ const browser = await chromium.launch({
     '--disable-component-update',
     '--disable-sync',
     '--no-first-run',
+    '--enable-precise-memory-info',
   ],
 });
 

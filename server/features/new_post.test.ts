@@ -159,12 +159,12 @@ describe('api/Post/addPost', () => {
       422,
     ],
     [
-      'a post to a group the member is not in',
+      'a post to a group that does not exist',
       () => [
         ['group_ids', '999'],
         ...base('x', [['is_text', '1']]).map((p): Part => (p[0] === 'is_group' ? ['is_group', '1'] : p)),
       ],
-      403,
+      422,
     ],
     [
       'a file that is no media',

@@ -99,7 +99,7 @@ function mediaKind(file: UploadedFile): Kind | null {
   return null;
 }
 
-/** The groups of a post to groups: each one the member belongs to. */
+/** The groups of a post to groups: each an open group (the composer offers every open group). */
 function groupsOf(db: Database, req: ApiRequest): number[] | string {
   const ids = (req.fields.group_ids ?? '')
     .split(',')
@@ -107,13 +107,10 @@ function groupsOf(db: Database, req: ApiRequest): number[] | string {
     .filter(Boolean);
   if (ids.length === 0) return 'A post to groups needs at least one group';
   const out: number[] = [];
-  const member = db.prepare(
-    `SELECT 1 FROM group_members gm JOIN member_groups g ON g.id = gm.group_id
-     WHERE gm.group_id = ? AND gm.user_id = ? AND g.status = '1'`,
-  );
+  const open = db.prepare(`SELECT 1 FROM member_groups WHERE id = ? AND status = '1'`);
   for (const id of ids) {
     const n = Number(id);
-    if (!Number.isInteger(n) || !member.get(n, req.user!.id)) return `Not a member of group ${id}`;
+    if (!Number.isInteger(n) || !open.get(n)) return `No open group ${id}`;
     if (!out.includes(n)) out.push(n);
   }
   return out;
@@ -136,7 +133,7 @@ function addPost(ctx: ServerContext, req: ApiRequest) {
   let groups: number[] = [];
   if (f.is_group === '1') {
     const g = groupsOf(db, req);
-    if (typeof g === 'string') return fail(g.startsWith('Not') ? 403 : 422, g);
+    if (typeof g === 'string') return fail(422, g);
     groups = g;
   }
 
