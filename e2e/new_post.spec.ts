@@ -220,7 +220,9 @@ test.describe('making a post', () => {
     await showsInMainFeed(page, 'The fan meet on Facebook');
   });
 
-  test('a post to groups names the chosen groups and shows in neither feed of everyone', async ({ page }) => {
+  test('a post to groups names the chosen groups, and with the role 0 OK leads to the main feed', async ({
+    page,
+  }) => {
     await openSheet(page, { role: '0' });
     await top(page).getByRole('button', { name: 'Text', exact: true }).click();
     await compose(page, 'Only for the group');
