@@ -2,9 +2,23 @@ import { isSuccess, type HttpReply } from '../../../platform/http';
 import type { FormMap } from '../../../platform/http';
 import { logger } from '../../../platform/logger';
 import type { PickedFile } from '../../../platform/media/picked_file';
-import type { ApiPostOptions } from '../../../utils/request';
 import { ViewStore } from '../../../utils/view_store';
+import { loadCategories, loadPages, loadServerRole } from './composer_loads';
 import { composerChecks, TASK_CATEGORY } from './composer_checks';
+import {
+  CHARITY_DIALOG,
+  ERROR_DIALOG,
+  FROM_LABEL,
+  initialState,
+  kindOf,
+  SUCCESS_DIALOG,
+  TO_LABEL,
+  type ComposerKind,
+  type DialogSpec,
+  type NewPostDeps,
+  type NewPostProps,
+  type NewPostState,
+} from './new_post_state';
 import {
   ADD_POST,
   dayLabel,
@@ -15,120 +29,11 @@ import {
   videoLinkForm,
   type UploadValues,
 } from './post_upload';
-import type { LinkPreview } from './services/fetch_preview';
 import { isValidYoutubeLink } from './youtube_link';
 
-export interface NewPostProps {
-  file?: PickedFile | null;
-  thumbnail?: PickedFile | null;
-  isYoutubeLink?: boolean;
-  isFbLink?: boolean;
-  isVideo?: boolean;
-  isText?: boolean;
-}
+export * from './new_post_state';
 
-export type ComposerKind = 'text' | 'youtube' | 'fb' | 'media';
-
-export function kindOf(p: NewPostProps): ComposerKind {
-  if (p.isYoutubeLink) return 'youtube';
-  if (p.isFbLink) return 'fb';
-  if (p.isText) return 'text';
-  return 'media';
-}
-
-export interface Category {
-  id: string;
-  category_name: string;
-}
-export interface FbPage {
-  id: string;
-  name: string;
-}
-export interface GroupOption {
-  groupId: string;
-  groupName: string;
-}
-
-export const FROM_LABEL = 'Select From Date';
-export const TO_LABEL = 'Select To Date';
-export const CATEGORY_LABEL = ' Select Category';
-export const PAGE_LABEL = ' Select Facebook Page';
 const PREVIEW_DELAY_MS = 600;
-
-export interface NewPostState {
-  uploading: boolean;
-  videoLoading: boolean;
-  progressText: string;
-  caption: string;
-  location: string;
-  youtubeLink: string;
-  fbLink: string;
-  points: string;
-  chosenCategory: string;
-  categoryLabel: string;
-  categories: readonly Category[];
-  categoryId: string | null;
-  taskShown: boolean;
-  localRole: string | null;
-  serverRole: string;
-  postType: number | null;
-  startDate: Date | null;
-  endDate: Date | null;
-  fromLabel: string;
-  toLabel: string;
-  pages: readonly FbPage[];
-  pageLabel: string;
-  otherNetwork: boolean;
-  audience: 0 | 1;
-  groupFlag: '0' | '1';
-  chosenGroups: readonly string[];
-  groupIds: string | null;
-  /** null while the first reply is awaited. */
-  groups: readonly GroupOption[] | null;
-  groupsFailed: boolean;
-  isLive: boolean;
-  captionMissing: boolean;
-  linkMissing: boolean;
-  preview: LinkPreview | null;
-  previewLoaded: boolean;
-  /** The video's length in seconds, once known. */
-  videoLength: number | null;
-}
-
-export interface DialogSpec {
-  title: string;
-  message: string;
-}
-export const SUCCESS_DIALOG: DialogSpec = { title: 'Success', message: 'Post was uploaded successfully' };
-export const CHARITY_DIALOG: DialogSpec = {
-  title: 'Post uploaded successfully',
-  message: 'You can find your posts under post category charity section',
-};
-export const ERROR_DIALOG: DialogSpec = { title: 'Error', message: 'Post not uploaded' };
-
-export interface NewPostDeps {
-  post(path: string, form: FormMap, options?: ApiPostOptions): Promise<HttpReply>;
-  appCode(): Promise<string | null>;
-  /** The preference "role". */
-  role(): Promise<string | null>;
-  loadGroups(): Promise<GroupOption[] | null>;
-  fetchPreview(link: string): Promise<LinkPreview>;
-  videoDuration(file: Blob): Promise<number | null>;
-  toast(message: string): void;
-  /** Shows a closing dialog; resolves when it closes, however it was closed. */
-  dialog(spec: DialogSpec): Promise<void>;
-  /** Replaces the page stack with the home page at the tab (none: its first). */
-  goHome(tab?: number): void;
-  now(): Date;
-  previewDelayMs?: number;
-}
-
-const dataOf = (reply: HttpReply): unknown =>
-  isSuccess(reply) && reply.body && typeof reply.body === 'object'
-    ? (reply.body as { data?: unknown }).data
-    : undefined;
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The composer: what the member typed and chose, the start loads, and the one run of the Post button. */
 export class NewPostController extends ViewStore<NewPostState> {
@@ -143,51 +48,13 @@ export class NewPostController extends ViewStore<NewPostState> {
     private readonly deps: NewPostDeps,
   ) {
     const opened = deps.now();
-    super({
-      uploading: false,
-      videoLoading: false,
-      progressText: '000',
-      caption: '',
-      location: '',
-      youtubeLink: '',
-      fbLink: '',
-      points: '',
-      chosenCategory: '',
-      categoryLabel: CATEGORY_LABEL,
-      categories: [],
-      categoryId: null,
-      taskShown: false,
-      localRole: null,
-      serverRole: '',
-      postType: null,
-      startDate: opened,
-      endDate: opened,
-      fromLabel: FROM_LABEL,
-      toLabel: TO_LABEL,
-      pages: [],
-      pageLabel: PAGE_LABEL,
-      otherNetwork: false,
-      audience: 0,
-      groupFlag: '0',
-      chosenGroups: [],
-      groupIds: null,
-      groups: null,
-      groupsFailed: false,
-      isLive: false,
-      captionMissing: false,
-      linkMissing: false,
-      preview: null,
-      previewLoaded: false,
-      videoLength: null,
-    });
+    super(initialState(opened));
     this.kind = kindOf(props);
   }
 
   /** The start loads, side by side; each applies its answer when it comes. */
   start(): void {
-    void this.getCategory();
-    void this.getUserRole();
-    void this.getFbManagedPages();
+    void this.loadStart();
     void this.getGroups();
     if (this.props.isVideo && this.props.file) void this.initVideo(this.props.file);
   }
@@ -198,54 +65,18 @@ export class NewPostController extends ViewStore<NewPostState> {
     super.dispose();
   }
 
-  private async getCategory(): Promise<void> {
-    try {
-      const reply = await this.deps.post('api/Post/listFeedCategory', [
-        ['app_code', (await this.deps.appCode()) ?? '0'],
-      ]);
-      const data = dataOf(reply);
-      if (!Array.isArray(data)) return;
-      const categories = data
-        .filter((c): c is Record<string, unknown> => !!c && typeof c === 'object')
-        .map((c) => ({ id: text(c.id), category_name: text(c.category_name) }));
-      this.set({ categories });
-      const localRole = await this.deps.role();
-      let list = categories;
-      if (localRole === '0') {
-        const at = list.map((c) => c.category_name).lastIndexOf(TASK_CATEGORY);
-        if (at >= 0) list = [...list.slice(0, at), ...list.slice(at + 1)];
-      }
-      this.set({ localRole, categories: list });
-    } catch (e) {
-      logger.warn('listFeedCategory failed', e);
-    }
-  }
-
-  private async getUserRole(): Promise<void> {
-    try {
-      const reply = await this.deps.post('api/User/getUserRole', [['app_code', await this.deps.appCode()]]);
-      const data = dataOf(reply);
-      if (data !== undefined && data !== null) this.set({ serverRole: text(data) });
-    } catch (e) {
-      logger.warn('getUserRole failed', e);
-    }
-  }
-
-  private async getFbManagedPages(): Promise<void> {
-    try {
-      const reply = await this.deps.post('api/socials/getfbManagedPages', [
-        ['app_code', (await this.deps.appCode()) ?? '0'],
-      ]);
-      const data = dataOf(reply);
-      if (!Array.isArray(data)) return;
-      this.set({
-        pages: data
-          .filter((p): p is Record<string, unknown> => !!p && typeof p === 'object')
-          .map((p) => ({ id: text(p.id), name: text(p.name) })),
-      });
-    } catch (e) {
-      logger.warn('getfbManagedPages failed', e);
-    }
+  private async loadStart(): Promise<void> {
+    await Promise.all([
+      loadCategories(this.deps).then((c) => {
+        if (c) this.set(c);
+      }),
+      loadServerRole(this.deps).then((serverRole) => {
+        if (serverRole !== null) this.set({ serverRole });
+      }),
+      loadPages(this.deps).then((pages) => {
+        if (pages) this.set({ pages });
+      }),
+    ]);
   }
 
   private async getGroups(): Promise<void> {

@@ -1,0 +1,59 @@
+import { isSuccess, type HttpReply } from '../../../platform/http';
+import { logger } from '../../../platform/logger';
+import { TASK_CATEGORY } from './composer_checks';
+import type { Category, FbPage, NewPostDeps } from './new_post_state';
+
+/** The composer's start requests: each answers what it read, or null when it read nothing. */
+const dataOf = (reply: HttpReply): unknown =>
+  isSuccess(reply) && reply.body && typeof reply.body === 'object'
+    ? (reply.body as { data?: unknown }).data
+    : undefined;
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+const records = (data: unknown): Array<Record<string, unknown>> | null =>
+  Array.isArray(data) ? data.filter((c): c is Record<string, unknown> => !!c && typeof c === 'object') : null;
+
+/** The categories; with the local role "0" the (last) "Task" category is left out. */
+export async function loadCategories(
+  deps: NewPostDeps,
+): Promise<{ categories: Category[]; localRole: string | null } | null> {
+  try {
+    const reply = await deps.post('api/Post/listFeedCategory', [['app_code', (await deps.appCode()) ?? '0']]);
+    const list = records(dataOf(reply));
+    if (!list) return null;
+    let categories = list.map((c) => ({ id: text(c.id), category_name: text(c.category_name) }));
+    const localRole = await deps.role();
+    if (localRole === '0') {
+      const at = categories.map((c) => c.category_name).lastIndexOf(TASK_CATEGORY);
+      if (at >= 0) categories = [...categories.slice(0, at), ...categories.slice(at + 1)];
+    }
+    return { categories, localRole };
+  } catch (e) {
+    logger.warn('listFeedCategory failed', e);
+    return null;
+  }
+}
+
+export async function loadServerRole(deps: NewPostDeps): Promise<string | null> {
+  try {
+    const reply = await deps.post('api/User/getUserRole', [['app_code', await deps.appCode()]]);
+    const data = dataOf(reply);
+    return data === undefined || data === null ? null : text(data);
+  } catch (e) {
+    logger.warn('getUserRole failed', e);
+    return null;
+  }
+}
+
+export async function loadPages(deps: NewPostDeps): Promise<FbPage[] | null> {
+  try {
+    const reply = await deps.post('api/socials/getfbManagedPages', [
+      ['app_code', (await deps.appCode()) ?? '0'],
+    ]);
+    return records(dataOf(reply))?.map((p) => ({ id: text(p.id), name: text(p.name) })) ?? null;
+  } catch (e) {
+    logger.warn('getfbManagedPages failed', e);
+    return null;
+  }
+}
