@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { E2E_APP_URL, E2E_BUILDS_ITSELF, E2E_DIST_DIR, E2E_EMULATOR_URL, E2E_SERVER_URL } from './e2e/ports';
+import { availableParallelism } from 'node:os';
+import { E2E_MAX_WORKERS } from './scripts/services.mjs';
+import { E2E_APP_URL, E2E_BUILDS_ITSELF, E2E_DIST_DIR } from './e2e/ports';
 
 // Debian's Chromium, never a downloaded browser.
 function chromiumPath(): string | undefined {
@@ -13,15 +15,24 @@ function chromiumPath(): string | undefined {
 
 const port = (url: string) => new URL(url).port;
 
+/** Half the cores, at most 6 (each worker runs a browser, a stand-in and an emulator); E2E_WORKERS overrides. */
+function workerCount(): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  const wanted =
+    Number.isInteger(asked) && asked > 0 ? asked : Math.min(6, Math.floor(availableParallelism() / 2));
+  return Math.max(1, Math.min(E2E_MAX_WORKERS, wanted));
+}
+
 export default defineConfig({
   testDir: 'e2e',
   // Runs shifted by E2E_PORT_OFFSET keep their artifacts apart as well.
   outputDir: process.env.E2E_PORT_OFFSET
     ? `.cache/e2e-results-${process.env.E2E_PORT_OFFSET}`
     : 'test-results',
-  // One shared stand-in: tests reset it before each test, so they run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker starts its own stand-in and Auth emulator (e2e/fixtures.ts) and every test resets
+  // its worker's, so tests spread over the workers one by one, whatever file they are in.
+  workers: workerCount(),
+  fullyParallel: true,
   retries: 0,
   // The JSON report feeds the closing count that `npm test` prints.
   reporter: [
@@ -47,31 +58,14 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath() },
     trace: 'retain-on-failure',
   },
-  webServer: [
-    {
-      command: 'node scripts/services.mjs emulator --e2e',
-      url: `${E2E_EMULATOR_URL}/`,
-      timeout: 90_000,
-      reuseExistingServer: false,
-      stdout: 'ignore',
-      gracefulShutdown: { signal: 'SIGTERM', timeout: 5000 },
-    },
-    {
-      command: `node_modules/.bin/tsx server/main.ts --test --port ${port(E2E_SERVER_URL)} --data :memory: --auth-emulator ${new URL(E2E_EMULATOR_URL).host}`,
-      url: `${E2E_SERVER_URL}/uploads/avatar-1.png`,
-      timeout: 120_000,
-      reuseExistingServer: false,
-      stdout: 'ignore',
-      gracefulShutdown: { signal: 'SIGTERM', timeout: 5000 },
-    },
-    {
-      // The bundle is built by `npm test` (scripts/test.mjs) with the e2e addresses.
-      command: `${E2E_BUILDS_ITSELF ? 'node scripts/services.mjs build && ' : ''}node_modules/.bin/vite preview --outDir ${E2E_DIST_DIR} --host 127.0.0.1 --port ${port(E2E_APP_URL)} --strictPort --bypass-lock`,
-      url: `${E2E_APP_URL}/`,
-      timeout: 180_000,
-      reuseExistingServer: false,
-      stdout: 'ignore',
-      gracefulShutdown: { signal: 'SIGTERM', timeout: 5000 },
-    },
-  ],
+  // One preview of the bundle serves every worker; the stand-ins and emulators are the workers' own.
+  webServer: {
+    // The bundle is built by `npm test` (scripts/test.mjs) with the e2e addresses.
+    command: `${E2E_BUILDS_ITSELF ? 'node scripts/services.mjs build && ' : ''}node_modules/.bin/vite preview --outDir ${E2E_DIST_DIR} --host 127.0.0.1 --port ${port(E2E_APP_URL)} --strictPort --bypass-lock`,
+    url: `${E2E_APP_URL}/`,
+    timeout: 180_000,
+    reuseExistingServer: false,
+    stdout: 'ignore',
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 5000 },
+  },
 });

@@ -1,9 +1,18 @@
-import { test as base, expect, type Page } from '@playwright/test';
-import { E2E_EMULATOR_URL, E2E_PROJECT_ID, E2E_SERVER_URL } from './ports';
+import { test as base, expect, type BrowserContextOptions, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { DEMO_ACCOUNT, workerSlot } from '../scripts/services.mjs';
+import { TEST_ADDRESSES_KEY, type TestAddresses } from '../src/platform/test_addresses';
+import { E2E_APP_URL, E2E_EMULATOR_URL, E2E_PROJECT_ID, E2E_SERVER_URL } from './ports';
+import { startWorkerServices, type WorkerServices } from './worker_services';
 
 /** Helpers that set the stand-in and the Auth emulator up for a test, without going through the UI. */
 
-export const DEMO = { memberId: 1, uid: 'demo-uid', email: 'demo@tarvik.fans', password: 'demo-pass-2026' };
+export const DEMO = {
+  memberId: 1,
+  uid: DEMO_ACCOUNT.uid,
+  email: DEMO_ACCOUNT.email,
+  password: DEMO_ACCOUNT.password,
+};
 
 /** The session key a seeded member has in test mode. */
 export const keyOf = (memberId: number) => `test-key-${memberId}`;
@@ -167,11 +176,45 @@ export async function signedInAs(
   }, values);
 }
 
+type State = Exclude<BrowserContextOptions['storageState'], string | undefined>;
+
+/** A browser state that tells the app where this worker's services are, added to any state a test asks for. */
+function withWorkerAddresses(state: BrowserContextOptions['storageState'], services: WorkerServices): State {
+  const base: State =
+    typeof state === 'string'
+      ? (JSON.parse(readFileSync(state, 'utf8')) as State)
+      : (state ?? { cookies: [], origins: [] });
+  const addresses: TestAddresses = {
+    api: `${services.serverUrl}/`,
+    chat: services.serverUrl,
+    authEmulator: services.emulatorUrl,
+  };
+  const entry = { name: TEST_ADDRESSES_KEY, value: JSON.stringify(addresses) };
+  const origins = base.origins.filter((o) => o.origin !== E2E_APP_URL);
+  const own = base.origins.find((o) => o.origin === E2E_APP_URL);
+  const kept = (own?.localStorage ?? []).filter((e) => e.name !== TEST_ADDRESSES_KEY);
+  return { ...base, origins: [...origins, { origin: E2E_APP_URL, localStorage: [...kept, entry] }] };
+}
+
 /**
  * `test` that starts each test from the seed data (no injected failures, no recorded requests)
- * with only the demo account in the Auth emulator.
+ * with only the demo account in the Auth emulator. Each Playwright worker has its own stand-in and
+ * Auth emulator; every browser context of its tests (those made with `browser.newContext()` too)
+ * starts with their addresses, and the helpers above talk to them.
  */
-export const test = base.extend<{ freshServer: void }>({
+export const test = base.extend<{ freshServer: void }, { workerServices: WorkerServices }>({
+  workerServices: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's needs from this pattern
+    async ({}, use) => {
+      const services = await startWorkerServices(workerSlot());
+      await use(services);
+      await services.stop();
+    },
+    { scope: 'worker', auto: true, timeout: 180_000 },
+  ],
+  storageState: async ({ storageState, workerServices }, provide) => {
+    await provide(withWorkerAddresses(storageState, workerServices));
+  },
   freshServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's needs from this pattern
     async ({}, use) => {

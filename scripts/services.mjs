@@ -1,5 +1,5 @@
-// Starts and stops the local services: the Firebase Auth emulator, the stand-in server and the app.
-// Used by start.mjs and by Playwright's webServer entries (`node scripts/services.mjs emulator --e2e`).
+// The local services (the Firebase Auth emulator, the stand-in server and the app), their ports and
+// the demo accounts, in one place for start.mjs, test.mjs, playwright.config.ts and the e2e fixtures.
 import process from 'node:process';
 import { setTimeout } from 'node:timers';
 import { spawn, spawnSync } from 'node:child_process';
@@ -12,37 +12,85 @@ const { fetch } = globalThis;
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const PROJECT_ID = 'demo-tarvik';
+
+// The demo sign-ins of `npm start`, and the demo member the e2e tests sign in as. The seed carries
+// their uids: member 1 is the demo member, member 2 the club's moderator.
 export const DEMO_ACCOUNT = {
   uid: 'demo-uid',
   email: 'demo@tarvik.fans',
   password: 'demo-pass-2026',
   displayName: 'Demo Member',
 };
+export const MODERATOR_ACCOUNT = {
+  uid: 'uid-2',
+  email: 'anjali.menon@example.in',
+  password: 'demo-mod-2026',
+  displayName: 'Anjali Menon',
+};
 
 export const DEV = { emulatorPort: 9099, serverPort: 8787, appPort: 5173, firebaseConfig: 'firebase.json' };
-// E2E_PORT_OFFSET shifts every e2e port and the build folder, so several runs can share one machine.
-const offset = Number(process.env.E2E_PORT_OFFSET ?? 0) || 0;
+
+// Every e2e run owns a block of E2E_BLOCK ports per service, starting at its E2E_PORT_OFFSET (0 or a
+// multiple of 10 up to 90), so runs side by side never meet. Slot 0 of a block is the address built
+// into the e2e bundle; slots 1..E2E_MAX_WORKERS belong to the Playwright workers, each with its own
+// stand-in and Auth emulator.
+export const E2E_BLOCK = 10;
+export const E2E_MAX_WORKERS = E2E_BLOCK - 1;
+export const E2E_MAX_OFFSET = 90;
+// The emulator's hub and logging blocks sit clear of firebase-tools' defaults (4400, 4500) used by `npm start`.
+const E2E_BASE = { server: 8788, emulator: 9199, hub: 4610, logging: 4710, preview: 4174 };
+
+/** Reads E2E_PORT_OFFSET; anything but 0 or a multiple of 10 up to 90 could share ports with another run. */
+export function e2eOffset(raw = process.env.E2E_PORT_OFFSET) {
+  const text = (raw ?? '').trim();
+  if (text === '') return 0;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 0 || n > E2E_MAX_OFFSET || n % E2E_BLOCK !== 0)
+    throw new Error(`E2E_PORT_OFFSET must be 0 or a multiple of 10 up to 90, not "${text}"`);
+  return n;
+}
+
+/** The ports of one slot of an e2e run: its stand-in, its Auth emulator and the emulator's own helpers. */
+export function e2ePorts(offset, slot) {
+  if (!Number.isInteger(slot) || slot < 0 || slot > E2E_MAX_WORKERS)
+    throw new Error(`an e2e slot is 0..${E2E_MAX_WORKERS}, not ${slot}`);
+  return {
+    serverPort: E2E_BASE.server + offset + slot,
+    emulatorPort: E2E_BASE.emulator + offset + slot,
+    hubPort: E2E_BASE.hub + offset + slot,
+    loggingPort: E2E_BASE.logging + offset + slot,
+  };
+}
+
+/** The slot of a Playwright worker (TEST_PARALLEL_INDEX counts from 0); 0 outside a worker. */
+export function workerSlot(parallelIndex = process.env.TEST_PARALLEL_INDEX) {
+  return parallelIndex === undefined || parallelIndex === '' ? 0 : Number(parallelIndex) + 1;
+}
+
+const offset = e2eOffset();
 export const E2E = {
-  emulatorPort: 9199 + offset,
-  serverPort: 8788 + offset,
-  previewPort: 4174 + offset,
-  firebaseConfig: offset ? `.cache/e2e-firebase-${offset}.json` : 'e2e/firebase.json',
+  // The addresses built into the bundle; each worker's pages are pointed at their own slot.
+  ...e2ePorts(offset, 0),
+  previewPort: E2E_BASE.preview + offset,
   distDir: offset ? `.cache/e2e-dist-${offset}` : '.cache/e2e-dist',
   offset,
 };
 
-function writeOffsetFirebaseConfig() {
-  if (!offset) return;
+/** Writes the Auth emulator's settings for one slot of this run (each slot has its own file). */
+export function writeE2eFirebaseConfig(slot) {
+  const ports = e2ePorts(offset, slot);
+  const file = `.cache/e2e-firebase-${offset}-${slot}.json`;
   mkdirSync(join(ROOT, '.cache'), { recursive: true });
   const config = {
     emulators: {
-      auth: { port: E2E.emulatorPort, host: '127.0.0.1' },
-      hub: { port: 4410 + offset, host: '127.0.0.1' },
-      logging: { port: 4510 + offset, host: '127.0.0.1' },
+      auth: { port: ports.emulatorPort, host: '127.0.0.1' },
+      hub: { port: ports.hubPort, host: '127.0.0.1' },
+      logging: { port: ports.loggingPort, host: '127.0.0.1' },
       ui: { enabled: false },
     },
   };
-  writeFileSync(join(ROOT, E2E.firebaseConfig), JSON.stringify(config, null, 2));
+  writeFileSync(join(ROOT, file), JSON.stringify(config, null, 2));
+  return file;
 }
 
 const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
@@ -50,13 +98,16 @@ const children = new Set();
 // Children started in their own process group (stopped with everything they started).
 const ownGroup = new WeakSet();
 
-/** Runs a long-lived child in its own process group so it can be stopped with everything it started. */
+/**
+ * Runs a long-lived child in its own process group so it can be stopped with everything it started.
+ * `quiet` drops its ordinary output and keeps its errors.
+ */
 export function launch(name, command, args, { env = {}, quiet = false, detached = true } = {}) {
   const child = spawn(command, args, {
     cwd: ROOT,
     env: { ...process.env, ...env },
     detached,
-    stdio: ['ignore', quiet ? 'ignore' : 'pipe', quiet ? 'ignore' : 'pipe'],
+    stdio: ['ignore', quiet ? 'ignore' : 'pipe', 'pipe'],
   });
   const prefix = `[${name}] `;
   const relay = (stream, out) =>
@@ -68,7 +119,25 @@ export function launch(name, command, args, { env = {}, quiet = false, detached 
   children.add(child);
   if (detached) ownGroup.add(child);
   child.on('exit', () => children.delete(child));
+  stopChildrenOnExit();
   return child;
+}
+
+// A caller that ends without stopping its children (an uncaught error, a forced exit) must not leave
+// services holding their ports for the next run.
+let exitHookSet = false;
+function stopChildrenOnExit() {
+  if (exitHookSet) return;
+  exitHookSet = true;
+  process.on('exit', () => {
+    for (const child of children) {
+      try {
+        process.kill(ownGroup.has(child) ? -child.pid : child.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }
+  });
 }
 
 export function stop(child, signal = 'SIGTERM') {
@@ -119,30 +188,43 @@ export async function waitForPort(port, { timeoutMs = 60000, child, name = `port
   throw new Error(`${name} did not answer on port ${port} within ${timeoutMs / 1000} s`);
 }
 
-/** firebase-tools writes its settings and caches under HOME; keep them inside the checkout. */
-export function firebaseEnv() {
+/**
+ * firebase-tools writes its settings and caches under HOME, its debug log in the working folder and
+ * a file naming the running emulators in the temporary folder: keep all of them inside the checkout,
+ * apart per emulator (`name`), so emulators side by side never read each other's.
+ */
+export function firebaseEnv(name = 'dev') {
   const home = join(ROOT, '.cache', 'firebase-home');
+  const own = join(ROOT, '.cache', 'firebase-run', name);
   mkdirSync(join(home, '.config'), { recursive: true });
-  return { CI: 'true', HOME: home, XDG_CONFIG_HOME: join(home, '.config'), FIREBASE_CLI_EXPERIMENTS: '' };
+  mkdirSync(own, { recursive: true });
+  return {
+    CI: 'true',
+    HOME: home,
+    XDG_CONFIG_HOME: join(home, '.config'),
+    FIREBASE_CLI_EXPERIMENTS: '',
+    FIREBASE_DEBUG_PATH: join(own, 'firebase-debug.log'),
+    TMPDIR: own,
+  };
 }
 
 /** `detached: false` keeps the emulator in the caller's process group, so killing that group stops it too. */
-export async function startEmulator({ port, config, detached = true }) {
+export async function startEmulator({ port, config, detached = true, name = 'dev', quiet = false }) {
   if (await portAnswers(port)) throw new Error(`port ${port} is in use: is another Auth emulator running?`);
   const child = launch(
     'auth',
     bin('firebase'),
     ['emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', config],
-    {
-      env: firebaseEnv(),
-      detached,
-    },
+    { env: firebaseEnv(name), detached, quiet },
   );
-  await waitForPort(port, { child, name: 'the Auth emulator', timeoutMs: 90000 });
+  await waitForPort(port, { child, name: 'the Auth emulator', timeoutMs: 90000 }).catch(async (e) => {
+    await stop(child);
+    throw e;
+  });
   return child;
 }
 
-export async function startServer({ port, data, test = false, emulatorPort }) {
+export async function startServer({ port, data, test = false, emulatorPort, quiet = false }) {
   if (await portAnswers(port)) throw new Error(`port ${port} is in use: is another stand-in server running?`);
   const args = [
     'server/main.ts',
@@ -154,8 +236,11 @@ export async function startServer({ port, data, test = false, emulatorPort }) {
     `127.0.0.1:${emulatorPort}`,
   ];
   if (test) args.push('--test');
-  const child = launch('server', bin('tsx'), args);
-  await waitForPort(port, { child, name: 'the stand-in server', timeoutMs: 120000 });
+  const child = launch('server', bin('tsx'), args, { quiet });
+  await waitForPort(port, { child, name: 'the stand-in server', timeoutMs: 120000 }).catch(async (e) => {
+    await stop(child);
+    throw e;
+  });
   return child;
 }
 
@@ -198,16 +283,16 @@ export async function createEmulatorAccount(emulatorPort, account) {
   throw new Error(`could not create the account ${account.email} in the Auth emulator: HTTP ${res.status}`);
 }
 
-// Command line: run one service in the foreground (for Playwright's webServer entries).
+// Command line: `build` makes the e2e bundle, `emulator` runs the development Auth emulator in the
+// foreground.
 async function cli(argv) {
-  const [what, ...rest] = argv;
-  const e2e = rest.includes('--e2e');
+  const [what] = argv;
   const onSignal = () => void stopAll().then(() => process.exit(0));
   process.on('SIGINT', onSignal);
   process.on('SIGTERM', onSignal);
   process.on('SIGHUP', onSignal);
   if (what === 'build') {
-    // Builds the bundle the e2e run serves, pointed at the e2e services.
+    // Builds the bundle the e2e run serves, pointed at slot 0 of the run's ports.
     const r = spawnSync(bin('vite'), ['build', '--outDir', E2E.distDir, '--emptyOutDir'], {
       cwd: ROOT,
       stdio: 'inherit',
@@ -216,15 +301,15 @@ async function cli(argv) {
     process.exit(r.status ?? 1);
   }
   if (what === 'emulator') {
-    if (e2e) writeOffsetFirebaseConfig();
-    const where = e2e
-      ? { port: E2E.emulatorPort, config: E2E.firebaseConfig }
-      : { port: DEV.emulatorPort, config: DEV.firebaseConfig };
-    const child = await startEmulator({ ...where, detached: false });
+    const child = await startEmulator({
+      port: DEV.emulatorPort,
+      config: DEV.firebaseConfig,
+      detached: false,
+    });
     child.on('exit', (code) => process.exit(code ?? 0));
     return;
   }
-  throw new Error(`unknown service "${what}" (known: emulator)`);
+  throw new Error(`unknown service "${what}" (known: build, emulator)`);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

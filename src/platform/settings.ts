@@ -1,4 +1,6 @@
 /** Build settings, read once from the Vite environment; the defaults point at the local stand-in. */
+import { storedTestAddresses, withTestAddresses } from './test_addresses';
+
 export interface FirebaseSettings {
   apiKey: string;
   authDomain: string;
@@ -56,4 +58,7 @@ export function readSettings(env: Env): Settings {
   };
 }
 
-export const settings: Settings = readSettings((import.meta.env ?? {}) as Env);
+export const settings: Settings = withTestAddresses(
+  readSettings((import.meta.env ?? {}) as Env),
+  storedTestAddresses(),
+);
