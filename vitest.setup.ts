@@ -1,24 +1,34 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { setupIonicReact } from '@ionic/react';
 import { configureLogging } from './src/platform/logger';
 
-// Ionic's split pane and media queries expect matchMedia, which jsdom lacks.
-if (typeof window !== 'undefined' && !window.matchMedia) {
-  window.matchMedia = (query: string) =>
-    ({
-      matches: false,
-      media: query,
-      onchange: null,
-      addListener: () => {},
-      removeListener: () => {},
-      addEventListener: () => {},
-      removeEventListener: () => {},
-      dispatchEvent: () => false,
-    }) as MediaQueryList;
+// Only the view tests run in jsdom; logic and server tests run in node and skip the browser set-up.
+if (typeof window !== 'undefined') {
+  // Ionic's split pane and media queries expect matchMedia, which jsdom lacks.
+  if (!window.matchMedia) {
+    window.matchMedia = (query: string) =>
+      ({
+        matches: false,
+        media: query,
+        onchange: null,
+        addListener: () => {},
+        removeListener: () => {},
+        addEventListener: () => {},
+        removeEventListener: () => {},
+        dispatchEvent: () => false,
+      }) as MediaQueryList;
+  }
+  // jsdom reports loading and pausing a media element as "not implemented"; with no media to
+  // load, a browser does nothing for either.
+  Object.assign(window.HTMLMediaElement.prototype, { load() {}, pause() {} });
+  const { setupIonicReact } = await import('@ionic/react');
+  // Ionic's misuse warnings come from jsdom's timing, not from the app ("Make sure you use
+  // <ion-refresher slot="fixed">" on a refresher that has it): the browser tests see the real ones.
+  setupIonicReact({ mode: 'md', logLevel: 'OFF' } as Parameters<typeof setupIonicReact>[0]);
 }
 
-setupIonicReact({ mode: 'md' });
-
-// Keep test output readable: log lines go nowhere unless a test listens for them itself.
-beforeEach(() => configureLogging({ sink: () => undefined }));
+// Keep test output readable: log lines go nowhere unless a test listens for them itself, those
+// written while a file's tests are being collected included.
+const quiet = () => configureLogging({ sink: () => undefined });
+quiet();
+beforeEach(quiet);

@@ -50,6 +50,7 @@ function multipart(
 
 let s: StandIn;
 let dir: string;
+const handlerErrors: Array<[string, unknown]> = [];
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'standin-test-'));
@@ -60,6 +61,7 @@ beforeAll(async () => {
     features: [core, probe],
     seedMediaDir: join(dir, 'seed'),
     uploadDir: join(dir, 'up'),
+    onHandlerError: (path, error) => handlerErrors.push([path, error]),
   });
 });
 
@@ -132,6 +134,9 @@ describe('the envelope', () => {
     });
     expect(r.statusCode).toBe(500);
     expect(r.json()).toEqual({ status: 500, message: 'Internal Server Error', data: [] });
+    expect(handlerErrors.map(([path, e]) => [path, (e as Error).message])).toEqual([
+      ['api/Probe/throws', 'boom'],
+    ]);
   });
 });
 

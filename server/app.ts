@@ -32,6 +32,8 @@ export interface ServerOptions {
   verifyIdToken?: ServerContext['verifyIdToken'];
   /** Fastify's own request log (off by default: request lines would carry form data). */
   logger?: boolean;
+  /** Hears a handler that threw (default: its stack on stderr, for whoever runs the stand-in). */
+  onHandlerError?: (path: string, error: unknown) => void;
 }
 
 export interface StandIn {
@@ -40,6 +42,12 @@ export interface StandIn {
   io: SocketServer;
   db: Database;
   close(): Promise<void>;
+}
+
+function reportToStderr(path: string, error: unknown): void {
+  process.stderr.write(
+    `handler for ${path} failed: ${error instanceof Error ? error.stack : String(error)}\n`,
+  );
 }
 
 export const DEFAULT_CORS_ORIGINS = [
@@ -244,7 +252,7 @@ export async function createStandIn(opts: ServerOptions): Promise<StandIn> {
         return sendResult(reply, opts.testMode ? testState.applyMalformed(result) : result);
       } catch (e) {
         app.log.error({ err: e, path: clean }, 'handler failed');
-        process.stderr.write(`handler for ${clean} failed: ${e instanceof Error ? e.stack : String(e)}\n`);
+        (opts.onHandlerError ?? reportToStderr)(clean, e);
         return sendResult(reply, fail(500, 'Internal Server Error'));
       }
     });

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkConfigImpl } from '../core/config/newtwork_config';
 import { InternetChecker, isOnline, kind, setConnectivityForTests } from './connectivity';

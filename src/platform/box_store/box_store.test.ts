@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BoxStore, compareKeys } from './box_store';
 import { readFields, writeFields } from './binary';
