@@ -2,29 +2,31 @@
 // bench/*.bench.html in headless Chromium, calls the page's `window.__bench()` and prints its rows.
 // A page may ask for a CPU slow-down with <meta name="cpu-throttle" content="4">.
 // Figures are printed only; nothing here passes or fails on time.
-import { execSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import process from 'node:process';
 import { clearTimeout, setTimeout } from 'node:timers';
 import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
-import { chromium } from 'playwright-core';
+import { chromiumPath, ensure } from './ensure.mjs';
+
+// Like `npm start` and `npm test`, a fresh clone gets its packages and Chromium first; Vite and
+// Playwright are loaded only once they are there.
+try {
+  ensure();
+} catch (e) {
+  process.stderr.write(`${e.message}\n`);
+  process.exit(1);
+}
+const { createServer } = await import('vite');
+const { chromium } = await import('@playwright/test');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const asJson = args.includes('--json');
 const filters = args.filter((a) => !a.startsWith('--'));
 const PAGE_TIMEOUT_MS = 10 * 60_000;
-
-function chromiumPath() {
-  try {
-    return execSync('command -v chromium', { shell: '/bin/sh', encoding: 'utf8' }).trim();
-  } catch {
-    return '';
-  }
-}
 
 function freePort() {
   return new Promise((resolve, reject) => {

@@ -2,7 +2,7 @@
 // Records the stand-in's seed clips in Chromium: a few seconds of an animated canvas as WebM (VP8),
 // its first frame as a JPEG thumbnail, and a short two-tone voice clip (Opus in WebM). Run once with
 // `node scripts/make_seed_video.mjs`; the results are committed under server/media/.
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { writeFileSync, mkdirSync } from 'node:fs';
 
