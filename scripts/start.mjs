@@ -1,10 +1,11 @@
 // `npm start`: the Auth emulator, the stand-in server (data in .data/dev.sqlite) and the app's dev
-// server, with a demo account to sign in with. Ctrl-C stops them all.
+// server, with two demo accounts to sign in with (a member and a moderator). Ctrl-C stops them all.
 import process from 'node:process';
 import { ensure } from './ensure.mjs';
 import {
   DEMO_ACCOUNT,
   DEV,
+  MODERATOR_ACCOUNT,
   createEmulatorAccount,
   startEmulator,
   startServer,
@@ -26,8 +27,9 @@ process.on('SIGTERM', () => void shutdown(0));
 try {
   ensure({ browser: false });
   await startEmulator({ port: DEV.emulatorPort, config: DEV.firebaseConfig });
-  // Member 1 of the seed data carries this uid, so signing in with it opens the demo member.
+  // Members 1 and 2 of the seed data carry these uids, so signing in opens the demo member or the moderator.
   await createEmulatorAccount(DEV.emulatorPort, DEMO_ACCOUNT);
+  await createEmulatorAccount(DEV.emulatorPort, MODERATOR_ACCOUNT);
   const server = await startServer({
     port: DEV.serverPort,
     data: '.data/dev.sqlite',
@@ -54,7 +56,8 @@ try {
       '',
       `  Tarvik Fans is running: open http://127.0.0.1:${DEV.appPort}/`,
       `  (a phone-sized window fits best: 390 x 844 in the browser's device toolbar)`,
-      `  Sign in with e-mail ${DEMO_ACCOUNT.email} and password ${DEMO_ACCOUNT.password}`,
+      `  Sign in as the demo member: e-mail ${DEMO_ACCOUNT.email}, password ${DEMO_ACCOUNT.password}`,
+      `  or as the moderator:        e-mail ${MODERATOR_ACCOUNT.email}, password ${MODERATOR_ACCOUNT.password}`,
       `  API stand-in: http://127.0.0.1:${DEV.serverPort}/   Auth emulator: http://127.0.0.1:${DEV.emulatorPort}/`,
       '  Press Ctrl-C to stop.',
       '',

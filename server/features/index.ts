@@ -1,4 +1,5 @@
 import type { Feature } from '../lib';
+import { feature as demoAccounts } from './demo_accounts';
 import { feature as core } from './core';
 import { feature as lists } from './lists';
 import { feature as voters } from './voters';
@@ -25,3 +26,6 @@ export const features: Feature[] = [
   spinWheel,
   newPost,
 ];
+
+// Always last: it turns on, for the demo member, every switch the features above seeded.
+features.push(demoAccounts);

@@ -1,0 +1,66 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createStandIn, type StandIn } from '../app';
+import { features } from './index';
+import { DEFAULT_SWITCHES } from './feed';
+
+const start = (testMode: boolean) =>
+  createStandIn({
+    dataFile: ':memory:',
+    testMode,
+    publicUrl: 'http://127.0.0.1:1/',
+    features,
+    seedMediaDir: mkdtempSync(join(tmpdir(), 'demo-media-')),
+  });
+
+let demo: StandIn;
+let test: StandIn;
+beforeAll(async () => {
+  [demo, test] = await Promise.all([start(false), start(true)]);
+});
+afterAll(async () => {
+  await Promise.all([demo.close(), test.close()]);
+});
+
+async function answer(s: StandIn, path: string, memberId: number): Promise<unknown> {
+  const { api_key } = s.db.prepare('SELECT api_key FROM members WHERE id = ?').get(memberId) as {
+    api_key: string;
+  };
+  const res = await s.app.inject({ method: 'POST', url: `/${path}`, headers: { 'x-api-key': api_key } });
+  return (res.json() as { data: unknown }).data;
+}
+
+const switchesOf = (data: unknown) =>
+  Object.fromEntries(
+    (data as Array<{ xj_key: string; key_value: string }>).map((r) => [r.xj_key, r.key_value]),
+  );
+
+describe('the demo sign-ins of npm start', () => {
+  it('give the demo member every feature switch and a ward to volunteer for', async () => {
+    const mine = switchesOf(await answer(demo, 'api/User/getUserPermissions', 1));
+    expect(mine).toEqual(Object.fromEntries(DEFAULT_SWITCHES.map(([k]) => [k, '1'])));
+    expect(await answer(demo, 'api/User/getVolunteersward', 1)).not.toEqual([]);
+    expect(switchesOf(await answer(demo, 'api/User/getUserPermissions', 4))).toEqual(
+      Object.fromEntries(DEFAULT_SWITCHES),
+    );
+  });
+
+  it.each([
+    [1, '1'],
+    [2, '0'],
+  ])(
+    'answer the pin permission of member %i with "%s" ("0" grants the pin and the admin menu)',
+    async (id, pin) => {
+      expect(await answer(demo, 'api/User/getPinPermission', id)).toBe(pin);
+    },
+  );
+
+  it('leave the switches of test mode as everyone has them', async () => {
+    expect(switchesOf(await answer(test, 'api/User/getUserPermissions', 1))).toEqual(
+      Object.fromEntries(DEFAULT_SWITCHES),
+    );
+  });
+});

@@ -1,0 +1,24 @@
+import type { Feature } from '../lib';
+
+/**
+ * What the demo sign-ins of `npm start` get on top of the seed: the demo member (member 1) sees
+ * every feature, so each screen can be reached; the moderator's rights come with member 2's role.
+ * Test mode keeps the seed as it is, so tests start from everyone's switches. Seeds last, so the
+ * switches other features add are on as well.
+ */
+export const feature: Feature = {
+  name: 'demo_accounts',
+  register() {},
+  seed(db, ctx) {
+    if (ctx.testMode) return;
+    const everyone = db
+      .prepare('SELECT xj_key FROM feed_switches WHERE member_id IS NULL GROUP BY xj_key ORDER BY MIN(id)')
+      .all() as Array<{ xj_key: string }>;
+    const keys = everyone.map((r) => r.xj_key);
+    const insert = db.prepare('INSERT INTO feed_switches (member_id, xj_key, key_value) VALUES (1, ?, ?)');
+    db.transaction(() => {
+      db.prepare('DELETE FROM feed_switches WHERE member_id = 1').run();
+      for (const key of keys) insert.run(key, '1');
+    })();
+  },
+};
