@@ -41,7 +41,8 @@ const switchesOf = (data: unknown) =>
 describe('the demo sign-ins of npm start', () => {
   it('give the demo member every feature switch and a ward to volunteer for', async () => {
     const mine = switchesOf(await answer(demo, 'api/User/getUserPermissions', 1));
-    expect(mine).toEqual(Object.fromEntries(DEFAULT_SWITCHES.map(([k]) => [k, '1'])));
+    // "0" grants a feature.
+    expect(mine).toEqual(Object.fromEntries(DEFAULT_SWITCHES.map(([k]) => [k, '0'])));
     expect(await answer(demo, 'api/User/getVolunteersward', 1)).not.toEqual([]);
     expect(switchesOf(await answer(demo, 'api/User/getUserPermissions', 4))).toEqual(
       Object.fromEntries(DEFAULT_SWITCHES),

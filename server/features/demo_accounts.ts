@@ -1,5 +1,8 @@
 import type { Feature } from '../lib';
 
+/** The app reads a switch of value "0" as granted. */
+const SWITCH_ON = '0';
+
 /**
  * What the demo sign-ins of `npm start` get on top of the seed: the demo member (member 1) sees
  * every feature, so each screen can be reached; the moderator's rights come with member 2's role.
@@ -18,7 +21,7 @@ export const feature: Feature = {
     const insert = db.prepare('INSERT INTO feed_switches (member_id, xj_key, key_value) VALUES (1, ?, ?)');
     db.transaction(() => {
       db.prepare('DELETE FROM feed_switches WHERE member_id = 1').run();
-      for (const key of keys) insert.run(key, '1');
+      for (const key of keys) insert.run(key, SWITCH_ON);
     })();
   },
 };
