@@ -3,6 +3,7 @@ import { execSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { E2E_MAX_WORKERS } from './scripts/services.mjs';
 import { E2E_APP_URL, E2E_BUILDS_ITSELF, E2E_DIST_DIR } from './e2e/ports';
+import { workerStorageState } from './e2e/worker_addresses';
 
 // Debian's Chromium, never a downloaded browser.
 function chromiumPath(): string | undefined {
@@ -57,6 +58,8 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: { executablePath: chromiumPath() },
     trace: 'retain-on-failure',
+    // Each worker loads this config again, so every context it opens points at its own services.
+    storageState: workerStorageState(),
   },
   // One preview of the bundle serves every worker; the stand-ins and emulators are the workers' own.
   webServer: {

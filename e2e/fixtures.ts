@@ -1,11 +1,13 @@
-import { test as base, expect, type BrowserContextOptions, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { DEMO_ACCOUNT, workerSlot } from '../scripts/services.mjs';
-import { TEST_ADDRESSES_KEY, type TestAddresses } from '../src/platform/test_addresses';
-import { E2E_APP_URL, E2E_EMULATOR_URL, E2E_PROJECT_ID, E2E_SERVER_URL } from './ports';
-import { startWorkerServices, type WorkerServices } from './worker_services';
+import { test as base, expect, type Page } from '@playwright/test';
+import { DEMO_ACCOUNT } from '../scripts/services.mjs';
+import { E2E_EMULATOR_URL, E2E_PROJECT_ID, E2E_SERVER_URL } from './ports';
+import { workerStorageState } from './worker_addresses';
+import { ensureWorkerServices, stopWorkerServices, type WorkerServices } from './worker_services';
 
-/** Helpers that set the stand-in and the Auth emulator up for a test, without going through the UI. */
+/**
+ * Helpers that set the stand-in and the Auth emulator up for a test, without going through the UI.
+ * They talk to this worker's own services, which they start if no test of the worker has yet.
+ */
 
 export const DEMO = {
   memberId: 1,
@@ -17,8 +19,14 @@ export const DEMO = {
 /** The session key a seeded member has in test mode. */
 export const keyOf = (memberId: number) => `test-key-${memberId}`;
 
+/** A request to this worker's stand-in or Auth emulator, once they are up. */
+async function call(url: string, init?: RequestInit): Promise<Response> {
+  await ensureWorkerServices();
+  return fetch(url, init);
+}
+
 async function post(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${E2E_SERVER_URL}${path}`, {
+  const res = await call(`${E2E_SERVER_URL}${path}`, {
     method: 'POST',
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -66,7 +74,7 @@ export interface RecordedRequest {
 
 /** The requests the app made to an api path since the last reset, oldest first. */
 export async function requests(path: string): Promise<RecordedRequest[]> {
-  const res = await fetch(`${E2E_SERVER_URL}/__test/requests?path=${encodeURIComponent(path)}`);
+  const res = await call(`${E2E_SERVER_URL}/__test/requests?path=${encodeURIComponent(path)}`);
   return (await res.json()) as RecordedRequest[];
 }
 
@@ -121,7 +129,7 @@ export async function chatLog(
 
 /** Deletes every account in the Auth emulator. */
 export async function emulatorReset(): Promise<void> {
-  const res = await fetch(`${E2E_EMULATOR_URL}/emulator/v1/projects/${E2E_PROJECT_ID}/accounts`, {
+  const res = await call(`${E2E_EMULATOR_URL}/emulator/v1/projects/${E2E_PROJECT_ID}/accounts`, {
     method: 'DELETE',
   });
   if (!res.ok) throw new Error(`emulator reset answered ${res.status}`);
@@ -131,7 +139,7 @@ export async function emulatorReset(): Promise<void> {
 export async function createAccount(
   account: { uid: string; email: string; password: string; displayName?: string } = DEMO,
 ): Promise<void> {
-  const res = await fetch(
+  const res = await call(
     `${E2E_EMULATOR_URL}/identitytoolkit.googleapis.com/v1/projects/${E2E_PROJECT_ID}/accounts`,
     {
       method: 'POST',
@@ -152,7 +160,7 @@ export async function createAccount(
 export async function oobCodes(): Promise<
   Array<{ email: string; requestType: string; oobCode: string; oobLink: string }>
 > {
-  const res = await fetch(`${E2E_EMULATOR_URL}/emulator/v1/projects/${E2E_PROJECT_ID}/oobCodes`);
+  const res = await call(`${E2E_EMULATOR_URL}/emulator/v1/projects/${E2E_PROJECT_ID}/oobCodes`);
   return (
     (await res.json()) as {
       oobCodes: Array<{ email: string; requestType: string; oobCode: string; oobLink: string }>;
@@ -176,26 +184,6 @@ export async function signedInAs(
   }, values);
 }
 
-type State = Exclude<BrowserContextOptions['storageState'], string | undefined>;
-
-/** A browser state that tells the app where this worker's services are, added to any state a test asks for. */
-function withWorkerAddresses(state: BrowserContextOptions['storageState'], services: WorkerServices): State {
-  const base: State =
-    typeof state === 'string'
-      ? (JSON.parse(readFileSync(state, 'utf8')) as State)
-      : (state ?? { cookies: [], origins: [] });
-  const addresses: TestAddresses = {
-    api: `${services.serverUrl}/`,
-    chat: services.serverUrl,
-    authEmulator: services.emulatorUrl,
-  };
-  const entry = { name: TEST_ADDRESSES_KEY, value: JSON.stringify(addresses) };
-  const origins = base.origins.filter((o) => o.origin !== E2E_APP_URL);
-  const own = base.origins.find((o) => o.origin === E2E_APP_URL);
-  const kept = (own?.localStorage ?? []).filter((e) => e.name !== TEST_ADDRESSES_KEY);
-  return { ...base, origins: [...origins, { origin: E2E_APP_URL, localStorage: [...kept, entry] }] };
-}
-
 /**
  * `test` that starts each test from the seed data (no injected failures, no recorded requests)
  * with only the demo account in the Auth emulator. Each Playwright worker has its own stand-in and
@@ -206,14 +194,14 @@ export const test = base.extend<{ freshServer: void }, { workerServices: WorkerS
   workerServices: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's needs from this pattern
     async ({}, use) => {
-      const services = await startWorkerServices(workerSlot());
-      await use(services);
-      await services.stop();
+      await use(await ensureWorkerServices());
+      await stopWorkerServices();
     },
     { scope: 'worker', auto: true, timeout: 180_000 },
   ],
-  storageState: async ({ storageState, workerServices }, provide) => {
-    await provide(withWorkerAddresses(storageState, workerServices));
+  // The config already gives every context the worker's addresses; a test's own state keeps them.
+  storageState: async ({ storageState }, provide) => {
+    await provide(workerStorageState(storageState));
   },
   freshServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's needs from this pattern

@@ -5,6 +5,7 @@ import {
   startEmulator,
   startServer,
   stop,
+  workerSlot,
   writeE2eFirebaseConfig,
 } from '../scripts/services.mjs';
 
@@ -49,4 +50,25 @@ export async function startWorkerServices(slot: number): Promise<WorkerServices>
     emulatorUrl: `http://127.0.0.1:${ports.emulatorPort}`,
     stop: stopAll,
   };
+}
+
+let own: Promise<WorkerServices> | null = null;
+
+/**
+ * This worker's services, started on first use: by the worker fixture of `test` from fixtures.ts,
+ * or by the first helper a spec on Playwright's own `test` calls. A worker that ends without
+ * stopping them still takes them down as it exits (scripts/services.mjs).
+ */
+export function ensureWorkerServices(): Promise<WorkerServices> {
+  own ??= startWorkerServices(workerSlot()).catch((e: unknown) => {
+    own = null;
+    throw e;
+  });
+  return own;
+}
+
+export async function stopWorkerServices(): Promise<void> {
+  const running = own;
+  own = null;
+  if (running) await (await running).stop();
 }
