@@ -2,7 +2,7 @@
 // Quick and silent when everything is there.
 import process from 'node:process';
 import { execSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ROOT } from './services.mjs';
@@ -13,11 +13,26 @@ function run(command) {
   if (r.status !== 0) throw new Error(`"${command}" failed (exit ${r.status})`);
 }
 
+/**
+ * The packages of the lock file that node_modules lacks or holds at another version, by path.
+ * npm keeps what it installed in node_modules/.package-lock.json; optional packages (other
+ * platforms' builds) may rightly be missing. Comparing contents, not file times, means a checkout
+ * or a rebase that only touches the lock file does not reinstall everything.
+ */
+export function missingPackages(lock, installed) {
+  const have = installed?.packages ?? {};
+  return Object.entries(lock?.packages ?? {})
+    .filter(([path, p]) => path !== '' && !p.optional && !p.link && have[path]?.version !== p.version)
+    .map(([path]) => path);
+}
+
 function packagesStale() {
   const marker = join(ROOT, 'node_modules', '.package-lock.json');
   const lock = join(ROOT, 'package-lock.json');
   if (!existsSync(marker)) return true;
-  return existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs;
+  if (!existsSync(lock)) return false;
+  const read = (file) => JSON.parse(readFileSync(file, 'utf8'));
+  return missingPackages(read(lock), read(marker)).length > 0;
 }
 
 export function chromiumPath() {
