@@ -1,0 +1,58 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import type { HttpReply } from '../../../platform/http';
+import { FormatError } from '../../../models/json_read';
+import { LOAD_GROUPS, START_LOADERS, type FeedLoader } from './feed_loaders';
+import { INITIAL_FEED_STATE } from './feed_state';
+
+const loaders = START_LOADERS.filter((l): l is FeedLoader => l !== LOAD_GROUPS);
+const byPath = (path: string) => loaders.find((l) => l.path === path)!;
+const reply = (body: unknown, status = 200): HttpReply => ({ status, body, headers: {} });
+
+describe('start loaders', () => {
+  it.each([
+    ['api/User/siteTitle', { data: { app_title: 7 } }],
+    ['api/User/getNotificationAd', { data: { notification_ad: ['x'] } }],
+    ['api/Post/listFeedCategory', { data: [{ id: 1, category_name: 'Events' }] }],
+    ['api/user/userProfile', { data: { userDetails: { id: 1 } } }],
+    ['api/User/getUserRole', { data: 1 }],
+    ['api/User/candidateProfile', { data: 'not an object' }],
+    ['api/User/lotteryWeeklyList', { winstate: '1', data: [{ username: 5 }] }],
+    ['api/User/fanpageShareUrl', { data: { link: 'x' } }],
+  ])('%s: a reply of the wrong shape fails its read, so nothing of it is shown', (path, body) => {
+    expect(() => byPath(path).read(reply(body), INITIAL_FEED_STATE)).toThrow(FormatError);
+  });
+
+  it.each([
+    ['api/User/siteTitle', { data: {} }],
+    ['api/User/candidateProfile', { data: {} }],
+    ['api/User/fanpageShareUrl', { data: null }],
+    ['api/User/getVolunteersward', { value: '1', data: [[{ ward_id: '4' }]] }],
+    ['api/User/getVolunteersward', { value: '0', data: [[]] }],
+    ['api/User/getPinPermission', { data: '0' }],
+  ])('%s: a reply that carries nothing to show gives no patch (%j)', (path, body) => {
+    expect(byPath(path).read(reply(body), INITIAL_FEED_STATE)).toBeNull();
+  });
+
+  it('the own posts merge with the ids known so far, once each, and the profile is asked with no body', () => {
+    const ownPosts = byPath('api/user/userProfile');
+    const patch = ownPosts.read(
+      reply({
+        data: { userDetails: { id: '1', username: 'demo' }, posts: [{ id: '4' }, { id: '2' }, { id: null }] },
+      }),
+      {
+        ...INITIAL_FEED_STATE,
+        ownPostIds: ['2', '9'],
+      },
+    );
+    expect(patch).toEqual({ userId: '1', userName: 'demo', ownPostIds: ['2', '9', '4'] });
+    expect(ownPosts.form('1')).toBeNull();
+  });
+
+  it('every loader sends the stored app code; the categories send "0 " without one', () => {
+    expect(loaders.filter((l) => l.form('5') !== null).every((l) => l.form('5')!.app_code === '5')).toBe(
+      true,
+    );
+    expect(byPath('api/Post/listFeedCategory').form(null)).toEqual({ app_code: '0 ' });
+  });
+});
