@@ -50,9 +50,9 @@ describe('start loaders', () => {
   });
 
   it('every loader sends the stored app code; the categories send "0 " without one', () => {
-    expect(loaders.filter((l) => l.form('5') !== null).every((l) => l.form('5')!.app_code === '5')).toBe(
-      true,
-    );
+    const forms = loaders.map((l) => l.form('5')).filter((f) => f !== null);
+    expect(forms.length).toBe(loaders.length - 1);
+    for (const f of forms) expect(f).toEqual({ app_code: '5' });
     expect(byPath('api/Post/listFeedCategory').form(null)).toEqual({ app_code: '0 ' });
   });
 });
