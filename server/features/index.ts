@@ -11,6 +11,7 @@ import { feature as comments } from './comments';
 import { feature as chat } from './chat';
 import { feature as spinWheel } from './spin_wheel';
 import { feature as newPost } from './new_post';
+import { feature as gameBoards } from './game_boards';
 
 // Seeds run in this order on a fresh database; core comes first (every feature relies on its members).
 export const features: Feature[] = [
@@ -25,6 +26,7 @@ export const features: Feature[] = [
   chat,
   spinWheel,
   newPost,
+  gameBoards,
 ];
 
 // Always last: it turns on, for the demo member, every switch the features above seeded.

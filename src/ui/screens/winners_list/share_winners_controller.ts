@@ -1,0 +1,43 @@
+import { logger } from '../../../platform/logger';
+import { asObject } from '../../../models/json_read';
+import { ViewStore } from '../../../utils/view_store';
+import { failureText, gamePost, readReply, text } from '../spin_and_win/games_request';
+
+export interface ShareRow {
+  serial: string;
+  username: string;
+  shareCount: string;
+}
+
+export interface ShareWinnersState {
+  loading: boolean;
+  rows: ShareRow[];
+  error: string | null;
+}
+
+const PATH = 'api/user/getAllReferralCounts';
+
+/** The app-share leaderboard, in the server's order; a failed load says so and may be tried again. */
+export class ShareWinnersController extends ViewStore<ShareWinnersState> {
+  constructor() {
+    super({ loading: true, rows: [], error: null });
+  }
+
+  async getPrizes(): Promise<void> {
+    this.set({ loading: true, error: null });
+    try {
+      const body = await gamePost(PATH, null);
+      const rows = readReply(PATH, () => {
+        if (!Array.isArray(body.data)) throw new TypeError('data is not a list');
+        return body.data.map((item, i) => {
+          const o = asObject(item, `data[${i}]`);
+          return { serial: String(i + 1), username: text(o, 'username'), shareCount: text(o, 'share_count') };
+        });
+      });
+      this.set({ loading: false, rows });
+    } catch (e) {
+      logger.warn('share leaderboard: the load failed', e instanceof Error ? e.message : undefined);
+      this.set({ loading: false, error: failureText(e, 'The leaderboard could not be loaded.') });
+    }
+  }
+}
