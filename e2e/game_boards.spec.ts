@@ -102,3 +102,16 @@ test("the app-share leaderboard lists members in the server's order", async ({ p
     .poll(() => bodyRows(page))
     .toEqual(ranked.map((r, i) => [String(i + 1), r.username, String(r.n)]));
 });
+
+test('the wallet, opened from the own profile, shows the reward points the server counts', async ({
+  page,
+}) => {
+  await signedInAs(page, 1);
+  await page.goto('/');
+  await top(page).getByRole('tab', { name: 'Profile' }).click();
+  await top(page).getByTestId('own-profile').getByRole('button', { name: 'Wallet' }).click();
+  const [row] = await sql<{ points: string }>('SELECT points FROM game_rewards WHERE member_id = 1');
+  await expect(top(page).getByTestId('reward-points')).toHaveText(row.points);
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await expect(top(page).getByTestId('own-profile')).toBeVisible();
+});
