@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import type { PageReply } from '../../../../platform/media/page_fetch';
 import { EMPTY_PREVIEW, FetchPreview, parsePreview } from './fetch_preview';
