@@ -44,6 +44,21 @@ export default tseslint.config(
     },
   },
   {
+    // Phone or web is read once, in platform_kind; each platform module picks its variant from it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/platform_kind.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['isNativePlatform', 'getPlatform'].map((property) => ({
+          object: 'Capacitor',
+          property,
+          message: 'Use onPhone() or platformKind() from src/platform/platform_kind.',
+        })),
+      ],
+    },
+  },
+  {
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['src/platform/logger.ts'],
     rules: { 'no-console': 'error' },

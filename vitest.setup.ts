@@ -21,6 +21,13 @@ if (typeof window !== 'undefined') {
   // jsdom reports loading and pausing a media element as "not implemented"; with no media to
   // load, a browser does nothing for either.
   Object.assign(window.HTMLMediaElement.prototype, { load() {}, pause() {} });
+  // jsdom has no clipboard; a browser's takes the text the share fallback copies.
+  if (!window.navigator.clipboard) {
+    Object.defineProperty(window.navigator, 'clipboard', {
+      configurable: true,
+      value: { writeText: async () => undefined },
+    });
+  }
   const { setupIonicReact } = await import('@ionic/react');
   // Ionic's misuse warnings come from jsdom's timing, not from the app ("Make sure you use
   // <ion-refresher slot="fixed">" on a refresher that has it): the browser tests see the real ones.

@@ -1,5 +1,6 @@
-import { Capacitor } from '@capacitor/core';
-import { AppUpdate, AppUpdateAvailability } from '@capawesome/capacitor-app-update';
+import { platformKind } from './platform_kind';
+import { AndroidUpdateService } from './app_update.android';
+import { NoUpdateService } from './app_update.none';
 
 /** What the store says about a newer version. */
 export interface UpdateInfo {
@@ -14,34 +15,11 @@ export interface UpdateService {
   performImmediateUpdate(): Promise<void>;
 }
 
-/** Android's in-app update through the store; every other platform has none. */
-class StoreUpdateService implements UpdateService {
-  async checkForUpdate(): Promise<UpdateInfo> {
-    if (Capacitor.getPlatform() !== 'android') {
-      return {
-        updateAvailable: false,
-        immediateAllowed: false,
-        flexibleAllowed: false,
-        availableVersionCode: null,
-      };
-    }
-    const info = await AppUpdate.getAppUpdateInfo();
-    return {
-      updateAvailable: info.updateAvailability === AppUpdateAvailability.UPDATE_AVAILABLE,
-      immediateAllowed: Boolean(info.immediateUpdateAllowed),
-      flexibleAllowed: Boolean(info.flexibleUpdateAllowed),
-      availableVersionCode: info.availableVersionCode ?? null,
-    };
-  }
+let service: UpdateService | null = null;
 
-  async performImmediateUpdate(): Promise<void> {
-    await AppUpdate.performImmediateUpdate();
-  }
-}
-
-let service: UpdateService = new StoreUpdateService();
-
+/** Android's in-app update through the store; iOS and the browser have none. */
 export function updateService(): UpdateService {
+  service ??= platformKind() === 'android' ? new AndroidUpdateService() : new NoUpdateService();
   return service;
 }
 

@@ -1,35 +1,28 @@
-import { Capacitor } from '@capacitor/core';
-import { Network } from '@capacitor/network';
 import { logger } from './logger';
+import { onPhone } from './platform_kind';
+import { NativeConnectivity } from './connectivity.native';
+import { WebConnectivity } from './connectivity.web';
 
 export type ConnectionKind = 'none' | 'mobile' | 'wifi';
 
-interface ConnectivitySource {
+/** Where the kind of link comes from: the phone's network status, or the browser's. */
+export interface ConnectivitySource {
   kind(): Promise<ConnectionKind>;
 }
 
-const phone: ConnectivitySource = {
-  async kind() {
-    const status = await Network.getStatus();
-    if (!status.connected || status.connectionType === 'none') return 'none';
-    return status.connectionType === 'wifi' ? 'wifi' : 'mobile';
-  },
-};
+let platformSource: ConnectivitySource | null = null;
+let fixedSource: ConnectivitySource | null = null;
 
-// The browser only knows online or not; a connected browser is reported as wifi.
-const web: ConnectivitySource = {
-  async kind() {
-    const online = typeof navigator === 'undefined' || navigator.onLine !== false;
-    return online ? 'wifi' : 'none';
-  },
-};
-
-let source: ConnectivitySource = Capacitor.isNativePlatform() ? phone : web;
+function source(): ConnectivitySource {
+  if (fixedSource) return fixedSource;
+  platformSource ??= onPhone() ? new NativeConnectivity() : new WebConnectivity();
+  return platformSource;
+}
 
 /** The kind of link the device has now; a failing probe counts as no link. */
 export async function kind(): Promise<ConnectionKind> {
   try {
-    return await source.kind();
+    return await source().kind();
   } catch (e) {
     logger.warn('Connectivity check failed', e);
     return 'none';
@@ -42,7 +35,7 @@ export async function isOnline(): Promise<boolean> {
 
 /** For tests: answer a fixed link kind, or go back to the platform's own. */
 export function setConnectivityForTests(fixed: ConnectionKind | null): void {
-  source = fixed === null ? (Capacitor.isNativePlatform() ? phone : web) : { kind: async () => fixed };
+  fixedSource = fixed === null ? null : { kind: async () => fixed };
 }
 
 /** The reachability checker the service locator hands to `NetworkConfigImpl`. */

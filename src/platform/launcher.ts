@@ -22,11 +22,38 @@ export function dial(phone: string): boolean {
   return true;
 }
 
+// Pages served over plain http from another machine (a phone trying the dev server) have no
+// Clipboard API; the selection copy still works there.
+function copyBySelection(text: string): boolean {
+  if (typeof document.execCommand !== 'function') return false;
+  const active = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const area = document.createElement('textarea');
+  area.value = text;
+  area.setAttribute('readonly', '');
+  area.style.position = 'fixed';
+  area.style.top = '-1000px';
+  area.style.opacity = '0';
+  document.body.append(area);
+  area.select();
+  let copied: boolean;
+  try {
+    copied = document.execCommand('copy');
+  } catch {
+    copied = false;
+  }
+  area.remove();
+  active?.focus();
+  return copied;
+}
+
 export async function copyText(text: string): Promise<boolean> {
   try {
-    await window.navigator.clipboard.writeText(text);
-    return true;
+    if (window.navigator.clipboard) {
+      await window.navigator.clipboard.writeText(text);
+      return true;
+    }
   } catch {
-    return false;
+    // Refused (no focus, no permission): try the selection copy below.
   }
+  return copyBySelection(text);
 }

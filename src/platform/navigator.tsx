@@ -7,8 +7,7 @@ import {
   useSyncExternalStore,
   type ReactElement,
 } from 'react';
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
+import { appShell } from './app_shell';
 
 /**
  * The app's one page stack: push, pop, replace, replaceAll, with the phone's back key (and the
@@ -124,14 +123,7 @@ export class NavigatorController {
 }
 
 function defaultExit(): void {
-  if (Capacitor.isNativePlatform()) {
-    void App.exitApp();
-    return;
-  }
-  // A browser tab cannot be closed by the page; mark it so the e2e tests can see the app left.
-  (window as unknown as { __tarvikExited?: number }).__tarvikExited =
-    ((window as unknown as { __tarvikExited?: number }).__tarvikExited ?? 0) + 1;
-  window.dispatchEvent(new Event('tarvik:exit'));
+  appShell().exit();
 }
 
 export const navigator = new NavigatorController();
@@ -173,16 +165,7 @@ let backWired = false;
 export function wireBackKey(controller: NavigatorController = navigator): void {
   if (backWired) return;
   backWired = true;
-  if (Capacitor.isNativePlatform()) {
-    void App.addListener('backButton', () => controller.back());
-    return;
-  }
-  // Keep one history entry above the app so the browser's back button arrives here as a key press.
-  history.pushState({ tarvik: true }, '');
-  window.addEventListener('popstate', () => {
-    history.pushState({ tarvik: true }, '');
-    controller.back();
-  });
+  appShell().onBack(() => controller.back());
 }
 
 export function NavigatorHost({ controller = navigator }: { controller?: NavigatorController }) {

@@ -1,14 +1,31 @@
-import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { onPhone } from './platform_kind';
+import { NativeOrientation } from './orientation.native';
+import { WebOrientation } from './orientation.web';
+
+/** The screen's turning: portrait up and down only, or free while a video is full screen. */
+export interface OrientationService {
+  lockPortrait(): void;
+  allowAnyOrientation(): void;
+}
+
+let instance: OrientationService | null = null;
+
+function service(): OrientationService {
+  instance ??= onPhone() ? new NativeOrientation() : new WebOrientation();
+  return instance;
+}
 
 /** Portrait up and down only; a failure (a browser without the lock) changes nothing. */
 export function lockPortrait(): void {
-  if (!Capacitor.isNativePlatform()) return;
-  void ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
+  service().lockPortrait();
 }
 
 /** Lets the phone turn freely (a video shown full screen). */
 export function allowAnyOrientation(): void {
-  if (!Capacitor.isNativePlatform()) return;
-  void ScreenOrientation.unlock().catch(() => undefined);
+  service().allowAnyOrientation();
+}
+
+/** For tests: use a fake, or null to go back to the platform's own. */
+export function setOrientationForTests(s: OrientationService | null): void {
+  instance = s;
 }

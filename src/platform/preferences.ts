@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { onPhone } from './platform_kind';
+import { NativePreferencesBackend } from './preferences.native';
+import { WebPreferencesBackend } from './preferences.web';
 
 /**
  * The preferences store: `getInstance()` loads every value once, then reads are synchronous.
@@ -14,41 +14,6 @@ export interface PreferencesBackend {
   loadAll(): Promise<Record<string, string>>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
-}
-
-/** Plain values through Capacitor Preferences (localStorage under "CapacitorStorage." on the web). */
-class CapacitorBackend implements PreferencesBackend {
-  async loadAll(): Promise<Record<string, string>> {
-    const { keys } = await Preferences.keys();
-    const out: Record<string, string> = {};
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
-      if (value !== null) out[key] = value;
-    }
-    if (Capacitor.isNativePlatform()) {
-      for (const key of SECRET_KEYS) {
-        const v = await SecureStorage.get(key).catch(() => null);
-        if (typeof v === 'string') out[key] = v;
-      }
-    }
-    return out;
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    if (SECRET_KEYS.has(key) && Capacitor.isNativePlatform()) {
-      await SecureStorage.set(key, value);
-      return;
-    }
-    await Preferences.set({ key, value });
-  }
-
-  async remove(key: string): Promise<void> {
-    if (SECRET_KEYS.has(key) && Capacitor.isNativePlatform()) {
-      await SecureStorage.remove(key).catch(() => undefined);
-      return;
-    }
-    await Preferences.remove({ key });
-  }
 }
 
 /** In-memory backend for tests. */
@@ -74,7 +39,7 @@ function encode(value: string | number | boolean): string {
 
 export class SharedPreferences {
   private static pending: Promise<SharedPreferences> | null = null;
-  private static backend: PreferencesBackend = new CapacitorBackend();
+  private static backend: PreferencesBackend | null = null;
   private writes: Promise<void> = Promise.resolve();
 
   private constructor(
@@ -85,7 +50,9 @@ export class SharedPreferences {
   /** Loads the store once per run; later calls answer the same instance. */
   static getInstance(): Promise<SharedPreferences> {
     if (!SharedPreferences.pending) {
-      const backend = SharedPreferences.backend;
+      const backend = (SharedPreferences.backend ??= onPhone()
+        ? new NativePreferencesBackend(SECRET_KEYS)
+        : new WebPreferencesBackend());
       SharedPreferences.pending = backend.loadAll().then(
         (all) => new SharedPreferences(new Map(Object.entries(all)), backend),
         (e: unknown) => {

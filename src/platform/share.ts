@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
-import { Share } from '@capacitor/share';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { onPhone } from './platform_kind';
+import { NativeShare } from './share.native';
+import { WebShare } from './share.web';
 
 /** The phone's share sheet: a text, or files with a text. */
 export interface ShareFile {
@@ -15,60 +15,28 @@ export interface ShareRequest {
   title?: string;
 }
 
-/** What the share layer was handed, kept on the web so tests can read it. */
-export interface RecordedShare {
-  text?: string;
-  title?: string;
-  files: Array<{ name: string; mimeType: string; size: number }>;
+export interface ShareService {
+  /**
+   * Hands the request over and answers whether it was: to the share sheet, or in a browser without
+   * one, to the clipboard and the downloads folder. False means the member was given nothing (a
+   * toast has said so); callers count a share only on true.
+   */
+  share(request: ShareRequest): Promise<boolean>;
 }
 
-declare global {
-  interface Window {
-    __tarvikShares?: RecordedShare[];
-  }
+let instance: ShareService | null = null;
+
+export function shareService(): ShareService {
+  instance ??= onPhone() ? new NativeShare() : new WebShare();
+  return instance;
 }
 
-async function blobToBase64(blob: Blob): Promise<string> {
-  const buf = new Uint8Array(await blob.arrayBuffer());
-  let bin = '';
-  for (let i = 0; i < buf.length; i += 0x8000) bin += String.fromCharCode(...buf.subarray(i, i + 0x8000));
-  return btoa(bin);
+/** For tests: use a fake, or null to go back to the platform's own. */
+export function setShareServiceForTests(service: ShareService | null): void {
+  instance = service;
 }
 
-export async function share(request: ShareRequest): Promise<void> {
-  const files = request.files ?? [];
-  if (Capacitor.isNativePlatform()) {
-    const uris: string[] = [];
-    for (const f of files) {
-      const written = await Filesystem.writeFile({
-        path: f.name,
-        data: await blobToBase64(f.data),
-        directory: Directory.Cache,
-      });
-      uris.push(written.uri);
-    }
-    try {
-      await Share.share({ text: request.text, title: request.title, files: uris.length ? uris : undefined });
-    } catch (e) {
-      // A dismissed share sheet is not a failure of the app: the hand-over took place.
-      if (!/cancel/i.test(e instanceof Error ? e.message : String(e))) throw e;
-    }
-    return;
-  }
-  const record: RecordedShare = {
-    text: request.text,
-    title: request.title,
-    files: files.map((f) => ({ name: f.name, mimeType: f.mimeType, size: f.data.size })),
-  };
-  (window.__tarvikShares ??= []).push(record);
-  const nav = window.navigator as Navigator & { canShare?: (d: ShareData) => boolean };
-  if (typeof nav.share !== 'function') return;
-  const data: ShareData = {
-    text: request.text,
-    title: request.title,
-    files: files.length ? files.map((f) => new File([f.data], f.name, { type: f.mimeType })) : undefined,
-  };
-  if (nav.canShare && !nav.canShare(data)) return;
-  // A dismissed share sheet is not a failure of the app.
-  await nav.share(data).catch(() => undefined);
+/** Shares through this platform's service; answers whether it was handed over. */
+export function share(request: ShareRequest): Promise<boolean> {
+  return shareService().share(request);
 }

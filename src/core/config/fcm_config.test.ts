@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakePush } from '../../platform/push_fake';
 import { ChatCounter, TOTAL_MESSAGES } from '../providers/chat_counter';
-import { MemoryBox } from '../providers/memory_box_fake';
+import { MemoryBox } from '../../platform/box_store/box_store_fake';
 import { FCMConfig } from './fcm_config';
 
 const setup = () => {

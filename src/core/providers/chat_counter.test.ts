@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ChatCounter, TOTAL_MESSAGES } from './chat_counter';
-import { MemoryBox } from './memory_box_fake';
+import { MemoryBox } from '../../platform/box_store/box_store_fake';
 
 const setup = () => {
   const box = new MemoryBox('CHAT_COUNTER');

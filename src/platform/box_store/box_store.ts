@@ -192,7 +192,7 @@ export class BoxStore {
 
   /** Opens a box, loading it whole; with `typeId` the box holds records of that type only. */
   async openBox<T = unknown>(name: string, options: { typeId?: number } = {}): Promise<Box<T>> {
-    const id = boxId(name);
+    const id = boxName(name);
     const typeId = options.typeId;
     const open = this.boxes.get(id);
     if (open) {
@@ -211,13 +211,13 @@ export class BoxStore {
 
   /** The open box of this name; throws when it is not open. */
   box<T = unknown>(name: string): Box<T> {
-    const box = this.boxes.get(boxId(name));
+    const box = this.boxes.get(boxName(name));
     if (!box) throw new Error(`Box "${name}" is not open`);
     return box as unknown as Box<T>;
   }
 
   isBoxOpen(name: string): boolean {
-    return this.boxes.has(boxId(name));
+    return this.boxes.has(boxName(name));
   }
 
   /** Resolves when every write made so far has been committed; rejects if a commit failed. */
@@ -487,7 +487,8 @@ async function commitOps(db: IDBPDatabase, ops: readonly Op[]): Promise<void> {
   await tx.done;
 }
 
-function boxId(name: string): string {
+/** A box's name as the store keeps it: names are matched without regard to case. */
+export function boxName(name: string): string {
   if (typeof name !== 'string' || name.length === 0) throw new TypeError('A box needs a name');
   return name.toLowerCase();
 }

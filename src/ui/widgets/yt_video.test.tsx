@@ -1,26 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { YtVideo, youtubeEmbedUrl, youtubeId } from './yt_video';
+import { YtVideo, youtubeEmbedUrl } from './yt_video';
 import { WidgetToImage } from './widget_to_image';
 
 describe('YtVideo', () => {
-  it.each([
-    ['https://youtu.be/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
-    ['https://www.youtube.com/embed/abc123', 'abc123'],
-    ['https://youtu.be/', ''],
-  ])('%s plays id "%s"', (link, id) => {
-    expect(youtubeId(link)).toBe(id);
-  });
-
   it('an id cannot break out of the embed path', () => {
     expect(youtubeEmbedUrl('a?b#c')).toMatch(/^https:\/\/www\.youtube-nocookie\.com\/embed\/a%3Fb%23c\?/);
   });
 
   it('shows its spinner first and the player from the next frame', async () => {
-    render(<YtVideo videoLink="https://youtu.be/xyz" />);
+    render(<YtVideo videoLink="https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=42s" />);
     expect(document.querySelector('iframe')).toBeNull();
     const frame = await screen.findByTitle('YouTube video player');
-    expect(frame.getAttribute('src')).toContain('/embed/xyz?');
+    expect(frame.getAttribute('src')).toContain('/embed/dQw4w9WgXcQ?');
   });
 });
 

@@ -1,12 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { allowAnyOrientation, lockPortrait } from '../../platform/orientation';
-
-/** The video id of a YouTube link: the piece after its last "/" (a link ending in "/" gives ""). */
-export function youtubeId(videoLink: string | null | undefined): string {
-  const parts = (videoLink ?? '').split('/');
-  return parts[parts.length - 1];
-}
+import { youtubeId } from '../../utils/youtube_id';
 
 /** The embed address: plays at once, inline, with controls, fullscreen and English captions. */
 export function youtubeEmbedUrl(videoId: string): string {

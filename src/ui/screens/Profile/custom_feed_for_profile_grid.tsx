@@ -126,8 +126,7 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
     if (textShare) text = `Check this post from ${p.username} - \n\n ${p.post} \n\n `;
     else if (p.posttype === 'link') text = ` ${p.post} \n ${p.videoLink} \n\n`;
     else text = `${p.post} \n ${media} \n\n`;
-    await share({ title: SHARE_TITLE, text });
-    void quietly(postAction('api/post/sharePost', p.id));
+    if (await share({ title: SHARE_TITLE, text })) void quietly(postAction('api/post/sharePost', p.id));
   };
 
   const openMenu = async () => {

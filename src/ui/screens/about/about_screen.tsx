@@ -23,7 +23,7 @@ export function AboutScreen() {
             style={{
               position: 'absolute',
               inset: -24,
-              backgroundImage: 'url(assets/images/aboutbg.png), linear-gradient(160deg, #1e88e5, #6a1b9a)',
+              backgroundImage: 'url(assets/images/about_bg.svg), linear-gradient(160deg, #4a148c, #ff8a65)',
               backgroundSize: 'cover',
               backgroundPosition: 'center',
               filter: 'blur(8px)',

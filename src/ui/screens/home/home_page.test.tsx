@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { NavigatorHost, navigator } from '../../../platform/navigator';
-import { MemoryBox } from '../../../core/providers/memory_box_fake';
+import { MemoryBox } from '../../../platform/box_store/box_store_fake';
 import type { HttpReply } from '../../../platform/http';
 import type { PostOffline } from '../post_feed/offline_post_feed/feeds_offline_model';
 import { HomePage } from './home_page';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryBox } from '../../../core/providers/memory_box_fake';
+import { MemoryBox } from '../../../platform/box_store/box_store_fake';
 import type { ConnectionKind } from '../../../platform/connectivity';
 import type { FormMap, HttpReply } from '../../../platform/http';
 import type { ShareRequest } from '../../../platform/share';

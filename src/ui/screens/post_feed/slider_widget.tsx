@@ -42,10 +42,12 @@ const Divider = () => <hr className="drawer-divider" />;
 export function SliderWidget({ shareText, categoriesLoaded, categories, showWinners }: SliderWidgetProps) {
   const [expanded, setExpanded] = useState(false);
   const shareApp = () => {
-    void share({ text: shareText ?? '', title: 'Tarvik Fans' }).catch((e: unknown) =>
-      logger.warn('App share failed', e),
+    share({ text: shareText ?? '', title: 'Tarvik Fans' }).then(
+      (handedOver) => {
+        if (handedOver) logAppShare();
+      },
+      (e: unknown) => logger.warn('App share failed', e),
     );
-    logAppShare();
   };
   return (
     <nav className="slider-widget" aria-label="Feed menu">

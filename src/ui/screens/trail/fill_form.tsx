@@ -69,10 +69,9 @@ export function FillForm() {
       <PageBar title={<span style={{ fontSize: 18 }}>Fill to get a Free Ride in Rolls Royce</span>} />
       <IonContent data-testid="fill-form">
         <img
-          src="assets/images/ostavars.jpeg"
+          src="assets/images/free_ride_header.svg"
           alt=""
-          onError={(e) => (e.currentTarget.style.display = 'none')}
-          style={{ width: '100%', objectFit: 'contain' }}
+          style={{ display: 'block', width: '100%', aspectRatio: '390 / 180', objectFit: 'cover' }}
         />
         {FIELDS.map((f) => (
           <TextBox

@@ -13,12 +13,7 @@ export function Trail() {
       onClick={() => void navigator.push(<FillForm />)}
       style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 8px', cursor: 'pointer' }}
     >
-      <img
-        src="assets/images/CAR.gif"
-        alt=""
-        onError={(e) => (e.currentTarget.style.display = 'none')}
-        style={{ height: 50 }}
-      />
+      <img src="assets/images/free_ride_car.svg" alt="" width={125} height={50} style={{ height: 50 }} />
       <div style={{ flex: 1, marginRight: 28 }}>
         <div style={{ fontWeight: 700, fontSize: 13, color: 'rgba(0,0,0,0.45)' }}>
           Apply for Free Ride in Rolls Royce With Ostavar

@@ -16,19 +16,11 @@ export function AudioPlayerPost() {
       }}
     >
       <div style={{ height: 12 }} />
-      <div
-        style={{
-          height: 250,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: '#fff',
-          fontSize: 64,
-        }}
-        aria-hidden="true"
-      >
-        ♪
-      </div>
+      <img
+        src="assets/images/audio_post.svg"
+        alt=""
+        style={{ display: 'block', height: 250, maxHeight: '70%', width: '100%', objectFit: 'contain' }}
+      />
       <div
         style={{
           background: '#2196f3',
