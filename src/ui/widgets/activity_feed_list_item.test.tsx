@@ -6,6 +6,7 @@ import { navigator } from '../../platform/navigator';
 import { MemoryPreferencesBackend, SharedPreferences } from '../../platform/preferences';
 import { settings } from '../../platform/settings';
 import { fetchSinglePost } from '../screens/Profile/single_post';
+import { BROKEN_PICTURE } from '../screens/post_feed/media_url';
 import { ActivityFeedListItem, openActivityPost, POST_NOT_OPENED_TOAST } from './activity_feed_list_item';
 
 const PATH = 'api/post/getSinglePost';
@@ -92,5 +93,24 @@ describe('opening the post of an activity', () => {
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
     expect(await screen.findByTestId('activity-row')).toBeTruthy();
     push.mockRestore();
+  });
+});
+
+describe('the picture of an activity row', () => {
+  it.each([
+    ['uploads/avatar-3.png', `${settings.apiBaseUrl}uploads/avatar-3.png`],
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['javascript:alert(1)', BROKEN_PICTURE],
+  ])("%s loads from %s, never against the app's own address", (picture, src) => {
+    const { container } = render(
+      <ActivityFeedListItem
+        profilePictureUrl={picture}
+        username="anu"
+        activity="liked your post"
+        activityTime="2:07 PM Fri, 5 Mar"
+        postId="7001"
+      />,
+    );
+    expect(container.querySelector('img')!.getAttribute('src')).toBe(src);
   });
 });

@@ -7,6 +7,7 @@ import { Constants } from '../../utils/constants';
 import { showToast } from '../../utils/utils';
 import { GridEnlargedItem } from '../screens/Profile/grid_enlarged_item';
 import { fetchSinglePost } from '../screens/Profile/single_post';
+import { mediaUrl } from '../screens/post_feed/media_url';
 
 export interface ActivityFeedListItemProps {
   profilePictureUrl: string;
@@ -94,7 +95,7 @@ export function ActivityFeedListItem({
         onClick={(e) => e.stopPropagation()}
       >
         <img
-          src={profilePictureUrl}
+          src={mediaUrl(profilePictureUrl)}
           alt=""
           style={{ width: 44, height: 44, borderRadius: '50%', objectFit: 'cover' }}
         />

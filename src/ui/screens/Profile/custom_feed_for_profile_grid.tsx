@@ -186,7 +186,7 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
       <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px' }}>
         {p.profilePictureUrl ? (
           <img
-            src={p.profilePictureUrl}
+            src={mediaUrl(p.profilePictureUrl)}
             alt=""
             style={{ width: 40, height: 40, borderRadius: '50%', objectFit: 'cover' }}
           />

@@ -3,6 +3,7 @@ import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ioni
 import { Constants } from '../../../utils/constants';
 import { showToast } from '../../../utils/utils';
 import { useViewStore } from '../../../utils/view_store';
+import { mediaUrl } from '../post_feed/media_url';
 import { ActivityInteractionController, type InteractionRow } from './activity_interaction_controller';
 import { PageBar } from './page_bar';
 
@@ -19,7 +20,7 @@ function Row({ row }: { row: InteractionRow }) {
       <div style={{ display: 'flex', alignItems: 'center', padding: '8px 8px 0' }}>
         <div style={{ width: '20%', display: 'flex', justifyContent: 'center' }}>
           <img
-            src={row.profileImage}
+            src={mediaUrl(row.profileImage)}
             alt=""
             style={{ width: 48, height: 48, borderRadius: '50%', objectFit: 'cover' }}
           />

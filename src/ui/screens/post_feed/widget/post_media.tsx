@@ -1,3 +1,4 @@
+import { useState, type KeyboardEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { logoFacebook } from 'ionicons/icons';
 import { isWebUrl } from '../../../../platform/launcher';
@@ -5,6 +6,7 @@ import { navigator } from '../../../../platform/navigator';
 import { screenHeight, screenWidth } from '../../../../utils/utils';
 import { FeedYtVideo } from './feed_yt_video';
 import { AudioPlayerPost } from './audio_player_post';
+import { isBrokenPicture, mediaUrl } from '../media_url';
 import { launchURL } from './post_caption';
 import { VideoPlayUI } from './video_play_ui';
 import { ZoomableImage } from './zoomable_image';
@@ -71,6 +73,7 @@ export function PostMedia(p: PostMediaProps) {
 
 function FbLinkPreview({ videoLink, fbTitle, fbDisc, fbPreview, post }: PostMediaProps) {
   const link = videoLink ?? '';
+  const [pictureFailed, setPictureFailed] = useState(false);
   if (!fbPreview) {
     return (
       <div
@@ -93,20 +96,27 @@ function FbLinkPreview({ videoLink, fbTitle, fbDisc, fbPreview, post }: PostMedi
             e.preventDefault();
             launchURL(link);
           }}
-          style={{ color: '#4fc3f7', overflowWrap: 'anywhere' }}
+          style={{ color: '#0277bd', overflowWrap: 'anywhere' }}
         >
           {link}
         </a>
       </div>
     );
   }
+  // With a preview, `videoLink` is the preview's picture.
+  const picture = link === '' ? null : mediaUrl(link);
+  const hasPicture = picture !== null && !isBrokenPicture(picture) && !pictureFailed;
+  const panel = {
+    role: 'link',
+    tabIndex: 0,
+    onClick: () => launchURL(fbPreview),
+    onKeyDown: (e: KeyboardEvent) => (e.key === 'Enter' ? launchURL(fbPreview) : undefined),
+  } as const;
+  if (!hasPicture) return <CompactFbPreview {...panel} post={post} title={fbTitle} address={fbPreview} />;
   return (
     <div
-      role="link"
-      tabIndex={0}
+      {...panel}
       className="fb-preview"
-      onClick={() => launchURL(fbPreview)}
-      onKeyDown={(e) => (e.key === 'Enter' ? launchURL(fbPreview) : undefined)}
       style={{
         width: screenWidth(1.05),
         minHeight: screenHeight(1.35),
@@ -122,17 +132,63 @@ function FbLinkPreview({ videoLink, fbTitle, fbDisc, fbPreview, post }: PostMedi
         <IonIcon icon={logoFacebook} style={{ color: '#fff', fontSize: 28, flex: 'none' }} />
         <span style={{ fontSize: 17, whiteSpace: 'pre-wrap' }}>{post ?? ''}</span>
       </div>
-      {isWebUrl(link) ? (
-        <img
-          src={link}
-          alt=""
-          style={{ width: 200, height: 200, objectFit: 'cover', display: 'block', margin: '10px 0' }}
-          onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
-        />
-      ) : null}
+      <img
+        src={picture}
+        alt=""
+        style={{ width: 200, height: 200, objectFit: 'cover', display: 'block', margin: '10px 0' }}
+        onError={() => setPictureFailed(true)}
+      />
       <div style={{ fontWeight: 'bold' }}>{fbTitle ?? ''}</div>
       <div>{fbDisc ?? ''}</div>
-      <div style={{ color: '#bdbdbd', fontSize: 12, overflowWrap: 'anywhere' }}>{fbPreview}</div>
+      <div style={{ color: '#e0e0e0', fontSize: 12, overflowWrap: 'anywhere' }}>{fbPreview}</div>
+    </div>
+  );
+}
+
+/** The host of a shared address, as a link preview names its site; the text itself otherwise. */
+export function linkHost(address: string): string {
+  if (!isWebUrl(address)) return address;
+  return new URL(address).host.replace(/^www\./, '');
+}
+
+interface CompactFbPreviewProps {
+  role: 'link';
+  tabIndex: number;
+  onClick: () => void;
+  onKeyDown: (e: KeyboardEvent) => void;
+  post: string | null | undefined;
+  title: string | null | undefined;
+  address: string;
+}
+
+/** A link preview with no picture to show: one row of the logo, the caption, the title and the site. */
+function CompactFbPreview({ post, title, address, ...panel }: CompactFbPreviewProps) {
+  return (
+    <div
+      {...panel}
+      className="fb-preview compact"
+      style={{
+        width: screenWidth(1.05),
+        margin: '0 auto',
+        background: '#01579B',
+        color: '#fff',
+        padding: 10,
+        boxSizing: 'border-box',
+        cursor: 'pointer',
+        display: 'flex',
+        gap: 10,
+        alignItems: 'flex-start',
+        borderRadius: 4,
+      }}
+    >
+      <IonIcon icon={logoFacebook} style={{ color: '#fff', fontSize: 28, flex: 'none' }} />
+      <div style={{ minWidth: 0 }}>
+        {post ? <div style={{ fontSize: 15, whiteSpace: 'pre-wrap' }}>{post}</div> : null}
+        {title ? <div style={{ fontWeight: 'bold', marginTop: 4 }}>{title}</div> : null}
+        <div className="fb-preview-host" style={{ color: '#e0e0e0', fontSize: 12, marginTop: 2 }}>
+          {linkHost(address)}
+        </div>
+      </div>
     </div>
   );
 }

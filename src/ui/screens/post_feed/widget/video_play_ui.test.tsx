@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { settings } from '../../../../platform/settings';
+import { BROKEN_PICTURE } from '../media_url';
 import { VideoPlayUI } from './video_play_ui';
 
 afterEach(cleanup);
@@ -17,6 +18,17 @@ describe('VideoPlayUI', () => {
   ])('%s (absolute %s) plays from %s', (path, abs, src) => {
     const { container } = render(<VideoPlayUI videoPath={path} thumbnail="t.jpg" pathIsAbsolute={abs} />);
     expect(container.querySelector('video')!.getAttribute('src')).toBe(src);
+  });
+
+  it.each([
+    ['uploads/t.png', `${settings.apiBaseUrl}uploads/t.png`],
+    ['https://cdn.example/t.jpg', 'https://cdn.example/t.jpg'],
+    ['javascript:alert(1)', BROKEN_PICTURE],
+  ])('the thumbnail %s is drawn from %s', (thumbnail, src) => {
+    const { container } = render(
+      <VideoPlayUI videoPath="uploads/v.webm" thumbnail={thumbnail} pathIsAbsolute={false} />,
+    );
+    expect(container.querySelector('img')!.getAttribute('src')).toBe(src);
   });
 
   it('offers play only once ready, then loops, shows minutes and seconds, and toggles the sound', () => {

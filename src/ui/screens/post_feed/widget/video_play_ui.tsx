@@ -12,9 +12,14 @@ export interface VideoPlayUIProps {
   pathIsAbsolute: boolean;
 }
 
+/** The box a video card keeps from its first frame, whatever loads into it later. */
+export const VIDEO_BOX_RATIO = '16 / 9';
+
 /**
  * A video post inside the card: the thumbnail with a play button once the video is ready, then
  * the video looping, with a speaker button and its length. Leaving the card stops and releases it.
+ * The card's box is 16:9 from the start, and the thumbnail and the video are fitted into it, so
+ * nothing below moves while they load.
  */
 export function VideoPlayUI({ videoPath, thumbnail, pathIsAbsolute }: VideoPlayUIProps) {
   const video = useRef<HTMLVideoElement>(null);
@@ -24,6 +29,7 @@ export function VideoPlayUI({ videoPath, thumbnail, pathIsAbsolute }: VideoPlayU
   const [duration, setDuration] = useState('');
   const [soundOn, setSoundOn] = useState(true);
   const src = mediaUrl(videoPath, pathIsAbsolute);
+  const still = thumbnail ? mediaUrl(thumbnail) : null;
 
   useEffect(() => {
     const el = video.current;
@@ -55,7 +61,7 @@ export function VideoPlayUI({ videoPath, thumbnail, pathIsAbsolute }: VideoPlayU
   return (
     <div
       className="video-play-ui"
-      style={{ position: 'relative', width: '100%', background: '#000', minHeight: 120 }}
+      style={{ position: 'relative', width: '100%', background: '#000', aspectRatio: VIDEO_BOX_RATIO }}
     >
       <video
         ref={video}
@@ -70,20 +76,25 @@ export function VideoPlayUI({ videoPath, thumbnail, pathIsAbsolute }: VideoPlayU
         onPlaying={() => setBuffering(false)}
         onCanPlay={() => setBuffering(false)}
         onClick={started ? toggleSound : undefined}
-        style={{ display: started && ready ? 'block' : 'none', width: '100%', height: 'auto' }}
+        style={{
+          display: started && ready ? 'block' : 'none',
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'contain',
+        }}
       />
       {!started ? (
-        <div style={{ position: 'relative' }}>
-          {thumbnail ? (
+        <div style={{ position: 'absolute', inset: 0 }}>
+          {still ? (
             <img
-              src={thumbnail}
+              src={still}
               alt=""
-              style={{ display: 'block', width: '100%' }}
+              style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
               onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
             />
-          ) : (
-            <div style={{ height: 200 }} />
-          )}
+          ) : null}
           {ready ? (
             <button
               type="button"
