@@ -1,4 +1,5 @@
 import type { ClipboardEvent, HTMLInputTypeAttribute, ReactNode } from 'react';
+import './custom_edit_text.css';
 
 const bg = 'assets/images/container_bg.jpg';
 

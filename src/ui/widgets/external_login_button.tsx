@@ -9,7 +9,7 @@ export interface ExternalLoginButtonProps {
   color?: string;
   /** Fixed width in pixels; without it the button fills the space it is given. */
   width?: number;
-  /** What assistive technology announces when the label is empty. */
+  /** What assistive technology announces, when the visible label is short or empty. */
   accessibleName?: string;
 }
 
@@ -19,7 +19,7 @@ export function ExternalLoginButton({ label, icon, onTap, width, accessibleName 
     <button
       type="button"
       className="external-login-button"
-      aria-label={label || accessibleName}
+      aria-label={accessibleName || label}
       onClick={() => onTap()}
       style={{
         width: width ?? '100%',

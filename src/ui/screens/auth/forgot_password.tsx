@@ -36,8 +36,10 @@ export function ForgotPassword({ auth }: ForgotPasswordProps) {
           keyboardType="email"
           prefixIcon={<IonIcon icon={mailOutline} aria-hidden="true" />}
         />
-        <IonButton onClick={() => void send()}>Send Email</IonButton>
-        <IonButton fill="clear" onClick={() => navigator.pop()}>
+        <IonButton color="light" onClick={() => void send()}>
+          Send Email
+        </IonButton>
+        <IonButton fill="clear" color="light" onClick={() => navigator.pop()}>
           Sign In
         </IonButton>
       </div>

@@ -66,7 +66,8 @@ describe('sign-in screen', () => {
     expect(screen.getByText('Welcome  Back !', { normalizer: (s) => s })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Login with Facebook' })).toBeInTheDocument();
     const google = screen.getByRole('button', { name: 'Login with Google' });
-    expect(google).toHaveTextContent(/^$/);
+    // The Google button reads "Google" beside its icon, and says in full what it does.
+    expect(google).toHaveTextContent(/^Google$/);
     expect(screen.queryByText('Sign in with Apple')).toBeNull();
   });
 

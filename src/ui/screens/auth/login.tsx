@@ -166,7 +166,7 @@ export function Login({ auth, secondAuth }: LoginProps) {
               width={200}
             />
             <ExternalLoginButton
-              label=""
+              label="Google"
               icon="assets/images/google.png"
               onTap={() => void onProvider('google')}
               color="white"

@@ -63,6 +63,7 @@ function setup(
   const shares: ShareRequest[] = [];
   const toasts: string[] = [];
   const downloads: string[] = [];
+  let handedOver = true;
   let downloadReply: (url: string) => HttpReply = () => ({
     status: 200,
     body: new Blob(['png'], { type: 'image/png' }),
@@ -91,6 +92,7 @@ function setup(
     },
     share: async (r) => {
       shares.push(r);
+      return handedOver;
     },
     toastLong: (m) => toasts.push(m),
     loadGroups: vi.fn(),
@@ -110,6 +112,10 @@ function setup(
     downloads,
     setDownload(fn: (url: string) => HttpReply) {
       downloadReply = fn;
+    },
+    /** The share layer answers that nothing reached the member (a refused clipboard, say). */
+    refuseShares() {
+      handedOver = false;
     },
     get state() {
       return feed.getSnapshot();
@@ -363,6 +369,34 @@ describe('multishare', () => {
     expect(t.shadow.get('3')?.shares).toBe(2);
     expect(t.shadow.get('1')?.shares).toBe(2);
     expect(t.state.selection.isSelecting).toBe(false);
+  });
+
+  it.each<[string, PostSpec[]]>([
+    ['text', [{ id: 1 }, { id: 2 }]],
+    [
+      'video',
+      [
+        { id: 1, kind: 'video' },
+        { id: 2, kind: 'video' },
+      ],
+    ],
+    [
+      'image',
+      [
+        { id: 1, kind: 'image' },
+        { id: 2, kind: 'image' },
+      ],
+    ],
+  ])('a %s share that was not handed over is not counted', async (_kind, specs) => {
+    const t = await withPosts(specs);
+    t.refuseShares();
+    t.feed.check(t.state.posts[0]);
+    t.feed.check(t.state.posts[1]);
+    await t.feed.shareSelection();
+    await flush();
+    expect(t.shares).toHaveLength(1);
+    expect(t.posted.filter((p) => p.path === 'api/post/sharePost')).toEqual([]);
+    expect(t.shadow.get('1')?.shares ?? 1).toBe(1);
   });
 
   it('shares video posts with their links by the media address rule', async () => {

@@ -37,9 +37,7 @@ export function defaultFeedDeps(): FeedDeps {
     // A null form sends no body at all (the profile endpoint is asked that way).
     post: (path, form, signal) => apiPost(path, form, { signal }),
     download: (url) => http().send({ url, method: 'GET', binary: true }),
-    share: async (request) => {
-      await share(request);
-    },
+    share,
     toastLong: showToastLong,
     loadGroups: () => void new GroupsListBloc().getGroupsList(),
   };

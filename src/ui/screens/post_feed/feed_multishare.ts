@@ -39,13 +39,17 @@ function countShares(rows: readonly Row[], ctx: MultishareContext): void {
   }
 }
 
-function handOver(request: ShareRequest, ctx: MultishareContext): void {
-  ctx.deps.share(request).catch((e: unknown) => logger.warn('Share failed', e));
+/** Counts the shares only once the share layer has handed them over. */
+async function handOver(request: ShareRequest, rows: readonly Row[], ctx: MultishareContext): Promise<void> {
+  try {
+    if (await ctx.deps.share(request)) countShares(rows, ctx);
+  } catch (e) {
+    logger.warn('Share failed', e);
+  }
 }
 
-function shareTexts(rows: readonly Row[], block: (p: Row) => string, ctx: MultishareContext): void {
-  countShares(rows, ctx);
-  if (rows.length) handOver({ text: rows.map(block).join(''), title: SHARE_TITLE }, ctx);
+async function shareTexts(rows: readonly Row[], block: (p: Row) => string, ctx: MultishareContext) {
+  if (rows.length) await handOver({ text: rows.map(block).join(''), title: SHARE_TITLE }, rows, ctx);
 }
 
 /** Image posts as files 0.png, 1.png, ...; one picture that cannot be had shares nothing. */
@@ -60,14 +64,7 @@ async function shareFiles(rows: readonly Row[], ctx: MultishareContext): Promise
     files.push({ name: `${j}.png`, mimeType: image.mimeType, data: image.data });
   }
   if (ctx.isDisposed()) return 'kept';
-  countShares(rows, ctx);
-  if (files.length) {
-    try {
-      await ctx.deps.share({ text: '', title: SHARE_TITLE, files });
-    } catch (e) {
-      logger.warn('File share failed', e);
-    }
-  }
+  if (files.length) await handOver({ text: '', title: SHARE_TITLE, files }, rows, ctx);
   return 'shared';
 }
 
@@ -79,6 +76,6 @@ export async function shareSelected(
 ): Promise<MultishareOutcome> {
   if (choice !== 'text') ctx.deps.toastLong('Please wait...');
   if (choice === 'files') return shareFiles(rows, ctx);
-  shareTexts(rows, choice === 'videos' ? (p) => videoShareBlock(p) : (p) => textShareBlock(p), ctx);
+  await shareTexts(rows, choice === 'videos' ? (p) => videoShareBlock(p) : (p) => textShareBlock(p), ctx);
   return 'shared';
 }

@@ -119,7 +119,8 @@ export interface FeedDeps {
   post(path: string, form: FormMap | null, signal?: AbortSignal): Promise<HttpReply>;
   /** A plain GET of a media file, answered as bytes. */
   download(url: string): Promise<HttpReply>;
-  share(request: ShareRequest): Promise<void>;
+  /** Answers whether the share was handed over; only then is it counted. */
+  share(request: ShareRequest): Promise<boolean>;
   toastLong(message: string): void;
   /** Starts the groups list load (its answer is not drawn here). */
   loadGroups(): void;

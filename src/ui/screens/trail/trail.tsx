@@ -15,7 +15,7 @@ export function Trail() {
     >
       <img src="assets/images/free_ride_car.svg" alt="" width={125} height={50} style={{ height: 50 }} />
       <div style={{ flex: 1, marginRight: 28 }}>
-        <div style={{ fontWeight: 700, fontSize: 13, color: 'rgba(0,0,0,0.45)' }}>
+        <div style={{ fontWeight: 700, fontSize: 13, color: 'rgba(0,0,0,0.62)' }}>
           Apply for Free Ride in Rolls Royce With Ostavar
         </div>
         <SeparatorDivider height={1} color="rgba(0,0,0,0.38)" />

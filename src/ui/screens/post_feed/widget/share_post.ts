@@ -4,6 +4,7 @@ import { share } from '../../../../platform/share';
 import { downloadImage } from '../../../../utils/request';
 import { showToast, showToastLong } from '../../../../utils/utils';
 import { settings } from '../../../../platform/settings';
+import { mediaUrl } from '../media_url';
 import { shareKind, sharedPictureFile, shareText, type ShareInput, type ShareKind } from './post_card_logic';
 
 export const SHARE_TITLE = 'Tarvik Fans';
@@ -25,7 +26,8 @@ export function shareRequestOf(
 ): SharePostInput {
   const kind = shareKind(p);
   const text = shareText({ ...p, apiBaseUrl: settings.apiBaseUrl });
-  const pictureUrl = kind === 'image' ? p.mediaUrl : kind === 'video' ? (p.thumbnail ?? null) : null;
+  const thumbnail = p.thumbnail ? mediaUrl(p.thumbnail) : null;
+  const pictureUrl = kind === 'image' ? p.mediaUrl : kind === 'video' ? thumbnail : null;
   return { kind, text, pictureUrl, postId: p.postId };
 }
 
@@ -37,8 +39,9 @@ async function fetchPicture(url: string): Promise<{ name: string; mimeType: stri
 }
 
 /**
- * Hands a post to the share sheet and logs the share. Answers true when the share went through (the
- * caller then tells its parent); a picture that could not be fetched ends it with a toast.
+ * Hands a post to the share sheet and logs the share. Answers true when the share was handed over
+ * (the caller then tells its parent); a picture that could not be fetched ends it with a toast, and
+ * a share the browser could not hand over (its own toast said so) is neither logged nor counted.
  */
 export async function sharePost({ kind, text, pictureUrl, postId }: SharePostInput): Promise<boolean> {
   if (kind === 'image' || kind === 'video' || kind === 'link') showToastLong('Please wait...');
@@ -49,12 +52,12 @@ export async function sharePost({ kind, text, pictureUrl, postId }: SharePostInp
         showToast('Could not get the picture to share');
         return false;
       }
-      await share({ text, title: SHARE_TITLE, files: [picture] });
+      if (!(await share({ text, title: SHARE_TITLE, files: [picture] }))) return false;
     } else if (kind === 'image' || kind === 'video') {
       showToast('Could not get the picture to share');
       return false;
-    } else {
-      await share({ text, title: SHARE_TITLE });
+    } else if (!(await share({ text, title: SHARE_TITLE }))) {
+      return false;
     }
   } catch (e) {
     logger.warn('share sheet failed', e);
