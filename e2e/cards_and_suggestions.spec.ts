@@ -129,7 +129,8 @@ test.describe('sharing in a browser without a share sheet', () => {
     await addPost({ id: 900703, type: 'text' });
     await openFeed(page);
     const card = cardOf(page, 900703);
-    await card.getByRole('button', { name: 'Share' }).click();
+    await page.waitForLoadState('networkidle');
+    await card.getByRole('button', { name: 'Share', exact: true }).click();
     await expect(toast(page, 'Copied to the clipboard')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('Card test 900703');
     await expect.poll(async () => (await requests('api/post/sharePost')).length).toBe(1);

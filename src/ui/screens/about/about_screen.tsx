@@ -56,7 +56,7 @@ export function AboutScreen() {
                   {p}
                 </p>
               ))}
-              <p style={{ textAlign: 'center', color: 'grey', margin: '12px 0 0' }}>{ABOUT_CREDIT}</p>
+              <p style={{ textAlign: 'center', color: '#555', margin: '12px 0 0' }}>{ABOUT_CREDIT}</p>
             </div>
           </div>
         </div>
