@@ -16,8 +16,3 @@ export function appShell(): AppShell {
   instance ??= onPhone() ? new NativeAppShell() : new WebAppShell();
   return instance;
 }
-
-/** For tests: use a fake, or null to go back to the platform's own. */
-export function setAppShellForTests(shell: AppShell | null): void {
-  instance = shell;
-}

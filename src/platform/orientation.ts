@@ -24,8 +24,3 @@ export function lockPortrait(): void {
 export function allowAnyOrientation(): void {
   service().allowAnyOrientation();
 }
-
-/** For tests: use a fake, or null to go back to the platform's own. */
-export function setOrientationForTests(s: OrientationService | null): void {
-  instance = s;
-}

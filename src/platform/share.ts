@@ -31,11 +31,6 @@ export function shareService(): ShareService {
   return instance;
 }
 
-/** For tests: use a fake, or null to go back to the platform's own. */
-export function setShareServiceForTests(service: ShareService | null): void {
-  instance = service;
-}
-
 /** Shares through this platform's service; answers whether it was handed over. */
 export function share(request: ShareRequest): Promise<boolean> {
   return shareService().share(request);
