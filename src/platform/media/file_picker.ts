@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { onPhone } from '../platform_kind';
 import type { PickedFile } from './picked_file';
 import { nativeFilePicker } from './file_picker.native';
 import { webFilePicker } from './file_picker.web';
@@ -10,7 +10,7 @@ export interface FilePicker {
   pickFile(kind: FileKind): Promise<PickedFile | null>;
 }
 
-let current: FilePicker = Capacitor.isNativePlatform() ? nativeFilePicker : webFilePicker;
+let current: FilePicker = onPhone() ? nativeFilePicker : webFilePicker;
 
 export function filePicker(): FilePicker {
   return current;
@@ -21,5 +21,5 @@ export function setFilePicker(picker: FilePicker): void {
 }
 
 export function resetFilePicker(): void {
-  current = Capacitor.isNativePlatform() ? nativeFilePicker : webFilePicker;
+  current = onPhone() ? nativeFilePicker : webFilePicker;
 }

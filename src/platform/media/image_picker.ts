@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { onPhone } from '../platform_kind';
 import type { PickedFile } from './picked_file';
 import { nativeImagePicker } from './image_picker.native';
 import { webImagePicker } from './image_picker.web';
@@ -19,7 +19,7 @@ export interface ImagePicker {
   pickImage(options: ImagePickOptions): Promise<PickedFile | null>;
 }
 
-let current: ImagePicker = Capacitor.isNativePlatform() ? nativeImagePicker : webImagePicker;
+let current: ImagePicker = onPhone() ? nativeImagePicker : webImagePicker;
 
 export function imagePicker(): ImagePicker {
   return current;
@@ -30,5 +30,5 @@ export function setImagePicker(picker: ImagePicker): void {
 }
 
 export function resetImagePicker(): void {
-  current = Capacitor.isNativePlatform() ? nativeImagePicker : webImagePicker;
+  current = onPhone() ? nativeImagePicker : webImagePicker;
 }

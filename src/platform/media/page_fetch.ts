@@ -1,4 +1,5 @@
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { CapacitorHttp } from '@capacitor/core';
+import { onPhone } from '../platform_kind';
 
 /** What a plain GET of another site's page gave: its text, or null when a reply came but cannot be read. */
 export interface PageReply {
@@ -30,7 +31,7 @@ async function readCapped(res: Response): Promise<string> {
  * Fails only when no reply can be had at all.
  */
 export async function fetchPage(url: string): Promise<PageReply> {
-  if (Capacitor.isNativePlatform()) {
+  if (onPhone()) {
     const r = await CapacitorHttp.get({ url, responseType: 'text' });
     const text = typeof r.data === 'string' ? r.data.slice(0, MAX_PAGE_CHARS) : null;
     return { status: r.status, text };

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { platformKind } from '../platform_kind';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { PickedFile } from './picked_file';
 import type { RecorderFactory, Recording, VoiceRecorder } from './recorder';
@@ -8,8 +8,7 @@ import { microphonePermitted, WebVoiceRecorder } from './recorder.web';
  * On the phone the web view's microphone does the recording (no maintained plugin writes 16 kHz
  * WAV), and the finished file is also kept in the app's documents folder (iOS) or external storage.
  */
-const directory = (): Directory =>
-  Capacitor.getPlatform() === 'ios' ? Directory.Documents : Directory.External;
+const directory = (): Directory => (platformKind() === 'ios' ? Directory.Documents : Directory.External);
 
 async function toBase64(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());

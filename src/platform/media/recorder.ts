@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { onPhone } from '../platform_kind';
 import type { PickedFile } from './picked_file';
 import { nativeRecorders } from './recorder.native';
 import { webRecorders } from './recorder.web';
@@ -33,7 +33,7 @@ export interface RecorderFactory {
   create(path: string, sampleRate: number): Promise<VoiceRecorder>;
 }
 
-let current: RecorderFactory = Capacitor.isNativePlatform() ? nativeRecorders : webRecorders;
+let current: RecorderFactory = onPhone() ? nativeRecorders : webRecorders;
 
 export function recorders(): RecorderFactory {
   return current;
@@ -44,5 +44,5 @@ export function setRecorders(factory: RecorderFactory): void {
 }
 
 export function resetRecorders(): void {
-  current = Capacitor.isNativePlatform() ? nativeRecorders : webRecorders;
+  current = onPhone() ? nativeRecorders : webRecorders;
 }
