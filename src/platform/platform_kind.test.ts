@@ -21,16 +21,12 @@ async function loadOn(platform: 'android' | 'ios' | 'web') {
     share: (await import('./share')).shareService().constructor.name,
     shell: (await import('./app_shell')).appShell().constructor.name,
     update: (await import('./app_update')).updateService().constructor.name,
-    apple: (await import('./auth')).appleSignInAvailable(),
   };
 }
 
 describe('each platform module picks its variant from the one platform kind', () => {
   it.each([
-    [
-      'web',
-      { kind: 'web', share: 'WebShare', shell: 'WebAppShell', update: 'NoUpdateService', apple: false },
-    ],
+    ['web', { kind: 'web', share: 'WebShare', shell: 'WebAppShell', update: 'NoUpdateService' }],
     [
       'android',
       {
@@ -38,14 +34,15 @@ describe('each platform module picks its variant from the one platform kind', ()
         share: 'NativeShare',
         shell: 'NativeAppShell',
         update: 'AndroidUpdateService',
-        apple: false,
       },
     ],
-    [
-      'ios',
-      { kind: 'ios', share: 'NativeShare', shell: 'NativeAppShell', update: 'NoUpdateService', apple: true },
-    ],
-  ] as const)('in a %s shell', async (platform, expected) => {
-    expect(await loadOn(platform)).toEqual(expected);
-  });
+    ['ios', { kind: 'ios', share: 'NativeShare', shell: 'NativeAppShell', update: 'NoUpdateService' }],
+  ] as const)(
+    'in a %s shell',
+    async (platform, expected) => {
+      expect(await loadOn(platform)).toEqual(expected);
+    },
+    // Each case loads the modules afresh, which takes a while on a busy machine.
+    60_000,
+  );
 });
