@@ -3,6 +3,7 @@ import { fail, ok, type ApiRequest, type Feature, type ServerContext } from '../
 import { seedVoters } from './voters_seed';
 import { idField, isVolunteerOf, NOT_VOLUNTEER, sent, wardsOf, wardAccess } from './voters_access';
 import { registerVoterEdits } from './voters_edits';
+import { registerPollingDay } from './voters_polling';
 import { HOUSE_ORDER, houseRecords, schema, text, voterRow, voterSelect, type Row } from './voters_rows';
 
 /**
@@ -159,6 +160,7 @@ function register(ctx: ServerContext): void {
   });
 
   registerVoterEdits(ctx, access);
+  registerPollingDay(ctx, access);
 
   /** Voters of a ward matching a condition, as route voters. */
   const votersOf = (req: ApiRequest, where: string, params: unknown[]) =>

@@ -6,6 +6,16 @@ export const schema = `
 CREATE TABLE IF NOT EXISTS booths (id INTEGER PRIMARY KEY, ward_id INTEGER NOT NULL, booth_name TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS voter_routes (id INTEGER PRIMARY KEY, ward_id INTEGER NOT NULL, route_name TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS ward_volunteers (member_id INTEGER NOT NULL, ward_id INTEGER NOT NULL, PRIMARY KEY (member_id, ward_id));
+CREATE TABLE IF NOT EXISTS ward_admins (member_id INTEGER NOT NULL, ward_id INTEGER NOT NULL, PRIMARY KEY (member_id, ward_id));
+CREATE TABLE IF NOT EXISTS house_polls (
+  ward_id INTEGER NOT NULL,
+  house_no TEXT NOT NULL,
+  party_id INTEGER NOT NULL,
+  polls REAL NOT NULL,
+  poll_percentage TEXT NOT NULL,
+  PRIMARY KEY (ward_id, house_no, party_id)
+);
+CREATE TABLE IF NOT EXISTS generated_pdfs (id INTEGER PRIMARY KEY, member_id INTEGER NOT NULL, pdf_link TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS parties (id INTEGER PRIMARY KEY, party_name TEXT NOT NULL, candidate_name TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS houses (
   ward_id INTEGER NOT NULL,

@@ -179,6 +179,9 @@ export function seedVoters(db: Database, memberIds: number[]): void {
   PARTIES.forEach(([name, candidate], i) => insParty.run(i + 1, name, candidate));
   const insVolunteer = db.prepare('INSERT INTO ward_volunteers (member_id, ward_id) VALUES (?, ?)');
   for (const [member, w] of VOLUNTEERS) if (memberIds.includes(member)) insVolunteer.run(member, w);
+  // The demo member also sees the ward's results.
+  if (memberIds.includes(1))
+    db.prepare('INSERT INTO ward_admins (member_id, ward_id) VALUES (1, ?)').run(ward);
 
   const insHouse = db.prepare(`INSERT INTO houses (ward_id, house_no, house_name, address, route_id, sort_by,
     visit_count) VALUES (?, ?, ?, ?, ?, ?, ?)`);
@@ -202,7 +205,8 @@ export function seedVoters(db: Database, memberIds: number[]): void {
         nick,
         address,
         String(age),
-        `94470${String(10000 + id * 37).padStart(5, '0')}`,
+        // Some elders have no phone of their own; the office records them as "0".
+        age > 70 && profession === '' ? '0' : `94470${String(10000 + id * 37).padStart(5, '0')}`,
         profession,
         houseNo,
         h.name,
