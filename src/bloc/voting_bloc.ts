@@ -17,9 +17,14 @@ export class VotingBloc extends ListBloc<RoutesVotersListResponse> {
     return this.load('getVoting', () => this.repository.getVoting(request));
   }
 
-  /** A successful mark replaces the shown list with the route's list read after it. */
-  postVoting(request: VotersListRequest): Promise<void> {
-    return this.load('postVoting', () => this.repository.postVoting(request));
+  /**
+   * A successful mark replaces the shown list with the route's list read after it. Answers whether
+   * the server took the mark, so a screen can show it even when the list after it failed.
+   */
+  async postVoting(request: VotersListRequest): Promise<boolean> {
+    let marked = false;
+    await this.load('postVoting', () => this.repository.postVoting(request, () => (marked = true)));
+    return marked;
   }
 }
 

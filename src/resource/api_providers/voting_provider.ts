@@ -25,12 +25,16 @@ export class VotingApiProvider {
   }
 
   /** Marks the voter, then answers the route's list as read after the mark; a refused mark asks for no list. */
-  async postVoting(request: VotersListRequest): Promise<State<RoutesVotersListResponse> | null> {
+  async postVoting(
+    request: VotersListRequest,
+    onMarked: () => void = () => undefined,
+  ): Promise<State<RoutesVotersListResponse> | null> {
     const client = new ObjectFactory().apiClient;
     const mark = await client.postPolling(request);
     if (!OK_OR_CREATED.includes(mark.status)) return null;
+    onMarked();
     const list = await client.getRouteVotersList(request);
-    logger.debug(`voters list reply ${list.status}`, list.body);
+    logger.debug(`voters list reply ${list.status}`);
     if (!OK_OR_CREATED.includes(list.status)) return null;
     const value = RoutesVotersListResponse.fromJson(list.body);
     logger.debug('success state return');

@@ -107,7 +107,7 @@ export class Repository {
   getVoting(request: VotersListRequest): Answer<RoutesVotersListResponse> {
     return this.votingApiProvider.getVoting(request);
   }
-  postVoting(request: VotersListRequest): Answer<RoutesVotersListResponse> {
-    return this.votingApiProvider.postVoting(request);
+  postVoting(request: VotersListRequest, onMarked?: () => void): Answer<RoutesVotersListResponse> {
+    return this.votingApiProvider.postVoting(request, onMarked);
   }
 }

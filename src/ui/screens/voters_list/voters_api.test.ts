@@ -345,11 +345,16 @@ describe('the voters screens\u2019 own requests', () => {
   });
 
   it('the PDF download is a GET with no key, and only of a web address', async () => {
-    fake.on('https://files.test/a.pdf', { status: 404, body: new Blob(['x']), headers: {} });
+    fake.on('https://files.test/a.pdf', { status: 200, body: new Blob(['%PDF-']), headers: {} });
     await expect(api.downloadPdf('https://files.test/a.pdf')).resolves.toBeInstanceOf(Blob);
     expect(fake.last()).toMatchObject({ method: 'GET', headers: {}, fields: null });
     await expect(api.downloadPdf('javascript:alert(1)')).rejects.toThrow();
     expect(fake.requests).toHaveLength(1);
+  });
+
+  it.each([302, 404, 500])('a PDF link answering %i is no file', async (status) => {
+    fake.on('https://files.test/a.pdf', { status, body: new Blob(['<html>']), headers: {} });
+    await expect(api.downloadPdf('https://files.test/a.pdf')).rejects.toBeInstanceOf(RequestRefused);
   });
 });
 

@@ -1,4 +1,4 @@
-import { http, HttpError, type FormMap, type HttpReply } from '../../../platform/http';
+import { http, HttpError, isSuccess, type FormMap, type HttpReply } from '../../../platform/http';
 import { isWebUrl } from '../../../platform/launcher';
 import { logger } from '../../../platform/logger';
 import { FormatError } from '../../../models/json_read';
@@ -221,13 +221,13 @@ export async function getVotersSlip(houseNo: string) {
 }
 
 /**
- * Fetches a generated PDF: a plain GET with no key, only of a web address. A status below 500
- * still answers its bytes; the server decides what such a body holds.
+ * Fetches a generated PDF: a plain GET with no key, only of a web address, redirects followed.
+ * Only a 2xx reply is the file: an error page is never saved as a PDF.
  */
 export async function downloadPdf(link: string): Promise<Blob> {
   if (!isWebUrl(link)) throw new Error('not a web address');
   const reply = await http().send({ url: link, method: 'GET', binary: true });
-  if (reply.status >= 500) throw new Error(`PDF download answered ${reply.status}`);
+  if (!isSuccess(reply)) throw new RequestRefused(reply.status, null);
   return reply.body as Blob;
 }
 
