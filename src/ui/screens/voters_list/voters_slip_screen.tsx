@@ -1,5 +1,103 @@
-import { VotersPlaceholder } from './voters_placeholder';
+import { useEffect, useState } from 'react';
+import { IonContent, IonHeader, IonInput, IonToolbar, IonButtons, IonButton, IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { navigator } from '../../../platform/navigator';
+import { share } from '../../../platform/share';
+import type { Datum as Slip } from '../../../models/api_models/voters/voters_slip_response_model';
+import { Constants } from '../../../utils/constants';
+import { Utils } from '../../../utils/pngscreen';
+import { showToast } from '../../../utils/utils';
+import { useViewStore } from '../../../utils/view_store';
+import { WidgetToImage } from '../../widgets/widget_to_image';
+import { widgetAddress, widgetHousename, widgetPhoto } from './slip_lines';
+import { SlipsController } from './slips_controller';
+import * as votersApi from './voters_api';
 
+const orSpace = (v: string | null) => v ?? ' ';
+
+function SlipView({ photoUrl, slip, onTap }: { photoUrl: string; slip: Slip; onTap: (key: string) => void }) {
+  return (
+    <WidgetToImage
+      builder={(key) => (
+        <div className="slip-card" role="button" data-testid="slip-card" onClick={() => onTap(key)}>
+          <div style={{ padding: '5px 2px' }}>{widgetPhoto(photoUrl)}</div>
+          <div>
+            {widgetAddress('Name:')}
+            {widgetHousename('  ')}
+            {widgetHousename('Serial No:')}
+            {widgetHousename('House No:')}
+            {widgetHousename('House Name:')}
+          </div>
+          <div>
+            {widgetAddress(orSpace(slip.name))}
+            {widgetHousename('  ')}
+            {widgetHousename(orSpace(slip.slNo))}
+            {widgetHousename(orSpace(slip.houseNo))}
+            {widgetHousename(orSpace(slip.houseName))}
+          </div>
+        </div>
+      )}
+    />
+  );
+}
+
+/** Voter slips of one house; a tap shares that card as a picture. */
 export function VotersSlipScreen() {
-  return <VotersPlaceholder title="Voters Slip" testId="voters-slip" />;
+  const [ctl] = useState(
+    () =>
+      new SlipsController({ api: votersApi, capture: (key) => Utils.capture(key), share, toast: showToast }),
+  );
+  useEffect(() => () => ctl.dispose(), [ctl]);
+  const s = useViewStore(ctl);
+  const [text, setText] = useState('');
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar
+          className="voters-bar"
+          style={{ '--background': Constants.themeGradients[0], '--color': '#fff' } as Record<string, string>}
+        >
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => navigator.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonInput
+            aria-label="Enter House No"
+            placeholder="Enter House No"
+            enterkeyhint="go"
+            autoFocus
+            value={text}
+            style={
+              { color: '#fff', '--placeholder-color': '#fff', '--placeholder-opacity': 1 } as Record<
+                string,
+                string | number
+              >
+            }
+            onIonInput={(e) => setText(String(e.detail.value ?? ''))}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') ctl.search(text);
+            }}
+          />
+          <span slot="end" style={{ fontSize: 15, color: '#fff', paddingRight: 8 }}>
+            {s.slips.length > 0 ? 'tap on card to share' : ' '}
+          </span>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent data-testid="voters-slip">
+        {s.slips.length === 0 ? (
+          <p className="voters-centre">No House found</p>
+        ) : (
+          s.slips.map((slip, i) => (
+            <SlipView
+              key={i}
+              photoUrl={s.photoUrl || ' '}
+              slip={slip}
+              onTap={(key) => void ctl.shareSlip(key)}
+            />
+          ))
+        )}
+      </IonContent>
+    </>
+  );
 }
