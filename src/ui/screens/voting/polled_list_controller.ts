@@ -24,6 +24,9 @@ const KINDS = {
 
 export interface PolledListState {
   voters: readonly Datum[];
+  /** False until the list has been read; an empty list then says so instead of spinning. */
+  loaded: boolean;
+  error: string | null;
   pdfLink: string | null;
 }
 
@@ -65,15 +68,16 @@ export class PolledListController extends ViewStore<PolledListState> {
     readonly kind: ListKind,
     private readonly deps: PolledListDeps,
   ) {
-    super({ voters: [], pdfLink: null });
+    super({ voters: [], loaded: false, error: null, pdfLink: null });
   }
 
   async load(): Promise<void> {
     try {
       const voters = PolledListResponse.fromJson((await this.deps.api.list()).body).data;
-      this.set({ voters: [...this.state.voters, ...voters] });
+      this.set({ voters: [...this.state.voters, ...voters], loaded: true });
     } catch (e) {
       logFailure('polled list failed', e);
+      this.set({ error: 'Could not load the list. Open the tab again to retry.' });
     }
   }
 

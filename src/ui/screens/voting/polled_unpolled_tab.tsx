@@ -17,7 +17,14 @@ function ListPage({ kind }: { kind: ListKind }) {
     return () => ctl.dispose();
   }, [ctl]);
   const s = useViewStore(ctl);
-  if (s.voters.length === 0) return <Spinner label="Loading the list" />;
+  if (s.error)
+    return (
+      <p className="voters-centre voters-error" role="alert">
+        {s.error}
+      </p>
+    );
+  if (!s.loaded) return <Spinner label="Loading the list" />;
+  if (s.voters.length === 0) return <p className="voters-centre">No voters in this list yet</p>;
   return (
     <>
       <div className="polled-count">

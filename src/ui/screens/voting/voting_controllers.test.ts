@@ -202,6 +202,20 @@ describe('polled lists and their PDF', () => {
     expect(fake.last('api/User/polledVoterslist')!.textFields).toEqual([['app_code', '1']]);
   });
 
+  it.each([
+    ['an empty list', () => fake.onJson('api/User/polledVoterslist', []), { loaded: true, error: null }],
+    [
+      'a failed list',
+      () => fake.failNetwork('api/User/polledVoterslist'),
+      { loaded: false, error: expect.stringMatching(/Could not load/) },
+    ],
+  ])('%s ends its spinner', async (_n, arrange, state) => {
+    arrange();
+    const { ctl } = list('polled');
+    await ctl.load();
+    expect(ctl.state).toMatchObject(state);
+  });
+
   it('stamps the local time with milliseconds', () => {
     expect(fileStamp(new Date(2026, 0, 2, 3, 4, 5, 6))).toBe('2026-01-02 03:04:05.006');
   });
