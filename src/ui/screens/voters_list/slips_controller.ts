@@ -18,7 +18,7 @@ export interface SlipsState {
 export interface SlipsDeps {
   api: Pick<typeof votersApi, 'getParty' | 'getVotersSlip'>;
   capture: (key: string) => Promise<Uint8Array | null>;
-  share: (request: ShareRequest) => Promise<void>;
+  share: (request: ShareRequest) => Promise<unknown>;
   toast: (text: string) => void;
 }
 
