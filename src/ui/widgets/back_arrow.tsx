@@ -7,7 +7,8 @@ export function BackArrow({ color }: { color?: string }) {
   return (
     <IonButtons slot="start">
       <IonButton aria-label="Back" onClick={() => navigator.pop()} style={color ? { color } : undefined}>
-        <IonIcon slot="icon-only" icon={arrowBack} />
+        {/* The button carries the name; the arrow is decoration for screen readers. */}
+        <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
       </IonButton>
     </IonButtons>
   );

@@ -1,0 +1,158 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, signedInAs, sql, test } from './fixtures';
+
+/**
+ * Every built screen, as a member reaches it, checked with axe: no serious or critical violation
+ * (contrast, names of buttons, links and images, roles). Screens with a violation still open wait
+ * in TO_ENABLE (not run); a screen moves into the check as soon as its fix lands.
+ */
+
+const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
+
+/** A seeded category post with likers, sharers and commenters, reached from the activity tab. */
+const BUSY_POST = 7003;
+
+async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await top(page).locator('ion-checkbox').click();
+  await top(page).locator('ion-button', { hasText: 'Continue' }).click();
+  await expect(top(page).getByText('Welcome  Back !')).toBeVisible();
+}
+
+async function openHome(page: Page): Promise<void> {
+  await signedInAs(page, 1);
+  await page.goto('/');
+  await expect(top(page).getByTestId('home-page')).toBeVisible();
+}
+
+async function openTab(page: Page, name: string): Promise<void> {
+  await openHome(page);
+  await top(page).getByRole('tab', { name }).click();
+  await expect(top(page).getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await openTab(page, 'Public');
+  await top(page).getByRole('button', { name: 'Menu' }).click();
+  await expect(top(page).getByText('Search Post')).toBeVisible();
+}
+
+async function openSinglePost(page: Page): Promise<void> {
+  await sql(
+    "INSERT INTO activities (member_id, actor_id, activity, post_id, post_date) VALUES (1, 4, 'liked your post', ?, '2030-01-01 14:07:00')",
+    [BUSY_POST],
+  );
+  await openTab(page, 'Activity');
+  await top(page).getByTestId('activity-feed').getByTestId('activity-row').first().click();
+  await expect(top(page).getByTestId('single-post')).toBeVisible();
+}
+
+const OPENERS: Record<string, (page: Page) => Promise<void>> = {
+  terms: async (page) => {
+    await page.goto('/');
+    await expect(top(page).locator('ion-title', { hasText: 'Terms And Conditions' })).toBeVisible();
+  },
+  'sign-in': openLogin,
+  registration: async (page) => {
+    await openLogin(page);
+    await top(page).getByRole('button', { name: 'Create One !' }).click();
+    await expect(top(page).getByText('Sign Up !')).toBeVisible();
+  },
+  'password reset': async (page) => {
+    await openLogin(page);
+    await top(page).getByRole('button', { name: 'Forgot Password?' }).click();
+    await expect(top(page).getByText('Enter Your Email')).toBeVisible();
+  },
+  'home tab (admin feed)': async (page) => {
+    await openHome(page);
+    await expect(top(page).getByTestId('admin-feed').locator('.post-card').first()).toBeVisible();
+  },
+  'main feed (Public tab)': async (page) => {
+    await openTab(page, 'Public');
+    await expect(top(page).locator('ion-content[data-testid="post-feed"] .post-card').first()).toBeVisible();
+  },
+  'New Post tab': (page) => openTab(page, 'New Post'),
+  'Activity tab': async (page) => {
+    await openTab(page, 'Activity');
+    await expect(top(page).getByTestId('activity-row').first()).toBeVisible();
+  },
+  'Profile tab': (page) => openTab(page, 'Profile'),
+  drawer: openDrawer,
+  'category feed': async (page) => {
+    await openDrawer(page);
+    await top(page).getByText('Post Category').click();
+    await top(page).locator('.drawer-category', { hasText: 'Events' }).click();
+    await expect(top(page).getByTestId('category-posts').locator('.post-card').first()).toBeVisible();
+  },
+  'post search': async (page) => {
+    await openDrawer(page);
+    await top(page).getByText('Search Post').click();
+    await top(page).locator('ion-input input').fill('Kumarakom');
+    await expect(top(page).getByTestId('search-post').locator('.post-card').first()).toBeVisible();
+  },
+  'single post': openSinglePost,
+  'member list (Liked Users)': async (page) => {
+    await openSinglePost(page);
+    await top(page).getByTestId('single-post').locator('.counter-likes').click();
+    await expect(
+      top(page).getByTestId('activity-interaction').getByTestId('interaction-row').first(),
+    ).toBeVisible();
+  },
+  'free-ride form': async (page) => {
+    // The banner shows while the switch is granted ("0").
+    await sql("UPDATE feed_switches SET key_value = '0' WHERE xj_key = 'free_ride'");
+    await openTab(page, 'Public');
+    await top(page).getByTestId('trail-banner').click();
+    await expect(top(page).getByTestId('fill-form')).toBeVisible();
+  },
+};
+
+/** One line per violation: the rule, its impact and where. */
+function describeViolations(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations']): string[] {
+  return violations.map(
+    (v) => `${v.impact} ${v.id}: ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  );
+}
+
+/**
+ * Screens whose serious violations are not fixed yet, with what axe finds (to enable: delete the
+ * line). Decorative `ion-icon`s inside buttons that carry the name need aria-hidden="true".
+ */
+const TO_ENABLE: Readonly<Record<string, string>> = {
+  terms: 'scrollable-region-focusable: the terms text scrolls in an ion-content nothing in it can focus',
+  'sign-in': 'color-contrast: the "or" divider',
+  'password reset': 'color-contrast: the clear "SIGN IN" button on the purple page',
+  'home tab (admin feed)': "color-contrast: the post card's date and time",
+  'main feed (Public tab)':
+    'nested-interactive: buttons inside the suggestion cards (role=button); role-img-alt: app bar icons',
+  'Activity tab': "color-contrast: the rows' time; role-img-alt: the rows' icons",
+  drawer: "color-contrast: the drawer header; the main feed's violations under it",
+  'category feed': "color-contrast: the post card's date and time; role-img-alt: the page bar's back icon",
+  'post search': "color-contrast: the post card's date and time; role-img-alt: the search bar icon",
+  'single post': 'color-contrast: the card counters; role-img-alt: the card action icons',
+  'member list (Liked Users)': "color-contrast: the rows' date; role-img-alt: the page bar's back icon",
+  'free-ride form': "role-img-alt: the page's own back icon",
+};
+
+for (const [name, open] of Object.entries(OPENERS).filter(([n]) => !(n in TO_ENABLE))) {
+  test(`${name}: no serious or critical accessibility violation`, async ({ page }) => {
+    await open(page);
+    // Let page transitions and overlays finish moving, so axe sees what the member sees (spinners,
+    // marquees and videos inside a page run on).
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => {
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        const moving = target?.matches('.ion-page, ion-menu, ion-modal, ion-alert, ion-toast, .menu-inner');
+        return !moving || a.playState !== 'running';
+      }),
+    );
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(describeViolations(serious)).toEqual([]);
+  });
+}
+
+test('every screen waiting for a fix is a screen the check can open', () => {
+  expect(Object.keys(TO_ENABLE).filter((n) => !(n in OPENERS))).toEqual([]);
+});
