@@ -4,15 +4,19 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createStandIn, type StandIn } from '../app';
-import { features } from './index';
-import { DEFAULT_SWITCHES } from './feed';
+import { feature as core } from './core';
+import { feature as lists } from './lists';
+import { feature as voters } from './voters';
+import { DEFAULT_SWITCHES, feature as feed } from './feed';
+import { feature as demoAccounts } from './demo_accounts';
 
 const start = (testMode: boolean) =>
   createStandIn({
     dataFile: ':memory:',
     testMode,
     publicUrl: 'http://127.0.0.1:1/',
-    features,
+    // The members, the ward and the switches; demo_accounts seeds last, as in the server.
+    features: [core, lists, voters, feed, demoAccounts],
     seedMediaDir: mkdtempSync(join(tmpdir(), 'demo-media-')),
   });
 
@@ -20,7 +24,7 @@ let demo: StandIn;
 let test: StandIn;
 beforeAll(async () => {
   [demo, test] = await Promise.all([start(false), start(true)]);
-});
+}, 60_000);
 afterAll(async () => {
   await Promise.all([demo.close(), test.close()]);
 });
