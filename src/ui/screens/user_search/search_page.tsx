@@ -1,6 +1,94 @@
-import { SimplePage } from '../post_feed/simple_page';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { IonContent, IonHeader, IonIcon, IonItem, IonList, IonToolbar } from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
+import { navigator } from '../../../platform/navigator';
+import { Constants } from '../../../utils/constants';
+import { useViewStore } from '../../../utils/view_store';
+import { BackArrow } from '../../widgets/back_arrow';
+import { mediaUrl } from '../post_feed/media_url';
+import { ProfilePageViewData } from '../user_profile/profile_page_view_data';
+import { UserSearchController } from './user_search_controller';
+import './search_page.css';
 
-/** Finding members by name. */
+export interface UserSearchItemProps {
+  username: string;
+  profilePictureUrl: string;
+  id: string;
+}
+
+/** One found member: a tap opens their profile on top of the search. */
+export function UserSearchItem({ username, profilePictureUrl, id }: UserSearchItemProps) {
+  return (
+    <IonItem
+      button
+      detail={false}
+      lines="none"
+      data-testid="user-search-item"
+      onClick={() => void navigator.push(<ProfilePageViewData userId={id} username={username} />)}
+    >
+      <span className="user-search-avatar" slot="start">
+        <img src={mediaUrl(profilePictureUrl)} alt="" />
+      </span>
+      <div className="user-search-names">
+        <strong> {username}</strong>
+        <span> {username}</span>
+      </div>
+    </IonItem>
+  );
+}
+
+/** Finding members by name: every change of the text asks again. */
 export function SearchPage() {
-  return <SimplePage title="Search" testId="user-search" />;
+  const [controller] = useState(() => new UserSearchController());
+  const [text, setText] = useState('');
+  const { users } = useViewStore(controller);
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const change = (value: string) => {
+    setText(value);
+    void controller.submit(value);
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar
+          style={{ '--background': Constants.themeGradients[0], '--color': '#fff' } as CSSProperties}
+        >
+          <BackArrow color="#fff" />
+          <label className="user-search-field">
+            <IonIcon icon={searchOutline} aria-hidden="true" />
+            <input
+              type="text"
+              enterKeyHint="go"
+              aria-label="Search for User"
+              placeholder="Search for User ..."
+              value={text}
+              onChange={(e) => change(e.target.value)}
+            />
+          </label>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent data-testid="user-search">
+        {users === null ? (
+          <div className="user-search-centre">Enter username to search ...</div>
+        ) : users.length === 0 ? (
+          <div className="user-search-centre">No User Found</div>
+        ) : (
+          <IonList>
+            {users.map((u, i) => (
+              <div key={`${u.userId ?? ''}-${i}`}>
+                <UserSearchItem
+                  username={u.username ?? ''}
+                  profilePictureUrl={u.profilePictureUrl ?? ''}
+                  id={u.userId ?? ''}
+                />
+                <div style={{ height: 2, background: Constants.themeGradientsLight[0] }} />
+              </div>
+            ))}
+          </IonList>
+        )}
+      </IonContent>
+    </>
+  );
 }
