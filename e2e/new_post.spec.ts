@@ -176,7 +176,7 @@ test.describe('making a post', () => {
     await openSheet(page);
     await top(page).getByRole('button', { name: 'Youtube Link', exact: true }).click();
     const link = top(page).getByRole('textbox', { name: 'YouTube link' });
-    await link.fill('https://m.youtube.com/watch?v=dQw4w9WgXcQ');
+    await link.fill('https://vimeo.com/76979871');
     await compose(page, 'Watch the launch');
     await top(page).getByRole('button', { name: 'Post', exact: true }).click();
     await expect(top(page).getByText('Please add a valid link')).toBeVisible();

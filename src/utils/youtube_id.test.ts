@@ -21,7 +21,6 @@ describe('the YouTube id of a link', () => {
     ['https://youtube.com/shorts/aqz-KE-bpKQ?feature=share', 'aqz-KE-bpKQ'],
     ['https://www.youtube.com/live/jfKfPfyJRdk?si=x1', 'jfKfPfyJRdk'],
     ['  https://youtu.be/dQw4w9WgXcQ  ', 'dQw4w9WgXcQ'],
-    ['dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
   ])('%s plays %s', (link, id) => {
     expect(youtubeId(link)).toBe(id);
     expect(isYoutubeLink(link)).toBe(true);
@@ -39,6 +38,9 @@ describe('the YouTube id of a link', () => {
     ['https://youtube.com.evil.example/watch?v=dQw4w9WgXcQ'],
     ['javascript:alert(1)//youtu.be/dQw4w9WgXcQ'],
     ['https://youtu.be/a?b#c'],
+    ['dQw4w9WgXcQ'],
+    ['https://youtu.be/dQw4w9WgXcQ ?t=1'],
+    ['see https://youtu.be/dQw4w9WgXcQ'],
     [''],
     [null],
   ])('%s has no id', (link) => {

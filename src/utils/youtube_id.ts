@@ -18,12 +18,10 @@ function parse(link: string): URL | null {
 /**
  * The video id of a YouTube link, or "" when the text is none: watch?v=, youtu.be/, embed/,
  * shorts/ and live/ links, on www., m. or music. hosts, with or without a scheme and with any
- * further query parameters; a bare id is taken as it is.
+ * further query parameters. A bare id is not a link.
  */
 export function youtubeId(link: string | null | undefined): string {
-  const text = (link ?? '').trim();
-  if (YOUTUBE_ID_PATTERN.test(text)) return text;
-  const url = parse(text);
+  const url = parse((link ?? '').trim());
   if (!url) return '';
   const host = url.hostname.toLowerCase().replace(/^(www|m|music)\./, '');
   if (!HOSTS.has(host)) return '';

@@ -313,7 +313,7 @@ describe('the Post button', () => {
     [
       'a link that is no YouTube video',
       { isYoutubeLink: true },
-      (c) => (c.chooseCategory('Events'), c.setYoutubeLink('https://m.youtube.com/watch?v=dQw4w9WgXcQ')),
+      (c) => (c.chooseCategory('Events'), c.setYoutubeLink('https://vimeo.com/76979871')),
       'please enter a valid youtube link',
     ],
     [

@@ -11,6 +11,9 @@ describe('YouTube links', () => {
     ['https://www.youtube.com/watch?v=dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
     ['https://www.youtube.com/watch?feature=share&v=dQw4w9WgXcQ&t=10', 'dQw4w9WgXcQ'],
     ['www.youtube.com/watch?v=dQw4w9WgXcQ#comments', 'dQw4w9WgXcQ'],
+    // The composer takes every link the cards play: the mobile site, shorts and live streams too.
+    ['https://m.youtube.com/watch?v=dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    ['https://youtube.com/shorts/aqz-KE-bpKQ?feature=share', 'aqz-KE-bpKQ'],
   ])('%s names the video %s', (link, id) => {
     expect(youtubeVideoId(link)).toBe(id);
   });
@@ -18,7 +21,6 @@ describe('YouTube links', () => {
   it.each([
     ['a longer id run on past eleven characters', 'https://youtu.be/dQw4w9WgXcQabc'],
     ['a short id', 'https://youtu.be/dQw4w9W'],
-    ['the mobile site', 'https://m.youtube.com/watch?v=dQw4w9WgXcQ'],
     ['another site', 'https://vimeo.com/dQw4w9WgXcQ'],
     ['a blank inside', 'https://youtu.be/dQw4w9WgXcQ ?t=1'],
     ['a watch link without v', 'https://www.youtube.com/watch?list=dQw4w9WgXcQ'],
