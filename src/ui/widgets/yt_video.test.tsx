@@ -16,6 +16,17 @@ describe('YtVideo', () => {
   });
 });
 
+describe('YtVideo with a link it cannot play', () => {
+  it.each([['https://vimeo.com/76979871'], ['https://www.youtube.com/@TarvikFans'], ['']])(
+    '%s shows a word instead of a player',
+    async (link) => {
+      render(<YtVideo videoLink={link} />);
+      expect(await screen.findByText('This video cannot be played')).toBeInTheDocument();
+      expect(document.querySelector('iframe')).toBeNull();
+    },
+  );
+});
+
 describe('WidgetToImage', () => {
   it('hands the same key to its builder on every redraw', () => {
     const keys: string[] = [];

@@ -49,6 +49,25 @@ export function YtVideo({ videoLink, active = true, onPlay }: YtVideoProps) {
     };
   }, [active]);
 
+  // A link the player cannot read gets a word in its box, not YouTube's own error page.
+  if (id === '') {
+    return (
+      <div
+        className="yt-video yt-video-missing"
+        style={{
+          width: '100%',
+          aspectRatio: '16 / 9',
+          background: '#212121',
+          color: '#fff',
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        This video cannot be played
+      </div>
+    );
+  }
+
   return (
     <div
       className="yt-video"
