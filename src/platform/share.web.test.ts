@@ -15,7 +15,7 @@ function deps(over: Partial<WebShareDeps> = {}) {
       copied.push(t);
       return true;
     },
-    download: (f) => {
+    download: async (f) => {
       downloaded.push(f.name);
       return true;
     },

@@ -1,4 +1,4 @@
-import { downloadFile } from './download';
+import { saveInBrowser } from './downloads.web';
 import { copyText } from './launcher';
 import { logger } from './logger';
 import { presentToast, TOAST_LONG_MS } from './toast';
@@ -23,7 +23,8 @@ export interface WebShareDeps {
   /** The Web Share API where the browser has one. */
   nav: Partial<ShareNavigator>;
   copy: (text: string) => Promise<boolean>;
-  download: (file: ShareFile) => boolean;
+  /** Answers whether the browser took the file. */
+  download: (file: ShareFile) => Promise<boolean>;
   toast: (text: string, duration?: number) => void;
 }
 
@@ -40,7 +41,11 @@ function defaultDeps(): WebShareDeps {
   return {
     nav: typeof window === 'undefined' ? {} : window.navigator,
     copy: copyText,
-    download: downloadFile,
+    download: (f) =>
+      saveInBrowser(f.name, f.data).then(
+        () => true,
+        () => false,
+      ),
     toast: presentToast,
   };
 }
@@ -93,7 +98,7 @@ export class WebShare implements ShareService {
 
   private async fallback(text: string, files: readonly ShareFile[]): Promise<boolean> {
     let saved = 0;
-    for (const f of files) if (this.deps.download(f)) saved += 1;
+    for (const f of files) if (await this.deps.download(f)) saved += 1;
     const copied = text !== '' && (await this.deps.copy(text));
     if (saved > 0) {
       this.deps.toast(
