@@ -131,6 +131,28 @@ describe('the feed stand-in', () => {
     expect(after).not.toContain('7');
   });
 
+  it('follow and unfollow change what both members see', async () => {
+    const ids = async (path: string, userId: string) =>
+      rows((await post(path, [['user_id', userId]], 'test-key-5')).body).map((r) => r.id);
+    const form = (id: string): Array<[string, string]> => [
+      ['follower_id', id],
+      ['app_code', '1'],
+    ];
+    await post('api/User/removeFollowing', form('6'), 'test-key-5');
+    expect(await ids('api/User/userfollowersList', '6')).not.toContain('5');
+    expect((await post('api/User/addFollowing', form('6'), 'test-key-5')).status).toBe(200);
+    expect(await ids('api/User/userfollowersList', '6')).toContain('5');
+    expect(await ids('api/User/userfollowingList', '5')).toContain('6');
+    expect((await post('api/User/removeFollowing', form('6'), 'test-key-5')).status).toBe(200);
+    expect(await ids('api/User/userfollowersList', '6')).not.toContain('5');
+    expect(await ids('api/User/userfollowingList', '5')).not.toContain('6');
+  });
+
+  it.each([['0'], ['x'], ['5']])('refuses to unfollow %s', async (id) => {
+    const r = await post('api/User/removeFollowing', [['follower_id', id]], 'test-key-5');
+    expect(r.status).toBe(400);
+  });
+
   it('records a post share and raises its count', async () => {
     const before = rows((await post('api/Feed/getFeed')).body)[0];
     await post('api/post/sharePost', [

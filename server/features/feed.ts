@@ -215,6 +215,13 @@ function register(ctx: ServerContext): void {
     );
     return ok([], 'Followed');
   });
+  ctx.api('api/User/removeFollowing', (req) => {
+    const target = Number(field(req, 'follower_id'));
+    if (!Number.isInteger(target) || target <= 0 || target === me(req))
+      return fail(400, 'follower_id must be another member');
+    db.prepare('DELETE FROM follows WHERE follower_id = ? AND following_id = ?').run(me(req), target);
+    return ok([], 'Unfollowed');
+  });
   ctx.api('api/User/getStories', () => {
     const rows = db
       .prepare(

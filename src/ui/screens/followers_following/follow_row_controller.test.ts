@@ -1,0 +1,108 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
+import type { HttpReply } from '../../../platform/http';
+import { FollowRowController, type FollowRowDeps } from './follow_row_controller';
+
+const reply = (status: number) => ({ status, headers: {}, body: { status } }) as unknown as HttpReply;
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function row(over: Partial<FollowRowDeps> = {}) {
+  const deps: FollowRowDeps = {
+    ownId: () => Promise.resolve('7'),
+    followersOf: () => Promise.resolve(['3', '7']),
+    follow: vi.fn(() => Promise.resolve(reply(200))),
+    unfollow: vi.fn(() => Promise.resolve(reply(200))),
+    toast: vi.fn(),
+    ...over,
+  };
+  return { c: new FollowRowController('12', 'mira', deps), deps };
+}
+
+describe('follow row check', () => {
+  it.each<[string, Partial<FollowRowDeps>, boolean | null]>([
+    ['own id among the followers', {}, true],
+    ['own id not among them', { followersOf: () => Promise.resolve(['3']) }, false],
+    ['own profile refused', { ownId: () => Promise.resolve(null) }, false],
+    ['followers list refused', { followersOf: () => Promise.resolve(null) }, null],
+    ['followers list lost', { followersOf: () => Promise.reject(new Error('offline')) }, null],
+  ])('%s', async (_, over, expected) => {
+    const { c } = row(over);
+    expect(c.state.following).toBeNull();
+    await c.check();
+    expect(c.state.following).toBe(expected);
+  });
+
+  it('ignores taps until the check has answered', async () => {
+    const { c, deps } = row();
+    await c.toggle();
+    expect(deps.follow).not.toHaveBeenCalled();
+    expect(deps.unfollow).not.toHaveBeenCalled();
+  });
+
+  it('keeps the member’s choice over a check that answers after the tap', async () => {
+    const late = deferred<string[] | null>();
+    const { c } = row({
+      followersOf: vi.fn().mockResolvedValueOnce(['3']).mockReturnValueOnce(late.promise),
+    });
+    await c.check();
+    const again = c.check();
+    await c.toggle();
+    late.resolve(['3']);
+    await again;
+    expect(c.state.following).toBe(true);
+  });
+});
+
+describe('follow row tap', () => {
+  it.each<[string, string[], 'follow' | 'unfollow']>([
+    ['follows a member not followed', ['3'], 'follow'],
+    ['unfollows a member followed', ['7'], 'unfollow'],
+  ])('%s at once, naming the listed member', async (_, followers, call) => {
+    const { c, deps } = row({ followersOf: () => Promise.resolve(followers) });
+    await c.check();
+    const was = c.state.following;
+    const tap = c.toggle();
+    expect(c.state.following).toBe(!was);
+    await tap;
+    expect(deps[call]).toHaveBeenCalledWith('12');
+    expect(c.state.following).toBe(!was);
+    expect(deps.toast).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Partial<FollowRowDeps>, boolean, string]>([
+    ['a refused follow', { follow: () => Promise.resolve(reply(500)) }, false, 'Could not follow mira'],
+    ['a lost follow', { follow: () => Promise.reject(new Error('x')) }, false, 'Could not follow mira'],
+    [
+      'a refused unfollow',
+      { followersOf: () => Promise.resolve(['7']), unfollow: () => Promise.resolve(reply(403)) },
+      true,
+      'Could not unfollow mira',
+    ],
+  ])('puts the button back with a toast after %s', async (_, over, before, message) => {
+    const { c, deps } = row({ followersOf: () => Promise.resolve(['3']), ...over });
+    await c.check();
+    await c.toggle();
+    expect(c.state.following).toBe(before);
+    expect(deps.toast).toHaveBeenCalledWith(expect.stringContaining(message));
+  });
+
+  it('takes no second tap while the first is on its way', async () => {
+    const slow = deferred<HttpReply>();
+    const follow = vi.fn(() => slow.promise);
+    const { c } = row({ followersOf: () => Promise.resolve([]), follow });
+    await c.check();
+    const first = c.toggle();
+    await c.toggle();
+    slow.resolve(reply(200));
+    await first;
+    await settle();
+    expect(follow).toHaveBeenCalledTimes(1);
+    expect(c.state.following).toBe(true);
+  });
+});
