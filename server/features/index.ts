@@ -12,6 +12,7 @@ import { feature as chat } from './chat';
 import { feature as spinWheel } from './spin_wheel';
 import { feature as newPost } from './new_post';
 import { feature as gameBoards } from './game_boards';
+import { feature as profileSearch } from './profile_search';
 
 // Seeds run in this order on a fresh database; core comes first (every feature relies on its members).
 export const features: Feature[] = [
@@ -27,6 +28,7 @@ export const features: Feature[] = [
   spinWheel,
   newPost,
   gameBoards,
+  profileSearch,
 ];
 
 // Always last: it turns on, for the demo member, every switch the features above seeded.
