@@ -43,13 +43,13 @@ export function chromiumPath() {
   }
 }
 
+// npm's warnings here are known and harmless on these machines (a package asking for a newer Node
+// than it needs, install scripts npm 11 lists without blocking them); its errors still show.
+const QUIET = '--no-audit --no-fund --loglevel=error';
+
 export function ensure({ browser = true } = {}) {
   if (packagesStale())
-    run(
-      existsSync(join(ROOT, 'package-lock.json'))
-        ? 'npm ci --no-audit --no-fund'
-        : 'npm install --no-audit --no-fund',
-    );
+    run(existsSync(join(ROOT, 'package-lock.json')) ? `npm ci ${QUIET}` : `npm install ${QUIET}`);
   if (browser && !chromiumPath()) {
     if (typeof process.getuid === 'function' && process.getuid() === 0) {
       run('apt-get update && apt-get install -y chromium');
