@@ -13,6 +13,7 @@ import { feature as spinWheel } from './spin_wheel';
 import { feature as newPost } from './new_post';
 import { feature as gameBoards } from './game_boards';
 import { feature as profileSearch } from './profile_search';
+import { feature as profile } from './profile';
 
 // Seeds run in this order on a fresh database; core comes first (every feature relies on its members).
 export const features: Feature[] = [
@@ -29,6 +30,7 @@ export const features: Feature[] = [
   newPost,
   gameBoards,
   profileSearch,
+  profile,
 ];
 
 // Always last: it turns on, for the demo member, every switch the features above seeded.

@@ -459,6 +459,7 @@ function profileOf(db: Database, member: Member, viewer: number): Record<string,
     posts: posts.map(profilePostRow),
     followers: count('SELECT COUNT(*) AS n FROM follows WHERE following_id = ?'),
     following: count('SELECT COUNT(*) AS n FROM follows WHERE follower_id = ?'),
+    post_count: String(posts.length),
   };
 }
 

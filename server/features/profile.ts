@@ -1,0 +1,172 @@
+import type { Database } from 'better-sqlite3';
+import { fail, ok, type ApiRequest, type Feature, type Member, type ServerContext } from '../lib';
+import { EDITOR_ROLES } from './post_card';
+import { POSTS_TABLE } from './posts_table';
+
+/**
+ * The own profile's rights and writes: the publishing right and the posts waiting for it, publishing
+ * one, the admin check, and editing the profile with its photo. A post waiting to be published has
+ * status "2"; publishing sets it to "1", so it joins the feeds and the profile. The server decides
+ * who may publish: a member holding the right, and only their own posts.
+ */
+
+const schema = `
+${POSTS_TABLE}
+CREATE TABLE IF NOT EXISTS publish_rights (member_id INTEGER PRIMARY KEY);
+`;
+
+export const UNPUBLISHED = '2';
+
+/** Limits of the profile form, as the operator's API keeps them. */
+const MAX_NAME = 60;
+const MAX_BIO = 500;
+const MAX_ADDRESS = 200;
+const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+function hasRight(db: Database, member: Member): boolean {
+  return db.prepare('SELECT 1 FROM publish_rights WHERE member_id = ?').get(member.id) !== undefined;
+}
+
+function seed(db: Database): void {
+  const has = (id: number) => db.prepare('SELECT 1 FROM members WHERE id = ?').get(id) !== undefined;
+  // The demo member and the patron may publish; the demo member has two posts waiting.
+  for (const id of [1, 3]) if (has(id)) db.prepare('INSERT INTO publish_rights VALUES (?)').run(id);
+  if (!has(1)) return;
+  const ins =
+    db.prepare(`INSERT INTO posts (id, user_id, post, post_type, is_text, imagepath, location, likes,
+    shares, status, post_date) VALUES (?, 1, ?, ?, ?, ?, ?, ?, ?, '${UNPUBLISHED}', ?)`);
+  ins.run(
+    9801,
+    'Draft: thank-you note for the Pattom volunteers.',
+    'text',
+    '1',
+    '',
+    'Pattom',
+    0,
+    0,
+    '2026-12-19 08:30:00',
+  );
+  ins.run(
+    9802,
+    'Draft: photos from the ward meeting, waiting for approval.',
+    'image',
+    '0',
+    'uploads/post-2.png',
+    'Thiruvananthapuram',
+    2,
+    1,
+    '2026-12-19 09:10:00',
+  );
+}
+
+interface UnpublishedRow {
+  id: number;
+  user_id: number;
+  post: string;
+  imagepath: string;
+  location: string;
+  post_type: string;
+  video_link: string;
+  likes: number;
+  shares: number;
+  post_date: string;
+  username: string | null;
+  profile_picture: string | null;
+  comment_count: number;
+  user_liked: number;
+}
+
+function unpublishedRow(p: UnpublishedRow): Record<string, string> {
+  return {
+    id: String(p.id),
+    user_id: String(p.user_id),
+    user_liked: p.user_liked > 0 ? '1' : '0',
+    likes: String(p.likes),
+    profile_picutre: text(p.profile_picture),
+    username: text(p.username),
+    location: p.location,
+    fullpath: p.imagepath,
+    post: p.post,
+    post_date: p.post_date,
+    post_type: p.post_type,
+    comments: String(p.comment_count),
+    shares: String(p.shares),
+    video_link: p.video_link,
+  };
+}
+
+/** The form's place ids: kept as they came when they are whole numbers, else the member's own. */
+function placeId(req: ApiRequest, name: string, current: string): string {
+  const v = (req.fields[name] ?? '').trim();
+  return /^\d{1,9}$/.test(v) ? v : current;
+}
+
+function register(ctx: ServerContext): void {
+  const { db } = ctx;
+
+  ctx.api('api/User/PublishedRight', (req) => ok({ published_right: hasRight(db, req.user!) ? '1' : '0' }));
+
+  ctx.api('api/Post/postsUnpublished', (req) => {
+    if (!hasRight(db, req.user!)) return ok([]);
+    const rows = db
+      .prepare(
+        `SELECT p.*, m.username, m.profile_picture,
+        (SELECT COUNT(*) FROM comments c WHERE c.post_id = p.id) AS comment_count,
+        (SELECT COUNT(*) FROM post_likes l WHERE l.post_id = p.id AND l.user_id = @viewer) AS user_liked
+        FROM posts p LEFT JOIN members m ON m.id = p.user_id
+        WHERE p.user_id = @viewer AND p.status = '${UNPUBLISHED}' ORDER BY p.id DESC`,
+      )
+      .all({ viewer: req.user!.id }) as UnpublishedRow[];
+    return ok(rows.map(unpublishedRow));
+  });
+
+  ctx.api('api/Post/updatePostsPublish', (req) => {
+    const id = Number((req.fields.post_id ?? '').trim());
+    if (!Number.isInteger(id)) return fail(400, 'post_id is required');
+    if ((req.fields.status ?? '').trim() !== '0') return fail(422, 'Unknown status');
+    const post = db.prepare('SELECT id, user_id, status FROM posts WHERE id = ?').get(id) as
+      { id: number; user_id: number; status: string } | undefined;
+    if (!post || post.status !== UNPUBLISHED) return fail(404, 'No such unpublished post');
+    if (post.user_id !== req.user!.id || !hasRight(db, req.user!)) return fail(403, 'Forbidden');
+    db.prepare("UPDATE posts SET status = '1' WHERE id = ?").run(id);
+    return ok([], 'Published');
+  });
+
+  // The number 0 marks an admin, as the operator's API answers it.
+  ctx.api('api/User/userAdminverification', (req) => ok(EDITOR_ROLES.has(req.user!.role) ? 0 : 1));
+
+  ctx.api('api/user/userEdit', (req) => {
+    const me = db.prepare('SELECT * FROM members WHERE id = ?').get(req.user!.id) as Record<string, unknown>;
+    const username = (req.fields.username ?? '').trim();
+    const bio = req.fields.bio ?? '';
+    const address = req.fields.address ?? '';
+    const mobile = (req.fields.mobile ?? '').trim();
+    if (username === '') return fail(422, 'Name is required');
+    if (username.length > MAX_NAME || bio.length > MAX_BIO || address.length > MAX_ADDRESS)
+      return fail(422, 'Text too long');
+    if (mobile !== '' && !/^\d{10}$/.test(mobile)) return fail(422, 'Mobile number must have 10 digits');
+    const photo = req.files.find((f) => f.field === 'profile');
+    if (photo && (!photo.mimetype.startsWith('image/') || photo.data.length > MAX_PHOTO_BYTES))
+      return fail(422, 'The photo must be a picture under 10 MB');
+    const picture = photo ? ctx.saveUpload(photo) : text(me.profile_picture);
+    db.prepare(
+      `UPDATE members SET username = ?, bio = ?, address = ?, mobile = ?, profile_picture = ?,
+      district_id = ?, local_body_id = ?, ward_id = ? WHERE id = ?`,
+    ).run(
+      username,
+      bio,
+      address,
+      mobile,
+      picture,
+      placeId(req, 'dist_id', text(me.district_id)),
+      placeId(req, 'lb_id', text(me.local_body_id)),
+      placeId(req, 'ward_id', text(me.ward_id)),
+      req.user!.id,
+    );
+    return ok([], 'Profile updated');
+  });
+}
+
+export const feature: Feature = { name: 'profile', schema, seed, register };
