@@ -18,6 +18,8 @@ export interface Settings {
   /** The app code sent as `app_code`; fills the "appCode" preference on first start. */
   appCode: string;
   firebase: FirebaseSettings;
+  /** Where YouTube's video pictures are served from; always ends with "/". */
+  youtubeThumbnailHost: string;
   /** Development and e2e builds only: exposes the box store to the test runner. Never on in a release. */
   testHooks: boolean;
 }
@@ -54,6 +56,9 @@ export function readSettings(env: Env): Settings {
       messagingSenderId: text(env, 'VITE_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
       authEmulatorUrl: emulator === 'off' ? null : emulator || defaultEmulator(env),
     },
+    youtubeThumbnailHost: withTrailingSlash(
+      text(env, 'VITE_YOUTUBE_THUMBNAIL_HOST', 'https://img.youtube.com/'),
+    ),
     testHooks: text(env, 'VITE_TEST_HOOKS', env.DEV === true ? 'on' : 'off') === 'on',
   };
 }

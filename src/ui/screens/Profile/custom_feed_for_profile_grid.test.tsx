@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { setHttpTransport } from '../../../platform/http';
 import { RecordingHttp } from '../../../platform/http_fake';
@@ -8,6 +8,14 @@ import { MemoryPreferencesBackend, SharedPreferences } from '../../../platform/p
 import { settings } from '../../../platform/settings';
 import { ActivityFeedInteraction } from '../activity_feed/ActivityFeedInteration';
 import { CustomFeedForProfileGrid, type CustomFeedForProfileGridProps } from './custom_feed_for_profile_grid';
+import { clearShownToasts, shownToasts } from '../../../platform/toast';
+import { postShadow } from '../post_feed/post_shadow';
+import { SWING_CLASS } from '../post_feed/widget/share_swing';
+
+const dialogs = vi.hoisted(() => ({ answers: [] as Array<string | undefined> }));
+vi.mock('../../../platform/dialog', () => ({
+  presentDialog: () => Promise.resolve(dialogs.answers.shift()),
+}));
 
 const props: CustomFeedForProfileGridProps = {
   isLiked: '0',
@@ -32,6 +40,9 @@ beforeEach(() => {
   fake = new RecordingHttp(settings.apiBaseUrl);
   setHttpTransport(fake);
   SharedPreferences.useBackend(new MemoryPreferencesBackend({ apiKey: 'k', appCode: '1' }));
+  dialogs.answers.length = 0;
+  clearShownToasts();
+  postShadow.reset();
 });
 
 describe('single-post card', () => {
@@ -70,5 +81,60 @@ describe('single-post card', () => {
     expect(isValidElement(page) && page.type).toBe(ActivityFeedInteraction);
     expect(page.props).toEqual({ postId: '7003', type: kind });
     push.mockRestore();
+  });
+});
+
+describe('single-post card writes', () => {
+  const ownPost = () => fake.onJson('api/user/userProfile', { posts: [{ id: '7003' }] });
+
+  it.each([
+    ['a refusal', () => fake.onJson('api/post/deletePost', [], 403, 'Forbidden')],
+    ['no answer', () => fake.failNetwork('api/post/deletePost')],
+  ])('a delete met by %s brings the card back and says so', async (_what, setup) => {
+    ownPost();
+    setup();
+    const replaceAll = vi.spyOn(navigator, 'replaceAll');
+    render(<CustomFeedForProfileGrid {...props} />);
+    await waitFor(() => expect(fake.last('api/user/userProfile')).toBeDefined());
+    await act(async () => {});
+    dialogs.answers.push('Delete', 'OK');
+    fireEvent.click(screen.getByLabelText('Post menu'));
+    await waitFor(() => expect(shownToasts()).toContain('Could not delete the post'));
+    expect(await screen.findByText('0 Likes')).toBeTruthy();
+    expect(replaceAll).not.toHaveBeenCalled();
+    expect(postShadow.isDeleted('7003')).toBe(false);
+    replaceAll.mockRestore();
+  });
+
+  it('a delete the server took marks the post gone everywhere and opens the profile tab', async () => {
+    ownPost();
+    fake.onJson('api/post/deletePost', []);
+    const replaceAll = vi.spyOn(navigator, 'replaceAll').mockImplementation(() => undefined);
+    render(<CustomFeedForProfileGrid {...props} />);
+    await waitFor(() => expect(fake.last('api/user/userProfile')).toBeDefined());
+    await act(async () => {});
+    dialogs.answers.push('Delete', 'OK');
+    fireEvent.click(screen.getByLabelText('Post menu'));
+    await waitFor(() => expect(replaceAll).toHaveBeenCalledOnce());
+    const home = replaceAll.mock.calls[0][0] as ReactElement<{ selectedPage: number }>;
+    expect(home.props.selectedPage).toBe(4);
+    expect(postShadow.isDeleted('7003')).toBe(true);
+    replaceAll.mockRestore();
+  });
+
+  it('the share icon carries its swing once, and a redraw does not add another', async () => {
+    const { container, rerender } = render(<CustomFeedForProfileGrid {...props} />);
+    await screen.findByText('0 Likes');
+    fireEvent.click(screen.getByLabelText('Like'));
+    rerender(<CustomFeedForProfileGrid {...props} />);
+    expect(container.querySelectorAll(`.${SWING_CLASS}`)).toHaveLength(1);
+    expect(document.querySelectorAll('style[data-owner="post-card"]')).toHaveLength(1);
+  });
+
+  it('a like made in a list shows on the card opened afterwards', async () => {
+    postShadow.like('7003', { liked: false, likes: 0, shares: 0 });
+    render(<CustomFeedForProfileGrid {...props} />);
+    expect(await screen.findByText('1 Like')).toBeTruthy();
+    expect(screen.getByLabelText('Unlike')).toBeTruthy();
   });
 });

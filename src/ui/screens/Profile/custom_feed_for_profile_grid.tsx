@@ -1,4 +1,4 @@
-import { isSuccess, type HttpReply } from '../../../platform/http';
+import { isSuccess, type FormMap, type HttpReply } from '../../../platform/http';
 import { postAction } from '../post_feed/widget/post_requests';
 import { useEffect, useRef, useState } from 'react';
 import { IonAlert, IonIcon } from '@ionic/react';
@@ -12,12 +12,18 @@ import {
   shareSocialOutline,
 } from 'ionicons/icons';
 import { HomePageLazy } from '../../../app/pages';
+import { showToast } from '../../../utils/utils';
+import { YTVideoPlayerWidget } from '../../widgets/yt_video_player_widget';
+import { POST_CARD_AVATAR_URL } from '../post_feed/post_card_props';
+import { postShadow, usePostChange } from '../post_feed/post_shadow';
+import { confirmDelete, deletePost } from '../post_feed/widget/post_actions';
+import { installSwingStyle, SWING_CLASS, useSwingWhileVisible } from '../post_feed/widget/share_swing';
+import { sharePost as handToShareSheet } from '../post_feed/widget/share_post';
+import { profileCardShare } from './profile_card_text';
 import { logger } from '../../../platform/logger';
 import { navigator } from '../../../platform/navigator';
 import { openUrl } from '../../../platform/launcher';
-import { mediaUrl } from '../post_feed/media_url';
-import { SHARE_TITLE } from '../post_feed/widget/share_post';
-import { share } from '../../../platform/share';
+import { isAbsoluteMediaPath, mediaUrl } from '../post_feed/media_url';
 import { presentDialog } from '../../../platform/dialog';
 import { apiPost, appCode } from '../../../utils/request';
 import { Constants } from '../../../utils/constants';
@@ -64,7 +70,7 @@ async function quietly(request: Promise<HttpReply>): Promise<HttpReply | null> {
   }
 }
 
-function send(path: string, form: Record<string, string | null>, signal?: AbortSignal) {
+function send(path: string, form: FormMap | null, signal?: AbortSignal) {
   return quietly(apiPost(path, form, { signal }));
 }
 
@@ -79,16 +85,22 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
   const [ownPostIds, setOwnPostIds] = useState<string[]>([]);
   const [isAdmin, setAdmin] = useState(false);
   const [videoStarted, setVideoStarted] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const shareButton = useRef<HTMLButtonElement>(null);
+  useSwingWhileVisible(shareButton);
+  const mounted = useRef(true);
   const [reportOpen, setReportOpen] = useState(false);
   const reportText = useRef('');
   const heartTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const media = mediaUrl(p.imagepath);
 
   useEffect(() => {
+    installSwingStyle();
+    mounted.current = true;
     const abort = new AbortController();
     void (async () => {
       const code = await appCode();
-      const profile = await send('api/User/userProfile', {});
+      const profile = await send('api/user/userProfile', null);
       const posts = (profile?.body as { data?: { posts?: unknown } } | undefined)?.data?.posts;
       if (Array.isArray(posts) && !abort.signal.aborted) {
         setOwnPostIds([...new Set(posts.map((x) => String((x as { id?: unknown })?.id ?? '')))]);
@@ -99,35 +111,46 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
         setAdmin(true);
     })();
     return () => {
+      mounted.current = false;
       abort.abort();
       if (heartTimer.current) clearTimeout(heartTimer.current);
     };
   }, []);
 
+  // What the member did to this post in any list wins over the values the page was opened with.
+  const change = usePostChange(p.id);
+  const shown = { liked: change?.liked ?? isLiked, likes: change?.likes ?? likes };
+  const avatar = p.profilePictureUrl ? mediaUrl(p.profilePictureUrl) : POST_CARD_AVATAR_URL;
+
   const canEdit = ownPostIds.includes(p.id) || isAdmin;
 
+  const base = () => ({ liked: shown.liked, likes: shown.likes, shares: 0 });
   const like = async () => {
+    postShadow.like(p.id, base());
     setLiked(true);
-    setLikes((n) => n + 1);
+    setLikes(shown.likes + 1);
     setShowHeart(true);
     if (heartTimer.current) clearTimeout(heartTimer.current);
     heartTimer.current = setTimeout(() => setShowHeart(false), 1000);
     void quietly(postAction('api/user/likePost', p.id));
   };
   const unlike = async () => {
+    postShadow.unlike(p.id, base());
     setLiked(false);
-    setLikes((n) => n - 1);
+    setLikes(Math.max(0, shown.likes - 1));
     void quietly(postAction('api/user/removeLike', p.id));
   };
 
-  const sharePost = async () => {
-    const textShare = p.isText === '1';
-    let text: string;
-    if (textShare) text = `Check this post from ${p.username} - \n\n ${p.post} \n\n `;
-    else if (p.posttype === 'link') text = ` ${p.post} \n ${p.videoLink} \n\n`;
-    else text = `${p.post} \n ${media} \n\n`;
-    if (await share({ title: SHARE_TITLE, text })) void quietly(postAction('api/post/sharePost', p.id));
-  };
+  // The share counter shows the server's count as the page got it: a share here is only logged.
+  const sharePost = () =>
+    void handToShareSheet(
+      profileCardShare({
+        ...p,
+        mediaUrl: media,
+        thumbnailUrl: mediaUrl(p.thumbnail),
+        pathIsAbsolute: isAbsoluteMediaPath(p.imagepath),
+      }),
+    );
 
   const openMenu = async () => {
     const first = canEdit ? 'Delete' : 'Report';
@@ -142,16 +165,16 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
       };
       void navigator.push(<EditPost caption={p.post} location={p.location} postId={p.id} callback={saved} />);
     }
-    if (pressed === 'Delete') {
-      const ok = await presentDialog({
-        title: 'Delete',
-        message: 'Do you want to delete this post?',
-        buttons: [{ text: 'OK' }, { text: 'Cancel', role: 'cancel' }],
-      });
-      if (ok === 'OK') {
-        void quietly(postAction('api/post/deletePost', p.id));
+    if (pressed === 'Delete' && (await confirmDelete())) {
+      setDeleting(true);
+      if (await deletePost(p.id)) {
+        postShadow.markDeleted(p.id);
         navigator.replaceAll(<HomePageLazy selectedPage={4} />);
+        return;
       }
+      // Leaving for the profile as if the post were gone would hide that the server kept it.
+      if (mounted.current) setDeleting(false);
+      showToast('Could not delete the post');
     }
   };
 
@@ -171,7 +194,7 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
     void navigator.push(
       <CommentsScreen
         caption={p.post}
-        posterPicture={p.profilePictureUrl || null}
+        posterPicture={avatar}
         timeText={interactionDateText(p.postDate)}
         username={p.username}
         postId={p.id}
@@ -181,18 +204,12 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
   const openList = (kind: string) =>
     void navigator.push(<ActivityFeedInteraction postId={p.id} type={kind} />);
 
+  if (deleting) return <article className="profile-post-card deleting" data-post-id={p.id} aria-busy />;
+
   return (
     <article className="profile-post-card" data-post-id={p.id} style={{ padding: '8px 0' }}>
       <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px' }}>
-        {p.profilePictureUrl ? (
-          <img
-            src={mediaUrl(p.profilePictureUrl)}
-            alt=""
-            style={{ width: 40, height: 40, borderRadius: '50%', objectFit: 'cover' }}
-          />
-        ) : (
-          <div aria-hidden style={{ width: 40, height: 40, borderRadius: '50%', background: '#ccc' }} />
-        )}
+        <img src={avatar} alt="" style={{ width: 40, height: 40, borderRadius: '50%', objectFit: 'cover' }} />
         <div style={{ flex: 1 }}>
           <div style={{ fontWeight: 700 }}>{p.username || 'user'}</div>
           <div style={{ fontSize: 11, color: '#888' }}>{p.location ?? ''}</div>
@@ -237,9 +254,15 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
                 />
               </button>
             ))}
-          {(p.posttype === 'link' || p.posttype === 'fb_link') && (
+          {p.posttype === 'link' && (
+            <div style={{ height: '33vh' }}>
+              <YTVideoPlayerWidget videoLink={p.videoLink} isLive={false} />
+            </div>
+          )}
+          {p.posttype === 'fb_link' && (
             <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-              {p.posttype === 'fb_link' && <IonIcon icon={logoFacebook} />}
+              <IonIcon icon={logoFacebook} />
+              <span>{p.post}</span>
               <button
                 type="button"
                 className="link"
@@ -257,13 +280,13 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
       <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '4px 8px' }}>
         <button
           type="button"
-          aria-label={isLiked ? 'Unlike' : 'Like'}
-          onClick={() => void (isLiked ? unlike() : like())}
+          aria-label={shown.liked ? 'Unlike' : 'Like'}
+          onClick={() => void (shown.liked ? unlike() : like())}
           style={{ background: 'none', border: 0 }}
         >
           <IonIcon
-            icon={isLiked ? heart : heartOutline}
-            style={{ color: isLiked ? 'red' : undefined, fontSize: 24 }}
+            icon={shown.liked ? heart : heartOutline}
+            style={{ color: shown.liked ? 'red' : undefined, fontSize: 24 }}
           />
         </button>
         <button
@@ -276,11 +299,16 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
         </button>
         <button
           type="button"
+          ref={shareButton}
           aria-label="Share"
-          onClick={() => void sharePost()}
+          onClick={sharePost}
           style={{ background: 'none', border: 0 }}
         >
-          <IonIcon icon={shareSocialOutline} style={{ fontSize: 22, color: Constants.themeGradients[0] }} />
+          <IonIcon
+            className={SWING_CLASS}
+            icon={shareSocialOutline}
+            style={{ fontSize: 22, color: Constants.themeGradients[0] }}
+          />
         </button>
         <span>Donate</span>
         <span>Buy Now</span>
@@ -293,7 +321,7 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
           onClick={() => openList('likes')}
           style={{ background: 'none', border: 0, fontWeight: 700 }}
         >
-          {likesText(likes)}
+          {likesText(shown.likes)}
         </button>
         <button
           type="button"

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { captionView, commentsText, likesText, postedDate, sharesText } from './profile_card_text';
+import {
+  captionView,
+  commentsText,
+  EDITED_CAPTION_HEAD,
+  likesText,
+  postedDate,
+  profileCardShare,
+  sharesText,
+} from './profile_card_text';
 import { mediaUrl } from '../post_feed/media_url';
 
 describe('single-post card texts', () => {
@@ -39,5 +47,44 @@ describe('single-post card texts', () => {
     expect(mediaUrl('https://cdn.example/p.png', undefined, 'http://api/')).toBe('https://cdn.example/p.png');
     expect(mediaUrl('uploads/p.png', undefined, 'http://api/')).toBe('http://api/uploads/p.png');
     expect(mediaUrl('', undefined, 'http://api/')).toBe('http://api/');
+  });
+});
+
+describe('single-post card caption and share', () => {
+  it('folds by code points, so an emoji at the fold stays whole', () => {
+    const caption = 'a'.repeat(99) + '😀' + 'b'.repeat(20);
+    const folded = captionView(caption, false);
+    expect(folded.text).toBe('a'.repeat(99) + '😀');
+    expect(captionView(caption, true).text).toBe(caption);
+    expect(captionView('😀'.repeat(99), false).toggle).toBeNull();
+  });
+
+  it('folds an edited caption at 150', () => {
+    expect(captionView('x'.repeat(149), false, EDITED_CAPTION_HEAD).toggle).toBeNull();
+    expect(captionView('x'.repeat(150), false, EDITED_CAPTION_HEAD).toggle).toBe('... read more ');
+  });
+
+  const base = {
+    id: '7',
+    username: 'demo',
+    post: 'Hi',
+    videoLink: 'https://youtu.be/abc',
+    mediaUrl: 'http://api/uploads/p.png',
+    thumbnailUrl: 'http://api/uploads/t.jpg',
+    pathIsAbsolute: false,
+  };
+  it.each([
+    ['1', 'image', 'text', 'Check this post from demo - \n\n Hi \n\n ', null],
+    ['0', 'image', 'image', 'Hi \n http://api/uploads/p.png \n\n', 'http://api/uploads/p.png'],
+    ['0', 'video', 'video', 'Hi \n http://api/uploads/p.png \n\n', 'http://api/uploads/t.jpg'],
+    ['0', 'link', 'link', ' Hi \n https://youtu.be/abc \n\n', null],
+    ['0', 'audio', 'other-relative', ' Hi \n http://api/uploads/p.png \n\n', null],
+  ])('is_text %s, type %s shares as %s', (isText, posttype, kind, text, picture) => {
+    expect(profileCardShare({ ...base, isText, posttype })).toEqual({
+      kind,
+      text,
+      pictureUrl: picture,
+      postId: '7',
+    });
   });
 });

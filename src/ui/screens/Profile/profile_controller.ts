@@ -33,6 +33,8 @@ export interface ProfileState {
   ownPostIds: readonly string[];
   unpublished: ReadonlyArray<Record<string, unknown>>;
   hasUnpublishedTab: boolean;
+  /** The preference "appCode" as read at the start of the last load. */
+  appCode: string | null;
 }
 
 const INITIAL: Omit<ProfileState, 'header'> = {
@@ -44,6 +46,7 @@ const INITIAL: Omit<ProfileState, 'header'> = {
   ownPostIds: [],
   unpublished: [],
   hasUnpublishedTab: false,
+  appCode: null,
 };
 
 /** Why a step of the load ended the chain. */
@@ -129,6 +132,7 @@ export class ProfileController extends ViewStore<ProfileState> {
     this.set({ loading: true, failed: false, offline: false });
     try {
       this.code = await this.deps.appCode();
+      this.set({ appCode: this.code });
       await this.getUserFollowing();
       await this.getUserProfile();
       await this.getUserPostIds();

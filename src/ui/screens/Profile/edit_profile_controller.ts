@@ -1,0 +1,106 @@
+import type { FileValue, FormMap, HttpReply } from '../../../platform/http';
+import { isSuccess } from '../../../platform/http';
+import { HttpError } from '../../../platform/http';
+import { logger } from '../../../platform/logger';
+import type { Data } from '../../../models/api_models/user_profile_response';
+import { ViewStore } from '../../../utils/view_store';
+
+export interface PickedProfilePhoto {
+  data: Blob;
+  name: string;
+}
+
+export interface EditProfileState {
+  name: string;
+  bio: string;
+  address: string;
+  mobile: string;
+  /** Typed but never sent: the address of an account is not changed here. */
+  email: string;
+  photo: PickedProfilePhoto | null;
+  saving: boolean;
+  error: string | null;
+}
+
+export interface EditProfileDeps {
+  post: (path: string, form: FormMap) => Promise<HttpReply>;
+  /** Runs after the server saved the profile. */
+  saved: () => void;
+}
+
+export const MOBILE_DIGITS = 10;
+
+/** The form of `api/user/userEdit`: the texts in order, the photo last, no app code. */
+export function userEditForm(s: EditProfileState, data: Data | null): FormMap {
+  const d = data?.userDetails;
+  const photo: FileValue | null = s.photo ? { blob: s.photo.data, filename: s.photo.name } : null;
+  return [
+    ['username', s.name],
+    ['bio', s.bio],
+    ['dist_id', d?.distId ?? null],
+    ['lb_id', d?.lbId ?? null],
+    ['ward_id', d?.wardId ?? null],
+    ['address', s.address],
+    ['mobile', s.mobile],
+    ['profile', photo],
+  ];
+}
+
+function failureText(reply: HttpReply | null): string {
+  const message = (reply?.body as { message?: unknown } | null | undefined)?.message;
+  if (reply && reply.status >= 400 && reply.status < 500 && typeof message === 'string' && message !== '')
+    return `Profile not saved: ${message}`;
+  return 'Profile not saved. Check the connection and try again.';
+}
+
+/**
+ * The edit-profile form. Saving waits for the server: a saved profile ends the page, a refused or
+ * failed one shows why and keeps every input, and a tap while a save runs sends nothing more.
+ */
+export class EditProfileController extends ViewStore<EditProfileState> {
+  constructor(
+    init: { name: string; bio: string },
+    private readonly data: Data | null,
+    private readonly deps: EditProfileDeps,
+  ) {
+    const d = data?.userDetails;
+    super({
+      name: init.name,
+      bio: init.bio,
+      address: d?.address ?? '',
+      mobile: d?.mobile === '0' ? '' : (d?.mobile ?? '').slice(0, MOBILE_DIGITS),
+      email: '',
+      photo: null,
+      saving: false,
+      error: null,
+    });
+  }
+
+  edit(patch: Partial<Pick<EditProfileState, 'name' | 'bio' | 'address' | 'mobile' | 'email'>>): void {
+    const mobile = patch.mobile === undefined ? {} : { mobile: patch.mobile.slice(0, MOBILE_DIGITS) };
+    this.set({ ...patch, ...mobile, error: null });
+  }
+
+  /** A finished crop becomes the photo; a cancelled one (null) clears it. */
+  setPhoto(photo: PickedProfilePhoto | null): void {
+    this.set({ photo });
+  }
+
+  async save(): Promise<void> {
+    if (this.state.saving) return;
+    this.set({ saving: true, error: null });
+    let reply: HttpReply | null = null;
+    try {
+      reply = await this.deps.post('api/user/userEdit', userEditForm(this.state, this.data));
+    } catch (e) {
+      if (!(e instanceof HttpError)) throw e;
+      logger.warn('userEdit failed', e.kind);
+    }
+    if (reply && isSuccess(reply)) {
+      this.set({ saving: false });
+      this.deps.saved();
+      return;
+    }
+    this.set({ saving: false, error: failureText(reply) });
+  }
+}

@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { GroupsPostBloc } from '../../../bloc/groups_post_bloc';
+import { GroupsPostRequestModel } from '../../../models/api_models/group_post_request';
+import type { GroupsPostsResponse } from '../../../models/api_models/group_posts_response';
+import { appCode } from '../../../utils/request';
+import { PageBar } from '../activity_feed/page_bar';
+import { PostFeedItem } from '../post_feed/post_feed_item';
+import { NotLoaded, useBlocReply } from './group_list_page';
+import { cardFromGroupPost } from './profile_posts';
+
+export interface GroupsPostsPageProps {
+  groupName: string;
+  groupId: string;
+}
+
+/** One group's posts, the newest (the reply's last) first. */
+export function GroupsPostsPage({ groupName, groupId }: GroupsPostsPageProps) {
+  const [bloc] = useState(() => new GroupsPostBloc());
+  const { reply, failed, retry } = useBlocReply<GroupsPostsResponse>(
+    (fn) => bloc.groupsPostResponseStream.listen(fn),
+    async () => bloc.getUserGroupsPost(new GroupsPostRequestModel(groupId, await appCode())),
+  );
+  const posts = reply ? [...reply.data].reverse() : [];
+  return (
+    <>
+      <PageBar title={groupName} />
+      <IonContent data-testid="group-posts">
+        {reply === null ? (
+          failed ? (
+            <NotLoaded what="the group's posts" onRetry={retry} />
+          ) : (
+            <div className="profile-spinner">
+              <IonSpinner name="circular" aria-label="Loading posts" />
+            </div>
+          )
+        ) : posts.length === 0 ? (
+          <div className="profile-empty">No new group Posts Yet</div>
+        ) : (
+          posts.map((p, i) => <PostFeedItem key={`${p.id ?? ''}-${i}`} {...cardFromGroupPost(p)} />)
+        )}
+      </IonContent>
+    </>
+  );
+}

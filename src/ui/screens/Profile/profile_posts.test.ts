@@ -1,0 +1,59 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { settings } from '../../../platform/settings';
+import { Datum as GroupPost } from '../../../models/api_models/group_posts_response';
+import { cardFromGroupPost, gridTile } from './profile_posts';
+
+const tile = (isText: string | null, postType: string, extra: Record<string, string> = {}) =>
+  gridTile({ isText, postType, imagepath: 'uploads/p.png', thumbnail: null, videoLink: null, ...extra });
+
+describe('profile grid tiles', () => {
+  it.each([
+    ['1', 'image'],
+    [null, 'video'],
+    ['1', 'link'],
+  ])('a text post (is_text %s) shows the text icon even as type %s', (isText, type) => {
+    expect(tile(isText, type)).toEqual({ kind: 'text-icon' });
+  });
+
+  it.each([
+    ['image', {}, { kind: 'picture', url: `${settings.apiBaseUrl}uploads/p.png` }],
+    [
+      'video',
+      { thumbnail: 'uploads/t.jpg' },
+      { kind: 'picture', url: `${settings.apiBaseUrl}uploads/t.jpg` },
+    ],
+    ['video', {}, { kind: 'video-icon' }],
+    ['audio', {}, { kind: 'audio-icon' }],
+    ['poll', {}, { kind: 'empty' }],
+  ])('a media post of type %s with %o shows %o', (type, extra, shown) => {
+    expect(tile('0', type, extra)).toEqual(shown);
+  });
+
+  it.each([
+    ['https://youtu.be/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    // The last 11 characters of this link would be "?t=1&x=abcd", not an id.
+    ['https://youtu.be/dQw4w9WgXcQ?t=1&x=abcd', null],
+    ['https://www.youtube.com/', null],
+  ])('a YouTube post %s shows the picture of video %s', (link, id) => {
+    expect(tile('0', 'link', { videoLink: link })).toEqual(
+      id
+        ? { kind: 'picture', url: `${settings.youtubeThumbnailHost}vi/${id}/0.jpg` }
+        : { kind: 'video-icon' },
+    );
+  });
+});
+
+describe('group post cards', () => {
+  it('draws every group post as a media post and offers no edit or delete', () => {
+    const p = new GroupPost({
+      id: '5',
+      postType: 'text',
+      isText: '1',
+      likes: '4',
+      shares: 'x',
+      postDate: new Date(0),
+    });
+    expect(cardFromGroupPost(p)).toMatchObject({ isText: '0', likes: 4, shareCount: 0, ownPostIds: [] });
+  });
+});

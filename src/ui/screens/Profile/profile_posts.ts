@@ -1,0 +1,121 @@
+import type { Post, UserDetails } from '../../../models/api_models/user_profile_response';
+import type { Datum as GroupPost } from '../../../models/api_models/group_posts_response';
+import { settings } from '../../../platform/settings';
+import { wholeNumber } from '../../../utils/whole_number';
+import { youtubeId } from '../../widgets/yt_video';
+import type { CardListInputs } from '../post_feed/card_adapters';
+import { mediaUrl } from '../post_feed/media_url';
+import type { PostFeedItemProps } from '../post_feed/post_card_props';
+import type { PostBase } from '../post_feed/post_shadow';
+import type { GridEnlargedItemProps } from './grid_enlarged_item';
+
+/** The values a profile post shows before the member's own changes (the post shadow) are laid over them. */
+export function profilePostBase(p: Post): PostBase {
+  return { liked: p.userLiked === '1', likes: wholeNumber(p.likes), shares: wholeNumber(p.shares) };
+}
+
+/** A post of the own profile's list: the author's picture and name come from the profile, not the post. */
+export function cardFromProfilePost(
+  p: Post,
+  who: UserDetails | null,
+  list: CardListInputs,
+): PostFeedItemProps {
+  return {
+    ...list,
+    userId: p.userId,
+    isLiked: p.userLiked,
+    likes: wholeNumber(p.likes),
+    postId: p.id,
+    profilePictureUrl: who?.profilePicture ?? null,
+    username: who?.username ?? null,
+    location: p.location,
+    imagepath: p.imagepath,
+    post: p.post,
+    postDate: p.postDate,
+    posttype: p.postType,
+    shareCount: wholeNumber(p.shares),
+    isText: p.isText,
+    videoLink: p.videoLink,
+  };
+}
+
+/** A post of a group: every card is drawn as a media post and offers no edit or delete. */
+export function cardFromGroupPost(p: GroupPost): PostFeedItemProps {
+  return {
+    ownPostIds: [],
+    userId: p.userId,
+    isLiked: p.userLiked,
+    likes: wholeNumber(p.likes),
+    postId: p.id,
+    profilePictureUrl: p.profilePicture,
+    username: p.username,
+    location: p.location,
+    imagepath: p.imagepath,
+    post: p.post,
+    postDate: p.postDate,
+    posttype: p.postType,
+    shareCount: wholeNumber(p.shares),
+    isText: '0',
+    videoLink: p.videoLink,
+  };
+}
+
+/**
+ * The single-post page of a grid tile. Likes and shares come from what the member sees now (the
+ * shadow laid over the record), so a like in the list shows on the page opened from the grid.
+ */
+export function singlePostOfProfile(
+  p: Post,
+  who: UserDetails | null,
+  shown: PostBase,
+): GridEnlargedItemProps {
+  return {
+    isLiked: shown.liked ? '1' : '0',
+    likes: shown.likes,
+    id: p.id ?? '',
+    profilePictureUrl: who?.profilePicture ?? '',
+    username: who?.username ?? '',
+    location: p.location ?? '',
+    imagepath: p.imagepath ?? '',
+    post: p.post ?? '',
+    postDate: p.postDate,
+    posttype: p.postType ?? '',
+    videoLink: p.videoLink ?? '',
+    comments: p.comments ?? '',
+    shares: String(shown.shares),
+    isText: p.isText ?? '',
+    thumbnail: p.thumbnail ?? '',
+    status: p.status ?? '',
+  };
+}
+
+export type GridTile =
+  | { kind: 'picture'; url: string }
+  | { kind: 'video-icon' }
+  | { kind: 'audio-icon' }
+  | { kind: 'text-icon' }
+  | { kind: 'empty' };
+
+/** What one grid tile shows: the picture of a media post by its type, else an icon. */
+export function gridTile(
+  p: Pick<Post, 'isText' | 'postType' | 'imagepath' | 'thumbnail' | 'videoLink'>,
+): GridTile {
+  if (p.isText !== '0') return { kind: 'text-icon' };
+  switch (p.postType) {
+    case 'image':
+      return { kind: 'picture', url: mediaUrl(p.imagepath) };
+    case 'video':
+      return p.thumbnail ? { kind: 'picture', url: mediaUrl(p.thumbnail) } : { kind: 'video-icon' };
+    case 'link': {
+      const id = youtubeId(p.videoLink);
+      // A link without a video id has no picture to show.
+      return /^[\w-]+$/.test(id)
+        ? { kind: 'picture', url: `${settings.youtubeThumbnailHost}vi/${encodeURIComponent(id)}/0.jpg` }
+        : { kind: 'video-icon' };
+    }
+    case 'audio':
+      return { kind: 'audio-icon' };
+    default:
+      return { kind: 'empty' };
+  }
+}

@@ -1,0 +1,184 @@
+import { useEffect, useRef, useState } from 'react';
+import { chatbubbleOutline, heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
+import { navigator } from '../../../platform/navigator';
+import { showToast, showToastLong } from '../../../utils/utils';
+import { YTVideoPlayerWidget } from '../../widgets/yt_video_player_widget';
+import { CommentsScreen } from '../comments/comments_screen';
+import { mediaUrl } from '../post_feed/media_url';
+import { POST_CARD_AVATAR_URL } from '../post_feed/post_card_props';
+import { postShadow, usePostChange } from '../post_feed/post_shadow';
+import { CardIcon } from '../post_feed/widget/card_icon';
+import { countLabel } from '../post_feed/widget/post_card_logic';
+import { LinkedText } from '../post_feed/widget/post_caption';
+import { sendLike } from '../post_feed/widget/post_actions';
+import { sharePost } from '../post_feed/widget/share_post';
+import { ProfilePageViewData } from '../user_profile/profile_page_view_data';
+import {
+  publishPost,
+  unpublishedCaption,
+  unpublishedShare,
+  type UnpublishedFeedItemValues,
+} from './unpublished_logic';
+
+export interface UnpublishedFeedItemProps extends UnpublishedFeedItemValues {
+  /** Takes the post off the tab at once; answers how to put it back when the server refuses. */
+  onPublish?: () => (() => void) | null;
+}
+
+/** A post of the member's that waits to be published: like, comments, share, and "Publish Now". */
+export function UnpublishedFeedItem(p: UnpublishedFeedItemProps) {
+  const [own, setOwn] = useState(() => ({ liked: p.isLiked === '1', likes: p.likes }));
+  const [commentCount, setCommentCount] = useState(p.commentCount);
+  const [shareCount, setShareCount] = useState(p.shareCount);
+  const [showHeart, setShowHeart] = useState(false);
+  const [expanded, setExpanded] = useState(false);
+  const [tipShown, setTipShown] = useState(true);
+  const [publishing, setPublishing] = useState(false);
+  const heartTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (heartTimer.current) clearTimeout(heartTimer.current);
+    };
+  }, []);
+
+  const change = usePostChange(p.postId);
+  const liked = change?.liked ?? own.liked;
+  const likes = change?.likes ?? own.likes;
+  const media = mediaUrl(p.fullpath);
+  const avatar = p.profilePictureUrl ? mediaUrl(p.profilePictureUrl) : POST_CARD_AVATAR_URL;
+
+  const like = () => {
+    if (heartTimer.current) clearTimeout(heartTimer.current);
+    heartTimer.current = setTimeout(() => setShowHeart(false), 1000);
+    setShowHeart(true);
+    setOwn({ liked: true, likes: likes + 1 });
+    postShadow.like(p.postId, { liked, likes, shares: shareCount });
+    sendLike(p.postId, true);
+  };
+  const unlike = () => {
+    setOwn({ liked: false, likes: Math.max(0, likes - 1) });
+    postShadow.unlike(p.postId, { liked, likes, shares: shareCount });
+    sendLike(p.postId, false);
+  };
+
+  const doShare = () => {
+    void sharePost(unpublishedShare(p, media)).then((done) => {
+      // Only a share that reached the share sheet counts.
+      if (done && mounted.current) setShareCount((n) => n + 1);
+    });
+  };
+
+  const publish = async () => {
+    if (publishing) return;
+    setPublishing(true);
+    const restore = p.onPublish?.() ?? null;
+    const ok = await publishPost(p.postId);
+    if (!ok) {
+      restore?.();
+      showToast('Could not publish the post');
+    }
+    if (mounted.current) setPublishing(false);
+  };
+
+  const openProfile = () =>
+    navigator.replace(<ProfilePageViewData userId={p.userId} username={p.username} />);
+  const openComments = () =>
+    void navigator.push(
+      <CommentsScreen
+        caption={p.post}
+        posterPicture={avatar}
+        timeText={p.postDate}
+        username={p.username}
+        postId={p.postId}
+        callback={() => {
+          if (mounted.current) setCommentCount((n) => n + 1);
+        }}
+      />,
+    );
+
+  const caption = unpublishedCaption(p.post, expanded);
+  const box = { width: `${100 / 1.05}vw` };
+
+  return (
+    <article className="post-card unpublished-card" data-post-id={p.postId}>
+      <header className="post-card-header">
+        <button type="button" aria-label="Open profile" onClick={openProfile} className="post-card-avatar">
+          <img src={avatar} alt="" width={40} height={40} />
+        </button>
+        <div className="post-card-who" onClick={openProfile}>
+          <div className="post-card-name">{p.username || 'user'}</div>
+          <div className="post-card-location">{p.location}</div>
+        </div>
+      </header>
+      <div className="unpublished-media" style={box}>
+        {p.posttype === 'image' && <img src={media} alt="" style={{ height: '50vh' }} />}
+        {p.posttype === 'video' && (
+          <div style={{ height: '33vh' }} className="unpublished-video">
+            {showHeart && <CardIcon icon={heart} size={96} className="unpublished-heart" />}
+          </div>
+        )}
+        {p.posttype === 'link' && (
+          <div style={{ height: '33vh' }}>
+            <YTVideoPlayerWidget videoLink={p.videoLink} isLive />
+          </div>
+        )}
+        {p.posttype === 'audio' && <div style={{ height: '50vh' }} />}
+      </div>
+      <div className="post-card-actions">
+        <button
+          type="button"
+          className={liked ? 'post-card-icon post-like liked' : 'post-card-icon post-like'}
+          aria-label={liked ? 'Remove like' : 'Like'}
+          aria-pressed={liked}
+          onClick={liked ? unlike : like}
+        >
+          <CardIcon icon={liked ? heart : heartOutline} size={28} />
+        </button>
+        <button type="button" aria-label="Comments" onClick={openComments} className="post-card-icon">
+          <CardIcon icon={chatbubbleOutline} size={26} />
+        </button>
+        <span className="unpublished-share">
+          {tipShown && (
+            <button type="button" className="unpublished-tip" onClick={() => setTipShown(false)}>
+              Please share{' '}
+            </button>
+          )}
+          <button type="button" aria-label="Share" onClick={doShare} className="post-card-icon">
+            <CardIcon icon={shareSocialOutline} size={26} />
+          </button>
+        </span>
+        <span className="post-card-spacer" />
+        <button
+          type="button"
+          className="post-card-feature"
+          onClick={() => showToastLong('This feature is not available')}
+        >
+          Donate
+        </button>
+        <button
+          type="button"
+          className="post-card-feature"
+          disabled={publishing}
+          onClick={() => void publish()}
+        >
+          Publish Now
+        </button>
+      </div>
+      <div className="post-card-counters">
+        <span>{countLabel(likes, 'Like')}</span> <span>{countLabel(commentCount, 'Comment')}</span>{' '}
+        <span>{countLabel(shareCount, 'Share')}</span>
+      </div>
+      <div className="post-caption">
+        <LinkedText text={caption.text} />
+        {caption.toggle && (
+          <span role="button" tabIndex={0} className="read-more" onClick={() => setExpanded((x) => !x)}>
+            {caption.toggle}
+          </span>
+        )}
+      </div>
+    </article>
+  );
+}
