@@ -180,6 +180,11 @@ export function ProfilePage({ deps }: { deps?: ProfileDeps } = {}) {
         <ProfileTabStrip tabs={tabs} selected={tab} onSelect={setSelected} floating={!state.loading} />
         <div className="profile-tab-body" data-tab={tab}>
           {body}
+          {state.loadingMore && (
+            <div className="profile-more">
+              <IonSpinner name="circular" aria-label="Loading more posts" />
+            </div>
+          )}
         </div>
       </IonContent>
     </>

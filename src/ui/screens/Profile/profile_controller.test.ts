@@ -177,6 +177,19 @@ describe('own profile load', () => {
     expect(fake.last('api/User/userProfile')?.textFields).toEqual([]);
   });
 
+  it('a failed end-of-list reload keeps the lists and asks again next time', async () => {
+    serve([post('1')]);
+    const c = new ProfileController(deps());
+    await c.start();
+    fake.onJson('api/User/userProfile', [], 500);
+    await c.more();
+    expect(c.state).toMatchObject({ loadingMore: false, failed: false });
+    expect(c.state.posts.map((p) => p.id)).toEqual(['1']);
+    serve([post('1'), post('2')]);
+    await c.more();
+    expect(c.state.posts.map((p) => p.id)).toEqual(['1', '2']);
+  });
+
   it('a reload replaces the lists with what the server holds', async () => {
     serve([post('1'), post('2')]);
     const c = new ProfileController(deps());

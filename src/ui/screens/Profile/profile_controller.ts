@@ -24,6 +24,8 @@ export interface ProfileState {
   /** The header as last stored; null before the first online load on this phone. */
   header: ProfileOffline | null;
   loading: boolean;
+  /** The end of a list asked for more; the lists stay on screen meanwhile. */
+  loadingMore: boolean;
   /** A step of the last load failed; the tabs offer to try again. */
   failed: boolean;
   /** No link when the page started: the header is the cached one and nothing was asked. */
@@ -39,6 +41,7 @@ export interface ProfileState {
 
 const INITIAL: Omit<ProfileState, 'header'> = {
   loading: false,
+  loadingMore: false,
   failed: false,
   offline: false,
   profile: null,
@@ -95,8 +98,8 @@ export class ProfileController extends ViewStore<ProfileState> {
 
   /** The end of a list: the profile again; posts already shown keep their record. */
   async more(): Promise<void> {
-    if (this.state.loading || this.state.profile === null) return;
-    this.set({ loading: true });
+    if (this.state.loading || this.state.loadingMore || this.state.profile === null) return;
+    this.set({ loadingMore: true });
     try {
       const reply = await this.profileReply(new UserProfileRequest());
       const added: Post[] = [];
@@ -109,9 +112,11 @@ export class ProfileController extends ViewStore<ProfileState> {
           added.push(this.postsById.get(id)!);
         }
       }
-      this.set({ profile: reply, posts: [...this.state.posts, ...added], loading: false });
+      this.set({ profile: reply, posts: [...this.state.posts, ...added], loadingMore: false });
     } catch (e) {
-      this.failedStep('profile reload', e, false);
+      if (!(e instanceof HttpError && e.kind === 'cancelled')) logger.warn('profile reload failed', e);
+      // The lists stay; the next arrival at the end tries again.
+      this.set({ loadingMore: false });
     }
   }
 
@@ -140,15 +145,14 @@ export class ProfileController extends ViewStore<ProfileState> {
       await this.getUnpublishPost();
       this.set({ loading: false });
     } catch (e) {
-      this.failedStep('profile load', e, true);
+      this.failedStep('profile load', e);
     }
   }
 
-  private failedStep(what: string, e: unknown, chain: boolean): void {
+  private failedStep(what: string, e: unknown): void {
     if (e instanceof HttpError && e.kind === 'cancelled') return;
     logger.warn(`${what} failed`, e);
-    // A failed reload at the end of the list keeps the lists; the next arrival tries again.
-    this.set({ loading: false, failed: chain || this.state.failed });
+    this.set({ loading: false, failed: true });
   }
 
   private async own(path: string, form: FormMap | null): Promise<unknown> {
