@@ -33,7 +33,7 @@ function defaultProfileDeps(): ProfileDeps {
     appCode,
     post: (path, form, signal) => apiPost(path, form, { signal }),
     getUserProfile: (request) => new ObjectFactory().apiClient.getUserProfile(request),
-    profileBox: () => boxStore.box(PROFILE_BOX),
+    profileBox: () => (boxStore.isBoxOpen(PROFILE_BOX) ? boxStore.box(PROFILE_BOX) : null),
   };
 }
 

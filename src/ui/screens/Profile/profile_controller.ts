@@ -16,8 +16,8 @@ export interface ProfileDeps {
   post: (path: string, form: FormMap | null, signal: AbortSignal) => Promise<HttpReply>;
   /** The profile through the shared client (header `X-API-KEY`). */
   getUserProfile: (request: UserProfileRequest) => Promise<HttpReply>;
-  /** The box "profileData"; key 0 holds the header. */
-  profileBox: () => Box<unknown>;
+  /** The box "profileData"; key 0 holds the header. Null when the box could not be opened. */
+  profileBox: () => Box<unknown> | null;
 }
 
 export interface ProfileState {
@@ -57,8 +57,8 @@ class StepFailed extends Error {}
 
 const HEADER_KEY = 0;
 
-function readHeader(box: Box<unknown>): ProfileOffline | null {
-  const v = box.get(HEADER_KEY);
+function readHeader(box: Box<unknown> | null): ProfileOffline | null {
+  const v = box?.get(HEADER_KEY);
   return v instanceof ProfileOffline ? v : null;
 }
 
@@ -197,20 +197,21 @@ export class ProfileController extends ViewStore<ProfileState> {
     });
     const d = reply.data.userDetails;
     const box = this.deps.profileBox();
-    box.put(
-      HEADER_KEY,
-      new ProfileOffline({
-        id: d.id,
-        username: d.username,
-        profilePicture: d.profilePicture,
-        bio: d.bio,
-        following: this.counts.following,
-        followers: this.counts.followers,
-        postCount: this.counts.postCount,
-      }),
-    );
-    await box.flush();
-    this.set({ profile: reply, posts, header: readHeader(box) });
+    const header = new ProfileOffline({
+      id: d.id,
+      username: d.username,
+      profilePicture: d.profilePicture,
+      bio: d.bio,
+      following: this.counts.following,
+      followers: this.counts.followers,
+      postCount: this.counts.postCount,
+    });
+    if (box) {
+      box.put(HEADER_KEY, header);
+      await box.flush();
+    }
+    // Without the box the header still shows for this visit; it is just not kept.
+    this.set({ profile: reply, posts, header: box ? readHeader(box) : header });
   }
 
   private async getUserPostIds(): Promise<void> {
