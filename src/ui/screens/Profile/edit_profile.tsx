@@ -5,7 +5,7 @@ import { HomePageLazy } from '../../../app/pages';
 import type { Data } from '../../../models/api_models/user_profile_response';
 import { logger } from '../../../platform/logger';
 import { navigator, useBackHandler } from '../../../platform/navigator';
-import { photoPicker, type PhotoSource } from '../../../platform/photo_picker';
+import { imagePicker, type ImageSource } from '../../../platform/media/image_picker';
 import { apiPost } from '../../../utils/request';
 import { useViewStore } from '../../../utils/view_store';
 import { customTextField } from '../../widgets/custom_text_field';
@@ -24,6 +24,8 @@ export interface EditProfileProps {
 }
 
 const PHOTO_QUALITY = 70;
+// The crop re-encodes the photo anyway; this only keeps a huge camera picture from filling memory.
+const PHOTO_MAX_SIDE = 4096;
 
 function defaultDeps(): EditProfileDeps {
   return {
@@ -59,11 +61,16 @@ export function EditProfile({ profilePicture, name, bio, data, deps }: EditProfi
     sheet || picked !== null,
   );
 
-  const pick = async (source: PhotoSource) => {
+  const pick = async (source: ImageSource) => {
     setSheet(false);
     try {
-      const photo = await photoPicker().pick(source, PHOTO_QUALITY);
-      if (photo) setPicked(photo);
+      const photo = await imagePicker().pickImage({
+        source,
+        quality: PHOTO_QUALITY,
+        maxWidth: PHOTO_MAX_SIDE,
+        maxHeight: PHOTO_MAX_SIDE,
+      });
+      if (photo) setPicked({ data: photo.blob, name: photo.name });
     } catch (e) {
       logger.warn('photo pick failed', e);
     }
