@@ -181,23 +181,23 @@ test.describe('own profile', () => {
 
     await failPath('api/Post/updatePostsPublish', { status: 500, times: 1 });
     await waiting
-      .locator('.unpublished-card[data-post-id="9801"]')
+      .locator('.unpublished-card[data-post-id="5801"]')
       .getByRole('button', { name: 'Publish Now' })
       .click();
     await expect(page.getByText('Could not publish the post')).toBeVisible();
-    await expect(waiting.locator('.unpublished-card[data-post-id="9801"]')).toBeVisible();
+    await expect(waiting.locator('.unpublished-card[data-post-id="5801"]')).toBeVisible();
 
     await waiting
-      .locator('.unpublished-card[data-post-id="9801"]')
+      .locator('.unpublished-card[data-post-id="5801"]')
       .getByRole('button', { name: 'Publish Now' })
       .click();
-    await expect(waiting.locator('.unpublished-card[data-post-id="9801"]')).toHaveCount(0);
+    await expect(waiting.locator('.unpublished-card[data-post-id="5801"]')).toHaveCount(0);
     expect((await requests('api/Post/updatePostsPublish')).at(-1)!.fields).toEqual([
-      ['post_id', '9801'],
+      ['post_id', '5801'],
       ['status', '0'],
       ['app_code', '1'],
     ]);
-    expect((await sql<{ status: string }>('SELECT status FROM posts WHERE id = 9801'))[0].status).toBe('1');
+    expect((await sql<{ status: string }>('SELECT status FROM posts WHERE id = 5801'))[0].status).toBe('1');
   });
 
   test('a member without the publishing right sees three tabs', async ({ page }) => {

@@ -74,7 +74,7 @@ describe('the own profile stand-in', () => {
     const before = (await post('api/Post/postsUnpublished', [['app_code', '1']])).body.data as Array<
       Record<string, string>
     >;
-    expect(before.map((p) => p.id)).toEqual(['9802', '9801']);
+    expect(before.map((p) => p.id)).toEqual(['5802', '5801']);
     expect(before[0]).toMatchObject({ user_id: '1', username: 'demo', fullpath: 'uploads/post-2.png' });
     expect(before[0].profile_picutre).toMatch(/avatar-1/);
 
@@ -88,14 +88,14 @@ describe('the own profile stand-in', () => {
         ],
         member,
       );
-    expect((await publish('9801', 3)).status).toBe(403);
-    expect((await publish('9801')).status).toBe(200);
-    expect((await publish('9801')).status).toBe(404);
+    expect((await publish('5801', 3)).status).toBe(403);
+    expect((await publish('5801')).status).toBe(200);
+    expect((await publish('5801')).status).toBe(404);
     const profilePosts = (
       (await post('api/User/userProfile', [['app_code', '1']])).body.data as { posts: Array<{ id: string }> }
     ).posts;
-    expect(profilePosts.map((p) => p.id)).toContain('9801');
-    expect(profilePosts.map((p) => p.id)).not.toContain('9802');
+    expect(profilePosts.map((p) => p.id)).toContain('5801');
+    expect(profilePosts.map((p) => p.id)).not.toContain('5802');
   });
 
   it('the profile reply counts the posts beside the followers', async () => {

@@ -31,14 +31,15 @@ function hasRight(db: Database, member: Member): boolean {
 
 function seed(db: Database): void {
   const has = (id: number) => db.prepare('SELECT 1 FROM members WHERE id = ?').get(id) !== undefined;
-  // The demo member and the patron may publish; the demo member has two posts waiting.
+  // The demo member and the patron may publish; the demo member has two posts waiting. Their ids
+  // sit below the other seeds', so the feeds' newest posts stay the published ones.
   for (const id of [1, 3]) if (has(id)) db.prepare('INSERT INTO publish_rights VALUES (?)').run(id);
   if (!has(1)) return;
   const ins =
     db.prepare(`INSERT INTO posts (id, user_id, post, post_type, is_text, imagepath, location, likes,
     shares, status, post_date) VALUES (?, 1, ?, ?, ?, ?, ?, ?, ?, '${UNPUBLISHED}', ?)`);
   ins.run(
-    9801,
+    5801,
     'Draft: thank-you note for the Pattom volunteers.',
     'text',
     '1',
@@ -49,7 +50,7 @@ function seed(db: Database): void {
     '2026-12-19 08:30:00',
   );
   ins.run(
-    9802,
+    5802,
     'Draft: photos from the ward meeting, waiting for approval.',
     'image',
     '0',
