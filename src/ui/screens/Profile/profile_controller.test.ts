@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryBox } from '../../../core/providers/memory_box_fake';
+import { MemoryBox } from '../../../platform/box_store/box_store_fake';
 import { RecordingHttp, type RecordedRequest } from '../../../platform/http_fake';
 import type { HttpReply } from '../../../platform/http';
 import { ProfileOffline } from '../../../models/profile_offline_model';

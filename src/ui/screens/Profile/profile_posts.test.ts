@@ -32,8 +32,9 @@ describe('profile grid tiles', () => {
 
   it.each([
     ['https://youtu.be/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
-    // The last 11 characters of this link would be "?t=1&x=abcd", not an id.
-    ['https://youtu.be/dQw4w9WgXcQ?t=1&x=abcd', null],
+    // The last 11 characters of these links are "Q?t=1&x=abc" and "cQ&t=42s&x1", not the id.
+    ['https://youtu.be/dQw4w9WgXcQ?t=1&x=abc', 'dQw4w9WgXcQ'],
+    ['https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=42s&x1', 'dQw4w9WgXcQ'],
     ['https://www.youtube.com/', null],
   ])('a YouTube post %s shows the picture of video %s', (link, id) => {
     expect(tile('0', 'link', { videoLink: link })).toEqual(

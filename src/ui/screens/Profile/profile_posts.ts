@@ -2,7 +2,7 @@ import type { Post, UserDetails } from '../../../models/api_models/user_profile_
 import type { Datum as GroupPost } from '../../../models/api_models/group_posts_response';
 import { settings } from '../../../platform/settings';
 import { wholeNumber } from '../../../utils/whole_number';
-import { youtubeId } from '../../widgets/yt_video';
+import { youtubeId } from '../../../utils/youtube_id';
 import type { CardListInputs } from '../post_feed/card_adapters';
 import { mediaUrl } from '../post_feed/media_url';
 import type { PostFeedItemProps } from '../post_feed/post_card_props';
@@ -109,7 +109,7 @@ export function gridTile(
     case 'link': {
       const id = youtubeId(p.videoLink);
       // A link without a video id has no picture to show.
-      return /^[\w-]+$/.test(id)
+      return id
         ? { kind: 'picture', url: `${settings.youtubeThumbnailHost}vi/${encodeURIComponent(id)}/0.jpg` }
         : { kind: 'video-icon' };
     }

@@ -13,6 +13,7 @@ vi.mock('../../../platform/share', () => ({
   share: async () => {
     share.calls++;
     if (share.fail) throw new Error('no share sheet');
+    return true;
   },
 }));
 
