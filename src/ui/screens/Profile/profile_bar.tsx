@@ -25,7 +25,7 @@ export function ProfileBar({ onAbout, onLogout }: { onAbout: () => void; onLogou
         <IonTitle>Profile</IonTitle>
         <IonButtons slot="end">
           <IonButton aria-label="Profile menu" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
-            <IonIcon slot="icon-only" icon={ellipsisVertical} />
+            <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
           </IonButton>
         </IonButtons>
       </IonToolbar>

@@ -47,7 +47,7 @@ export function ProfileTabStrip({
           aria-selected={t === selected}
           onClick={() => onSelect(t)}
         >
-          <IonIcon icon={TAB_ICONS[t].icon} />
+          <IonIcon icon={TAB_ICONS[t].icon} aria-hidden="true" />
         </button>
       ))}
     </div>
@@ -60,11 +60,11 @@ function Tile({ post }: { post: Post }) {
     case 'picture':
       return <img src={tile.url} alt="" loading="lazy" />;
     case 'video-icon':
-      return <IonIcon icon={videocamOutline} aria-label="Video" />;
+      return <IonIcon icon={videocamOutline} aria-hidden="true" />;
     case 'audio-icon':
-      return <IonIcon icon={musicalNotesOutline} aria-label="Audio" />;
+      return <IonIcon icon={musicalNotesOutline} aria-hidden="true" />;
     case 'text-icon':
-      return <IonIcon icon={documentTextOutline} aria-label="Text post" />;
+      return <IonIcon icon={documentTextOutline} aria-hidden="true" />;
     case 'empty':
       return null;
   }
@@ -98,6 +98,7 @@ export function PostGrid({
           key={`${p.id ?? ''}-${i}`}
           type="button"
           className="profile-tile"
+          aria-label="Open post"
           data-post-id={p.id ?? undefined}
           onClick={() => open(p)}
         >
