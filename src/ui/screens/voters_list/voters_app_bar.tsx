@@ -5,8 +5,26 @@ import { navigator } from '../../../platform/navigator';
 import { Constants } from '../../../utils/constants';
 import './voters.css';
 
-/** The app bar of the voters screens: a back arrow and a white Karla title on the theme purple. */
-export function VotersAppBar({ title, end }: { title: ReactNode; end?: ReactNode }) {
+/** White text and placeholder for an input that stands in the bar in place of the title. */
+export const barInputStyle = {
+  color: '#fff',
+  '--placeholder-color': '#fff',
+  '--placeholder-opacity': 1,
+} as Record<string, string | number>;
+
+/**
+ * The app bar of the voters screens: a back arrow and a white Karla title on the theme purple. A screen that
+ * searches puts its input (and anything slotted) in `children` instead of a title.
+ */
+export function VotersAppBar({
+  title,
+  end,
+  children,
+}: {
+  title?: ReactNode;
+  end?: ReactNode;
+  children?: ReactNode;
+}) {
   return (
     <IonHeader>
       <IonToolbar
@@ -18,9 +36,12 @@ export function VotersAppBar({ title, end }: { title: ReactNode; end?: ReactNode
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
-        <div className="voters-title" role="heading" aria-level={1}>
-          {title}
-        </div>
+        {title !== undefined && (
+          <div className="voters-title" role="heading" aria-level={1}>
+            {title}
+          </div>
+        )}
+        {children}
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
     </IonHeader>

@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
-import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonToolbar, IonButtons } from '@ionic/react';
-import { arrowBack, eyeOutline, search } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
+import { eyeOutline, search } from 'ionicons/icons';
 import { navigator } from '../../../platform/navigator';
-import { Constants } from '../../../utils/constants';
 import { useViewStore } from '../../../utils/view_store';
 import type { SearchMode } from './voters_api';
 import { HouseMemberListItem } from './house_member_list_item';
-import { Spinner } from './voters_app_bar';
+import { Spinner, VotersAppBar, barInputStyle } from './voters_app_bar';
 import { SEARCH_MODES, VotersSearchController } from './voters_search_controller';
 import { VotersSearchResult } from './voters_search_result';
 
@@ -23,41 +22,27 @@ export function VotersSearchScreen({ wardId, location, coordinates }: VotersSear
   const s = useViewStore(ctl);
   return (
     <>
-      <IonHeader>
-        <IonToolbar
-          className="voters-bar"
-          style={{ '--background': Constants.themeGradients[0], '--color': '#fff' } as Record<string, string>}
-        >
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonInput
-            aria-label="Search for Voter"
-            placeholder="Search for Voter ..."
-            enterkeyhint="go"
-            autoFocus
-            value={s.text}
-            style={
-              { color: '#fff', '--placeholder-color': '#fff', '--placeholder-opacity': 1 } as Record<
-                string,
-                string | number
-              >
-            }
-            onIonInput={(e) => ctl.setText(String(e.detail.value ?? ''))}
-            onKeyDown={(e) => {
-              // The action key only closes the keyboard; the search icon searches.
-              if (e.key === 'Enter') (e.target as HTMLElement).blur();
-            }}
-          />
-          <IonButtons slot="end">
-            <IonButton aria-label="Search" onClick={() => void ctl.search()}>
-              <IonIcon slot="icon-only" icon={search} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <VotersAppBar
+        end={
+          <IonButton aria-label="Search" onClick={() => void ctl.search()}>
+            <IonIcon slot="icon-only" icon={search} />
+          </IonButton>
+        }
+      >
+        <IonInput
+          aria-label="Search for Voter"
+          placeholder="Search for Voter ..."
+          enterkeyhint="go"
+          autoFocus
+          value={s.text}
+          style={barInputStyle}
+          onIonInput={(e) => ctl.setText(String(e.detail.value ?? ''))}
+          onKeyDown={(e) => {
+            // The action key only closes the keyboard; the search icon searches.
+            if (e.key === 'Enter') (e.target as HTMLElement).blur();
+          }}
+        />
+      </VotersAppBar>
       <IonContent data-testid="voters-search">
         <label className="voters-filter-row voters-filter" style={{ fontSize: 18 }}>
           Filter by:

@@ -1,16 +1,14 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonHeader, IonInput, IonToolbar, IonButtons, IonButton, IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { navigator } from '../../../platform/navigator';
+import { IonContent, IonInput } from '@ionic/react';
 import { share } from '../../../platform/share';
 import type { Datum as Slip } from '../../../models/api_models/voters/voters_slip_response_model';
-import { Constants } from '../../../utils/constants';
 import { Utils } from '../../../utils/pngscreen';
 import { showToast } from '../../../utils/utils';
 import { useViewStore } from '../../../utils/view_store';
 import { WidgetToImage } from '../../widgets/widget_to_image';
 import { widgetAddress, widgetHousename, widgetPhoto } from './slip_lines';
 import { SlipsController } from './slips_controller';
+import { VotersAppBar, barInputStyle } from './voters_app_bar';
 import * as votersApi from './voters_api';
 
 const orSpace = (v: string | null) => v ?? ' ';
@@ -52,38 +50,23 @@ export function VotersSlipScreen() {
   const [text, setText] = useState('');
   return (
     <>
-      <IonHeader>
-        <IonToolbar
-          className="voters-bar"
-          style={{ '--background': Constants.themeGradients[0], '--color': '#fff' } as Record<string, string>}
-        >
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonInput
-            aria-label="Enter House No"
-            placeholder="Enter House No"
-            enterkeyhint="go"
-            autoFocus
-            value={text}
-            style={
-              { color: '#fff', '--placeholder-color': '#fff', '--placeholder-opacity': 1 } as Record<
-                string,
-                string | number
-              >
-            }
-            onIonInput={(e) => setText(String(e.detail.value ?? ''))}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') ctl.search(text);
-            }}
-          />
-          <span slot="end" style={{ fontSize: 15, color: '#fff', paddingRight: 8 }}>
-            {s.slips.length > 0 ? 'tap on card to share' : ' '}
-          </span>
-        </IonToolbar>
-      </IonHeader>
+      <VotersAppBar>
+        <IonInput
+          aria-label="Enter House No"
+          placeholder="Enter House No"
+          enterkeyhint="go"
+          autoFocus
+          value={text}
+          style={barInputStyle}
+          onIonInput={(e) => setText(String(e.detail.value ?? ''))}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') ctl.search(text);
+          }}
+        />
+        <span slot="end" style={{ fontSize: 15, color: '#fff', paddingRight: 8 }}>
+          {s.slips.length > 0 ? 'tap on card to share' : ' '}
+        </span>
+      </VotersAppBar>
       <IonContent data-testid="voters-slip">
         {s.slips.length === 0 ? (
           <p className="voters-centre">No House found</p>
