@@ -1,47 +1,22 @@
 import { asObject, list, optInt, optStr, type Fields } from '../../json_read';
+import { HouseMembers as FoundVoter } from './search_voters_list_response';
 
-/** A voter of a house. The house's remarks and requirement are kept on its first voter. */
-export class HouseMembers {
-  id: string | null = null;
-  name: string | null = null;
-  nickName: string | null = null;
-  address: string | null = null;
-  age: string | null = null;
-  phone: string | null = null;
-  relation: string | null = null;
-  wardId: string | null = null;
-  profession: string | null = null;
-  houseNo: string | null = null;
-  houseName: string | null = null;
-  remarks: string | null = null;
-  requirement: string | null = null;
-  routeId: string | null = null;
-  slNo: string | null = null;
+/** A voter of a house: the searched voter's keys plus its place in the ward's order and its status. The house's
+ * remarks and requirement are kept on its first voter. */
+export class HouseMembers extends FoundVoter {
   sortBy: string | null = null;
   status: string | null = null;
 
   constructor(init: Partial<Fields<HouseMembers>> = {}) {
+    super(init);
+    // This class's own field defaults ran after the base took `init`; take its two keys again.
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): HouseMembers {
+  static override fromJson(json: unknown): HouseMembers {
     const o = asObject(json, 'data');
     return new HouseMembers({
-      id: optStr(o, 'id'),
-      name: optStr(o, 'name'),
-      nickName: optStr(o, 'nick_name'),
-      address: optStr(o, 'address'),
-      age: optStr(o, 'age'),
-      phone: optStr(o, 'phone'),
-      relation: optStr(o, 'relation'),
-      wardId: optStr(o, 'ward_id'),
-      profession: optStr(o, 'profession'),
-      houseNo: optStr(o, 'house_no'),
-      houseName: optStr(o, 'house_name'),
-      remarks: optStr(o, 'remarks'),
-      requirement: optStr(o, 'requirement'),
-      routeId: optStr(o, 'route_id'),
-      slNo: optStr(o, 'sl_no'),
+      ...FoundVoter.readKeys(o),
       sortBy: optStr(o, 'sort_by'),
       status: optStr(o, 'status'),
     });

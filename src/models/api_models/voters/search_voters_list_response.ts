@@ -1,4 +1,4 @@
-import { asObject, list, optInt, optStr, type Fields } from '../../json_read';
+import { asObject, list, optInt, optStr, type Fields, type JsonObject } from '../../json_read';
 
 /** A voter found by the search (the voter keys without `sort_by` and `status`). */
 export class HouseMembers {
@@ -23,8 +23,12 @@ export class HouseMembers {
   }
 
   static fromJson(json: unknown): HouseMembers {
-    const o = asObject(json, 'data');
-    return new HouseMembers({
+    return new HouseMembers(HouseMembers.readKeys(asObject(json, 'data')));
+  }
+
+  /** Reads the voter keys every voter reply carries; the house list's voters read two more on top. */
+  static readKeys(o: JsonObject): Fields<HouseMembers> {
+    return {
       id: optStr(o, 'id'),
       name: optStr(o, 'name'),
       nickName: optStr(o, 'nick_name'),
@@ -40,7 +44,7 @@ export class HouseMembers {
       requirement: optStr(o, 'requirement'),
       routeId: optStr(o, 'route_id'),
       slNo: optStr(o, 'sl_no'),
-    });
+    };
   }
 }
 
