@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { useViewStore } from '../../../utils/view_store';
 import { partyColour } from './party_theme';
 import { ResultsController, type ResultsKind } from './results_controller';
+import { useStartedController } from './use_started_controller';
 import { Spinner, VotersAppBar } from './voters_app_bar';
 
 const purpleCard = {
@@ -17,12 +16,7 @@ const purpleCard = {
 } as const;
 
 function Results({ kind, title }: { kind: ResultsKind; title: string }) {
-  const [ctl] = useState(() => new ResultsController(kind));
-  useEffect(() => {
-    ctl.start();
-    return () => ctl.dispose();
-  }, [ctl]);
-  const s = useViewStore(ctl);
+  const [, s] = useStartedController(() => new ResultsController(kind));
   return (
     <>
       <VotersAppBar title={title} />

@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
 import { IonButton, IonContent } from '@ionic/react';
 import { presentDialog } from '../../../platform/dialog';
 import type { Datum as RouteVoter } from '../../../models/api_models/voters/routes_voters_list_response';
-import { useViewStore } from '../../../utils/view_store';
 import { Spinner } from '../voters_list/voters_app_bar';
+import { useStartedController } from '../voters_list/use_started_controller';
 import { PollingAppBar } from './polling_app_bar';
 import { VotingController, type VotingArgs } from './voting_controller';
 
@@ -17,12 +16,7 @@ async function confirmMark(row: RouteVoter): Promise<boolean> {
 
 /** Polling day's marking list of a route or of a search. */
 export function VotingScreen(args: VotingArgs) {
-  const [ctl] = useState(() => new VotingController(args));
-  useEffect(() => {
-    ctl.start();
-    return () => ctl.dispose();
-  }, [ctl]);
-  const s = useViewStore(ctl);
+  const [ctl, s] = useStartedController(() => new VotingController(args));
   return (
     <>
       <PollingAppBar
