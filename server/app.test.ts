@@ -19,16 +19,21 @@ const probe: Feature = {
     db.prepare('INSERT INTO probe_notes (member_id, note) VALUES (?, ?)').run(1, `after ${n} members`);
   },
   register(ctx) {
-    ctx.api('api/Probe/look', (req) => {
-      seen.push(req);
-      return ok({ member_id: String(req.user?.id), count: String(req.fieldOrder.length) });
-    });
+    ctx.api(
+      'api/Probe/look',
+      (req) => {
+        seen.push(req);
+        return ok({ member_id: String(req.user?.id), count: String(req.fieldOrder.length) });
+      },
+      // The probe takes files, so the form reading can be checked on it.
+      { files: true },
+    );
     ctx.api('api/Probe/public', (req) => ok({ signed_in: req.user ? '1' : '0' }), { auth: false });
     ctx.api('api/Probe/refuse', () => fail(403, 'Not allowed'));
     ctx.api('api/Probe/throws', () => {
       throw new Error('boom');
     });
-    ctx.api('api/Probe/file', (req) => ok({ path: ctx.saveUpload(req.files[0]) }));
+    ctx.api('api/Probe/file', (req) => ok({ path: ctx.saveUpload(req.files[0]) }), { files: true });
   },
 };
 

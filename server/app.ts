@@ -5,14 +5,14 @@ import multipart from '@fastify/multipart';
 import { Server as SocketServer } from 'socket.io';
 import type { Database } from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, resolve } from 'node:path';
-import { parse as parseQuery } from 'node:querystring';
 import { fileURLToPath } from 'node:url';
 import { emptyDatabase, openDatabase, prepareDatabase } from './db';
 import { envelope, fail, mediaPath } from './lib';
-import type { ApiRequest, ApiResult, Feature, Handler, Member, ServerContext, UploadedFile } from './lib';
+import type { ApiRequest, ApiResult, Feature, Handler, Member, ServerContext } from './lib';
+import { dropSpooled, FORM_LIMITS, FormRefused, readForm, type ParsedForm } from './forms';
 import { contentTypeOf, ensureSeedMedia, isSafeFileName } from './media';
 import { attachSockets } from './socket';
 import { registerTestRoutes, TestState } from './test_routes';
@@ -66,48 +66,7 @@ export const DEFAULT_CORS_ORIGINS = [
   'http://localhost',
 ];
 
-/** Multipart limits: generous enough for a phone video, bounded so one request cannot fill the disk. */
-const FORM_LIMITS = {
-  fieldSize: 2 * 1024 * 1024,
-  fields: 500,
-  files: 20,
-  parts: 520,
-  fileSize: 200 * 1024 * 1024,
-};
-
 const ALLOWED_HEADERS = ['content-type', 'x-api-key', 'X-API-KEY', 'authorization', 'accept'];
-
-interface ParsedForm {
-  pairs: Array<[string, string]>;
-  files: UploadedFile[];
-}
-
-async function readForm(req: FastifyRequest): Promise<ParsedForm> {
-  const pairs: Array<[string, string]> = [];
-  const files: UploadedFile[] = [];
-  if (req.isMultipart()) {
-    for await (const part of req.parts({ limits: FORM_LIMITS })) {
-      if (part.type === 'file') {
-        const data = await part.toBuffer();
-        files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data });
-      } else {
-        pairs.push([part.fieldname, part.value == null ? '' : String(part.value)]);
-      }
-    }
-    return { pairs, files };
-  }
-  const body = req.body;
-  if (typeof body === 'string') {
-    for (const [k, v] of Object.entries(parseQuery(body))) {
-      for (const one of Array.isArray(v) ? v : [v ?? '']) pairs.push([k, one]);
-    }
-  } else if (body && typeof body === 'object') {
-    for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
-      pairs.push([k, v == null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)]);
-    }
-  }
-  return { pairs, files };
-}
 
 function headerMap(req: FastifyRequest): Record<string, string | undefined> {
   const out: Record<string, string | undefined> = {};
@@ -142,6 +101,9 @@ export async function createStandIn(opts: ServerOptions): Promise<StandIn> {
       ? mkdtempSync(join(tmpdir(), 'tarvik-uploads-'))
       : join(dirname(resolve(opts.dataFile)), 'uploads'));
   mkdirSync(uploadDir, { recursive: true });
+  // Files of a request in flight; a dot folder, so /uploads/ never serves them.
+  const spoolDir = join(uploadDir, '.incoming');
+  mkdirSync(spoolDir, { recursive: true });
 
   const app = Fastify({
     logger: opts.logger ?? false,
@@ -162,11 +124,22 @@ export async function createStandIn(opts: ServerOptions): Promise<StandIn> {
 
   const io = new SocketServer(app.server, {
     allowEIO3: true,
+    // The browser sends Origin on a websocket too, and CORS does not cover one: a page of any other
+    // site could otherwise open a socket with a key it got hold of. Native clients send none.
+    allowRequest: (req, cb) => {
+      const origin = req.headers.origin;
+      cb(null, !origin || origins.has(origin));
+    },
     transports: ['websocket'],
     cors: { origin: [...origins], allowedHeaders: ALLOWED_HEADERS },
   });
 
-  const memberByKeyStmt = () => db.prepare('SELECT * FROM members WHERE api_key = ?');
+  // A member's seeded key, or the key of one of the member's signed-in devices.
+  const memberByKeyStmt = () =>
+    db.prepare(
+      `SELECT * FROM members WHERE api_key = @key
+      UNION ALL SELECT m.* FROM member_keys k JOIN members m ON m.id = k.member_id WHERE k.api_key = @key LIMIT 1`,
+    );
   const testState = new TestState();
 
   const ctx: ServerContext = {
@@ -174,7 +147,8 @@ export async function createStandIn(opts: ServerOptions): Promise<StandIn> {
     io,
     testMode: opts.testMode,
     publicUrl,
-    api: (path, handler, apiOpts) => registerApi(path, handler, apiOpts?.auth !== false),
+    api: (path, handler, apiOpts) =>
+      registerApi(path, handler, apiOpts?.auth !== false, apiOpts?.files === true),
     pushTo: (memberId, data) => {
       io.of('/push').to(`member:${memberId}`).emit('push', { data });
     },
@@ -189,7 +163,8 @@ export async function createStandIn(opts: ServerOptions): Promise<StandIn> {
         .replace(/[^.a-z0-9]/g, '')
         .slice(0, 6);
       const name = `${Date.now().toString(36)}-${randomBytes(6).toString('hex')}${ext || '.bin'}`;
-      writeFileSync(join(uploadDir, name), file.data);
+      if (file.spoolPath) renameSync(file.spoolPath, join(uploadDir, name));
+      else writeFileSync(join(uploadDir, name), file.data);
       return mediaPath(name);
     },
     page: (path, render) => {
@@ -202,23 +177,34 @@ export async function createStandIn(opts: ServerOptions): Promise<StandIn> {
     memberByKey: (key) => {
       if (!key) return null;
       try {
-        return (memberByKeyStmt().get(key) as Member | undefined) ?? null;
+        return (memberByKeyStmt().get({ key }) as Member | undefined) ?? null;
       } catch {
         return null;
       }
     },
   };
 
-  function registerApi(path: string, handler: Handler, auth: boolean): void {
+  function registerApi(path: string, handler: Handler, auth: boolean, takesFiles: boolean): void {
     const clean = path.replace(/^\/+/, '');
-    app.post(`/${clean}`, async (req, reply) => {
+    // The key is checked before a byte of the body is read: a caller without one cannot make the
+    // server buffer or spool anything. Test mode reads first, because it records every request
+    // (keyless ones too) and lets an injected failure answer before the key check.
+    const onRequest = async (req: FastifyRequest, reply: FastifyReply) => {
+      if (auth && !opts.testMode && !ctx.memberByKey(headerMap(req)['x-api-key'])) {
+        reply.header('connection', 'close');
+        return sendResult(reply, fail(401, 'Unauthorized'));
+      }
+    };
+    app.post(`/${clean}`, { onRequest }, async (req, reply) => {
       let form: ParsedForm;
       try {
-        form = await readForm(req);
+        form = await readForm(req, spoolDir, takesFiles);
       } catch (e) {
+        if (e instanceof FormRefused) return sendResult(reply, fail(e.status, e.message));
         const tooLarge = (e as { statusCode?: unknown }).statusCode === 413;
         return sendResult(reply, tooLarge ? fail(413, 'Payload Too Large') : fail(400, 'Bad Request'));
       }
+      reply.raw.once('close', () => dropSpooled(form.files));
       const headers = headerMap(req);
       if (opts.testMode) testState.record(clean, form.pairs, headers, form.files);
 
@@ -264,10 +250,14 @@ export async function createStandIn(opts: ServerOptions): Promise<StandIn> {
     for (const dir of [uploadDir, seedMediaDir]) {
       const file = join(dir, name);
       if (existsSync(file)) {
-        return reply
-          .header('cache-control', 'public, max-age=3600')
-          .type(contentTypeOf(name))
-          .send(readFileSync(file));
+        return (
+          reply
+            .header('cache-control', 'public, max-age=3600')
+            // An uploaded .html or .svg must never be sniffed into a page of this origin.
+            .header('x-content-type-options', 'nosniff')
+            .type(contentTypeOf(name))
+            .send(readFileSync(file))
+        );
       }
     }
     return reply.code(404).send(envelope(fail(404, 'Not Found')));

@@ -17,7 +17,12 @@ export interface UploadedFile {
   field: string;
   filename: string;
   mimetype: string;
+  /** The bytes; for a file of a request they are read from its spool file on first use. */
   data: Buffer;
+  /** Bytes in the file (known without reading it). */
+  size?: number;
+  /** Where a file of a request was streamed to; removed once the reply is sent. */
+  spoolPath?: string;
 }
 
 export interface ApiRequest {
@@ -51,7 +56,8 @@ export interface ServerContext {
   testMode: boolean;
   /** e.g. http://127.0.0.1:8787/ (always ends with "/"). */
   publicUrl: string;
-  api(path: string, handler: Handler, opts?: { auth?: boolean }): void;
+  /** `files: true` marks an upload route: any other route refuses a request that carries files. */
+  api(path: string, handler: Handler, opts?: { auth?: boolean; files?: boolean }): void;
   pushTo(memberId: number, data: Record<string, string>): void;
   verifyIdToken(
     token: string,
@@ -90,4 +96,25 @@ export function mediaPath(name: string): string {
 export function envelope(result: ApiResult): { status: number; message: string; data: unknown } {
   const http = result.httpStatus ?? 200;
   return { status: result.status ?? http, message: result.message ?? 'success', data: result.data ?? [] };
+}
+
+/**
+ * A record id as the app sends it: decimal digits only. `Number()` alone would also take "0x3E5",
+ * "1e3" or " 997 ", so a crafted id could reach a row the caller never named.
+ */
+export function idOf(raw: string | undefined): number | null {
+  if (raw === undefined || !/^[0-9]{1,15}$/.test(raw)) return null;
+  return Number(raw);
+}
+
+/** The longest search text the stand-in runs; longer patterns only make SQLite work for nothing. */
+export const MAX_SEARCH_LENGTH = 200;
+
+/** Why a search text is refused (422), or null when it may be searched. */
+export function searchTextProblem(text: string): ApiResult | null {
+  if (text.length > MAX_SEARCH_LENGTH)
+    return fail(422, `Search text must be at most ${MAX_SEARCH_LENGTH} characters`);
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f\u007f]/.test(text)) return fail(422, 'Search text must not hold control characters');
+  return null;
 }

@@ -1,32 +1,18 @@
-import { parseArgs } from 'node:util';
 import { initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { createStandIn } from './app';
+import { parseCli } from './cli';
 import { features } from './features';
 import type { ServerContext } from './lib';
 
-const { values } = parseArgs({
-  options: {
-    port: { type: 'string', default: '8787' },
-    host: { type: 'string', default: '127.0.0.1' },
-    data: { type: 'string', default: '.data/dev.sqlite' },
-    test: { type: 'boolean', default: false },
-    'public-url': { type: 'string' },
-    'auth-emulator': { type: 'string' },
-    project: { type: 'string', default: process.env.FIREBASE_PROJECT_ID ?? 'demo-tarvik' },
-  },
-});
+const cli = parseCli(process.argv.slice(2), process.env);
+const { testMode, port, host, publicUrl } = cli;
 
-const testMode = values.test || process.env.TEST_MODE === '1';
-const port = Number(values.port);
-const host = values.host;
-const publicUrl = values['public-url'] ?? `http://${host}:${port}/`;
-
-const emulator = values['auth-emulator'] ?? process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
+const emulator = cli.authEmulator;
 process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator.replace(/^https?:\/\//, '');
 
 // Tokens are checked by firebase-admin against the Auth emulator only: this server is a local stand-in.
-const firebase = initializeApp({ projectId: values.project }, 'stand-in');
+const firebase = initializeApp({ projectId: cli.project }, 'stand-in');
 const verifyIdToken: ServerContext['verifyIdToken'] = async (token) => {
   const t = await getAuth(firebase).verifyIdToken(token);
   return {
@@ -38,7 +24,7 @@ const verifyIdToken: ServerContext['verifyIdToken'] = async (token) => {
   };
 };
 
-const standIn = await createStandIn({ dataFile: values.data, testMode, publicUrl, features, verifyIdToken });
+const standIn = await createStandIn({ dataFile: cli.data, testMode, publicUrl, features, verifyIdToken });
 await standIn.app.listen({ port, host });
 process.stdout.write(`ready ${publicUrl}${testMode ? ' (test mode)' : ''}\n`);
 

@@ -45,7 +45,7 @@ export class TestState {
         field: f.field,
         filename: f.filename,
         mimetype: f.mimetype,
-        size: f.data.length,
+        size: f.size ?? f.data.length,
       })),
     });
     if (this.requests.length > MAX_RECORDED) this.requests.splice(0, this.requests.length - MAX_RECORDED);

@@ -59,10 +59,9 @@ describe('sign-in endpoints of the stand-in', () => {
       ['fcm_token', 'push-1'],
     ]);
     expect(r.status).toBe(200);
-    expect(r.body.data).toEqual({
-      apiKey: 'test-key-1',
-      userDetails: { id: '1', username: 'demo', role: '2' },
-    });
+    expect(r.body.data.userDetails).toEqual({ id: '1', username: 'demo', role: '2' });
+    expect(r.body.data.apiKey).toMatch(/^[0-9a-f]{48}$/);
+    expect(standIn.ctx.memberByKey(r.body.data.apiKey)?.id).toBe(1);
   });
 
   it.each([
@@ -81,7 +80,10 @@ describe('sign-in endpoints of the stand-in', () => {
     expect(r.body.data.userDetails).toEqual({ id: '4', username: 'arjun.nair', role: '2' });
     expect(r.body.data.apiKey).toMatch(/^[0-9a-f]{48}$/);
     const again = await post('api/User/login', [['id_token', 'g-arjun|arjun.nair@example.in']]);
-    expect(again.body.data.apiKey).toBe(r.body.data.apiKey);
+    expect(again.body.data.userDetails).toEqual(r.body.data.userDetails);
+    expect(standIn.ctx.memberByKey(again.body.data.apiKey)?.id).toBe(4);
+    // The key the member had before the renewal is retired with it.
+    expect(standIn.ctx.memberByKey('test-key-4')).toBeNull();
   });
 
   it.each([
@@ -125,12 +127,11 @@ describe('sign-in endpoints of the stand-in', () => {
       profile_picture: 'https://pics.example/asha.png',
       firebase_uid: 'g-asha',
     });
-    expect((await post('api/User/login', [['id_token', 'g-asha|asha@example.in']])).body.data.apiKey).toBe(
-      r.body.data.apiKey,
-    );
+    const login = await post('api/User/login', [['id_token', 'g-asha|asha@example.in']]);
+    expect(standIn.ctx.memberByKey(login.body.data.apiKey)?.id).toBe(id);
     const again = await post('api/User/createUser', form);
     expect(again.status).toBe(200);
-    expect(again.body.data).toEqual(r.body.data);
+    expect(again.body.data.userDetails).toEqual(r.body.data.userDetails);
     expect(
       standIn.db.prepare('SELECT COUNT(*) AS n FROM members WHERE firebase_uid = ?').get('g-asha'),
     ).toEqual({ n: 1 });

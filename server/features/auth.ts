@@ -17,6 +17,39 @@ function nowText(): string {
   return new Date().toISOString().replace('T', ' ').slice(0, 19);
 }
 
+/** Devices a member may stay signed in on at once; a newer sign-in retires the oldest key. */
+export const KEYS_PER_MEMBER = 5;
+
+/**
+ * A fresh key for one sign-in: each device keeps its own, so a key seen once (a log, a shared
+ * phone) does not stay good for ever.
+ */
+function issueKey(ctx: ServerContext, memberId: number): string {
+  const key = newKey();
+  ctx.db
+    .prepare('INSERT INTO member_keys (api_key, member_id, created_at) VALUES (?, ?, ?)')
+    .run(key, memberId, nowText());
+  ctx.db
+    .prepare(
+      `DELETE FROM member_keys WHERE member_id = @id AND api_key NOT IN
+      (SELECT api_key FROM member_keys WHERE member_id = @id ORDER BY created_at DESC, rowid DESC LIMIT @n)`,
+    )
+    .run({ id: memberId, n: KEYS_PER_MEMBER });
+  dropStaleSockets(ctx, memberId);
+  return key;
+}
+
+/** Sockets of a member whose key is no longer good stop receiving at once. */
+function dropStaleSockets(ctx: ServerContext, memberId: number): void {
+  for (const nsp of [ctx.io.of('/'), ctx.io.of('/push')]) {
+    for (const socket of nsp.sockets.values()) {
+      const data = socket.data as { member?: Member; key?: string };
+      if (data.member?.id !== memberId) continue;
+      if (ctx.memberByKey(data.key)?.id !== memberId) socket.disconnect(true);
+    }
+  }
+}
+
 function session(member: Pick<Member, 'id' | 'username' | 'role'>, apiKey: string): ApiResult {
   return ok({ apiKey, userDetails: { id: String(member.id), username: member.username, role: member.role } });
 }
@@ -62,11 +95,7 @@ async function login(req: ApiRequest, ctx: ServerContext): Promise<ApiResult> {
   const member = memberByUid(ctx, token.uid);
   // The app reads 500 as "not known by this account" and goes on to renewal or creation.
   if (!member) return fail(500, 'No user found');
-  let key = member.api_key;
-  if (!key) {
-    key = newKey();
-    ctx.db.prepare('UPDATE members SET api_key = ? WHERE id = ?').run(key, member.id);
-  }
+  const key = issueKey(ctx, member.id);
   rememberPushToken(ctx, member.id, req.fields.fcm_token);
   return session(member, key);
 }
@@ -80,10 +109,12 @@ async function updateUserCredentials(req: ApiRequest, ctx: ServerContext): Promi
   if (token.emailVerified !== true) return fail(403, 'The e-mail is not verified');
   const member = memberByEmail(ctx, token.email!);
   if (!member) return fail(404, 'No user found');
-  const key = newKey();
+  // The member moves to another account: every key handed out before is retired.
   ctx.db
     .prepare('UPDATE members SET firebase_uid = ?, api_key = ? WHERE id = ?')
-    .run(token.uid, key, member.id);
+    .run(token.uid, newKey(), member.id);
+  ctx.db.prepare('DELETE FROM member_keys WHERE member_id = ?').run(member.id);
+  const key = issueKey(ctx, member.id);
   rememberPushToken(ctx, member.id, req.fields.fcm_token);
   return session(member, key);
 }
@@ -104,10 +135,7 @@ async function createUser(req: ApiRequest, ctx: ServerContext): Promise<ApiResul
   // retry never strands the member behind a refusal.
   const existing = memberByUid(ctx, token.uid);
   if (existing) {
-    const key = existing.api_key ?? newKey();
-    if (!existing.api_key)
-      ctx.db.prepare('UPDATE members SET api_key = ? WHERE id = ?').run(key, existing.id);
-    return session(existing, key);
+    return session(existing, issueKey(ctx, existing.id));
   }
   // The token's address is the one Firebase knows; a form address only stands in when it has none.
   const formEmail = (req.fields.email ?? '').trim();

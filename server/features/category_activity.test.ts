@@ -122,7 +122,7 @@ describe('category and activity endpoints of the stand-in', () => {
       ['app_code', '1'],
       ['name', 'Anu'],
       ['phone_no', 'abc'],
-      ['email', 'a@b'],
+      ['email', 'anu@example.in'],
       ['address', ' '],
     ];
     expect((await post('api/User/addPrebooked', full)).status).toBe(200);

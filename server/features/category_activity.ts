@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { fail, mediaPath, ok, type ApiRequest, type Feature, type ServerContext } from '../lib';
+import { fail, idOf, mediaPath, ok, type ApiRequest, type Feature, type ServerContext } from '../lib';
 
 /**
  * Category feeds, who liked, commented or shared a post, one post by id, and the free-ride
@@ -65,6 +65,18 @@ function stamp(minutesAgo: number): string {
 }
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** The longest name, phone number, e-mail and address a pre-booking keeps, in that order. */
+const PREBOOKING_LIMITS = [100, 20, 254, 500] as const;
+const PREBOOKING_FIELDS = ['name', 'phone_no', 'email', 'address'] as const;
+
+function prebookingProblem(values: string[]): string | null {
+  for (let i = 0; i < values.length; i++)
+    if (values[i].length > PREBOOKING_LIMITS[i])
+      return `${PREBOOKING_FIELDS[i]} must be at most ${PREBOOKING_LIMITS[i]} characters`;
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(values[2])) return 'email must be an e-mail address';
+  return null;
+}
 
 function field(req: ApiRequest, name: string): string {
   return (req.fields[name] ?? '').trim();
@@ -224,8 +236,8 @@ function register(ctx: ServerContext): void {
     const category = field(req, 'category_id');
     if (!category) return fail(400, 'category_id is required');
     const after = field(req, 'final_post_id');
-    const cursor = after === '' ? Number.MAX_SAFE_INTEGER : Number(after);
-    if (!Number.isFinite(cursor)) return fail(400, 'final_post_id must be a post id');
+    const cursor = after === '' ? Number.MAX_SAFE_INTEGER : idOf(after);
+    if (cursor === null) return fail(400, 'final_post_id must be a post id');
     const rows = db
       .prepare(
         `${postSelect} WHERE p.category_id = @category AND p.group_id IS NULL AND p.status = '1'
@@ -236,18 +248,19 @@ function register(ctx: ServerContext): void {
   });
 
   ctx.api('api/post/getSinglePost', (req) => {
-    const id = Number(field(req, 'post_id'));
-    const row = Number.isInteger(id)
-      ? (db
-          .prepare(`${postSelect} WHERE p.id = @id AND p.status = '1'`)
-          .get({ viewer: viewerOf(req), id }) as PostRow | undefined)
-      : undefined;
+    const id = idOf(req.fields.post_id);
+    const row =
+      id !== null
+        ? (db
+            .prepare(`${postSelect} WHERE p.id = @id AND p.status = '1'`)
+            .get({ viewer: viewerOf(req), id }) as PostRow | undefined)
+        : undefined;
     return row ? ok([singleRow(row)]) : fail(404, 'Post not found');
   });
 
   const people = (sql: string) => (req: ApiRequest) => {
-    const id = Number(field(req, 'post_id'));
-    if (!Number.isInteger(id)) return fail(400, 'post_id must be a post id');
+    const id = idOf(req.fields.post_id);
+    if (id === null) return fail(400, 'post_id must be a post id');
     const rows = db.prepare(sql).all(id) as Array<Record<string, unknown>>;
     return ok(
       rows.map((r) => ({
@@ -283,6 +296,8 @@ function register(ctx: ServerContext): void {
   ctx.api('api/User/addPrebooked', (req) => {
     const values = ['name', 'phone_no', 'email', 'address'].map((k) => req.fields[k] ?? '');
     if (values.some((v) => v === '')) return fail(422, 'name, phone_no, email and address are required');
+    const problem = prebookingProblem(values);
+    if (problem) return fail(422, problem);
     db.prepare(
       `INSERT INTO prebookings (member_id, app_code, name, phone_no, email, address, created_date)
       VALUES (?, ?, ?, ?, ?, ?, ?)`,

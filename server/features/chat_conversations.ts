@@ -84,10 +84,13 @@ export function registerConversations(ctx: ServerContext, store: ChatStore): voi
     return ok(store.messages(chat.id).map((m) => store.json(m)));
   };
   // Creating a group shares the path of a group read: a name and no chat id make a new group.
-  ctx.api('api/chat/loadChat', (req, c) =>
-    req.fields.is_group_chat === '1' && req.fields.group_name !== undefined && !req.fields.chat_id
-      ? createGroup(req, c, store)
-      : load(req),
+  ctx.api(
+    'api/chat/loadChat',
+    (req, c) =>
+      req.fields.is_group_chat === '1' && req.fields.group_name !== undefined && !req.fields.chat_id
+        ? createGroup(req, c, store)
+        : load(req),
+    { files: true },
   );
 
   ctx.api('api/Chat/loadCharityAdmins', (req) => {
@@ -97,38 +100,43 @@ export function registerConversations(ctx: ServerContext, store: ChatStore): voi
     return ok(store.messages(chatId).map((m) => store.json(m)));
   });
 
-  ctx.api('api/chat/sendMessage', (req) => {
-    const me = req.user!;
-    const f = req.fields;
-    const uniqueId = f.unique_id ?? '';
-    if (!/^\d{1,19}$/.test(uniqueId)) return fail(400, 'unique_id is required');
-    const type = f.type ?? '';
-    if (!MESSAGE_TYPES.has(type)) return fail(400, 'Unknown message type');
-    // The same unique id from the same sender is the same message: answer the one stored.
-    const again = store.messageOfSender(me.id, uniqueId);
-    if (again) return ok([store.json(again)]);
-    const chat = sendTarget(store, me, f);
-    if (isResult(chat)) return chat;
-    const file = req.files.find((x) => x.field === 'message');
-    const thumb = req.files.find((x) => x.field === 'message_thumbnail');
-    const text = type === 'text' || type === 'reply_text';
-    if (!text && !file) return fail(400, 'The message file is missing');
-    const message = text ? (f.message ?? '') : ctx.saveUpload(file!);
-    if (text && message.trim() === '') return fail(400, 'The message is empty');
-    const parentId = f.is_reply === '1' && f.parent_msg_id ? store.parentIn(chat.id, f.parent_msg_id) : null;
-    const newId = store.insertMessage({
-      chatId: chat.id,
-      from: me.id,
-      uniqueId,
-      message,
-      thumbnail: thumb ? ctx.saveUpload(thumb) : '',
-      type,
-      parentId,
-      isForward: '',
-    });
-    store.markRead(chat.id, me.id);
-    return ok([store.json(store.messageById(newId)!)]);
-  });
+  ctx.api(
+    'api/chat/sendMessage',
+    (req) => {
+      const me = req.user!;
+      const f = req.fields;
+      const uniqueId = f.unique_id ?? '';
+      if (!/^\d{1,19}$/.test(uniqueId)) return fail(400, 'unique_id is required');
+      const type = f.type ?? '';
+      if (!MESSAGE_TYPES.has(type)) return fail(400, 'Unknown message type');
+      // The same unique id from the same sender is the same message: answer the one stored.
+      const again = store.messageOfSender(me.id, uniqueId);
+      if (again) return ok([store.json(again)]);
+      const chat = sendTarget(store, me, f);
+      if (isResult(chat)) return chat;
+      const file = req.files.find((x) => x.field === 'message');
+      const thumb = req.files.find((x) => x.field === 'message_thumbnail');
+      const text = type === 'text' || type === 'reply_text';
+      if (!text && !file) return fail(400, 'The message file is missing');
+      const message = text ? (f.message ?? '') : ctx.saveUpload(file!);
+      if (text && message.trim() === '') return fail(400, 'The message is empty');
+      const parentId =
+        f.is_reply === '1' && f.parent_msg_id ? store.parentIn(chat.id, f.parent_msg_id) : null;
+      const newId = store.insertMessage({
+        chatId: chat.id,
+        from: me.id,
+        uniqueId,
+        message,
+        thumbnail: thumb ? ctx.saveUpload(thumb) : '',
+        type,
+        parentId,
+        isForward: '',
+      });
+      store.markRead(chat.id, me.id);
+      return ok([store.json(store.messageById(newId)!)]);
+    },
+    { files: true },
+  );
 
   ctx.api('api/chat/deleteChat', (req) => {
     const m = store.messageOfSender(req.user!.id, req.fields.unique_id ?? '');

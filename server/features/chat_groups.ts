@@ -13,18 +13,22 @@ export function registerGroups(ctx: ServerContext, store: ChatStore): void {
     return chat && chat.kind === 'group' ? chat : null;
   };
 
-  ctx.api('api/chat/groupInfoEdit', (req) => {
-    const chat = group(req.fields.chat_id);
-    if (!chat) return fail(404, 'No such group');
-    if (!store.isAdmin(chat.id, req.user!.id)) return fail(403, 'Only the group admin can edit it');
-    const name = (req.fields.group_name ?? '').trim();
-    if (!name) return fail(400, 'group_name is required');
-    const image = req.files.find((f) => f.field === 'group_image');
-    ctx.db
-      .prepare('UPDATE chats SET group_name = ?, group_image = COALESCE(?, group_image) WHERE id = ?')
-      .run(name, image ? ctx.saveUpload(image) : null, chat.id);
-    return ok([]);
-  });
+  ctx.api(
+    'api/chat/groupInfoEdit',
+    (req) => {
+      const chat = group(req.fields.chat_id);
+      if (!chat) return fail(404, 'No such group');
+      if (!store.isAdmin(chat.id, req.user!.id)) return fail(403, 'Only the group admin can edit it');
+      const name = (req.fields.group_name ?? '').trim();
+      if (!name) return fail(400, 'group_name is required');
+      const image = req.files.find((f) => f.field === 'group_image');
+      ctx.db
+        .prepare('UPDATE chats SET group_name = ?, group_image = COALESCE(?, group_image) WHERE id = ?')
+        .run(name, image ? ctx.saveUpload(image) : null, chat.id);
+      return ok([]);
+    },
+    { files: true },
+  );
 
   ctx.api('api/chat/groupChatUserAdd', (req) => {
     const chat = group(req.fields.chat_id);

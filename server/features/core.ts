@@ -31,6 +31,12 @@ CREATE TABLE IF NOT EXISTS members (
   fcm_token TEXT NOT NULL DEFAULT '',
   created_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS member_keys (
+  api_key TEXT PRIMARY KEY,
+  member_id INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS member_keys_member ON member_keys (member_id);
 `;
 
 interface SeedMember {
@@ -266,13 +272,16 @@ export const feature: Feature = {
   register(ctx) {
     if (!ctx.testMode) return;
     // A keyed endpoint with no side effects, so tests can check the key check and the form reading.
-    ctx.api('api/Test/echo', (req) =>
-      ok({
-        member_id: String(req.user?.id ?? ''),
-        order: req.fieldOrder,
-        fields: req.fields,
-        files: req.files.map((f) => f.field),
-      }),
+    ctx.api(
+      'api/Test/echo',
+      (req) =>
+        ok({
+          member_id: String(req.user?.id ?? ''),
+          order: req.fieldOrder,
+          fields: req.fields,
+          files: req.files.map((f) => f.field),
+        }),
+      { files: true },
     );
     ctx.api('api/Test/open', (req) => ok({ member_id: req.user ? String(req.user.id) : '' }), {
       auth: false,

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { fail, ok, type ApiRequest, type Feature, type Handler, type ServerContext } from '../lib';
+import { fail, idOf, ok, type ApiRequest, type Feature, type Handler, type ServerContext } from '../lib';
 import { POSTS_TABLE } from './posts_table';
 import { FEED_PAGE_SIZE, seed } from './feed_seed';
 import { feedPostRow, feedSelect, type FeedPostRow } from './feed_rows';
@@ -205,8 +205,8 @@ function register(ctx: ServerContext): void {
     );
   });
   ctx.api('api/User/addFollowing', (req) => {
-    const target = Number(field(req, 'follower_id'));
-    if (!Number.isInteger(target) || target <= 0 || target === me(req))
+    const target = idOf(req.fields.follower_id);
+    if (target === null || target <= 0 || target === me(req))
       return fail(400, 'follower_id must be another member');
     if (!db.prepare('SELECT 1 FROM members WHERE id = ?').get(target)) return fail(404, 'No such member');
     db.prepare('INSERT OR IGNORE INTO follows (follower_id, following_id) VALUES (?, ?)').run(
@@ -287,8 +287,9 @@ function register(ctx: ServerContext): void {
   });
   shared(ctx, 'api/User/fanpageShareUrl', (req) => ok(`https://tarvik.fans/join?ref=${me(req)}`));
   shared(ctx, 'api/post/sharePost', (req) => {
-    const id = Number(field(req, 'post_id'));
-    if (!Number.isInteger(id) || !db.prepare('SELECT 1 FROM posts WHERE id = ?').get(id))
+    const id = idOf(req.fields.post_id);
+    // A deleted post keeps its row (status '0') but takes no more actions.
+    if (id === null || !db.prepare("SELECT 1 FROM posts WHERE id = ? AND status = '1'").get(id))
       return fail(404, 'No such post');
     db.prepare('INSERT INTO post_shares (post_id, user_id, shared_date) VALUES (?, ?, ?)').run(
       id,

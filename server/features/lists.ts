@@ -1,5 +1,15 @@
 import type { Database } from 'better-sqlite3';
-import { fail, mediaPath, ok, type ApiRequest, type Feature, type Member, type ServerContext } from '../lib';
+import {
+  fail,
+  idOf,
+  mediaPath,
+  ok,
+  searchTextProblem,
+  type ApiRequest,
+  type Feature,
+  type Member,
+  type ServerContext,
+} from '../lib';
 import { POSTS_TABLE } from './posts_table';
 
 /**
@@ -491,6 +501,8 @@ function register(ctx: ServerContext): void {
 
   ctx.api('api/Post/searchPost', (req) => {
     const keyword = field(req, 'keyword');
+    const refused = searchTextProblem(keyword);
+    if (refused) return refused;
     if (!keyword) return ok([]);
     const rows = db
       .prepare(
@@ -506,14 +518,16 @@ function register(ctx: ServerContext): void {
   ctx.api('api/user/userProfile', (req) => ok(profileOf(db, req.user!, viewerOf(req))));
 
   ctx.api('api/user/userSearchProfile', (req) => {
-    const id = Number(field(req, 'user_id'));
-    const member = Number.isInteger(id) ? memberById(db, id) : undefined;
+    const id = idOf(req.fields.user_id);
+    const member = id !== null ? memberById(db, id) : undefined;
     if (!member) return fail(404, 'User not found');
     return ok(profileOf(db, member, viewerOf(req)));
   });
 
   ctx.api('api/user/searchUser', (req) => {
     const words = field(req, 'search_data');
+    const refused = searchTextProblem(words);
+    if (refused) return refused;
     if (!words) return ok([]);
     const rows = db
       .prepare(
@@ -532,8 +546,8 @@ function register(ctx: ServerContext): void {
   });
 
   const people = (sql: string) => (req: ApiRequest) => {
-    const id = Number(field(req, 'user_id'));
-    if (!Number.isInteger(id) || !memberById(db, id)) return fail(404, 'User not found');
+    const id = idOf(req.fields.user_id);
+    if (id === null || !memberById(db, id)) return fail(404, 'User not found');
     return ok(
       (db.prepare(sql).all(id) as Array<{ id: number; username: string; profile_picture: string }>).map(
         personRow,
@@ -568,8 +582,8 @@ function register(ctx: ServerContext): void {
     return ok(rows.map((g) => groupRow(g, String(viewerOf(req)))));
   });
   ctx.api('api/User/listUserGroups', (req) => {
-    const id = Number(field(req, 'user_id'));
-    if (!Number.isInteger(id)) return fail(400, 'user_id is required');
+    const id = idOf(req.fields.user_id);
+    if (id === null) return fail(400, 'user_id is required');
     const rows = db
       .prepare(
         `SELECT g.* FROM member_groups g JOIN group_members gm ON gm.group_id = g.id
@@ -579,8 +593,8 @@ function register(ctx: ServerContext): void {
     return ok(rows.map((g) => groupRow(g, String(id))));
   });
   ctx.api('api/Post/listGroupPosts', (req) => {
-    const id = Number(field(req, 'group_id'));
-    if (!Number.isInteger(id)) return fail(400, 'group_id is required');
+    const id = idOf(req.fields.group_id);
+    if (id === null) return fail(400, 'group_id is required');
     const rows = db
       .prepare(`${postSelect} WHERE p.group_id = @group AND p.status = '1' ORDER BY p.id`)
       .all({ viewer: viewerOf(req), group: id }) as PostRow[];

@@ -208,7 +208,7 @@ function addPost(ctx: ServerContext, req: ApiRequest) {
 
 function register(ctx: ServerContext): void {
   const { db } = ctx;
-  ctx.api('api/Post/addPost', (req) => addPost(ctx, req));
+  ctx.api('api/Post/addPost', (req) => addPost(ctx, req), { files: true });
   ctx.api('api/socials/getfbManagedPages', (req) =>
     ok(db.prepare('SELECT id, name FROM fb_pages WHERE member_id = ? ORDER BY id').all(req.user!.id)),
   );

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { fail, ok, type ApiRequest, type Feature, type ServerContext } from '../lib';
+import { fail, ok, searchTextProblem, type ApiRequest, type Feature, type ServerContext } from '../lib';
 import { seedVoters } from './voters_seed';
 import { idField, isVolunteerOf, NOT_VOLUNTEER, sent, wardsOf, wardAccess } from './voters_access';
 import { registerVoterEdits } from './voters_edits';
@@ -173,6 +173,8 @@ function register(ctx: ServerContext): void {
 
   ctx.api('api/User/searchVoters', (req) => {
     const words = (sent(req, 'search_data') ?? '').trim();
+    const refused = searchTextProblem(words);
+    if (refused) return refused;
     if (!words) return votersOf(req, '', []);
     const like = `%${escapeLike(words)}%`;
     return votersOf(
