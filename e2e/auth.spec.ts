@@ -124,7 +124,10 @@ test.describe('registration', () => {
     await openLogin(other);
     await emailLogin(other, 'asha.k@example.in', 'asha-pass-1');
     await expect(home(other)).toBeVisible();
-    expect(await pref(other, 'apiKey')).toBe(key);
+    // Each device gets its own session key.
+    const otherKey = await pref(other, 'apiKey');
+    expect(otherKey).toMatch(/^[0-9a-f]{48}$/);
+    expect(otherKey).not.toBe(key);
     expect(await pref(other, 'role')).toBe('2');
     await other.context().close();
   });
@@ -166,7 +169,8 @@ test.describe('e-mail sign-in', () => {
     const [login] = await requests('api/User/login');
     expect(fieldNames(login.fields)).toEqual(['id_token']);
     expect(login.headers['x-api-key']).toBeUndefined();
-    expect(await pref(page, 'apiKey')).toBe('test-key-1');
+    // A fresh key for this sign-in, not the member's stored one.
+    expect(await pref(page, 'apiKey')).toMatch(/^[0-9a-f]{48}$/);
     expect(await pref(page, 'role')).toBe('2');
     expect(await pref(page, 'userId')).toBe('1');
     await expect.poll(() => boxText(page, 'user', 'userName')).toContain('demo');
@@ -251,7 +255,9 @@ test.describe('Google through the emulator', () => {
     await expect(home(again)).toBeVisible();
     expect(await requests('api/User/login')).toHaveLength(2);
     expect(await requests('api/User/createUser')).toHaveLength(1);
-    expect(await pref(again, 'apiKey')).toBe(createdKey);
+    const againKey = await pref(again, 'apiKey');
+    expect(againKey).toMatch(/^[0-9a-f]{48}$/);
+    expect(againKey).not.toBe(createdKey);
     expect(await pref(again, 'role')).toBe('2');
     expect(await pref(again, 'userId')).toMatch(/^\d+$/);
     await again.context().close();

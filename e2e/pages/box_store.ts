@@ -29,17 +29,46 @@ const lineAdapter: TypeAdapter<Line> = {
 
 const textOf = (i: number) => `line ${i} `.padEnd(100, '.');
 
+/** Fills localStorage before the burst: "full" leaves no room, "near" about 200,000 chars. */
+function fillStorage(fill: string | null): void {
+  if (fill !== 'full' && fill !== 'near') return;
+  let size = 1 << 20;
+  let i = 0;
+  while (size >= 16) {
+    try {
+      localStorage.setItem(`filler.${i}`, 'f'.repeat(size));
+      i++;
+    } catch {
+      size >>= 1;
+    }
+  }
+  if (fill === 'near') {
+    for (let freed = 0; freed < 200_000 && i > 0;) {
+      i--;
+      freed += localStorage.getItem(`filler.${i}`)?.length ?? 0;
+      localStorage.removeItem(`filler.${i}`);
+    }
+  }
+}
+
 async function run(): Promise<void> {
   const params = new URLSearchParams(location.search);
   const n = Number(params.get('n') ?? '500');
   const runId = params.get('run') ?? 'default';
   const flag = `box_store_check_written.${runId}`;
   const status = document.getElementById('status')!;
-  const store = new BoxStore({ dbName: `box_store_check_${runId}` });
+  const journalOff = params.get('journal') === 'off';
+  const store = new BoxStore({
+    dbName: `box_store_check_${runId}`,
+    ...(journalOff ? { journal: null } : {}),
+  });
   store.registerAdapter(lineAdapter);
   const box = await store.openBox<unknown>('Burst');
 
   if (sessionStorage.getItem(flag) === null) {
+    fillStorage(params.get('fill'));
+    // One record larger than localStorage can take at all (its journal text alone is over 5 M chars).
+    if (params.get('big') === '1') box.put('big', 'x'.repeat(6_000_000));
     for (let i = 0; i < n; i++) {
       box.put(i, i % 2 === 0 ? new Line(i, textOf(i)) : textOf(i));
       // One key rewritten and deleted all through the burst: its final state checks the order.
@@ -53,6 +82,7 @@ async function run(): Promise<void> {
   }
 
   const written = Number(sessionStorage.getItem(flag));
+  for (const k of Object.keys(localStorage)) if (k.startsWith('filler.')) localStorage.removeItem(k);
   const missing: number[] = [];
   const wrong: number[] = [];
   for (let i = 0; i < written; i++) {
@@ -69,6 +99,7 @@ async function run(): Promise<void> {
     firstMissing: missing[0] ?? null,
     wrong: wrong.length,
     last: box.get('last') ?? null,
+    big: (box.get('big') as string | undefined)?.length ?? null,
     lastExpected,
   };
   status.textContent = 'checked';

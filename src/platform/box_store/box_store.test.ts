@@ -367,7 +367,7 @@ describe('write journal', () => {
     expect((await third.openBox('j')).get('k')).toBe('journaled');
   });
 
-  it('a full journal does not stop writes, and never replays a write out of order', async () => {
+  it('a full journal does not stop writes; a refused write is journaled with the next, in order', async () => {
     const stored = new Map<string, string>();
     let room = 1;
     const journal = {
@@ -392,18 +392,52 @@ describe('write journal', () => {
     box.put('a', 2);
     await Promise.resolve(); // journal full for this tick
     room = 10;
-    box.put('a', 3); // still not journaled: the journal resumes only once the queue drains
+    box.put('a', 3); // room again: the refused write goes in with this one, in one entry
     expect(box.get('a')).toBe(3);
+    await Promise.resolve();
+    expect(stored.size).toBe(2);
     store.dropForTest();
     const again = new BoxStore({ dbName, journal });
     stores.push(again);
-    // The journal held an unbroken run of the first writes: a consistent, earlier state.
+    // The journal held an unbroken run of every write: nothing accepted is lost.
     expect((await again.openBox('q')).toMap()).toEqual(
       new Map([
-        ['a', 1],
+        ['a', 3],
         ['b', 1],
       ]),
     );
+  });
+
+  it('a journal still full at the next write keeps the refused writes out, so a replay skips none', async () => {
+    const stored = new Map<string, string>();
+    let room = 1;
+    const journal = {
+      get length() {
+        return stored.size;
+      },
+      key: (i: number) => [...stored.keys()][i] ?? null,
+      getItem: (k: string) => stored.get(k) ?? null,
+      setItem: (k: string, v: string) => {
+        if (room-- <= 0) throw new DOMException('full', 'QuotaExceededError');
+        stored.set(k, v);
+      },
+      removeItem: (k: string) => void stored.delete(k),
+    };
+    const dbName = `test-still-full-${seq++}`;
+    const store = new BoxStore({ dbName, journal });
+    stores.push(store);
+    const box = await store.openBox('q');
+    box.put('a', 1);
+    await Promise.resolve();
+    box.put('a', 2);
+    await Promise.resolve();
+    box.put('b', 2);
+    await Promise.resolve();
+    store.dropForTest();
+    const again = new BoxStore({ dbName, journal });
+    stores.push(again);
+    // Only the first entry made it; 'b' without the 'a' before it would be a state that never was.
+    expect((await again.openBox('q')).toMap()).toEqual(new Map([['a', 1]]));
   });
 
   it('works without any journal', async () => {

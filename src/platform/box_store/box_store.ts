@@ -40,9 +40,8 @@ function defaultJournal(): JournalStorage | null {
   try {
     const s = globalThis.localStorage;
     if (!s) return null;
-    const probe = '__box_store_probe__';
-    s.setItem(probe, '1');
-    s.removeItem(probe);
+    // Only a read: a storage that is merely full now may have room for a later write.
+    s.getItem('__box_store_probe__');
     return s;
   } catch {
     // Private modes and sandboxed frames may refuse storage: run without a journal.
@@ -153,7 +152,10 @@ export class BoxStore {
   private scheduled = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private retryDelay = 0;
-  /** Set when the journal refused a write; journaling resumes once everything is committed. */
+  /**
+   * Set while the journal holds a gap: writes it refused (full) are kept in `unjournaled` and tried
+   * again, with the newer ones, at every later write, so the journal stays an unbroken run.
+   */
   private journalPaused = false;
   /** Writes of this tick, journaled together at its end (before any unload can run). */
   private unjournaled: Op[] = [];
@@ -161,6 +163,8 @@ export class BoxStore {
   /** Journal entries in order, each with the last write it holds. */
   private journalEntries: Array<{ key: string; lastSeq: number }> = [];
   private dropped = false;
+  /** How many ops at the head of the queue the transaction in flight holds. */
+  private inFlight = 0;
 
   /** Encodes and decodes values with the adapters registered on this store. */
   readonly registry: AdapterRegistry = {
@@ -175,6 +179,12 @@ export class BoxStore {
     this.dbName = options.dbName ?? DEFAULT_DB;
     this.journal = options.journal === undefined ? defaultJournal() : options.journal;
     this.journalPrefix = `box_store.journal.${this.dbName}.`;
+    if (typeof window !== 'undefined' && typeof document !== 'undefined') {
+      window.addEventListener('pagehide', () => this.commitNow());
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') this.commitNow();
+      });
+    }
   }
 
   registerAdapter<T>(adapter: TypeAdapter<T>): void {
@@ -389,7 +399,7 @@ export class BoxStore {
   /** Called by boxes for every write, in the order the writes are made. */
   enqueue(op: Op): void {
     this.queue.push(op);
-    if (this.journal && !this.journalPaused) {
+    if (this.journal) {
       this.unjournaled.push(op);
       if (!this.journalScheduled) {
         this.journalScheduled = true;
@@ -408,17 +418,34 @@ export class BoxStore {
     this.journalScheduled = false;
     const ops = this.unjournaled;
     this.unjournaled = [];
-    if (ops.length === 0 || !this.journal || this.journalPaused || this.dropped) return;
+    if (ops.length === 0 || !this.journal || this.dropped) return;
     const key = `${this.journalPrefix}${ops[0].seq}`;
     try {
       this.journal.setItem(key, journalText(ops));
       this.journalEntries.push({ key, lastSeq: ops[ops.length - 1].seq });
+      this.journalPaused = false;
     } catch (e) {
-      // Full or refused: stop journaling until the queue drains, so that what the journal holds
-      // is always an unbroken run of writes and a replay never skips one in the middle.
+      // Full or refused: keep these writes and try them again with the next ones, so that what
+      // the journal holds is always an unbroken run and a replay never skips one in the middle.
+      // Until then they are safe only once committed, which starts at once (see commitOps).
+      this.unjournaled = ops;
+      if (!this.journalPaused) logger.warn('box store: journal full; committing writes at once', e);
       this.journalPaused = true;
-      logger.warn('box store: journal full, writes in flight may be lost on unload', e);
     }
+  }
+
+  /**
+   * The page is being hidden or unloaded: writes queued behind a transaction in flight would wait
+   * for it and be lost with the page, so they are committed now in a transaction of their own
+   * (transactions on one store run in the order they were made, so the order holds).
+   */
+  commitNow(): void {
+    this.writeJournal();
+    if (this.dropped || this.queue.length === 0 || !this.pumping) return;
+    const db = this.dbPromise;
+    const ops = this.queue.slice(this.inFlight);
+    if (!db || ops.length === 0) return;
+    void db.then((d) => commitOps(d, ops)).catch(() => {});
   }
 
   takeSeq(): number {
@@ -439,11 +466,13 @@ export class BoxStore {
       while (this.queue.length > 0 && !this.dropped) {
         // Ops stay queued until committed, so a failed batch is retried with everything after it.
         const batch = this.queue.slice();
+        this.inFlight = batch.length;
         try {
           const db = await this.ready();
           if (this.dropped) return;
           await commitOps(db, batch);
         } catch (e) {
+          this.inFlight = 0;
           if (this.dropped) return;
           logger.error('box store: a write transaction failed; retrying', e);
           const waiters = this.waiters;
@@ -458,12 +487,15 @@ export class BoxStore {
         }
         if (this.dropped) return;
         this.retryDelay = 0;
+        this.inFlight = 0;
         this.queue.splice(0, batch.length);
         const committed = batch[batch.length - 1].seq;
         while (this.journalEntries.length > 0 && this.journalEntries[0].lastSeq <= committed) {
           this.journal?.removeItem(this.journalEntries.shift()!.key);
         }
-        if (this.queue.length === 0) this.journalPaused = false;
+        // Refused journal writes that are now committed need no second try.
+        this.unjournaled = this.unjournaled.filter((op) => op.seq > committed);
+        if (this.unjournaled.length === 0) this.journalPaused = false;
         const done = this.waiters.filter((w) => w.seq <= committed);
         this.waiters = this.waiters.filter((w) => w.seq > committed);
         for (const w of done) w.resolve();
@@ -484,6 +516,9 @@ async function commitOps(db: IDBPDatabase, ops: readonly Op[]): Promise<void> {
     else if (op.kind === 'delete') void store.delete([op.box, op.key]).catch(() => {});
     else void store.delete(boxRange(op.box)).catch(() => {});
   }
+  // Committed at once, not when the page next yields: a transaction the browser has been told to
+  // commit completes even when the page unloads right after.
+  tx.commit?.();
   await tx.done;
 }
 
