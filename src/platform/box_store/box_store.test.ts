@@ -502,3 +502,36 @@ describe('watch', () => {
     expect(seen).toHaveBeenCalledOnce();
   });
 });
+
+describe('two tabs on one database', () => {
+  const until = async (check: () => boolean) => {
+    for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+    expect(check()).toBe(true);
+  };
+
+  it('each tab sees what the other committed, a clear included, and keeps its own uncommitted writes', async () => {
+    const dbName = `test-tabs-${seq++}`;
+    const a = new BoxStore({ dbName, journal: null });
+    const b = new BoxStore({ dbName, journal: null });
+    stores.push(a, b);
+    const boxA = await a.openBox('shared');
+    const boxB = await b.openBox('shared');
+    const heard: BoxEvent[] = [];
+    boxA.watch((e) => heard.push(e));
+
+    boxB.put('from-b', 'B');
+    await boxB.flush();
+    await until(() => boxA.get('from-b') === 'B');
+    expect(heard).toEqual([{ key: 'from-b', value: 'B', deleted: false }]);
+
+    boxA.clear();
+    await boxA.flush();
+    await until(() => boxB.length === 0);
+
+    boxA.put('x', 1);
+    boxB.put('mine', 2); // not yet committed when A's commit arrives
+    await boxA.flush();
+    await until(() => boxB.get('x') === 1);
+    expect(boxB.get('mine')).toBe(2);
+  });
+});

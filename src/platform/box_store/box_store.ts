@@ -165,6 +165,11 @@ export class BoxStore {
   private dropped = false;
   /** How many ops at the head of the queue the transaction in flight holds. */
   private inFlight = 0;
+  /**
+   * The web build can be open in two tabs on one database: after each commit the other tabs hear
+   * which boxes changed and load them again, so neither shows (or later overwrites) a stale box.
+   */
+  private channel: BroadcastChannel | null = null;
 
   /** Encodes and decodes values with the adapters registered on this store. */
   readonly registry: AdapterRegistry = {
@@ -179,6 +184,16 @@ export class BoxStore {
     this.dbName = options.dbName ?? DEFAULT_DB;
     this.journal = options.journal === undefined ? defaultJournal() : options.journal;
     this.journalPrefix = `box_store.journal.${this.dbName}.`;
+    if (typeof BroadcastChannel !== 'undefined') {
+      this.channel = new BroadcastChannel(`box_store.${this.dbName}`);
+      this.channel.onmessage = (e: MessageEvent<unknown>) => {
+        const boxes = (e.data as { boxes?: unknown } | null)?.boxes;
+        if (Array.isArray(boxes))
+          for (const b of boxes) if (typeof b === 'string') void this.reloadBox(b).catch(() => {});
+      };
+      // Node (tests) would otherwise keep running for an open channel.
+      (this.channel as { unref?: () => void }).unref?.();
+    }
     if (typeof window !== 'undefined' && typeof document !== 'undefined') {
       window.addEventListener('pagehide', () => this.commitNow());
       document.addEventListener('visibilitychange', () => {
@@ -326,6 +341,36 @@ export class BoxStore {
     const box = new StoredBox<unknown>(this, id, typeId, entries);
     this.boxes.set(id, box);
     return box;
+  }
+
+  /** Loads an open box again after another tab changed it, keeping this tab's uncommitted writes. */
+  private async reloadBox(id: string): Promise<void> {
+    const box = this.boxes.get(id);
+    if (!box || this.dropped) return;
+    const db = await this.ready();
+    const tx = db.transaction(ENTRIES, 'readonly');
+    const range = boxRange(id);
+    const [keys, values] = await Promise.all([tx.store.getAllKeys(range), tx.store.getAll(range), tx.done]);
+    const entries = new Map<BoxKey, unknown>();
+    const decode = (bytes: Uint8Array) => {
+      const value = decodeValue(bytes, this.registry);
+      if (box.typeId !== undefined && !this.adapters.get(box.typeId)?.matches(value)) throw new TypeError();
+      return value;
+    };
+    keys.forEach((k, i) => {
+      try {
+        entries.set((k as [string, BoxKey])[1], decode(values[i] as Uint8Array));
+      } catch {
+        // Left out, as when the box is opened.
+      }
+    });
+    for (const op of this.queue) {
+      if (op.box !== id) continue;
+      if (op.kind === 'clear') entries.clear();
+      else if (op.kind === 'delete') entries.delete(op.key);
+      else entries.set(op.key, decode(op.bytes));
+    }
+    if (this.boxes.get(id) === box) box.replaceEntries(entries);
   }
 
   // --- persistence ---------------------------------------------------------------------------
@@ -490,6 +535,7 @@ export class BoxStore {
         this.inFlight = 0;
         this.queue.splice(0, batch.length);
         const committed = batch[batch.length - 1].seq;
+        this.channel?.postMessage({ boxes: [...new Set(batch.map((op) => op.box))] });
         while (this.journalEntries.length > 0 && this.journalEntries[0].lastSeq <= committed) {
           this.journal?.removeItem(this.journalEntries.shift()!.key);
         }
@@ -554,6 +600,22 @@ class StoredBox<T> implements Box<T> {
 
   markClosed(): void {
     this.open = false;
+  }
+
+  /** Takes the entries another tab left on disk, telling listeners of every key that changed. */
+  replaceEntries(next: Map<BoxKey, T>): void {
+    if (!this.open) return;
+    const events: BoxEvent[] = [];
+    for (const key of this.entries.keys())
+      if (!next.has(key)) events.push({ key, value: undefined, deleted: true });
+    for (const [key, value] of next)
+      if (!this.entries.has(key) || this.entries.get(key) !== value)
+        events.push({ key, value, deleted: false });
+    if (events.length === 0) return;
+    this.entries.clear();
+    for (const [key, value] of next) this.entries.set(key, value);
+    this.sortedKeys = null;
+    for (const e of events) this.notify(e);
   }
 
   private checkOpen(): void {
