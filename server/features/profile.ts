@@ -138,36 +138,43 @@ function register(ctx: ServerContext): void {
   // The number 0 marks an admin, as the operator's API answers it.
   ctx.api('api/User/userAdminverification', (req) => ok(EDITOR_ROLES.has(req.user!.role) ? 0 : 1));
 
-  ctx.api('api/user/userEdit', (req) => {
-    const me = db.prepare('SELECT * FROM members WHERE id = ?').get(req.user!.id) as Record<string, unknown>;
-    const username = (req.fields.username ?? '').trim();
-    const bio = req.fields.bio ?? '';
-    const address = req.fields.address ?? '';
-    const mobile = (req.fields.mobile ?? '').trim();
-    if (username === '') return fail(422, 'Name is required');
-    if (username.length > MAX_NAME || bio.length > MAX_BIO || address.length > MAX_ADDRESS)
-      return fail(422, 'Text too long');
-    if (mobile !== '' && !/^\d{10}$/.test(mobile)) return fail(422, 'Mobile number must have 10 digits');
-    const photo = req.files.find((f) => f.field === 'profile');
-    if (photo && (!photo.mimetype.startsWith('image/') || photo.data.length > MAX_PHOTO_BYTES))
-      return fail(422, 'The photo must be a picture under 10 MB');
-    const picture = photo ? ctx.saveUpload(photo) : text(me.profile_picture);
-    db.prepare(
-      `UPDATE members SET username = ?, bio = ?, address = ?, mobile = ?, profile_picture = ?,
+  ctx.api(
+    'api/user/userEdit',
+    (req) => {
+      const me = db.prepare('SELECT * FROM members WHERE id = ?').get(req.user!.id) as Record<
+        string,
+        unknown
+      >;
+      const username = (req.fields.username ?? '').trim();
+      const bio = req.fields.bio ?? '';
+      const address = req.fields.address ?? '';
+      const mobile = (req.fields.mobile ?? '').trim();
+      if (username === '') return fail(422, 'Name is required');
+      if (username.length > MAX_NAME || bio.length > MAX_BIO || address.length > MAX_ADDRESS)
+        return fail(422, 'Text too long');
+      if (mobile !== '' && !/^\d{10}$/.test(mobile)) return fail(422, 'Mobile number must have 10 digits');
+      const photo = req.files.find((f) => f.field === 'profile');
+      if (photo && (!photo.mimetype.startsWith('image/') || photo.data.length > MAX_PHOTO_BYTES))
+        return fail(422, 'The photo must be a picture under 10 MB');
+      const picture = photo ? ctx.saveUpload(photo) : text(me.profile_picture);
+      db.prepare(
+        `UPDATE members SET username = ?, bio = ?, address = ?, mobile = ?, profile_picture = ?,
       district_id = ?, local_body_id = ?, ward_id = ? WHERE id = ?`,
-    ).run(
-      username,
-      bio,
-      address,
-      mobile,
-      picture,
-      placeId(req, 'dist_id', text(me.district_id)),
-      placeId(req, 'lb_id', text(me.local_body_id)),
-      placeId(req, 'ward_id', text(me.ward_id)),
-      req.user!.id,
-    );
-    return ok([], 'Profile updated');
-  });
+      ).run(
+        username,
+        bio,
+        address,
+        mobile,
+        picture,
+        placeId(req, 'dist_id', text(me.district_id)),
+        placeId(req, 'lb_id', text(me.local_body_id)),
+        placeId(req, 'ward_id', text(me.ward_id)),
+        req.user!.id,
+      );
+      return ok([], 'Profile updated');
+    },
+    { files: true },
+  );
 }
 
 export const feature: Feature = { name: 'profile', schema, seed, register };
