@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { IonButton, IonContent } from '@ionic/react';
 import type { HouseMembers } from '../../../models/api_models/voters/get_voters_list_response';
 import { PARTY_MENU, RELATION_MENU, STATUS_MENU } from '../../../models/api_models/voters/voters_codes';
@@ -62,19 +62,41 @@ function Menu({
   );
 }
 
+/** A voters form that saves through its one clear "Update" button. */
+function UpdateForm({
+  testId,
+  onSave,
+  children,
+}: {
+  testId: string;
+  onSave: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <form
+      className="voters-form"
+      data-testid={testId}
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSave();
+      }}
+    >
+      {children}
+      <div className="actions">
+        <IonButton fill="clear" type="submit">
+          Update
+        </IonButton>
+      </div>
+    </form>
+  );
+}
+
 /** One voter's form; it starts from the record and keeps what is typed until it is saved. */
 function EditVotersListItem({ ctl, record }: { ctl: EditVotersController; record: HouseMembers }) {
   const [form, setForm] = useState<VoterForm>(() => voterForm(record));
   const put = (patch: Partial<VoterForm>) => setForm((f) => ({ ...f, ...patch }));
   return (
-    <form
-      className="voters-form"
-      data-testid="voter-form"
-      onSubmit={(e) => {
-        e.preventDefault();
-        void ctl.updateVoter(record, form);
-      }}
-    >
+    <UpdateForm testId="voter-form" onSave={() => void ctl.updateVoter(record, form)}>
       {VOTER_TEXTS.map(([key, label]) => (
         <VotersField key={key} label={label} value={form[key]} onChange={(v) => put({ [key]: v })} />
       ))}
@@ -86,12 +108,7 @@ function EditVotersListItem({ ctl, record }: { ctl: EditVotersController; record
       />
       <Menu label="Status:" value={form.status} items={STATUS_MENU} onChange={(v) => put({ status: v })} />
       <Menu label="Party:" value={form.partyId} items={PARTY_MENU} onChange={(v) => put({ partyId: v })} />
-      <div className="actions">
-        <IonButton fill="clear" type="submit">
-          Update
-        </IonButton>
-      </div>
-    </form>
+    </UpdateForm>
   );
 }
 
@@ -117,13 +134,9 @@ export function EditVotersList({ houseName, houseNo, memberCount, members, onCha
         </h2>
         <p style={{ margin: '4px 12px' }}>Family Members: {memberCount}</p>
         <hr style={{ margin: 0, borderTop: '1px solid #ccc' }} />
-        <form
-          className="voters-form"
-          data-testid="house-form"
-          onSubmit={(e) => {
-            e.preventDefault();
-            void ctl.updateHouseNameAndNumber(house.name, house.no);
-          }}
+        <UpdateForm
+          testId="house-form"
+          onSave={() => void ctl.updateHouseNameAndNumber(house.name, house.no)}
         >
           <VotersField
             label="House Name"
@@ -135,20 +148,11 @@ export function EditVotersList({ houseName, houseNo, memberCount, members, onCha
             value={house.no}
             onChange={(no) => setHouse((h) => ({ ...h, no }))}
           />
-          <div className="actions">
-            <IonButton fill="clear" type="submit">
-              Update
-            </IonButton>
-          </div>
-        </form>
+        </UpdateForm>
         {members.length > 0 && (
-          <form
-            className="voters-form"
-            data-testid="remarks-form"
-            onSubmit={(e) => {
-              e.preventDefault();
-              void ctl.updateRemarksAndRequirements(remarks.remarks, remarks.requirement);
-            }}
+          <UpdateForm
+            testId="remarks-form"
+            onSave={() => void ctl.updateRemarksAndRequirements(remarks.remarks, remarks.requirement)}
           >
             <VotersField
               label="Remarks"
@@ -160,12 +164,7 @@ export function EditVotersList({ houseName, houseNo, memberCount, members, onCha
               value={remarks.requirement}
               onChange={(v) => setRemarks((r) => ({ ...r, requirement: v }))}
             />
-            <div className="actions">
-              <IonButton fill="clear" type="submit">
-                Update
-              </IonButton>
-            </div>
-          </form>
+          </UpdateForm>
         )}
         {members.map((m, i) => (
           <EditVotersListItem key={`${m.id ?? ''}-${i}`} ctl={ctl} record={m} />
