@@ -68,6 +68,28 @@ export class EditVotersController extends ViewStore<EditHouseState> {
     this.deps.onChanged({ houseName: this.state.houseName, houseNo: this.state.houseNo });
   }
 
+  /** A voter's saved values as its record holds them, under the house's current name and number, with `patch` on top. */
+  private voterUpdate(record: HouseMembers, patch: Partial<votersApi.VoterUpdate>): votersApi.VoterUpdate {
+    return {
+      voterId: record.id,
+      name: record.name,
+      age: record.age,
+      phone: record.phone,
+      wardId: record.wardId,
+      houseName: this.state.houseName,
+      houseNo: this.state.houseNo,
+      profession: record.profession,
+      remarks: record.remarks,
+      nickName: record.nickName,
+      relation: record.relation,
+      routeId: record.routeId,
+      requirement: record.requirement,
+      address: record.address,
+      slNo: record.slNo,
+      ...patch,
+    };
+  }
+
   async updateHouseNameAndNumber(newName: string, newNo: string): Promise<boolean> {
     try {
       await this.deps.api.updateVotersHouse(
@@ -95,23 +117,7 @@ export class EditVotersController extends ViewStore<EditHouseState> {
     const first = this.members[0];
     if (!first) return false;
     try {
-      await this.deps.api.updateVoters({
-        voterId: first.id,
-        name: first.name,
-        age: first.age,
-        phone: first.phone,
-        wardId: first.wardId,
-        houseName: this.state.houseName,
-        houseNo: this.state.houseNo,
-        profession: first.profession,
-        remarks,
-        nickName: first.nickName,
-        relation: first.relation,
-        routeId: first.routeId,
-        requirement,
-        address: first.address,
-        slNo: first.slNo,
-      });
+      await this.deps.api.updateVoters(this.voterUpdate(first, { remarks, requirement }));
     } catch (e) {
       logFailure('remarks not updated', e);
       this.deps.toast(failureText(e, 'The remarks were not saved'));
@@ -126,25 +132,7 @@ export class EditVotersController extends ViewStore<EditHouseState> {
 
   async updateVoter(record: HouseMembers, form: VoterForm): Promise<boolean> {
     try {
-      await this.deps.api.updateVoters({
-        voterId: record.id,
-        name: form.name,
-        age: form.age,
-        phone: form.phone,
-        wardId: record.wardId,
-        houseName: this.state.houseName,
-        houseNo: this.state.houseNo,
-        profession: form.profession,
-        remarks: record.remarks,
-        nickName: form.nickName,
-        relation: form.relation,
-        routeId: record.routeId,
-        requirement: record.requirement,
-        address: form.address,
-        slNo: form.slNo,
-        status: form.status,
-        partyId: form.partyId,
-      });
+      await this.deps.api.updateVoters(this.voterUpdate(record, form));
     } catch (e) {
       logFailure('voter not updated', e);
       this.deps.toast(failureText(e, 'The voter was not saved; the house shows the values it had'));
