@@ -152,6 +152,14 @@ describe('reading', () => {
     expect(recents.map((c) => c.user_id).sort()).toEqual(['2', '4']);
   });
 
+  it.each([
+    ['test-key-3', 1],
+    ['test-key-1', 0],
+  ])('tells the chat home whether %s is the patron as a number', async (key, flag) => {
+    const reply = await post(s, 'api/chat/isCelebrity', [], key);
+    expect((reply.body as { data: unknown }).data).toEqual({ is_celebrity: flag });
+  });
+
   it('searches group names as plain text: a "%" matches only a "%"', async () => {
     expect(
       data(await post(s, 'api/chat/searchGroup', [['search_string', 'ward']])).map((g) => g.group_name),

@@ -133,6 +133,16 @@ export function registerConversations(ctx: ServerContext, store: ChatStore): voi
         isForward: '',
       });
       store.markRead(chat.id, me.id);
+      // The other members' phones count the message as unread through their push layer.
+      for (const memberId of store.memberIds(chat.id)) {
+        if (memberId !== me.id) {
+          ctx.pushTo(memberId, {
+            chat_id: String(chat.id),
+            title: me.username,
+            body: text ? message.slice(0, 100) : 'New message',
+          });
+        }
+      }
       return ok([store.json(store.messageById(newId)!)]);
     },
     { files: true },

@@ -80,6 +80,9 @@ export function registerLists(ctx: ServerContext, store: ChatStore): void {
       : ok([]),
   );
 
+  // Answered as a JSON number, as the app's chat home reads it.
+  ctx.api('api/chat/isCelebrity', (req) => ok({ is_celebrity: req.user!.role === PATRON_ROLE ? 1 : 0 }));
+
   ctx.api('api/chat/groupList', (req) => ok(groupRows(ctx, store, req.user!, null)));
 
   ctx.api('api/chat/searchGroup', (req) => {

@@ -92,6 +92,26 @@ export async function downloadImage(
   }
 }
 
+/**
+ * Downloads any media file (picture, video, audio) with the type the server gave it. Only web
+ * addresses are fetched; an empty or failed reply answers null.
+ */
+export async function downloadMedia(
+  url: string,
+  get: (url: string) => Promise<HttpReply> = (u) => http().send({ url: u, method: 'GET', binary: true }),
+): Promise<DownloadedImage | null> {
+  if (!isWebUrl(url)) return null;
+  try {
+    const reply = await get(url);
+    if (!isSuccess(reply) || !(reply.body instanceof Blob) || reply.body.size === 0) return null;
+    const type = (reply.headers['content-type'] ?? reply.body.type ?? '').split(';')[0].trim().toLowerCase();
+    return { data: reply.body, mimeType: type || 'application/octet-stream' };
+  } catch (e) {
+    logger.warn('media download failed', e);
+    return null;
+  }
+}
+
 /** A reply outside 2xx, with the server's own message when the envelope carried one. */
 export class RequestRefused extends Error {
   constructor(

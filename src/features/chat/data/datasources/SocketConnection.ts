@@ -38,7 +38,7 @@ export interface Identity {
   userName: string | null;
 }
 
-function storedIdentity(): Identity {
+export function storedIdentity(): Identity {
   if (!boxStore.isBoxOpen('user')) return { userId: null, userName: null };
   const box = boxStore.box('user');
   const text = (k: string) => {

@@ -1,0 +1,163 @@
+import { useEffect, useState } from 'react';
+import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { add, peopleOutline, search } from 'ionicons/icons';
+import { sl } from '../../../containor';
+import { useBlocState } from '../../../platform/bloc';
+import { navigator } from '../../../platform/navigator';
+import { storedIdentity } from '../data/datasources/SocketConnection';
+import { ChatUser } from '../domain/entities/ChatUser';
+import type { GroupList as GroupEntry } from '../domain/entities/GroupList';
+import {
+  CelebchatlistBloc,
+  CelebchatlistStarted,
+  CelebchatlistSuccess,
+} from './CelebrityChat/celebChatUserList/bloc/celebchatlist_bloc';
+import {
+  GrouplistblocBloc,
+  GrouplistStarted,
+  GrouplistSuccess,
+} from './GroupChat/GroupList/bloc/grouplistbloc_bloc';
+import {
+  ChatuserlistBloc,
+  ChatuserlistStarted,
+  ChatuserlistSuccess,
+} from './SingleChat/ChatUserList/bloc/chatuserlist_bloc';
+import { CeleChatUI, ChatScreen, GroupChatUI } from './conversation/wrappers';
+import { ChatContainer } from './widgets/chat_container';
+import { NetworkLoading } from './widgets/network_loading';
+
+/** A group entry drawn through the same row as a personal chat. */
+export function groupAsChatUser(g: GroupEntry, ownUserId: string | null): ChatUser {
+  return new ChatUser({
+    chatId: g.chatId,
+    profilePic: g.groupImage,
+    chatName: g.groupName,
+    userId: ownUserId,
+    newMessage: g.newMessage,
+    lastMessage: g.lastMessage,
+    lastMessageTime: g.lastMessageTime,
+  });
+}
+
+/** Makes and starts a list view-model for as long as the view is shown; closes it when it goes. */
+function useListBloc<B extends { close(): void }>(make: () => B, start: (b: B) => void): B {
+  const [bloc] = useState(make);
+  useEffect(() => {
+    start(bloc);
+    return () => bloc.close();
+    // The view-model is made once per mount; a new mount makes a new one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+  return bloc;
+}
+
+function Rows({
+  rows,
+  onTap,
+  testId,
+}: {
+  rows: readonly ChatUser[];
+  onTap: (c: ChatUser) => void;
+  testId: string;
+}) {
+  return (
+    <IonList data-testid={testId} className="chat-list">
+      {rows.map((c, i) => (
+        <ChatContainer key={`${c.chatId ?? ''}-${i}`} entry={c} onTap={() => onTap(c)} />
+      ))}
+    </IonList>
+  );
+}
+
+export function UserList() {
+  const bloc = useListBloc(
+    () => new ChatuserlistBloc(sl.get('ChatUserRepo')),
+    (b) => void b.add(new ChatuserlistStarted(storedIdentity().userId ?? '')),
+  );
+  const state = useBlocState(bloc);
+  if (!(state instanceof ChatuserlistSuccess)) return <NetworkLoading />;
+  return (
+    <Rows
+      testId="personal-chats"
+      rows={state.list}
+      onTap={(c) =>
+        void navigator.push(
+          <ChatScreen
+            chatId={c.chatId ?? ''}
+            userId={c.userId ?? ''}
+            name={c.chatName ?? ''}
+            profilePic={c.profilePic ?? ''}
+          />,
+        )
+      }
+    />
+  );
+}
+
+export function GroupListUI() {
+  const bloc = useListBloc(
+    () => new GrouplistblocBloc(sl.get('GroupListRepo')),
+    (b) => void b.add(new GrouplistStarted()),
+  );
+  const state = useBlocState(bloc);
+  if (!(state instanceof GrouplistSuccess)) return <NetworkLoading />;
+  const own = storedIdentity().userId;
+  return (
+    <Rows
+      testId="group-chats"
+      rows={state.list.map((g) => groupAsChatUser(g, own))}
+      onTap={(c) =>
+        void navigator.push(
+          <GroupChatUI chatId={c.chatId ?? ''} name={c.chatName ?? ''} profilePic={c.profilePic ?? ''} />,
+        )
+      }
+    />
+  );
+}
+
+/** The groups tab: the two action rows, then the member's groups. */
+export function GroupList({ onCreate, onSearch }: { onCreate?: () => void; onSearch?: () => void }) {
+  return (
+    <>
+      {onCreate && (
+        <IonItem button detail={false} onClick={onCreate} lines="none">
+          <IonIcon icon={peopleOutline} slot="start" />
+          <IonLabel className="chat-action">Create Group</IonLabel>
+          <IonIcon icon={add} slot="end" />
+        </IonItem>
+      )}
+      {onSearch && (
+        <IonItem button detail={false} onClick={onSearch} lines="none">
+          <IonLabel className="chat-action">Search Group</IonLabel>
+          <IonIcon icon={search} slot="end" />
+        </IonItem>
+      )}
+      <GroupListUI />
+    </>
+  );
+}
+
+export function CelebChatUserList() {
+  const bloc = useListBloc(
+    () => new CelebchatlistBloc(sl.get('ChatUserRepo')),
+    (b) => void b.add(new CelebchatlistStarted()),
+  );
+  const state = useBlocState(bloc);
+  if (!(state instanceof CelebchatlistSuccess)) return <NetworkLoading />;
+  return (
+    <Rows
+      testId="fan-chats"
+      rows={state.list}
+      onTap={(c) =>
+        void navigator.push(
+          <CeleChatUI
+            chatId={c.chatId ?? ''}
+            userId={c.userId ?? ''}
+            name={c.chatName ?? ''}
+            profilePic={c.profilePic ?? ''}
+          />,
+        )
+      }
+    />
+  );
+}

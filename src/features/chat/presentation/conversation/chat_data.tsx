@@ -1,0 +1,148 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack, send } from 'ionicons/icons';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { sl } from '../../../../containor';
+import { ChatCounter } from '../../../../core/providers/chat_counter';
+import { boxStore } from '../../../../platform/box_store/box_store';
+import { navigator, useBackHandler } from '../../../../platform/navigator';
+import { Constants } from '../../../../utils/constants';
+import { useViewStore } from '../../../../utils/view_store';
+import { SocketService, storedIdentity } from '../../data/datasources/SocketConnection';
+import type { Messages } from '../../domain/entities/Message';
+import { ChatSender, type ConversationTarget } from '../api/chat_sender';
+import { deleteOwnMessage } from '../api/message_actions';
+import { ChatAvatar, CHAT_COUNTER_BOX } from '../widgets/chat_container';
+import { ReplyBox } from '../widgets/message_views';
+import { Bubble } from './bubble';
+import { ChatDataController } from './chat_data_controller';
+
+export interface ChatDataProps {
+  target: ConversationTarget;
+  chatKind: string;
+  messages: readonly Messages[];
+  failed: readonly string[];
+  chatUser?: boolean;
+  name?: string;
+  profileic?: string;
+  /** Pull-to-refresh of the wrapper's view-model, where the conversation offers it. */
+  refresh?: () => Promise<void>;
+}
+
+function makeController(target: ConversationTarget): ChatDataController {
+  const socket = new SocketService();
+  const counter = boxStore.isBoxOpen(CHAT_COUNTER_BOX)
+    ? new ChatCounter(boxStore.box(CHAT_COUNTER_BOX))
+    : null;
+  return new ChatDataController(target, {
+    sender: new ChatSender(sl.get('MessageLocal'), socket),
+    socket,
+    counter,
+  });
+}
+
+/** The conversation: the bubbles, newest at the bottom, and the composer. */
+export function ChatData(p: ChatDataProps) {
+  const [ctl] = useState(() => makeController(p.target));
+  const [own] = useState(() => storedIdentity().userId);
+  const s = useViewStore(ctl);
+  const list = useRef<VirtuosoHandle>(null);
+
+  useEffect(() => {
+    ctl.start();
+    return () => ctl.dispose();
+  }, [ctl]);
+
+  const leave = useCallback(() => {
+    if (ctl.back()) navigator.pop();
+  }, [ctl]);
+  useBackHandler(() => !ctl.back());
+
+  const onReply = useCallback((m: Messages) => ctl.startReply(m), [ctl]);
+  const onRetry = useCallback((id: string) => void ctl.retry(id), [ctl]);
+  const onDelete = useCallback(
+    (m: Messages) => void deleteOwnMessage(sl.get('MessageLocal'), p.target.key.boxName, m.uniqueId ?? ''),
+    [p.target],
+  );
+  const failed = new Set(p.failed);
+
+  const sendNow = () => {
+    void ctl.send();
+    list.current?.scrollToIndex({ index: 'LAST' });
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar
+          style={{ '--background': Constants.themeGradient[0], '--color': '#fff' } as React.CSSProperties}
+        >
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={leave}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>
+            <span className="chat-title">
+              <ChatAvatar address={p.profileic} size={40} />
+              <span data-testid="chat-title"> {p.name ?? ''}</span>
+            </span>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="chat-page" scrollY={false} data-testid="chat-data">
+        <Virtuoso
+          ref={list}
+          style={{ height: '100%' }}
+          data={p.messages}
+          initialTopMostItemIndex={Math.max(0, p.messages.length - 1)}
+          followOutput="auto"
+          alignToBottom
+          computeItemKey={(i, m) => m.uniqueId || m.id || String(i)}
+          itemContent={(_, m) => (
+            <Bubble
+              m={m}
+              own={own !== null && m.fromUserId === own}
+              chatKind={p.chatKind}
+              chatUser={p.chatUser ?? false}
+              failed={failed.has(m.uniqueId ?? '')}
+              onReply={onReply}
+              onDelete={onDelete}
+              onRetry={onRetry}
+            />
+          )}
+        />
+      </IonContent>
+      <IonFooter className="chat-footer">
+        {s.replying && <ReplyBox name={s.reply.name} setReplying={(on) => ctl.setReplying(on)} />}
+        <div className="composer">
+          <div className="composer-box" style={{ border: `1px solid ${Constants.themeGradient[0]}` }}>
+            <IonTextarea
+              aria-label="Message"
+              placeholder="Type a message here..."
+              autoGrow
+              rows={1}
+              value={s.text}
+              onIonInput={(e) => ctl.setText(e.detail.value ?? '')}
+            />
+          </div>
+          {ctl.showSendButton && (
+            <IonButton shape="round" aria-label="Send" onClick={sendNow}>
+              <IonIcon slot="icon-only" icon={send} />
+            </IonButton>
+          )}
+        </div>
+      </IonFooter>
+    </>
+  );
+}

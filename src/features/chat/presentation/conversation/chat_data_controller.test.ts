@@ -1,0 +1,102 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
+import { Messages } from '../../domain/entities/Message';
+import { conversationTarget, type ChatSender, type SendOutcome } from '../api/chat_sender';
+import { ChatDataController } from './chat_data_controller';
+
+function setUp() {
+  const answers: Array<(ok: boolean) => void> = [];
+  const sendText = vi.fn(
+    (_t: unknown, text: string) =>
+      new Promise<SendOutcome>((resolve) =>
+        answers.push((ok) => resolve({ ok, uniqueId: '1', text, record: null })),
+      ),
+  );
+  const socket = { getMessage: vi.fn(), updateDeliveryStatus: vi.fn(), onDisconnect: vi.fn() };
+  const counter = { readMessage: vi.fn() };
+  const sender = { sendText, retry: vi.fn() } as unknown as ChatSender;
+  const ctl = new ChatDataController(conversationTarget('ChatScreen', '70', '7'), {
+    sender,
+    socket,
+    counter,
+  });
+  return { ctl, sendText, answers, socket, counter };
+}
+
+const parent = new Messages({
+  id: '501',
+  fromUserName: 'arjun.nair',
+  message: 'Meet at nine?',
+  messageType: 'text',
+  messageThumbnail: '',
+});
+
+describe('sending from the composer', () => {
+  it('takes the text and empties the field at once; what is typed meanwhile is a message of its own', async () => {
+    const { ctl, sendText, answers } = setUp();
+    ctl.setText('first');
+    const first = ctl.send();
+    expect(ctl.state.text).toBe('');
+    expect(ctl.showSendButton).toBe(false);
+    ctl.setText('second');
+    const second = ctl.send();
+    answers[0](true);
+    await first;
+    // The first answer does not empty the field the member is typing in again.
+    ctl.setText('third');
+    answers[1](true);
+    await second;
+    expect(sendText.mock.calls.map((c) => c[1])).toEqual(['first', 'second']);
+    expect(ctl.state.text).toBe('third');
+  });
+
+  it('sends nothing for an empty field and reports a refused send as not sent', async () => {
+    const { ctl, sendText, answers } = setUp();
+    expect(await ctl.send()).toBe(false);
+    expect(sendText).not.toHaveBeenCalled();
+    ctl.setText('hello');
+    const out = ctl.send();
+    answers[0](false);
+    expect(await out).toBe(false);
+  });
+
+  it('a reply carries its parent and ends reply mode before the server answers; the parent is kept', () => {
+    const { ctl, sendText } = setUp();
+    ctl.startReply(parent);
+    expect(ctl.state.replying).toBe(true);
+    expect(ctl.state.reply.name).toBe('arjun.nair');
+    ctl.setText('Yes');
+    void ctl.send();
+    expect(ctl.state.replying).toBe(false);
+    expect(sendText.mock.calls[0][2]).toEqual({
+      id: '501',
+      message: 'Meet at nine?',
+      messageType: 'text',
+      thumbnail: '',
+    });
+    ctl.setText('And bring the banners');
+    void ctl.send();
+    expect(sendText.mock.calls[1][2]).toBeNull();
+    expect(ctl.state.reply.id).toBe('501');
+  });
+});
+
+describe('opening and leaving', () => {
+  it('listens under the conversation key and marks the chat delivered', () => {
+    const { ctl, socket } = setUp();
+    ctl.start();
+    expect(socket.getMessage.mock.calls[0][0].boxName).toBe('p_7');
+    expect(socket.updateDeliveryStatus).toHaveBeenCalledWith('70');
+  });
+
+  it('the back key closes the emoji panel first, and every back resets the unread count', () => {
+    const { ctl, socket, counter } = setUp();
+    ctl.toggleEmojiPanel();
+    expect(ctl.back()).toBe(false);
+    expect(ctl.state.showEmojiPanel).toBe(false);
+    expect(socket.onDisconnect).not.toHaveBeenCalled();
+    expect(ctl.back()).toBe(true);
+    expect(socket.onDisconnect).toHaveBeenCalledTimes(1);
+    expect(counter.readMessage.mock.calls).toEqual([['70'], ['70']]);
+  });
+});

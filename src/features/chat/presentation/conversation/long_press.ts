@@ -1,0 +1,33 @@
+import { useRef } from 'react';
+
+export const LONG_PRESS_MS = 500;
+
+/**
+ * Handlers that call `fire` when a finger (or the mouse) rests on the element for half a second
+ * without moving away; a right click or the platform's context gesture fires at once.
+ */
+export function useLongPress(fire: (() => void) | null) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  if (!fire) return {};
+  return {
+    onPointerDown: () => {
+      cancel();
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        fire();
+      }, LONG_PRESS_MS);
+    },
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (e: { preventDefault(): void }) => {
+      e.preventDefault();
+      cancel();
+      fire();
+    },
+  };
+}

@@ -1,0 +1,178 @@
+import { useState, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import {
+  arrowRedoOutline,
+  checkmark,
+  checkmarkDone,
+  close,
+  headsetOutline,
+  imageOutline,
+  imagesOutline,
+  play,
+  videocamOutline,
+} from 'ionicons/icons';
+import { Constants } from '../../../../utils/constants';
+import type { Messages } from '../../domain/entities/Message';
+import { chatPictureSource } from './chat_picture';
+
+/** A chat picture from an address or from a sender's own Base64 copy; a bad one shows the mark. */
+export function ChatPicture({ text, size }: { text: string | null; size?: number }) {
+  const source = chatPictureSource(text);
+  const [broken, setBroken] = useState(false);
+  const style = size ? { width: size, height: size } : undefined;
+  if (source.kind === 'broken' || broken) {
+    return (
+      <span className="chat-picture broken" style={style} data-testid="broken-picture">
+        <IonIcon icon={imageOutline} aria-label="Picture not available" />
+      </span>
+    );
+  }
+  return (
+    <img className="chat-picture" style={style} src={source.src} alt="" onError={() => setBroken(true)} />
+  );
+}
+
+/** The delivery tick (only when `chatUser`) and the time, under a bubble. */
+export function MessageStatus({
+  deliveryStatus,
+  timeText,
+  chatUser,
+}: {
+  deliveryStatus: string | null;
+  timeText: string;
+  chatUser: boolean;
+}) {
+  return (
+    <div className="bubble-status">
+      {chatUser && (
+        <IonIcon
+          data-testid="tick"
+          icon={deliveryStatus === '1' ? checkmark : checkmarkDone}
+          style={{ color: deliveryStatus === '2' ? '#2196f3' : undefined }}
+        />
+      )}
+      <span style={{ color: Constants.themeGradient[0] }}>{timeText}</span>
+    </div>
+  );
+}
+
+export function Forwarded() {
+  return (
+    <div className="bubble-forwarded">
+      <IonIcon icon={arrowRedoOutline} /> Forwarded
+    </div>
+  );
+}
+
+/** The quoted parent at the top of a reply. */
+export function ReplyAll({ m }: { m: Messages }) {
+  const type = (m.parentMessageType ?? '').replace(/^reply_/, '');
+  let line: ReactNode = null;
+  if (type === 'text') line = <span>{m.parentMessage ?? ''}</span>;
+  else if (type === 'image')
+    line = (
+      <>
+        <IonIcon icon={imagesOutline} /> Image <ChatPicture text={m.parentMessage} size={50} />
+      </>
+    );
+  else if (type === 'video')
+    line = (
+      <>
+        <IonIcon icon={videocamOutline} /> Video <ChatPicture text={m.parentThumnail} size={50} />
+      </>
+    );
+  else if (type === 'audio')
+    line = (
+      <>
+        <IonIcon icon={headsetOutline} /> Voice
+      </>
+    );
+  return (
+    <div className="reply-all" data-testid="reply-parent">
+      {line}
+    </div>
+  );
+}
+
+/** The strip above the composer in reply mode. */
+export function ReplyBox({ name, setReplying }: { name: string; setReplying: (on: boolean) => void }) {
+  return (
+    <div className="reply-box" data-testid="reply-box">
+      <span>
+        <strong>Replying </strong>
+        {name}
+      </span>
+      <button
+        type="button"
+        className="icon-button"
+        aria-label="Stop replying"
+        onClick={() => setReplying(false)}
+      >
+        <IonIcon icon={close} />
+      </button>
+    </div>
+  );
+}
+
+function AudioContent({ address }: { address: string | null }) {
+  const src = chatPictureSource(address);
+  return src.kind === 'address' ? (
+    <audio controls preload="none" src={src.src} data-testid="chat-audio" />
+  ) : (
+    <span>
+      <IonIcon icon={headsetOutline} /> Voice
+    </span>
+  );
+}
+
+function VideoContent({ thumbnail }: { thumbnail: string | null }) {
+  return (
+    <span className="chat-video">
+      <ChatPicture text={thumbnail} />
+      <IonIcon icon={play} className="chat-video-play" />
+    </span>
+  );
+}
+
+/** The content of a message by its type; null for a type the app does not know. */
+export function messageContent(m: Messages): ReactNode | null {
+  const reply = m.messageType?.startsWith('reply_') ?? false;
+  const quote = reply && (m.parentMessage ?? '') !== '' ? <ReplyAll m={m} /> : null;
+  switch (m.messageType) {
+    case 'text':
+      return <div className="bubble-text clamp">{m.message ?? ''}</div>;
+    case 'reply_text':
+      return (
+        <>
+          {quote}
+          <div className="bubble-text">{m.message ?? ''}</div>
+        </>
+      );
+    case 'image':
+    case 'reply_image':
+      return (
+        <>
+          {quote}
+          <ChatPicture text={m.message} />
+        </>
+      );
+    case 'audio':
+    case 'reply_audio':
+      return (
+        <>
+          {quote}
+          <AudioContent address={m.message} />
+        </>
+      );
+    case 'video':
+    case 'reply_video':
+      return (
+        <>
+          {quote}
+          <VideoContent thumbnail={m.messageThumbnail} />
+        </>
+      );
+    default:
+      return null;
+  }
+}
