@@ -70,6 +70,23 @@ describe('the feed stand-in', () => {
     expect(rows(r.body).every((p) => String(p.post).startsWith('From the office'))).toBe(true);
   });
 
+  it('pages the charity feed by the last post id, charity posts only', async () => {
+    const first = rows((await post('api/Feed/getCharityFeed', [['app_code', '1']])).body);
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.every((p) => p.category_name === 'Charity')).toBe(true);
+    const last = String(first.at(-1)!.id);
+    const next = rows(
+      (
+        await post('api/Feed/getCharityFeed', [
+          ['app_code', '1'],
+          ['final_post_id', last],
+        ])
+      ).body,
+    );
+    expect(next.every((p) => Number(p.id) < Number(last))).toBe(true);
+    expect(next.some((p) => first.some((f) => f.id === p.id))).toBe(false);
+  });
+
   it('refuses a final_post_id that is not an id', async () => {
     expect((await post('api/Feed/getFeed', [['final_post_id', '1 OR 1=1']])).status).toBe(400);
   });

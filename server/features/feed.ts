@@ -150,6 +150,9 @@ function register(ctx: ServerContext): void {
 
   ctx.api('api/Feed/getFeed', (req) => feedPage(ctx, req, `p.group_id IS NULL AND p.admin_post = '0'`));
   ctx.api('api/Feed/getAdminFeed', (req) => feedPage(ctx, req, `p.group_id IS NULL AND p.admin_post = '1'`));
+  ctx.api('api/Feed/getCharityFeed', (req) =>
+    feedPage(ctx, req, `p.group_id IS NULL AND p.category_name = 'Charity'`),
+  );
 
   ctx.api('api/User/siteTitle', () => ok({ app_title: setting(db, 'app_title', 'Tarvik Fans') }));
   ctx.api('api/User/getNotificationAd', () =>

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { IonActionSheet, IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { presentDialog } from '../../../../platform/dialog';
@@ -10,17 +10,6 @@ import { menuItems, sharesText, type MenuItem } from './bubble_menu';
 import { bubbleTimeText } from './chat_time';
 import { useLongPress } from './long_press';
 import { messageShareText, shareMediaMessage } from './message_share';
-
-export interface BubbleProps {
-  m: Messages;
-  own: boolean;
-  chatKind: string;
-  chatUser: boolean;
-  failed: boolean;
-  onReply: (m: Messages) => void;
-  onDelete: (m: Messages) => void;
-  onRetry: (uniqueId: string) => void;
-}
 
 export const DELETE_TITLE = 'Delete this message ?';
 export const DELETE_BODY = 'Are you sure you want to delete the current message';
@@ -38,34 +27,25 @@ async function confirmDelete(): Promise<boolean> {
   return answer === 'Delete';
 }
 
-/** One message: its content by type, its time, and its long-press menu. */
+export interface BubbleProps {
+  m: Messages;
+  own: boolean;
+  chatKind: string;
+  chatUser: boolean;
+  failed: boolean;
+  /** A long press on a message that has a menu. */
+  onMenu: (m: Messages, own: boolean) => void;
+  onRetry: (uniqueId: string) => void;
+}
+
+/** One message: its content by type, its time and, on a long press, its menu. */
 export const Bubble = memo(function Bubble(p: BubbleProps) {
   const { m, own } = p;
-  const [menuOpen, setMenuOpen] = useState(false);
   const content = messageContent(m);
-  const items = content === null ? [] : menuItems(m, own);
-  const press = useLongPress(items.length > 0 ? () => setMenuOpen(true) : null);
+  const hasMenu = content !== null && menuItems(m, own).length > 0;
+  const press = useLongPress(hasMenu ? () => p.onMenu(m, own) : null);
   if (content === null) return null;
   const sender = m.fromUserName ?? '';
-  const message = m.message ?? '';
-
-  const act = (item: MenuItem) => {
-    switch (item) {
-      case 'Reply':
-        p.onReply(m);
-        break;
-      case 'Copy':
-        if (sharesText(m)) void copyText(message);
-        break;
-      case 'Share':
-        if (sharesText(m)) void share({ title: sender, text: messageShareText(sender, message) });
-        else void shareMediaMessage(sender, message);
-        break;
-      case 'Delete':
-        void confirmDelete().then((yes) => yes && p.onDelete(m));
-        break;
-    }
-  };
 
   return (
     <div className={`bubble-row${own ? ' own' : ''}`} data-testid={own ? 'own-bubble' : 'peer-bubble'}>
@@ -90,15 +70,58 @@ export const Bubble = memo(function Bubble(p: BubbleProps) {
           />
         )}
       </div>
-      <IonActionSheet
-        isOpen={menuOpen}
-        onDidDismiss={() => setMenuOpen(false)}
-        buttons={items.map((item) => ({
-          text: item,
-          role: item === 'Delete' ? 'destructive' : undefined,
-          handler: () => act(item),
-        }))}
-      />
     </div>
   );
 });
+
+export interface MenuTarget {
+  m: Messages;
+  own: boolean;
+}
+
+/** The one long-press menu of a conversation, for the message pressed last. */
+export function BubbleMenu({
+  target,
+  onClose,
+  onReply,
+  onDelete,
+}: {
+  target: MenuTarget | null;
+  onClose: () => void;
+  onReply: (m: Messages) => void;
+  onDelete: (m: Messages) => void;
+}) {
+  const items = target ? menuItems(target.m, target.own) : [];
+  const act = (item: MenuItem) => {
+    if (!target) return;
+    const { m } = target;
+    const sender = m.fromUserName ?? '';
+    const message = m.message ?? '';
+    switch (item) {
+      case 'Reply':
+        onReply(m);
+        break;
+      case 'Copy':
+        if (sharesText(m)) void copyText(message);
+        break;
+      case 'Share':
+        if (sharesText(m)) void share({ title: sender, text: messageShareText(sender, message) });
+        else void shareMediaMessage(sender, message);
+        break;
+      case 'Delete':
+        void confirmDelete().then((yes) => yes && onDelete(m));
+        break;
+    }
+  };
+  return (
+    <IonActionSheet
+      isOpen={target !== null}
+      onDidDismiss={onClose}
+      buttons={items.map((item) => ({
+        text: item,
+        role: item === 'Delete' ? 'destructive' : undefined,
+        handler: () => act(item),
+      }))}
+    />
+  );
+}

@@ -24,7 +24,7 @@ import { ChatSender, type ConversationTarget } from '../api/chat_sender';
 import { deleteOwnMessage } from '../api/message_actions';
 import { ChatAvatar, CHAT_COUNTER_BOX } from '../widgets/chat_container';
 import { ReplyBox } from '../widgets/message_views';
-import { Bubble } from './bubble';
+import { Bubble, BubbleMenu, type MenuTarget } from './bubble';
 import { ChatDataController } from './chat_data_controller';
 
 export interface ChatDataProps {
@@ -68,6 +68,8 @@ export function ChatData(p: ChatDataProps) {
   }, [ctl]);
   useBackHandler(() => !ctl.back());
 
+  const [menu, setMenu] = useState<MenuTarget | null>(null);
+  const onMenu = useCallback((m: Messages, mine: boolean) => setMenu({ m, own: mine }), []);
   const onReply = useCallback((m: Messages) => ctl.startReply(m), [ctl]);
   const onRetry = useCallback((id: string) => void ctl.retry(id), [ctl]);
   const onDelete = useCallback(
@@ -116,12 +118,12 @@ export function ChatData(p: ChatDataProps) {
               chatKind={p.chatKind}
               chatUser={p.chatUser ?? false}
               failed={failed.has(m.uniqueId ?? '')}
-              onReply={onReply}
-              onDelete={onDelete}
+              onMenu={onMenu}
               onRetry={onRetry}
             />
           )}
         />
+        <BubbleMenu target={menu} onClose={() => setMenu(null)} onReply={onReply} onDelete={onDelete} />
       </IonContent>
       <IonFooter className="chat-footer">
         {s.replying && <ReplyBox name={s.reply.name} setReplying={(on) => ctl.setReplying(on)} />}

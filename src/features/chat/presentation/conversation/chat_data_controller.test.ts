@@ -7,7 +7,7 @@ import { ChatDataController } from './chat_data_controller';
 function setUp() {
   const answers: Array<(ok: boolean) => void> = [];
   const sendText = vi.fn(
-    (_t: unknown, text: string) =>
+    (_t: unknown, text: string, _reply?: unknown) =>
       new Promise<SendOutcome>((resolve) =>
         answers.push((ok) => resolve({ ok, uniqueId: '1', text, record: null })),
       ),

@@ -1,0 +1,140 @@
+import type { Browser, Page } from '@playwright/test';
+import { expect, signedInAs, sql, test } from './fixtures';
+
+/** Members talk through the chat screens, each in a browser context of their own. */
+
+const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
+const row = (page: Page, name: string) => top(page).locator('[data-testid="chat-row"]', { hasText: name });
+const bubbles = (page: Page) => top(page).locator('.bubble');
+
+/** The main feed's chat icon (hidden tabs keep their app bars in the page). */
+const chatIcon = (page: Page) =>
+  top(page).locator('.home-tab:not([hidden])').getByRole('button', { name: 'Chat' });
+
+async function member(browser: Browser, id: number): Promise<Page> {
+  const context = await browser.newContext({ permissions: ['clipboard-read', 'clipboard-write'] });
+  const page = await context.newPage();
+  await signedInAs(page, id);
+  await page.goto('/');
+  await top(page).getByRole('tab', { name: 'Public' }).click();
+  await expect(chatIcon(page)).toBeVisible({ timeout: 15_000 });
+  return page;
+}
+
+async function openMessenger(page: Page): Promise<void> {
+  await chatIcon(page).click();
+  await expect(top(page).locator('ion-title', { hasText: 'Messenger' })).toBeVisible();
+}
+
+async function say(page: Page, text: string): Promise<void> {
+  await top(page).locator('ion-textarea textarea').fill(text);
+  await top(page).getByRole('button', { name: 'Send' }).click();
+}
+
+async function longPress(page: Page, text: string): Promise<void> {
+  // The menu of the last press has closed first.
+  await expect(page.locator('ion-action-sheet')).toBeHidden();
+  await bubbles(page).filter({ hasText: text }).last().dispatchEvent('contextmenu');
+}
+
+// Several members each load the app: these flows take longer than one member's.
+test.slow();
+
+const menuItem = (page: Page, name: string) => page.locator('ion-action-sheet button', { hasText: name });
+
+test('two members talk: the badge rises and clears, a reply quotes its parent, an own message is deleted', async ({
+  browser,
+}) => {
+  const a = await member(browser, 1);
+  const b = await member(browser, 4);
+  await openMessenger(b);
+  await expect(row(b, 'demo')).toBeVisible();
+  await expect(row(b, 'demo').getByTestId('unread-badge')).toHaveCount(0);
+
+  await openMessenger(a);
+  await row(a, 'arjun.nair').click();
+  await expect(top(a).getByTestId('chat-title')).toHaveText(' arjun.nair');
+  await say(a, 'Banners at nine <b>sharp</b>');
+  await expect(top(a).locator('ion-textarea textarea')).toHaveValue('');
+  await expect(bubbles(a).last()).toContainText('Banners at nine <b>sharp</b>');
+
+  await expect(row(b, 'demo').getByTestId('unread-badge')).toHaveText('1');
+  await row(b, 'demo').click();
+  await expect(bubbles(b).last()).toContainText('Banners at nine <b>sharp</b>');
+
+  await longPress(b, 'Banners at nine');
+  await expect(menuItem(b, 'Share')).toHaveCount(0);
+  await menuItem(b, 'Copy').click();
+  expect(await b.evaluate(() => navigator.clipboard.readText())).toBe('Banners at nine <b>sharp</b>');
+  await longPress(b, 'Banners at nine');
+  await menuItem(b, 'Reply').click();
+  await expect(top(b).getByTestId('reply-box')).toHaveText(/Replying\s*demo/);
+  await say(b, 'I will be there');
+  await expect(top(b).getByTestId('reply-box')).toHaveCount(0);
+  await expect(bubbles(b).last().getByTestId('reply-parent')).toHaveText('Banners at nine <b>sharp</b>');
+  await expect(bubbles(a).last()).toContainText('I will be there');
+  await expect(bubbles(a).last().getByTestId('reply-parent')).toHaveText('Banners at nine <b>sharp</b>');
+
+  await top(b).getByRole('button', { name: 'Back' }).click();
+  await expect(row(b, 'demo').getByTestId('unread-badge')).toHaveCount(0);
+
+  await longPress(a, 'Banners at nine');
+  await menuItem(a, 'Share').click();
+  const shares = await a.evaluate(() => window.__tarvikShares ?? []);
+  expect(shares.at(-1)).toMatchObject({
+    title: 'demo',
+    text: 'Check this message from demo - \n\n Banners at nine <b>sharp</b> \n\n ',
+  });
+  await longPress(a, 'Banners at nine');
+  await menuItem(a, 'Delete').click();
+  await expect(a.getByText('Delete this message ?')).toBeVisible();
+  await expect(a.getByText('Are you sure you want to delete the current message')).toBeVisible();
+  await a.locator('ion-alert button', { hasText: 'Delete' }).click();
+  await expect(
+    bubbles(a)
+      .filter({ hasText: 'Banners at nine' })
+      .filter({ hasNot: a.getByTestId('reply-parent') }),
+  ).toHaveCount(0);
+
+  await row(b, 'demo').click();
+  await expect(bubbles(b).last()).toContainText('I will be there');
+  await expect(bubbles(b).filter({ hasText: /^Banners at nine/ })).toHaveCount(0);
+});
+
+test('the patron card opens the fan chat; the patron sees three tabs with the fans', async ({ browser }) => {
+  const fan = await member(browser, 1);
+  await openMessenger(fan);
+  await expect(top(fan).getByTestId('tab-fans')).toHaveCount(0);
+  await top(fan).getByTestId('patron-card').click();
+  await expect(top(fan).getByTestId('chat-title')).toHaveText(' Ostavar Pelmira');
+  await expect(bubbles(fan).first()).toContainText('Thank you for visiting our ward last week!');
+
+  const patron = await member(browser, 3);
+  await openMessenger(patron);
+  await expect(top(patron).getByTestId('patron-card')).toHaveCount(0);
+  await top(patron).getByTestId('tab-fans').click();
+  await expect(row(patron, 'arjun.nair')).toBeVisible();
+  await row(patron, 'demo').click();
+  await expect(bubbles(patron).first()).toContainText('Thank you for visiting our ward last week!');
+});
+
+test('a group of three: each member sees the message with its sender', async ({ browser }) => {
+  const [{ id: group }] = await sql<{ id: number }>(
+    "SELECT id FROM chats WHERE group_name = 'Ward 1 volunteers'",
+  );
+  const members = await sql<{ user_id: number }>(
+    `SELECT user_id FROM chat_members WHERE chat_id = ${group} ORDER BY user_id`,
+  );
+  expect(members.length).toBeGreaterThanOrEqual(3);
+  const pages = await Promise.all(members.slice(0, 3).map((m) => member(browser, m.user_id)));
+  for (const p of pages) {
+    await openMessenger(p);
+    await top(p).getByTestId('tab-groups').click();
+    await row(p, 'Ward 1 volunteers').click();
+    await expect(top(p).getByTestId('chat-title')).toHaveText(' Ward 1 volunteers');
+  }
+  await say(pages[0], 'Group meeting moved to six');
+  for (const p of pages) {
+    await expect(bubbles(p).last()).toContainText('Group meeting moved to six');
+  }
+});
