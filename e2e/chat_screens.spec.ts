@@ -34,7 +34,7 @@ async function say(page: Page, text: string): Promise<void> {
 async function longPress(page: Page, text: string): Promise<void> {
   // The menu of the last press has closed first.
   await expect(page.locator('ion-action-sheet')).toBeHidden();
-  await bubbles(page).filter({ hasText: text }).last().dispatchEvent('contextmenu');
+  await bubbles(page).filter({ hasText: text }).first().dispatchEvent('contextmenu');
 }
 
 // Several members each load the app: these flows take longer than one member's.
