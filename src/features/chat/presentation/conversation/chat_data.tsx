@@ -11,7 +11,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack, send } from 'ionicons/icons';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import type { VirtuosoHandle } from 'react-virtuoso';
 import { sl } from '../../../../containor';
 import { ChatCounter } from '../../../../core/providers/chat_counter';
 import { boxStore } from '../../../../platform/box_store/box_store';
@@ -24,7 +24,8 @@ import { ChatSender, type ConversationTarget } from '../api/chat_sender';
 import { deleteOwnMessage } from '../api/message_actions';
 import { ChatAvatar, CHAT_COUNTER_BOX } from '../widgets/chat_container';
 import { ReplyBox } from '../widgets/message_views';
-import { Bubble, BubbleMenu, type MenuTarget } from './bubble';
+import { BubbleMenu, type MenuTarget } from './bubble';
+import { MessageList } from './message_list';
 import { ChatDataController } from './chat_data_controller';
 
 export interface ChatDataProps {
@@ -76,7 +77,6 @@ export function ChatData(p: ChatDataProps) {
     (m: Messages) => void deleteOwnMessage(sl.get('MessageLocal'), p.target.key.boxName, m.uniqueId ?? ''),
     [p.target],
   );
-  const failed = new Set(p.failed);
 
   const sendNow = () => {
     void ctl.send();
@@ -103,25 +103,15 @@ export function ChatData(p: ChatDataProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent className="chat-page" scrollY={false} data-testid="chat-data">
-        <Virtuoso
+        <MessageList
           ref={list}
-          style={{ height: '100%' }}
-          data={p.messages}
-          initialTopMostItemIndex={Math.max(0, p.messages.length - 1)}
-          followOutput="auto"
-          alignToBottom
-          computeItemKey={(i, m) => m.uniqueId || m.id || String(i)}
-          itemContent={(_, m) => (
-            <Bubble
-              m={m}
-              own={own !== null && m.fromUserId === own}
-              chatKind={p.chatKind}
-              chatUser={p.chatUser ?? false}
-              failed={failed.has(m.uniqueId ?? '')}
-              onMenu={onMenu}
-              onRetry={onRetry}
-            />
-          )}
+          messages={p.messages}
+          ownUserId={own}
+          chatKind={p.chatKind}
+          chatUser={p.chatUser ?? false}
+          failed={p.failed}
+          onMenu={onMenu}
+          onRetry={onRetry}
         />
         <BubbleMenu target={menu} onClose={() => setMenu(null)} onReply={onReply} onDelete={onDelete} />
       </IonContent>
