@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { heart, heartOutline, returnDownForwardOutline } from 'ionicons/icons';
 import { showToast } from '../../../utils/utils';
 import { CardIcon } from '../post_feed/widget/card_icon';
@@ -100,20 +100,53 @@ function HeartButton({ liked, onClick }: { liked: boolean; onClick: () => void }
   );
 }
 
-export interface CommentsListItemProps {
+/** What a comment row and a reply row both take: the writer, the like state, and the signed-in member's name. */
+interface RowProps {
   id: string;
   profilePicture: string | null | undefined;
   username: string;
-  comments: string;
   likesCount: string;
   liked: boolean;
-  createdDate: string;
   postId: PostId;
-  replies: number;
   userName: string | null | undefined;
+  onChanged: () => void;
+}
+
+/** The words of a row and its line of date, likes, actions (`children`) and delete. */
+function RowBody(p: {
+  username: string;
+  words: string;
+  date: string;
+  likes: number;
+  canDelete: boolean;
+  onDelete: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <div className="comment-body">
+      <p className="comment-words">
+        <b>{p.username}</b> {p.words}
+      </p>
+      <div className="comment-meta">
+        <span>{shownDate(p.date)}</span>
+        <span className="comment-likes">{likeLabel(p.likes)}</span>
+        {p.children}
+        {p.canDelete ? (
+          <button type="button" className="comment-action" onClick={p.onDelete}>
+            {' Delete'}
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+export interface CommentsListItemProps extends RowProps {
+  comments: string;
+  createdDate: string;
+  replies: number;
   /** The reply action: the screen enters reply mode for this comment. */
   onReply: (commentId: string, username: string) => void;
-  onChanged: () => void;
 }
 
 export function CommentsListItem(p: CommentsListItemProps) {
@@ -129,40 +162,27 @@ export function CommentsListItem(p: CommentsListItemProps) {
   return (
     <div className="comment-row" data-comment-id={p.id}>
       <img className="comment-avatar" src={pictureOf(p.profilePicture)} alt="" width={36} height={36} />
-      <div className="comment-body">
-        <p className="comment-words">
-          <b>{p.username}</b> {p.comments}
-        </p>
-        <div className="comment-meta">
-          <span>{shownDate(p.createdDate)}</span>
-          <span className="comment-likes">{likeLabel(likes.count)}</span>
-          <button type="button" className="comment-action" onClick={() => p.onReply(p.id, p.username)}>
-            {replyLabel(p.replies)}
-          </button>
-          {offersDelete(p.userName, p.username, p.replies) ? (
-            <button type="button" className="comment-action" onClick={deletion.start}>
-              {' Delete'}
-            </button>
-          ) : null}
-        </div>
-      </div>
+      <RowBody
+        username={p.username}
+        words={p.comments}
+        date={p.createdDate}
+        likes={likes.count}
+        canDelete={offersDelete(p.userName, p.username, p.replies)}
+        onDelete={deletion.start}
+      >
+        <button type="button" className="comment-action" onClick={() => p.onReply(p.id, p.username)}>
+          {replyLabel(p.replies)}
+        </button>
+      </RowBody>
       <HeartButton liked={likes.liked} onClick={likes.toggle} />
     </div>
   );
 }
 
-export interface CommentReplyProps {
-  id: string;
+export interface CommentReplyProps extends RowProps {
   replyText: string;
-  likesCount: string;
-  username: string;
-  profilePicture: string | null | undefined;
   createddate: string;
-  liked: boolean;
-  postId: PostId;
   commentId: string;
-  userName: string | null | undefined;
-  onChanged: () => void;
 }
 
 export function CommentReply(p: CommentReplyProps) {
@@ -179,20 +199,14 @@ export function CommentReply(p: CommentReplyProps) {
     <div className="comment-reply" data-reply-id={p.id}>
       <CardIcon icon={returnDownForwardOutline} size={18} className="comment-reply-arrow" />
       <img className="comment-avatar" src={pictureOf(p.profilePicture)} alt="" width={30} height={30} />
-      <div className="comment-body">
-        <p className="comment-words">
-          <b>{p.username}</b> {p.replyText}
-        </p>
-        <div className="comment-meta">
-          <span>{shownDate(p.createddate)}</span>
-          <span className="comment-likes">{likeLabel(likes.count)}</span>
-          {offersDelete(p.userName, p.username) ? (
-            <button type="button" className="comment-action" onClick={deletion.start}>
-              {' Delete'}
-            </button>
-          ) : null}
-        </div>
-      </div>
+      <RowBody
+        username={p.username}
+        words={p.replyText}
+        date={p.createddate}
+        likes={likes.count}
+        canDelete={offersDelete(p.userName, p.username)}
+        onDelete={deletion.start}
+      />
       <HeartButton liked={likes.liked} onClick={likes.toggle} />
     </div>
   );
