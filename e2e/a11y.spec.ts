@@ -120,18 +120,11 @@ function describeViolations(violations: Awaited<ReturnType<AxeBuilder['analyze']
  * line). Decorative `ion-icon`s inside buttons that carry the name need aria-hidden="true".
  */
 const TO_ENABLE: Readonly<Record<string, string>> = {
-  terms: 'scrollable-region-focusable: the terms text scrolls in an ion-content nothing in it can focus',
   'sign-in': 'color-contrast: the "or" divider',
   'password reset': 'color-contrast: the clear "SIGN IN" button on the purple page',
-  'home tab (admin feed)': "color-contrast: the post card's date and time",
   'main feed (Public tab)':
     'nested-interactive: buttons inside the suggestion cards (role=button); role-img-alt: app bar icons',
-  'Activity tab': "color-contrast: the rows' time; role-img-alt: the rows' icons",
   drawer: "color-contrast: the drawer header; the main feed's violations under it",
-  'category feed': "color-contrast: the post card's date and time; role-img-alt: the page bar's back icon",
-  'post search': "color-contrast: the post card's date and time; role-img-alt: the search bar icon",
-  'single post': 'color-contrast: the card counters; role-img-alt: the card action icons',
-  'member list (Liked Users)': "color-contrast: the rows' date; role-img-alt: the page bar's back icon",
   'free-ride form': "role-img-alt: the page's own back icon",
 };
 

@@ -19,9 +19,12 @@ export function TermsAndConditionsPageMain() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="terms-content" scrollY>
-        {termsSections.map((s) => (
-          <TermsAndConditionsView key={s.title} title={s.title} body={s.body} />
-        ))}
+        {/* Focusable so keyboard members can scroll the text, which holds nothing else to focus. */}
+        <div tabIndex={0} role="region" aria-label="Terms And Conditions text">
+          {termsSections.map((s) => (
+            <TermsAndConditionsView key={s.title} title={s.title} body={s.body} />
+          ))}
+        </div>
       </IonContent>
       <IonFooter style={{ background: '#fff', boxShadow: '0 -1px 4px rgba(0,0,0,0.12)' }}>
         <div

@@ -103,10 +103,14 @@ export function ActivityFeedListItem({
       <div style={{ flex: 4, fontSize: 14, color: '#000' }}>
         <b>{username}</b> {activity}
         <br />
-        <span style={{ color: 'grey' }}>{activityTime}</span>
+        <span style={{ color: '#666' }}>{activityTime}</span>
       </div>
       <div style={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
-        <IonIcon icon={eyeOutline} style={{ color: Constants.themeGradients[0], fontSize: 22 }} />
+        <IonIcon
+          aria-hidden="true"
+          icon={eyeOutline}
+          style={{ color: Constants.themeGradients[0], fontSize: 22 }}
+        />
       </div>
     </div>
   );

@@ -220,7 +220,7 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
           onClick={() => void openMenu()}
           style={{ background: 'none', border: 0 }}
         >
-          <IonIcon icon={ellipsisVertical} />
+          <IonIcon aria-hidden="true" icon={ellipsisVertical} />
         </button>
       </header>
 
@@ -231,6 +231,7 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
               <img src={media} alt="" style={{ width: '100%', height: '50vh', objectFit: 'cover' }} />
               {showHeart && (
                 <IonIcon
+                  aria-hidden="true"
                   icon={heart}
                   style={{ position: 'absolute', inset: 0, margin: 'auto', fontSize: 96, color: '#fff' }}
                 />
@@ -249,6 +250,7 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
               >
                 <img src={mediaUrl(p.thumbnail)} alt="" style={{ width: '100%' }} />
                 <IonIcon
+                  aria-hidden="true"
                   icon={play}
                   style={{ position: 'absolute', inset: 0, margin: 'auto', fontSize: 48, color: '#fff' }}
                 />
@@ -261,7 +263,7 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
           )}
           {p.posttype === 'fb_link' && (
             <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-              <IonIcon icon={logoFacebook} />
+              <IonIcon aria-hidden="true" icon={logoFacebook} />
               <span>{p.post}</span>
               <button
                 type="button"
@@ -285,6 +287,7 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
           style={{ background: 'none', border: 0 }}
         >
           <IonIcon
+            aria-hidden="true"
             icon={shown.liked ? heart : heartOutline}
             style={{ color: shown.liked ? 'red' : undefined, fontSize: 24 }}
           />
@@ -295,7 +298,7 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
           onClick={openComments}
           style={{ background: 'none', border: 0 }}
         >
-          <IonIcon icon={chatbubbleOutline} style={{ fontSize: 22 }} />
+          <IonIcon aria-hidden="true" icon={chatbubbleOutline} style={{ fontSize: 22 }} />
         </button>
         <button
           type="button"
@@ -305,6 +308,7 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
           style={{ background: 'none', border: 0 }}
         >
           <IonIcon
+            aria-hidden="true"
             className={SWING_CLASS}
             icon={shareSocialOutline}
             style={{ fontSize: 22, color: Constants.themeGradients[0] }}
@@ -319,7 +323,7 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
           type="button"
           className="counter-likes"
           onClick={() => openList('likes')}
-          style={{ background: 'none', border: 0, fontWeight: 700 }}
+          style={{ background: 'none', border: 0, fontWeight: 700, color: '#000' }}
         >
           {likesText(shown.likes)}
         </button>
@@ -327,7 +331,7 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
           type="button"
           className="counter-comments"
           onClick={() => openList('comment')}
-          style={{ background: 'none', border: 0, fontWeight: 700 }}
+          style={{ background: 'none', border: 0, fontWeight: 700, color: '#000' }}
         >
           {commentsText(p.comments ?? '')}
         </button>
@@ -335,7 +339,7 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
           type="button"
           className="counter-shares"
           onClick={() => openList('share')}
-          style={{ background: 'none', border: 0, fontWeight: 700 }}
+          style={{ background: 'none', border: 0, fontWeight: 700, color: '#000' }}
         >
           {sharesText(p.shares ?? '')}
         </button>

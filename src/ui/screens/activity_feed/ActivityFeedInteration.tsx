@@ -29,7 +29,7 @@ function Row({ row }: { row: InteractionRow }) {
           <b>{row.userName}</b>
           {`   ${row.comments}`}
           <br />
-          <span style={{ color: 'grey' }}>{row.likedDate}</span>
+          <span style={{ color: '#666' }}>{row.likedDate}</span>
         </div>
       </div>
       <div style={{ height: 15 }} />

@@ -23,7 +23,7 @@ export function PageBar({ title, back = true, light = false }: PageBarProps) {
         {back && (
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => navigator.pop()} style={{ color: fg }}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
         )}

@@ -74,33 +74,33 @@ export function FeedAppBar({ state, onShare, onMenu }: FeedAppBarProps) {
         <IonButtons slot="end">
           {selecting ? (
             <IonButton aria-label="Share selected posts" onClick={onShare}>
-              <IonIcon slot="icon-only" icon={shareSocialOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={shareSocialOutline} />
             </IonButton>
           ) : (
             <>
               <IonButton aria-label="Trending" onClick={() => void navigator.push(<TrendingNowhomePage />)}>
-                <IonIcon slot="icon-only" icon={trendingUpOutline} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={trendingUpOutline} />
               </IonButton>
               <IonButton aria-label="Search" onClick={() => void navigator.push(<SearchPage />)}>
-                <IonIcon slot="icon-only" icon={search} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={search} />
               </IonButton>
               {state.isVolunteer && s.showPolling && (
                 <IonButton
                   aria-label="Voters List"
                   onClick={() => void navigator.push(<VotersListGridView wardId={state.wardId} />)}
                 >
-                  <IonIcon slot="icon-only" icon={list} />
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={list} />
                 </IonButton>
               )}
               {s.showChat && (
                 <IonButton aria-label="Chat" onClick={() => void navigator.push(<ChatUserList />)}>
-                  <IonIcon slot="icon-only" icon={chatbubblesOutline} />
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={chatbubblesOutline} />
                 </IonButton>
               )}
             </>
           )}
           <IonButton aria-label="Menu" onClick={onMenu} style={{ color: '#000' }}>
-            <IonIcon slot="icon-only" icon={ellipsisVertical} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
           </IonButton>
         </IonButtons>
       </IonToolbar>

@@ -40,7 +40,7 @@ export function SearchPostFeedPage() {
           style={{ '--background': Constants.themeGradients[0], '--color': '#fff' } as Record<string, string>}
         >
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px' }}>
-            <IonIcon icon={search} style={{ color: '#fff', fontSize: 22 }} />
+            <IonIcon aria-hidden="true" icon={search} style={{ color: '#fff', fontSize: 22 }} />
             <IonInput
               aria-label="Search for Post"
               placeholder="Search for Post ..."

@@ -87,7 +87,11 @@ function FbLinkPreview({ videoLink, fbTitle, fbDisc, fbPreview, post }: PostMedi
           padding: '6px 0',
         }}
       >
-        <IonIcon icon={logoFacebook} style={{ color: '#0288d1', fontSize: 28, flex: 'none' }} />
+        <IonIcon
+          aria-hidden="true"
+          icon={logoFacebook}
+          style={{ color: '#0288d1', fontSize: 28, flex: 'none' }}
+        />
         <a
           href={isWebUrl(link) ? link : undefined}
           rel="noopener noreferrer"
@@ -129,7 +133,11 @@ function FbLinkPreview({ videoLink, fbTitle, fbDisc, fbPreview, post }: PostMedi
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <IonIcon icon={logoFacebook} style={{ color: '#fff', fontSize: 28, flex: 'none' }} />
+        <IonIcon
+          aria-hidden="true"
+          icon={logoFacebook}
+          style={{ color: '#fff', fontSize: 28, flex: 'none' }}
+        />
         <span style={{ fontSize: 17, whiteSpace: 'pre-wrap' }}>{post ?? ''}</span>
       </div>
       <img
@@ -181,7 +189,7 @@ function CompactFbPreview({ post, title, address, ...panel }: CompactFbPreviewPr
         borderRadius: 4,
       }}
     >
-      <IonIcon icon={logoFacebook} style={{ color: '#fff', fontSize: 28, flex: 'none' }} />
+      <IonIcon aria-hidden="true" icon={logoFacebook} style={{ color: '#fff', fontSize: 28, flex: 'none' }} />
       <div style={{ minWidth: 0 }}>
         {post ? <div style={{ fontSize: 15, whiteSpace: 'pre-wrap' }}>{post}</div> : null}
         {title ? <div style={{ fontWeight: 'bold', marginTop: 4 }}>{title}</div> : null}
