@@ -212,7 +212,7 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
         <img src={avatar} alt="" style={{ width: 40, height: 40, borderRadius: '50%', objectFit: 'cover' }} />
         <div style={{ flex: 1 }}>
           <div style={{ fontWeight: 700 }}>{p.username || 'user'}</div>
-          <div style={{ fontSize: 11, color: '#888' }}>{p.location ?? ''}</div>
+          <div style={{ fontSize: 11, color: '#666' }}>{p.location ?? ''}</div>
         </div>
         <button
           type="button"
@@ -351,13 +351,13 @@ export function CustomFeedForProfileGrid(p: CustomFeedForProfileGridProps) {
           <button
             type="button"
             onClick={() => setExpanded((e) => !e)}
-            style={{ background: 'none', border: 0, color: '#888' }}
+            style={{ background: 'none', border: 0, color: '#666' }}
           >
             {caption.toggle}
           </button>
         )}
       </p>
-      <div style={{ fontSize: 11, color: '#888', padding: '0 8px' }}>Posted {postedDate(p.postDate)}</div>
+      <div style={{ fontSize: 11, color: '#666', padding: '0 8px' }}>Posted {postedDate(p.postDate)}</div>
 
       <IonAlert
         isOpen={reportOpen}
