@@ -14,6 +14,7 @@ import { feature as newPost } from './new_post';
 import { feature as gameBoards } from './game_boards';
 import { feature as profileSearch } from './profile_search';
 import { feature as profile } from './profile';
+import { feature as moderation } from './moderation';
 
 // Seeds run in this order on a fresh database; core comes first (every feature relies on its members).
 export const features: Feature[] = [
@@ -31,6 +32,7 @@ export const features: Feature[] = [
   gameBoards,
   profileSearch,
   profile,
+  moderation,
 ];
 
 // Always last: it turns on, for the demo member, every switch the features above seeded.
