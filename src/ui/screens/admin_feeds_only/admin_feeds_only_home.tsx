@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import type { Datum } from '../../../models/api_models/get_feed_response_model';
 import { logger } from '../../../platform/logger';
 import { readOfflinePosts, type PostOffline } from '../post_feed/offline_post_feed/feeds_offline_model';
@@ -7,6 +7,9 @@ import { ADMIN_POST_BOX, postBox } from '../post_feed/feed_deps';
 import { cardFromDatum, cardFromOffline, type CardListInputs } from '../post_feed/card_adapters';
 import { useDeletedPosts, withoutDeleted } from '../post_feed/post_shadow';
 import { PostFeedItem } from '../post_feed/post_feed_item';
+import { AdminFeedHeader, useCanPin } from './admin_feed_header';
+import '../post_feed/post_feed.css';
+import './admin_feed.css';
 
 function readOffline(): PostOffline[] {
   try {
@@ -26,13 +29,10 @@ export function AdminPostFeed({ posts }: { posts: readonly Datum[] }) {
   const [offline] = useState(readOffline);
   const deleted = useDeletedPosts();
   const online = postList.length > 0;
+  const canPin = useCanPin(online);
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Tarvik Fans</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AdminFeedHeader title="Tarvik Fans" canPin={canPin} />
       <IonContent data-testid="admin-feed" data-admin-source={online ? 'online' : 'offline'}>
         {online
           ? withoutDeleted(postList, deleted).map((p, i) => (

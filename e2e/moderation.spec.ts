@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test';
+import { expect, keyOf, requests, signedInAs, sql, test } from './fixtures';
+import { E2E_SERVER_URL } from './ports';
+
+const MODERATOR = 2;
+const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
+
+async function openMenuEntry(page: Page, entry: 'Post' | 'Comments'): Promise<void> {
+  // A stored app code other than the default shows that the requests carry the preference.
+  await signedInAs(page, MODERATOR, { appCode: '3' });
+  await page.goto('/');
+  await expect(top(page).getByTestId('admin-feed')).toBeVisible();
+  await top(page).getByRole('button', { name: 'Moderator menu' }).tap();
+  await top(page).getByRole('menuitem', { name: entry }).tap();
+}
+
+test.describe('moderation as a moderator', () => {
+  test('disables a post, finds it by publisher in the Disabled tab and enables it again', async ({
+    page,
+  }) => {
+    await openMenuEntry(page, 'Post');
+    const enabled = top(page).getByTestId('enabled-posts');
+    await expect(enabled.getByTestId('moderation-post')).toHaveCount(10);
+    const first = enabled.getByTestId('moderation-post').first();
+    const id = await first.getAttribute('data-post-id');
+    await first.getByRole('button', { name: 'Disable post' }).tap();
+    await expect(page.getByText('Post disabled')).toBeVisible();
+    await expect(enabled.locator(`[data-post-id="${id}"]`)).toHaveCount(0);
+    expect(await sql('SELECT status FROM posts WHERE id = ?', [id])).toEqual([{ status: '2' }]);
+
+    await top(page).getByRole('tab', { name: 'Disabled Post' }).tap();
+    const disabled = top(page).getByTestId('disabled-posts');
+    const card = disabled.locator(`[data-post-id="${id}"]`);
+    await expect(card).toBeVisible();
+    const publisher = (await card.locator('.moderation-name').textContent())!;
+    await top(page)
+      .getByRole('searchbox', { name: 'Search by publisher' })
+      .fill(publisher.slice(0, 4).toUpperCase());
+    await expect(card).toBeVisible();
+    const names = await disabled.locator('.moderation-name').allTextContents();
+    expect(names.every((n) => n.toLowerCase().includes(publisher.slice(0, 4).toLowerCase()))).toBe(true);
+    await card.getByRole('button', { name: 'Enable post' }).tap();
+    await expect(page.getByText('Post enabled')).toBeVisible();
+    await expect(disabled.getByTestId('moderation-post')).toHaveCount(0);
+    expect(await sql('SELECT status FROM posts WHERE id = ?', [id])).toEqual([{ status: '1' }]);
+
+    const changes = await requests('api/Post/updatePostsPublish');
+    expect(changes.map((r) => r.fields)).toEqual([
+      [
+        ['status', '1'],
+        ['post_id', id],
+      ],
+      [
+        ['status', '0'],
+        ['post_id', id],
+      ],
+    ]);
+    expect((await requests('api/Post/listAllComments'))[0].fields).toEqual([['app_code', '3']]);
+  });
+
+  test('disables a comment and enables it from the Disabled Comments tab', async ({ page }) => {
+    await openMenuEntry(page, 'Comments');
+    const row = top(page).getByTestId('enabled-comments').getByTestId('moderation-comment').first();
+    await expect(row).toBeVisible();
+    const id = (await row.getAttribute('data-comment-id'))!;
+    await row.getByRole('button', { name: 'Disable comment' }).tap();
+    await expect(page.getByText('Comment Successfully disabled')).toBeVisible();
+    await expect(top(page).locator(`[data-comment-id="${id}"]`)).toHaveCount(0);
+    expect(await sql('SELECT status FROM comments WHERE id = ?', [id])).toEqual([{ status: '2' }]);
+
+    await top(page).getByRole('tab', { name: 'Disabled Comments' }).tap();
+    const back = top(page).getByTestId('disabled-comments').locator(`[data-comment-id="${id}"]`);
+    await back.getByRole('button', { name: 'Enable comment' }).tap();
+    await expect(page.getByText('Comment Successfully enabled')).toBeVisible();
+    expect(await sql('SELECT status FROM comments WHERE id = ?', [id])).toEqual([{ status: '1' }]);
+    expect((await requests('api/User/deleteComment')).map((r) => r.fields)).toEqual([
+      [
+        ['app_code', '3'],
+        ['comment_id', id],
+      ],
+    ]);
+    expect((await requests('api/User/enableComment')).map((r) => r.fields)).toEqual([
+      [
+        ['app_code', '3'],
+        ['comment_id', id],
+      ],
+    ]);
+  });
+});
+
+test.describe('moderation without the right', () => {
+  test('a member sees no moderator menu and the stand-in refuses a direct request', async ({ page }) => {
+    await signedInAs(page, 1);
+    await page.goto('/');
+    await expect(top(page).getByTestId('admin-feed').locator('.post-card').first()).toBeVisible();
+    await expect.poll(async () => (await requests('api/User/getPinPermission')).length).toBeGreaterThan(0);
+    await expect(top(page).getByRole('button', { name: 'Moderator menu' })).toHaveCount(0);
+    for (const path of [
+      'api/Post/listAllComments',
+      'api/Post/updatePostsPublish',
+      'api/User/deleteComment',
+    ]) {
+      const form = new FormData();
+      form.append('post_id', '1');
+      form.append('status', '1');
+      form.append('comment_id', '1');
+      const res = await fetch(`${E2E_SERVER_URL}/${path}`, {
+        method: 'POST',
+        headers: { 'x-api-key': keyOf(1) },
+        body: form,
+      });
+      expect(res.status).toBe(403);
+    }
+  });
+});
