@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import {
   chatboxOutline,
@@ -7,6 +7,7 @@ import {
   listOutline,
   pinOutline,
   search,
+  shareSocialOutline,
   starOutline,
   trendingUpOutline,
 } from 'ionicons/icons';
@@ -56,7 +57,20 @@ export const MODERATOR_MENU: ReadonlyArray<{ text: string; icon: string; open: (
 ];
 
 /** The admin feed's app bar: trending and search for everyone, pinned posts and the moderator menu for moderators. */
-export function AdminFeedHeader({ title, canPin }: { title: string; canPin: boolean }) {
+export function AdminFeedHeader({
+  title,
+  canPin,
+  selecting = false,
+  onShare,
+  children,
+}: {
+  title: string;
+  canPin: boolean;
+  selecting?: boolean;
+  onShare?: () => void;
+  /** The strips under the bar. */
+  children?: ReactNode;
+}) {
   const [menuOpen, setMenuOpen] = useState(false);
   return (
     <IonHeader>
@@ -65,30 +79,39 @@ export function AdminFeedHeader({ title, canPin }: { title: string; canPin: bool
           <span className="feed-title">{title}</span>
         </div>
         <IonButtons slot="end">
-          <IonButton aria-label="Trending" onClick={() => void navigator.push(<TrendingNowhomePage />)}>
-            <IonIcon slot="icon-only" icon={trendingUpOutline} />
-          </IonButton>
-          <IonButton aria-label="Search" onClick={() => void navigator.push(<SearchPage />)}>
-            <IonIcon slot="icon-only" icon={search} />
-          </IonButton>
-          {canPin && (
+          {selecting ? (
+            <IonButton aria-label="Share selected posts" onClick={onShare}>
+              <IonIcon slot="icon-only" icon={shareSocialOutline} />
+            </IonButton>
+          ) : (
             <>
-              <IonButton aria-label="Pinned posts" onClick={notYet('Pinned Posts')}>
-                <IonIcon slot="icon-only" icon={pinOutline} />
+              <IonButton aria-label="Trending" onClick={() => void navigator.push(<TrendingNowhomePage />)}>
+                <IonIcon slot="icon-only" icon={trendingUpOutline} />
               </IonButton>
-              <IonButton
-                aria-label="Moderator menu"
-                aria-expanded={menuOpen}
-                onClick={() => setMenuOpen((o) => !o)}
-                style={{ color: '#000' }}
-              >
-                <IonIcon slot="icon-only" icon={ellipsisVertical} />
+              <IonButton aria-label="Search" onClick={() => void navigator.push(<SearchPage />)}>
+                <IonIcon slot="icon-only" icon={search} />
               </IonButton>
+              {canPin && (
+                <>
+                  <IonButton aria-label="Pinned posts" onClick={notYet('Pinned Posts')}>
+                    <IonIcon slot="icon-only" icon={pinOutline} />
+                  </IonButton>
+                  <IonButton
+                    aria-label="Moderator menu"
+                    aria-expanded={menuOpen}
+                    onClick={() => setMenuOpen((o) => !o)}
+                    style={{ color: '#000' }}
+                  >
+                    <IonIcon slot="icon-only" icon={ellipsisVertical} />
+                  </IonButton>
+                </>
+              )}
             </>
           )}
         </IonButtons>
       </IonToolbar>
-      {canPin && menuOpen && (
+      {children}
+      {canPin && menuOpen && !selecting && (
         <div className="admin-menu" role="menu">
           {MODERATOR_MENU.map((entry) => (
             <button

@@ -1,46 +1,134 @@
-import { useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { Datum } from '../../../models/api_models/get_feed_response_model';
-import { logger } from '../../../platform/logger';
-import { readOfflinePosts, type PostOffline } from '../post_feed/offline_post_feed/feeds_offline_model';
-import { ADMIN_POST_BOX, postBox } from '../post_feed/feed_deps';
+import { ObjectFactory } from '../../../utils/object_factory';
+import { useEndOfList } from '../../../utils/end_of_list';
+import { useViewStore } from '../../../utils/view_store';
+import type { PostOffline } from '../post_feed/offline_post_feed/feeds_offline_model';
+import { ADMIN_POST_BOX, defaultFeedDeps, postBox } from '../post_feed/feed_deps';
+import { FeedController, feedBody, type FeedDeps, type FeedState } from '../post_feed/feed_controller';
+import { ADMIN_START_LOADERS } from '../post_feed/feed_loaders';
 import { cardFromDatum, cardFromOffline, type CardListInputs } from '../post_feed/card_adapters';
 import { useDeletedPosts, withoutDeleted } from '../post_feed/post_shadow';
 import { PostFeedItem } from '../post_feed/post_feed_item';
+import { BannerStrip } from '../post_feed/post_feed';
+import { Stories } from '../post_feed/stories/stories';
+import { storyItems } from '../post_feed/stories/story_view_state';
 import { AdminFeedHeader, useCanPin } from './admin_feed_header';
 import '../post_feed/post_feed.css';
 import './admin_feed.css';
 
-function readOffline(): PostOffline[] {
-  try {
-    return readOfflinePosts(postBox(ADMIN_POST_BOX));
-  } catch (e) {
-    logger.warn('Admin feed cache read failed', e);
-    return [];
-  }
+/** The admin feed's wiring: the admin posts, their own offline copy, the main feed's mechanisms. */
+export function adminFeedDeps(): FeedDeps {
+  return {
+    ...defaultFeedDeps(),
+    postBox: () => postBox(ADMIN_POST_BOX),
+    getPostFeed: (request) => new ObjectFactory().apiClient.getAdminPostFeed(request),
+  };
 }
 
-/** The admin tab offers no own-post actions: its posts are the operator's. */
-const ADMIN_LIST: CardListInputs = { ownPostIds: [] };
+function listInputs(feed: FeedController, state: FeedState, p: Datum | PostOffline): CardListInputs {
+  return {
+    ownPostIds: state.ownPostIds,
+    onDelete: () => feed.deletePost(p),
+    isCheckable: feed.canCheck(p),
+    isChecked: feed.isChecked(p),
+    onChecked: () => feed.check(p),
+    onUnchecked: () => feed.uncheck(p),
+  };
+}
 
-/** The admin feed tab: the first page the home page loaded, or its offline copy. */
-export function AdminPostFeed({ posts }: { posts: readonly Datum[] }) {
-  const [postList] = useState(() => posts);
-  const [offline] = useState(readOffline);
+const rowKeys = new WeakMap<object, number>();
+let nextRowKey = 1;
+function rowKey(p: object): number {
+  let k = rowKeys.get(p);
+  if (k === undefined) rowKeys.set(p, (k = nextRowKey++));
+  return k;
+}
+
+/**
+ * The home page's first tab: the admin posts page by page with pull-to-refresh, their offline
+ * copy, the strips and stories the switches allow, multishare, and the moderator menu.
+ */
+export function AdminPostFeed({ posts, deps }: { posts: readonly Datum[]; deps?: FeedDeps }) {
+  const [feed] = useState(
+    () => new FeedController(deps ?? adminFeedDeps(), { loaders: ADMIN_START_LOADERS, initialPosts: posts }),
+  );
+  const state = useViewStore(feed);
+  const body = feedBody(state);
   const deleted = useDeletedPosts();
-  const online = postList.length > 0;
-  const canPin = useCanPin(online);
+  const endOfList = useEndOfList(() => feed.nextPage(), body === 'fetched');
+  const canPin = useCanPin(state.isOnline);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    void feed.start();
+    return () => feed.dispose();
+  }, [feed]);
+
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((el) => live && setScroller(el));
+    return () => {
+      live = false;
+    };
+  }, []);
+
   return (
     <>
-      <AdminFeedHeader title="Tarvik Fans" canPin={canPin} />
-      <IonContent data-testid="admin-feed" data-admin-source={online ? 'online' : 'offline'}>
-        {online
-          ? withoutDeleted(postList, deleted).map((p, i) => (
-              <PostFeedItem key={p.id ?? `row-${i}`} {...cardFromDatum(p, ADMIN_LIST)} />
-            ))
-          : withoutDeleted(offline, deleted).map((p, i) => (
-              <PostFeedItem key={p.id ?? `row-${i}`} {...cardFromOffline(p, ADMIN_LIST)} />
-            ))}
+      <AdminFeedHeader
+        title={state.appTitle}
+        canPin={canPin}
+        selecting={state.selection.isSelecting}
+        onShare={() => void feed.shareSelection()}
+      >
+        <BannerStrip state={state} />
+      </AdminFeedHeader>
+      <IonContent
+        ref={content}
+        data-testid="admin-feed"
+        data-admin-source={body === 'cached' ? 'offline' : 'online'}
+        data-feed-body={body}
+      >
+        {body === 'fetched' && (
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e) => {
+              feed.refresh();
+              void e.detail.complete();
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        {body === 'fetched' && scroller && (
+          <Virtuoso
+            customScrollParent={scroller}
+            data={withoutDeleted(state.posts, deleted)}
+            context={state}
+            computeItemKey={(_, p) => rowKey(p)}
+            increaseViewportBy={400}
+            {...endOfList}
+            itemContent={(i, p, s) => (
+              <div className="feed-row">
+                {i === 0 && s.switches.showStories && <Stories groups={storyItems(s.stories)} />}
+                <PostFeedItem {...cardFromDatum(p, listInputs(feed, s, p))} />
+              </div>
+            )}
+          />
+        )}
+        {body === 'cached' && scroller && (
+          <Virtuoso
+            customScrollParent={scroller}
+            data={withoutDeleted(state.offlinePosts, deleted)}
+            context={state}
+            computeItemKey={(_, p) => rowKey(p)}
+            increaseViewportBy={400}
+            itemContent={(_, p, s) => <PostFeedItem {...cardFromOffline(p, listInputs(feed, s, p))} />}
+          />
+        )}
       </IonContent>
     </>
   );

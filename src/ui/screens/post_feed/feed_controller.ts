@@ -21,6 +21,13 @@ export { IMAGE_SHARE_FAILED } from './feed_multishare';
 
 type Row = Datum | PostOffline;
 
+export interface FeedOptions {
+  /** What the feed starts besides its first page, in order; the main feed's by default. */
+  loaders?: ReadonlyArray<FeedLoader | typeof LOAD_GROUPS>;
+  /** A first page already fetched (the home page's admin posts): shown at once, not asked again. */
+  initialPosts?: readonly Datum[];
+}
+
 /**
  * The main feed: the start sequence, paging and refresh, the offline copy, and the multishare
  * selection. The loaders, the offline copy's format and the share itself live beside it. One per
@@ -37,7 +44,10 @@ export class FeedController extends ViewStore<FeedState> {
   private started = false;
   private stopWatchingDeletes: (() => void) | null = null;
 
-  constructor(private readonly deps: FeedDeps) {
+  constructor(
+    private readonly deps: FeedDeps,
+    private readonly options: FeedOptions = {},
+  ) {
     super(INITIAL_FEED_STATE);
     this.shadow = deps.shadow ?? postShadow;
   }
@@ -64,10 +74,12 @@ export class FeedController extends ViewStore<FeedState> {
     // The shown list changes from the cached one to the fetched one: a selection made on it goes.
     this.set({ connectivityKnown: true, isOnline: true, selection: NO_SELECTION });
     this.appCode = prefs.getString('appCode');
-    this.getFirstPage();
+    const handedIn = this.options.initialPosts ?? [];
+    if (handedIn.length > 0) this.set({ posts: handedIn.filter((p) => !this.shadow.isDeleted(p.id)) });
+    else this.getFirstPage();
     // Each loader is started, not awaited; yielding one task between them lets each one's request
     // go out before the next loader starts, whatever layers it passes through.
-    for (const l of START_LOADERS) {
+    for (const l of this.options.loaders ?? START_LOADERS) {
       await nextTask();
       if (this.isDisposed) return;
       if (l === LOAD_GROUPS) this.deps.loadGroups();

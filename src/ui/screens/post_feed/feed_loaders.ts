@@ -183,3 +183,21 @@ export const START_LOADERS: ReadonlyArray<FeedLoader | typeof LOAD_GROUPS> = [
   lottery,
   shareUrl,
 ];
+
+// The visit log's reply carries nothing the feed shows.
+const visitLog = loader('logUser', 'api/user/userLog', false, () => null);
+
+/**
+ * What the admin feed starts, in order. The visit log runs on its own: a failed winners list does
+ * not keep it from going out.
+ */
+export const ADMIN_START_LOADERS: readonly FeedLoader[] = [
+  siteTitle,
+  permissions,
+  ownPosts,
+  categories,
+  shareUrl,
+  stories,
+  lottery,
+  visitLog,
+];

@@ -54,7 +54,6 @@ export interface FeedAppBarProps {
 export function FeedAppBar({ state, onShare, onMenu }: FeedAppBarProps) {
   const s = state.switches;
   const selecting = state.selection.isSelecting;
-  const bands = bannerBands(s);
   return (
     <IonHeader>
       <IonToolbar color="light">
@@ -104,29 +103,37 @@ export function FeedAppBar({ state, onShare, onMenu }: FeedAppBarProps) {
           </IonButton>
         </IonButtons>
       </IonToolbar>
-      <div className="banner-strip" data-testid="banner-strip" style={{ height: state.bottomBarHeight }}>
-        {bands.freeRide && <Trail />}
-        {bands.lottery &&
-          (state.lottery.hasLotteryWinners ? (
-            <LotteryWinner
-              firstName={state.lottery.firstWinnerName}
-              firstTicket={state.lottery.firstWinnerTicket}
-              appTitle={state.appTitle}
-              firstAmount={state.lottery.firstWinnerAmount}
-              secondName={state.lottery.secondWinnerName}
-              secondTicket={state.lottery.secondWinnerTicket}
-              secondAmount={state.lottery.secondWinnerAmount}
-            />
-          ) : (
-            <Lottery appTitle={state.appTitle} />
-          ))}
-        {bands.spinWheel && <SpinAndWinBanner />}
-      </div>
+      <BannerStrip state={state} />
     </IonHeader>
   );
 }
 
 /** The list's own inputs to a card: the member's post ids and the multishare ticks. */
+/** The strips under a feed's app bar (free ride, lottery, spin wheel), as the switches allow. */
+export function BannerStrip({ state }: { state: FeedState }) {
+  const bands = bannerBands(state.switches);
+  return (
+    <div className="banner-strip" data-testid="banner-strip" style={{ height: state.bottomBarHeight }}>
+      {bands.freeRide && <Trail />}
+      {bands.lottery &&
+        (state.lottery.hasLotteryWinners ? (
+          <LotteryWinner
+            firstName={state.lottery.firstWinnerName}
+            firstTicket={state.lottery.firstWinnerTicket}
+            appTitle={state.appTitle}
+            firstAmount={state.lottery.firstWinnerAmount}
+            secondName={state.lottery.secondWinnerName}
+            secondTicket={state.lottery.secondWinnerTicket}
+            secondAmount={state.lottery.secondWinnerAmount}
+          />
+        ) : (
+          <Lottery appTitle={state.appTitle} />
+        ))}
+      {bands.spinWheel && <SpinAndWinBanner />}
+    </div>
+  );
+}
+
 function listInputs(feed: FeedController, state: FeedState, p: Datum | PostOffline): CardListInputs {
   return {
     ownPostIds: state.ownPostIds,
