@@ -84,7 +84,7 @@ export function AdminPostFeed({ posts, deps }: { posts: readonly Datum[]; deps?:
         selecting={state.selection.isSelecting}
         onShare={() => void feed.shareSelection()}
       >
-        <BannerStrip state={state} />
+        <BannerStrip state={state} testId="admin-banner-strip" />
       </AdminFeedHeader>
       <IonContent
         ref={content}

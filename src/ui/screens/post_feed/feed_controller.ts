@@ -74,8 +74,8 @@ export class FeedController extends ViewStore<FeedState> {
     // The shown list changes from the cached one to the fetched one: a selection made on it goes.
     this.set({ connectivityKnown: true, isOnline: true, selection: NO_SELECTION });
     this.appCode = prefs.getString('appCode');
-    const handedIn = this.options.initialPosts ?? [];
-    if (handedIn.length > 0) this.set({ posts: handedIn.filter((p) => !this.shadow.isDeleted(p.id)) });
+    const handedIn = this.options.initialPosts;
+    if (handedIn) this.set({ posts: handedIn.filter((p) => !this.shadow.isDeleted(p.id)) });
     else this.getFirstPage();
     // Each loader is started, not awaited; yielding one task between them lets each one's request
     // go out before the next loader starts, whatever layers it passes through.

@@ -110,10 +110,10 @@ export function FeedAppBar({ state, onShare, onMenu }: FeedAppBarProps) {
 
 /** The list's own inputs to a card: the member's post ids and the multishare ticks. */
 /** The strips under a feed's app bar (free ride, lottery, spin wheel), as the switches allow. */
-export function BannerStrip({ state }: { state: FeedState }) {
+export function BannerStrip({ state, testId = 'banner-strip' }: { state: FeedState; testId?: string }) {
   const bands = bannerBands(state.switches);
   return (
-    <div className="banner-strip" data-testid="banner-strip" style={{ height: state.bottomBarHeight }}>
+    <div className="banner-strip" data-testid={testId} style={{ height: state.bottomBarHeight }}>
       {bands.freeRide && <Trail />}
       {bands.lottery &&
         (state.lottery.hasLotteryWinners ? (
