@@ -26,7 +26,7 @@ test.describe('moderation as a moderator', () => {
     await first.getByRole('button', { name: 'Disable post' }).tap();
     await expect(page.getByText('Post disabled')).toBeVisible();
     await expect(enabled.locator(`[data-post-id="${id}"]`)).toHaveCount(0);
-    expect(await sql('SELECT status FROM posts WHERE id = ?', [id])).toEqual([{ status: '2' }]);
+    expect(await sql('SELECT status FROM posts WHERE id = ?', [id])).toEqual([{ status: '3' }]);
 
     await top(page).getByRole('tab', { name: 'Disabled Post' }).tap();
     const disabled = top(page).getByTestId('disabled-posts');
@@ -66,7 +66,7 @@ test.describe('moderation as a moderator', () => {
     await row.getByRole('button', { name: 'Disable comment' }).tap();
     await expect(page.getByText('Comment Successfully disabled')).toBeVisible();
     await expect(top(page).locator(`[data-comment-id="${id}"]`)).toHaveCount(0);
-    expect(await sql('SELECT status FROM comments WHERE id = ?', [id])).toEqual([{ status: '2' }]);
+    expect(await sql('SELECT status FROM comments WHERE id = ?', [id])).toEqual([{ status: '3' }]);
 
     await top(page).getByRole('tab', { name: 'Disabled Comments' }).tap();
     const back = top(page).getByTestId('disabled-comments').locator(`[data-comment-id="${id}"]`);

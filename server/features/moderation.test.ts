@@ -9,6 +9,7 @@ import { feature as lists } from './lists';
 import { feature as voters } from './voters';
 import { feature as categoryActivity } from './category_activity';
 import { feature as feed } from './feed';
+import { feature as profile } from './profile';
 import { feature as moderation } from './moderation';
 
 let standIn: StandIn;
@@ -18,7 +19,7 @@ beforeAll(async () => {
     dataFile: ':memory:',
     testMode: true,
     publicUrl: 'http://127.0.0.1:1/',
-    features: [core, lists, voters, categoryActivity, feed, moderation],
+    features: [core, lists, voters, categoryActivity, feed, profile, moderation],
     seedMediaDir: mkdtempSync(join(tmpdir(), 'moderation-media-')),
   });
 });
@@ -135,14 +136,14 @@ describe('moderation on the stand-in', () => {
         ['status', '1'],
         ['post_id', '999999'],
       ],
-      404,
+      422,
     ],
     [
       [
         ['status', '1'],
         ['post_id', 'x'],
       ],
-      404,
+      400,
     ],
   ] as Array<[Array<[string, string]>, number]>)(
     'refuses a bad status change %j with %i',
@@ -164,5 +165,21 @@ describe('moderation on the stand-in', () => {
     expect((await post('api/User/enableComment', form(String(comment.id)), MODERATOR)).body.status).toBe(200);
     expect(await statusOf()).toBe('0');
     expect((await post('api/User/enableComment', form('999999'), MODERATOR)).status).toBe(404);
+  });
+
+  it('leaves posts waiting for their author out of the list, and to their author', async () => {
+    const waiting = standIn.db.prepare("SELECT id FROM posts WHERE status = '2' LIMIT 1").get() as
+      { id: number } | undefined;
+    expect(waiting).toBeDefined();
+    expect((await list()).map((r) => r.id)).not.toContain(String(waiting!.id));
+    const res = await post(
+      'api/Post/updatePostsPublish',
+      [
+        ['status', '1'],
+        ['post_id', String(waiting!.id)],
+      ],
+      MODERATOR,
+    );
+    expect(res.status).not.toBe(200);
   });
 });

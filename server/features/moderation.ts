@@ -6,13 +6,14 @@ import { fail, ok, type ApiRequest, type ApiResult, type Feature, type ServerCon
  * and pinning posts. Only members with the pin permission (the roles that `getPinPermission` answers
  * "0" for) may use any of it; everyone else gets 403, whatever the app shows or hides.
  *
- * Stored states: '1' is live, '0' is deleted by its author (never listed), '2' is switched off by a
- * moderator. On the wire the moderation list says "0" for enabled and "1" for disabled.
+ * Stored states: '1' is live, '0' is deleted by its author (never listed), '2' waits for its author
+ * to publish it (not listed), '3' is switched off by a moderator. On the wire the moderation list says "0" for enabled and "1" for disabled.
  */
 
 export const MODERATOR_ROLES: ReadonlySet<string> = new Set(['1', '5']);
 const LIVE = '1';
-const SWITCHED_OFF = '2';
+/** Not '2': that is a post waiting for its author to publish it, which moderation leaves alone. */
+const SWITCHED_OFF = '3';
 
 const wireStatus = (stored: string): string => (stored === LIVE ? '0' : '1');
 
@@ -50,14 +51,14 @@ function moderationList(db: Database, abs: (p: string) => string | null): unknow
     .prepare(
       `SELECT p.id, p.post, p.status, p.post_date, m.name AS publisher, m.profile_picture
        FROM posts p JOIN members m ON m.id = p.user_id
-       WHERE p.group_id IS NULL AND p.status IN ('1', '2') ORDER BY p.id DESC`,
+       WHERE p.group_id IS NULL AND p.status IN ('1', '3') ORDER BY p.id DESC`,
     )
     .all() as PostRow[];
   const comments = db
     .prepare(
       `SELECT c.id, c.post_id, c.comments, c.status, c.created_date, m.name AS username, m.profile_picture
        FROM comments c JOIN members m ON m.id = c.user_id
-       WHERE c.status IN ('1', '2') ORDER BY c.id`,
+       WHERE c.status IN ('1', '3') ORDER BY c.id`,
     )
     .all() as CommentRow[];
   const byPost = new Map<number, unknown[]>();
@@ -85,6 +86,28 @@ function moderationList(db: Database, abs: (p: string) => string | null): unknow
   }));
 }
 
+/**
+ * A moderator's switch of a listed post ("0" on, "1" off). Answers null when the request is not
+ * one (a post waiting for its author, asked for by anyone): the caller then applies its own rules.
+ * Switching off, or back on a post a moderator switched off, is refused to everyone else.
+ */
+export function moderatedStatusChange(db: Database, req: ApiRequest): ApiResult | null {
+  const id = idField(req, 'post_id');
+  const status = (req.fields.status ?? '').trim();
+  const row =
+    id === null
+      ? undefined
+      : (db.prepare('SELECT status FROM posts WHERE id = ?').get(id) as { status: string } | undefined);
+  const listed = row !== undefined && (row.status === LIVE || row.status === SWITCHED_OFF);
+  if (!MODERATOR_ROLES.has(req.user!.role)) {
+    return status === '1' || row?.status === SWITCHED_OFF ? fail(403, 'Not allowed') : null;
+  }
+  if (!listed) return null;
+  if (status !== '0' && status !== '1') return fail(400, 'status must be "0" or "1"');
+  db.prepare('UPDATE posts SET status = ? WHERE id = ?').run(status === '0' ? LIVE : SWITCHED_OFF, id);
+  return ok([], status === '0' ? 'Post enabled' : 'Post disabled');
+}
+
 function register(ctx: ServerContext): void {
   const { db } = ctx;
   // A member without a picture gets null, which the app shows as its default avatar.
@@ -96,26 +119,22 @@ function register(ctx: ServerContext): void {
     moderated(() => ok(moderationList(db, abs))),
   );
 
-  ctx.api(
-    'api/Post/updatePostsPublish',
-    moderated((req) => {
-      const id = idField(req, 'post_id');
-      const status = req.fields.status;
-      if (status !== '0' && status !== '1') return fail(400, 'status must be "0" or "1"');
-      const stored = status === '0' ? LIVE : SWITCHED_OFF;
-      const changed = db
-        .prepare(`UPDATE posts SET status = ? WHERE id = ? AND status IN ('1', '2')`)
-        .run(stored, id ?? -1).changes;
-      if (!changed) return fail(404, 'Post not found');
-      return ok([], status === '0' ? 'Post enabled' : 'Post disabled');
-    }),
-  );
+  // The own profile serves this path too (an author publishing a waiting post); it asks
+  // `moderatedStatusChange` first. Without that feature, moderation serves it alone.
+  try {
+    ctx.api(
+      'api/Post/updatePostsPublish',
+      (req) => moderatedStatusChange(db, req) ?? fail(404, 'Post not found'),
+    );
+  } catch (e) {
+    if ((e as { code?: unknown }).code !== 'FST_ERR_DUPLICATED_ROUTE') throw e;
+  }
 
   const setComment = (stored: string, message: string) =>
     moderated((req) => {
       const id = idField(req, 'comment_id');
       const changed = db
-        .prepare(`UPDATE comments SET status = ? WHERE id = ? AND status IN ('1', '2')`)
+        .prepare(`UPDATE comments SET status = ? WHERE id = ? AND status IN ('1', '3')`)
         .run(stored, id ?? -1).changes;
       if (!changed) return fail(404, 'Comment not found');
       return ok([], message);

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { fail, ok, type ApiRequest, type Feature, type Member, type ServerContext } from '../lib';
 import { EDITOR_ROLES } from './post_card';
 import { POSTS_TABLE } from './posts_table';
+import { moderatedStatusChange } from './moderation';
 
 /**
  * The own profile's rights and writes: the publishing right and the posts waiting for it, publishing
@@ -124,6 +125,9 @@ function register(ctx: ServerContext): void {
   });
 
   ctx.api('api/Post/updatePostsPublish', (req) => {
+    // Moderators switch listed posts on and off through the same path.
+    const moderated = moderatedStatusChange(db, req);
+    if (moderated) return moderated;
     const id = Number((req.fields.post_id ?? '').trim());
     if (!Number.isInteger(id)) return fail(400, 'post_id is required');
     if ((req.fields.status ?? '').trim() !== '0') return fail(422, 'Unknown status');

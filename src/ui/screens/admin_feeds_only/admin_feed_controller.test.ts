@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryBox } from '../../../core/providers/memory_box_fake';
+import { MemoryBox } from '../../../platform/box_store/box_store_fake';
 import type { HttpReply } from '../../../platform/http';
 import { GetFeedResponseModel } from '../../../models/api_models/get_feed_response_model';
 import type { PostOffline } from '../post_feed/offline_post_feed/feeds_offline_model';
@@ -39,7 +39,7 @@ function setup(failing: string[] = []) {
       return failing.includes(path) ? json({ status: 500 }, 500) : json({ status: 200, data: [] });
     },
     download: async () => json(null),
-    share: async () => undefined,
+    share: async () => true,
     toastLong: () => undefined,
     loadGroups: () => undefined,
     shadow: new PostShadow(),
