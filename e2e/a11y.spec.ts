@@ -103,7 +103,7 @@ const OPENERS: Record<string, (page: Page) => Promise<void>> = {
     // The banner shows while the switch is granted ("0").
     await sql("UPDATE feed_switches SET key_value = '0' WHERE xj_key = 'free_ride'");
     await openTab(page, 'Public');
-    await top(page).getByTestId('trail-banner').click();
+    await top(page).getByTestId('banner-strip').getByTestId('trail-banner').click();
     await expect(top(page).getByTestId('fill-form')).toBeVisible();
   },
 };

@@ -327,7 +327,7 @@ test.describe('free-ride pre-booking', () => {
     await signedInAs(page, 1);
     await page.goto('/');
     await openTab(page, 'Public');
-    await top(page).getByTestId('trail-banner').click();
+    await top(page).getByTestId('banner-strip').getByTestId('trail-banner').click();
     await expect(top(page).getByTestId('fill-form')).toBeVisible();
   }
 
