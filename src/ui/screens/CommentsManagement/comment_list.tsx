@@ -67,7 +67,7 @@ function CommentRow({
           void tab.act(comment.id);
         }}
       >
-        <IonIcon icon={enabledTab ? eyeOffOutline : eyeOutline} />
+        <IonIcon aria-hidden="true" icon={enabledTab ? eyeOffOutline : eyeOutline} />
       </button>
     </div>
   );

@@ -98,7 +98,7 @@ export function ModerationTabBody({
           onChange={(e) => tab.search(e.target.value)}
         />
         <button type="button" aria-label="Clear search" onClick={() => tab.search('')}>
-          <IonIcon icon={closeCircle} />
+          <IonIcon aria-hidden="true" icon={closeCircle} />
         </button>
       </div>
       <IonContent

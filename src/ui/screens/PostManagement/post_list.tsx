@@ -63,7 +63,7 @@ function PostRow({
             void tab.act(post.id);
           }}
         >
-          <IonIcon icon={enabledTab ? eyeOffOutline : eyeOutline} />
+          <IonIcon aria-hidden="true" icon={enabledTab ? eyeOffOutline : eyeOutline} />
         </button>
       </div>
       <div className="moderation-text">{post.post}</div>

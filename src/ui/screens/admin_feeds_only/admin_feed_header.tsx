@@ -81,20 +81,20 @@ export function AdminFeedHeader({
         <IonButtons slot="end">
           {selecting ? (
             <IonButton aria-label="Share selected posts" onClick={onShare}>
-              <IonIcon slot="icon-only" icon={shareSocialOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={shareSocialOutline} />
             </IonButton>
           ) : (
             <>
               <IonButton aria-label="Trending" onClick={() => void navigator.push(<TrendingNowhomePage />)}>
-                <IonIcon slot="icon-only" icon={trendingUpOutline} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={trendingUpOutline} />
               </IonButton>
               <IonButton aria-label="Search" onClick={() => void navigator.push(<SearchPage />)}>
-                <IonIcon slot="icon-only" icon={search} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={search} />
               </IonButton>
               {canPin && (
                 <>
                   <IonButton aria-label="Pinned posts" onClick={notYet('Pinned Posts')}>
-                    <IonIcon slot="icon-only" icon={pinOutline} />
+                    <IonIcon aria-hidden="true" slot="icon-only" icon={pinOutline} />
                   </IonButton>
                   <IonButton
                     aria-label="Moderator menu"
@@ -102,7 +102,7 @@ export function AdminFeedHeader({
                     onClick={() => setMenuOpen((o) => !o)}
                     style={{ color: '#000' }}
                   >
-                    <IonIcon slot="icon-only" icon={ellipsisVertical} />
+                    <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
                   </IonButton>
                 </>
               )}
