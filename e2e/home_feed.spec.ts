@@ -146,7 +146,11 @@ test.describe('home page', () => {
       await alert.getByRole('button', { name: 'Reload' }).click();
       await expect(alert).toBeHidden();
       await expect(top(page).getByTestId('admin-feed').locator('.post-card').first()).toBeVisible();
-      expect((await requests('api/Feed/getAdminFeed')).length).toBe(2);
+      // The failed first page and the reloaded one; a next page the new tab may ask for is not a reload.
+      const firstPages = (await requests('api/Feed/getAdminFeed')).filter(
+        (r) => !r.fields.some(([name]) => name === 'final_post_id'),
+      );
+      expect(firstPages.length).toBe(2);
     });
   }
 });
