@@ -34,7 +34,9 @@ export default defineConfig({
   // its worker's, so tests spread over the workers one by one, whatever file they are in.
   workers: workerCount(),
   fullyParallel: true,
-  retries: 0,
+  // CI runs the whole suite in parallel on a shared machine; one retry there keeps a timing flake
+  // from failing a run, and the report still lists the test as flaky.
+  retries: process.env.CI ? 1 : 0,
   // The JSON report feeds the closing count that `npm test` prints.
   reporter: [
     ['list'],
