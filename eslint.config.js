@@ -73,7 +73,6 @@ export default tseslint.config(
     // Files that were long before the rule came, each to be split by job when its owner next works
     // on it. Take a file off this list when it is split; add none.
     files: [
-      'server/features/lists.ts',
       'src/platform/box_store/binary.ts',
       'src/platform/box_store/box_store.ts',
       'src/ui/screens/Profile/custom_feed_for_profile_grid.tsx',

@@ -1,3 +1,6 @@
+// One file on purpose: this is the whole byte format of stored records (the count byte, field
+// numbers and every value type). Reader and writer sit side by side so a change to one is seen
+// against the other; splitting them would let the two halves drift.
 import type { BinaryReader, BinaryWriter, TypeAdapter } from './types';
 
 /**

@@ -1,3 +1,7 @@
+// Long on purpose, for now: the in-memory boxes, the write-ahead journal, the ordered IndexedDB
+// commits and the cross-tab reload share one queue of pending writes, and their ordering rules are
+// easiest to check in one place. The journal and the tab channel are the next to move out when
+// this file changes again.
 import { deleteDB, openDB, type IDBPDatabase } from 'idb';
 import { logger } from '../logger';
 import { ByteWriter, MAX_TYPE_ID, decodeValue, type AdapterRegistry } from './binary';
