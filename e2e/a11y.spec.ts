@@ -99,6 +99,12 @@ const OPENERS: Record<string, (page: Page) => Promise<void>> = {
       top(page).getByTestId('activity-interaction').getByTestId('interaction-row').first(),
     ).toBeVisible();
   },
+  About: async (page) => {
+    await openTab(page, 'Profile');
+    await top(page).getByRole('button', { name: 'Profile menu' }).click();
+    await top(page).getByRole('menuitem', { name: 'About' }).click();
+    await expect(top(page).locator('ion-title', { hasText: 'About' })).toBeVisible();
+  },
   'free-ride form': async (page) => {
     // The banner shows while the switch is granted ("0").
     await sql("UPDATE feed_switches SET key_value = '0' WHERE xj_key = 'free_ride'");
@@ -119,14 +125,7 @@ function describeViolations(violations: Awaited<ReturnType<AxeBuilder['analyze']
  * Screens whose serious violations are not fixed yet, with what axe finds (to enable: delete the
  * line). Decorative `ion-icon`s inside buttons that carry the name need aria-hidden="true".
  */
-const TO_ENABLE: Readonly<Record<string, string>> = {
-  'sign-in': 'color-contrast: the "or" divider',
-  'password reset': 'color-contrast: the clear "SIGN IN" button on the purple page',
-  'main feed (Public tab)':
-    'nested-interactive: buttons inside the suggestion cards (role=button); role-img-alt: app bar icons',
-  drawer: "color-contrast: the drawer header; the main feed's violations under it",
-  'free-ride form': "role-img-alt: the page's own back icon",
-};
+const TO_ENABLE: Readonly<Record<string, string>> = {};
 
 for (const [name, open] of Object.entries(OPENERS).filter(([n]) => !(n in TO_ENABLE))) {
   test(`${name}: no serious or critical accessibility violation`, async ({ page }) => {

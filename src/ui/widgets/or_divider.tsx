@@ -5,7 +5,7 @@ export function OrDivider() {
   return (
     <div className="or-divider" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div style={rule} />
-      <span style={{ margin: 8, fontWeight: 'bold', color: '#9e9e9e' }}>OR</span>
+      <span style={{ margin: 8, fontWeight: 'bold', color: '#616161' }}>OR</span>
       <div style={rule} />
     </div>
   );
