@@ -1,6 +1,6 @@
 import type React from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, type RenderResult } from '@testing-library/react';
 import { resetHttpTransport, setHttpTransport } from '../../../platform/http';
 import { RecordingHttp } from '../../../platform/http_fake';
 import { MemoryPreferencesBackend, SharedPreferences } from '../../../platform/preferences';
@@ -19,6 +19,9 @@ vi.mock('../../../platform/dialog', () => ({
     return Promise.resolve(dialogs.answers.shift());
   },
 }));
+
+// Without the Web Share API a shared picture goes to the downloads; jsdom cannot follow that click.
+vi.mock('../../../platform/downloads.web', () => ({ saveInBrowser: () => Promise.resolve() }));
 
 const fake = () => new RecordingHttp(settings.apiBaseUrl);
 let net: RecordingHttp;
@@ -52,6 +55,19 @@ function usePrefs(values: Record<string, string> = {}) {
 
 const card = () => screen.getByRole('article');
 
+/**
+ * Renders inside act and lets the card's own loads (share link, switches, comment count) answer
+ * there, so their state changes land before the test looks and never after it has ended.
+ */
+async function renderCard(ui: React.ReactElement): Promise<RenderResult> {
+  let result!: RenderResult;
+  await act(async () => {
+    result = render(ui);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return result;
+}
+
 beforeEach(() => {
   postShadow.reset();
   usePrefs();
@@ -73,7 +89,7 @@ afterEach(() => {
 
 describe('what the card loads', () => {
   it('asks once for share link, permissions and comment count, with key and ordered forms, and not again on redraw', async () => {
-    const { rerender } = render(<PostFeedItem {...props()} />);
+    const { rerender } = await renderCard(<PostFeedItem {...props()} />);
     await screen.findByText('3 Comments');
     rerender(<PostFeedItem {...props({ likes: 9 })} />);
     rerender(<PostFeedItem {...props({ likes: 10 })} />);
@@ -106,7 +122,7 @@ describe('what the card loads', () => {
       if (req.url.endsWith('getSinglePost')) req.signal?.addEventListener('abort', () => (aborted = true));
       return orig(req);
     };
-    const { unmount } = render(<PostFeedItem {...props()} />);
+    const { unmount } = await renderCard(<PostFeedItem {...props()} />);
     await waitFor(() => expect(net.paths()).toContain('api/Post/getSinglePost'));
     unmount();
     expect(aborted).toBe(true);
@@ -118,7 +134,7 @@ describe('what the card loads', () => {
       { xj_key: 'donate', key_value: '0' },
       { xj_key: 'buy_now', key_value: '1' },
     ]);
-    render(<PostFeedItem {...props({ postDate: new Date(2026, 0, 5, 0, 30) })} />);
+    await renderCard(<PostFeedItem {...props({ postDate: new Date(2026, 0, 5, 0, 30) })} />);
     expect(await screen.findByText('Donate')).toBeInTheDocument();
     expect(screen.queryByText('Buy Now')).toBeNull();
     expect(screen.getByText('Posted Jan 5, 2026')).toBeInTheDocument();
@@ -130,7 +146,7 @@ describe('like and unlike', () => {
   it('a like shows the filled heart and 1 Like at once, then posts the like; removing it posts removeLike', async () => {
     const onLike = vi.fn();
     const onUnlike = vi.fn();
-    render(<PostFeedItem {...props({ onLike, onUnlike })} />);
+    await renderCard(<PostFeedItem {...props({ onLike, onUnlike })} />);
     fireEvent.click(screen.getByRole('button', { name: 'Like' }));
     expect(screen.getByRole('button', { name: 'Remove like' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByText('1 Like')).toBeInTheDocument();
@@ -155,7 +171,7 @@ describe('like and unlike', () => {
 
   it('a failed like keeps the heart filled and the count raised', async () => {
     net.failNetwork('api/user/likePost');
-    render(<PostFeedItem {...props({ likes: 4 })} />);
+    await renderCard(<PostFeedItem {...props({ likes: 4 })} />);
     fireEvent.click(screen.getByRole('button', { name: 'Like' }));
     await waitFor(() => expect(net.paths()).toContain('api/user/likePost'));
     await act(async () => {});
@@ -180,7 +196,7 @@ describe('menu', () => {
     '%j with prefs %j offers %j',
     async (over, prefs, expected) => {
       usePrefs(prefs);
-      render(<PostFeedItem {...props(over)} />);
+      await renderCard(<PostFeedItem {...props(over)} />);
       await act(async () => {});
       await waitFor(async () => expect(await openMenu()).toEqual(expected));
     },
@@ -190,7 +206,7 @@ describe('menu', () => {
 describe('report', () => {
   it('refuses an empty reason, then sends the reason and shows Reported', async () => {
     net.onJson('api/post/reportPost', []);
-    render(<PostFeedItem {...props()} />);
+    await renderCard(<PostFeedItem {...props()} />);
     fireEvent.click(screen.getByRole('button', { name: 'Post options' }));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Report' }));
     fireEvent.click(screen.getByRole('button', { name: 'Report' }));
@@ -216,7 +232,7 @@ describe('report', () => {
 
   it('a refused report opens no Reported alert', async () => {
     net.onJson('api/post/reportPost', [], 500);
-    render(<PostFeedItem {...props()} />);
+    await renderCard(<PostFeedItem {...props()} />);
     fireEvent.click(screen.getByRole('button', { name: 'Post options' }));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Report' }));
     fireEvent.change(screen.getByLabelText('Reason'), { target: { value: 'spam' } });
@@ -237,7 +253,7 @@ describe('delete', () => {
   it('hides the card at once and tells the parent once the server deleted it', async () => {
     net.onJson('api/post/deletePost', []);
     const onDelete = vi.fn();
-    render(<PostFeedItem {...props({ ownPostIds: ['101'], onDelete })} />);
+    await renderCard(<PostFeedItem {...props({ ownPostIds: ['101'], onDelete })} />);
     await confirmDelete();
     await waitFor(() => expect(screen.queryByRole('article')).toBeNull());
     await waitFor(() => expect(onDelete).toHaveBeenCalledTimes(1));
@@ -254,7 +270,7 @@ describe('delete', () => {
   ])('brings the card back with a toast after %s', async (_name, setup) => {
     setup(net);
     const onDelete = vi.fn();
-    render(<PostFeedItem {...props({ ownPostIds: ['101'], onDelete })} />);
+    await renderCard(<PostFeedItem {...props({ ownPostIds: ['101'], onDelete })} />);
     await confirmDelete();
     await waitFor(() => expect(shownToasts()).toContain('Could not delete the post'));
     expect(card()).toBeInTheDocument();
@@ -262,7 +278,7 @@ describe('delete', () => {
   });
 
   it('Cancel keeps the card and sends nothing', async () => {
-    render(<PostFeedItem {...props({ ownPostIds: ['101'] })} />);
+    await renderCard(<PostFeedItem {...props({ ownPostIds: ['101'] })} />);
     dialogs.answers.push('Cancel');
     fireEvent.click(screen.getByRole('button', { name: 'Post options' }));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Delete' }));
@@ -276,7 +292,7 @@ describe('share', () => {
   it('a text post shares its text with the link, logs the share, then tells the parent', async () => {
     net.onJson('api/post/sharePost', []);
     const onShare = vi.fn();
-    render(<PostFeedItem {...props({ onShare, shareCount: 2 })} />);
+    await renderCard(<PostFeedItem {...props({ onShare, shareCount: 2 })} />);
     await waitFor(() => expect(net.paths()).toContain('api/User/fanpageShareUrl'));
     await act(async () => {});
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
@@ -381,7 +397,7 @@ describe('captions', () => {
   it('markup is shown as characters and only web addresses become links', async () => {
     const caption =
       '<img src=x onerror=alert(1)><script>alert(2)</script> javascript:alert(3) https://fans.example/x';
-    const { container } = render(<PostFeedItem {...props({ post: caption })} />);
+    const { container } = await renderCard(<PostFeedItem {...props({ post: caption })} />);
     expect(container.querySelector('script')).toBeNull();
     expect(container.querySelector('.post-caption img')).toBeNull();
     expect(container.querySelector('.post-caption')!.textContent).toBe(caption);
@@ -389,9 +405,9 @@ describe('captions', () => {
     expect(links).toEqual(['https://fans.example/x']);
   });
 
-  it('a long text caption folds at 150 characters behind Read More and unfolds with Read Less', () => {
+  it('a long text caption folds at 150 characters behind Read More and unfolds with Read Less', async () => {
     const caption = 'x'.repeat(150) + 'TAIL';
-    const { container } = render(<PostFeedItem {...props({ post: caption })} />);
+    const { container } = await renderCard(<PostFeedItem {...props({ post: caption })} />);
     const shown = () => container.querySelector('.post-caption')!.textContent;
     expect(shown()).toBe('x'.repeat(150) + ' Read More');
     fireEvent.click(screen.getByRole('button', { name: 'Read More' }));
@@ -400,19 +416,19 @@ describe('captions', () => {
 });
 
 describe('multishare box', () => {
-  it('when the parent is not selecting it only shows the toast', () => {
+  it('when the parent is not selecting it only shows the toast', async () => {
     const onChecked = vi.fn();
-    render(<PostFeedItem {...props({ onChecked })} />);
+    await renderCard(<PostFeedItem {...props({ onChecked })} />);
     fireEvent.click(screen.getByRole('checkbox'));
     expect(screen.getByRole('checkbox')).not.toBeChecked();
     expect(shownToasts()).toContain('Choose another post of the same type to multishare');
     expect(onChecked).not.toHaveBeenCalled();
   });
 
-  it('when selecting, a tick and a clear report the post id', () => {
+  it('when selecting, a tick and a clear report the post id', async () => {
     const onChecked = vi.fn();
     const onUnchecked = vi.fn();
-    render(<PostFeedItem {...props({ isCheckable: true, onChecked, onUnchecked })} />);
+    await renderCard(<PostFeedItem {...props({ isCheckable: true, onChecked, onUnchecked })} />);
     fireEvent.click(screen.getByRole('checkbox'));
     expect(screen.getByRole('checkbox')).toBeChecked();
     fireEvent.click(screen.getByRole('checkbox'));
@@ -423,7 +439,7 @@ describe('multishare box', () => {
 
 describe('own posts', () => {
   it('offers Edit and Delete once the parent learns the own post ids after the card was shown', async () => {
-    const { rerender } = render(<PostFeedItem {...props({ ownPostIds: [] })} />);
+    const { rerender } = await renderCard(<PostFeedItem {...props({ ownPostIds: [] })} />);
     rerender(<PostFeedItem {...props({ ownPostIds: ['101'] })} />);
     fireEvent.click(screen.getByRole('button', { name: 'Post options' }));
     expect((await screen.findAllByRole('menuitem')).map((m) => m.textContent)).toEqual(['Delete', 'Edit']);
@@ -432,7 +448,7 @@ describe('own posts', () => {
 
 describe('share icon swing', () => {
   it('runs on one element per card that redraws do not replace, so the animation is never restarted', async () => {
-    const { container, rerender } = render(<PostFeedItem {...props()} />);
+    const { container, rerender } = await renderCard(<PostFeedItem {...props()} />);
     const icon = container.querySelector('.post-share-swing');
     expect(icon).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Like' }));
@@ -451,7 +467,7 @@ describe('comments', () => {
       pushed = el;
       return Promise.resolve(undefined);
     });
-    render(<PostFeedItem {...props()} />);
+    await renderCard(<PostFeedItem {...props()} />);
     await screen.findByText('3 Comments');
     fireEvent.click(screen.getByRole('button', { name: 'Comments' }));
     const p = pushed!.props as {
@@ -478,7 +494,7 @@ describe('actions outlive the card', () => {
       if (req.url.endsWith('likePost')) cancelled.push(req.signal?.aborted ?? false);
       return orig(req);
     };
-    const { unmount } = render(<PostFeedItem {...props()} />);
+    const { unmount } = await renderCard(<PostFeedItem {...props()} />);
     fireEvent.click(screen.getByRole('button', { name: 'Like' }));
     unmount();
     await waitFor(() => expect(cancelled).toEqual([false]));
@@ -489,13 +505,13 @@ describe('avatar', () => {
   it.each([
     ['uploads/avatar-4.png', `${settings.apiBaseUrl}uploads/avatar-4.png`],
     ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
-  ])('%s is drawn from %s', (path, src) => {
-    const { container } = render(<PostFeedItem {...props({ profilePictureUrl: path })} />);
+  ])('%s is drawn from %s', async (path, src) => {
+    const { container } = await renderCard(<PostFeedItem {...props({ profilePictureUrl: path })} />);
     expect(container.querySelector('.post-card-avatar img')!.getAttribute('src')).toBe(src);
   });
 
-  it('a post without a picture shows the card avatar', () => {
-    const { container } = render(<PostFeedItem {...props({ profilePictureUrl: null })} />);
+  it('a post without a picture shows the card avatar', async () => {
+    const { container } = await renderCard(<PostFeedItem {...props({ profilePictureUrl: null })} />);
     expect(container.querySelector('.post-card-avatar img')!.getAttribute('src')).toMatch(
       /^data:image\/svg\+xml,/,
     );
