@@ -283,3 +283,66 @@ describe('group actions', () => {
     expect(row?.a ?? '0').toBe(approval);
   });
 });
+
+describe('group members', () => {
+  const members = (chat: string, key = 'test-key-1') =>
+    post(s, 'api/chat/groupMemebrs', [['chat_id', chat]], key);
+
+  it('lists the members, the admin first, with their names and pictures as text', async () => {
+    const ward = String(chatIdOf(s, 'Ward 1 volunteers'));
+    const r = await members(ward, 'test-key-5');
+    expect(r.status).toBe(200);
+    expect(data(r).map((m) => m.user_id)).toEqual(['1', '4', '5', '6']);
+    expect(Object.keys(data(r)[0])).toEqual(['user_id', 'username', 'profile_picture']);
+    expect(data(r)[0].username).toBe('demo');
+  });
+
+  it.each([
+    ['a group they are not in', () => String(chatIdOf(s, 'Sunday cricket')), 'test-key-5'],
+    ['a personal chat', () => String(personalChatId(s, 1, 4)), 'test-key-1'],
+    ['no chat id', () => '', 'test-key-1'],
+  ])('answers 404 for %s', async (_n, chat, key) => {
+    expect((await members(chat(), key)).status).toBe(404);
+  });
+
+  it('a member who left no longer sees the group, its members or its messages', async () => {
+    const ward = String(chatIdOf(s, 'Ward 1 volunteers'));
+    const left = await post(
+      s,
+      'api/chat/groupChatUserRemove',
+      [
+        ['chat_id', ward],
+        ['user_id', '5'],
+      ],
+      'test-key-5',
+    );
+    expect(left.status).toBe(200);
+    expect((await members(ward, 'test-key-5')).status).toBe(404);
+    const groups = data(await post(s, 'api/chat/groupList', [], 'test-key-5'));
+    expect(groups.map((g) => g.chat_id)).not.toContain(ward);
+    const read = await post(
+      s,
+      'api/chat/loadChat',
+      [
+        ['is_group_chat', '1'],
+        ['chat_id', ward],
+      ],
+      'test-key-5',
+    );
+    expect(read.status).toBe(403);
+    expect(data(await members(ward)).map((m) => m.user_id)).toEqual(['1', '4', '6']);
+  });
+
+  it('keeps a new group photo as a stored upload and answers its address in the group list', async () => {
+    const ward = String(chatIdOf(s, 'Ward 1 volunteers'));
+    const r = await post(s, 'api/chat/groupInfoEdit', [
+      ['chat_id', ward],
+      ['group_name', 'Ward one'],
+      ['group_image', { filename: 'File: /phone/pic.jpg', type: 'image/jpeg', body: 'jpegbytes' }],
+    ]);
+    expect(r.status).toBe(200);
+    const row = data(await post(s, 'api/chat/groupList')).find((g) => g.chat_id === ward)!;
+    expect(row.group_name).toBe('Ward one');
+    expect(row.group_image).toMatch(/^http:\/\/127\.0\.0\.1:1\/uploads\/.+\.jpg$/);
+  });
+});

@@ -13,6 +13,25 @@ export function registerGroups(ctx: ServerContext, store: ChatStore): void {
     return chat && chat.kind === 'group' ? chat : null;
   };
 
+  // Only the group's own members see who is in it.
+  ctx.api('api/chat/groupMemebrs', (req) => {
+    const chat = group(req.fields.chat_id);
+    if (!chat || !store.isMember(chat.id, req.user!.id)) return fail(404, 'No such group');
+    const rows = ctx.db
+      .prepare(
+        `SELECT u.id, u.username, u.profile_picture FROM chat_members c JOIN members u ON u.id = c.user_id
+         WHERE c.chat_id = ? ORDER BY c.is_admin DESC, u.id`,
+      )
+      .all(chat.id) as Array<{ id: number; username: string; profile_picture: string }>;
+    return ok(
+      rows.map((r) => ({
+        user_id: String(r.id),
+        username: r.username,
+        profile_picture: store.mediaUrl(r.profile_picture),
+      })),
+    );
+  });
+
   ctx.api(
     'api/chat/groupInfoEdit',
     (req) => {
