@@ -13,10 +13,12 @@ export function registerGroups(ctx: ServerContext, store: ChatStore): void {
     return chat && chat.kind === 'group' ? chat : null;
   };
 
-  // Only the group's own members see who is in it.
+  // Only a chat's own members see who is in it; a fan's chat with the patron counts as a group.
   ctx.api('api/chat/groupMemebrs', (req) => {
-    const chat = group(req.fields.chat_id);
-    if (!chat || !store.isMember(chat.id, req.user!.id)) return fail(404, 'No such group');
+    const chatId = id(req.fields.chat_id);
+    const chat = chatId === null ? null : store.chat(chatId);
+    if (!chat || !['group', 'celeb'].includes(chat.kind) || !store.isMember(chat.id, req.user!.id))
+      return fail(404, 'No such group');
     const rows = ctx.db
       .prepare(
         `SELECT u.id, u.username, u.profile_picture FROM chat_members c JOIN members u ON u.id = c.user_id

@@ -20,6 +20,8 @@ export interface Settings {
   firebase: FirebaseSettings;
   /** Where YouTube's video pictures are served from; always ends with "/". */
   youtubeThumbnailHost: string;
+  /** The picture of a chat group that has no photo of its own. */
+  groupPlaceholderImage: string;
   /** Development and e2e builds only: exposes the box store to the test runner. Never on in a release. */
   testHooks: boolean;
 }
@@ -59,6 +61,7 @@ export function readSettings(env: Env): Settings {
     youtubeThumbnailHost: withTrailingSlash(
       text(env, 'VITE_YOUTUBE_THUMBNAIL_HOST', 'https://img.youtube.com/'),
     ),
+    groupPlaceholderImage: text(env, 'VITE_GROUP_PLACEHOLDER_IMAGE', 'assets/images/group_placeholder.svg'),
     testHooks: text(env, 'VITE_TEST_HOOKS', env.DEV === true ? 'on' : 'off') === 'on',
   };
 }

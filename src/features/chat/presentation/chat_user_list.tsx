@@ -18,6 +18,9 @@ import { useViewStore } from '../../../utils/view_store';
 import { ChatHomeController } from './chat_home_logic';
 import { CelebChatUserList, GroupList, UserList } from './chat_lists';
 import { CelebirityChat } from './conversation/wrappers';
+import { CreateGroup } from './GroupChat/GroupChatScreen/Screen/GroupCreate';
+import { SearchGroupUI } from './searchGroup/UI/SearchGroup_UI';
+import { AllUserChat } from './SingleChat/ChatUserList/screens/allUserSearch';
 import './chat.css';
 
 type Tab = 'personal' | 'groups' | 'fans';
@@ -60,8 +63,8 @@ export function ChatUserList({ controller }: { controller?: ChatHomeController }
           </IonButtons>
           <IonTitle>Messenger</IonTitle>
           <IonButtons slot="end" style={{ marginRight: 50 }}>
-            <IonButton aria-label="Search members" disabled>
-              <IonIcon slot="icon-only" icon={personAddOutline} />
+            <IonButton aria-label="Search members" onClick={() => void navigator.push(<AllUserChat />)}>
+              <IonIcon slot="icon-only" icon={personAddOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -84,7 +87,12 @@ export function ChatUserList({ controller }: { controller?: ChatHomeController }
       </IonHeader>
       <IonContent data-testid="chat-user-list">
         {shown === 'personal' && <UserList />}
-        {shown === 'groups' && <GroupList />}
+        {shown === 'groups' && (
+          <GroupList
+            onCreate={() => void navigator.push(<CreateGroup />)}
+            onSearch={() => void navigator.push(<SearchGroupUI />)}
+          />
+        )}
         {shown === 'fans' && <CelebChatUserList />}
       </IonContent>
     </>

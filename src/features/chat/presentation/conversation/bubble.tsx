@@ -6,7 +6,10 @@ import { copyText } from '../../../../platform/launcher';
 import { share } from '../../../../platform/share';
 import type { Messages } from '../../domain/entities/Message';
 import { Forwarded, MessageStatus, messageContent } from '../widgets/message_views';
-import { menuItems, sharesText, type MenuItem } from './bubble_menu';
+import { navigator } from '../../../../platform/navigator';
+import { AllChatUI } from '../AllChat/Ui/AllchatUI';
+import { MessageInfoUI } from '../messageInfo/UI/MessageInfoUI';
+import { conversationMenu, sharesText, type MenuItem } from './bubble_menu';
 import { bubbleTimeText } from './chat_time';
 import { useLongPress } from './long_press';
 import { messageShareText, shareMediaMessage } from './message_share';
@@ -42,7 +45,7 @@ export interface BubbleProps {
 export const Bubble = memo(function Bubble(p: BubbleProps) {
   const { m, own } = p;
   const content = messageContent(m);
-  const hasMenu = content !== null && menuItems(m, own).length > 0;
+  const hasMenu = content !== null && conversationMenu(m, own, p.chatKind).length > 0;
   const press = useLongPress(hasMenu ? () => p.onMenu(m, own) : null);
   if (content === null) return null;
   const sender = m.fromUserName ?? '';
@@ -82,16 +85,18 @@ export interface MenuTarget {
 /** The one long-press menu of a conversation, for the message pressed last. */
 export function BubbleMenu({
   target,
+  chatKind,
   onClose,
   onReply,
   onDelete,
 }: {
   target: MenuTarget | null;
+  chatKind: string;
   onClose: () => void;
   onReply: (m: Messages) => void;
   onDelete: (m: Messages) => void;
 }) {
-  const items = target ? menuItems(target.m, target.own) : [];
+  const items = target ? conversationMenu(target.m, target.own, chatKind) : [];
   const act = (item: MenuItem) => {
     if (!target) return;
     const { m } = target;
@@ -110,6 +115,13 @@ export function BubbleMenu({
         break;
       case 'Delete':
         void confirmDelete().then((yes) => yes && onDelete(m));
+        break;
+      case 'Forward':
+        // The picker takes the conversation's place: back from it does not return here.
+        navigator.replace(<AllChatUI uniqueId={m.uniqueId ?? ''} />);
+        break;
+      case 'Messge Info':
+        void navigator.push(<MessageInfoUI uniqueId={m.uniqueId ?? ''} />);
         break;
     }
   };

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { Messages } from '../../domain/entities/Message';
-import { menuItems } from './bubble_menu';
+import { conversationMenu, menuItems } from './bubble_menu';
 import { bubbleTimeText } from './chat_time';
 import { mediaFileName, messageShareText, shareMediaMessage } from './message_share';
 
@@ -30,6 +30,20 @@ describe('the long-press menu', () => {
     ['sticker', true, []],
   ])('a %s message (own: %s) offers %j', (type, own, items) => {
     expect(menuItems(new Messages({ messageType: type }), own)).toEqual(items);
+  });
+});
+
+describe('the long-press menu in a conversation', () => {
+  it.each([
+    ['text', true, '1', ['Reply', 'Copy', 'Share', 'Delete', 'Forward', 'Messge Info']],
+    ['text', true, '0', ['Reply', 'Copy', 'Share', 'Delete', 'Forward']],
+    ['text', true, '2', ['Reply', 'Copy', 'Share', 'Delete', 'Forward']],
+    ['text', false, '1', ['Reply', 'Copy', 'Forward']],
+    ['image', true, '1', ['Reply', 'Share', 'Delete', 'Forward', 'Messge Info']],
+    ['reply_video', true, '1', ['Forward']],
+    ['sticker', true, '1', []],
+  ])('a %s message (own: %s) in a chat of kind %s offers %j', (type, own, kind, items) => {
+    expect(conversationMenu(new Messages({ messageType: type }), own, kind)).toEqual(items);
   });
 });
 

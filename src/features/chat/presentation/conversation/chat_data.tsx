@@ -25,6 +25,7 @@ import { deleteOwnMessage } from '../api/message_actions';
 import { ChatAvatar, CHAT_COUNTER_BOX } from '../widgets/chat_container';
 import { ReplyBox } from '../widgets/message_views';
 import { BubbleMenu, type MenuTarget } from './bubble';
+import { ChatInfoButton } from './chat_info_button';
 import { MessageList } from './message_list';
 import { ChatDataController } from './chat_data_controller';
 
@@ -100,6 +101,12 @@ export function ChatData(p: ChatDataProps) {
               <span data-testid="chat-title"> {p.name ?? ''}</span>
             </span>
           </IonTitle>
+          <ChatInfoButton
+            target={p.target}
+            chatKind={p.chatKind}
+            name={p.name ?? ''}
+            profileic={p.profileic ?? ''}
+          />
         </IonToolbar>
       </IonHeader>
       <IonContent className="chat-page" scrollY={false} data-testid="chat-data">
@@ -113,7 +120,13 @@ export function ChatData(p: ChatDataProps) {
           onMenu={onMenu}
           onRetry={onRetry}
         />
-        <BubbleMenu target={menu} onClose={() => setMenu(null)} onReply={onReply} onDelete={onDelete} />
+        <BubbleMenu
+          target={menu}
+          chatKind={p.chatKind}
+          onClose={() => setMenu(null)}
+          onReply={onReply}
+          onDelete={onDelete}
+        />
       </IonContent>
       <IonFooter className="chat-footer">
         {s.replying && <ReplyBox name={s.reply.name} setReplying={(on) => ctl.setReplying(on)} />}

@@ -1,0 +1,82 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/react';
+import { sl } from '../../../../../containor';
+import { useBlocState } from '../../../../../platform/bloc';
+import { navigator } from '../../../../../platform/navigator';
+import { BackArrow } from '../../../../../ui/widgets/back_arrow';
+import type { AllChat } from '../../../domain/entities/AllChat';
+import type { ChatUserRepo } from '../../../domain/repositories/repositories';
+import { forwardMessage } from '../../api/message_actions';
+import { ChatScreen, GroupChatUI } from '../../conversation/wrappers';
+import { ChatAvatar } from '../../widgets/chat_container';
+import { NetworkLoading } from '../../widgets/network_loading';
+import { AllchatBloc, AllchatEventStarted, AllchatSuccess } from '../bloc/allchat_bloc';
+import { targetScreen } from '../forward_target';
+import { groupBar } from '../../GroupChat/GroupChatScreen/Screen/GroupCreate';
+
+/**
+ * "Select Chat": every chat of the member. A tap forwards the message there and, once the server
+ * has it, opens that chat over the picker; a refused forward stays here with a toast.
+ */
+export function AllChatUI({ uniqueId, repo }: { uniqueId: string; repo?: ChatUserRepo }) {
+  const [bloc] = useState(() => new AllchatBloc(repo ?? sl.get('ChatUserRepo')));
+  const state = useBlocState(bloc);
+  const busy = useRef(false);
+  useEffect(() => {
+    void bloc.add(new AllchatEventStarted());
+    return () => bloc.close();
+  }, [bloc]);
+
+  const forward = async (target: AllChat) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (!(await forwardMessage(uniqueId, target.chatId ?? ''))) return;
+      const to = targetScreen(target, sl.get('ChatuserLocal').getChat());
+      void navigator.push(
+        to.screen === 'GroupChatUI' ? (
+          <GroupChatUI chatId={to.chatId} name={to.name} profilePic={to.profilePic} />
+        ) : (
+          <ChatScreen chatId={to.chatId} userId={to.userId} name={to.name} profilePic={to.profilePic} />
+        ),
+      );
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar style={groupBar}>
+          <BackArrow color="#fff" />
+          <IonTitle>Select Chat</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent data-testid="forward-picker">
+        {state instanceof AllchatSuccess ? (
+          <IonList className="chat-list">
+            {state.list.map((c, i) => (
+              <IonItem
+                key={`${c.chatId ?? ''}-${i}`}
+                button
+                detail={false}
+                data-testid="forward-target"
+                onClick={() => void forward(c)}
+              >
+                <span slot="start">
+                  <ChatAvatar address={c.chatImage} size={50} />
+                </span>
+                <IonLabel>
+                  <strong>{c.chatName ?? ''}</strong>
+                </IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+        ) : (
+          <NetworkLoading />
+        )}
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowForward } from 'ionicons/icons';
+import type { PickedFile } from '../../../../../../../platform/media/picked_file';
+import { navigator } from '../../../../../../../platform/navigator';
+import { BackArrow } from '../../../../../../../ui/widgets/back_arrow';
+import { Group } from '../../../../api/GroupCreation_api';
+import { ChatUserList } from '../../../../chat_user_list';
+import { EDIT_FAILED, whenDone } from '../../group_logic';
+import { groupBar } from '../GroupCreate';
+import { GroupPhoto, PhotoSourceSheet, pickImageFromGallery } from './group_photo';
+
+export const EDIT_PHOTO_QUALITY = 60;
+
+/**
+ * A new name and photo for a group. The arrow sends them and, once the server has them, the
+ * chat home takes this screen's place; a refusal keeps the form as it was filled.
+ */
+export function EditGroup({
+  groupImage,
+  groupName,
+  chatId,
+  group,
+}: {
+  groupImage?: string | null;
+  groupName: string;
+  chatId: string;
+  group?: Group;
+}) {
+  const [api] = useState(() => group ?? new Group());
+  const [name, setName] = useState(groupName);
+  const [photo, setPhoto] = useState<PickedFile | null>(null);
+  const [sheet, setSheet] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const pick = (source: 'gallery' | 'camera') => {
+    setSheet(false);
+    void pickImageFromGallery(source, EDIT_PHOTO_QUALITY).then((p) => p && setPhoto(p));
+  };
+  const save = async () => {
+    if (busy) return;
+    // Without a new photo the edit goes out with the name alone.
+    if (await whenDone(() => api.editGroup(chatId, name, photo), EDIT_FAILED, setBusy))
+      navigator.replace(<ChatUserList />);
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar style={groupBar}>
+          <BackArrow color="#fff" />
+          <IonTitle>Edit group</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Save group" disabled={busy} onClick={() => void save()}>
+              <IonIcon slot="icon-only" icon={arrowForward} style={{ fontSize: 35 }} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent data-testid="edit-group">
+        <div className="group-form">
+          <GroupPhoto picked={photo} address={groupImage} radius={100} onTap={() => setSheet(true)} />
+          <IonButton fill="clear" onClick={() => setSheet(true)}>
+            Change Group photo
+          </IonButton>
+          <IonCard className="group-name-card">
+            <label>
+              <span className="group-name-label">Change Group Name</span>
+              <input
+                type="text"
+                className="group-name-field"
+                value={name}
+                onChange={(e) => setName(e.target.value)}
+              />
+            </label>
+          </IonCard>
+        </div>
+        <PhotoSourceSheet open={sheet} onClose={() => setSheet(false)} onPick={pick} />
+      </IonContent>
+    </>
+  );
+}

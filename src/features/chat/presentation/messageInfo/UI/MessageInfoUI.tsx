@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { checkmarkDone } from 'ionicons/icons';
+import { sl } from '../../../../../containor';
+import { useBlocState } from '../../../../../platform/bloc';
+import { BackArrow } from '../../../../../ui/widgets/back_arrow';
+import type { MessageRepo } from '../../../domain/repositories/repositories';
+import { MessageinfoBloc, MessageInfoStartedEvent, MessageInfoSuccess } from '../bloc/messageinfo_bloc';
+import { groupBar } from '../../GroupChat/GroupChatScreen/Screen/GroupCreate';
+import { NetworkLoading } from '../../widgets/network_loading';
+
+/** "1" is delivered; every other value counts as read. */
+export function deliveryWord(deliveryStatus: string | null): 'Delivered' | 'Read' {
+  return deliveryStatus === '1' ? 'Delivered' : 'Read';
+}
+
+/** Who of a group has an own message delivered and who has read it; asked once per opening. */
+export function MessageInfoUI({ uniqueId, repo }: { uniqueId: string; repo?: MessageRepo }) {
+  const [bloc] = useState(() => new MessageinfoBloc(repo ?? sl.get('MessageRepo')));
+  const state = useBlocState(bloc);
+  useEffect(() => {
+    void bloc.add(new MessageInfoStartedEvent(uniqueId));
+    return () => bloc.close();
+  }, [bloc, uniqueId]);
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar style={groupBar}>
+          <BackArrow color="#fff" />
+          <IonTitle>Message Info</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent data-testid="message-info">
+        {state instanceof MessageInfoSuccess ? (
+          <IonList>
+            {state.list.map((r, i) => {
+              const word = deliveryWord(r.deliveryStatus);
+              return (
+                <IonItem key={`${r.id ?? ''}-${i}`} data-testid="message-info-row">
+                  <IonLabel>
+                    <h2>{r.username ?? ''}</h2>
+                    <p className="message-info-status">
+                      <IonIcon
+                        icon={checkmarkDone}
+                        aria-hidden="true"
+                        style={{ fontSize: 10, color: word === 'Read' ? 'blue' : 'black' }}
+                      />{' '}
+                      {word}
+                    </p>
+                  </IonLabel>
+                </IonItem>
+              );
+            })}
+          </IonList>
+        ) : (
+          <NetworkLoading />
+        )}
+      </IonContent>
+    </>
+  );
+}
