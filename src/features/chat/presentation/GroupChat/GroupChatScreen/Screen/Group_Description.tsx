@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import {
+  IonActionSheet,
   IonButton,
   IonButtons,
   IonContent,
@@ -44,6 +45,8 @@ export function GroupDescription({ chatId, groupName, groupImage, controller }: 
     return () => ctl.dispose();
   }, [ctl]);
   const shown = ctl.shown;
+  // One menu for the member row pressed last.
+  const [menuFor, setMenuFor] = useState<string | null>(null);
   const cover = chatPictureUrl(groupImage) ?? settings.groupPlaceholderImage;
 
   const exit = async () => {
@@ -94,10 +97,21 @@ export function GroupDescription({ chatId, groupName, groupImage, controller }: 
               profilePicture={m.profilePicture}
               username={m.username}
               userId={m.userId}
-              onRemove={(id) => void ctl.remove(id)}
+              onMore={setMenuFor}
             />
           ))}
         </IonList>
+        <IonActionSheet
+          isOpen={menuFor !== null}
+          onDidDismiss={() => setMenuFor(null)}
+          buttons={[
+            {
+              text: 'Remove',
+              role: 'destructive',
+              handler: () => void (menuFor && ctl.remove(menuFor)),
+            },
+          ]}
+        />
       </IonContent>
       <IonFooter>
         <IonItem button detail={false} lines="none" disabled={s.busy} onClick={() => void exit()}>

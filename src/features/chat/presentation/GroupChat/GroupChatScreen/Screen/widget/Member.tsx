@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { IonActionSheet, IonButton, IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonButton, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { ellipsisVertical, informationCircleOutline } from 'ionicons/icons';
 import { navigator } from '../../../../../../../platform/navigator';
 import { ProfilePageViewData } from '../../../../../../../ui/screens/user_profile/profile_page_view_data';
@@ -9,12 +8,12 @@ export interface MembercardProps {
   profilePicture: string;
   username: string;
   userId: string;
-  onRemove: (userId: string) => void;
+  /** Opens the row's menu, whose one entry is "Remove". */
+  onMore: (userId: string) => void;
 }
 
 /** One member of a group: their profile behind the info icon, "Remove" behind the menu. */
 export function Membercard(p: MembercardProps) {
-  const [menu, setMenu] = useState(false);
   return (
     <IonItem lines="none" data-testid="group-member" detail={false}>
       <span slot="start">
@@ -31,14 +30,14 @@ export function Membercard(p: MembercardProps) {
       >
         <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
       </IonButton>
-      <IonButton fill="clear" slot="end" aria-label={`More for ${p.username}`} onClick={() => setMenu(true)}>
+      <IonButton
+        fill="clear"
+        slot="end"
+        aria-label={`More for ${p.username}`}
+        onClick={() => p.onMore(p.userId)}
+      >
         <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
-      <IonActionSheet
-        isOpen={menu}
-        onDidDismiss={() => setMenu(false)}
-        buttons={[{ text: 'Remove', role: 'destructive', handler: () => p.onRemove(p.userId) }]}
-      />
     </IonItem>
   );
 }
