@@ -36,7 +36,14 @@ export function ChatAvatar({ address, size }: { address: string | null | undefin
   const url = chatPictureUrl(address);
   const [broken, setBroken] = useState(false);
   if (!url || broken) {
-    return <IonIcon icon={personCircle} className="chat-avatar" style={{ width: size, height: size }} />;
+    return (
+      <IonIcon
+        icon={personCircle}
+        className="chat-avatar"
+        style={{ width: size, height: size }}
+        aria-hidden="true"
+      />
+    );
   }
   return (
     <img
