@@ -29,6 +29,8 @@ export const DEFAULT_SWITCHES: ReadonlyArray<[string, string]> = [
   ['donate', '1'],
   ['buy_now', '1'],
   ['share_supprt_tag', '0'],
+  // Read among the first fifteen rows by the member profile's menu.
+  ['user_blocking', '0'],
 ];
 
 const CATEGORIES = ['Events', 'Charity', 'Sports', 'Announcements', 'Cinema', 'Volunteers'];

@@ -15,6 +15,7 @@ import { feature as gameBoards } from './game_boards';
 import { feature as profileSearch } from './profile_search';
 import { feature as profile } from './profile';
 import { feature as moderation } from './moderation';
+import { feature as memberProfile } from './member_profile';
 
 // Seeds run in this order on a fresh database; core comes first (every feature relies on its members).
 export const features: Feature[] = [
@@ -33,6 +34,7 @@ export const features: Feature[] = [
   profileSearch,
   profile,
   moderation,
+  memberProfile,
 ];
 
 // Always last: it turns on, for the demo member, every switch the features above seeded.

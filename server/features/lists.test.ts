@@ -113,7 +113,10 @@ describe('list endpoints of the stand-in', () => {
       ['app_code', '1'],
     ]);
     const data = res.body.data as { userDetails: Row; posts: Row[]; followers: string };
-    expect(data.userDetails).toMatchObject({ id: '3', username: 'tarvik', dist_name: 'Thiruvananthapuram' });
+    expect(data.userDetails).toMatchObject({ id: '3', username: 'tarvik' });
+    expect(data.userDetails).not.toHaveProperty('email');
+    expect(data.userDetails).not.toHaveProperty('mobile');
+    expect(data.userDetails).not.toHaveProperty('address');
     expect(Number(data.followers)).toBeGreaterThan(0);
     expect((await post('api/user/userSearchProfile', [['user_id', '999']])).status).toBe(404);
   });

@@ -17,6 +17,7 @@ import {
   feedRow,
   field,
   groupPostRow,
+  memberProfileOf,
   personRow,
   postSelect,
   profileOf,
@@ -135,7 +136,8 @@ function register(ctx: ServerContext): void {
     const id = idOf(req.fields.user_id);
     const member = id !== null ? memberById(db, id) : undefined;
     if (!member) return fail(404, 'User not found');
-    return ok(profileOf(db, member, viewerOf(req)));
+    const viewer = viewerOf(req);
+    return ok(member.id === viewer ? profileOf(db, member, viewer) : memberProfileOf(db, member, viewer));
   });
 
   ctx.api('api/user/searchUser', (req) => {

@@ -188,6 +188,19 @@ export function profileOf(db: Database, member: Member, viewer: number): Record<
   };
 }
 
+/**
+ * Another member's profile as a member may see it: who they are, their posts and counts. Their
+ * e-mail, phone number, address and places stay with the operator.
+ */
+export function memberProfileOf(db: Database, member: Member, viewer: number): Record<string, unknown> {
+  const own = profileOf(db, member, viewer);
+  const d = own.userDetails as Record<string, string>;
+  return {
+    ...own,
+    userDetails: { id: d.id, username: d.username, profile_picture: d.profile_picture, bio: d.bio },
+  };
+}
+
 export function escapeLike(s: string): string {
   return s.replace(/[\\%_]/g, (c) => `\\${c}`);
 }
