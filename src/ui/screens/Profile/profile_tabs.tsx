@@ -78,14 +78,17 @@ export function PostGrid({
 }: {
   posts: readonly Post[];
   who: UserDetails | null;
-  onRefresh: () => void;
+  /** The own profile offers to load again when it shows no posts; another member's says so. */
+  onRefresh?: () => void;
 }) {
   const shown = withoutDeleted(posts, useDeletedPosts());
   if (shown.length === 0)
-    return (
+    return onRefresh ? (
       <button type="button" className="profile-empty" onClick={onRefresh}>
         No More Posts Please Tap to Refresh....
       </button>
+    ) : (
+      <div className="profile-empty">No Posts Yet</div>
     );
   const open = (p: Post) =>
     void navigator.push(
