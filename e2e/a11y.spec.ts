@@ -105,6 +105,17 @@ const OPENERS: Record<string, (page: Page) => Promise<void>> = {
     await top(page).getByRole('menuitem', { name: 'About' }).click();
     await expect(top(page).locator('ion-title', { hasText: 'About' })).toBeVisible();
   },
+  'member profile': async (page) => {
+    await openTab(page, 'Public');
+    await top(page)
+      .locator('ion-content[data-testid="post-feed"] .post-card')
+      .first()
+      .getByRole('button', { name: 'Open profile' })
+      .click();
+    await expect(
+      top(page).locator('ion-content[data-testid="member-profile"] .profile-tile').first(),
+    ).toBeVisible();
+  },
   'free-ride form': async (page) => {
     // The banner shows while the switch is granted ("0").
     await sql("UPDATE feed_switches SET key_value = '0' WHERE xj_key = 'free_ride'");
