@@ -87,6 +87,8 @@ test.describe('another member’s profile', () => {
     await page.goto('/');
     await top(page).getByRole('tab', { name: 'Public' }).click();
     await expect(feed(page).locator(`.post-card[data-post-id="${POST_ID}"]`)).toBeVisible();
+    // The feed's cards ask for the same switches; only what the profile asks is counted.
+    await page.waitForLoadState('networkidle');
     const before = (await requests('')).length;
     await reopen(page);
 

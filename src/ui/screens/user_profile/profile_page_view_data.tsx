@@ -93,9 +93,10 @@ export function ProfilePageViewData({ userId, username, deps }: ProfilePageViewD
   }, [profile]);
 
   const shown = state.profile?.data ?? null;
-  // Until the profile shows, back closes the page as usual; a page with nothing under it goes home.
+  // Back returns to the page the profile was opened over (the member search keeps its results);
+  // a profile that took the place of the page it came from has nothing under it and goes home.
   const onBack = () => {
-    if (shown !== null || !navigator.pop()) goHome();
+    if (!navigator.pop()) goHome();
     return true;
   };
   useBackHandler(onBack);
