@@ -8,7 +8,7 @@ import { registerRelay } from './chat_relay';
 import { CHAT_SCHEMA } from './chat_schema';
 import { ChatStore } from './chat_store';
 
-/** Living conversations for the demo member (1): personal chats, two groups, the patron's chat. */
+/** Living conversations for the demo member (1): personal chats, two groups, the patron's chat; the moderator (2) has a group of her own. */
 function seed(db: Database, ctx: ServerContext): void {
   resetRelay(ctx.io);
   const store = new ChatStore(db, ctx.publicUrl);
@@ -45,8 +45,13 @@ function seed(db: Database, ctx: ServerContext): void {
     }
     const fan = store.celebChat(4);
     if (fan !== null) say(fan, 4, 'Best wishes for the campaign, sir.');
+    // The moderator's own group, so her side of the group screens has something to show.
+    const desk = store.createChat('group', 2, [2, 4, 7], { group_name: "Moderators' desk" });
+    say(desk, 2, 'Please flag spam posts in this group.');
+    say(desk, 4, 'Will do.');
     store.markRead(arjun, 1);
     store.markRead(ward, 1);
+    store.markRead(desk, 2);
   })();
 }
 
