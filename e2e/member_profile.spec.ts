@@ -181,6 +181,28 @@ test.describe('another member’s profile', () => {
     expect(await requests('api/User/addFollowing')).toHaveLength(1);
   });
 
+  test('the followed member sees the new follower on their own profile and in their list', async ({
+    page,
+    browser,
+  }) => {
+    await openFromCard(page);
+    await followButton(page, 'Follow').click();
+    await expect.poll(() => following(1, OTHER)).toBe(1);
+    const followers = await count('SELECT COUNT(*) AS n FROM follows WHERE following_id = ?', [OTHER]);
+
+    const other = await (await browser.newContext()).newPage();
+    await signedInAs(other, OTHER);
+    await other.goto('/');
+    await top(other).getByRole('tab', { name: 'Profile' }).click();
+    const own = top(other).getByTestId('own-profile');
+    await expect(own.getByTestId('profile-followers')).toHaveText(String(followers));
+    await own.getByRole('button', { name: /Followers/ }).click();
+    await expect(
+      top(other).getByTestId('followers-following').getByTestId('follow-row').filter({ hasText: 'demo' }),
+    ).toBeVisible();
+    await other.context().close();
+  });
+
   test('a refused follow puts the button back and says so', async ({ page }) => {
     await failPath('api/User/addFollowing', { status: 500, times: 1 });
     await openFromCard(page);
@@ -385,4 +407,32 @@ test.describe('from another member’s profile', () => {
     await expect(member(page).getByTestId('member-name')).toHaveText(seven);
     await expect(followButton(page, 'Unfollow')).toBeEnabled();
   });
+});
+
+test('the own profile reached from an own post offers no follow or block, and its search deletes an own post', async ({
+  page,
+}) => {
+  await sql(
+    `INSERT INTO posts (id, user_id, post, post_type, is_text, location, post_date)
+     VALUES (980201, ?, 'Own words to take back', 'text', '1', 'Kochi', '2026-12-20 10:00:00')`,
+    [OTHER],
+  );
+  await openFromCard(page, OTHER);
+  await expect(member(page).getByTestId('member-name')).toHaveText(await nameOf(OTHER));
+  await expect(member(page).getByTestId('member-posts')).not.toHaveText('');
+  await expect(member(page).getByRole('button', { name: /^(Follow|Unfollow)$/ })).toHaveCount(0);
+  await openMenu(page);
+  await expect(menuItems(page)).toHaveText(['Search']);
+  await menuItems(page).filter({ hasText: 'Search' }).click();
+  await top(page).getByRole('textbox', { name: 'Search Here' }).fill('take back');
+  const cells = top(page).getByTestId('profile-search').getByTestId('ps-cell');
+  await expect(cells).toHaveCount(1);
+  await cells.first().click();
+  const result = top(page).getByTestId('search-result-post');
+  await result.getByRole('button', { name: 'Post options' }).click();
+  await expect(result.getByRole('menuitem')).toHaveText(['Delete', 'Edit']);
+  await result.getByRole('menuitem', { name: 'Delete' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(top(page).getByTestId('home-page')).toHaveAttribute('data-tab', '4');
+  expect((await sql<{ status: string }>('SELECT status FROM posts WHERE id = 980201'))[0].status).toBe('0');
 });
