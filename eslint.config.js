@@ -80,6 +80,11 @@ export default tseslint.config(
     rules: { 'max-lines': 'off' },
   },
   {
+    // The bench's drivers run in Node and hand functions to the pages they measure.
+    files: ['bench/**/*.mjs'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'e2e/**', 'scripts/**', 'server/**', 'bench/**'],
     rules: { 'no-console': 'off', 'no-restricted-imports': 'off' },
   },

@@ -1,10 +1,13 @@
-// `npm run bench [-- name-filter ...] [--json]`: serves bench/ with Vite, opens every
-// bench/*.bench.html in headless Chromium, calls the page's `window.__bench()` and prints its rows.
+// `npm run bench [-- name-filter ...] [--json]`: makes a production build of the app and of the
+// bench pages (`vite build`), serves it statically, opens every bench/*.bench.html in headless
+// Chromium, calls the page's `window.__bench()` and prints its rows; then runs every
+// bench/*.run.mjs, which drives the built app itself (fresh navigations, its own browser contexts).
 // A page may ask for a CPU slow-down with <meta name="cpu-throttle" content="4">.
 // Figures are printed only; nothing here passes or fails on time.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import net from 'node:net';
+import { loadavg } from 'node:os';
 import path from 'node:path';
 import process from 'node:process';
 import { clearTimeout, setTimeout } from 'node:timers';
@@ -19,8 +22,10 @@ try {
   process.stderr.write(`${e.message}\n`);
   process.exit(1);
 }
-const { createServer } = await import('vite');
+const { build } = await import('vite');
 const { chromium } = await import('@playwright/test');
+const { serveStatic } = await import('../bench/static_server.mjs');
+const { startFakeApi } = await import('../bench/fake_api.mjs');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -40,10 +45,10 @@ function freePort() {
   });
 }
 
-function benchPages() {
+function benchFiles(suffix) {
   const dir = path.join(root, 'bench');
   return readdirSync(dir)
-    .filter((f) => f.endsWith('.bench.html'))
+    .filter((f) => f.endsWith(suffix))
     .filter((f) => filters.length === 0 || filters.some((x) => f.includes(x)))
     .sort();
 }
@@ -128,29 +133,40 @@ if (!executablePath) {
   process.stderr.write('Chromium is not installed (apt-get install -y chromium).\n');
   process.exit(1);
 }
-const pages = benchPages();
-if (pages.length === 0) {
+const pages = benchFiles('.bench.html');
+const runs = benchFiles('.run.mjs');
+if (pages.length === 0 && runs.length === 0) {
   process.stderr.write('No bench pages matched.\n');
   process.exit(1);
 }
 
+// The app's API is a loopback fake with a set delay; the build is pointed at it, so every reply
+// comes through the app's own HTTP transport. Pictures come from the static server.
 const port = await freePort();
-const server = await createServer({
+const api = await startFakeApi({ picture: `http://127.0.0.1:${port}/bench/picture.svg` });
+const distDir = path.join(root, '.cache', 'bench-dist');
+process.stderr.write('building ...\n');
+process.env.VITE_API_BASE_URL = api.url;
+process.env.VITE_CHAT_SERVER_URL = api.url.replace(/\/$/, '');
+await build({
   root,
   configFile: path.join(root, 'vite.config.ts'),
-  logLevel: 'warn',
-  server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
+  logLevel: 'error',
+  build: {
+    outDir: distDir,
+    emptyOutDir: true,
+    rolldownOptions: {
+      input: Object.fromEntries(
+        [
+          ['main', 'index.html'],
+          ['bench_bare', 'bench/bare.html'],
+          ...pages.map((f) => [`bench_${f.replace(/\.bench\.html$/, '')}`, `bench/${f}`]),
+        ].map(([k, v]) => [k, path.join(root, v)]),
+      ),
+    },
+  },
 });
-// The upload bench posts to this sink: it reads the body to the end and keeps none of it.
-server.middlewares.use('/__bench/upload', (req, res) => {
-  let bytes = 0;
-  req.on('data', (chunk) => (bytes += chunk.length));
-  req.on('end', () => {
-    res.setHeader('content-type', 'application/json');
-    res.end(JSON.stringify({ status: 200, message: 'success', data: { bytes: String(bytes) } }));
-  });
-});
-await server.listen();
+const server = await serveStatic(distDir, port);
 const browser = await chromium.launch({
   executablePath,
   headless: true,
@@ -167,7 +183,24 @@ const browser = await chromium.launch({
 let failed = 0;
 const results = [];
 const standIn = pages.some(needsStandIn) ? await startStandIn() : null;
+const load = loadavg()
+  .map((x) => x.toFixed(2))
+  .join(' ');
+if (!asJson) process.stdout.write(`machine load average at the start (1, 5, 15 min): ${load}\n`);
 try {
+  for (const file of runs) {
+    process.stderr.write(`running ${file} ...\n`);
+    try {
+      const { run } = await import(path.join(root, 'bench', file));
+      const result = await run({ browser, appUrl: `http://127.0.0.1:${port}/`, api, distDir });
+      results.push({ file, result });
+      if (!asJson) printTable(result, result.throttle ?? 1);
+    } catch (e) {
+      failed++;
+      results.push({ file, error: String(e) });
+      process.stderr.write(`${file} failed: ${e instanceof Error ? e.stack : String(e)}\n`);
+    }
+  }
   for (const file of pages) {
     process.stderr.write(`running ${file} ...\n`);
     const out = await Promise.race([
@@ -184,10 +217,11 @@ try {
       printTable(out.result, out.throttle);
     }
   }
-  if (asJson) process.stdout.write(`${JSON.stringify(results, null, 2)}\n`);
+  if (asJson) process.stdout.write(`${JSON.stringify({ load, results }, null, 2)}\n`);
 } finally {
   await browser.close();
   await server.close();
+  await api.close();
   standIn?.stop();
 }
 process.exit(failed ? 1 : 0);

@@ -1,0 +1,107 @@
+// The API as the app bench sees it: a loopback HTTP server that answers the paths the home page and
+// the feeds ask, each reply after a set delay, so runs compare the app with itself and never wait on
+// a real server. It counts what it was asked, by path, for the request figures.
+import http from 'node:http';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+const PERMISSIONS = ['stories', 'suggestions', 'chat'].map((k) => ({ xj_key: k, key_value: '0' }));
+
+/** The text fields of a multipart form (files are not sent to these paths). */
+export function formFieldsOf(body) {
+  const out = {};
+  for (const m of body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)) out[m[1]] = m[2];
+  return out;
+}
+
+function post(id, picture) {
+  const image = id % 3 === 0;
+  return {
+    id: String(id),
+    user_id: String((id % 12) + 1),
+    post: `Post ${id}: rally news, photos and plans for the weekend. `.repeat(1 + (id % 3)),
+    imagepath: image ? picture : '',
+    post_date: '2026-12-19 10:00:00',
+    likes: String(id % 50),
+    post_type: image ? 'image' : 'text',
+    is_text: image ? '0' : '1',
+    username: `member${id % 12}`,
+    profile_picutre: picture,
+    user_liked: '0',
+    comment_count: '2',
+    shares_count: String(id % 7),
+    location: 'Kochi',
+  };
+}
+
+/** Ten posts older than `after` (the newest when absent), down to post 1. */
+function page(after, total, picture) {
+  const from = Number.isFinite(after) ? after - 1 : total;
+  return Array.from({ length: 10 }, (_, i) => from - i)
+    .filter((id) => id >= 1)
+    .map((id) => post(id, picture));
+}
+
+function answer(path, fields, o) {
+  switch (path) {
+    case 'api/Feed/getFeed':
+      return page(Number(fields.final_post_id), o.total, o.picture);
+    case 'api/Feed/getAdminFeed':
+      return page(Number(fields.final_post_id), o.adminTotal, o.picture);
+    case 'api/User/getUserPermissions':
+      return PERMISSIONS;
+    case 'api/User/siteTitle':
+      return { app_title: 'Tarvik Fans' };
+    case 'api/User/fanpageShareUrl':
+      return 'https://tarvik.fans/join';
+    case 'api/Post/getSinglePost':
+      return [{ ...post(Number(fields.post_id ?? 1), o.picture), comments: '2' }];
+    default:
+      return [];
+  }
+}
+
+/**
+ * Starts the server; `options.picture` is the address of the posts' pictures. `configure` changes
+ * the delay and the post counts between runs; `counts` answers the requests since the last `reset`.
+ */
+export async function startFakeApi(options) {
+  const o = { delayMs: 80, total: 1000, adminTotal: 30, ...options };
+  let counts = new Map();
+  const server = http.createServer((req, res) => {
+    const chunks = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', async () => {
+      const path = (req.url ?? '/').replace(/^\/+/, '').split('?')[0];
+      const key = req.method === 'OPTIONS' ? 'preflight' : path;
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+      if (o.delayMs) await sleep(o.delayMs);
+      res.setHeader('access-control-allow-origin', req.headers.origin ?? '*');
+      if (req.method === 'OPTIONS') {
+        res.setHeader('access-control-allow-methods', 'GET, POST');
+        res.setHeader('access-control-allow-headers', req.headers['access-control-request-headers'] ?? '*');
+        res.setHeader('access-control-max-age', '600');
+        res.writeHead(204).end();
+        return;
+      }
+      if (!path.startsWith('api/')) {
+        res.writeHead(404).end();
+        return;
+      }
+      const data = answer(path, formFieldsOf(Buffer.concat(chunks).toString('latin1')), o);
+      res.setHeader('content-type', 'application/json');
+      res.end(JSON.stringify({ status: 200, message: 'success', data }));
+    });
+  });
+  await new Promise((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${server.address().port}/`,
+    configure: (change) => Object.assign(o, change),
+    reset: () => (counts = new Map()),
+    counts: () => Object.fromEntries(counts),
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

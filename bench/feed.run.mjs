@@ -1,0 +1,239 @@
+// The app's own start and its main feed, on the production build, in 390×844 pages with the CPU
+// slowed 4× and every API reply 80 ms late:
+// - navigation to the first post card on screen, with a signed-in member, cold (a new browser
+//   profile) and warm (the same profile again: its HTTP cache and its offline copy of the cards),
+//   each as a ratio to a bare page of the same build that only mounts the Ionic shell; the runs of
+//   the app and of the bare page take turns, and the figures are medians;
+// - whether the warm start's cached cards left the screen before the reply replaced them;
+// - the entry chunk and the JS loaded before the first card, in kB gzip;
+// - a scroll through 1,000 posts of the public tab: long tasks over 50 ms (a top-level observer
+//   of the page itself), the longest, the card mounts and the requests the API was sent.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { gzipSync } from 'node:zlib';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 7;
+const THROTTLE = 4;
+const CARD = 'article.post-card';
+const BARE = '.bare-marker';
+const CARD_PATHS = ['api/User/fanpageShareUrl', 'api/User/getUserPermissions', 'api/Post/getSinglePost'];
+
+/** Runs in every document before its scripts: the session, and the page's own observers. */
+function instrument(selector) {
+  localStorage.setItem('CapacitorStorage.apiKey', 'bench-key');
+  localStorage.setItem('CapacitorStorage.appCode', '1');
+  const b = { first: null, js: [], vanished: false, mounts: 0, longTasks: [] };
+  window.__appBench = b;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) b.longTasks.push(e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  new MutationObserver((records) => {
+    for (const r of records)
+      for (const n of r.addedNodes) {
+        if (n.nodeType !== 1) continue;
+        if (n.matches('article.post-card')) b.mounts++;
+        b.mounts += n.querySelectorAll('article.post-card').length;
+      }
+  }).observe(document, { childList: true, subtree: true });
+  // On screen means some of it is in the viewport and not covered (by a spinner, say).
+  const onScreen = (el) => {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) return false;
+    const hit = document.elementFromPoint(
+      r.left + r.width / 2,
+      Math.max(r.top, 0) + Math.min(20, r.height / 2),
+    );
+    return !!hit && el.contains(hit);
+  };
+  const check = () => {
+    const seen = [...document.querySelectorAll(selector)].some(onScreen);
+    if (seen && b.first === null) {
+      b.first = performance.now();
+      b.js = performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((n) => /\.js(\?|$)/.test(n));
+    } else if (!seen && b.first !== null) b.vanished = true;
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+async function openPage(context, url, selector) {
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.addInitScript(instrument, selector);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__appBench?.first !== null, null, { timeout: 120_000 });
+  return { page, errors };
+}
+
+/** One start: the time to the first content, and what the page saw until it settled. */
+async function start(context, url, selector) {
+  const { page, errors } = await openPage(context, url, selector);
+  // Long enough for the first reply to replace a cached list, and for the offline copy to be stored.
+  await sleep(1500);
+  const b = await page.evaluate(() => window.__appBench);
+  await page.close();
+  if (errors.length) throw new Error(`${url}: ${errors.join('\n')}`);
+  return b;
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const round1 = (x) => Math.round(x * 10) / 10;
+const round2 = (x) => Math.round(x * 100) / 100;
+
+/** The gzipped size of build files, by their paths inside the build folder. */
+function gzipKb(distDir, files) {
+  let bytes = 0;
+  for (const f of new Set(files)) bytes += gzipSync(readFileSync(path.join(distDir, f))).length;
+  return round1(bytes / 1024);
+}
+
+/** The page's entry chunk, and with it every chunk the page preloads (its static imports). */
+function initialChunks(distDir) {
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const file = (m) => m[1].replace(/^\.\//, '');
+  const entry = file(/<script type="module"[^>]*src="([^"]+)"/.exec(html));
+  const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map(file);
+  return { entry, all: [entry, ...preloads] };
+}
+
+async function startFigures(browser, appUrl, api, distDir, rows) {
+  const bareUrl = `${appUrl}bench/bare.html`;
+  const newContext = () =>
+    browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const runs = { bareCold: [], bareWarm: [], appCold: [], appWarm: [] };
+  let vanished = 0;
+  let js = [];
+  // One untimed pass of each, so the first compile of the browser itself is not in the figures.
+  for (let i = 0; i <= ROUNDS; i++) {
+    const bare = await newContext();
+    const app = await newContext();
+    try {
+      const bc = await start(bare, bareUrl, BARE);
+      const ac = await start(app, appUrl, CARD);
+      const bw = await start(bare, bareUrl, BARE);
+      const aw = await start(app, appUrl, CARD);
+      if (i === 0) continue;
+      runs.bareCold.push(bc.first);
+      runs.appCold.push(ac.first);
+      runs.bareWarm.push(bw.first);
+      runs.appWarm.push(aw.first);
+      if (aw.vanished) vanished++;
+      js = ac.js;
+    } finally {
+      await bare.close();
+      await app.close();
+    }
+  }
+  const figure = (label, value, unit) => rows.push({ label, value, unit });
+  const bc = median(runs.bareCold);
+  const bw = median(runs.bareWarm);
+  figure('bare Ionic shell, cold: navigation to first content', round1(bc), 'ms');
+  figure('bare Ionic shell, warm: navigation to first content', round1(bw), 'ms');
+  figure('app, cold: navigation to first post card', round1(median(runs.appCold)), 'ms');
+  figure('app, cold: ratio to the bare shell', round2(median(runs.appCold) / bc), '×');
+  figure('app, warm: navigation to first post card', round1(median(runs.appWarm)), 'ms');
+  figure('app, warm: ratio to the bare shell', round2(median(runs.appWarm) / bw), '×');
+  figure('app, warm: starts whose cached cards left the screen', vanished, `of ${ROUNDS}`);
+  const initial = initialChunks(distDir);
+  figure('entry chunk alone', gzipKb(distDir, [initial.entry]), 'kB gzip');
+  figure('initial JS: the entry chunk and its static imports', gzipKb(distDir, initial.all), 'kB gzip');
+  figure(
+    'JS loaded before the first card',
+    gzipKb(
+      distDir,
+      js.map((n) => decodeURIComponent(new URL(n).pathname)),
+    ),
+    'kB gzip',
+  );
+  void api;
+}
+
+/** Scrolls the public tab a screen at a time until post 1 is drawn (or the list stalls). */
+async function scrollToOldest(page) {
+  return page.evaluate(async () => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    const tab = document.querySelector('[data-tab-index="1"]');
+    const scroller = await tab.querySelector('ion-content[data-testid="post-feed"]').getScrollElement();
+    const oldest = () => {
+      const ids = [...tab.querySelectorAll('[data-post-id]')].map((e) => Number(e.dataset.postId));
+      return ids.length ? Math.min(...ids) : Infinity;
+    };
+    const started = performance.now();
+    let stalled = 0;
+    let prevTop = -1;
+    while (oldest() > 1 && stalled < 1500 && performance.now() - started < 300_000) {
+      scroller.scrollTop += 700;
+      await frame();
+      await frame();
+      if (scroller.scrollTop === prevTop) {
+        stalled++;
+        await new Promise((r) => setTimeout(r, 20));
+      } else stalled = 0;
+      prevTop = scroller.scrollTop;
+    }
+    return { ms: performance.now() - started, reached: oldest() <= 1 };
+  });
+}
+
+async function scrollFigures(browser, appUrl, api, rows) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const { page, errors } = await openPage(context, appUrl, CARD);
+    await page.getByRole('tab', { name: 'Public' }).click();
+    await page.locator(`[data-tab-index="1"] ${CARD}`).first().waitFor();
+    await sleep(1000);
+    await page.evaluate(() => {
+      window.__appBench.longTasks = [];
+      window.__appBench.mounts = 0;
+    });
+    api.reset();
+    const { ms, reached } = await scrollToOldest(page);
+    await sleep(1000);
+    const b = await page.evaluate(() => window.__appBench);
+    const counts = api.counts();
+    if (errors.length) throw new Error(errors.join('\n'));
+    const long = b.longTasks.filter((d) => d > 50);
+    const sent = Object.entries(counts)
+      .filter(([k]) => k !== 'preflight')
+      .reduce((n, [, v]) => n + v, 0);
+    const figure = (label, value, unit) => rows.push({ label, value, unit });
+    figure('scroll through 1,000 posts: time', Math.round(ms), 'ms');
+    figure('scroll: reached the oldest post', reached ? 1 : 0, '1 = yes');
+    figure('scroll: long tasks over 50 ms', long.length, 'count');
+    figure('scroll: longest task', round1(long.length ? Math.max(...long) : 0), 'ms');
+    figure('scroll: card mounts', b.mounts, 'cards');
+    figure('scroll: requests sent to the API', sent, 'requests');
+    figure(
+      'scroll: of them the cards own',
+      CARD_PATHS.reduce((n, p) => n + (counts[p] ?? 0), 0),
+      'requests',
+    );
+    figure('scroll: of them feed pages', counts['api/Feed/getFeed'] ?? 0, 'requests');
+    figure('scroll: CORS preflights', counts.preflight ?? 0, 'requests');
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run({ browser, appUrl, api, distDir }) {
+  const rows = [];
+  api.configure({ delayMs: 80, total: 1000, adminTotal: 30 });
+  await startFigures(browser, appUrl, api, distDir, rows);
+  await scrollFigures(browser, appUrl, api, rows);
+  return {
+    name: 'App start and main feed (production build, API replies 80 ms late)',
+    throttle: THROTTLE,
+    rows,
+  };
+}
