@@ -144,29 +144,41 @@ if (pages.length === 0 && runs.length === 0) {
 // comes through the app's own HTTP transport. Pictures come from the static server.
 const port = await freePort();
 const api = await startFakeApi({ picture: `http://127.0.0.1:${port}/bench/picture.svg` });
-const distDir = path.join(root, '.cache', 'bench-dist');
-process.stderr.write('building ...\n');
 process.env.VITE_API_BASE_URL = api.url;
 process.env.VITE_CHAT_SERVER_URL = api.url.replace(/\/$/, '');
-await build({
-  root,
-  configFile: path.join(root, 'vite.config.ts'),
-  logLevel: 'error',
-  build: {
-    outDir: distDir,
-    emptyOutDir: true,
-    rolldownOptions: {
-      input: Object.fromEntries(
-        [
-          ['main', 'index.html'],
-          ['bench_bare', 'bench/bare.html'],
-          ...pages.map((f) => [`bench_${f.replace(/\.bench\.html$/, '')}`, `bench/${f}`]),
-        ].map(([k, v]) => [k, path.join(root, v)]),
-      ),
+
+/** A production build of the given pages (name: path from the root) into .cache/bench-dist/<dir>. */
+async function buildPages(dir, input) {
+  const outDir = path.join(root, '.cache', 'bench-dist', dir);
+  await build({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    logLevel: 'error',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rolldownOptions: {
+        input: Object.fromEntries(Object.entries(input).map(([k, v]) => [k, path.join(root, v)])),
+      },
     },
-  },
-});
+  });
+  return outDir;
+}
+
+process.stderr.write('building ...\n');
+// The app is built on its own, as it ships (the bench pages would change how it is split into
+// chunks); the bare shell it is compared with rides along, as it shares only React and Ionic.
+const distDir = await buildPages('app', { main: 'index.html', bench_bare: 'bench/bare.html' });
+const pagesDir =
+  pages.length > 0
+    ? await buildPages(
+        'pages',
+        Object.fromEntries(pages.map((f) => [f.replace(/\.bench\.html$/, ''), `bench/${f}`])),
+      )
+    : null;
 const server = await serveStatic(distDir, port);
+const pagesPort = await freePort();
+const pagesServer = pagesDir ? await serveStatic(pagesDir, pagesPort) : null;
 const browser = await chromium.launch({
   executablePath,
   headless: true,
@@ -204,7 +216,7 @@ try {
   for (const file of pages) {
     process.stderr.write(`running ${file} ...\n`);
     const out = await Promise.race([
-      runPage(browser, `http://127.0.0.1:${port}`, file, needsStandIn(file) ? standIn?.url : undefined),
+      runPage(browser, `http://127.0.0.1:${pagesPort}`, file, needsStandIn(file) ? standIn?.url : undefined),
       new Promise((resolve) =>
         setTimeout(() => resolve({ file, error: 'timed out' }), PAGE_TIMEOUT_MS).unref(),
       ),
@@ -221,6 +233,7 @@ try {
 } finally {
   await browser.close();
   await server.close();
+  await pagesServer?.close();
   await api.close();
   standIn?.stop();
 }
