@@ -1,9 +1,14 @@
-import io from 'socket.io-client';
+import type io from 'socket.io-client';
 import { logger } from './logger';
 import { settings } from './settings';
 
 type Socket = ReturnType<typeof io>;
 export type SocketConnect = (url: string, options: SocketIOClient.ConnectOpts) => Socket;
+
+/** The Socket.IO client is fetched with the first connection, not with the app's first screen. */
+export function loadSocketIo(): Promise<SocketConnect> {
+  return import('socket.io-client').then((m) => (url, options) => m.default(url, options));
+}
 export type SocketHandler = (payload: unknown) => void;
 
 /**
@@ -30,14 +35,18 @@ export class SocketIoConnection implements ChatConnection {
   private boundKey: string | null = null;
   private readonly handlers = new Map<string, Set<SocketHandler>>();
   private readonly attached = new Set<string>();
+  /** The key of an `open` waiting for the client to load, and the events made meanwhile. */
+  private opening: string | null = null;
+  private held: Array<[string, Record<string, unknown>]> = [];
 
   constructor(
-    private readonly connect: SocketConnect = (url, options) => io(url, options),
+    private connect: SocketConnect | null = null,
     private readonly serverUrl: string = settings.chatServerUrl,
+    private readonly load: () => Promise<SocketConnect> = loadSocketIo,
   ) {}
 
   get isOpen(): boolean {
-    return this.socket !== null;
+    return this.socket !== null || this.opening !== null;
   }
 
   get isConnected(): boolean {
@@ -50,9 +59,32 @@ export class SocketIoConnection implements ChatConnection {
       if (!this.socket.connected) this.socket.connect();
       return;
     }
+    if (this.opening === apiKey) return;
     this.close();
+    if (this.connect) {
+      this.start(this.connect, apiKey);
+      return;
+    }
+    this.opening = apiKey;
+    this.load().then(
+      (connect) => {
+        this.connect = connect;
+        if (this.opening !== apiKey) return;
+        this.opening = null;
+        this.start(connect, apiKey);
+      },
+      (e: unknown) => {
+        if (this.opening !== apiKey) return;
+        this.opening = null;
+        this.held = [];
+        logger.warn('Chat client could not be loaded', e);
+      },
+    );
+  }
+
+  private start(connect: SocketConnect, apiKey: string): void {
     this.boundKey = apiKey;
-    this.socket = this.connect(this.serverUrl.replace(/\/+$/, ''), {
+    this.socket = connect(this.serverUrl.replace(/\/+$/, ''), {
       query: { apiKey },
       transports: ['websocket'],
       forceNew: true,
@@ -60,9 +92,14 @@ export class SocketIoConnection implements ChatConnection {
     this.attached.clear();
     for (const event of this.handlers.keys()) this.attach(event);
     this.socket.on('connect_error', () => logger.warn('Chat server could not be reached'));
+    const held = this.held;
+    this.held = [];
+    for (const [event, payload] of held) this.socket.emit(event, payload);
   }
 
   close(): void {
+    this.opening = null;
+    this.held = [];
     if (!this.socket) return;
     const s = this.socket;
     this.socket = null;
@@ -72,6 +109,10 @@ export class SocketIoConnection implements ChatConnection {
   }
 
   emit(event: string, payload: Record<string, unknown>): void {
+    if (!this.socket && this.opening !== null) {
+      this.held.push([event, payload]);
+      return;
+    }
     if (!this.socket) {
       logger.warn(`chat: "${event}" not sent, no connection is open`);
       return;
