@@ -26,6 +26,14 @@ export default defineConfig({
               chat_check: 'e2e/pages/chat.html',
             }
           : undefined,
+      // Ionic's component modules only define their element when asked to, but the package does not
+      // say so, and @ionic/react imports every one of them: without this rule each start would load
+      // the date picker, the select and the range although no screen draws them.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/, sideEffects: false },
+        ],
+      },
       output: {
         // The libraries every start loads get chunks of their own, apart from the app's code, so an
         // update of the app does not make phones fetch them again. Libraries that only some screens
