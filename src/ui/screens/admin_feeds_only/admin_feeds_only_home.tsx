@@ -11,6 +11,7 @@ import { FeedController, feedBody, type FeedDeps, type FeedState } from '../post
 import { ADMIN_START_LOADERS } from '../post_feed/feed_loaders';
 import { cardFromDatum, cardFromOffline, type CardListInputs } from '../post_feed/card_adapters';
 import { useDeletedPosts, withoutDeleted } from '../post_feed/post_shadow';
+import { CardAnswersContext, useFeedCardAnswers } from '../post_feed/widget/card_answers';
 import { PostFeedItem } from '../post_feed/post_feed_item';
 import { BannerStrip } from '../post_feed/post_feed';
 import { Stories } from '../post_feed/stories/stories';
@@ -62,6 +63,7 @@ export function AdminPostFeed({ posts, deps }: { posts: readonly Datum[]; deps?:
   const canPin = useCanPin(state.isOnline);
   const content = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [cardAnswers, renewCardAnswers] = useFeedCardAnswers();
 
   useEffect(() => {
     void feed.start();
@@ -92,43 +94,46 @@ export function AdminPostFeed({ posts, deps }: { posts: readonly Datum[]; deps?:
         data-admin-source={body === 'cached' ? 'offline' : 'online'}
         data-feed-body={body}
       >
-        {body === 'fetched' && (
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(e) => {
-              feed.refresh();
-              void e.detail.complete();
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
-        {body === 'fetched' && scroller && (
-          <Virtuoso
-            customScrollParent={scroller}
-            data={withoutDeleted(state.posts, deleted)}
-            context={state}
-            computeItemKey={(_, p) => rowKey(p)}
-            increaseViewportBy={400}
-            {...endOfList}
-            itemContent={(i, p, s) => (
-              <div className="feed-row">
-                {i === 0 && s.switches.showStories && <Stories groups={storyItems(s.stories)} />}
-                <PostFeedItem {...cardFromDatum(p, listInputs(feed, s, p))} />
-              </div>
-            )}
-          />
-        )}
-        {body === 'cached' && scroller && (
-          <Virtuoso
-            customScrollParent={scroller}
-            data={withoutDeleted(state.offlinePosts, deleted)}
-            context={state}
-            computeItemKey={(_, p) => rowKey(p)}
-            increaseViewportBy={400}
-            itemContent={(_, p, s) => <PostFeedItem {...cardFromOffline(p, listInputs(feed, s, p))} />}
-          />
-        )}
+        <CardAnswersContext.Provider value={cardAnswers}>
+          {body === 'fetched' && (
+            <IonRefresher
+              slot="fixed"
+              onIonRefresh={(e) => {
+                feed.refresh();
+                renewCardAnswers();
+                void e.detail.complete();
+              }}
+            >
+              <IonRefresherContent />
+            </IonRefresher>
+          )}
+          {body === 'fetched' && scroller && (
+            <Virtuoso
+              customScrollParent={scroller}
+              data={withoutDeleted(state.posts, deleted)}
+              context={state}
+              computeItemKey={(_, p) => rowKey(p)}
+              increaseViewportBy={400}
+              {...endOfList}
+              itemContent={(i, p, s) => (
+                <div className="feed-row">
+                  {i === 0 && s.switches.showStories && <Stories groups={storyItems(s.stories)} />}
+                  <PostFeedItem {...cardFromDatum(p, listInputs(feed, s, p))} />
+                </div>
+              )}
+            />
+          )}
+          {body === 'cached' && scroller && (
+            <Virtuoso
+              customScrollParent={scroller}
+              data={withoutDeleted(state.offlinePosts, deleted)}
+              context={state}
+              computeItemKey={(_, p) => rowKey(p)}
+              increaseViewportBy={400}
+              itemContent={(_, p, s) => <PostFeedItem {...cardFromOffline(p, listInputs(feed, s, p))} />}
+            />
+          )}
+        </CardAnswersContext.Provider>
       </IonContent>
     </>
   );

@@ -42,6 +42,7 @@ import { Trail } from '../trail/trail';
 import { PostFeedItem } from './post_feed_item';
 import { cardFromDatum, cardFromOffline, type CardListInputs } from './card_adapters';
 import { useDeletedPosts, withoutDeleted } from './post_shadow';
+import { CardAnswersContext, useFeedCardAnswers } from './widget/card_answers';
 import './post_feed.css';
 
 export interface FeedAppBarProps {
@@ -198,6 +199,7 @@ export function PostFeed({ deps }: { deps?: FeedDeps } = {}) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const content = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [cardAnswers, renewCardAnswers] = useFeedCardAnswers();
 
   useEffect(() => {
     void feed.start();
@@ -226,39 +228,42 @@ export function PostFeed({ deps }: { deps?: FeedDeps } = {}) {
         onMenu={() => setDrawerOpen(true)}
       />
       <IonContent ref={content} data-testid="post-feed" data-feed-body={body}>
-        {body === 'fetched' && (
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(e) => {
-              feed.refresh();
-              void e.detail.complete();
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
-        {body === 'placeholder' && <Cards />}
-        {body === 'fetched' && scroller && (
-          <Virtuoso
-            customScrollParent={scroller}
-            data={withoutDeleted(state.posts, deleted)}
-            context={state}
-            computeItemKey={(_, p) => rowKey(p)}
-            increaseViewportBy={400}
-            {...endOfList}
-            itemContent={(i, p, s) => <FetchedRow index={i} post={p} feed={feed} state={s} />}
-          />
-        )}
-        {body === 'cached' && scroller && (
-          <Virtuoso
-            customScrollParent={scroller}
-            data={withoutDeleted(state.offlinePosts, deleted)}
-            context={state}
-            computeItemKey={(_, p) => rowKey(p)}
-            increaseViewportBy={400}
-            itemContent={(_, p, s) => <PostFeedItem {...cardFromOffline(p, listInputs(feed, s, p))} />}
-          />
-        )}
+        <CardAnswersContext.Provider value={cardAnswers}>
+          {body === 'fetched' && (
+            <IonRefresher
+              slot="fixed"
+              onIonRefresh={(e) => {
+                feed.refresh();
+                renewCardAnswers();
+                void e.detail.complete();
+              }}
+            >
+              <IonRefresherContent />
+            </IonRefresher>
+          )}
+          {body === 'placeholder' && <Cards />}
+          {body === 'fetched' && scroller && (
+            <Virtuoso
+              customScrollParent={scroller}
+              data={withoutDeleted(state.posts, deleted)}
+              context={state}
+              computeItemKey={(_, p) => rowKey(p)}
+              increaseViewportBy={400}
+              {...endOfList}
+              itemContent={(i, p, s) => <FetchedRow index={i} post={p} feed={feed} state={s} />}
+            />
+          )}
+          {body === 'cached' && scroller && (
+            <Virtuoso
+              customScrollParent={scroller}
+              data={withoutDeleted(state.offlinePosts, deleted)}
+              context={state}
+              computeItemKey={(_, p) => rowKey(p)}
+              increaseViewportBy={400}
+              itemContent={(_, p, s) => <PostFeedItem {...cardFromOffline(p, listInputs(feed, s, p))} />}
+            />
+          )}
+        </CardAnswersContext.Provider>
       </IonContent>
       {drawerOpen && (
         <>

@@ -1,8 +1,9 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useContext, useEffect, useRef, useState } from 'react';
 import { navigator } from '../../../platform/navigator';
 import { screenHeight, screenWidth, showToast } from '../../../utils/utils';
 import { ProfilePageViewData } from '../user_profile/profile_page_view_data';
 import { startCardLoads } from './widget/card_requests';
+import { CardAnswersContext } from './widget/card_answers';
 import { isAbsoluteMediaPath, mediaUrl as mediaUrlOf } from './media_url';
 import { PostCaption } from './widget/post_caption';
 import {
@@ -79,6 +80,8 @@ function PostFeedItemView(props: PostFeedItemProps) {
   const [reportText, setReportText] = useState('');
   const [reportOpen, setReportOpen] = useState(false);
 
+  // A feed's answers shared by all its cards; a card drawn outside such a feed asks for itself.
+  const answers = useContext(CardAnswersContext);
   const abort = useRef<AbortController | null>(null);
   const shareButton = useRef<HTMLButtonElement>(null);
   useSwingWhileVisible(shareButton);
@@ -93,12 +96,17 @@ function PostFeedItemView(props: PostFeedItemProps) {
     mounted.current = true;
     const controller = new AbortController();
     abort.current = controller;
-    startCardLoads(postId, controller.signal, {
-      onShareLink: setShareLink,
-      onFeatures: setFeatures,
-      onRole: setRole,
-      onCommentCount: setCommentCount,
-    });
+    startCardLoads(
+      postId,
+      controller.signal,
+      {
+        onShareLink: setShareLink,
+        onFeatures: setFeatures,
+        onRole: setRole,
+        onCommentCount: setCommentCount,
+      },
+      answers,
+    );
     return () => {
       mounted.current = false;
       controller.abort();
@@ -200,7 +208,13 @@ function PostFeedItemView(props: PostFeedItemProps) {
     openCommentsScreen(
       { caption: captionRef.current, posterPicture: avatar, timeText: created.relative, username, postId },
       signal,
-      setCommentCount,
+      // Remembered by the feed as well (noting it twice is harmless), so the post's next card shows it.
+      (update) =>
+        setCommentCount((n) => {
+          const next = update(n);
+          answers?.noteCommentCount(postId, next);
+          return next;
+        }),
     );
 
   const openActivity = (type: CounterList) => openInteractions(postId, type);

@@ -3,6 +3,7 @@ import { logger } from '../../../../platform/logger';
 import { SharedPreferences } from '../../../../platform/preferences';
 import { apiPost, appCode, dataOf } from '../../../../utils/request';
 import { readCardFeatures, readCommentCount, type CardFeatures } from './post_card_logic';
+import type { CardAnswers } from './card_answers';
 
 function quiet(what: string) {
   return (e: unknown) => {
@@ -35,19 +36,28 @@ export async function fetchCommentCount(
 }
 
 /**
- * What a card asks for once when it appears: the share link, the feature switches, the stored role
- * and the comment count. Answers arriving after `signal` is aborted are dropped.
+ * What a card needs when it appears: the share link, the feature switches, the stored role and the
+ * comment count. A feed hands in its shared `answers`; a card without them asks for itself, once.
+ * Answers arriving after `signal` is aborted are dropped.
  */
 export function startCardLoads(
   postId: string | null | undefined,
   signal: AbortSignal,
   h: CardLoadHandlers,
+  answers: CardAnswers | null = null,
 ): void {
   const live =
     <T>(fn: (v: T) => void) =>
-    (v: T) => {
-      if (!signal.aborted) fn(v);
+    (v: T | null) => {
+      if (!signal.aborted && v !== null) fn(v);
     };
+  if (answers) {
+    void answers.shareLink().then(live(h.onShareLink));
+    void answers.features().then(live(h.onFeatures));
+    void answers.role().then((r) => !signal.aborted && h.onRole(r));
+    void answers.commentCount(postId).then(live(h.onCommentCount));
+    return;
+  }
   void (async () => {
     const code = await appCode();
     apiPost('api/User/fanpageShareUrl', [['app_code', code]], { signal })

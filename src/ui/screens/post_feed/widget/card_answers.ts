@@ -1,0 +1,118 @@
+import { createContext, useEffect, useState } from 'react';
+import { HttpError, type FormMap, type HttpReply } from '../../../../platform/http';
+import { logger } from '../../../../platform/logger';
+import { SharedPreferences } from '../../../../platform/preferences';
+import { apiPost, appCode, dataOf } from '../../../../utils/request';
+import { readCardFeatures, readCommentCount, type CardFeatures } from './post_card_logic';
+
+/**
+ * What the cards of one feed ask the server, asked once for the whole feed: the share link and the
+ * feature switches are the same answer for every card, and a post's comment count is asked once
+ * however often its card scrolls away and back. A feed makes a new one for each load (a refresh
+ * asks again). Every answer is null when the server gave none.
+ */
+export interface CardAnswers {
+  shareLink(): Promise<string | null>;
+  features(): Promise<CardFeatures | null>;
+  role(): Promise<string | null>;
+  commentCount(postId: string | null | undefined): Promise<number | null>;
+  /** A count the member's own comments changed: later cards of the post show it. */
+  noteCommentCount(postId: string | null | undefined, count: number): void;
+}
+
+/** The cards of a feed read their shared answers here; without a provider each card asks itself. */
+export const CardAnswersContext = createContext<CardAnswers | null>(null);
+
+export interface CardAnswerDeps {
+  post(path: string, form: FormMap, signal: AbortSignal): Promise<HttpReply>;
+  appCode(): Promise<string | null>;
+  role(): Promise<string | null>;
+}
+
+const defaultDeps: CardAnswerDeps = {
+  post: (path, form, signal) => apiPost(path, form, { signal }),
+  appCode,
+  role: async () => (await SharedPreferences.getInstance()).getString('role'),
+};
+
+function quiet<T>(what: string, fallback: T) {
+  return (e: unknown): T => {
+    if (!(e instanceof HttpError && e.kind === 'cancelled')) logger.warn(`${what} failed`, e);
+    return fallback;
+  };
+}
+
+export class FeedCardAnswers implements CardAnswers {
+  private readonly abort = new AbortController();
+  private link: Promise<string | null> | null = null;
+  private switches: Promise<CardFeatures | null> | null = null;
+  private storedRole: Promise<string | null> | null = null;
+  private readonly counts = new Map<string, Promise<number | null>>();
+
+  constructor(private readonly deps: CardAnswerDeps = defaultDeps) {}
+
+  private async ask(path: string, fields: FormMap): Promise<unknown> {
+    return dataOf(await this.deps.post(path, fields, this.abort.signal));
+  }
+
+  shareLink(): Promise<string | null> {
+    this.link ??= this.deps
+      .appCode()
+      .then((code) => this.ask('api/User/fanpageShareUrl', [['app_code', code]]))
+      .then((data) => (typeof data === 'string' ? data : null))
+      .catch(quiet('fanpageShareUrl', null));
+    return this.link;
+  }
+
+  features(): Promise<CardFeatures | null> {
+    this.switches ??= this.deps
+      .appCode()
+      .then((code) => this.ask('api/User/getUserPermissions', [['app_code', code]]))
+      .then((data) => (data === undefined ? null : readCardFeatures(data)))
+      .catch(quiet('getUserPermissions', null));
+    return this.switches;
+  }
+
+  role(): Promise<string | null> {
+    this.storedRole ??= this.deps.role().catch(quiet('role read', null));
+    return this.storedRole;
+  }
+
+  commentCount(postId: string | null | undefined): Promise<number | null> {
+    const key = String(postId);
+    const known = this.counts.get(key);
+    if (known) return known;
+    const count: Promise<number | null> = this.deps
+      .appCode()
+      .then((code) =>
+        this.ask('api/Post/getSinglePost', [
+          ['post_id', postId],
+          ['app_code', code],
+        ]),
+      )
+      .then(readCommentCount)
+      .catch((e: unknown) => {
+        // No answer is not an answer: a later card of the post may ask again.
+        if (this.counts.get(key) === count) this.counts.delete(key);
+        return quiet('getSinglePost', null)(e);
+      });
+    this.counts.set(key, count);
+    return count;
+  }
+
+  noteCommentCount(postId: string | null | undefined, count: number): void {
+    this.counts.set(String(postId), Promise.resolve(count));
+  }
+
+  /** The feed went away: what is still asked is cancelled. */
+  dispose(): void {
+    this.abort.abort();
+  }
+}
+
+/** One set of answers per feed load, cancelled when the feed goes; `renew` starts the next load's. */
+export function useFeedCardAnswers(): [FeedCardAnswers, () => void] {
+  const [answers, setAnswers] = useState(() => new FeedCardAnswers());
+  useEffect(() => () => answers.dispose(), [answers]);
+  return [answers, () => setAnswers(new FeedCardAnswers())];
+}
