@@ -171,13 +171,6 @@ function register(ctx: ServerContext): void {
   shared(ctx, 'api/User/getUserPermissions', (req) => ok(switchRows(db, me(req))));
   ctx.api('api/User/getPinPermission', (req) => ok(['1', '5'].includes(req.user!.role) ? '0' : '1'));
   ctx.api('api/User/getUserRole', (req) => ok(req.user!.role));
-  ctx.api('api/User/candidateProfile', () => {
-    const id = Number(setting(db, 'candidate_id', '3'));
-    const m = db.prepare('SELECT id, name, profile_picture FROM members WHERE id = ?').get(id) as
-      { id: number; name: string; profile_picture: string } | undefined;
-    if (!m) return fail(404, 'No candidate');
-    return ok({ user_id: String(m.id), candidate_name: m.name, profileimage: abs(m.profile_picture) });
-  });
   ctx.api('api/User/getVolunteersward', (req) => {
     const rows = db
       .prepare('SELECT ward_id FROM ward_volunteers WHERE member_id = ? ORDER BY ward_id')

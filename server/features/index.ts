@@ -16,6 +16,7 @@ import { feature as profileSearch } from './profile_search';
 import { feature as profile } from './profile';
 import { feature as moderation } from './moderation';
 import { feature as memberProfile } from './member_profile';
+import { feature as curated } from './curated';
 
 // Seeds run in this order on a fresh database; core comes first (every feature relies on its members).
 export const features: Feature[] = [
@@ -35,6 +36,7 @@ export const features: Feature[] = [
   profile,
   moderation,
   memberProfile,
+  curated,
 ];
 
 // Always last: it turns on, for the demo member, every switch the features above seeded.
