@@ -116,6 +116,17 @@ const OPENERS: Record<string, (page: Page) => Promise<void>> = {
       top(page).locator('ion-content[data-testid="member-profile"] .profile-tile').first(),
     ).toBeVisible();
   },
+  'trending posts': async (page) => {
+    await openHome(page);
+    await top(page).getByRole('button', { name: 'Trending' }).first().click();
+    await expect(top(page).getByTestId('trending-liked').locator('.post-card').first()).toBeVisible();
+  },
+  'top users': async (page) => {
+    await openHome(page);
+    await top(page).getByRole('button', { name: 'Trending' }).first().click();
+    await top(page).getByRole('button', { name: ' Top Users' }).click();
+    await expect(top(page).getByTestId('top-user-row').first()).toBeVisible();
+  },
   'free-ride form': async (page) => {
     // The banner shows while the switch is granted ("0").
     await sql("UPDATE feed_switches SET key_value = '0' WHERE xj_key = 'free_ride'");

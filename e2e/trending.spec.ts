@@ -1,0 +1,205 @@
+import type { Page } from '@playwright/test';
+import { expect, failPath, requests, signedInAs, sql, test } from './fixtures';
+
+const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
+const trending = (page: Page) => top(page).getByTestId('trending-now');
+const tab = (page: Page, name: string) => top(page).locator(`ion-segment-button[data-tab="${name}"]`);
+
+const FEEDS = [
+  {
+    tab: 'Most liked posts',
+    which: 'liked',
+    path: 'api/Post/mostLikedPost',
+    box: 'mostLikedFeed',
+    order: 'p.likes DESC',
+  },
+  {
+    tab: 'Most commented posts',
+    which: 'commented',
+    path: 'api/Post/mostCommentedPost',
+    box: 'mostCommentedFeed',
+    order: '(SELECT COUNT(*) FROM comments c WHERE c.post_id = p.id) DESC',
+  },
+  {
+    tab: 'Most shared posts',
+    which: 'shared',
+    path: 'api/Post/mostSharedPost',
+    box: 'mostSharedFeed',
+    order: 'p.shares DESC',
+  },
+] as const;
+
+const RANKINGS = [
+  { tab: 'Top posters', path: 'api/User/mostPostedUser' },
+  { tab: 'Most liked members', path: 'api/User/mostLikedUser' },
+  { tab: 'Most commented members', path: 'api/User/mostCommentedUser' },
+  { tab: 'Most shared members', path: 'api/User/mostSharedUser' },
+] as const;
+
+/** The stand-in's ranking of trending posts: the ten a first request answers. */
+async function trendingIds(order: string): Promise<string[]> {
+  const rows = await sql<{ id: number }>(
+    `SELECT p.id FROM posts p WHERE p.group_id IS NULL AND p.status = '1' ORDER BY ${order}, p.id DESC LIMIT 10`,
+  );
+  return rows.map((r) => String(r.id));
+}
+
+const boxIds = (page: Page, box: string) =>
+  page.evaluate(
+    (name) =>
+      Array.from(
+        { length: 10 },
+        (_, k) => (window.__tarvik?.boxValue(name, k) as { id?: string } | undefined)?.id ?? null,
+      ),
+    box,
+  );
+
+async function shownIds(page: Page, which: string): Promise<string[]> {
+  return top(page)
+    .getByTestId(`trending-${which}`)
+    .locator('.post-card')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-post-id') ?? ''));
+}
+
+async function openTrending(page: Page): Promise<void> {
+  await expect(top(page).getByTestId('admin-feed')).toBeVisible();
+  await top(page).getByRole('button', { name: 'Trending' }).first().click();
+  await expect(trending(page)).toBeVisible();
+}
+
+/** Opens each trending tab in turn and waits for its list (fetched or cached). */
+async function visitFeeds(page: Page, body: 'fetched' | 'cached'): Promise<void> {
+  for (const f of FEEDS) {
+    await tab(page, f.tab).click();
+    const list = top(page).getByTestId(`trending-${f.which}`);
+    await expect(list).toHaveAttribute('data-trending-body', body);
+    await expect(list.locator('.post-card').first()).toBeVisible();
+  }
+}
+
+test.describe('trending posts', () => {
+  test('each list loads with an empty form, keeps its first ten, and shows them offline', async ({
+    page,
+    context,
+  }) => {
+    await signedInAs(page, 1);
+    await page.goto('/');
+    await openTrending(page);
+    await expect(trending(page)).toHaveAttribute('data-trending-set', 'posts');
+    await expect(top(page).getByRole('button', { name: ' Trending post' })).toHaveCSS('font-size', '22px');
+    await visitFeeds(page, 'fetched');
+    for (const f of FEEDS) {
+      const expected = await trendingIds(f.order);
+      const sent = await requests(f.path);
+      expect(sent.length).toBeGreaterThan(0);
+      expect(sent[0].fields).toEqual([]);
+      await expect.poll(() => boxIds(page, f.box)).toEqual(expected);
+    }
+    // The list on screen is the reply in its order.
+    await tab(page, 'Most liked posts').click();
+    await expect(top(page).getByTestId('trending-liked')).toHaveAttribute('data-trending-body', 'fetched');
+    const liked = await trendingIds(FEEDS[0].order);
+    const shown = await shownIds(page, 'liked');
+    expect(shown).toEqual(liked.slice(0, shown.length));
+
+    await page.reload();
+    await expect(top(page).getByTestId('admin-feed')).toBeVisible();
+    await context.setOffline(true);
+    const before = await Promise.all(FEEDS.map(async (f) => (await requests(f.path)).length));
+    await openTrending(page);
+    for (const f of FEEDS) {
+      await tab(page, f.tab).click();
+      const list = top(page).getByTestId(`trending-${f.which}`);
+      await expect(list).toHaveAttribute('data-trending-body', 'cached');
+      await expect(list.locator('.post-card').first()).toBeVisible();
+      const shownOffline = await shownIds(page, f.which);
+      expect(shownOffline.length).toBeGreaterThan(0);
+      expect(shownOffline).toEqual((await trendingIds(f.order)).slice(0, shownOffline.length));
+    }
+    await context.setOffline(false);
+    const after = await Promise.all(FEEDS.map(async (f) => (await requests(f.path)).length));
+    expect(after).toEqual(before);
+  });
+
+  test('online, a failed list falls back to its cached copy', async ({ page }) => {
+    await signedInAs(page, 1);
+    await page.goto('/');
+    await openTrending(page);
+    await expect(top(page).getByTestId('trending-liked')).toHaveAttribute('data-trending-body', 'fetched');
+    await expect.poll(async () => (await boxIds(page, 'mostLikedFeed'))[9]).not.toBeNull();
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await failPath('api/Post/mostLikedPost', { status: 500 });
+    await openTrending(page);
+    await expect(top(page).getByTestId('trending-liked')).toHaveAttribute('data-trending-body', 'cached');
+    await expect(top(page).getByTestId('trending-liked').locator('.post-card').first()).toBeVisible();
+  });
+});
+
+test.describe('top members', () => {
+  test('the four rankings ask their first part, page on, and a row opens the profile in place', async ({
+    page,
+  }) => {
+    await signedInAs(page, 1);
+    await page.goto('/');
+    await openTrending(page);
+    await top(page).getByRole('button', { name: ' Top Users' }).click();
+    await expect(trending(page)).toHaveAttribute('data-trending-set', 'users');
+    const tabs = top(page).locator('ion-segment-button');
+    expect(await tabs.evaluateAll((els) => els.map((e) => e.getAttribute('data-tab')))).toEqual(
+      RANKINGS.map((r) => r.tab),
+    );
+    const rows = top(page).getByTestId('top-user-row');
+    for (const r of RANKINGS) {
+      await tab(page, r.tab).click();
+      await expect(rows.first()).toBeVisible();
+      await expect.poll(async () => (await requests(r.path)).length).toBeGreaterThan(0);
+      expect((await requests(r.path))[0].fields).toEqual([
+        ['app_code', '1'],
+        ['lastUserId', '0'],
+      ]);
+    }
+
+    // Paging: the end of the list asks the part after the last row, and it is appended.
+    await tab(page, 'Most liked members').click();
+    await expect(top(page).getByTestId('top-users')).toHaveAttribute('data-rows', /\d+/);
+    const firstTen = (
+      await sql<{ id: number }>(
+        `SELECT m.id FROM members m LEFT JOIN posts p ON p.user_id = m.id AND p.group_id IS NULL
+        AND p.status = '1' WHERE m.status = '1' GROUP BY m.id ORDER BY COALESCE(SUM(p.likes), 0) DESC, m.id LIMIT 10`,
+      )
+    ).map((r) => String(r.id));
+    await trending(page).evaluate(async (el) => {
+      const s = await (el as HTMLIonContentElement).getScrollElement();
+      s.scrollTo(0, s.scrollHeight);
+    });
+    const members = (await sql<{ n: number }>(`SELECT COUNT(*) AS n FROM members WHERE status = '1'`))[0].n;
+    await expect(top(page).getByTestId('top-users')).toHaveAttribute('data-rows', String(members));
+    const paged = (await requests('api/User/mostLikedUser')).map((r) => r.fields);
+    expect(paged).toContainEqual([
+      ['app_code', '1'],
+      ['lastUserId', firstTen[9]],
+    ]);
+
+    // A row puts the member's profile in place of the trending page: back returns home.
+    const name = (await rows.first().locator('.top-user-name').textContent()) ?? '';
+    await rows.first().click();
+    await expect(trending(page)).toHaveCount(0);
+    await expect(top(page).getByText(name).first()).toBeVisible();
+    await page.goBack();
+    await expect(top(page).getByTestId('admin-feed')).toBeVisible();
+  });
+
+  test('an empty ranking says so, and a failed one offers Retry', async ({ page }) => {
+    await failPath('api/User/mostPostedUser', { status: 200, message: 'success' });
+    await failPath('api/User/mostLikedUser', { status: 500, times: 1 });
+    await signedInAs(page, 1);
+    await page.goto('/');
+    await openTrending(page);
+    await top(page).getByRole('button', { name: ' Top Users' }).click();
+    await expect(top(page).getByTestId('top-users-empty')).toHaveText('No members to show yet');
+    await tab(page, 'Most liked members').click();
+    await expect(top(page).getByText('Could not load the list')).toBeVisible();
+    await top(page).getByRole('button', { name: 'Retry' }).click();
+    await expect(top(page).getByTestId('top-user-row').first()).toBeVisible();
+  });
+});
