@@ -127,6 +127,17 @@ const OPENERS: Record<string, (page: Page) => Promise<void>> = {
     await top(page).getByRole('button', { name: ' Top Users' }).click();
     await expect(top(page).getByTestId('top-user-row').first()).toBeVisible();
   },
+  gallery: async (page) => {
+    await openTab(page, 'Profile');
+    await top(page).getByRole('button', { name: 'Gallery', exact: true }).click();
+    await expect(top(page).getByTestId('gallery-grid').locator('.gallery-cell').first()).toBeVisible();
+  },
+  'gallery item': async (page) => {
+    await openTab(page, 'Profile');
+    await top(page).getByRole('button', { name: 'Gallery', exact: true }).click();
+    await top(page).getByTestId('gallery-grid').locator('.gallery-cell').first().click();
+    await expect(top(page).getByTestId('gallery-media-view')).toBeVisible();
+  },
   'free-ride form': async (page) => {
     // The banner shows while the switch is granted ("0").
     await sql("UPDATE feed_switches SET key_value = '0' WHERE xj_key = 'free_ride'");

@@ -17,6 +17,7 @@ import { feature as profile } from './profile';
 import { feature as moderation } from './moderation';
 import { feature as memberProfile } from './member_profile';
 import { feature as curated } from './curated';
+import { feature as gallery } from './gallery';
 
 // Seeds run in this order on a fresh database; core comes first (every feature relies on its members).
 export const features: Feature[] = [
@@ -37,6 +38,7 @@ export const features: Feature[] = [
   moderation,
   memberProfile,
   curated,
+  gallery,
 ];
 
 // Always last: it turns on, for the demo member, every switch the features above seeded.

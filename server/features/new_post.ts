@@ -100,7 +100,7 @@ function mediaKind(file: UploadedFile): Kind | null {
 }
 
 /** The groups of a post to groups: each an open group (the composer offers every open group). */
-function groupsOf(db: Database, req: ApiRequest): number[] | string {
+export function groupsOf(db: Database, req: ApiRequest): number[] | string {
   const ids = (req.fields.group_ids ?? '')
     .split(',')
     .map((s) => s.trim())

@@ -7,23 +7,31 @@ export interface VideoViewHandle {
 }
 
 export interface VideoViewProps {
-  file: Blob;
+  /** A picked video, or the web address of a stored one. */
+  file: Blob | string;
+  loop?: boolean;
   onPlayingChange?: (playing: boolean) => void;
   onReady?: () => void;
+  onError?: () => void;
 }
 
 /**
- * Plays a picked video from its Blob at its own aspect ratio, without looping. The object address
- * lives exactly as long as the view.
+ * Plays a video at its own aspect ratio, by default without looping. A picked video's object
+ * address lives exactly as long as the view.
  */
 export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function VideoView(
-  { file, onPlayingChange, onReady },
+  { file, loop = false, onPlayingChange, onReady, onError },
   ref,
 ) {
-  const url = useMemo(() => URL.createObjectURL(file), [file]);
+  const url = useMemo(() => (typeof file === 'string' ? file : URL.createObjectURL(file)), [file]);
   const video = useRef<HTMLVideoElement>(null);
   const [playing, setPlaying] = useState(false);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  useEffect(
+    () => () => {
+      if (typeof file !== 'string') URL.revokeObjectURL(url);
+    },
+    [file, url],
+  );
   useImperativeHandle(
     ref,
     () => ({
@@ -44,11 +52,12 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
       ref={video}
       src={url}
       playsInline
-      loop={false}
+      loop={loop}
       preload="metadata"
       data-testid="picked-video"
       style={{ maxWidth: '100%', maxHeight: '100%' }}
       onLoadedData={onReady}
+      onError={onError}
       onPlay={() => changed(true)}
       onPause={() => changed(false)}
       onEnded={() => changed(false)}

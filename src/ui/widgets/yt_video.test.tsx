@@ -40,4 +40,19 @@ describe('WidgetToImage', () => {
     expect(keys[0]).toBe(keys[1]);
     expect(container.querySelector(`[data-capture-key="${keys[0]}"]`)).not.toBeNull();
   });
+
+  it('gives each capture region a key of its own', () => {
+    const keys: string[] = [];
+    const builder = (k: string) => {
+      keys.push(k);
+      return <span>slip</span>;
+    };
+    render(
+      <>
+        <WidgetToImage builder={builder} />
+        <WidgetToImage builder={builder} />
+      </>,
+    );
+    expect(new Set(keys).size).toBe(2);
+  });
 });

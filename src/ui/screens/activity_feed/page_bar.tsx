@@ -10,10 +10,12 @@ export interface PageBarProps {
   back?: boolean;
   /** White bar with black type (the single-post page) instead of the theme colour. */
   light?: boolean;
+  /** Buttons at the bar's right end. */
+  actions?: ReactNode;
 }
 
 /** The app bar of the feed's own pages: the theme colour with white type and a grey shadow. */
-export function PageBar({ title, back = true, light = false }: PageBarProps) {
+export function PageBar({ title, back = true, light = false, actions }: PageBarProps) {
   const fg = light ? '#000' : '#fff';
   const bg = light ? '#fff' : Constants.themeGradients[0];
   const style = { '--background': bg, '--color': fg } as Record<string, string>;
@@ -28,6 +30,11 @@ export function PageBar({ title, back = true, light = false }: PageBarProps) {
           </IonButtons>
         )}
         <IonTitle style={{ color: fg, fontWeight: light ? 700 : undefined }}>{title}</IonTitle>
+        {actions && (
+          <IonButtons slot="end" style={{ color: fg }}>
+            {actions}
+          </IonButtons>
+        )}
       </IonToolbar>
     </IonHeader>
   );

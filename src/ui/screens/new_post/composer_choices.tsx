@@ -1,19 +1,16 @@
 import { useState } from 'react';
 import {
-  IonAlert,
   IonButton,
-  IonChip,
   IonInput,
-  IonLabel,
   IonRadio,
   IonRadioGroup,
   IonSelect,
   IonSelectOption,
-  IonSpinner,
   IonToggle,
 } from '@ionic/react';
 import { DatePicker } from '../../../platform/media/date_picker';
 import { useViewStore } from '../../../utils/view_store';
+import { AudienceRow, GroupsArea } from './groups_area';
 import type { NewPostController } from './new_post_controller';
 
 const LAST_DAY = new Date(2101, 0, 1);
@@ -65,21 +62,7 @@ export function ComposerChoices({ controller }: { controller: NewPostController 
         </div>
       )}
       {s.taskShown && <TaskRows controller={controller} />}
-      <div className="new-post-row">
-        <span>Post to: </span>
-        <IonRadioGroup
-          value={s.audience}
-          onIonChange={(e) => controller.setAudience(e.detail.value === 1 ? 1 : 0)}
-          className="inline-radios"
-        >
-          <IonRadio value={0} labelPlacement="end">
-            Everyone
-          </IonRadio>
-          <IonRadio value={1} labelPlacement="end">
-            Groups
-          </IonRadio>
-        </IonRadioGroup>
-      </div>
+      <AudienceRow audience={s.audience} onChange={(a) => controller.setAudience(a)} />
       {controller.kind === 'youtube' && (
         <div className="new-post-row">
           <span>Normal Video</span>
@@ -91,7 +74,13 @@ export function ComposerChoices({ controller }: { controller: NewPostController 
           <span>Live Video</span>
         </div>
       )}
-      <GroupsArea controller={controller} />
+      <GroupsArea
+        groups={s.groups}
+        failed={s.groupsFailed}
+        audience={s.audience}
+        chosen={s.chosenGroups}
+        onChoose={(values) => controller.chooseGroups(values)}
+      />
     </div>
   );
 }
@@ -149,49 +138,6 @@ function TaskRows({ controller }: { controller: NewPostController }) {
           }}
         />
       )}
-    </div>
-  );
-}
-
-function GroupsArea({ controller }: { controller: NewPostController }) {
-  const s = useViewStore(controller);
-  const [open, setOpen] = useState(false);
-  if (s.groups === null) {
-    return s.groupsFailed ? (
-      <div className="field-error">The groups could not be loaded</div>
-    ) : (
-      <IonSpinner name="circular" aria-label="Loading groups" />
-    );
-  }
-  if (s.audience !== 1) return null;
-  return (
-    <div className="post-groups">
-      <div className="new-post-heading">Post to groups</div>
-      <IonButton fill="clear" size="small" onClick={() => setOpen(true)}>
-        Choose one or more groups
-      </IonButton>
-      <div>
-        {s.chosenGroups.map((id) => (
-          <IonChip key={id}>
-            <IonLabel>{s.groups?.find((g) => g.groupId === id)?.groupName ?? id}</IonLabel>
-          </IonChip>
-        ))}
-      </div>
-      <IonAlert
-        isOpen={open}
-        header="Post to groups"
-        inputs={s.groups.map((g) => ({
-          type: 'checkbox' as const,
-          label: g.groupName,
-          value: g.groupId,
-          checked: s.chosenGroups.includes(g.groupId),
-        }))}
-        buttons={[
-          { text: 'CANCEL', role: 'cancel' },
-          { text: 'OK', handler: (values: string[]) => controller.chooseGroups(values ?? []) },
-        ]}
-        onDidDismiss={() => setOpen(false)}
-      />
     </div>
   );
 }

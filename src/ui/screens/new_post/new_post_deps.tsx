@@ -10,7 +10,7 @@ import type { GroupOption, NewPostDeps } from './new_post_controller';
 import { FetchPreview } from './services/fetch_preview';
 
 /** The groups list through its view-model; null when no list came. */
-async function loadGroups(): Promise<GroupOption[] | null> {
+export async function loadGroups(): Promise<GroupOption[] | null> {
   const bloc = new GroupsListBloc();
   let groups: GroupOption[] | null = null;
   const stop = bloc.groupsListResponseStream.listen((r) => {

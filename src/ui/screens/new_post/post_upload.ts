@@ -108,10 +108,14 @@ export function progressText(sent: number, total: number): string {
   return String((Math.min(sent, total) / total) * 100).slice(0, 3);
 }
 
-/** A file's size in megabytes, cut to four characters: "12.3 Mb". */
+/**
+ * A file's size in megabytes as a decimal number (a whole number keeps its ".0"), cut to four
+ * characters: "12.3 Mb", "1.0 Mb", "0.52 Mb".
+ */
 export function sizeLabel(bytes: number): string {
-  const mb = String(bytes / 1_000_000);
-  return `${mb.includes('e') ? '0.00' : mb.slice(0, 4)} Mb`;
+  const mb = bytes / 1_000_000;
+  const decimal = Number.isInteger(mb) ? mb.toFixed(1) : String(mb);
+  return `${decimal.includes('e') ? '0.00' : decimal.slice(0, 4)} Mb`;
 }
 
 /** A length as hours:minutes:seconds, the first seven characters of "0:00:15.000000". */
