@@ -138,6 +138,22 @@ test.describe('gallery', () => {
     expect(row.media_type).toBe('video');
   });
 
+  test('a video of which no still can be made is refused with a message, and nothing is sent', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    await choose(page, 'Video', {
+      name: 'broken.webm',
+      mimeType: 'video/webm',
+      buffer: Buffer.alloc(4096, 7),
+    });
+    await expect(top(page).getByTestId('gallery-upload')).toBeVisible();
+    await top(page).getByRole('button', { name: 'Upload to Gallery' }).click();
+    await expect(toast(page, 'No picture could be made of this video')).toBeVisible();
+    await expect(top(page).getByRole('button', { name: 'Upload to Gallery' })).toBeVisible();
+    expect(await requests('api/User/addGallery')).toHaveLength(0);
+  });
+
   test('a 201 answer is a stored item: the success dialog, and no second upload', async ({ page }) => {
     await openGallery(page);
     await failPath('api/User/addGallery', { status: 201, message: 'Created', times: 1 });
