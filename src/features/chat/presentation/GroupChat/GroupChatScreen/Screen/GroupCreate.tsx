@@ -45,6 +45,7 @@ export function CreateGroup() {
             <IonButtons slot="end">
               <IonButton
                 aria-label="Next"
+                data-testid="create-next"
                 onClick={() => void navigator.push(<ParticipantsPage groupName={name} photo={photo} />)}
               >
                 <IonIcon slot="icon-only" icon={arrowForward} style={{ fontSize: 35 }} aria-hidden="true" />

@@ -34,6 +34,7 @@ export function Membercard(p: MembercardProps) {
         fill="clear"
         slot="end"
         aria-label={`More for ${p.username}`}
+        data-testid="member-more"
         onClick={() => p.onMore(p.userId)}
       >
         <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />

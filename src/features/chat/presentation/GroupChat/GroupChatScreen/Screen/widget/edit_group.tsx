@@ -60,7 +60,12 @@ export function EditGroup({
           <BackArrow color="#fff" />
           <IonTitle>Edit group</IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="Save group" disabled={busy} onClick={() => void save()}>
+            <IonButton
+              aria-label="Save group"
+              data-testid="save-group"
+              disabled={busy}
+              onClick={() => void save()}
+            >
               <IonIcon slot="icon-only" icon={arrowForward} style={{ fontSize: 35 }} aria-hidden="true" />
             </IonButton>
           </IonButtons>
