@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { fail, idOf, mediaPath, ok, type ApiRequest, type Feature, type ServerContext } from '../lib';
+import { MODERATOR_ROLES } from './moderation';
 
 /**
  * Category feeds, who liked, commented or shared a post, one post by id, and the free-ride
@@ -247,12 +248,14 @@ function register(ctx: ServerContext): void {
     return ok(rows.map(categoryRow));
   });
 
+  // Moderators also open posts they switched off (status '3'), whose comments they still manage.
   ctx.api('api/post/getSinglePost', (req) => {
     const id = idOf(req.fields.post_id);
+    const shown = MODERATOR_ROLES.has(req.user!.role) ? `('1', '3')` : `('1')`;
     const row =
       id !== null
         ? (db
-            .prepare(`${postSelect} WHERE p.id = @id AND p.status = '1'`)
+            .prepare(`${postSelect} WHERE p.id = @id AND p.status IN ${shown}`)
             .get({ viewer: viewerOf(req), id }) as PostRow | undefined)
         : undefined;
     return row ? ok([singleRow(row)]) : fail(404, 'Post not found');

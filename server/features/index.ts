@@ -18,6 +18,7 @@ import { feature as moderation } from './moderation';
 import { feature as memberProfile } from './member_profile';
 import { feature as curated } from './curated';
 import { feature as gallery } from './gallery';
+import { feature as pinning } from './pinning';
 
 // Seeds run in this order on a fresh database; core comes first (every feature relies on its members).
 export const features: Feature[] = [
@@ -39,6 +40,7 @@ export const features: Feature[] = [
   memberProfile,
   curated,
   gallery,
+  pinning,
 ];
 
 // Always last: it turns on, for the demo member, every switch the features above seeded.

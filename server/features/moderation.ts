@@ -23,7 +23,7 @@ function idField(req: ApiRequest, name: string): number | null {
 }
 
 /** Runs a moderation handler for moderators only. */
-function moderated(handler: (req: ApiRequest) => ApiResult): (req: ApiRequest) => ApiResult {
+export function moderated(handler: (req: ApiRequest) => ApiResult): (req: ApiRequest) => ApiResult {
   return (req) => (MODERATOR_ROLES.has(req.user!.role) ? handler(req) : fail(403, 'Not allowed'));
 }
 

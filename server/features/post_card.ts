@@ -10,6 +10,7 @@ import {
   type Member,
   type ServerContext,
 } from '../lib';
+import { MODERATOR_ROLES } from './moderation';
 
 /**
  * What the post card asks of the API: like, remove a like, report, delete and edit a post, its
@@ -54,6 +55,12 @@ interface PostRef {
 function livePost(db: Database, id: number | null): PostRef | undefined {
   if (id === null) return undefined;
   return db.prepare("SELECT id, user_id FROM posts WHERE id = ? AND status = '1'").get(id) as
+    PostRef | undefined;
+}
+
+function switchedOffPost(db: Database, id: number | null): PostRef | undefined {
+  if (id === null) return undefined;
+  return db.prepare("SELECT id, user_id FROM posts WHERE id = ? AND status = '3'").get(id) as
     PostRef | undefined;
 }
 
@@ -161,8 +168,11 @@ function register(ctx: ServerContext): void {
     return ok([], 'Updated');
   });
 
+  // Moderators also open the posts they switched off (the post management's Disabled tab).
   ctx.api('api/Post/getSinglePost', (req) => {
-    const post = livePost(db, postIdOf(req));
+    const id = postIdOf(req);
+    const post =
+      livePost(db, id) ?? (MODERATOR_ROLES.has(req.user!.role) ? switchedOffPost(db, id) : undefined);
     if (!post) return fail(404, 'Post not found');
     const row = db
       .prepare(
