@@ -1,45 +1,29 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import {
   chatboxOutline,
+  chatbubblesOutline,
   createOutline,
   ellipsisVertical,
+  fileTrayFullOutline,
   listOutline,
+  pin,
   pinOutline,
   search,
   shareSocialOutline,
   starOutline,
   trendingUpOutline,
 } from 'ionicons/icons';
-import { logger } from '../../../platform/logger';
 import { navigator } from '../../../platform/navigator';
-import { apiPost, appCode, dataOf } from '../../../utils/request';
+import { ChatUserList } from '../../../features/chat/presentation/chat_user_list';
+import { CharityGroupLIst } from '../../../features/chat/presentation/charity/charity_group_list';
+import { PinnedPostFeed } from '../pinned_posts/pinned_post_feed';
 import { CommentList } from '../CommentsManagement/comment_list';
 import { PostList } from '../PostManagement/post_list';
 import { SimplePage } from '../post_feed/simple_page';
 import { TrendingNowhomePage } from '../trending_now/trending_now_home_page';
 import { SearchPage } from '../user_search/search_page';
 import { SpinAndWinWinners } from '../winners_list/spin_and_win_winners';
-
-/** The pin permission: the server answers the text "0" to members who may pin and moderate. */
-export async function fetchCanPin(signal?: AbortSignal): Promise<boolean> {
-  const reply = await apiPost('api/User/getPinPermission', [['app_code', await appCode()]], { signal });
-  return dataOf(reply) === '0';
-}
-
-/** Whether this member may moderate; off until the server says so, and off on any failure. */
-export function useCanPin(online: boolean): boolean {
-  const [canPin, setCanPin] = useState(false);
-  useEffect(() => {
-    if (!online) return;
-    const abort = new AbortController();
-    fetchCanPin(abort.signal)
-      .then((yes) => !abort.signal.aborted && yes && setCanPin(true))
-      .catch((e) => abort.signal.aborted || logger.warn('getPinPermission failed', e));
-    return () => abort.abort();
-  }, [online]);
-  return canPin;
-}
 
 const notYet = (title: string) => () =>
   void navigator.push(<SimplePage title={title}>This page is not available yet.</SimplePage>);
@@ -53,21 +37,28 @@ export const MODERATOR_MENU: ReadonlyArray<{ text: string; icon: string; open: (
     icon: listOutline,
     open: () => void navigator.push(<SpinAndWinWinners showAppBar />),
   },
-  { text: 'Charity Group', icon: listOutline, open: notYet('Charity Group') },
+  { text: 'Charity Group', icon: fileTrayFullOutline, open: () => void navigator.push(<CharityGroupLIst />) },
 ];
 
-/** The admin feed's app bar: trending and search for everyone, pinned posts and the moderator menu for moderators. */
+/**
+ * The admin feed's app bar: trending, search and (by its switch) the chat for everyone, the pinned
+ * posts and the moderator menu for moderators; while posts are ticked, share and (for moderators) pin.
+ */
 export function AdminFeedHeader({
   title,
   canPin,
+  showChat = false,
   selecting = false,
   onShare,
+  onPin,
   children,
 }: {
   title: string;
   canPin: boolean;
+  showChat?: boolean;
   selecting?: boolean;
   onShare?: () => void;
+  onPin?: () => void;
   /** The strips under the bar. */
   children?: ReactNode;
 }) {
@@ -80,9 +71,16 @@ export function AdminFeedHeader({
         </div>
         <IonButtons slot="end">
           {selecting ? (
-            <IonButton aria-label="Share selected posts" onClick={onShare}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={shareSocialOutline} />
-            </IonButton>
+            <>
+              <IonButton aria-label="Share selected posts" onClick={onShare}>
+                <IonIcon aria-hidden="true" slot="icon-only" icon={shareSocialOutline} />
+              </IonButton>
+              {canPin && (
+                <IonButton aria-label="Pin selected posts" onClick={onPin}>
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={pin} />
+                </IonButton>
+              )}
+            </>
           ) : (
             <>
               <IonButton aria-label="Trending" onClick={() => void navigator.push(<TrendingNowhomePage />)}>
@@ -91,9 +89,17 @@ export function AdminFeedHeader({
               <IonButton aria-label="Search" onClick={() => void navigator.push(<SearchPage />)}>
                 <IonIcon aria-hidden="true" slot="icon-only" icon={search} />
               </IonButton>
+              {showChat && (
+                <IonButton aria-label="Chat" onClick={() => void navigator.push(<ChatUserList />)}>
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={chatbubblesOutline} />
+                </IonButton>
+              )}
               {canPin && (
                 <>
-                  <IonButton aria-label="Pinned posts" onClick={notYet('Pinned Posts')}>
+                  <IonButton
+                    aria-label="Pinned posts"
+                    onClick={() => void navigator.push(<PinnedPostFeed />)}
+                  >
                     <IonIcon aria-hidden="true" slot="icon-only" icon={pinOutline} />
                   </IonButton>
                   <IonButton

@@ -26,6 +26,16 @@ export interface FeedOptions {
   loaders?: ReadonlyArray<FeedLoader | typeof LOAD_GROUPS>;
   /** A first page already fetched (the home page's admin posts): shown at once, not asked again. */
   initialPosts?: readonly Datum[];
+  /** Runs instead of `loaders` when a feed's start requests wait on each other (the admin feed's). */
+  startChain?: (steps: StartSteps) => Promise<void>;
+}
+
+/** What a start chain may do: run a loader (answers whether it succeeded) or start one and go on. */
+export interface StartSteps {
+  load(l: FeedLoader): Promise<boolean>;
+  /** Starts the loader and resolves once its request has gone out. */
+  started(l: FeedLoader): Promise<void>;
+  isDisposed(): boolean;
 }
 
 /**
@@ -77,6 +87,17 @@ export class FeedController extends ViewStore<FeedState> {
     const handedIn = this.options.initialPosts;
     if (handedIn) this.set({ posts: handedIn.filter((p) => !this.shadow.isDeleted(p.id)) });
     else this.getFirstPage();
+    if (this.options.startChain) {
+      await this.options.startChain({
+        load: (l) => this.load(l),
+        started: async (l) => {
+          void this.load(l);
+          await nextTask();
+        },
+        isDisposed: () => this.isDisposed,
+      });
+      return;
+    }
     // Each loader is started, not awaited; yielding one task between them lets each one's request
     // go out before the next loader starts, whatever layers it passes through.
     for (const l of this.options.loaders ?? START_LOADERS) {
@@ -93,21 +114,24 @@ export class FeedController extends ViewStore<FeedState> {
     this.stopWatchingDeletes?.();
   }
 
-  private async load(l: FeedLoader): Promise<void> {
+  /** Answers whether the reply was a success and read (a reply with nothing to show counts). */
+  private async load(l: FeedLoader): Promise<boolean> {
     try {
       const form = l.form(this.prefsStore?.getString('appCode') ?? null);
       const reply = await this.deps.post(l.path, form, l.cancellable ? this.abort.signal : undefined);
-      if (this.isDisposed) return;
+      if (this.isDisposed) return false;
       if (!isSuccess(reply)) {
         logger.debug(`${l.name} answered ${reply.status}`);
-        return;
+        return false;
       }
       const patch = l.read(reply, this.state);
-      if (!patch) return;
+      if (!patch) return true;
       this.set(patch);
       l.after?.(patch, this.deps);
+      return true;
     } catch (e) {
       logger.debug(`${l.name} failed`, e);
+      return false;
     }
   }
 
@@ -206,8 +230,9 @@ export class FeedController extends ViewStore<FeedState> {
 
   // ---- Multishare ---------------------------------------------------------------------
 
+  /** A ticked card stays checkable, so a post that fixed no kind (a link) can be unticked. */
   canCheck(row: Row): boolean {
-    return isCheckable(this.state.selection, row);
+    return this.isChecked(row) || isCheckable(this.state.selection, row);
   }
 
   isChecked(row: Row): boolean {

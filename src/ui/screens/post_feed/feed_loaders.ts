@@ -70,21 +70,30 @@ const categories = loader(
   { form: (appCode) => ({ app_code: appCode ?? '0 ' }) },
 );
 
+/**
+ * The member's id, name and own post ids from an `api/user/userProfile` reply, the ids added to
+ * those known (repeats dropped, the first kept). Throws on a reply of the wrong shape.
+ */
+export function ownProfileOf(
+  r: HttpReply,
+  known: readonly string[] = [],
+): { userId: string | null; userName: string | null; ownPostIds: string[] } {
+  const d = dataObject(r);
+  const details = anyValue(d, 'userDetails') === null ? {} : object(d, 'userDetails');
+  const ids = optList(d, 'posts', (row) => optStr(row, 'id')) ?? [];
+  const own = [...known, ...ids.filter((id): id is string => id !== null)];
+  return {
+    userId: optStr(details, 'id'),
+    userName: optStr(details, 'username'),
+    ownPostIds: [...new Set(own)],
+  };
+}
+
 const ownPosts = loader(
   'getUserPostIds',
   'api/user/userProfile',
   true,
-  (r, s) => {
-    const d = dataObject(r);
-    const details = anyValue(d, 'userDetails') === null ? {} : object(d, 'userDetails');
-    const ids = optList(d, 'posts', (row) => optStr(row, 'id')) ?? [];
-    const own = [...s.ownPostIds, ...ids.filter((id): id is string => id !== null)];
-    return {
-      userId: optStr(details, 'id'),
-      userName: optStr(details, 'username'),
-      ownPostIds: [...new Set(own)],
-    };
-  },
+  (r, s) => ownProfileOf(r, s.ownPostIds),
   {
     form: () => null,
     after: (patch, deps) => {
@@ -187,17 +196,20 @@ export const START_LOADERS: ReadonlyArray<FeedLoader | typeof LOAD_GROUPS> = [
 // The visit log's reply carries nothing the feed shows.
 const visitLog = loader('logUser', 'api/user/userLog', false, () => null);
 
-/**
- * What the admin feed starts, in order. The visit log runs on its own: a failed winners list does
- * not keep it from going out.
- */
-export const ADMIN_START_LOADERS: readonly FeedLoader[] = [
+/** The pin permission as the admin feed reads it: only the text "0" grants it. */
+const adminStatus = loader('getAdminStatus', 'api/User/getPinPermission', true, (r) =>
+  dataOf(r) === '0' ? { canPin: true } : null,
+);
+
+/** The loaders of the admin feed's start chain. */
+export const ADMIN_LOADERS = {
   siteTitle,
   permissions,
+  adminStatus,
   ownPosts,
   categories,
   shareUrl,
   stories,
   lottery,
   visitLog,
-];
+} as const;

@@ -14,7 +14,7 @@ export const IMAGE_SHARE_FAILED = 'The picture could not be loaded, nothing was 
 type Row = Datum | PostOffline;
 
 export interface MultishareContext {
-  deps: FeedDeps;
+  deps: Pick<FeedDeps, 'post' | 'share' | 'download' | 'toastLong'>;
   shadow: PostShadow;
   appCode: string | null;
   isDisposed(): boolean;
@@ -40,7 +40,11 @@ function countShares(rows: readonly Row[], ctx: MultishareContext): void {
 }
 
 /** Counts the shares only once the share layer has handed them over. */
-async function handOver(request: ShareRequest, rows: readonly Row[], ctx: MultishareContext): Promise<void> {
+export async function handOver(
+  request: ShareRequest,
+  rows: readonly Row[],
+  ctx: MultishareContext,
+): Promise<void> {
   try {
     if (await ctx.deps.share(request)) countShares(rows, ctx);
   } catch (e) {

@@ -65,6 +65,8 @@ export interface FeedState {
   suggestionsHidden: boolean;
   lottery: LotteryWinners;
   selection: Selection;
+  /** The member may pin posts and moderate (the admin feed asks; the main feed does not draw it). */
+  canPin: boolean;
 }
 
 export const INITIAL_FEED_STATE: FeedState = {
@@ -93,6 +95,7 @@ export const INITIAL_FEED_STATE: FeedState = {
   suggestionsHidden: false,
   lottery: NO_WINNERS,
   selection: NO_SELECTION,
+  canPin: false,
 };
 
 /** Which list the body shows. */

@@ -1,0 +1,151 @@
+import { useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack, pin, pinOutline, shareSocialOutline } from 'ionicons/icons';
+import { navigator } from '../../../platform/navigator';
+import type { Datum } from '../../../models/api_models/get_feed_response_model';
+import { ObjectFactory } from '../../../utils/object_factory';
+import { showToast } from '../../../utils/utils';
+import { useViewStore } from '../../../utils/view_store';
+import { defaultFeedDeps } from '../post_feed/feed_deps';
+import { cardFromDatum } from '../post_feed/card_adapters';
+import { PostFeedItem } from '../post_feed/post_feed_item';
+import { useDeletedPosts, withoutDeleted } from '../post_feed/post_shadow';
+import { PinnedFeedController, type PinnedFeedDeps, type PinnedFeedState } from './pinned_feed_controller';
+import '../post_feed/post_feed.css';
+
+export function defaultPinnedFeedDeps(): PinnedFeedDeps {
+  const feed = defaultFeedDeps();
+  return {
+    prefs: feed.prefs,
+    getPinnedPosts: (request) => new ObjectFactory().apiClient.getPinnedPosts(request),
+    post: (path, form) => feed.post(path, form),
+    download: feed.download,
+    share: feed.share,
+    toast: showToast,
+    toastLong: feed.toastLong,
+    userBox: feed.userBox,
+  };
+}
+
+/** A pinned post's card: no charity line, video thumbnail or link preview on this screen. */
+function PinnedCard({ p, feed, s }: { p: Datum; feed: PinnedFeedController; s: PinnedFeedState }) {
+  const card = cardFromDatum(p, {
+    ownPostIds: s.ownPostIds,
+    onDelete: () => feed.deletePost(p),
+    isCheckable: feed.canCheck(p),
+    isChecked: feed.isChecked(p),
+    onChecked: () => feed.check(p),
+    onUnchecked: () => feed.uncheck(p),
+  });
+  return (
+    <PostFeedItem
+      {...card}
+      approvedPost={undefined}
+      thumbnail={undefined}
+      fbTitle={undefined}
+      fbPreview={undefined}
+      fbDisc={undefined}
+    />
+  );
+}
+
+/** "Pinned Posts": the posts moderators pinned, with multishare, pin and unpin of the ticked ones. */
+export function PinnedPostFeed({ controller }: { controller?: PinnedFeedController }) {
+  const [feed] = useState(() => controller ?? new PinnedFeedController(defaultPinnedFeedDeps()));
+  const s = useViewStore(feed);
+  const deleted = useDeletedPosts();
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    void feed.start();
+    return () => feed.dispose();
+  }, [feed]);
+
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((el) => live && setScroller(el));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const selecting = s.selection.isSelecting;
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => navigator.pop()}>
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Pinned Posts</IonTitle>
+          {selecting && (
+            <IonButtons slot="end">
+              <IonButton aria-label="Share selected posts" onClick={() => void feed.shareSelection()}>
+                <IonIcon aria-hidden="true" slot="icon-only" icon={shareSocialOutline} />
+              </IonButton>
+              <IonButton
+                aria-label="Pin selected posts"
+                disabled={s.busy}
+                onClick={() => void feed.pinSelection('pin')}
+              >
+                <IonIcon aria-hidden="true" slot="icon-only" icon={pin} />
+              </IonButton>
+              <IonButton
+                aria-label="Unpin selected posts"
+                disabled={s.busy}
+                onClick={() => void feed.pinSelection('unpin')}
+              >
+                <IonIcon aria-hidden="true" slot="icon-only" icon={pinOutline} />
+              </IonButton>
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={content} data-testid="pinned-posts">
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => {
+            void feed.load();
+            void e.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {s.failed && (
+          <div className="ion-padding" data-testid="pinned-failed">
+            <p>The pinned posts could not be loaded.</p>
+            <IonButton onClick={() => void feed.load()}>Try again</IonButton>
+          </div>
+        )}
+        {scroller && (
+          <Virtuoso
+            customScrollParent={scroller}
+            data={withoutDeleted(s.posts, deleted)}
+            context={s}
+            computeItemKey={(i, p) => p.id ?? `row-${i}`}
+            increaseViewportBy={400}
+            itemContent={(_, p, state) => (
+              <div className="feed-row">
+                <PinnedCard p={p} feed={feed} s={state} />
+              </div>
+            )}
+          />
+        )}
+      </IonContent>
+    </>
+  );
+}
