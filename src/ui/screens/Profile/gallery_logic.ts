@@ -1,7 +1,10 @@
 import type { FileValue, FormMap, HttpReply } from '../../../platform/http';
 import type { PickedFile } from '../../../platform/media/picked_file';
 import { dataOf, textOf } from '../../../utils/request';
+import type { DialogSpec } from '../new_post/new_post_state';
 import { mediaUrl } from '../post_feed/media_url';
+
+export type { DialogSpec };
 
 export const GET_GALLERY = 'api/User/getGallery';
 export const ADD_GALLERY = 'api/User/addGallery';
@@ -90,10 +93,6 @@ export function galleryPostForm(v: GalleryPostValues): FormMap {
   ];
 }
 
-export interface DialogSpec {
-  title: string;
-  message: string;
-}
 export const UPLOADED: DialogSpec = { title: 'Success', message: 'Media uploaded successfully' };
 export const NOT_UPLOADED: DialogSpec = { title: 'Error', message: 'Post not uploaded' };
 export const POSTED: DialogSpec = { title: 'Success', message: 'Post was uploaded successfully' };

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { HomePageLazy } from '../../../app/pages';
-import { presentDialog } from '../../../platform/dialog';
 import { useObjectUrl } from '../../../platform/media/object_url';
 import { videoThumbnail } from '../../../platform/media/video';
 import type { VideoViewHandle } from '../../../platform/media/video_view';
@@ -11,6 +10,7 @@ import { apiPost, appCode } from '../../../utils/request';
 import { showToast } from '../../../utils/utils';
 import { useViewStore } from '../../../utils/view_store';
 import { PageBar } from '../activity_feed/page_bar';
+import { closingDialog } from '../new_post/new_post_deps';
 import { sizeLabel } from '../new_post/post_upload';
 import { Gallery } from './gallery';
 import type { GalleryUploadProps } from './gallery_logic';
@@ -24,9 +24,7 @@ function defaultDeps(pausePlayer: () => void): GalleryUploadDeps {
     appCode,
     thumbnail: videoThumbnail,
     toast: showToast,
-    dialog: async (spec) => {
-      await presentDialog({ title: spec.title, message: spec.message, buttons: [{ text: 'OK' }] });
-    },
+    dialog: closingDialog,
     openGallery: () => {
       pausePlayer();
       void navigator.push(<Gallery />);

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
 import { createOutline, locationOutline } from 'ionicons/icons';
 import { HomePageLazy } from '../../../app/pages';
-import { presentDialog } from '../../../platform/dialog';
 import type { VideoViewHandle } from '../../../platform/media/video_view';
 import { navigator } from '../../../platform/navigator';
 import { apiPost, appCode } from '../../../utils/request';
@@ -10,7 +9,7 @@ import { showToast } from '../../../utils/utils';
 import { useViewStore } from '../../../utils/view_store';
 import { PageBar } from '../activity_feed/page_bar';
 import { AudienceRow, GroupsArea } from '../new_post/groups_area';
-import { loadGroups } from '../new_post/new_post_deps';
+import { closingDialog, loadGroups } from '../new_post/new_post_deps';
 import { mediaUrl } from '../post_feed/media_url';
 import {
   GalleryMediaViewController,
@@ -27,9 +26,7 @@ function defaultDeps(pausePlayer: () => void): GalleryMediaViewDeps {
     appCode,
     loadGroups,
     toast: showToast,
-    dialog: async (spec) => {
-      await presentDialog({ title: spec.title, message: spec.message, buttons: [{ text: 'OK' }] });
-    },
+    dialog: closingDialog,
     goHome: () => {
       pausePlayer();
       navigator.replaceAll(<HomePageLazy />);

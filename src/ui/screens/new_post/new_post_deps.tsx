@@ -6,7 +6,7 @@ import { navigator } from '../../../platform/navigator';
 import { SharedPreferences } from '../../../platform/preferences';
 import { apiPost, appCode } from '../../../utils/request';
 import { showToast } from '../../../utils/utils';
-import type { GroupOption, NewPostDeps } from './new_post_controller';
+import type { DialogSpec, GroupOption, NewPostDeps } from './new_post_controller';
 import { FetchPreview } from './services/fetch_preview';
 
 /** The groups list through its view-model; null when no list came. */
@@ -26,6 +26,11 @@ export async function loadGroups(): Promise<GroupOption[] | null> {
   return groups;
 }
 
+/** A closing dialog with its one "OK"; resolves when it closes, however it was closed. */
+export async function closingDialog(spec: DialogSpec): Promise<void> {
+  await presentDialog({ title: spec.title, message: spec.message, buttons: [{ text: 'OK' }] });
+}
+
 export function defaultNewPostDeps(): NewPostDeps {
   const preview = new FetchPreview();
   return {
@@ -36,9 +41,7 @@ export function defaultNewPostDeps(): NewPostDeps {
     fetchPreview: (link) => preview.fetch(link),
     videoDuration,
     toast: showToast,
-    dialog: async (spec) => {
-      await presentDialog({ title: spec.title, message: spec.message, buttons: [{ text: 'OK' }] });
-    },
+    dialog: closingDialog,
     goHome: (tab) => navigator.replaceAll(<HomePageLazy selectedPage={tab} />),
     now: () => new Date(),
   };
