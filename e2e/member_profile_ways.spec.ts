@@ -1,0 +1,210 @@
+import type { Page } from '@playwright/test';
+import { expect, failPath, requests, signedInAs, sql, test } from './fixtures';
+import {
+  following,
+  followButton,
+  member,
+  menuItems,
+  nameOf,
+  openFromCard,
+  openMenu,
+  OTHER,
+  setUp,
+  top,
+} from './member_profile_kit';
+
+test.beforeEach(setUp);
+
+const WORD = 'Vallamkali';
+const SEARCH_POSTS: Array<[number, string, string, string, string]> = [
+  [980101, 'text', '1', '', ''],
+  [980102, 'image', '0', 'uploads/post-2.png', ''],
+  [980103, 'video', '0', 'uploads/clip-1.webm', ''],
+  [980104, 'link', '0', '', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ'],
+];
+
+test.describe('from another member’s profile', () => {
+  test('search inside the profile fills each tab, opens a result to report, and back reopens the profile', async ({
+    page,
+  }) => {
+    for (const [id, type, isText, imagepath, link] of SEARCH_POSTS)
+      await sql(
+        `INSERT INTO posts (id, user_id, post, post_type, is_text, imagepath, video_link, location, post_date)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 'Alappuzha', '2026-12-20 10:00:00')`,
+        [id, OTHER, `${WORD} race ${type}`, type, isText, imagepath, link],
+      );
+    await openFromCard(page);
+    await openMenu(page);
+    await menuItems(page).filter({ hasText: 'Search' }).click();
+    const search = top(page).getByTestId('profile-search');
+    await expect(search).toBeVisible();
+    await top(page).getByRole('textbox', { name: 'Search Here' }).fill(WORD);
+
+    const paths = [
+      'api/Post/getSearchPost',
+      'api/Post/SearchImages',
+      'api/Post/SearchVideos',
+      'api/Post/SearchLinks',
+    ];
+    await expect
+      .poll(async () =>
+        (await Promise.all(paths.map((p) => requests(p)))).map((sent) => sent.at(-1)?.fields ?? null),
+      )
+      .toEqual(
+        paths.map(() => [
+          ['user_id', String(OTHER)],
+          ['keyword', WORD],
+          ['app_code', '1'],
+        ]),
+      );
+    const cells = search.getByTestId('ps-cell');
+    await expect(cells).toHaveCount(4);
+    for (const [tab, n] of [
+      ['Image', 1],
+      ['Video', 1],
+    ] as const) {
+      await search.locator('ion-segment-button', { hasText: tab }).click();
+      await expect(cells).toHaveCount(n);
+    }
+    await search.locator('ion-segment-button', { hasText: 'Docs & Links' }).click();
+    await expect(search.locator('.ps-link')).toHaveCount(1);
+
+    await search.locator('ion-segment-button', { hasText: 'Posts' }).click();
+    await expect(cells).toHaveCount(4);
+    await cells.first().click();
+    const result = top(page).getByTestId('search-result-post');
+    await expect(result).toBeVisible();
+    await result.getByRole('button', { name: 'Post options' }).click();
+    await expect(result.getByRole('menuitem')).toHaveText(['Report']);
+    await result.getByRole('menuitem', { name: 'Report' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Report Post' });
+    await dialog.getByLabel('Reason').fill('Not about the race');
+    await dialog.getByRole('button', { name: 'Report' }).click();
+    await expect(page.locator('ion-alert').getByText('Post successfully reported')).toBeVisible();
+    const reported = (await requests('api/post/reportPost')).at(-1)?.fields;
+    expect(reported?.[0]?.[0]).toBe('post_id');
+    expect(SEARCH_POSTS.map(([id]) => String(id))).toContain(reported?.[0]?.[1]);
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect(top(page).getByTestId('profile-search')).toBeVisible();
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect(member(page)).toHaveAttribute('data-state', 'shown');
+    await expect(member(page).getByTestId('member-name')).toHaveText(await nameOf(OTHER));
+  });
+
+  test('the member’s followers and following open from the counts, with follow and unfollow on a row', async ({
+    page,
+  }) => {
+    // Member 4 is followed by 6 and follows 7; member 1 follows 6 and not 7.
+    await sql('DELETE FROM follows WHERE follower_id = ? OR following_id = ?', [OTHER, OTHER]);
+    await sql('DELETE FROM follows WHERE follower_id = 1 AND following_id IN (6, 7)');
+    for (const [a, b] of [
+      [6, OTHER],
+      [OTHER, 7],
+      [1, 6],
+    ])
+      await sql('INSERT INTO follows (follower_id, following_id) VALUES (?, ?)', [a, b]);
+    const [six, seven] = [await nameOf(6), await nameOf(7)];
+    await openFromCard(page);
+    await member(page)
+      .getByRole('button', { name: /followers/ })
+      .click();
+    const lists = top(page).getByTestId('followers-following');
+    await expect(top(page).getByText('1  Followers')).toBeVisible();
+    await expect(top(page).getByText('1  Followings')).toBeVisible();
+    const row = (name: string) => lists.getByTestId('follow-row').filter({ hasText: name });
+    // The list asks for member 4's followers alone; each row then checks its own member's.
+    expect((await requests('api/User/userfollowersList')).map((r) => r.fields)).toContainEqual([
+      ['user_id', String(OTHER)],
+    ]);
+
+    await row(six).getByRole('button', { name: 'Unfollow', exact: true }).click();
+    await expect(row(six).getByRole('button', { name: 'Follow', exact: true })).toBeEnabled();
+    await expect.poll(() => following(1, 6)).toBe(0);
+
+    await top(page).locator('ion-segment-button', { hasText: 'Followings' }).click();
+    await expect(row(seven)).toBeVisible();
+    expect((await requests('api/User/userfollowingList')).at(-1)?.fields).toEqual([
+      ['user_id', String(OTHER)],
+    ]);
+    await row(seven).getByRole('button', { name: 'Follow', exact: true }).click();
+    await expect(row(seven).getByRole('button', { name: 'Unfollow', exact: true })).toBeEnabled();
+    await expect.poll(() => following(1, 7)).toBe(1);
+    expect((await requests('api/User/addFollowing')).at(-1)?.fields).toEqual([
+      ['follower_id', '7'],
+      ['app_code', '1'],
+    ]);
+
+    // A row opens that member's profile in place of the lists.
+    await row(seven).locator('.follow-name').click();
+    await expect(member(page)).toHaveAttribute('data-state', 'shown');
+    await expect(member(page).getByTestId('member-name')).toHaveText(seven);
+    await expect(followButton(page, 'Unfollow')).toBeEnabled();
+  });
+});
+
+test('the own profile reached from an own post offers no follow or block, and its search deletes an own post', async ({
+  page,
+}) => {
+  await sql(
+    `INSERT INTO posts (id, user_id, post, post_type, is_text, location, post_date)
+     VALUES (980201, ?, 'Own words to take back', 'text', '1', 'Kochi', '2026-12-20 10:00:00')`,
+    [OTHER],
+  );
+  await openFromCard(page, OTHER);
+  await expect(member(page).getByTestId('member-name')).toHaveText(await nameOf(OTHER));
+  await expect(member(page).getByTestId('member-posts')).not.toHaveText('');
+  await expect(member(page).getByRole('button', { name: /^(Follow|Unfollow)$/ })).toHaveCount(0);
+  await openMenu(page);
+  await expect(menuItems(page)).toHaveText(['Search']);
+  await menuItems(page).filter({ hasText: 'Search' }).click();
+  await top(page).getByRole('textbox', { name: 'Search Here' }).fill('take back');
+  const cells = top(page).getByTestId('profile-search').getByTestId('ps-cell');
+  await expect(cells).toHaveCount(1);
+  await cells.first().click();
+  const result = top(page).getByTestId('search-result-post');
+  await result.getByRole('button', { name: 'Post options' }).click();
+  await expect(result.getByRole('menuitem')).toHaveText(['Delete', 'Edit']);
+  await result.getByRole('menuitem', { name: 'Delete' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(top(page).getByTestId('home-page')).toHaveAttribute('data-tab', '4');
+  expect((await sql<{ status: string }>('SELECT status FROM posts WHERE id = 980201'))[0].status).toBe('0');
+});
+
+test.describe('another member’s profile from the member search', () => {
+  async function openFromSearch(page: Page, words: string): Promise<void> {
+    await signedInAs(page, 1);
+    await page.goto('/');
+    await top(page).getByRole('tab', { name: 'Public' }).click();
+    await top(page).getByRole('button', { name: 'Search' }).click();
+    await top(page).getByRole('textbox', { name: 'Search for User' }).fill(words);
+    await top(page).getByTestId('user-search-item').first().click();
+  }
+
+  test('a member without posts says so in the grid and the list; back returns to the search', async ({
+    page,
+  }) => {
+    const name = await nameOf(11);
+    await sql("UPDATE posts SET status = '0' WHERE user_id = 11");
+    await openFromSearch(page, name);
+    await expect(member(page)).toHaveAttribute('data-state', 'shown');
+    await expect(member(page).getByTestId('member-posts')).toHaveText('0');
+    await expect(member(page).getByText('No Posts Yet')).toBeVisible();
+    await member(page).getByRole('tab', { name: 'Posts list' }).click();
+    await expect(member(page).getByText('No Posts Yet')).toBeVisible();
+    await member(page).getByRole('tab', { name: 'Groups' }).click();
+    await expect(member(page).getByTestId('profile-groups')).toBeVisible();
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect(top(page).getByRole('textbox', { name: 'Search for User' })).toHaveValue(name);
+  });
+
+  test('a profile that does not load offers to try again', async ({ page }) => {
+    await failPath('api/user/userSearchProfile', { status: 500, times: 1 });
+    await openFromSearch(page, await nameOf(11));
+    await expect(member(page)).toHaveAttribute('data-state', 'failed');
+    await member(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(member(page)).toHaveAttribute('data-state', 'shown');
+    await expect(member(page).getByTestId('member-name')).toHaveText(await nameOf(11));
+  });
+});
