@@ -138,6 +138,27 @@ const OPENERS: Record<string, (page: Page) => Promise<void>> = {
     await top(page).getByTestId('gallery-grid').locator('.gallery-cell').first().click();
     await expect(top(page).getByTestId('gallery-media-view')).toBeVisible();
   },
+  'pinned posts (moderator)': async (page) => {
+    await signedInAs(page, 2);
+    await page.goto('/');
+    await top(page).getByRole('button', { name: 'Pinned posts' }).click();
+    await expect(top(page).getByTestId('pinned-posts').locator('.post-card').first()).toBeVisible();
+  },
+  'admin feed drawer': async (page) => {
+    await openHome(page);
+    const feed = top(page).getByTestId('admin-feed');
+    await expect(feed.locator('.post-card').first()).toBeVisible();
+    const box = (await feed.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+    await touch('touchStart', box.x + box.width - 4);
+    for (let dx = 10; dx <= 120; dx += 10) await touch('touchMove', box.x + box.width - 4 - dx);
+    await touch('touchEnd');
+    await cdp.detach();
+    await expect(top(page).getByRole('navigation', { name: 'Feed menu' })).toBeVisible();
+  },
   'free-ride form': async (page) => {
     // The banner shows while the switch is granted ("0").
     await sql("UPDATE feed_switches SET key_value = '0' WHERE xj_key = 'free_ride'");
