@@ -59,4 +59,9 @@ export const nativeRecorders: RecorderFactory = {
     if (await exists(relative)) throw new Error(`a recording already exists at ${full}`);
     return new KeptVoiceRecorder(relative, full, sampleRate);
   },
+  async remove(path: string): Promise<void> {
+    const root = await nativeRecorders.directory();
+    const relative = path.startsWith(`${root}/`) ? path.slice(root.length + 1) : path;
+    if (await exists(relative)) await Filesystem.deleteFile({ path: relative, directory: directory() });
+  },
 };

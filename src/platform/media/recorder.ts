@@ -31,6 +31,8 @@ export interface RecorderFactory {
   directory(): Promise<string>;
   /** A recorder for the path (".wav" is added); refuses a path already taken. */
   create(path: string, sampleRate: number): Promise<VoiceRecorder>;
+  /** Removes a finished recording's file; a file that is already gone is no failure. */
+  remove(path: string): Promise<void>;
 }
 
 let current: RecorderFactory = onPhone() ? nativeRecorders : webRecorders;

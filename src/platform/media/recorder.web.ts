@@ -153,4 +153,6 @@ export const webRecorders: RecorderFactory = {
     taken.add(full);
     return new WebVoiceRecorder(full, sampleRate);
   },
+  // Nothing is written to disk in the browser; the name stays taken so no later recording reuses it.
+  remove: async () => undefined,
 };

@@ -39,6 +39,7 @@ export class FakeVoiceRecorder implements VoiceRecorder {
 export class FakeRecorders implements RecorderFactory {
   permitted = true;
   readonly made: FakeVoiceRecorder[] = [];
+  readonly removed: string[] = [];
   private readonly taken = new Set<string>();
 
   async hasPermission(): Promise<boolean> {
@@ -56,5 +57,9 @@ export class FakeRecorders implements RecorderFactory {
     const r = new FakeVoiceRecorder(full);
     this.made.push(r);
     return r;
+  }
+
+  async remove(path: string): Promise<void> {
+    this.removed.push(path);
   }
 }

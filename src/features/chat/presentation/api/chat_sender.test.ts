@@ -131,6 +131,73 @@ describe('sending', () => {
   });
 });
 
+describe('sending media', () => {
+  const target = conversationTarget('GroupChatUI', '12');
+  const file = (name: string, type: string) => ({ blob: new Blob(['x'], { type }), name });
+
+  it.each([
+    [
+      'a picture shows its own bytes at once',
+      { messageType: 'image' as const, file: file('/phone/pics/a.jpg', 'image/jpeg'), preview: 'AAAA' },
+      { messageType: 'image', message: 'AAAA', messageThumbnail: '' },
+      ['unique_id', 'receiver_id', 'type', 'is_group_chat', 'message'],
+    ],
+    [
+      'a video shows its path and its thumbnail',
+      {
+        messageType: 'video' as const,
+        file: file('/phone/clip.mp4', 'video/mp4'),
+        thumbnail: file('/phone/clip.jpg', 'image/jpeg'),
+        preview: '/phone/clip.mp4',
+        previewThumbnail: 'BBBB',
+      },
+      { messageType: 'video', message: '/phone/clip.mp4', messageThumbnail: 'BBBB' },
+      ['unique_id', 'receiver_id', 'type', 'is_group_chat', 'message', 'message_thumbnail'],
+    ],
+    [
+      'a voice reply names its parent',
+      {
+        messageType: 'audio' as const,
+        file: file('recordings/chat_voice_1.wav', 'audio/wav'),
+        preview: 'recordings/chat_voice_1.wav',
+        reply: { id: '9', message: 'parent', messageType: 'text', thumbnail: '' },
+      },
+      { messageType: 'reply_audio', message: 'recordings/chat_voice_1.wav', parentMessage: 'parent' },
+      ['unique_id', 'receiver_id', 'type', 'is_reply', 'parent_msg_id', 'is_group_chat', 'message'],
+    ],
+  ])(
+    '%s; a failed upload marks that copy failed and Send again uploads the same files',
+    async (_, draft, copy, keys) => {
+      const { local, connection, sender } = await setUp();
+      http.failNetwork('api/chat/sendMessage');
+      const out = await sender.sendMedia(target, draft);
+      expect(out.ok).toBe(false);
+      expect((await local.getMessages('g_12'))[0]).toMatchObject({
+        ...copy,
+        deliveryStatus: '',
+        uniqueId: out.uniqueId,
+      });
+      expect(local.outbox.failedIn('g_12')).toEqual([out.uniqueId]);
+      expect(connection.eventsNamed('new_message')).toEqual([]);
+
+      http.onJson(
+        'api/chat/sendMessage',
+        stored(out.uniqueId, { chat_id: '12', message_type: copy.messageType }),
+      );
+      expect((await sender.retry(out.uniqueId)).ok).toBe(true);
+      const [first, again] = http.requests.filter((r) => r.path === 'api/chat/sendMessage');
+      expect(again.textFields).toEqual(first.textFields);
+      expect(again.textFields!.map(([k]) => k)).toEqual(keys);
+      // Base names only: the phone's folders never reach the server.
+      expect(
+        again.textFields!.filter(([, v]) => v.startsWith('file:')).every(([, v]) => !v.includes('/')),
+      ).toBe(true);
+      expect(local.outbox.failedIn('g_12')).toEqual([]);
+      expect(connection.eventsNamed('new_message')).toHaveLength(1);
+    },
+  );
+});
+
 describe('deleting an own message', () => {
   it('takes it out at once and puts it back, with a toast, when the server refuses', async () => {
     const { local } = await setUp();

@@ -6,11 +6,12 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonTextarea,
+  IonRefresher,
+  IonRefresherContent,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { arrowBack, send } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import type { VirtuosoHandle } from 'react-virtuoso';
 import { sl } from '../../../../containor';
 import { ChatCounter } from '../../../../core/providers/chat_counter';
@@ -26,6 +27,7 @@ import { ChatAvatar, CHAT_COUNTER_BOX } from '../widgets/chat_container';
 import { ReplyBox } from '../widgets/message_views';
 import { BubbleMenu, type MenuTarget } from './bubble';
 import { ChatInfoButton } from './chat_info_button';
+import { ComposerRow } from './composer_row';
 import { MessageList } from './message_list';
 import { ChatDataController } from './chat_data_controller';
 
@@ -70,6 +72,7 @@ export function ChatData(p: ChatDataProps) {
   }, [ctl]);
   useBackHandler(() => !ctl.back());
 
+  const [atTop, setAtTop] = useState(true);
   const [menu, setMenu] = useState<MenuTarget | null>(null);
   const onMenu = useCallback((m: Messages, mine: boolean) => setMenu({ m, own: mine }), []);
   const onReply = useCallback((m: Messages) => ctl.startReply(m), [ctl]);
@@ -110,6 +113,15 @@ export function ChatData(p: ChatDataProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent className="chat-page" scrollY={false} data-testid="chat-data">
+        {p.refresh && (
+          <IonRefresher
+            slot="fixed"
+            disabled={!atTop}
+            onIonRefresh={(e) => void p.refresh!().finally(() => e.detail.complete())}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         <MessageList
           ref={list}
           messages={p.messages}
@@ -119,6 +131,7 @@ export function ChatData(p: ChatDataProps) {
           failed={p.failed}
           onMenu={onMenu}
           onRetry={onRetry}
+          onAtTop={setAtTop}
         />
         <BubbleMenu
           target={menu}
@@ -130,23 +143,7 @@ export function ChatData(p: ChatDataProps) {
       </IonContent>
       <IonFooter className="chat-footer">
         {s.replying && <ReplyBox name={s.reply.name} setReplying={(on) => ctl.setReplying(on)} />}
-        <div className="composer">
-          <div className="composer-box" style={{ border: `1px solid ${Constants.themeGradient[0]}` }}>
-            <IonTextarea
-              aria-label="Message"
-              placeholder="Type a message here..."
-              autoGrow
-              rows={1}
-              value={s.text}
-              onIonInput={(e) => ctl.setText(e.detail.value ?? '')}
-            />
-          </div>
-          {ctl.showSendButton && (
-            <IonButton shape="round" aria-label="Send" onClick={sendNow}>
-              <IonIcon slot="icon-only" icon={send} />
-            </IonButton>
-          )}
-        </div>
+        <ComposerRow ctl={ctl} text={s.text} showEmojiPanel={s.showEmojiPanel} onSend={sendNow} />
       </IonFooter>
     </>
   );

@@ -14,13 +14,14 @@ function setUp() {
   );
   const socket = { getMessage: vi.fn(), updateDeliveryStatus: vi.fn(), onDisconnect: vi.fn() };
   const counter = { readMessage: vi.fn() };
-  const sender = { sendText, retry: vi.fn() } as unknown as ChatSender;
+  const sendMedia = vi.fn(async () => ({ ok: true, uniqueId: '2', text: null, record: null }));
+  const sender = { sendText, sendMedia, retry: vi.fn() } as unknown as ChatSender;
   const ctl = new ChatDataController(conversationTarget('ChatScreen', '70', '7'), {
     sender,
     socket,
     counter,
   });
-  return { ctl, sendText, answers, socket, counter };
+  return { ctl, sendText, sendMedia, answers, socket, counter };
 }
 
 const parent = new Messages({
@@ -78,6 +79,23 @@ describe('sending from the composer', () => {
     void ctl.send();
     expect(sendText.mock.calls[1][2]).toBeNull();
     expect(ctl.state.reply.id).toBe('501');
+  });
+});
+
+describe('media from the composers', () => {
+  const file = { blob: new Blob(['x']), name: 'a.jpg' };
+
+  it('a media reply ends reply mode once handed over; a plain one leaves reply mode as it is', () => {
+    const { ctl, sendMedia } = setUp();
+    ctl.startReply(parent);
+    const reply = ctl.currentReply();
+    expect(reply).toMatchObject({ id: '501', message: 'Meet at nine?' });
+    void ctl.sendMedia({ messageType: 'audio', file, reply: null });
+    expect(ctl.state.replying).toBe(true);
+    void ctl.sendMedia({ messageType: 'image', file, reply });
+    expect(ctl.state.replying).toBe(false);
+    expect(ctl.currentReply()).toBeNull();
+    expect(sendMedia).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -3,7 +3,13 @@ import { logger } from '../../../../platform/logger';
 import { ViewStore } from '../../../../utils/view_store';
 import type { SocketService } from '../../data/datasources/SocketConnection';
 import type { Messages } from '../../domain/entities/Message';
-import type { ChatSender, ConversationTarget, ReplyParent } from '../api/chat_sender';
+import type {
+  ChatSender,
+  ConversationTarget,
+  MediaDraft,
+  ReplyParent,
+  SendOutcome,
+} from '../api/chat_sender';
 
 export interface ReplyTo extends ReplyParent {
   /** The sender name of the message replied to. */
@@ -78,23 +84,31 @@ export class ChatDataController extends ViewStore<ChatDataState> {
     this.set({ replying });
   }
 
+  /** The parent a message sent now answers, or null outside reply mode. */
+  currentReply(): ReplyParent | null {
+    if (!this.state.replying) return null;
+    const { id, message, messageType, thumbnail } = this.state.reply;
+    return { id, message, messageType, thumbnail };
+  }
+
   /** Answers whether the server took the message; a failed one stays in the list marked failed. */
   async send(): Promise<boolean> {
     const text = this.state.text;
     if (text === '') return false;
-    const reply = this.state.replying ? this.state.reply : null;
+    const reply = this.currentReply();
     this.set({ text: '', replying: false });
-    const out = await this.deps.sender.sendText(
-      this.target,
-      text,
-      reply && {
-        id: reply.id,
-        message: reply.message,
-        messageType: reply.messageType,
-        thumbnail: reply.thumbnail,
-      },
-    );
+    const out = await this.deps.sender.sendText(this.target, text, reply);
     return out.ok;
+  }
+
+  /**
+   * A picture, video, audio file or voice message. The own copy shows at once; a reply ends reply
+   * mode as soon as it is handed over, before the upload ends.
+   */
+  sendMedia(draft: MediaDraft): Promise<SendOutcome> {
+    const out = this.deps.sender.sendMedia(this.target, draft);
+    if (draft.reply) this.set({ replying: false });
+    return out;
   }
 
   async retry(uniqueId: string): Promise<boolean> {

@@ -11,6 +11,8 @@ export interface MessageListProps {
   failed: readonly string[];
   onMenu: (m: Messages, own: boolean) => void;
   onRetry: (uniqueId: string) => void;
+  /** Whether the oldest message is in view: a pull down there refreshes the conversation. */
+  onAtTop?: (atTop: boolean) => void;
 }
 
 /**
@@ -27,6 +29,7 @@ export const MessageList = forwardRef<VirtuosoHandle, MessageListProps>(function
       initialTopMostItemIndex={Math.max(0, p.messages.length - 1)}
       followOutput="auto"
       alignToBottom
+      atTopStateChange={p.onAtTop}
       computeItemKey={(i, m) => m.uniqueId || m.id || String(i)}
       itemContent={(_, m) => (
         <Bubble

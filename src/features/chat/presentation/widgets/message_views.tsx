@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { navigator } from '../../../../platform/navigator';
 import { IonIcon } from '@ionic/react';
 import {
   arrowRedoOutline,
@@ -13,7 +14,8 @@ import {
 } from 'ionicons/icons';
 import { Constants } from '../../../../utils/constants';
 import type { Messages } from '../../domain/entities/Message';
-import { chatPictureSource } from './chat_picture';
+import { chatPictureSource, chatPictureUrl } from './chat_picture';
+import { ImageView } from './Widget/Image_play';
 
 /** A chat picture from an address or from a sender's own Base64 copy; a bad one shows the mark. */
 export function ChatPicture({ text, size }: { text: string | null; size?: number }) {
@@ -125,12 +127,40 @@ function AudioContent({ address }: { address: string | null }) {
   );
 }
 
-function VideoContent({ thumbnail }: { thumbnail: string | null }) {
+/** A picture message: a tap opens it full screen. */
+function PictureContent({ text }: { text: string | null }) {
   return (
-    <span className="chat-video">
+    <button
+      type="button"
+      className="chat-picture-button"
+      aria-label="Open picture"
+      onClick={() => void navigator.push(<ImageView message={text} />)}
+    >
+      <ChatPicture text={text} />
+    </button>
+  );
+}
+
+/** The thumbnail with a play badge; a tap plays the video in its place once the server has it. */
+function VideoContent({ address, thumbnail }: { address: string | null; thumbnail: string | null }) {
+  const src = chatPictureUrl(address);
+  const [playing, setPlaying] = useState(false);
+  if (playing && src) {
+    return (
+      <video className="chat-video-player" src={src} controls autoPlay playsInline data-testid="chat-video" />
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="chat-video"
+      aria-label="Play video"
+      disabled={!src}
+      onClick={() => setPlaying(true)}
+    >
       <ChatPicture text={thumbnail} />
-      <IonIcon icon={play} className="chat-video-play" />
-    </span>
+      <IonIcon icon={play} className="chat-video-play" aria-hidden="true" />
+    </button>
   );
 }
 
@@ -153,7 +183,7 @@ export function messageContent(m: Messages): ReactNode | null {
       return (
         <>
           {quote}
-          <ChatPicture text={m.message} />
+          <PictureContent text={m.message} />
         </>
       );
     case 'audio':
@@ -169,7 +199,7 @@ export function messageContent(m: Messages): ReactNode | null {
       return (
         <>
           {quote}
-          <VideoContent thumbnail={m.messageThumbnail} />
+          <VideoContent address={m.message} thumbnail={m.messageThumbnail} />
         </>
       );
     default:
