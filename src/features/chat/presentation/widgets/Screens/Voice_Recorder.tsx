@@ -65,7 +65,12 @@ export function Voice({ composer }: { composer: VoiceDeps['composer'] }) {
       data-recording={recording}
       style={recording ? undefined : { background: Constants.themeGradient[0] }}
       onPointerDown={(e) => {
-        e.currentTarget.setPointerCapture?.(e.pointerId);
+        try {
+          // The release then reaches the control even when the finger has moved off it.
+          e.currentTarget.setPointerCapture(e.pointerId);
+        } catch {
+          // A pointer the browser no longer tracks: the release arrives without capture.
+        }
         down();
       }}
       onPointerUp={up}

@@ -1,0 +1,55 @@
+import type { Page } from '@playwright/test';
+import { expect, requests, signedInAs, sql, test } from './fixtures';
+
+const MODERATOR = 2;
+const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
+const LONG = `${'Food kits for the flood camps in ward 3. '.repeat(5)}Volunteers meet at the school.`;
+
+test('the moderator opens Charity Groups, reads a long post, discusses it and approves it', async ({
+  page,
+}) => {
+  const [post] = await sql<{ id: number }>(
+    "SELECT id FROM posts WHERE category_name = 'Charity' AND group_id IS NULL ORDER BY id DESC LIMIT 1",
+  );
+  await sql("UPDATE posts SET post = ?, is_text = '1', post_type = 'text' WHERE id = ?", [LONG, post.id]);
+  await sql(
+    `INSERT INTO post_links (post_id, charity_apporval) VALUES (?, '0')
+     ON CONFLICT (post_id) DO UPDATE SET charity_apporval = '0'`,
+    [post.id],
+  );
+  await signedInAs(page, MODERATOR);
+  await page.goto('/');
+  await expect(top(page).getByTestId('admin-feed')).toBeVisible();
+  await top(page).getByRole('button', { name: 'Moderator menu' }).click();
+  await top(page).getByRole('menuitem', { name: 'Charity Group' }).click();
+  await expect(top(page).locator('ion-title', { hasText: 'Charity Groups' })).toBeVisible();
+
+  const card = top(page).locator('.charity-card', { hasText: 'Food kits for the flood camps' });
+  await expect(card).toContainText(' Read More');
+  await expect(card).not.toContainText('Volunteers meet at the school.');
+  await card.getByRole('button', { name: 'Read More' }).click();
+  await expect(card).toContainText('Volunteers meet at the school. Read Less');
+
+  await card.getByRole('button', { name: 'Discuss' }).click();
+  const composer = top(page).locator('ion-textarea textarea');
+  await composer.fill('I can drive the van on Saturday');
+  await top(page).getByRole('button', { name: 'Send' }).click();
+  await expect(top(page).locator('.bubble', { hasText: 'I can drive the van on Saturday' })).toBeVisible();
+  const [sent] = await requests('api/chat/sendMessage');
+  expect(Object.fromEntries(sent.fields)).toMatchObject({ receiver_id: String(post.id), is_group_chat: '2' });
+  await top(page).getByRole('button', { name: 'Back' }).click();
+
+  await expect(card).toBeVisible();
+  await card.getByRole('button', { name: 'Approve' }).click();
+  await expect(card).toHaveCount(0);
+  await expect
+    .poll(
+      async () =>
+        (
+          await sql<{ a: string }>('SELECT charity_apporval AS a FROM post_links WHERE post_id = ?', [
+            post.id,
+          ])
+        )[0].a,
+    )
+    .toBe('1');
+});
