@@ -102,6 +102,38 @@ test.describe('the admin feed for a moderator', () => {
     expect((await requests('api/post/unpinPost')).map((q) => q.fields)).toEqual(idForm([gone]));
   });
 
+  test('the pinned posts share: a picture as 0.png, a text post as its text', async ({ page }) => {
+    await openAdminFeed(page, MODERATOR);
+    await appBar(page).getByRole('button', { name: 'Pinned posts' }).click();
+    const pinned = top(page).getByTestId('pinned-posts');
+    const rows = await sql<{ id: number; post_type: string; post: string; username: string }>(
+      `SELECT p.id, p.post_type, p.post, m.username FROM post_pins pin JOIN posts p ON p.id = pin.post_id
+       JOIN members m ON m.id = p.user_id ORDER BY pin.seq DESC`,
+    );
+    const picture = rows.find((r) => r.post_type === 'image')!;
+    const text = rows.find((r) => r.post_type === 'text')!;
+    const tick = (id: number) =>
+      pinned.locator(`[data-post-id="${id}"]`).getByLabel('Select for multishare').click();
+    const share = top(page).getByRole('button', { name: 'Share selected posts' });
+
+    await tick(picture.id);
+    await share.click();
+    await expect.poll(async () => (await shares(page)).length).toBe(1);
+    expect((await shares(page))[0].files!.map((f) => f.name)).toEqual(['0.png']);
+    await expect(share).toHaveCount(0);
+
+    await tick(text.id);
+    await share.click();
+    await expect.poll(async () => (await shares(page)).length).toBe(2);
+    expect((await shares(page))[1]).toMatchObject({
+      title: 'Tarvik Fans',
+      text: `Check this post from ${text.username} - \n\n ${text.post} \n\n- from Tarvik Fans\n\n\n`,
+    });
+    await expect
+      .poll(async () => (await requests('api/post/sharePost')).map((q) => q.fields))
+      .toEqual(idForm([picture.id, text.id]));
+  });
+
   test('a failed pin is reported and the post stays ticked', async ({ page }) => {
     await openAdminFeed(page, MODERATOR);
     const [first] = (await adminPosts()).filter((r) => r.post_type === 'text');
