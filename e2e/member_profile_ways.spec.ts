@@ -38,25 +38,29 @@ test.describe('from another member’s profile', () => {
     await menuItems(page).filter({ hasText: 'Search' }).click();
     const search = top(page).getByTestId('profile-search');
     await expect(search).toBeVisible();
-    await top(page).getByRole('textbox', { name: 'Search Here' }).fill(WORD);
-
     const paths = [
       'api/Post/getSearchPost',
       'api/Post/SearchImages',
       'api/Post/SearchVideos',
       'api/Post/SearchLinks',
     ];
-    await expect
-      .poll(async () =>
-        (await Promise.all(paths.map((p) => requests(p)))).map((sent) => sent.at(-1)?.fields ?? null),
-      )
-      .toEqual(
-        paths.map(() => [
-          ['user_id', String(OTHER)],
-          ['keyword', WORD],
-          ['app_code', '1'],
-        ]),
-      );
+    const lastFields = async () =>
+      (await Promise.all(paths.map((p) => requests(p)))).map((sent) => sent.at(-1)?.fields ?? null);
+    // Opening asks all four lists with no keyword.
+    await expect.poll(lastFields).toEqual(
+      paths.map(() => [
+        ['user_id', String(OTHER)],
+        ['app_code', '1'],
+      ]),
+    );
+    await top(page).getByRole('textbox', { name: 'Search Here' }).fill(WORD);
+    await expect.poll(lastFields).toEqual(
+      paths.map(() => [
+        ['user_id', String(OTHER)],
+        ['keyword', WORD],
+        ['app_code', '1'],
+      ]),
+    );
     const cells = search.getByTestId('ps-cell');
     await expect(cells).toHaveCount(4);
     for (const [tab, n] of [
@@ -122,6 +126,10 @@ test.describe('from another member’s profile', () => {
     await row(six).getByRole('button', { name: 'Unfollow', exact: true }).click();
     await expect(row(six).getByRole('button', { name: 'Follow', exact: true })).toBeEnabled();
     await expect.poll(() => following(1, 6)).toBe(0);
+    expect((await requests('api/User/removeFollowing')).at(-1)?.fields).toEqual([
+      ['follower_id', '6'],
+      ['app_code', '1'],
+    ]);
 
     await top(page).locator('ion-segment-button', { hasText: 'Followings' }).click();
     await expect(row(seven)).toBeVisible();
