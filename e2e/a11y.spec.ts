@@ -132,6 +132,16 @@ const OPENERS: Record<string, (page: Page) => Promise<void>> = {
     await top(page).getByRole('button', { name: 'Gallery', exact: true }).click();
     await expect(top(page).getByTestId('gallery-grid').locator('.gallery-cell').first()).toBeVisible();
   },
+  'gallery upload': async (page) => {
+    await openTab(page, 'Profile');
+    await top(page).getByRole('button', { name: 'Gallery', exact: true }).click();
+    await top(page).getByRole('button', { name: 'Add to gallery' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('dialog', { name: 'Select from' }).getByRole('button', { name: 'Image' }).click();
+    const picture = await page.screenshot({ clip: { x: 0, y: 0, width: 80, height: 80 } });
+    await (await chooser).setFiles({ name: 'meet.png', mimeType: 'image/png', buffer: picture });
+    await expect(top(page).getByRole('img', { name: 'Picked picture' })).toBeVisible();
+  },
   'gallery item': async (page) => {
     await openTab(page, 'Profile');
     await top(page).getByRole('button', { name: 'Gallery', exact: true }).click();
