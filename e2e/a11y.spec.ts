@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, signedInAs, sql, test } from './fixtures';
+import { swipeInFromRightEdge } from './gestures';
 
 /**
  * Every built screen, as a member reaches it, checked with axe: no serious or critical violation
@@ -158,15 +159,7 @@ const OPENERS: Record<string, (page: Page) => Promise<void>> = {
     await openHome(page);
     const feed = top(page).getByTestId('admin-feed');
     await expect(feed.locator('.post-card').first()).toBeVisible();
-    const box = (await feed.boundingBox())!;
-    const y = box.y + box.height / 2;
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
-    await touch('touchStart', box.x + box.width - 4);
-    for (let dx = 10; dx <= 120; dx += 10) await touch('touchMove', box.x + box.width - 4 - dx);
-    await touch('touchEnd');
-    await cdp.detach();
+    await swipeInFromRightEdge(page, feed);
     await expect(top(page).getByRole('navigation', { name: 'Feed menu' })).toBeVisible();
   },
   'free-ride form': async (page) => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, keyOf, requests, signedInAs, sql, test } from './fixtures';
 import { E2E_SERVER_URL } from './ports';
+import { swipeInFromRightEdge } from './gestures';
 
 const MODERATOR = 2;
 const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
@@ -158,15 +159,7 @@ test.describe('the admin feed for a moderator', () => {
     await top(page).getByRole('button', { name: 'Back' }).first().click();
     await expect(adminFeed(page)).toBeVisible();
 
-    const box = (await adminFeed(page).boundingBox())!;
-    const y = box.y + box.height / 2;
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
-    await touch('touchStart', box.x + box.width - 4);
-    for (let dx = 10; dx <= 120; dx += 10) await touch('touchMove', box.x + box.width - 4 - dx);
-    await touch('touchEnd');
-    await cdp.detach();
+    await swipeInFromRightEdge(page, adminFeed(page));
     const drawer = top(page).getByRole('navigation', { name: 'Feed menu' });
     await expect(drawer).toBeVisible();
     // A moderator's drawer has the winners lists.
