@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
 import { sl } from '../../../../../containor';
 import { useBlocState } from '../../../../../platform/bloc';
 import { navigator } from '../../../../../platform/navigator';
-import { BackArrow } from '../../../../../ui/widgets/back_arrow';
 import type { AllChat } from '../../../domain/entities/AllChat';
 import type { ChatUserRepo } from '../../../domain/repositories/repositories';
 import { forwardMessage } from '../../api/message_actions';
@@ -12,7 +11,7 @@ import { ChatAvatar } from '../../widgets/chat_container';
 import { NetworkLoading } from '../../widgets/network_loading';
 import { AllchatBloc, AllchatEventStarted, AllchatSuccess } from '../bloc/allchat_bloc';
 import { targetScreen } from '../forward_target';
-import { groupBar } from '../../GroupChat/GroupChatScreen/Screen/GroupCreate';
+import { ChatPageBar } from '../../widgets/chat_page_bar';
 
 /**
  * "Select Chat": every chat of the member. A tap forwards the message there and, once the server
@@ -47,12 +46,7 @@ export function AllChatUI({ uniqueId, repo }: { uniqueId: string; repo?: ChatUse
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar style={groupBar}>
-          <BackArrow color="#fff" />
-          <IonTitle>Select Chat</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ChatPageBar title="Select Chat" />
       <IonContent data-testid="forward-picker">
         {state instanceof AllchatSuccess ? (
           <IonList className="chat-list">

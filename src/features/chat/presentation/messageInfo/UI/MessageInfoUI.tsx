@@ -1,22 +1,12 @@
 import { useEffect, useState } from 'react';
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { checkmarkDone } from 'ionicons/icons';
 import { sl } from '../../../../../containor';
 import { useBlocState } from '../../../../../platform/bloc';
-import { BackArrow } from '../../../../../ui/widgets/back_arrow';
 import type { MessageRepo } from '../../../domain/repositories/repositories';
 import { MessageinfoBloc, MessageInfoStartedEvent, MessageInfoSuccess } from '../bloc/messageinfo_bloc';
-import { groupBar } from '../../GroupChat/GroupChatScreen/Screen/GroupCreate';
 import { NetworkLoading } from '../../widgets/network_loading';
+import { ChatPageBar } from '../../widgets/chat_page_bar';
 
 /** "1" is delivered; every other value counts as read. */
 export function deliveryWord(deliveryStatus: string | null): 'Delivered' | 'Read' {
@@ -33,12 +23,7 @@ export function MessageInfoUI({ uniqueId, repo }: { uniqueId: string; repo?: Mes
   }, [bloc, uniqueId]);
   return (
     <>
-      <IonHeader>
-        <IonToolbar style={groupBar}>
-          <BackArrow color="#fff" />
-          <IonTitle>Message Info</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ChatPageBar title="Message Info" />
       <IonContent data-testid="message-info">
         {state instanceof MessageInfoSuccess ? (
           <IonList>

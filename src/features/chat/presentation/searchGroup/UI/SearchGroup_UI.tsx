@@ -1,18 +1,17 @@
-import { useEffect, useState, type CSSProperties } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonList, IonToolbar } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { IonButton, IonButtons, IonContent, IonIcon, IonList } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { sl } from '../../../../../containor';
 import { useBlocState } from '../../../../../platform/bloc';
 import { navigator, useBackHandler } from '../../../../../platform/navigator';
 import { HomePage } from '../../../../../ui/screens/home/home_page';
-import { Constants } from '../../../../../utils/constants';
 import { storedIdentity } from '../../../data/datasources/SocketConnection';
 import type { GroupListRepo } from '../../../domain/repositories/repositories';
 import { groupAsChatUser } from '../../chat_lists';
 import { GroupChatUI } from '../../conversation/wrappers';
 import { ChatContainer } from '../../widgets/chat_container';
 import { NetworkLoading } from '../../widgets/network_loading';
-import { SearchField } from '../../widgets/Widget/member_picker';
+import { SearchHeader } from '../../widgets/Widget/member_picker';
 import { SearchBloc, SearchEventStarted, SearchSuccess } from '../bloc/search_bloc';
 import '../../../../../ui/screens/user_search/search_page.css';
 
@@ -70,19 +69,19 @@ export function SearchGroupUI({ repo }: { repo?: GroupListRepo }) {
     leaveGroupSearch();
     return true;
   });
-  const bar = { '--background': Constants.themeGradients[0], '--color': '#fff' } as CSSProperties;
   return (
     <>
-      <IonHeader>
-        <IonToolbar style={bar}>
+      <SearchHeader
+        value={text}
+        onChange={setText}
+        back={
           <IonButtons slot="start">
             <IonButton aria-label="Back" style={{ color: '#fff' }} onClick={leaveGroupSearch}>
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <SearchField value={text} onChange={setText} />
-        </IonToolbar>
-      </IonHeader>
+        }
+      />
       <IonContent data-testid="group-search">
         <SearchData key={text} userId={storedIdentity().userId} search={text} repo={groups} />
       </IonContent>

@@ -32,6 +32,30 @@ export function SearchField({ value, onChange }: { value: string; onChange: (tex
   );
 }
 
+/** A search page's title bar: the back control, the search field and what stands at its end. */
+export function SearchHeader({
+  value,
+  onChange,
+  back = <BackArrow color="#fff" />,
+  end,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  back?: ReactNode;
+  end?: ReactNode;
+}) {
+  const bar = { '--background': Constants.themeGradients[0], '--color': '#fff' } as CSSProperties;
+  return (
+    <IonHeader>
+      <IonToolbar style={bar}>
+        {back}
+        <SearchField value={value} onChange={onChange} />
+        {end}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
 /** The found users, or the hint until the first answer, or "No User Found". */
 export function FoundUsers({
   users,
@@ -71,26 +95,22 @@ export function MemberPicker({
     };
   }, [search, choice]);
 
-  const bar = { '--background': Constants.themeGradients[0], '--color': '#fff' } as CSSProperties;
   return (
     <>
-      <IonHeader>
-        <IonToolbar style={bar}>
-          <BackArrow color="#fff" />
-          <SearchField
-            value={text}
-            onChange={(t) => {
-              setText(t);
-              void search.submit(t);
-            }}
-          />
+      <SearchHeader
+        value={text}
+        onChange={(t) => {
+          setText(t);
+          void search.submit(t);
+        }}
+        end={
           <IonButtons slot="end">
             <IonButton disabled={busy} onClick={() => void choice.finish(onFinish, failText)}>
               Finish
             </IonButton>
           </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+        }
+      />
       <IonContent data-testid={testId}>
         <FoundUsers
           users={users}

@@ -1,26 +1,14 @@
-import { useState, type CSSProperties } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { useState } from 'react';
+import { IonButton, IonCard, IonContent, IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import type { PickedFile } from '../../../../../../platform/media/picked_file';
 import { navigator } from '../../../../../../platform/navigator';
-import { Constants } from '../../../../../../utils/constants';
-import { BackArrow } from '../../../../../../ui/widgets/back_arrow';
 import { ParticipantsPage } from '../../../widgets/Widget/Add_Participants';
 import { GroupPhoto, PhotoSourceSheet, pickImageFromGallery } from './widget/group_photo';
+import { ChatPageBar } from '../../../widgets/chat_page_bar';
 import '../group_screens.css';
 
 export const CREATE_PHOTO_QUALITY = 50;
-
-export const groupBar = { '--background': Constants.themeGradient[0], '--color': '#fff' } as CSSProperties;
 
 /** The name and photo of a new group; the arrow goes on to choose its first members. */
 export function CreateGroup() {
@@ -37,23 +25,20 @@ export function CreateGroup() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar style={groupBar}>
-          <BackArrow color="#fff" />
-          <IonTitle>Create group</IonTitle>
-          {arrowShown && (
-            <IonButtons slot="end">
-              <IonButton
-                aria-label="Next"
-                data-testid="create-next"
-                onClick={() => void navigator.push(<ParticipantsPage groupName={name} photo={photo} />)}
-              >
-                <IonIcon slot="icon-only" icon={arrowForward} style={{ fontSize: 35 }} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
+      <ChatPageBar
+        title="Create group"
+        end={
+          arrowShown && (
+            <IonButton
+              aria-label="Next"
+              data-testid="create-next"
+              onClick={() => void navigator.push(<ParticipantsPage groupName={name} photo={photo} />)}
+            >
+              <IonIcon slot="icon-only" icon={arrowForward} style={{ fontSize: 35 }} aria-hidden="true" />
+            </IonButton>
+          )
+        }
+      />
       <IonContent data-testid="create-group">
         <div className="group-form">
           <GroupPhoto picked={photo} radius={60} />

@@ -2,31 +2,26 @@ import { useEffect, useState } from 'react';
 import {
   IonActionSheet,
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
 import { exitOutline, pencil, people } from 'ionicons/icons';
 import { navigator } from '../../../../../../platform/navigator';
 import { settings } from '../../../../../../platform/settings';
 import { useViewStore } from '../../../../../../utils/view_store';
-import { BackArrow } from '../../../../../../ui/widgets/back_arrow';
 import { storedIdentity } from '../../../../data/datasources/SocketConnection';
 import { Group } from '../../../api/GroupCreation_api';
 import { ChatUserList } from '../../../chat_user_list';
 import { chatPictureUrl } from '../../../widgets/chat_picture';
 import { GroupDescriptionController } from '../group_logic';
-import { groupBar } from './GroupCreate';
 import { Membercard } from './widget/Member';
 import { NewUser } from './widget/addnewUser';
 import { EditGroup } from './widget/edit_group';
+import { ChatPageBar } from '../../../widgets/chat_page_bar';
 import '../group_screens.css';
 
 export interface GroupDescriptionProps {
@@ -55,22 +50,19 @@ export function GroupDescription({ chatId, groupName, groupImage, controller }: 
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar style={groupBar}>
-          <BackArrow color="#fff" />
-          <IonTitle>{groupName}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label="Edit group"
-              onClick={() =>
-                navigator.replace(<EditGroup groupImage={groupImage} groupName={groupName} chatId={chatId} />)
-              }
-            >
-              <IonIcon slot="icon-only" icon={pencil} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <ChatPageBar
+        title={groupName}
+        end={
+          <IonButton
+            aria-label="Edit group"
+            onClick={() =>
+              navigator.replace(<EditGroup groupImage={groupImage} groupName={groupName} chatId={chatId} />)
+            }
+          >
+            <IonIcon slot="icon-only" icon={pencil} aria-hidden="true" />
+          </IonButton>
+        }
+      />
       <IonContent data-testid="group-description">
         <div className="group-cover">
           <img src={cover} alt="" />

@@ -1,15 +1,13 @@
-import { useEffect, useState, type CSSProperties } from 'react';
-import { IonContent, IonHeader, IonItem, IonToolbar } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { IonContent, IonItem } from '@ionic/react';
 import { sl } from '../../../../../../containor';
 import { navigator } from '../../../../../../platform/navigator';
 import { UserSearchController } from '../../../../../../ui/screens/user_search/user_search_controller';
-import { BackArrow } from '../../../../../../ui/widgets/back_arrow';
-import { Constants } from '../../../../../../utils/constants';
 import { useViewStore } from '../../../../../../utils/view_store';
 import { personalChatIdOf } from '../../../AllChat/forward_target';
 import { ChatScreen } from '../../../conversation/wrappers';
 import { ChatAvatar } from '../../../widgets/chat_container';
-import { FoundUsers, SearchField } from '../../../widgets/Widget/member_picker';
+import { FoundUsers, SearchHeader } from '../../../widgets/Widget/member_picker';
 
 /**
  * Finding a member to talk to. The page keeps its own results and shows only the answer to the
@@ -25,21 +23,15 @@ export function AllUserChat({ controller }: { controller?: UserSearchController 
     const chatId = personalChatIdOf(userId, sl.get('ChatuserLocal').getChat());
     void navigator.push(<ChatScreen chatId={chatId} userId={userId} name={name} profilePic={picture} />);
   };
-  const bar = { '--background': Constants.themeGradients[0], '--color': '#fff' } as CSSProperties;
   return (
     <>
-      <IonHeader>
-        <IonToolbar style={bar}>
-          <BackArrow color="#fff" />
-          <SearchField
-            value={text}
-            onChange={(t) => {
-              setText(t);
-              void search.submit(t);
-            }}
-          />
-        </IonToolbar>
-      </IonHeader>
+      <SearchHeader
+        value={text}
+        onChange={(t) => {
+          setText(t);
+          void search.submit(t);
+        }}
+      />
       <IonContent data-testid="all-user-search">
         <FoundUsers
           users={users}

@@ -1,23 +1,13 @@
 import { useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonCard, IonContent, IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import type { PickedFile } from '../../../../../../../platform/media/picked_file';
 import { navigator } from '../../../../../../../platform/navigator';
-import { BackArrow } from '../../../../../../../ui/widgets/back_arrow';
 import { Group } from '../../../../api/GroupCreation_api';
 import { ChatUserList } from '../../../../chat_user_list';
 import { EDIT_FAILED, whenDone } from '../../group_logic';
-import { groupBar } from '../GroupCreate';
 import { GroupPhoto, PhotoSourceSheet, pickImageFromGallery } from './group_photo';
+import { ChatPageBar } from '../../../../widgets/chat_page_bar';
 
 export const EDIT_PHOTO_QUALITY = 60;
 
@@ -55,22 +45,19 @@ export function EditGroup({
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar style={groupBar}>
-          <BackArrow color="#fff" />
-          <IonTitle>Edit group</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label="Save group"
-              data-testid="save-group"
-              disabled={busy}
-              onClick={() => void save()}
-            >
-              <IonIcon slot="icon-only" icon={arrowForward} style={{ fontSize: 35 }} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <ChatPageBar
+        title="Edit group"
+        end={
+          <IonButton
+            aria-label="Save group"
+            data-testid="save-group"
+            disabled={busy}
+            onClick={() => void save()}
+          >
+            <IonIcon slot="icon-only" icon={arrowForward} style={{ fontSize: 35 }} aria-hidden="true" />
+          </IonButton>
+        }
+      />
       <IonContent data-testid="edit-group">
         <div className="group-form">
           <GroupPhoto picked={photo} address={groupImage} radius={100} onTap={() => setSheet(true)} />
