@@ -199,9 +199,13 @@ describe('member profile start', () => {
   });
 
   it('offers neither follow nor block on the signed-in member’s own profile', async () => {
-    const { c, deps } = screen({ myId: () => Promise.resolve('12'), followerIds: () => Promise.resolve([]) });
-    await c.start();
+    const followers = deferred<string[] | null>();
+    const { c, deps } = screen({ myId: () => Promise.resolve('12'), followerIds: () => followers.promise });
+    const started = c.start();
+    await settle();
     expect(c.state.isSelf).toBe(true);
+    followers.resolve([]);
+    await started;
     await c.toggleFollow();
     await c.toggleBlock();
     expect(deps.follow).not.toHaveBeenCalled();

@@ -166,11 +166,12 @@ export class MemberProfileController extends ViewStore<MemberProfileState> {
   private followInputs(got: { myId?: string | null; followers?: string[] | null }): void {
     if ('myId' in got) this.myId = got.myId;
     if ('followers' in got) this.followers = got.followers;
-    if (this.myId === undefined || this.followers === undefined) return;
+    // One's own profile needs no followers list to know there is nothing to follow.
     if (this.myId === this.userId) {
       this.set({ isSelf: true });
       return;
     }
+    if (this.myId === undefined || this.followers === undefined) return;
     if (this.myId === null || this.followers === null) return;
     this.set({ isFollowing: this.followers.includes(this.myId) });
   }
