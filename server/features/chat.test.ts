@@ -333,6 +333,30 @@ describe('group members', () => {
     expect(data(await members(ward)).map((m) => m.user_id)).toEqual(['1', '4', '6']);
   });
 
+  it('hands a group whose admin left to its longest-standing member', async () => {
+    const ward = String(chatIdOf(s, 'Ward 1 volunteers'));
+    const leave = [
+      ['chat_id', ward],
+      ['user_id', '1'],
+    ] as Part[];
+    expect((await post(s, 'api/chat/groupChatUserRemove', leave)).status).toBe(200);
+    const admins = s.db
+      .prepare('SELECT user_id FROM chat_members WHERE chat_id = ? AND is_admin = 1')
+      .all(ward);
+    expect(admins).toEqual([{ user_id: 4 }]);
+    const rename = [
+      ['chat_id', ward],
+      ['group_name', 'Ward one'],
+    ] as Part[];
+    expect((await post(s, 'api/chat/groupInfoEdit', rename, 'test-key-4')).status).toBe(200);
+  });
+
+  it('shows a fan the members of their chat with the patron', async () => {
+    const chat = await post(s, 'api/chat/loadChat', [['is_celeb_chat', '1']]);
+    const celeb = data(chat)[0].chat_id;
+    expect(data(await members(celeb)).map((m) => m.user_id)).toEqual(['1', '3']);
+  });
+
   it('keeps a new group photo as a stored upload and answers its address in the group list', async () => {
     const ward = String(chatIdOf(s, 'Ward 1 volunteers'));
     const r = await post(s, 'api/chat/groupInfoEdit', [

@@ -74,6 +74,13 @@ export function registerGroups(ctx: ServerContext, store: ChatStore): void {
     if (userId !== me && !store.isAdmin(chat.id, me))
       return fail(403, 'Only the group admin can remove members');
     if (!store.removeMember(chat.id, userId)) return fail(404, 'No such group member');
+    // A group whose admin left is handed to its longest-standing member, so it can still be run.
+    if (store.memberIds(chat.id).every((m) => !store.isAdmin(chat.id, m)))
+      ctx.db
+        .prepare(
+          'UPDATE chat_members SET is_admin = 1 WHERE chat_id = ? AND rowid = (SELECT MIN(rowid) FROM chat_members WHERE chat_id = ?)',
+        )
+        .run(chat.id, chat.id);
     return ok([]);
   });
 
