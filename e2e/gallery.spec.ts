@@ -26,7 +26,7 @@ async function openGallery(page: Page, memberId = 1): Promise<void> {
   await expect(top(page).getByTestId('gallery')).toBeVisible();
 }
 
-type Chosen = string | { name: string; mimeType: string; buffer: Buffer };
+type Chosen = string | [] | { name: string; mimeType: string; buffer: Buffer };
 
 /** The add button, a row of the "Select from" dialog, and the file chooser it opens. */
 async function choose(page: Page, row: 'Image' | 'Video', file: Chosen): Promise<void> {
@@ -77,6 +77,18 @@ test.describe('gallery', () => {
     await expect(top(page).getByTestId('gallery-media-view').locator('video')).toHaveCount(1);
     await top(page).getByRole('button', { name: 'Back' }).click();
     await expect(top(page).getByTestId('gallery')).toBeVisible();
+  });
+
+  test('a cancelled picture stays on the gallery; a cancelled video goes back to the profile', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    await choose(page, 'Image', []);
+    await expect(page.getByRole('dialog', { name: 'Select from' })).toHaveCount(0);
+    await expect(top(page).getByTestId('gallery')).toBeVisible();
+    await choose(page, 'Video', []);
+    await expect(top(page).getByTestId('own-profile')).toBeVisible();
+    await expect(pages(page)).toHaveCount(1);
   });
 
   test('an empty gallery says "No media Yet"', async ({ page }) => {
