@@ -31,6 +31,13 @@ export async function openMessenger(page: Page): Promise<void> {
   await expect(top(page).locator('ion-title', { hasText: 'Messenger' })).toBeVisible();
 }
 
+/** Opens the personal chat with the named member from Messenger. */
+export async function openChat(page: Page, name: string): Promise<void> {
+  await openMessenger(page);
+  await row(page, name).click();
+  await expect(top(page).getByTestId('chat-title')).toHaveText(` ${name}`);
+}
+
 export async function openGroup(page: Page, name: string): Promise<void> {
   await top(page).getByTestId('tab-groups').click();
   await row(page, name).click();

@@ -1,7 +1,8 @@
 import type { Browser, FileChooser, Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { clearFailures, expect, failPath, requests, signedInAs, sql, test } from './fixtures';
+import { member, openChat, top } from './chat_kit';
+import { clearFailures, expect, failPath, requests, sql, test } from './fixtures';
 
 /** Members send pictures, videos, audio files and voice messages to each other. */
 
@@ -23,30 +24,10 @@ const PNG = Buffer.from(
 );
 const picture = { name: 'rally.png', mimeType: 'image/png', buffer: PNG };
 
-const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
-const row = (page: Page, name: string) => top(page).locator('[data-testid="chat-row"]', { hasText: name });
 const own = (page: Page) => top(page).getByTestId('own-bubble');
 const peer = (page: Page) => top(page).getByTestId('peer-bubble');
 /** The toast of that text shown last (each toast is an element of its own). */
 const toast = (page: Page, text: string) => page.locator(`ion-toast[message="${text}"]`).last();
-const chatIcon = (page: Page) =>
-  top(page).locator('.home-tab:not([hidden])').getByRole('button', { name: 'Chat' });
-
-async function member(browser: Browser, id: number): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await signedInAs(page, id);
-  await page.goto('/');
-  await top(page).getByRole('tab', { name: 'Public' }).click();
-  await expect(chatIcon(page)).toBeVisible({ timeout: 15_000 });
-  return page;
-}
-
-/** Opens the personal chat with the named member from Messenger. */
-async function openChat(page: Page, name: string): Promise<void> {
-  await chatIcon(page).click();
-  await row(page, name).click();
-  await expect(top(page).getByTestId('chat-title')).toHaveText(` ${name}`);
-}
 
 /** Demo (1) and arjun.nair (4), each in the other's chat. */
 async function pair(browser: Browser): Promise<[Page, Page]> {

@@ -37,7 +37,7 @@ export function ComposerRow({
             aria-pressed={showEmojiPanel}
             onClick={() => ctl.toggleEmojiPanel()}
           >
-            <IonIcon icon={happyOutline} style={{ color: Constants.themeGradient[0] }} />
+            <IonIcon aria-hidden="true" icon={happyOutline} style={{ color: Constants.themeGradient[0] }} />
           </button>
           <IonTextarea
             aria-label="Message"
@@ -52,7 +52,7 @@ export function ComposerRow({
         </div>
         {ctl.showSendButton ? (
           <IonButton shape="round" aria-label="Send" onClick={onSend}>
-            <IonIcon slot="icon-only" icon={send} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={send} />
           </IonButton>
         ) : (
           <Voice composer={ctl} />

@@ -12,7 +12,6 @@ import {
   play,
   videocamOutline,
 } from 'ionicons/icons';
-import { Constants } from '../../../../utils/constants';
 import type { Messages } from '../../domain/entities/Message';
 import { chatPictureSource, chatPictureUrl } from './chat_picture';
 import { ImageView } from './Widget/Image_play';
@@ -34,6 +33,9 @@ export function ChatPicture({ text, size }: { text: string | null; size?: number
   );
 }
 
+/** The theme's rose, darkened so the time reads on the chat's background. */
+const TIME_COLOR = '#7d3f48';
+
 /** The delivery tick (only when `chatUser`) and the time, under a bubble. */
 export function MessageStatus({
   deliveryStatus,
@@ -53,7 +55,7 @@ export function MessageStatus({
           style={{ color: deliveryStatus === '2' ? '#2196f3' : undefined }}
         />
       )}
-      <span style={{ color: Constants.themeGradient[0] }}>{timeText}</span>
+      <span style={{ color: TIME_COLOR }}>{timeText}</span>
     </div>
   );
 }

@@ -54,7 +54,11 @@ export function VideoPicker({ video, thumbnail, reply, composer }: VideoPickerPr
         aria-label={playing ? 'Pause' : 'Play'}
         onClick={() => (playing ? player.current?.pause() : player.current?.play())}
       >
-        <IonIcon slot="icon-only" icon={playing ? pauseCircleOutline : playCircleOutline} />
+        <IonIcon
+          aria-hidden="true"
+          slot="icon-only"
+          icon={playing ? pauseCircleOutline : playCircleOutline}
+        />
       </IonButton>
       <PreviewCorners
         sending={sending}

@@ -78,7 +78,7 @@ export function Voice({ composer }: { composer: VoiceDeps['composer'] }) {
       onContextMenu={(e) => e.preventDefault()}
     >
       {recording && <Ripples size={80} color="pink" />}
-      <IonIcon icon={mic} />
+      <IonIcon aria-hidden="true" icon={mic} />
     </button>
   );
 }

@@ -14,7 +14,7 @@ export function PreviewCorners({
   return (
     <>
       <IonButton className="preview-corner left" shape="round" aria-label="Cancel" onClick={onCancel}>
-        <IonIcon slot="icon-only" icon={closeOutline} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={closeOutline} />
       </IonButton>
       <IonButton
         className="preview-corner right"
@@ -23,7 +23,7 @@ export function PreviewCorners({
         disabled={sending}
         onClick={onSend}
       >
-        <IonIcon slot="icon-only" icon={sendOutline} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={sendOutline} />
       </IonButton>
     </>
   );

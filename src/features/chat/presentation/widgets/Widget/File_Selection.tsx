@@ -43,7 +43,7 @@ export function CameraButton({ composer }: { composer: ChatComposer }) {
       aria-label="Camera"
       onClick={() => void takePhoto(attachDeps(composer))}
     >
-      <IonIcon icon={camera} style={{ color: Constants.themeGradient[0] }} />
+      <IonIcon aria-hidden="true" icon={camera} style={{ color: Constants.themeGradient[0] }} />
     </button>
   );
 }
@@ -67,20 +67,20 @@ export function FileSelection({ composer }: { composer: ChatComposer }) {
         aria-expanded={open}
         onClick={() => (open ? ctl.close() : ctl.openChooser())}
       >
-        <IonIcon icon={attach} style={{ color: Constants.themeGradient[0] }} />
+        <IonIcon aria-hidden="true" icon={attach} style={{ color: Constants.themeGradient[0] }} />
       </button>
       {open && (
         <>
           <div className="chooser-barrier" data-testid="chooser-barrier" onClick={() => ctl.close()} />
           <div className="chooser-card" role="dialog" aria-label="Send a file" data-testid="attach-chooser">
             <button type="button" aria-label="Image" onClick={() => void ctl.pickImageFromGallery()}>
-              <IonIcon icon={image} />
+              <IonIcon aria-hidden="true" icon={image} />
             </button>
             <button type="button" aria-label="Video" onClick={() => void ctl.onVideoButtonPressed()}>
-              <IonIcon icon={videocam} />
+              <IonIcon aria-hidden="true" icon={videocam} />
             </button>
             <button type="button" aria-label="Audio" onClick={() => void ctl.onAudioButtonPressed()}>
-              <IonIcon icon={headset} />
+              <IonIcon aria-hidden="true" icon={headset} />
             </button>
           </div>
         </>
