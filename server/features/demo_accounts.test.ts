@@ -8,7 +8,7 @@ import { feature as core } from './core';
 import { feature as lists } from './lists';
 import { feature as voters } from './voters';
 import { DEFAULT_SWITCHES, feature as feed } from './feed';
-import { feature as demoAccounts } from './demo_accounts';
+import { feature as demoAccounts, isFlag } from './demo_accounts';
 
 const start = (testMode: boolean) =>
   createStandIn({
@@ -46,7 +46,8 @@ describe('the demo sign-ins of npm start', () => {
   it('give the demo member every feature switch and a ward to volunteer for', async () => {
     const mine = switchesOf(await answer(demo, 'api/User/getUserPermissions', 1));
     // "0" grants a feature.
-    expect(mine).toEqual(Object.fromEntries(DEFAULT_SWITCHES.map(([k]) => [k, '0'])));
+    expect(mine).toEqual(Object.fromEntries(DEFAULT_SWITCHES.map(([k, v]) => [k, isFlag(v) ? '0' : v])));
+    expect(mine.lottery_hour).toBe('20');
     expect(await answer(demo, 'api/User/getVolunteersward', 1)).not.toEqual([]);
     expect(switchesOf(await answer(demo, 'api/User/getUserPermissions', 4))).toEqual(
       Object.fromEntries(DEFAULT_SWITCHES),

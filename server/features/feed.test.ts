@@ -9,6 +9,7 @@ import { feature as lists } from './lists';
 import { feature as voters } from './voters';
 import { feature as categoryActivity } from './category_activity';
 import { ADMIN_POSTS, FEED_PAGE_SIZE, feature as feed } from './feed';
+import { feature as lottery } from './lottery';
 
 let standIn: StandIn;
 
@@ -17,7 +18,7 @@ beforeAll(async () => {
     dataFile: ':memory:',
     testMode: true,
     publicUrl: 'http://127.0.0.1:1/',
-    features: [core, lists, voters, categoryActivity, feed],
+    features: [core, lists, voters, categoryActivity, feed, lottery],
     seedMediaDir: mkdtempSync(join(tmpdir(), 'feed-media-')),
   });
 });

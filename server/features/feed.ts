@@ -17,7 +17,7 @@ export {
 /**
  * The main feed and everything it loads at start: the feed and admin feed pages, the site title,
  * the advert, categories, switches and rights (settable per member), follow suggestions, stories,
- * the weekly lottery winners, the fan-page link, and the share records.
+ * the fan-page link, and the share records (the weekly lottery winners are the lottery's).
  *
  * Switches: rows of `feed_switches` with `member_id` NULL are everyone's; a member with rows of
  * their own gets only those. Tests set them with /__test/sql.
@@ -52,12 +52,6 @@ CREATE TABLE IF NOT EXISTS stories (
   stories_text TEXT NOT NULL DEFAULT '',
   stories_type TEXT NOT NULL DEFAULT 'image',
   created_date TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS lottery_winners (
-  position INTEGER PRIMARY KEY,
-  member_id INTEGER NOT NULL,
-  lottery_num TEXT NOT NULL,
-  win_amount TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS follows (
   follower_id INTEGER NOT NULL,
@@ -260,26 +254,6 @@ function register(ctx: ServerContext): void {
       });
     }
     return ok([...groups.values()]);
-  });
-  ctx.api('api/User/lotteryWeeklyList', () => {
-    const rows = db
-      .prepare(
-        'SELECT w.lottery_num, w.win_amount, m.username FROM lottery_winners w JOIN members m ON m.id = w.member_id ORDER BY w.position',
-      )
-      .all() as Array<{ username: string; lottery_num: string; win_amount: string }>;
-    const winstate = setting(db, 'winstate', '1');
-    return {
-      httpStatus: 200,
-      raw: {
-        contentType: 'application/json',
-        body: JSON.stringify({
-          status: 200,
-          message: 'success',
-          winstate,
-          data: winstate === '1' ? rows : [],
-        }),
-      },
-    };
   });
   shared(ctx, 'api/User/fanpageShareUrl', (req) => ok(`https://tarvik.fans/join?ref=${me(req)}`));
   shared(ctx, 'api/post/sharePost', (req) => {

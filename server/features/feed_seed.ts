@@ -31,6 +31,9 @@ export const DEFAULT_SWITCHES: ReadonlyArray<[string, string]> = [
   ['share_supprt_tag', '0'],
   // Read among the first fifteen rows by the member profile's menu.
   ['user_blocking', '0'],
+  // Not switches: the lottery's daily time, which the lottery screen shows.
+  ['lottery_hour', '20'],
+  ['lottery_minutes', '30'],
 ];
 
 const CATEGORIES = ['Events', 'Charity', 'Sports', 'Announcements', 'Cinema', 'Volunteers'];
@@ -149,7 +152,6 @@ export function seed(db: Database): void {
     insSetting.run('app_title', 'Tarvik Fans');
     insSetting.run('ad_title', 'Fan Meet 2026');
     insSetting.run('notification_ad', 'Join us at Thekkinkadu Maidan on 10 January, 4 pm.');
-    insSetting.run('winstate', '1');
     insSetting.run('candidate_id', '3');
 
     const insStory = db.prepare(
@@ -167,10 +169,5 @@ export function seed(db: Database): void {
       for (let k = 0; k < n; k++)
         insStory.run(m, mediaPath(`story-${(s++ % 8) + 1}.png`), `Story ${k + 1}`, stamp(60 * (s + 1)));
     }
-    const insWinner = db.prepare(
-      'INSERT OR IGNORE INTO lottery_winners (position, member_id, lottery_num, win_amount) VALUES (?, ?, ?, ?)',
-    );
-    if (ids.includes(8)) insWinner.run(1, 8, '40417', '5000');
-    if (ids.includes(11)) insWinner.run(2, 11, '11902', '2500');
   })();
 }

@@ -10,6 +10,7 @@ import { feature as postCard } from './post_card';
 import { feature as comments } from './comments';
 import { feature as chat } from './chat';
 import { feature as spinWheel } from './spin_wheel';
+import { feature as lottery } from './lottery';
 import { feature as newPost } from './new_post';
 import { feature as gameBoards } from './game_boards';
 import { feature as profileSearch } from './profile_search';
@@ -32,6 +33,7 @@ export const features: Feature[] = [
   comments,
   chat,
   spinWheel,
+  lottery,
   newPost,
   gameBoards,
   profileSearch,

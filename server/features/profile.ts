@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { fail, ok, type ApiRequest, type Feature, type Member, type ServerContext } from '../lib';
 import { EDITOR_ROLES } from './post_card';
+import { lotteryAdminId } from './lottery_rules';
 import { POSTS_TABLE } from './posts_table';
 import { moderatedStatusChange } from './moderation';
 
@@ -139,8 +140,12 @@ function register(ctx: ServerContext): void {
     return ok([], 'Published');
   });
 
-  // The number 0 marks an admin, as the operator's API answers it.
-  ctx.api('api/User/userAdminverification', (req) => ok(EDITOR_ROLES.has(req.user!.role) ? 0 : 1));
+  // The number 0 marks an admin, as the operator's API answers it; beside it, the lottery's admin.
+  ctx.api('api/User/userAdminverification', (req) => {
+    const data = EDITOR_ROLES.has(req.user!.role) ? 0 : 1;
+    const body = { status: 200, message: 'success', data, lottery_admin: lotteryAdminId(db) };
+    return { raw: { contentType: 'application/json', body: JSON.stringify(body) } };
+  });
 
   ctx.api(
     'api/user/userEdit',

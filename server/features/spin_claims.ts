@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { fail, ok } from '../lib';
 import type { ApiRequest, ApiResult } from '../lib';
+import { lotteryClaim } from './lottery_claims';
 import { ownWonGame } from './spin_wheel_rules';
 
 /**
@@ -21,7 +22,8 @@ const CLAIM_FIELDS = [
 
 export function claim(db: Database, req: ApiRequest): ApiResult {
   const f = (k: string) => req.fields[k] ?? '';
-  if (f('game') !== 'spin_wheel') return fail(422, 'Claims for this game are not taken here yet.');
+  if (f('game') === 'lottery_game') return lotteryClaim(db, req);
+  if (f('game') !== 'spin_wheel') return fail(422, 'Claims for this game are not taken here.');
   const game = ownWonGame(db, req);
   if (!('id' in game)) return game;
   if (game.claimed) return fail(409, 'This prize has already been claimed.');
