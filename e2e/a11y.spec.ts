@@ -169,6 +169,40 @@ const OPENERS: Record<string, (page: Page) => Promise<void>> = {
     await top(page).getByTestId('banner-strip').getByTestId('trail-banner').click();
     await expect(top(page).getByTestId('fill-form')).toBeVisible();
   },
+  'lottery (ticket grid)': async (page) => {
+    await openTab(page, 'Public');
+    await top(page)
+      .getByTestId('banner-strip')
+      .getByRole('button', { name: /Lottery/ })
+      .click();
+    await expect(top(page).getByTestId('ticket-grid')).toBeVisible();
+  },
+  'lottery draw (lottery admin)': async (page) => {
+    await sql(
+      "INSERT INTO lottery_tickets (member_id, lottery_num, picked_on, week) VALUES (4, '55555', date('now', 'localtime'), date('now', 'localtime', 'weekday 0', '-6 days'))",
+    );
+    await signedInAs(page, 2);
+    await page.goto('/');
+    await top(page).getByRole('tab', { name: 'Public' }).click();
+    await top(page)
+      .getByTestId('banner-strip')
+      .getByRole('button', { name: /Lottery/ })
+      .click();
+    await expect(top(page).getByTestId('draw-grid')).toBeVisible();
+  },
+  'games terms': async (page) => {
+    await openTab(page, 'Public');
+    await top(page).getByTestId('banner-strip').getByText('Spin and Win').click();
+    await top(page).getByRole('button', { name: 'Terms & Conditions' }).click();
+    await expect(top(page).getByTestId('games-terms').locator('h3').first()).toBeVisible();
+  },
+  'spin wheel admin panel': async (page) => {
+    await signedInAs(page, 2);
+    await page.goto('/');
+    await top(page).getByRole('button', { name: 'Moderator menu' }).tap();
+    await top(page).getByRole('menuitem', { name: 'Spin Wheel Admin' }).tap();
+    await expect(top(page).getByTestId('spin-winners').locator('th').first()).toBeVisible();
+  },
 };
 
 /** One line per violation: the rule, its impact and where. */

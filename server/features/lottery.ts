@@ -153,8 +153,8 @@ function weeklyList(db: Database): ApiResult {
     return raw({ status: 200, message: 'success', winstate: 2, data: entries });
   }
   const latest = db
-    .prepare('SELECT week FROM lottery_winners WHERE position <= 2 ORDER BY week DESC LIMIT 1')
-    .get() as { week: string } | undefined;
+    .prepare('SELECT week FROM lottery_winners WHERE position <= 2 AND week <= ? ORDER BY week DESC LIMIT 1')
+    .get(week) as { week: string } | undefined;
   if (!latest) return raw({ status: 200, message: 'success', winstate: 0, data: [] });
   const rows = weekWinners(db, latest.week)
     .filter((w) => w.position <= 2)

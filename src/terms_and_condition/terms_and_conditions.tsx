@@ -3,17 +3,7 @@ import { close } from 'ionicons/icons';
 import { navigator } from '../platform/navigator';
 import { BackArrow } from '../ui/widgets/back_arrow';
 import { Constants } from '../utils/constants';
-
-const ARTICLES: ReadonlyArray<[string, string]> = [
-  [
-    'Purpose',
-    'The Terms and Condition on Tarvik Fans Game is prepared and published for guiding and helping the general public/users to spend their time on the online app in a useful manner.',
-  ],
-  [
-    'Legality',
-    'Players may use our services to play online if you are minimum 18 years of age voluntarily with their own discretion. You are required to confirm that you are accessing our services to play cash games only within India.',
-  ],
-];
+import { GAMES_TERMS } from './games_terms_text';
 
 /** The games' terms page, opened from the spin wheel. */
 export function TermsAndConditions() {
@@ -27,28 +17,34 @@ export function TermsAndConditions() {
           <IonTitle style={{ fontSize: 15 }}>Terms &amp; Conditions</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Close" onClick={() => navigator.pop()} style={{ color: '#fff' }}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent data-testid="games-terms">
-        <div style={{ margin: 8 }}>
-          {ARTICLES.map(([heading, text], i) => (
-            <section key={heading}>
+        <div style={{ margin: 8 }} tabIndex={0} role="region" aria-label="Terms & Conditions text">
+          {GAMES_TERMS.map((b, i) =>
+            b.kind === 'heading' ? (
               <h3
+                key={i}
                 style={{
                   color: '#666',
                   fontWeight: 700,
                   fontSize: 17,
+                  margin: 0,
+                  whiteSpace: 'pre-wrap',
                   textAlign: i === 0 ? 'center' : 'left',
                 }}
               >
-                {heading}
+                {b.text}
               </h3>
-              <p style={{ textAlign: 'justify', marginTop: 20 }}>{text}</p>
-            </section>
-          ))}
+            ) : (
+              <p key={i} style={{ textAlign: 'justify', margin: '20px 0 0', whiteSpace: 'pre-wrap' }}>
+                {b.text}
+              </p>
+            ),
+          )}
         </div>
       </IonContent>
     </>

@@ -24,6 +24,7 @@ import { SimplePage } from '../post_feed/simple_page';
 import { TrendingNowhomePage } from '../trending_now/trending_now_home_page';
 import { SearchPage } from '../user_search/search_page';
 import { SpinAndWinWinners } from '../winners_list/spin_and_win_winners';
+import { SpinAndWinAdminPanel } from '../winners_list/spin_and_win_admin_panel';
 
 const notYet = (title: string) => () =>
   void navigator.push(<SimplePage title={title}>This page is not available yet.</SimplePage>);
@@ -31,7 +32,7 @@ const notYet = (title: string) => () =>
 export const MODERATOR_MENU: ReadonlyArray<{ text: string; icon: string; open: () => void }> = [
   { text: 'Comments', icon: chatboxOutline, open: () => void navigator.push(<CommentList />) },
   { text: 'Post', icon: createOutline, open: () => void navigator.push(<PostList />) },
-  { text: 'Spin Wheel Admin', icon: starOutline, open: notYet('Spin Wheel Admin') },
+  { text: 'Spin Wheel Admin', icon: starOutline, open: () => void navigator.push(<SpinAndWinAdminPanel />) },
   {
     text: 'Spin Wheel Winners',
     icon: listOutline,

@@ -68,7 +68,7 @@ describe('the banner strip', () => {
       ['games', 'lottery_game'],
       {},
       50,
-      ['Get   a   chance   to   win    Lottery'],
+      ['Get   a   chance   to   win Tarvik Fans   Lottery'],
     ],
     [
       'games and lottery with winners',

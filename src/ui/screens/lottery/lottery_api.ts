@@ -1,0 +1,188 @@
+import { asObject, isJsonObject, object, type JsonObject } from '../../../models/json_read';
+import { appCode } from '../../../utils/request';
+import { gamePost, readAsText, readReply, text } from '../spin_and_win/games_request';
+
+/** The lottery's requests: what each sends, and what it reads of the reply. */
+
+const withAppCode = async (): Promise<Array<[string, string | null]>> => [['app_code', await appCode()]];
+
+function listOf(path: string, body: JsonObject): JsonObject[] {
+  return readReply(path, () => {
+    if (!Array.isArray(body.data)) throw new TypeError('data is not a list');
+    return body.data.map((item, i) => asObject(item, `data[${i}]`));
+  });
+}
+
+export async function userProfileId(): Promise<string> {
+  const path = 'api/User/userProfile';
+  const body = await gamePost(path, null);
+  return readReply(path, () => text(object(asObject(body.data, 'data'), 'userDetails'), 'id'));
+}
+
+/** The lottery admin's id, which sits beside `data` at the top of the reply. */
+export async function lotteryAdminId(): Promise<string> {
+  const path = 'api/User/userAdminverification';
+  const body = await gamePost(path, await withAppCode());
+  return readReply(path, () => text(body, 'lottery_admin'));
+}
+
+/** The picking window: `data` 1 or "1" open, 0 or "0" closed, anything else unknown. */
+export async function lotteryTimeStatus(): Promise<'open' | 'closed' | 'unknown'> {
+  const body = await gamePost('api/User/lotteryTimeStatus', null);
+  const d = body.data;
+  if (d === 1 || d === '1') return 'open';
+  if (d === 0 || d === '0') return 'closed';
+  return 'unknown';
+}
+
+const DECIMAL_INTEGER = /^-?\d+$/;
+/** How many switch rows are looked at for the lottery's time. */
+export const SWITCH_ROWS_READ = 25;
+
+/**
+ * The lottery's time from the switch rows: the scan goes through the first rows in order and ends
+ * at the first row that does not read (a member missing, a value that is not a whole number).
+ */
+export function lotteryTime(data: unknown): { hour: number; minutes: number } {
+  const time = { hour: 0, minutes: 0 };
+  if (!Array.isArray(data)) return time;
+  for (const row of data.slice(0, SWITCH_ROWS_READ)) {
+    if (!isJsonObject(row) || typeof row.xj_key !== 'string' || typeof row.key_value !== 'string') break;
+    if (!DECIMAL_INTEGER.test(row.key_value)) break;
+    if (row.xj_key === 'lottery_hour') time.hour = Number(row.key_value);
+    if (row.xj_key === 'lottery_minutes') time.minutes = Number(row.key_value);
+  }
+  return time;
+}
+
+export async function getUserPermissions(): Promise<unknown> {
+  return (await gamePost('api/User/getUserPermissions', await withAppCode())).data;
+}
+
+export type TicketStatus = { canPick: true } | { canPick: false; ticket: string };
+
+/** "0" or 0: may pick; 1: over for the day ("1"); another text: the member's ticket. */
+export async function userLotteryStatus(): Promise<TicketStatus> {
+  const path = 'api/User/userLotteryStatus';
+  const body = await gamePost(path, await withAppCode());
+  const d = body.data;
+  if (d === '0' || d === 0) return { canPick: true };
+  if (d === 1) return { canPick: false, ticket: '1' };
+  if (typeof d === 'string') return { canPick: false, ticket: d };
+  return readReply(path, () => {
+    throw new TypeError('the status is neither a ticket nor 0 or 1');
+  });
+}
+
+export interface Winner {
+  username: string;
+}
+
+export async function getLotteryWinnersToday(): Promise<Winner[]> {
+  const path = 'api/user/getLotteryWinnersToday';
+  const rows = listOf(path, await gamePost(path, await withAppCode()));
+  return readReply(path, () => rows.map((r) => ({ username: text(r, 'username') })));
+}
+
+export interface DrawEntry {
+  id: string;
+  lotteryNum: string;
+}
+
+export type WeeklyList =
+  { kind: 'draw'; entries: DrawEntry[] } | { kind: 'winners'; names: string[] } | { kind: 'other' };
+
+/** `winstate` beside `data`: the number 2 opens the draw, the text "1" names the winners. */
+export async function lotteryWeeklyList(): Promise<WeeklyList> {
+  const path = 'api/User/lotteryWeeklyList';
+  const body = await gamePost(path, await withAppCode());
+  const rows = listOf(path, body);
+  return readReply(path, () => {
+    const w = body.winstate;
+    if (w === '1') {
+      if (rows.length === 0) throw new TypeError('winstate "1" without winners');
+      return { kind: 'winners', names: rows.map((r) => text(r, 'username')) };
+    }
+    if (w === 2) {
+      return {
+        kind: 'draw',
+        entries: rows.map((r) => ({ id: readAsText(r, 'id'), lotteryNum: readAsText(r, 'lottery_num') })),
+      };
+    }
+    return { kind: 'other' };
+  });
+}
+
+export async function gamesTermspage(): Promise<string> {
+  const path = 'api/User/gamesTermspage';
+  const body = await gamePost(path, null);
+  return readReply(path, () => {
+    const d = asObject(body.data, 'data');
+    readAsText(d, 'page_key', '');
+    return text(d, 'option_value');
+  });
+}
+
+export async function gameonlineLottery(): Promise<string[]> {
+  const path = 'api/User/gameonlineLottery';
+  const rows = listOf(path, await gamePost(path, await withAppCode()));
+  return readReply(path, () => rows.map((r) => readAsText(r, 'lottery_num')));
+}
+
+/** An amount the member may claim: a decimal number, whole or not ("100", "100.50"). */
+const DECIMAL = /^\d+(\.\d+)?$/;
+
+export function claimValue(amountText: string): number {
+  return DECIMAL.test(amountText) ? Number(amountText) : 0;
+}
+
+/** The amount of the member's first unclaimed win ("0" when there is none). */
+export async function getLotteryClaim(): Promise<string> {
+  const path = 'api/User/getLotteryClaim';
+  const rows = listOf(path, await gamePost(path, await withAppCode()));
+  if (rows.length === 0) return '0';
+  return readReply(path, () => readAsText(rows[0], 'winner_amount', '0'));
+}
+
+export async function addUserLottery(lotteryNum: string): Promise<void> {
+  await gamePost('api/User/addUserLottery', [
+    ['lottery_num', lotteryNum],
+    ['app_code', await appCode()],
+  ]);
+}
+
+/** Draws one entry; answers the winner's name when the server gives it. */
+export async function addlotteryWinner(lotteryId: string): Promise<string | null> {
+  const body = await gamePost('api/User/addlotteryWinner', [
+    ['lottery_id', lotteryId],
+    ['app_code', await appCode()],
+  ]);
+  const d = body.data;
+  return isJsonObject(d) && typeof d.username === 'string' ? d.username : null;
+}
+
+export async function lotteryRemainingWinner(): Promise<void> {
+  await gamePost('api/User/lotteryRemainingWinner', null);
+}
+
+export interface LotteryClaim {
+  accountNumber: string;
+  ifscCode: string;
+  claimAmount: string;
+  googlePay: string;
+  bankName: string;
+  branchName: string;
+}
+
+export async function addGameAccountDetails(c: LotteryClaim): Promise<void> {
+  await gamePost('api/User/addGameAccountDetails', [
+    ['app_code', await appCode()],
+    ['account_number', c.accountNumber],
+    ['ifsc_code', c.ifscCode],
+    ['game', 'lottery_game'],
+    ['claim_amount', c.claimAmount],
+    ['google_pay', c.googlePay],
+    ['bank_name', c.bankName],
+    ['branch_name', c.branchName],
+  ]);
+}
