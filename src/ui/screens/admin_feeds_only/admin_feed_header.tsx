@@ -20,14 +20,10 @@ import { CharityGroupLIst } from '../../../features/chat/presentation/charity/ch
 import { PinnedPostFeed } from '../pinned_posts/pinned_post_feed';
 import { CommentList } from '../CommentsManagement/comment_list';
 import { PostList } from '../PostManagement/post_list';
-import { SimplePage } from '../post_feed/simple_page';
 import { TrendingNowhomePage } from '../trending_now/trending_now_home_page';
 import { SearchPage } from '../user_search/search_page';
 import { SpinAndWinWinners } from '../winners_list/spin_and_win_winners';
 import { SpinAndWinAdminPanel } from '../winners_list/spin_and_win_admin_panel';
-
-const notYet = (title: string) => () =>
-  void navigator.push(<SimplePage title={title}>This page is not available yet.</SimplePage>);
 
 export const MODERATOR_MENU: ReadonlyArray<{ text: string; icon: string; open: () => void }> = [
   { text: 'Comments', icon: chatboxOutline, open: () => void navigator.push(<CommentList />) },
