@@ -162,6 +162,18 @@ const OPENERS: Record<string, (page: Page) => Promise<void>> = {
     await swipeInFromRightEdge(page, feed);
     await expect(top(page).getByRole('navigation', { name: 'Feed menu' })).toBeVisible();
   },
+  'candidate page': async (page) => {
+    await openTab(page, 'Public');
+    await top(page).locator('button.feed-title').click();
+    await expect(top(page).getByTestId('candidate-row').first()).toBeVisible();
+  },
+  'candidate single post': async (page) => {
+    await openTab(page, 'Public');
+    await top(page).locator('button.feed-title').click();
+    await top(page).locator('ion-segment-button[data-tab="Gallery"]').click();
+    await top(page).locator('.candidate-gallery button').first().click();
+    await expect(top(page).getByTestId('candidate-single-post')).toBeVisible();
+  },
   'free-ride form': async (page) => {
     // The banner shows while the switch is granted ("0").
     await sql("UPDATE feed_switches SET key_value = '0' WHERE xj_key = 'free_ride'");

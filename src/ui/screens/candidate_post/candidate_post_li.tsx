@@ -1,0 +1,206 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chatbubbleOutline, heart, heartOutline, send, shareSocial } from 'ionicons/icons';
+import { HttpError } from '../../../platform/http';
+import { logger } from '../../../platform/logger';
+import { apiPost, appCode, dataOf } from '../../../utils/request';
+import { showToast } from '../../../utils/utils';
+import { sendCommentWrite } from '../comments/api/comment_write';
+import { isAbsoluteMediaPath, mediaUrl } from '../post_feed/media_url';
+import { POST_CARD_AVATAR_URL } from '../post_feed/post_card_props';
+import { openCommentsScreen } from '../post_feed/widget/card_pages';
+import { fetchCommentCount } from '../post_feed/widget/card_requests';
+import { LinkedText } from '../post_feed/widget/post_caption';
+import { relativeTime } from '../post_feed/widget/post_card_logic';
+import { installSwingStyle, useSwingWhileVisible } from '../post_feed/widget/share_swing';
+import { CandidateMedia } from './candidate_media';
+import { useCandidatePostActions } from './candidate_post_actions';
+import { rowShare } from './candidate_share';
+import './candidate.css';
+
+export interface CandidatepostLiProps {
+  profileimage: string;
+  id: string;
+  candidateName: string;
+  post: string;
+  likes: number;
+  sharesCount: number;
+  posttype: string;
+  isLiked: string;
+  imagepath: string;
+  videoLink: string;
+  postDate: Date | null;
+  isText: string | null;
+}
+
+export const COMMENT_FAILED = 'Could not send the comment';
+
+function quiet(what: string) {
+  return (e: unknown) => {
+    if (!(e instanceof HttpError && e.kind === 'cancelled')) logger.warn(`${what} failed`, e);
+  };
+}
+
+/** The share link, the viewer's own picture and the comment count, asked once per row. */
+function useRowLoads(id: string) {
+  const [shareLink, setShareLink] = useState('');
+  const [ownPicture, setOwnPicture] = useState('');
+  const [comments, setComments] = useState(0);
+  const abort = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const controller = new AbortController();
+    abort.current = controller;
+    const { signal } = controller;
+    const live = (fn: () => void) => !signal.aborted && fn();
+    void (async () => {
+      const code = await appCode();
+      apiPost('api/User/fanpageShareUrl', [['app_code', code]], { signal })
+        .then((r) => {
+          const d = dataOf(r);
+          if (typeof d === 'string') live(() => setShareLink(d));
+        })
+        .catch(quiet('fanpageShareUrl'));
+      apiPost('api/user/userProfile', null, { signal })
+        .then((r) => {
+          const d = dataOf(r) as { userDetails?: { profile_picture?: unknown } } | undefined;
+          const picture = d?.userDetails?.profile_picture;
+          if (typeof picture === 'string') live(() => setOwnPicture(picture));
+        })
+        .catch(quiet('userProfile'));
+      fetchCommentCount(id, signal)
+        .then((n) => n !== null && live(() => setComments(n)))
+        .catch(quiet('getSinglePost'));
+    })();
+    return () => controller.abort();
+  }, [id]);
+  return { shareLink, ownPicture, comments, setComments, signal: () => abort.current?.signal };
+}
+
+/** One of the candidate's posts in the Posts tab, with its counters, caption and an inline comment. */
+export function CandidatepostLi(p: CandidatepostLiProps) {
+  const {
+    shown,
+    heart: heartShown,
+    like,
+    unlike,
+    share,
+  } = useCandidatePostActions({
+    id: p.id,
+    likes: p.likes,
+    isLiked: p.isLiked,
+    shares: p.sharesCount,
+  });
+  const loads = useRowLoads(p.id);
+  const [draft, setDraft] = useState('');
+  const [caption] = useState(() => p.post);
+  const shareButton = useRef<HTMLButtonElement>(null);
+  useSwingWhileVisible(shareButton);
+  useEffect(() => installSwingStyle(), []);
+
+  const absolute = isAbsoluteMediaPath(p.imagepath);
+  const media = mediaUrl(p.imagepath, absolute);
+  const link = mediaUrl(p.videoLink, absolute);
+  const age = p.postDate ? relativeTime(p.postDate) : '';
+  const picture = p.profileimage.trim() ? mediaUrl(p.profileimage) : POST_CARD_AVATAR_URL;
+
+  const openComments = () =>
+    openCommentsScreen(
+      { caption, posterPicture: picture, timeText: age, username: p.candidateName, postId: p.id },
+      loads.signal,
+      loads.setComments,
+    );
+
+  // A blank draft is not a comment: nothing is sent and nothing counted.
+  const sendComment = async () => {
+    const text = draft;
+    if (text.trim() === '') return;
+    setDraft('');
+    loads.setComments((n) => n + 1);
+    const taken = await sendCommentWrite('api/post/postComment', [
+      ['post_id', p.id],
+      ['comment', text],
+      ['app_code', await appCode()],
+    ]);
+    if (taken) return;
+    loads.setComments((n) => Math.max(0, n - 1));
+    setDraft((d) => (d === '' ? text : d));
+    showToast(COMMENT_FAILED);
+  };
+
+  const onShare = () =>
+    void share(
+      rowShare(
+        {
+          candidateName: p.candidateName,
+          caption,
+          posttype: p.posttype,
+          isText: p.isText,
+          imagepath: p.imagepath,
+          videoLink: p.videoLink,
+        },
+        loads.shareLink,
+      ),
+    );
+
+  return (
+    <article className="candidate-row" data-testid="candidate-row" data-post-id={p.id}>
+      <div className="candidate-side">{p.profileimage.trim() !== '' && <img src={picture} alt="" />}</div>
+      <div className="candidate-main">
+        <div className="candidate-head">
+          <strong>{p.candidateName}</strong>
+          <span className="candidate-age">{age}</span>
+        </div>
+        <CandidateMedia posttype={p.posttype} mediaUrl={media} linkUrl={link} heart={heartShown} />
+        <div className="candidate-counters">
+          <span>
+            {shown.liked ? (
+              <button type="button" aria-label="Unlike" onClick={unlike}>
+                <IonIcon icon={heart} className="candidate-liked" aria-hidden="true" />
+              </button>
+            ) : (
+              <button type="button" aria-label="Like" onClick={like}>
+                <IonIcon icon={heartOutline} aria-hidden="true" />
+              </button>
+            )}
+            <span data-testid="like-count">{shown.likes}</span>
+          </span>
+          <span>
+            <button type="button" aria-label="Comments" onClick={openComments}>
+              <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
+            </button>
+            <span data-testid="comment-count">{loads.comments}</span>
+          </span>
+          <span>
+            <button type="button" aria-label="Share" ref={shareButton} onClick={onShare}>
+              <IonIcon icon={shareSocial} aria-hidden="true" />
+            </button>
+            <span data-testid="share-count">{shown.shares}</span>
+          </span>
+        </div>
+        <div className="candidate-caption">
+          <LinkedText text={caption} />
+        </div>
+        {loads.comments >= 1 && (
+          <button type="button" className="candidate-view-all" onClick={openComments}>
+            {`View All ${loads.comments} Comments`}
+          </button>
+        )}
+        <div className="candidate-comment">
+          <span className="candidate-own">
+            {loads.ownPicture && <img src={mediaUrl(loads.ownPicture)} alt="" />}
+          </span>
+          <input
+            type="text"
+            placeholder="Add a comment..."
+            aria-label="Add a comment..."
+            value={draft}
+            onChange={(e) => setDraft(e.target.value)}
+          />
+          <button type="button" aria-label="Send comment" onClick={() => void sendComment()}>
+            <IonIcon icon={send} aria-hidden="true" />
+          </button>
+        </div>
+      </div>
+    </article>
+  );
+}
