@@ -165,4 +165,43 @@ test.describe('the candidate page', () => {
     expect(shared.text).toBe(`${picture.post} \n ${API}${picture.imagepath} \n\n${SHARE_LINK}`);
     expect(shared.files.map((f) => f.mimeType)).toEqual(['image/png']);
   });
+
+  test('a video opened from the Videos tab likes and shares as text ending with its address', async ({
+    page,
+  }) => {
+    await openCandidate(page);
+    await tab(page, 'Videos').click();
+    const [video] = await candidatePosts('video');
+    await candidatePage(page).locator('.candidate-videos button').first().click();
+    const single = top(page).getByTestId('candidate-single-post');
+    await expect(single).toBeVisible();
+    await single.getByRole('button', { name: 'Like', exact: true }).click();
+    await expect(single.getByTestId('like-count')).toHaveText(String(video.likes + 1));
+    await expect(single.getByRole('img', { name: 'Liked' })).toBeVisible();
+    await single.getByRole('button', { name: 'Share' }).click();
+    await expect(single.getByTestId('share-count')).toHaveText(String(video.shares + 1));
+    const [shared] = await shares(page);
+    expect(shared).toMatchObject({
+      text: `Check this post from Tarvik  ${video.post} from Tarvik Fans - ${API}${video.imagepath}`,
+      files: [],
+    });
+    await expect(page.locator('ion-toast', { hasText: 'Please wait...' })).toHaveCount(0);
+    await expect.poll(async () => (await requests('api/user/likePost')).length).toBe(1);
+  });
+
+  test('a left swipe on the header goes back to the feed', async ({ page }) => {
+    await openCandidate(page);
+    const header = candidatePage(page).getByTestId('candidate-profile');
+    const box = (await header.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+    await touch('touchStart', box.x + box.width - 20);
+    for (let dx = 20; dx <= 200; dx += 20) await touch('touchMove', box.x + box.width - 20 - dx);
+    await touch('touchEnd');
+    await cdp.detach();
+    await expect(top(page).locator('ion-content[data-testid="post-feed"]')).toBeVisible();
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+  });
 });

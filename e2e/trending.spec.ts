@@ -135,6 +135,40 @@ test.describe('trending posts', () => {
   });
 });
 
+test.describe('the trending-now screen', () => {
+  test('a tap on the set shown keeps its lists; a swipe changes tab; coming back to a set loads it again', async ({
+    page,
+  }) => {
+    await signedInAs(page, 1);
+    await page.goto('/');
+    await openTrending(page);
+    await expect(top(page).getByTestId('trending-liked')).toHaveAttribute('data-trending-body', 'fetched');
+    const liked = () => requests('api/Post/mostLikedPost').then((r) => r.length);
+    const before = await liked();
+    await top(page).getByRole('button', { name: ' Trending post' }).click();
+    await expect(top(page).getByTestId('trending-liked')).toBeVisible();
+    expect(await liked()).toBe(before);
+
+    // A finger moving left shows the next tab.
+    const box = (await trending(page).boundingBox())!;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+    await touch('touchStart', box.x + box.width - 30);
+    for (let dx = 20; dx <= 220; dx += 20) await touch('touchMove', box.x + box.width - 30 - dx);
+    await touch('touchEnd');
+    await cdp.detach();
+    await expect(top(page).getByTestId('trending-commented')).toBeVisible();
+
+    await top(page).getByRole('button', { name: ' Top Users' }).click();
+    await expect(top(page).getByRole('button', { name: ' Top Users' })).toHaveCSS('font-size', '22px');
+    await top(page).getByRole('button', { name: ' Trending post' }).click();
+    await expect(top(page).getByTestId('trending-liked')).toHaveAttribute('data-trending-body', 'fetched');
+    await expect.poll(liked).toBe(before + 1);
+  });
+});
+
 test.describe('top members', () => {
   test('the four rankings ask their first part, page on, and a row opens the profile in place', async ({
     page,
