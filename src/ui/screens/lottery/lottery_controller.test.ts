@@ -161,6 +161,14 @@ describe('the start sequence', () => {
     expect(lotteryBody(c.state)).toBe(body);
   });
 
+  it('tells a member without a ticket that the closed lottery waits for the next day', async () => {
+    routes();
+    fake.on(`${U}lotteryTimeStatus`, envelope(0));
+    const c = new LotteryController({ toast: () => undefined, leave: () => undefined });
+    await c.start();
+    expect(ticketLine(c.state.myTicket)).toBe('Lottery Closed.. Wait For Next Day');
+  });
+
   it('tells a member who may pick that no tickets are left, instead of spinning', async () => {
     routes();
     fake.on(`${U}gameonlineLottery`, envelope([]));
@@ -309,6 +317,21 @@ describe('the draw', () => {
       'api/user/getLotteryWinnersToday',
     ]);
     expect(drawArea(c.state)).toBe('third-winners');
+  });
+
+  it('a refused "Generate Now" says why and still reads today\'s winners again', async () => {
+    routes('2');
+    fake.on(`${U}lotteryWeeklyList`, envelope([{ username: 'a' }, { username: 'b' }], { winstate: '1' }));
+    fake.on(`${U}lotteryRemainingWinner`, envelope([], {}, 409));
+    const c = new LotteryController({ toast: () => undefined, leave: () => undefined });
+    await c.start();
+    await c.pickRandomWinners();
+    expect(c.state.popup).toEqual({ kind: 'notice', message: 'Refused by the server.' });
+    expect(fake.paths().slice(START_PATHS.length)).toEqual([
+      `${U}lotteryRemainingWinner`,
+      'api/user/getLotteryWinnersToday',
+    ]);
+    expect(c.state.drawing).toBe(false);
   });
 });
 

@@ -114,9 +114,12 @@ export function drawArea(s: LotteryState): DrawArea {
   return s.weeklyList.length === 0 ? 'updating' : 'grid';
 }
 
-/** The ticket box's one line. */
+export const CLOSED_WITHOUT_TICKET = 'Lottery Closed.. Wait For Next Day';
+
+/** The ticket box's one line; a member who holds no ticket is told the lottery is closed. */
 export function ticketLine(myTicket: string): string {
-  return myTicket === '1' ? 'Lottery Over.. Wait For Next Day' : `Your Ticket No: ${myTicket}`;
+  if (myTicket === '1') return 'Lottery Over.. Wait For Next Day';
+  return myTicket === '' ? CLOSED_WITHOUT_TICKET : `Your Ticket No: ${myTicket}`;
 }
 
 export const lotteryTimeText = (s: LotteryState) => `${s.lotteryHour}:${s.lotteryMinutes}`;
