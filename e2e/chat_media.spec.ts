@@ -2,6 +2,7 @@ import type { Browser, FileChooser, Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { member, openChat, top } from './chat_kit';
+import { pullDown } from './gestures';
 import { clearFailures, expect, failPath, requests, sql, test } from './fixtures';
 
 /** Members send pictures, videos, audio files and voice messages to each other. */
@@ -200,18 +201,6 @@ test('pulling the conversation down brings a message the connection missed', asy
     [chat],
   );
   await expect(peer(a).filter({ hasText: 'Posters are at the office' })).toHaveCount(0);
-  const box = (await top(a).getByTestId('chat-data').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const cdp = await a.context().newCDPSession(a);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', box.y + 30);
-  for (let y = box.y + 30; y <= box.y + 430; y += 20) {
-    await touch('touchMove', y);
-    await a.waitForTimeout(16);
-  }
-  await a.waitForTimeout(100);
-  await touch('touchEnd');
-  await cdp.detach();
+  await pullDown(a, top(a).getByTestId('chat-data'));
   await expect(peer(a).filter({ hasText: 'Posters are at the office' })).toHaveCount(1);
 });

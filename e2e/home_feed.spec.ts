@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, failPath, clearFailures, requests, signedInAs, sql, test } from './fixtures';
+import { pullDown as pull } from './gestures';
 import { E2E_SERVER_URL } from './ports';
 
 const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
@@ -59,21 +60,8 @@ async function scrollFeedToEnd(page: Page): Promise<void> {
   });
 }
 
-/** A finger drags the feed down from near its top, as a pull-to-refresh. */
 async function pullDown(page: Page): Promise<void> {
-  const box = (await feed(page).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', box.y + 30);
-  for (let y = box.y + 30; y <= box.y + 430; y += 20) {
-    await touch('touchMove', y);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(100);
-  await touch('touchEnd');
-  await cdp.detach();
+  await pull(page, feed(page));
 }
 
 /** Records the order in which the app sends its API requests, as the page issues them. */
