@@ -197,7 +197,7 @@ test.describe('the lottery', () => {
 
   test('a winner claims by Google Pay once; a prize with paise shows the claim control', async ({ page }) => {
     await sql(
-      `INSERT INTO lottery_winners (week, position, member_id, lottery_num, win_amount, drawn_on) VALUES (?, 1, 1, '40417', '100.50', ?)`,
+      `INSERT INTO lottery_wins (week, position, member_id, lottery_num, win_amount, drawn_on) VALUES (?, 1, 1, '40417', '100.50', ?)`,
       [WEEK, DAY],
     );
     await signIn(page, 1);

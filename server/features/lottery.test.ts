@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createStandIn, type StandIn } from '../app';
@@ -10,6 +10,9 @@ import { feature as postCard } from './post_card';
 import { feature as profile } from './profile';
 import { feature as spinWheel } from './spin_wheel';
 import { feature as lottery } from './lottery';
+import { feature as voters } from './voters';
+import { feature as feed } from './feed';
+import { feature as demoAccounts } from './demo_accounts';
 import { sameAmount } from './lottery_rules';
 
 let standIn: StandIn;
@@ -33,7 +36,7 @@ function setting(key: string, value: string): void {
 
 beforeEach(() => {
   standIn.db.exec('DELETE FROM lottery_tickets; DELETE FROM lottery_claims');
-  standIn.db.exec('DELETE FROM lottery_winners WHERE ticket_id IS NOT NULL');
+  standIn.db.exec('DELETE FROM lottery_wins WHERE ticket_id IS NOT NULL');
   standIn.db.exec("DELETE FROM lottery_settings WHERE key = 'now'");
   setting('window', 'open');
 });
@@ -226,4 +229,36 @@ describe('a lottery claim', () => {
   ])('compares %j with %j as amounts: %j', (a, b, same) => {
     expect(sameAmount(a, b)).toBe(same);
   });
+});
+
+describe('a database made before the lottery', () => {
+  it('gets the lottery and its time rows, for everyone and for the demo member', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lottery-old-'));
+    const open = (features: Parameters<typeof createStandIn>[0]['features']) =>
+      createStandIn({
+        dataFile: join(dir, 'dev.sqlite'),
+        testMode: false,
+        publicUrl: 'http://127.0.0.1:1/',
+        features,
+        seedMediaDir: join(dir, 'media'),
+      });
+    const before = await open([core, lists, voters, feed, demoAccounts]);
+    before.db.exec("DELETE FROM feed_switches WHERE xj_key IN ('lottery_hour', 'lottery_minutes')");
+    await before.close();
+
+    const after = await open([core, lists, voters, feed, lottery, demoAccounts]);
+    const rows = after.db
+      .prepare(
+        "SELECT member_id, key_value FROM feed_switches WHERE xj_key = 'lottery_hour' ORDER BY member_id",
+      )
+      .all();
+    const tickets = after.db.prepare('SELECT COUNT(*) AS n FROM lottery_tickets').get();
+    await after.close();
+    rmSync(dir, { recursive: true, force: true });
+    expect(rows).toEqual([
+      { member_id: null, key_value: '20' },
+      { member_id: 1, key_value: '20' },
+    ]);
+    expect(tickets).toEqual({ n: 4 });
+  }, 60_000);
 });

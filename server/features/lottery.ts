@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { fail, idOf, ok } from '../lib';
+import { DEFAULT_SWITCHES } from './feed_seed';
 import type { ApiRequest, ApiResult, Feature, ServerContext } from '../lib';
 import {
   dayNumbers,
@@ -38,7 +39,7 @@ CREATE TABLE IF NOT EXISTS lottery_tickets (
   UNIQUE (member_id, picked_on),
   UNIQUE (picked_on, lottery_num)
 );
-CREATE TABLE IF NOT EXISTS lottery_winners (
+CREATE TABLE IF NOT EXISTS lottery_wins (
   id INTEGER PRIMARY KEY,
   week TEXT NOT NULL,
   position INTEGER NOT NULL,
@@ -77,13 +78,35 @@ const SETTINGS: ReadonlyArray<[string, string]> = [
   ['terms', LOTTERY_TERMS],
 ];
 
+/**
+ * The lottery's time rides among the feed's switch rows. A database made before the lottery has
+ * switch rows without it: every owner of rows (everyone, or a member of their own) gets them.
+ */
+function addLotteryTime(db: Database): void {
+  const hasSwitches = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'feed_switches'")
+    .get();
+  if (!hasSwitches) return;
+  const owners = db.prepare('SELECT DISTINCT member_id FROM feed_switches').all() as Array<{
+    member_id: number | null;
+  }>;
+  const has = db.prepare('SELECT 1 FROM feed_switches WHERE member_id IS ? AND xj_key = ?');
+  const add = db.prepare('INSERT INTO feed_switches (member_id, xj_key, key_value) VALUES (?, ?, ?)');
+  for (const { member_id } of owners)
+    for (const [key, value] of DEFAULT_SWITCHES.filter(
+      ([k]) => k.startsWith('lottery_') && k !== 'lottery_game',
+    ))
+      if (!has.get(member_id, key)) add.run(member_id, key, value);
+}
+
 function seed(db: Database, ctx: ServerContext): void {
+  addLotteryTime(db);
   const set = db.prepare('INSERT OR REPLACE INTO lottery_settings (key, value) VALUES (?, ?)');
   for (const [k, v] of SETTINGS) set.run(k, v);
   const ids = new Set((db.prepare('SELECT id FROM members').all() as Array<{ id: number }>).map((r) => r.id));
   const last = lotteryWeek(db, 1);
   const win = db.prepare(
-    `INSERT INTO lottery_winners (week, position, member_id, lottery_num, win_amount, drawn_on, claimed)
+    `INSERT INTO lottery_wins (week, position, member_id, lottery_num, win_amount, drawn_on, claimed)
      VALUES (?, ?, ?, ?, ?, ?, 1)`,
   );
   // Last week's winners, for the feeds' winners strip once this week's draw is over.
@@ -153,7 +176,7 @@ function weeklyList(db: Database): ApiResult {
     return raw({ status: 200, message: 'success', winstate: 2, data: entries });
   }
   const latest = db
-    .prepare('SELECT week FROM lottery_winners WHERE position <= 2 AND week <= ? ORDER BY week DESC LIMIT 1')
+    .prepare('SELECT week FROM lottery_wins WHERE position <= 2 AND week <= ? ORDER BY week DESC LIMIT 1')
     .get(week) as { week: string } | undefined;
   if (!latest) return raw({ status: 200, message: 'success', winstate: 0, data: [] });
   const rows = weekWinners(db, latest.week)
@@ -164,7 +187,7 @@ function weeklyList(db: Database): ApiResult {
 
 function insertWinner(db: Database, t: TicketRow, position: number, amount: string): void {
   db.prepare(
-    `INSERT INTO lottery_winners (week, position, ticket_id, member_id, lottery_num, win_amount, drawn_on)
+    `INSERT INTO lottery_wins (week, position, ticket_id, member_id, lottery_num, win_amount, drawn_on)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   ).run(t.week, position, t.id, t.member_id, t.lottery_num, amount, lotteryDay(db));
 }

@@ -12,7 +12,7 @@ export function lotteryClaim(db: Database, req: ApiRequest): ApiResult {
   const member = req.user!.id;
   const [win] = unclaimedWins(db, member);
   if (!win) {
-    const any = db.prepare('SELECT 1 FROM lottery_winners WHERE member_id = ?').get(member);
+    const any = db.prepare('SELECT 1 FROM lottery_wins WHERE member_id = ?').get(member);
     return any
       ? fail(409, 'This prize has already been claimed.')
       : fail(403, 'You have no lottery prize to claim.');
@@ -39,7 +39,7 @@ export function lotteryClaim(db: Database, req: ApiRequest): ApiResult {
       byGooglePay ? '' : bank[2],
       byGooglePay ? '' : bank[3],
     );
-    db.prepare('UPDATE lottery_winners SET claimed = 1 WHERE id = ?').run(win.id);
+    db.prepare('UPDATE lottery_wins SET claimed = 1 WHERE id = ?').run(win.id);
   })();
   return ok([]);
 }

@@ -91,7 +91,7 @@ export interface WinnerRow {
   username: string;
 }
 
-const WINNERS = `SELECT w.*, m.username FROM lottery_winners w JOIN members m ON m.id = w.member_id`;
+const WINNERS = `SELECT w.*, m.username FROM lottery_wins w JOIN members m ON m.id = w.member_id`;
 
 /** A week's winners, first prize first. */
 export function weekWinners(db: Database, week: string): WinnerRow[] {
@@ -107,7 +107,7 @@ export function undrawnTickets(db: Database, week: string): TicketRow[] {
   return db
     .prepare(
       `SELECT t.* FROM lottery_tickets t WHERE t.week = ?
-       AND NOT EXISTS (SELECT 1 FROM lottery_winners w WHERE w.ticket_id = t.id) ORDER BY t.id`,
+       AND NOT EXISTS (SELECT 1 FROM lottery_wins w WHERE w.ticket_id = t.id) ORDER BY t.id`,
     )
     .all(week) as TicketRow[];
 }
