@@ -157,7 +157,7 @@ test.describe('the candidate page', () => {
     const [picture] = await candidatePosts('image');
     const row = rowOf(page, String(picture.id));
     await row.scrollIntoViewIfNeeded();
-    await expect.poll(async () => (await requests('api/User/fanpageShareUrl')).length).toBeGreaterThan(2);
+    await expect.poll(async () => (await requests('api/User/fanpageShareUrl')).length).toBeGreaterThan(0);
     await page.waitForLoadState('networkidle');
     await row.getByRole('button', { name: 'Share' }).click();
     await expect(row.getByTestId('share-count')).toHaveText(String(picture.shares + 1));

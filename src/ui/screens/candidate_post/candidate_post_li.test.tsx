@@ -6,6 +6,7 @@ import { MemoryPreferencesBackend, SharedPreferences } from '../../../platform/p
 import { settings } from '../../../platform/settings';
 import { clearShownToasts, shownToasts } from '../../../platform/toast';
 import { postShadow } from '../post_feed/post_shadow';
+import { CardAnswersContext, FeedCardAnswers } from '../post_feed/widget/card_answers';
 import { COMMENT_FAILED, CandidatepostLi, type CandidatepostLiProps } from './candidate_post_li';
 
 let net: RecordingHttp;
@@ -58,15 +59,34 @@ afterEach(() => {
 describe('a candidate post row', () => {
   it('asks the share link, the own picture and the comment count when it appears', async () => {
     await renderRow();
-    expect(net.paths()).toEqual([
+    expect([...net.paths()].sort()).toEqual([
+      'api/Post/getSinglePost',
       'api/User/fanpageShareUrl',
       'api/user/userProfile',
-      'api/Post/getSinglePost',
     ]);
     expect(net.last('api/user/userProfile')?.fields).toBeNull();
     expect(net.last('api/Post/getSinglePost')?.textFields).toEqual([
       ['post_id', '1013'],
       ['app_code', '1'],
+    ]);
+  });
+
+  it("rows of one page share the share link and ask each post's count once", async () => {
+    await act(async () => {
+      render(
+        <CardAnswersContext.Provider value={new FeedCardAnswers()}>
+          <CandidatepostLi {...props()} />
+          <CandidatepostLi {...props({ id: '1014' })} />
+        </CardAnswersContext.Provider>,
+      );
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(net.paths().filter((p) => p === 'api/User/fanpageShareUrl')).toHaveLength(1);
+    expect(
+      net.requests.filter((r) => r.path === 'api/Post/getSinglePost').map((r) => r.textFields?.[0]),
+    ).toEqual([
+      ['post_id', '1013'],
+      ['post_id', '1014'],
     ]);
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, heart, heartOutline, send, shareSocial } from 'ionicons/icons';
 import { HttpError } from '../../../platform/http';
@@ -9,7 +9,7 @@ import { sendCommentWrite } from '../comments/api/comment_write';
 import { isAbsoluteMediaPath, mediaUrl } from '../post_feed/media_url';
 import { POST_CARD_AVATAR_URL } from '../post_feed/post_card_props';
 import { openCommentsScreen } from '../post_feed/widget/card_pages';
-import { fetchCommentCount } from '../post_feed/widget/card_requests';
+import { CardAnswersContext, FeedCardAnswers } from '../post_feed/widget/card_answers';
 import { LinkedText } from '../post_feed/widget/post_caption';
 import { relativeTime } from '../post_feed/widget/post_card_logic';
 import { installSwingStyle, useSwingWhileVisible } from '../post_feed/widget/share_swing';
@@ -41,8 +41,12 @@ function quiet(what: string) {
   };
 }
 
-/** The share link, the viewer's own picture and the comment count, asked once per row. */
+/**
+ * The share link and the comment count (shared by the page's rows when the page provides them) and
+ * the viewer's own picture, asked when the row appears.
+ */
 function useRowLoads(id: string) {
+  const shared = useContext(CardAnswersContext);
   const [shareLink, setShareLink] = useState('');
   const [ownPicture, setOwnPicture] = useState('');
   const [comments, setComments] = useState(0);
@@ -51,28 +55,23 @@ function useRowLoads(id: string) {
     const controller = new AbortController();
     abort.current = controller;
     const { signal } = controller;
+    const own = shared ? null : new FeedCardAnswers();
+    const answers = shared ?? own!;
     const live = (fn: () => void) => !signal.aborted && fn();
-    void (async () => {
-      const code = await appCode();
-      apiPost('api/User/fanpageShareUrl', [['app_code', code]], { signal })
-        .then((r) => {
-          const d = dataOf(r);
-          if (typeof d === 'string') live(() => setShareLink(d));
-        })
-        .catch(quiet('fanpageShareUrl'));
-      apiPost('api/user/userProfile', null, { signal })
-        .then((r) => {
-          const d = dataOf(r) as { userDetails?: { profile_picture?: unknown } } | undefined;
-          const picture = d?.userDetails?.profile_picture;
-          if (typeof picture === 'string') live(() => setOwnPicture(picture));
-        })
-        .catch(quiet('userProfile'));
-      fetchCommentCount(id, signal)
-        .then((n) => n !== null && live(() => setComments(n)))
-        .catch(quiet('getSinglePost'));
-    })();
-    return () => controller.abort();
-  }, [id]);
+    void answers.shareLink().then((link) => link !== null && live(() => setShareLink(link)));
+    apiPost('api/user/userProfile', null, { signal })
+      .then((r) => {
+        const d = dataOf(r) as { userDetails?: { profile_picture?: unknown } } | undefined;
+        const picture = d?.userDetails?.profile_picture;
+        if (typeof picture === 'string') live(() => setOwnPicture(picture));
+      })
+      .catch(quiet('userProfile'));
+    void answers.commentCount(id).then((n) => n !== null && live(() => setComments(n)));
+    return () => {
+      controller.abort();
+      own?.dispose();
+    };
+  }, [id, shared]);
   return { shareLink, ownPicture, comments, setComments, signal: () => abort.current?.signal };
 }
 

@@ -23,6 +23,7 @@ import { navigator } from '../../../platform/navigator';
 import { useViewStore } from '../../../utils/view_store';
 import { BackArrow } from '../../widgets/back_arrow';
 import { mediaUrl } from '../post_feed/media_url';
+import { CardAnswersContext, useFeedCardAnswers } from '../post_feed/widget/card_answers';
 import { CandidatepostLi } from './candidate_post_li';
 import { Candidatepostcustom } from './candidatepostcustom';
 import { galleryValues, videoValues, type CandidatePost, type SinglePostValues } from './candidate_records';
@@ -77,6 +78,8 @@ export function MyCandidate({ userId, deps }: { userId: string | null; deps?: My
   const [controller] = useState(() => new MyCandidateController(userId, deps));
   const { profile, posts, images, videos } = useViewStore(controller);
   const [tab, setTab] = useState<Tab>('posts');
+  // The rows share one share link and one comment count per post.
+  const [answers] = useFeedCardAnswers();
   const content = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
@@ -101,7 +104,7 @@ export function MyCandidate({ userId, deps }: { userId: string | null; deps?: My
   };
 
   return (
-    <>
+    <CardAnswersContext.Provider value={answers}>
       <IonHeader>
         <IonToolbar>
           <BackArrow />
@@ -212,6 +215,6 @@ export function MyCandidate({ userId, deps }: { userId: string | null; deps?: My
             ))}
         </div>
       </IonContent>
-    </>
+    </CardAnswersContext.Provider>
   );
 }

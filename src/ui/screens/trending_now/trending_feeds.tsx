@@ -11,6 +11,7 @@ import { postBox } from '../post_feed/feed_deps';
 import type { PostOffline } from '../post_feed/offline_post_feed/feeds_offline_model';
 import { PostFeedItem } from '../post_feed/post_feed_item';
 import { useDeletedPosts, withoutDeleted } from '../post_feed/post_shadow';
+import { CardAnswersContext, useFeedCardAnswers } from '../post_feed/widget/card_answers';
 import { TrendingFeedController, trendingBody, type TrendingFeedDeps } from './trending_feed_controller';
 
 /** The three trending lists: the request each asks and the box that keeps its copy. */
@@ -56,32 +57,36 @@ function TrendingFeed({ which, scroller, deps }: TrendingPageProps & { which: Tr
   const state = useViewStore(controller);
   const deleted = useDeletedPosts();
   const body = trendingBody(state);
+  // The cards of the list share one share link, one permission list and one count per post.
+  const [answers] = useFeedCardAnswers();
   useEffect(() => {
     void controller.start();
     return () => controller.dispose();
   }, [controller]);
   return (
-    <div data-testid={`trending-${which}`} data-trending-body={body}>
-      {body === 'placeholder' && <Cards />}
-      {body === 'fetched' && (
-        <Virtuoso
-          customScrollParent={scroller}
-          data={withoutDeleted(state.posts, deleted)}
-          computeItemKey={(i, p) => `${p.id ?? ''}-${i}`}
-          increaseViewportBy={400}
-          itemContent={(_, p) => <PostFeedItem {...trendingCard(p)} />}
-        />
-      )}
-      {body === 'cached' && (
-        <Virtuoso
-          customScrollParent={scroller}
-          data={withoutDeleted(state.offlinePosts, deleted)}
-          computeItemKey={(i, p: PostOffline) => `${p.id ?? ''}-${i}`}
-          increaseViewportBy={400}
-          itemContent={(_, p) => <PostFeedItem {...cardFromOffline(p, { ownPostIds: NO_OWN_POSTS })} />}
-        />
-      )}
-    </div>
+    <CardAnswersContext.Provider value={answers}>
+      <div data-testid={`trending-${which}`} data-trending-body={body}>
+        {body === 'placeholder' && <Cards />}
+        {body === 'fetched' && (
+          <Virtuoso
+            customScrollParent={scroller}
+            data={withoutDeleted(state.posts, deleted)}
+            computeItemKey={(i, p) => `${p.id ?? ''}-${i}`}
+            increaseViewportBy={400}
+            itemContent={(_, p) => <PostFeedItem {...trendingCard(p)} />}
+          />
+        )}
+        {body === 'cached' && (
+          <Virtuoso
+            customScrollParent={scroller}
+            data={withoutDeleted(state.offlinePosts, deleted)}
+            computeItemKey={(i, p: PostOffline) => `${p.id ?? ''}-${i}`}
+            increaseViewportBy={400}
+            itemContent={(_, p) => <PostFeedItem {...cardFromOffline(p, { ownPostIds: NO_OWN_POSTS })} />}
+          />
+        )}
+      </div>
+    </CardAnswersContext.Provider>
   );
 }
 
