@@ -168,6 +168,8 @@ describe('the draw', () => {
     const today = (await post('api/user/getLotteryWinnersToday', [['app_code', '1']])).body.data;
     expect(today).toHaveLength(4);
     expect((await post('api/User/userLotteryStatus', [['app_code', '1']], 11)).body.data).toBe(1);
+    const [left] = await freeNumbers(11);
+    expect((await pick(left, 11)).status).toBe(403);
   });
 });
 

@@ -155,6 +155,8 @@ function pickTicket(db: Database, req: ApiRequest): ApiResult {
   const own = ownTicketToday(db, req.user!.id);
   if (own) return fail(409, `You already hold ticket ${own.lottery_num} for today.`);
   const day = lotteryDay(db);
+  // The same rule as the status: once today's draw is made, the day is over for those without a ticket.
+  if (winnersDrawnOn(db, day).length > 0) return fail(403, 'Today’s lottery is over. Wait for the next day.');
   if (!dayNumbers(db, day).includes(num)) return fail(422, 'This ticket is not in today’s lottery.');
   if (!freeNumbers(db).includes(num)) {
     return fail(409, 'Someone else has just taken this ticket. Pick another one.');
