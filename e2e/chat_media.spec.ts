@@ -121,13 +121,16 @@ test('holding the microphone sends a voice message; a tap only says how', async 
   const mic = top(a).getByRole('button', { name: 'Hold to record a voice message' });
   await mic.click();
   await expect(toast(a, 'LongPress for recording.......')).toBeVisible();
+  await expect(a.locator('ion-toast').last()).toBeInViewport();
   for (let i = 0; i < 2; i++) {
-    // Pressed where it is, whatever toast lies over the bottom of the screen.
-    await mic.dispatchEvent('pointerdown', { pointerId: 1, isPrimary: true });
+    // The hint toast still lies over the microphone: a toast lets the press through.
+    const box = (await mic.boundingBox())!;
+    await a.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await a.mouse.down();
     await expect(toast(a, 'Recording')).toBeVisible();
     await expect(top(a).getByTestId('ripples')).toBeVisible();
     await a.waitForTimeout(800);
-    await mic.dispatchEvent('pointerup', { pointerId: 1, isPrimary: true });
+    await a.mouse.up();
     await expect(toast(a, 'Stop')).toBeVisible();
     await expect(top(a).getByTestId('ripples')).toHaveCount(0);
     await expect.poll(async () => (await uploads()).length).toBe(i + 1);
