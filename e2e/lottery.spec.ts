@@ -195,6 +195,19 @@ test.describe('the lottery', () => {
     ]);
   });
 
+  test('with the window closed, a member without a ticket is told the lottery is closed', async ({
+    page,
+  }) => {
+    await lotterySetting('window', 'closed');
+    await signIn(page, 5);
+    await openLottery(page);
+    const box = lottery(page).getByTestId('ticket-box');
+    await expect(box).toContainText('Lottery Closed.. Wait For Next Day');
+    await box.getByRole('button', { name: 'Close' }).click();
+    await expect(lottery(page)).toHaveCount(0);
+    expect(await requests('api/User/addUserLottery')).toEqual([]);
+  });
+
   test('a winner claims by Google Pay once; a prize with paise shows the claim control', async ({ page }) => {
     await sql(
       `INSERT INTO lottery_wins (week, position, member_id, lottery_num, win_amount, drawn_on) VALUES (?, 1, 1, '40417', '100.50', ?)`,
