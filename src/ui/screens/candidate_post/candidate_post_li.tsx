@@ -1,6 +1,6 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
-import { chatbubbleOutline, heart, heartOutline, send, shareSocial } from 'ionicons/icons';
+import { send } from 'ionicons/icons';
 import { HttpError } from '../../../platform/http';
 import { logger } from '../../../platform/logger';
 import { apiPost, appCode, dataOf } from '../../../utils/request';
@@ -13,7 +13,7 @@ import { CardAnswersContext, FeedCardAnswers } from '../post_feed/widget/card_an
 import { LinkedText } from '../post_feed/widget/post_caption';
 import { relativeTime } from '../post_feed/widget/post_card_logic';
 import { installSwingStyle, useSwingWhileVisible } from '../post_feed/widget/share_swing';
-import { CandidateMedia } from './candidate_media';
+import { CandidateCounters, CandidateMedia } from './candidate_media';
 import { useCandidatePostActions } from './candidate_post_actions';
 import { rowShare } from './candidate_share';
 import './candidate.css';
@@ -150,32 +150,17 @@ export function CandidatepostLi(p: CandidatepostLiProps) {
           <span className="candidate-age">{age}</span>
         </div>
         <CandidateMedia posttype={p.posttype} mediaUrl={media} linkUrl={link} heart={heartShown} />
-        <div className="candidate-counters">
-          <span>
-            {shown.liked ? (
-              <button type="button" aria-label="Unlike" onClick={unlike}>
-                <IonIcon icon={heart} className="candidate-liked" aria-hidden="true" />
-              </button>
-            ) : (
-              <button type="button" aria-label="Like" onClick={like}>
-                <IonIcon icon={heartOutline} aria-hidden="true" />
-              </button>
-            )}
-            <span data-testid="like-count">{shown.likes}</span>
-          </span>
-          <span>
-            <button type="button" aria-label="Comments" onClick={openComments}>
-              <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
-            </button>
-            <span data-testid="comment-count">{loads.comments}</span>
-          </span>
-          <span>
-            <button type="button" aria-label="Share" ref={shareButton} onClick={onShare}>
-              <IonIcon icon={shareSocial} aria-hidden="true" />
-            </button>
-            <span data-testid="share-count">{shown.shares}</span>
-          </span>
-        </div>
+        <CandidateCounters
+          liked={shown.liked}
+          likes={shown.likes}
+          comments={loads.comments}
+          shares={shown.shares}
+          onLike={like}
+          onUnlike={unlike}
+          onComments={openComments}
+          onShare={onShare}
+          shareRef={shareButton}
+        />
         <div className="candidate-caption">
           <LinkedText text={caption} />
         </div>

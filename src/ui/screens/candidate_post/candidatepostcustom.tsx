@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { chatbubbleOutline, heart, heartOutline, shareSocial } from 'ionicons/icons';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { BackArrow } from '../../widgets/back_arrow';
 import { mediaUrl } from '../post_feed/media_url';
 import { POST_CARD_AVATAR_URL } from '../post_feed/post_card_props';
 import { openCommentsScreen } from '../post_feed/widget/card_pages';
 import { LinkedText } from '../post_feed/widget/post_caption';
 import { relativeTime } from '../post_feed/widget/post_card_logic';
-import { CandidateMedia } from './candidate_media';
+import { CandidateCounters, CandidateMedia } from './candidate_media';
 import { useCandidatePostActions } from './candidate_post_actions';
 import { singlePostShare } from './candidate_share';
 import './candidate.css';
@@ -94,32 +93,17 @@ export function Candidatepostcustom(p: CandidatepostcustomProps) {
             <div className="candidate-caption">
               <LinkedText text={p.post} />
             </div>
-            <div className="candidate-counters">
-              <span>
-                <button type="button" aria-label="Comments" onClick={openComments}>
-                  <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
-                </button>
-                <span data-testid="comment-count">{comments}</span>
-              </span>
-              <span>
-                {shown.liked ? (
-                  <button type="button" aria-label="Unlike" onClick={unlike}>
-                    <IonIcon icon={heart} className="candidate-liked" aria-hidden="true" />
-                  </button>
-                ) : (
-                  <button type="button" aria-label="Like" onClick={like}>
-                    <IonIcon icon={heartOutline} aria-hidden="true" />
-                  </button>
-                )}
-                <span data-testid="like-count">{shown.likes}</span>
-              </span>
-              <span>
-                <button type="button" aria-label="Share" onClick={onShare}>
-                  <IonIcon icon={shareSocial} aria-hidden="true" />
-                </button>
-                <span data-testid="share-count">{shown.shares}</span>
-              </span>
-            </div>
+            <CandidateCounters
+              liked={shown.liked}
+              likes={shown.likes}
+              comments={comments}
+              shares={shown.shares}
+              onLike={like}
+              onUnlike={unlike}
+              onComments={openComments}
+              onShare={onShare}
+              commentsFirst
+            />
           </div>
         </article>
       </IonContent>
