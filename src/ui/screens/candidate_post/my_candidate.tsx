@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   IonContent,
   IonHeader,
@@ -22,6 +22,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { navigator } from '../../../platform/navigator';
 import { useViewStore } from '../../../utils/view_store';
 import { BackArrow } from '../../widgets/back_arrow';
+import { useSwipe } from '../../widgets/use_swipe';
 import { mediaUrl } from '../post_feed/media_url';
 import { CardAnswersContext, useFeedCardAnswers } from '../post_feed/widget/card_answers';
 import { CandidatepostLi } from './candidate_post_li';
@@ -32,29 +33,6 @@ import './candidate.css';
 
 type Tab = 'posts' | 'gallery' | 'videos';
 const TABS: readonly Tab[] = ['posts', 'gallery', 'videos'];
-const SWIPE_PX = 60;
-
-/** A horizontal swipe of the finger: -1 to the left, 1 to the right, 0 for anything else. */
-function useSwipe(onSwipe: (direction: -1 | 1) => void) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  return {
-    onTouchStart: (e: TouchEvent) => {
-      const t = e.touches[0];
-      start.current = t ? { x: t.clientX, y: t.clientY } : null;
-    },
-    onTouchEnd: (e: TouchEvent) => {
-      const from = start.current;
-      const t = e.changedTouches[0];
-      start.current = null;
-      if (!from || !t) return;
-      const dx = t.clientX - from.x;
-      if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(t.clientY - from.y)) return;
-      e.stopPropagation();
-      onSwipe(dx < 0 ? -1 : 1);
-    },
-  };
-}
-
 function openSinglePost(picture: string, p: CandidatePost, values: SinglePostValues) {
   void navigator.push(
     <Candidatepostcustom

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { IonContent, IonHeader, IonIcon, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/react';
 import {
   arrowBack,
@@ -10,6 +10,7 @@ import {
 } from 'ionicons/icons';
 import { navigator } from '../../../platform/navigator';
 import { screenWidth } from '../../../utils/utils';
+import { useSwipe } from '../../widgets/use_swipe';
 import { TopCommentedUser, TopLikedUser, TopPostedUser, TopSharedUser } from '../top_users/top_users';
 import { MostCommentedPage, MostLikedPage, MostSharedPage } from './trending_feeds';
 import './trending_now.css';
@@ -36,15 +37,11 @@ const TOP_USERS: readonly Tab[] = [
 // The build ships the picture; the address is the page's own, as on the phone.
 const BACKGROUND = { backgroundImage: "url('assets/images/container_bg.jpg')" };
 
-/** A horizontal swipe this far, and mostly sideways, changes the tab. */
-const SWIPE_PX = 60;
-
 /** One set of icon tabs; only the tab shown is alive, so a tab shown again loads afresh. */
 function TabSet({ tabs, titleBar, set }: { tabs: readonly Tab[]; titleBar: ReactNode; set: string }) {
   const [index, setIndex] = useState(0);
   const content = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const touch = useRef<{ x: number; y: number } | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -59,20 +56,8 @@ function TabSet({ tabs, titleBar, set }: { tabs: readonly Tab[]; titleBar: React
     void content.current?.scrollToTop(0);
     setIndex(i);
   };
-  const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
-    touch.current = t ? { x: t.clientX, y: t.clientY } : null;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const start = touch.current;
-    const t = e.changedTouches[0];
-    touch.current = null;
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    const dy = t.clientY - start.y;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    show(dx < 0 ? index + 1 : index - 1);
-  };
+  // A finger moving left shows the next tab, moving right the one before.
+  const swipe = useSwipe((d) => show(index - d));
 
   const { Page } = tabs[index];
   return (
@@ -96,8 +81,7 @@ function TabSet({ tabs, titleBar, set }: { tabs: readonly Tab[]; titleBar: React
         className="trending-body"
         data-testid="trending-now"
         data-trending-set={set}
-        onTouchStart={onTouchStart}
-        onTouchEnd={onTouchEnd}
+        {...swipe}
       >
         {scroller && <Page key={index} scroller={scroller} />}
       </IonContent>
