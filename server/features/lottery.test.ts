@@ -129,10 +129,13 @@ describe('the draw', () => {
     expect((await post('api/User/userAdminverification', [['app_code', '1']])).body.lottery_admin).toBe('2');
   });
 
-  it('answers the latest winners with winstate "1" when no draw is open', async () => {
+  it('answers the latest winners with winstate "1" when no draw is open, and their whole draw as the day\'s', async () => {
     const w = await weekly();
     expect(w.winstate).toBe('1');
     expect(w.data).toHaveLength(2);
+    const drawn = (await post('api/user/getLotteryWinnersToday', [['app_code', '1']])).body.data;
+    expect(drawn).toHaveLength(5);
+    expect((await post('api/User/lotteryRemainingWinner', [], ADMIN)).status).toBe(409);
   });
 
   it('lets only the lottery admin draw, two prizes, then the third prizes', async () => {
@@ -215,11 +218,22 @@ describe('a lottery claim', () => {
       [
         ['game', 'lottery_game'],
         ['claim_amount', '5000'],
+        ['google_pay', '9847000012'],
+      ],
+      12,
+    );
+    expect(other.status).toBe(403);
+    // A member whose one win was paid out long ago.
+    const paid = await post(
+      'api/User/addGameAccountDetails',
+      [
+        ['game', 'lottery_game'],
+        ['claim_amount', '100'],
         ['google_pay', '9847000005'],
       ],
       5,
     );
-    expect(other.status).toBe(403);
+    expect(paid.status).toBe(409);
   });
 
   it.each([

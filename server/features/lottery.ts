@@ -112,6 +112,12 @@ function seed(db: Database, ctx: ServerContext): void {
   // Last week's winners, for the feeds' winners strip once this week's draw is over.
   if (ids.has(8)) win.run(last, 1, 8, '40417', '5000', last);
   if (ids.has(11)) win.run(last, 2, 11, '11902', '2500', last);
+  for (const [member, num] of [
+    [5, '27731'],
+    [7, '63018'],
+    [10, '84402'],
+  ] as const)
+    if (ids.has(member)) win.run(last, 3, member, num, '100', last);
   // Tickets other members picked today, so the lottery admin of the demo has tiles to draw from
   // at once; tests start with no tickets and last week's winners.
   if (ctx.testMode) return;
@@ -170,20 +176,30 @@ function pickTicket(db: Database, req: ApiRequest): ApiResult {
   return ok({ lottery_num: num });
 }
 
-/** While the draw is open: the tickets to draw from (winstate 2); then the latest two winners ("1"). */
-function weeklyList(db: Database): ApiResult {
+/**
+ * The week the draw lists speak of: this week while its draw is open, else the latest week whose
+ * first and second prizes are drawn (this one or an earlier one), else this week.
+ */
+function shownWeek(db: Database): string {
   const week = lotteryWeek(db);
+  if (drawOpen(db, week)) return week;
+  const latest = db
+    .prepare('SELECT week FROM lottery_wins WHERE position <= 2 AND week <= ? ORDER BY week DESC LIMIT 1')
+    .get(week) as { week: string } | undefined;
+  return latest?.week ?? week;
+}
+
+/** While the draw is open: the tickets to draw from (winstate 2); then that week's two winners ("1"). */
+function weeklyList(db: Database): ApiResult {
+  const week = shownWeek(db);
   if (drawOpen(db, week)) {
     const entries = undrawnTickets(db, week).map((t) => ({ id: String(t.id), lottery_num: t.lottery_num }));
     return raw({ status: 200, message: 'success', winstate: 2, data: entries });
   }
-  const latest = db
-    .prepare('SELECT week FROM lottery_wins WHERE position <= 2 AND week <= ? ORDER BY week DESC LIMIT 1')
-    .get(week) as { week: string } | undefined;
-  if (!latest) return raw({ status: 200, message: 'success', winstate: 0, data: [] });
-  const rows = weekWinners(db, latest.week)
+  const rows = weekWinners(db, week)
     .filter((w) => w.position <= 2)
     .map((w) => ({ username: w.username, lottery_num: w.lottery_num, win_amount: w.win_amount }));
+  if (rows.length === 0) return raw({ status: 200, message: 'success', winstate: 0, data: [] });
   return raw({ status: 200, message: 'success', winstate: '1', data: rows });
 }
 
@@ -217,7 +233,7 @@ function drawWinner(db: Database, req: ApiRequest): ApiResult {
 
 function drawThirdPrizes(db: Database, req: ApiRequest): ApiResult {
   if (!isAdmin(db, req)) return fail(403, 'Only the lottery admin can draw the winners.');
-  const week = lotteryWeek(db);
+  const week = shownWeek(db);
   const winners = weekWinners(db, week);
   if (winners.filter((w) => w.position <= 2).length < 2) {
     return fail(409, 'Draw the first and second prizes first.');
@@ -248,9 +264,10 @@ function register(ctx: ServerContext): void {
     ok({ page_key: 'lottery_terms', option_value: lotterySetting(db, 'terms') }),
   );
   ctx.api('api/User/lotteryWeeklyList', () => weeklyList(db));
+  // The winners of the draw the lists speak of: today's, as the draw is made in one sitting.
   ctx.api('api/user/getLotteryWinnersToday', () =>
     ok(
-      winnersDrawnOn(db, lotteryDay(db)).map((w) => ({
+      weekWinners(db, shownWeek(db)).map((w) => ({
         username: w.username,
         lottery_num: w.lottery_num,
         win_amount: w.win_amount,
