@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { Feature, ServerContext } from '../lib';
+import { mediaPath } from '../lib';
 import { resetRelay } from '../socket';
 import { registerConversations } from './chat_conversations';
 import { registerGroups } from './chat_groups';
@@ -14,14 +15,14 @@ function seed(db: Database, ctx: ServerContext): void {
   const store = new ChatStore(db, ctx.publicUrl);
   const base = Date.now() - 3 * 86_400_000;
   let n = 0;
-  const say = (chatId: number, from: number, text: string) => {
+  const say = (chatId: number, from: number, text: string, type = 'text') => {
     const at = new Date(base + ++n * 17 * 60_000);
     const p = (x: number, w = 2) => String(x).padStart(w, '0');
     const created = `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())} ${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}.000`;
     db.prepare(
       `INSERT INTO chat_messages (chat_id, from_user_id, unique_id, message, message_type, created_date)
-       VALUES (?, ?, ?, ?, 'text', ?)`,
-    ).run(chatId, from, String(100_000_000_000_000 + n * 7919), text, created);
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(chatId, from, String(100_000_000_000_000 + n * 7919), text, type, created);
   };
   db.transaction(() => {
     const arjun = store.personalChat(1, 4);
@@ -38,6 +39,8 @@ function seed(db: Database, ctx: ServerContext): void {
     const cricket = store.createChat('group', 4, [4, 1, 7], { group_name: 'Sunday cricket' });
     say(cricket, 4, 'Match at 7 am, bring the new ball.');
     say(cricket, 7, 'Count me in.');
+    // One of the seed's pictures, so a conversation shows a picture message from the start.
+    say(cricket, 7, mediaPath('post-3.png'), 'image');
     const patron = store.celebChat(1);
     if (patron !== null) {
       say(patron, 1, 'Thank you for visiting our ward last week!');
