@@ -37,8 +37,16 @@ async function scrollToEnd(page: Page, testId: string): Promise<void> {
     .getByTestId(testId)
     .evaluate(async (el) => {
       const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      // The list must see the member leave the end before coming back, or no new arrival is
+      // reported; on a busy machine one frame is not always enough for its scroll handling.
+      const frames = (n: number) =>
+        new Promise<void>((r) => {
+          const step = (left: number) => (left === 0 ? r() : requestAnimationFrame(() => step(left - 1)));
+          step(n);
+        });
       scroller.scrollTo(0, Math.max(0, scroller.scrollTop - 300));
-      await new Promise((r) => requestAnimationFrame(() => r(null)));
+      await frames(3);
+      await new Promise((r) => setTimeout(r, 100));
       scroller.scrollTo(0, scroller.scrollHeight);
     });
 }

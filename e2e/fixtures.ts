@@ -204,12 +204,20 @@ export const test = base.extend<{ freshServer: void }, { workerServices: WorkerS
     await provide(workerStorageState(storageState));
   },
   freshServer: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's needs from this pattern
-    async ({}, use) => {
+    async ({ browser, context }, use) => {
       await resetServer();
       await emulatorReset();
       await createAccount(DEMO);
       await use();
+      // Contexts a test opened itself (a second member, a fresh sign-in) would otherwise live on with
+      // their sockets for the rest of the worker, receiving the next tests' pushes and relays.
+      // The test's own context is left to Playwright, which keeps its trace.
+      await Promise.all(
+        browser
+          .contexts()
+          .filter((c) => c !== context)
+          .map((c) => c.close()),
+      );
     },
     { auto: true },
   ],
