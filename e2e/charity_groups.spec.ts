@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, requests, signedInAs, sql, test } from './fixtures';
+import { expect, failPath, requests, signedInAs, sql, test } from './fixtures';
 
 const MODERATOR = 2;
 const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
@@ -37,6 +37,12 @@ test('the moderator opens Charity Groups, reads a long post, discusses it and ap
   await expect(top(page).locator('.bubble', { hasText: 'I can drive the van on Saturday' })).toBeVisible();
   const [sent] = await requests('api/chat/sendMessage');
   expect(Object.fromEntries(sent.fields)).toMatchObject({ receiver_id: String(post.id), is_group_chat: '2' });
+  // The discussion keeps no copy of its own: a refused message comes back to the field.
+  await failPath('api/chat/sendMessage', { status: 500, times: 1 });
+  await composer.fill('And I bring water');
+  await top(page).getByRole('button', { name: 'Send' }).click();
+  await expect(page.locator('ion-toast[message="The message was not sent"]').last()).toBeVisible();
+  await expect(composer).toHaveValue('And I bring water');
   await top(page).getByRole('button', { name: 'Back' }).click();
 
   await expect(card).toBeVisible();

@@ -18,6 +18,7 @@ import { ChatCounter } from '../../../../core/providers/chat_counter';
 import { boxStore } from '../../../../platform/box_store/box_store';
 import { navigator, useBackHandler } from '../../../../platform/navigator';
 import { Constants } from '../../../../utils/constants';
+import { showToast } from '../../../../utils/utils';
 import { useViewStore } from '../../../../utils/view_store';
 import { SocketService, storedIdentity } from '../../data/datasources/SocketConnection';
 import type { Messages } from '../../domain/entities/Message';
@@ -52,6 +53,7 @@ function makeController(target: ConversationTarget): ChatDataController {
     sender: new ChatSender(sl.get('MessageLocal'), socket),
     socket,
     counter,
+    toast: showToast,
   });
 }
 

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Messages } from '../../domain/entities/Message';
 import { conversationTarget, type ChatSender, type SendOutcome } from '../api/chat_sender';
-import { ChatDataController } from './chat_data_controller';
+import { ChatDataController, NOT_SENT } from './chat_data_controller';
 
 function setUp() {
   const answers: Array<(ok: boolean) => void> = [];
@@ -96,6 +96,33 @@ describe('media from the composers', () => {
     expect(ctl.state.replying).toBe(false);
     expect(ctl.currentReply()).toBeNull();
     expect(sendMedia).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a failed send in a charity discussion, which keeps no own copy', () => {
+  it.each([
+    ['ChatScreen', 'the copy shows it: no toast, the field stays empty', [], ''],
+    ['CharityChatData', 'a toast and the text back in the field', [NOT_SENT], 'For the drive'],
+  ] as const)('%s: %s', async (wrapper, _name, toasts, textAfter) => {
+    const shown: string[] = [];
+    const sendText = vi.fn(async (_t: unknown, text: string) => ({
+      ok: false,
+      uniqueId: '1',
+      text,
+      record: null,
+    }));
+    const sendMedia = vi.fn(async () => ({ ok: false, uniqueId: '2', text: null, record: null }));
+    const ctl = new ChatDataController(conversationTarget(wrapper, '55', '7'), {
+      sender: { sendText, sendMedia } as unknown as ChatSender,
+      socket: { getMessage: vi.fn(), updateDeliveryStatus: vi.fn(), onDisconnect: vi.fn() },
+      counter: null,
+      toast: (m) => shown.push(m),
+    });
+    ctl.setText('For the drive');
+    await ctl.send();
+    expect([shown, ctl.state.text]).toEqual([toasts, textAfter]);
+    await ctl.sendMedia({ messageType: 'audio', file: { blob: new Blob(['x']), name: 'a.wav' } });
+    expect(shown).toEqual([...toasts, ...toasts]);
   });
 });
 

@@ -30,7 +30,11 @@ export interface ChatDataDeps {
   sender: ChatSender;
   socket: Pick<SocketService, 'getMessage' | 'updateDeliveryStatus' | 'onDisconnect'>;
   counter: Pick<ChatCounter, 'readMessage'> | null;
+  /** Tells the member about a failed send that has no copy of its own to show it on. */
+  toast?: (message: string) => void;
 }
+
+export const NOT_SENT = 'The message was not sent';
 
 /**
  * The open conversation: the composer's text, reply mode and the emoji panel. Sending takes the
@@ -98,7 +102,15 @@ export class ChatDataController extends ViewStore<ChatDataState> {
     const reply = this.currentReply();
     this.set({ text: '', replying: false });
     const out = await this.deps.sender.sendText(this.target, text, reply);
+    // A charity discussion keeps no own copy to mark: the member gets the text back to send again.
+    if (this.failedUnkept(out) && this.state.text === '') this.set({ text });
     return out.ok;
+  }
+
+  private failedUnkept(out: SendOutcome): boolean {
+    if (out.ok || this.target.key.boxName) return false;
+    this.deps.toast?.(NOT_SENT);
+    return true;
   }
 
   /**
@@ -106,7 +118,10 @@ export class ChatDataController extends ViewStore<ChatDataState> {
    * mode as soon as it is handed over, before the upload ends.
    */
   sendMedia(draft: MediaDraft): Promise<SendOutcome> {
-    const out = this.deps.sender.sendMedia(this.target, draft);
+    const out = this.deps.sender.sendMedia(this.target, draft).then((o) => {
+      this.failedUnkept(o);
+      return o;
+    });
     if (draft.reply) this.set({ replying: false });
     return out;
   }
