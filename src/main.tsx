@@ -16,6 +16,7 @@ import { settings } from './platform/settings';
 import { logger } from './platform/logger';
 import { appAdapters } from './app/adapters';
 import { setUpPushMessages } from './app/push_setup';
+import { startEarly } from './app/early_start';
 
 /**
  * Certificates are validated normally for every connection: the web view and the phone's HTTP stack
@@ -47,6 +48,8 @@ export async function main(): Promise<void> {
   installHttpOverrides();
   const container = document.getElementById('root')!;
   root ??= createRoot(container);
+  // A signed-in member's first screen and its first page are fetched beside start-up, not after it.
+  startEarly();
   try {
     await runStartup({
       boxStore,

@@ -7,6 +7,7 @@ import { GetFeedRequestModel } from '../../../models/api_models/get_feed_request
 import { GetFeedResponseModel, type Datum } from '../../../models/api_models/get_feed_response_model';
 import {
   PostOffline,
+  readOfflinePosts,
   removeOfflinePost,
   writeOfflinePosts,
 } from '../post_feed/offline_post_feed/feeds_offline_model';
@@ -19,6 +20,8 @@ export interface HomeState {
   /** The first page of the admin feed, handed to tab 0. */
   postList: readonly Datum[];
   loading: boolean;
+  /** The admin feed's offline copy, shown while the first load runs. */
+  cachedPosts: readonly PostOffline[];
   /** Bumped when a load ends, so tab 0 is made again with the loaded posts. */
   loads: number;
 }
@@ -53,7 +56,7 @@ export class HomeController extends ViewStore<HomeState> {
     private readonly deps: HomeDeps,
     selectedPage?: number,
   ) {
-    super({ pageIndex: firstTab(selectedPage), postList: [], loading: false, loads: 0 });
+    super({ pageIndex: firstTab(selectedPage), postList: [], loading: false, cachedPosts: [], loads: 0 });
   }
 
   async start(): Promise<void> {
@@ -92,7 +95,7 @@ export class HomeController extends ViewStore<HomeState> {
 
   /** Loads the admin feed's first page; the spinner ends on every outcome. */
   async getFeed(request: GetFeedRequestModel): Promise<void> {
-    this.set({ loading: true });
+    this.set({ loading: true, cachedPosts: this.readCache() });
     let postList = this.state.postList;
     let failed = false;
     try {
@@ -111,7 +114,16 @@ export class HomeController extends ViewStore<HomeState> {
     } catch (e) {
       logger.warn('Admin feed cache write failed', e);
     }
-    this.set({ postList, loading: false, loads: this.state.loads + 1 });
+    this.set({ postList, loading: false, cachedPosts: [], loads: this.state.loads + 1 });
+  }
+
+  private readCache(): PostOffline[] {
+    try {
+      return readOfflinePosts(this.deps.adminBox());
+    } catch (e) {
+      logger.warn('Admin feed cache read failed', e);
+      return [];
+    }
   }
 
   private writeCache(posts: readonly Datum[]): void {

@@ -3,7 +3,10 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { NavigatorHost, navigator } from '../../../platform/navigator';
 import { MemoryBox } from '../../../platform/box_store/box_store_fake';
 import type { HttpReply } from '../../../platform/http';
-import type { PostOffline } from '../post_feed/offline_post_feed/feeds_offline_model';
+import { resetHttpTransport, setHttpTransport } from '../../../platform/http';
+import { RecordingHttp } from '../../../platform/http_fake';
+import { settings } from '../../../platform/settings';
+import { PostOffline } from '../post_feed/offline_post_feed/feeds_offline_model';
 import { HomePage } from './home_page';
 import type { HomeDeps } from './home_controller';
 
@@ -19,6 +22,7 @@ function deps(kind: 'none' | 'wifi', answer: () => Promise<HttpReply>): HomeDeps
 
 afterEach(() => {
   act(() => navigator.replaceAll(<div />));
+  resetHttpTransport();
 });
 
 describe('the home page view', () => {
@@ -53,5 +57,43 @@ describe('the home page view', () => {
     await waitFor(() => expect(d.requestFailed).toHaveBeenCalledOnce());
     expect(await screen.findByRole('tablist')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+  });
+
+  it('a start with a cached admin feed shows its cards, not a spinner, until the reply replaces them', async () => {
+    setHttpTransport(new RecordingHttp(settings.apiBaseUrl));
+    // The fetched list is virtualised; jsdom measures nothing, so only its arrival is checked.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    let answer!: (r: HttpReply) => void;
+    const d = deps('wifi', () => new Promise<HttpReply>((r) => (answer = r)));
+    const box = new MemoryBox<PostOffline>('adminpostdata');
+    box.put(0, new PostOffline({ id: '7', username: 'tarvik', post: 'Cached rally news', isText: '1' }));
+    d.adminBox = () => box;
+    render(<NavigatorHost />);
+    act(() => navigator.replaceAll(<HomePage deps={d} />));
+    expect(await screen.findByText('Cached rally news')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    const fresh = { id: '8', username: 'tarvik', post: 'Fresh news', post_date: '2026-01-01 09:00:00' };
+    await act(async () =>
+      answer({ status: 200, body: { status: 200, message: 'ok', data: [fresh] }, headers: {} }),
+    );
+    expect(await screen.findByTestId('admin-feed')).toBeInTheDocument();
+    expect(screen.queryByText('Cached rally news')).toBeNull();
+    expect(screen.queryByTestId('admin-feed-cached')).toBeNull();
+    vi.unstubAllGlobals();
+  });
+
+  it('with no cached copy the spinner shows while the admin feed loads', async () => {
+    const d = deps('wifi', () => new Promise<HttpReply>(() => undefined));
+    render(<NavigatorHost />);
+    act(() => navigator.replaceAll(<HomePage deps={d} />));
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByTestId('admin-feed-cached')).toBeNull();
   });
 });

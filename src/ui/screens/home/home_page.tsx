@@ -8,11 +8,13 @@ import { showRequestFailed } from '../../../utils/utils';
 import { useViewStore } from '../../../utils/view_store';
 import { Constants } from '../../../utils/constants';
 import { AdminPostFeed } from '../admin_feeds_only/admin_feeds_only_home';
+import { CachedAdminCards } from '../admin_feeds_only/cached_admin_cards';
 import { PostFeed } from '../post_feed/post_feed';
 import { SelectMedia } from '../new_post/select_media';
 import { ActivityFeed } from '../activity_feed/activity_feed';
 import { ProfilePage } from '../Profile/profile';
 import { ADMIN_POST_BOX, postBox } from '../post_feed/feed_deps';
+import { takeEarlyAdminFeed } from '../../../app/early_start';
 import { HomeController, TAB_COUNT, type HomeDeps } from './home_controller';
 import './home_page.css';
 
@@ -32,7 +34,12 @@ const TABS = [
 function defaultHomeDeps(): HomeDeps {
   return {
     connectivity: kind,
-    getAdminPostFeed: (request) => new ObjectFactory().apiClient.getAdminPostFeed(request),
+    getAdminPostFeed: (request) => {
+      const ask = () => new ObjectFactory().apiClient.getAdminPostFeed(request);
+      // The first home page of a start takes the page asked while start-up ran, if there is one.
+      const early = takeEarlyAdminFeed();
+      return early ? early.then((reply) => reply ?? ask()) : ask();
+    },
     adminBox: () => postBox(ADMIN_POST_BOX),
     requestFailed: showRequestFailed,
     reload: () => navigator.replaceAll(<HomePage />),
@@ -99,11 +106,16 @@ export function HomePage({ selectedPage, deps }: HomePageProps & { deps?: HomeDe
             </div>
           );
         })}
-        {state.loading && (
-          <div className="home-loading" role="progressbar" aria-label="Loading">
-            <IonSpinner name="circular" />
-          </div>
-        )}
+        {state.loading &&
+          (state.pageIndex === 0 && state.cachedPosts.length > 0 ? (
+            <div className="ion-page home-tab">
+              <CachedAdminCards posts={state.cachedPosts} />
+            </div>
+          ) : (
+            <div className="home-loading" role="progressbar" aria-label="Loading">
+              <IonSpinner name="circular" />
+            </div>
+          ))}
       </div>
       {!state.loading && (
         <nav className="home-tab-bar" role="tablist" style={{ background: Constants.kitGradients[0] }}>

@@ -175,12 +175,23 @@ describe('start sequence', () => {
     expect(feedBody(t.state)).toBe('placeholder');
   });
 
-  it('online shows the fetched list, empty until the first page arrives', async () => {
+  it('online keeps the cached posts on screen until the first page replaces them', async () => {
     const t = await started({ cache: [new PostOffline({ id: '9' })] });
-    expect(feedBody(t.state)).toBe('fetched');
+    expect(feedBody(t.state)).toBe('cached');
+    expect(ids(t.state.offlinePosts)).toEqual(['9']);
     t.pages[0].resolve(page([1, 2]));
     await flush();
+    expect(feedBody(t.state)).toBe('fetched');
     expect(ids(t.state.posts)).toEqual(['1', '2']);
+  });
+
+  it('a failed first page leaves the fetched list, and a refresh does not bring the cache back', async () => {
+    const t = await started({ cache: [new PostOffline({ id: '9' })] });
+    t.pages[0].reject(new Error('timeout'));
+    await flush();
+    expect(feedBody(t.state)).toBe('fetched');
+    t.feed.refresh();
+    expect(feedBody(t.state)).toBe('fetched');
   });
 });
 

@@ -86,7 +86,10 @@ export class FeedController extends ViewStore<FeedState> {
     this.appCode = prefs.getString('appCode');
     const handedIn = this.options.initialPosts;
     if (handedIn) this.set({ posts: handedIn.filter((p) => !this.shadow.isDeleted(p.id)) });
-    else this.getFirstPage();
+    else {
+      this.set({ firstPageDue: true });
+      this.getFirstPage();
+    }
     if (this.options.startChain) {
       await this.options.startChain({
         load: (l) => this.load(l),
@@ -156,7 +159,10 @@ export class FeedController extends ViewStore<FeedState> {
       if (!current()) return;
       // Whatever went wrong, the next arrival at the end of the list may ask again.
       if (isNextPage) this.set({ isLoading: false });
-      else this.firstPageInFlight = false;
+      else {
+        this.firstPageInFlight = false;
+        this.set({ firstPageDue: false });
+      }
       return;
     }
     if (!current()) return;
@@ -169,7 +175,7 @@ export class FeedController extends ViewStore<FeedState> {
     } catch (e) {
       logger.warn('Feed cache write failed', e);
     }
-    this.set({ posts, offlinePosts, isLoading: false });
+    this.set({ posts, offlinePosts, isLoading: false, firstPageDue: false });
   }
 
   /** The end of the fetched list was reached; answers when the page is in (or failed). */

@@ -45,6 +45,8 @@ export interface FeedState {
   isOnline: boolean;
   /** A next page is being asked. */
   isLoading: boolean;
+  /** The first page of the start is asked and has not come: the cached posts stay until it does. */
+  firstPageDue: boolean;
   appTitle: string;
   ownPostIds: readonly string[];
   userId: string | null;
@@ -75,6 +77,7 @@ export const INITIAL_FEED_STATE: FeedState = {
   connectivityKnown: false,
   isOnline: false,
   isLoading: false,
+  firstPageDue: false,
   appTitle: '',
   ownPostIds: [],
   userId: null,
@@ -103,6 +106,7 @@ export type FeedBody = 'placeholder' | 'fetched' | 'cached';
 
 export function feedBody(s: FeedState): FeedBody {
   if (s.posts.length === 0 && s.offlinePosts.length === 0) return 'placeholder';
+  if (s.isOnline && s.firstPageDue && s.posts.length === 0) return 'cached';
   return s.isOnline ? 'fetched' : 'cached';
 }
 

@@ -1,0 +1,35 @@
+import { IonContent } from '@ionic/react';
+import type { PostOffline } from '../post_feed/offline_post_feed/feeds_offline_model';
+import { cardFromOffline } from '../post_feed/card_adapters';
+import { PostFeedItem } from '../post_feed/post_feed_item';
+import { useDeletedPosts, withoutDeleted } from '../post_feed/post_shadow';
+import { CardAnswersContext, useFeedCardAnswers } from '../post_feed/widget/card_answers';
+import { AdminFeedHeader } from './admin_feed_header';
+import '../post_feed/post_feed.css';
+import './admin_feed.css';
+
+const NO_IDS: readonly string[] = [];
+
+/**
+ * The admin feed's offline copy, shown while its first page is asked: a member who has seen the
+ * feed before gets the cards at once instead of a spinner, until the reply replaces them. The list
+ * is as short as the copy (ten posts), so it is not virtualised and does not page.
+ */
+export function CachedAdminCards({ posts }: { posts: readonly PostOffline[] }) {
+  const [answers] = useFeedCardAnswers();
+  const deleted = useDeletedPosts();
+  return (
+    <>
+      <AdminFeedHeader title="" canPin={false} />
+      <IonContent data-testid="admin-feed-cached">
+        <CardAnswersContext.Provider value={answers}>
+          {withoutDeleted(posts, deleted).map((p, i) => (
+            <div className="feed-row" key={p.id ?? `row-${i}`}>
+              <PostFeedItem {...cardFromOffline(p, { ownPostIds: NO_IDS })} />
+            </div>
+          ))}
+        </CardAnswersContext.Provider>
+      </IonContent>
+    </>
+  );
+}
