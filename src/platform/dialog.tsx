@@ -46,14 +46,16 @@ export function DialogHost() {
   }, []);
   const current = queue[0];
   const pressed = useRef<string | undefined>(undefined);
+  // Mounted only while a dialog is up: an idle overlay would cost every start its setup.
+  if (!current) return null;
   return (
     <IonAlert
-      key={current?.id ?? 0}
-      isOpen={current !== undefined}
-      header={current?.title}
-      message={current?.message}
-      backdropDismiss={current?.dismissible ?? true}
-      buttons={(current?.buttons ?? []).map((b) => ({
+      key={current.id}
+      isOpen
+      header={current.title}
+      message={current.message}
+      backdropDismiss={current.dismissible ?? true}
+      buttons={current.buttons.map((b) => ({
         text: b.text,
         role: b.role,
         handler: () => {
@@ -61,7 +63,7 @@ export function DialogHost() {
         },
       }))}
       onDidDismiss={() => {
-        current?.resolve(pressed.current);
+        current.resolve(pressed.current);
         pressed.current = undefined;
         setQueue((q) => q.slice(1));
       }}

@@ -40,15 +40,17 @@ export function ToastHost() {
       listeners.delete(fn);
     };
   }, []);
+  // Mounted only while a toast is shown: an idle overlay would cost every start its setup.
+  if (!current) return null;
   return (
     <IonToast
-      key={current?.id ?? 0}
-      isOpen={current !== null}
-      message={current?.text ?? ''}
-      duration={current?.duration ?? TOAST_SHORT_MS}
+      key={current.id}
+      isOpen
+      message={current.text}
+      duration={current.duration}
       position="bottom"
       cssClass="app-toast"
-      onDidDismiss={() => setCurrent((c) => (c && current && c.id === current.id ? null : c))}
+      onDidDismiss={() => setCurrent((c) => (c && c.id === current.id ? null : c))}
     />
   );
 }

@@ -36,12 +36,10 @@ export function adminFeedDeps(): AdminFeedDeps {
 
 function listInputs(feed: AdminFeedController, state: FeedState, p: Datum | PostOffline): CardListInputs {
   return {
+    ...feed.rowActions(p),
     ownPostIds: state.ownPostIds,
-    onDelete: () => feed.deletePost(p),
     isCheckable: feed.canCheck(p),
     isChecked: feed.isChecked(p),
-    onChecked: () => feed.check(p),
-    onUnchecked: () => feed.uncheck(p),
   };
 }
 

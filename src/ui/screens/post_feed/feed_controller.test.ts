@@ -527,6 +527,28 @@ describe('multishare', () => {
   });
 });
 
+describe("a row's card callbacks", () => {
+  it('are the same for a record across pages, and each acts on its own record', async () => {
+    const t = await started();
+    t.pages[0].resolve(page([3, 2, 1], 'image'));
+    await flush();
+    const [a, b] = t.state.posts;
+    const first = t.feed.rowActions(a);
+    void t.feed.nextPage();
+    t.pages[1].resolve(page([0], 'image'));
+    await flush();
+    // A memoised card redraws only when its inputs change, not because a page arrived.
+    expect(t.feed.rowActions(t.state.posts[0])).toBe(first);
+    expect(t.feed.rowActions(b)).not.toBe(first);
+    t.feed.rowActions(b).onChecked();
+    expect(t.state.selection.ids).toEqual(['2']);
+    t.feed.rowActions(b).onUnchecked();
+    expect(t.state.selection.ids).toEqual([]);
+    first.onDelete();
+    expect(ids(t.state.posts)).toEqual(['2', '1', '0']);
+  });
+});
+
 describe('loaders', () => {
   const ok =
     (data: unknown, extra: Record<string, unknown> = {}) =>

@@ -21,6 +21,12 @@ export { IMAGE_SHARE_FAILED } from './feed_multishare';
 
 type Row = Datum | PostOffline;
 
+export interface RowActions {
+  onDelete(): void;
+  onChecked(): void;
+  onUnchecked(): void;
+}
+
 export interface FeedOptions {
   /** What the feed starts besides its first page, in order; the main feed's by default. */
   loaders?: ReadonlyArray<FeedLoader | typeof LOAD_GROUPS>;
@@ -53,6 +59,7 @@ export class FeedController extends ViewStore<FeedState> {
   private firstPageInFlight = false;
   private started = false;
   private stopWatchingDeletes: (() => void) | null = null;
+  private readonly rowCallbacks = new WeakMap<Row, RowActions>();
 
   constructor(
     private readonly deps: FeedDeps,
@@ -232,6 +239,23 @@ export class FeedController extends ViewStore<FeedState> {
       offlinePosts,
       selection: untick(this.state.selection, postId),
     });
+  }
+
+  /**
+   * A row's card callbacks, made once per record: the cards are memoised, and new closures on every
+   * change would redraw every card on screen each time a page arrives.
+   */
+  rowActions(row: Row): RowActions {
+    let actions = this.rowCallbacks.get(row);
+    if (!actions) {
+      actions = {
+        onDelete: () => this.deletePost(row),
+        onChecked: () => this.check(row),
+        onUnchecked: () => this.uncheck(row),
+      };
+      this.rowCallbacks.set(row, actions);
+    }
+    return actions;
   }
 
   // ---- Multishare ---------------------------------------------------------------------

@@ -137,12 +137,10 @@ export function BannerStrip({ state, testId = 'banner-strip' }: { state: FeedSta
 
 function listInputs(feed: FeedController, state: FeedState, p: Datum | PostOffline): CardListInputs {
   return {
+    ...feed.rowActions(p),
     ownPostIds: state.ownPostIds,
-    onDelete: () => feed.deletePost(p),
     isCheckable: feed.canCheck(p),
     isChecked: feed.isChecked(p),
-    onChecked: () => feed.check(p),
-    onUnchecked: () => feed.uncheck(p),
   };
 }
 
