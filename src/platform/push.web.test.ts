@@ -65,3 +65,41 @@ describe('WebPush', () => {
     expect(sockets).toHaveLength(1);
   });
 });
+
+describe('WebPush before its client library is loaded', () => {
+  it('refreshes made while the library loads make one channel; later ones load nothing', async () => {
+    SharedPreferences.useBackend(new MemoryPreferencesBackend({ apiKey: 'k1' }));
+    let loads = 0;
+    const lazy = new WebPush(null, 'http://chat.test/', async () => {
+      loads++;
+      return (url, options) => {
+        const s = new FakeSocket(url, options);
+        sockets.push(s);
+        return s as never;
+      };
+    });
+    await Promise.all([lazy.refresh(), lazy.refresh()]);
+    const loaded = loads;
+    await lazy.refresh();
+    expect(sockets.map((s) => s.url)).toEqual(['http://chat.test/push']);
+    expect(loads).toBe(loaded);
+  });
+
+  it('a library that failed to load is tried again on the next refresh', async () => {
+    SharedPreferences.useBackend(new MemoryPreferencesBackend({ apiKey: 'k1' }));
+    let fail = true;
+    const lazy = new WebPush(null, 'http://chat.test/', async () => {
+      if (fail) throw new Error('offline');
+      return (url, options) => {
+        const s = new FakeSocket(url, options);
+        sockets.push(s);
+        return s as never;
+      };
+    });
+    await lazy.refresh();
+    expect(sockets).toHaveLength(0);
+    fail = false;
+    await lazy.refresh();
+    expect(sockets).toHaveLength(1);
+  });
+});

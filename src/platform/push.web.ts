@@ -1,7 +1,8 @@
-import io from 'socket.io-client';
+import type io from 'socket.io-client';
 import { logger } from './logger';
 import { SharedPreferences } from './preferences';
 import { settings } from './settings';
+import { loadSocketIo } from './socket';
 import type { PushHandler, PushMessage, PushService } from './push';
 
 type Socket = ReturnType<typeof io>;
@@ -18,8 +19,9 @@ export class WebPush implements PushService {
   private boundKey: string | null = null;
 
   constructor(
-    private readonly connect: Connect = (url, options) => io(url, options),
+    private connect: Connect | null = null,
     private readonly serverUrl: string = settings.chatServerUrl,
+    private readonly load: () => Promise<Connect> = loadSocketIo,
   ) {}
 
   onForegroundMessage(fn: PushHandler): void {
@@ -47,8 +49,21 @@ export class WebPush implements PushService {
     this.socket = null;
     this.boundKey = key;
     if (!key) return;
+    // The client library comes with the first channel, after the first screen, not in its download.
+    let connect = this.connect;
+    if (!connect) {
+      try {
+        connect = this.connect = await this.load();
+      } catch (e) {
+        logger.warn('Push channel: the client could not be loaded', e);
+        this.boundKey = null;
+        return;
+      }
+      // Another refresh took over while the library loaded.
+      if (this.boundKey !== key || this.socket) return;
+    }
     const base = this.serverUrl.replace(/\/+$/, '');
-    const socket = this.connect(`${base}/push`, {
+    const socket = connect(`${base}/push`, {
       query: { apiKey: key },
       transports: ['websocket'],
       forceNew: true,
