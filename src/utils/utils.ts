@@ -30,8 +30,18 @@ export interface Size {
   height: number;
 }
 
+let size: Size | null = null;
+
+/**
+ * The window's size, read once and then kept until the window is resized: cards ask it on every
+ * drawing, and reading it from the window while a list is being laid out forces the layout.
+ */
 export function screenSize(): Size {
-  return { width: window.innerWidth, height: window.innerHeight };
+  if (!size) {
+    size = { width: window.innerWidth, height: window.innerHeight };
+    window.addEventListener('resize', () => (size = null), { once: true });
+  }
+  return size;
 }
 
 export function screenWidth(divisor = 1): number {

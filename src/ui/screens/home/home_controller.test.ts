@@ -46,6 +46,32 @@ describe('the home page', () => {
     expect(t.home.getSnapshot().loading).toBe(false);
   });
 
+  it.each([
+    ['offline', 'none' as const, false],
+    ['online', 'wifi' as const, true],
+  ])(
+    '%s, tab 0 waits for the connectivity answer and is never made before the load',
+    async (_, kind, loads) => {
+      const t = setup(kind, async () => reply(200, { data: [post(1)] }));
+      expect(t.home.getSnapshot().connectivityKnown).toBe(false);
+      const seen: Array<[boolean, boolean]> = [];
+      t.home.subscribe(() =>
+        seen.push([t.home.getSnapshot().connectivityKnown, t.home.getSnapshot().loading]),
+      );
+      await t.home.start();
+      // The first state that lets tab 0 be made is one where the load (if any) is already under way.
+      expect(seen[0]).toEqual([true, loads]);
+    },
+  );
+
+  it('a connectivity check that fails shows the tabs without loading', async () => {
+    const t = setup('wifi', async () => reply(200, { data: [] }));
+    t.deps.connectivity = () => Promise.reject(new Error('plugin missing'));
+    await t.home.start();
+    expect(t.home.getSnapshot()).toMatchObject({ connectivityKnown: true, loading: false });
+    expect(t.deps.getAdminPostFeed).not.toHaveBeenCalled();
+  });
+
   it("a post deleted in any list leaves the admin feed's offline copy at once", async () => {
     const t = setup('wifi', async () => reply(200, { data: [post(3), post(2), post(1)] }));
     await t.home.start();

@@ -20,6 +20,8 @@ export interface HomeState {
   /** The first page of the admin feed, handed to tab 0. */
   postList: readonly Datum[];
   loading: boolean;
+  /** Whether the start has learnt if it loads: until then tab 0 is not made, only to be replaced. */
+  connectivityKnown: boolean;
   /** The admin feed's offline copy, shown while the first load runs. */
   cachedPosts: readonly PostOffline[];
   /** Bumped when a load ends, so tab 0 is made again with the loaded posts. */
@@ -56,7 +58,14 @@ export class HomeController extends ViewStore<HomeState> {
     private readonly deps: HomeDeps,
     selectedPage?: number,
   ) {
-    super({ pageIndex: firstTab(selectedPage), postList: [], loading: false, cachedPosts: [], loads: 0 });
+    super({
+      pageIndex: firstTab(selectedPage),
+      postList: [],
+      loading: false,
+      connectivityKnown: false,
+      cachedPosts: [],
+      loads: 0,
+    });
   }
 
   async start(): Promise<void> {
@@ -70,8 +79,15 @@ export class HomeController extends ViewStore<HomeState> {
         logger.warn('Admin feed cache update failed', e);
       }
     });
-    const kind = await this.deps.connectivity();
+    let kind: ConnectionKind = 'none';
+    try {
+      kind = await this.deps.connectivity();
+    } catch (e) {
+      logger.warn('Connectivity check failed', e);
+    }
+    if (this.isDisposed) return;
     if (kind === 'mobile' || kind === 'wifi') await this.getFeed(new GetFeedRequestModel());
+    else this.set({ connectivityKnown: true });
   }
 
   override dispose(): void {
@@ -95,7 +111,7 @@ export class HomeController extends ViewStore<HomeState> {
 
   /** Loads the admin feed's first page; the spinner ends on every outcome. */
   async getFeed(request: GetFeedRequestModel): Promise<void> {
-    this.set({ loading: true, cachedPosts: this.readCache() });
+    this.set({ loading: true, connectivityKnown: true, cachedPosts: this.readCache() });
     let postList = this.state.postList;
     let failed = false;
     try {

@@ -99,7 +99,7 @@ export function HomePage({ selectedPage, deps }: HomePageProps & { deps?: HomeDe
         {Array.from({ length: TAB_COUNT }, (_, i) => {
           // The admin tab is made after its load, with the loaded posts; the others keep their state.
           if (!visited.has(i) && i !== state.pageIndex) return null;
-          if (i === 0 && state.loading) return null;
+          if (i === 0 && (state.loading || !state.connectivityKnown)) return null;
           return (
             <div key={i} className="ion-page home-tab" data-tab-index={i} hidden={i !== state.pageIndex}>
               {page(i)}
