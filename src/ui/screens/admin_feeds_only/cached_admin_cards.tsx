@@ -10,10 +10,13 @@ import './admin_feed.css';
 
 const NO_IDS: readonly string[] = [];
 
+/** About a screen and a half of cards: drawing all ten in one go would hold up the first paint. */
+export const CACHED_CARDS_SHOWN = 3;
+
 /**
  * The admin feed's offline copy, shown while its first page is asked: a member who has seen the
- * feed before gets the cards at once instead of a spinner, until the reply replaces them. The list
- * is as short as the copy (ten posts), so it is not virtualised and does not page.
+ * feed before gets the cards at once instead of a spinner, until the reply replaces them. Only the
+ * first few are drawn (the reply comes soon); the list is not virtualised and does not page.
  */
 export function CachedAdminCards({ posts }: { posts: readonly PostOffline[] }) {
   const [answers] = useFeedCardAnswers();
@@ -23,11 +26,13 @@ export function CachedAdminCards({ posts }: { posts: readonly PostOffline[] }) {
       <AdminFeedHeader title="" canPin={false} />
       <IonContent data-testid="admin-feed-cached">
         <CardAnswersContext.Provider value={answers}>
-          {withoutDeleted(posts, deleted).map((p, i) => (
-            <div className="feed-row" key={p.id ?? `row-${i}`}>
-              <PostFeedItem {...cardFromOffline(p, { ownPostIds: NO_IDS })} />
-            </div>
-          ))}
+          {withoutDeleted(posts, deleted)
+            .slice(0, CACHED_CARDS_SHOWN)
+            .map((p, i) => (
+              <div className="feed-row" key={p.id ?? `row-${i}`}>
+                <PostFeedItem {...cardFromOffline(p, { ownPostIds: NO_IDS })} />
+              </div>
+            ))}
         </CardAnswersContext.Provider>
       </IonContent>
     </>

@@ -73,18 +73,28 @@ describe('the home page view', () => {
     let answer!: (r: HttpReply) => void;
     const d = deps('wifi', () => new Promise<HttpReply>((r) => (answer = r)));
     const box = new MemoryBox<PostOffline>('adminpostdata');
-    box.put(0, new PostOffline({ id: '7', username: 'tarvik', post: 'Cached rally news', isText: '1' }));
+    for (let i = 0; i < 10; i++)
+      box.put(
+        i,
+        new PostOffline({ id: String(20 - i), username: 'tarvik', post: `Cached news ${i}`, isText: '1' }),
+      );
     d.adminBox = () => box;
     render(<NavigatorHost />);
     act(() => navigator.replaceAll(<HomePage deps={d} />));
-    expect(await screen.findByText('Cached rally news')).toBeInTheDocument();
+    expect(await screen.findByText('Cached news 0')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    // The first screenful only: the reply is on its way.
+    expect(screen.getAllByRole('article').map((a) => a.getAttribute('data-post-id'))).toEqual([
+      '20',
+      '19',
+      '18',
+    ]);
     const fresh = { id: '8', username: 'tarvik', post: 'Fresh news', post_date: '2026-01-01 09:00:00' };
     await act(async () =>
       answer({ status: 200, body: { status: 200, message: 'ok', data: [fresh] }, headers: {} }),
     );
     expect(await screen.findByTestId('admin-feed')).toBeInTheDocument();
-    expect(screen.queryByText('Cached rally news')).toBeNull();
+    expect(screen.queryByText('Cached news 0')).toBeNull();
     expect(screen.queryByTestId('admin-feed-cached')).toBeNull();
     vi.unstubAllGlobals();
   });

@@ -1,0 +1,66 @@
+import type { Page } from '@playwright/test';
+import { expect, failPath, requests, signedInAs, test } from './fixtures';
+
+const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
+const publicFeed = (page: Page) => top(page).locator('ion-content[data-testid="post-feed"]');
+
+/** Scrolls the public feed a screen at a time, down `screens` times and back to the top. */
+async function scrollDownAndBack(page: Page, screens: number): Promise<void> {
+  await publicFeed(page).evaluate(async (el, n) => {
+    const scroller = await (el as HTMLIonContentElement).getScrollElement();
+    const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    for (let i = 0; i < n; i++) {
+      scroller.scrollTop += scroller.clientHeight;
+      await frames();
+      await new Promise((r) => setTimeout(r, 60));
+    }
+    for (let i = 0; i < n; i++) {
+      scroller.scrollTop -= scroller.clientHeight;
+      await frames();
+    }
+  }, screens);
+}
+
+const postIdOf = (r: { fields: Array<[string, string]> }) => r.fields.find(([k]) => k === 'post_id')?.[1];
+
+test("a scroll down the public feed and back asks each post's comment count once", async ({ page }) => {
+  await signedInAs(page, 1);
+  await page.goto('/');
+  await expect(top(page).getByTestId('admin-feed').locator('.post-card').first()).toBeVisible();
+  const before = (await requests('api/Post/getSinglePost')).length;
+  await top(page).getByRole('tab', { name: 'Public' }).click();
+  await expect(publicFeed(page).locator('.post-card').first()).toBeVisible();
+  await scrollDownAndBack(page, 12);
+  await expect(publicFeed(page).locator('.post-card').first()).toBeVisible();
+  const asked = (await requests('api/Post/getSinglePost')).slice(before).map(postIdOf);
+  // The cards scrolled back into view were made again; their counts were not asked again.
+  expect(asked.length).toBeGreaterThan(3);
+  expect(new Set(asked).size).toBe(asked.length);
+  expect(
+    await publicFeed(page)
+      .locator('.post-card')
+      .first()
+      .getByText(/\d+ Comments?/)
+      .count(),
+  ).toBe(1);
+});
+
+test('a second start shows the cached admin cards while the first page is asked once, then the reply', async ({
+  page,
+}) => {
+  await signedInAs(page, 1);
+  await page.goto('/');
+  const live = top(page).getByTestId('admin-feed').locator('.post-card');
+  await expect(live.first()).toBeVisible();
+  const firstId = await live.first().getAttribute('data-post-id');
+  const asked = (await requests('api/Feed/getAdminFeed')).length;
+  await failPath('api/Feed/getAdminFeed', { delayMs: 2500, times: 1 });
+  await page.reload();
+  const cached = top(page).getByTestId('admin-feed-cached').locator('.post-card');
+  await expect(cached.first()).toBeVisible();
+  await expect(cached.first()).toHaveAttribute('data-post-id', firstId ?? '');
+  await expect(top(page).getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  await expect(live.first()).toBeVisible({ timeout: 10_000 });
+  await expect(top(page).getByTestId('admin-feed-cached')).toHaveCount(0);
+  expect((await requests('api/Feed/getAdminFeed')).length).toBe(asked + 1);
+});
