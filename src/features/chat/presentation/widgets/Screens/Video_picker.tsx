@@ -47,7 +47,7 @@ export function VideoPicker({ video, thumbnail, reply, composer }: VideoPickerPr
   };
   return (
     <div className="media-preview" data-testid="chat-video-preview">
-      <VideoView ref={player} file={video.blob} onPlayingChange={setPlaying} />
+      <VideoView ref={player} file={video.blob} onPlayingChange={setPlaying} loop />
       <IonButton
         className="preview-play"
         fill="clear"
