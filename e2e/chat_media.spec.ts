@@ -63,8 +63,11 @@ test('a picture from the paper-clip shows at once, reaches the other member and 
   await expect(top(a).getByTestId('chat-data')).toBeVisible();
   await expect(own(a).last().locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
   await expect(own(a).last().locator('img')).toHaveAttribute('src', /^http:.*\/uploads\/.*\.png$/);
-  // The chooser stays open for another file.
+  // The chooser stays open for another file; the back key closes it and leaves the conversation open.
   await expect(top(a).getByTestId('attach-chooser')).toBeVisible();
+  await a.evaluate(() => history.back());
+  await expect(top(a).getByTestId('attach-chooser')).toHaveCount(0);
+  await expect(top(a).getByTestId('chat-data')).toBeVisible();
 
   const [sent] = await uploads();
   expect(sent.fields.map(([k]) => k)).toEqual(['unique_id', 'receiver_id', 'type', 'is_group_chat']);
