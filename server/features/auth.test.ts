@@ -1,11 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createStandIn, type StandIn } from '../app';
+import type { StandIn } from '../app';
 import { feature as core } from './core';
 import { feature as auth } from './auth';
+import { post as postForm, testStandIn, type Reply as FormReply } from './test_kit';
 
 let standIn: StandIn;
 
@@ -17,40 +15,19 @@ async function verifyIdToken(token: string) {
 }
 
 beforeAll(async () => {
-  standIn = await createStandIn({
-    dataFile: ':memory:',
-    testMode: true,
-    publicUrl: 'http://127.0.0.1:1/',
-    features: [core, auth],
-    seedMediaDir: mkdtempSync(join(tmpdir(), 'auth-media-')),
-    verifyIdToken,
-  });
+  standIn = await testStandIn([core, auth], 'auth-media', { verifyIdToken });
 });
 afterAll(() => standIn.close());
 
-interface Reply {
+type Reply = FormReply<{
   status: number;
-  body: {
-    status: number;
-    message: string;
-    data: { apiKey?: string; userDetails?: { id: string; username: string; role: string } };
-  };
-}
+  message: string;
+  data: { apiKey?: string; userDetails?: { id: string; username: string; role: string } };
+}>;
 
-async function post(path: string, fields: Array<[string, string]>): Promise<Reply> {
-  const boundary = '----auth-test';
-  const payload =
-    fields
-      .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-      .join('') + `--${boundary}--\r\n`;
-  const res = await standIn.app.inject({
-    method: 'POST',
-    url: `/${path}`,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-    payload,
-  });
-  return { status: res.statusCode, body: res.json() };
-}
+/** Sign-in forms carry no api key. */
+const post = (path: string, fields: Array<[string, string]>): Promise<Reply> =>
+  postForm(standIn, path, fields, null);
 
 describe('sign-in endpoints of the stand-in', () => {
   it('login answers the key and the member of a known account', async () => {

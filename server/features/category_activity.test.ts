@@ -1,41 +1,25 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createStandIn, type StandIn } from '../app';
+import type { StandIn } from '../app';
 import { feature as core } from './core';
 import { feature as lists } from './lists';
 import { CATEGORY_PAGE_SIZE, feature as categoryActivity } from './category_activity';
+import { post as postForm, testStandIn } from './test_kit';
 
 let standIn: StandIn;
 
 beforeAll(async () => {
-  standIn = await createStandIn({
-    dataFile: ':memory:',
-    testMode: true,
-    publicUrl: 'http://127.0.0.1:1/',
-    features: [core, lists, categoryActivity],
-    seedMediaDir: mkdtempSync(join(tmpdir(), 'category-media-')),
-  });
+  standIn = await testStandIn([core, lists, categoryActivity], 'category-media');
 });
 afterAll(() => standIn.close());
 
-async function post(path: string, fields: Array<[string, string]>, key: string | null = 'test-key-1') {
-  const headers: Record<string, string> = {};
-  if (key) headers['x-api-key'] = key;
-  const boundary = '----category-test';
-  headers['content-type'] = `multipart/form-data; boundary=${boundary}`;
-  const payload =
-    fields
-      .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-      .join('') + `--${boundary}--\r\n`;
-  const res = await standIn.app.inject({ method: 'POST', url: `/${path}`, headers, payload });
-  return {
-    status: res.statusCode,
-    body: res.json() as { status: number; message: string; data: Array<Record<string, unknown>> },
-  };
-}
+const post = (path: string, fields: Array<[string, string]>, key: string | null = 'test-key-1') =>
+  postForm<{ status: number; message: string; data: Array<Record<string, unknown>> }>(
+    standIn,
+    path,
+    fields,
+    key,
+  );
 
 const allText = (rows: Array<Record<string, unknown>>) =>
   rows.every((r) => Object.values(r).every((v) => typeof v === 'string'));

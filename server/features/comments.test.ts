@@ -1,50 +1,26 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createStandIn, type StandIn } from '../app';
+import type { StandIn } from '../app';
 import { feature as core } from './core';
 import { feature as lists } from './lists';
 import { feature as postCard } from './post_card';
 import { feature as comments } from './comments';
+import { memberKey, post as postForm, rowOf, testStandIn } from './test_kit';
 
 let standIn: StandIn;
 
 beforeAll(async () => {
-  standIn = await createStandIn({
-    dataFile: ':memory:',
-    testMode: true,
-    publicUrl: 'http://127.0.0.1:1/',
-    features: [core, lists, postCard, comments],
-    seedMediaDir: mkdtempSync(join(tmpdir(), 'comments-media-')),
-  });
+  standIn = await testStandIn([core, lists, postCard, comments], 'comments-media');
 });
 afterAll(() => standIn.close());
 
-type Body = { status: number; message: string; data: unknown };
 type Row = Record<string, unknown>;
 
-async function post(path: string, fields: Array<[string, string]>, member = 1) {
-  const boundary = '----comments-test';
-  const payload =
-    fields
-      .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-      .join('') + `--${boundary}--\r\n`;
-  const res = await standIn.app.inject({
-    method: 'POST',
-    url: `/${path}`,
-    headers: {
-      'x-api-key': `test-key-${member}`,
-      'content-type': `multipart/form-data; boundary=${boundary}`,
-    },
-    payload,
-  });
-  return { status: res.statusCode, body: res.json() as Body };
-}
+const post = (path: string, fields: Array<[string, string]>, member = 1) =>
+  postForm(standIn, path, fields, memberKey(member));
 
 const run = (q: string, ...p: unknown[]) => standIn.db.prepare(q).run(...p);
-const one = (q: string, ...p: unknown[]) => standIn.db.prepare(q).get(...p) as Row | undefined;
+const one = (q: string, ...p: unknown[]) => rowOf(standIn, q, ...p);
 
 let postId: number;
 beforeEach(() => {

@@ -1,38 +1,21 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createStandIn, type StandIn } from '../app';
+import type { StandIn } from '../app';
 import { features } from './index';
 import { RANKING_PART } from './curated';
+import { post as postForm, testStandIn } from './test_kit';
 
 let standIn: StandIn;
 
 beforeAll(async () => {
-  standIn = await createStandIn({
-    dataFile: ':memory:',
-    testMode: true,
-    publicUrl: 'http://127.0.0.1:1/',
-    features,
-    seedMediaDir: mkdtempSync(join(tmpdir(), 'curated-media-')),
-  });
+  standIn = await testStandIn(features, 'curated-media');
 });
 afterAll(() => standIn.close());
 
 type Row = Record<string, string>;
 
-async function post(path: string, fields: Array<[string, string]> = [], key: string | null = 'test-key-1') {
-  const boundary = '----curated-test';
-  const headers: Record<string, string> = { 'content-type': `multipart/form-data; boundary=${boundary}` };
-  if (key) headers['x-api-key'] = key;
-  const payload =
-    fields
-      .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-      .join('') + `--${boundary}--\r\n`;
-  const res = await standIn.app.inject({ method: 'POST', url: `/${path}`, headers, payload });
-  return { status: res.statusCode, body: res.json() as { status: number; data: unknown } };
-}
+const post = (path: string, fields: Array<[string, string]> = [], key: string | null = 'test-key-1') =>
+  postForm(standIn, path, fields, key);
 
 const list = async (path: string, fields: Array<[string, string]>) => {
   const r = await post(path, fields);

@@ -1,24 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createStandIn, type StandIn } from '../app';
+import type { StandIn } from '../app';
 import { feature as core } from './core';
 import { feature as lists } from './lists';
 import { feature as voters } from './voters';
 import { DEFAULT_SWITCHES, feature as feed } from './feed';
 import { feature as demoAccounts, isFlag } from './demo_accounts';
+import { testStandIn } from './test_kit';
 
 const start = (testMode: boolean) =>
-  createStandIn({
-    dataFile: ':memory:',
-    testMode,
-    publicUrl: 'http://127.0.0.1:1/',
-    // The members, the ward and the switches; demo_accounts seeds last, as in the server.
-    features: [core, lists, voters, feed, demoAccounts],
-    seedMediaDir: mkdtempSync(join(tmpdir(), 'demo-media-')),
-  });
+  // The members, the ward and the switches; demo_accounts seeds last, as in the server.
+  testStandIn([core, lists, voters, feed, demoAccounts], 'demo-media', { testMode });
 
 let demo: StandIn;
 let test: StandIn;

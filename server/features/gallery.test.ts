@@ -1,22 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createStandIn, type StandIn } from '../app';
-import { post, type Part } from './chat_test_kit';
+import type { StandIn } from '../app';
+import { post, testStandIn, type Part } from './test_kit';
 import { features } from './index';
 
 const BASE = 'http://127.0.0.1:1/';
 let standIn: StandIn;
 
 beforeAll(async () => {
-  standIn = await createStandIn({
-    dataFile: ':memory:',
-    testMode: true,
+  standIn = await testStandIn(features, 'gallery-media', {
     publicUrl: BASE,
-    features,
-    seedMediaDir: mkdtempSync(join(tmpdir(), 'gallery-media-')),
     verifyIdToken: async () => ({ uid: 'x' }),
   });
 });

@@ -1,43 +1,22 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createStandIn, type StandIn } from '../app';
+import type { StandIn } from '../app';
 import { feature as core } from './core';
 import { feature as lists } from './lists';
 import { feature as comments } from './comments';
 import { feature as voters } from './voters';
+import { post as postForm, testStandIn } from './test_kit';
 
 let standIn: StandIn;
 
 beforeAll(async () => {
-  standIn = await createStandIn({
-    dataFile: ':memory:',
-    testMode: true,
-    publicUrl: 'http://127.0.0.1:1/',
-    features: [core, lists, voters, comments],
-    seedMediaDir: mkdtempSync(join(tmpdir(), 'lists-media-')),
-  });
+  standIn = await testStandIn([core, lists, voters, comments], 'lists-media');
 });
 afterAll(() => standIn.close());
 
-/** Posts an ordered multipart form, as the app does. */
-async function post(path: string, fields: Array<[string, string]> | null, key: string | null = 'test-key-1') {
-  const headers: Record<string, string> = {};
-  if (key) headers['x-api-key'] = key;
-  let payload: string | undefined;
-  if (fields) {
-    const boundary = '----lists-test';
-    headers['content-type'] = `multipart/form-data; boundary=${boundary}`;
-    payload =
-      fields
-        .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-        .join('') + `--${boundary}--\r\n`;
-  }
-  const res = await standIn.app.inject({ method: 'POST', url: `/${path}`, headers, payload });
-  return { status: res.statusCode, body: res.json() as { status: number; message: string; data: unknown } };
-}
+/** Posts an ordered multipart form, as the app does; no fields at all send no body. */
+const post = (path: string, fields: Array<[string, string]> | null, key: string | null = 'test-key-1') =>
+  postForm(standIn, path, fields, key);
 
 type Row = Record<string, unknown>;
 const allText = (rows: Row[]) =>

@@ -1,43 +1,22 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createStandIn, type StandIn } from '../app';
+import type { StandIn } from '../app';
 import { feature as core } from './core';
 import { feature as lists } from './lists';
 import { feature as feed } from './feed';
 import { feature as memberProfile } from './member_profile';
+import { memberKey, post as postForm, testStandIn } from './test_kit';
 
 let standIn: StandIn;
 
 beforeAll(async () => {
-  standIn = await createStandIn({
-    dataFile: ':memory:',
-    testMode: true,
-    publicUrl: 'http://127.0.0.1:1/',
-    features: [core, lists, feed, memberProfile],
-    seedMediaDir: mkdtempSync(join(tmpdir(), 'member-profile-media-')),
-  });
+  standIn = await testStandIn([core, lists, feed, memberProfile], 'member-profile-media');
 });
 afterAll(() => standIn.close());
 
 async function post(path: string, fields: Array<[string, string]>, member = 1) {
-  const boundary = '----member-profile-test';
-  const payload =
-    fields
-      .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-      .join('') + `--${boundary}--\r\n`;
-  const res = await standIn.app.inject({
-    method: 'POST',
-    url: `/${path}`,
-    headers: {
-      'x-api-key': `test-key-${member}`,
-      'content-type': `multipart/form-data; boundary=${boundary}`,
-    },
-    payload,
-  });
-  return { status: res.statusCode, data: (res.json() as { data: unknown }).data };
+  const r = await postForm(standIn, path, fields, memberKey(member));
+  return { status: r.status, data: r.body.data };
 }
 
 const of = (id: number): Array<[string, string]> => [

@@ -1,9 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createStandIn, type StandIn } from '../app';
+import type { StandIn } from '../app';
 import { feature as core } from './core';
 import { feature as lists } from './lists';
 import { feature as voters } from './voters';
@@ -11,17 +8,15 @@ import { feature as categoryActivity } from './category_activity';
 import { feature as feed } from './feed';
 import { feature as profile } from './profile';
 import { feature as moderation } from './moderation';
+import { post as postForm, testStandIn } from './test_kit';
 
 let standIn: StandIn;
 
 beforeAll(async () => {
-  standIn = await createStandIn({
-    dataFile: ':memory:',
-    testMode: true,
-    publicUrl: 'http://127.0.0.1:1/',
-    features: [core, lists, voters, categoryActivity, feed, profile, moderation],
-    seedMediaDir: mkdtempSync(join(tmpdir(), 'moderation-media-')),
-  });
+  standIn = await testStandIn(
+    [core, lists, voters, categoryActivity, feed, profile, moderation],
+    'moderation-media',
+  );
 });
 afterAll(() => standIn.close());
 
@@ -29,22 +24,8 @@ afterAll(() => standIn.close());
 const MEMBER = 'test-key-1';
 const MODERATOR = 'test-key-2';
 
-type Body = { status: number; message: string; data: unknown };
-
-async function post(path: string, fields: Array<[string, string]>, key: string) {
-  const boundary = '----moderation-test';
-  const payload =
-    fields
-      .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-      .join('') + `--${boundary}--\r\n`;
-  const res = await standIn.app.inject({
-    method: 'POST',
-    url: `/${path}`,
-    headers: { 'x-api-key': key, 'content-type': `multipart/form-data; boundary=${boundary}` },
-    payload,
-  });
-  return { status: res.statusCode, body: res.json() as Body };
-}
+const post = (path: string, fields: Array<[string, string]>, key: string) =>
+  postForm(standIn, path, fields, key);
 
 type Entry = Record<string, unknown> & { list_comments: Array<Record<string, unknown>> };
 const list = async () =>

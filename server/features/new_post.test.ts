@@ -1,56 +1,25 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createStandIn, type StandIn } from '../app';
+import type { StandIn } from '../app';
 import { features } from './index';
+import { post as postForm, testStandIn, type Part as FormPart } from './test_kit';
 
 let standIn: StandIn;
 
 beforeAll(async () => {
-  standIn = await createStandIn({
-    dataFile: ':memory:',
-    testMode: true,
-    publicUrl: 'http://127.0.0.1:1/',
-    features,
-    seedMediaDir: mkdtempSync(join(tmpdir(), 'new-post-media-')),
-    verifyIdToken: async () => ({ uid: 'x' }),
-  });
+  standIn = await testStandIn(features, 'new-post-media', { verifyIdToken: async () => ({ uid: 'x' }) });
 });
 afterAll(() => standIn.close());
 
-type Body = { status: number; message: string; data: unknown };
 type Part = [string, string] | [string, { name: string; type: string; bytes: Buffer }];
 
-async function post(path: string, parts: Part[], key = 'test-key-1') {
-  const boundary = '----new-post-test';
-  const chunks: Buffer[] = [];
-  for (const [name, raw] of parts) {
+function post(path: string, parts: Part[], key = 'test-key-1') {
+  const form = parts.map(([name, raw]): FormPart => {
+    if (typeof raw !== 'string') return [name, { filename: raw.name, type: raw.type, body: raw.bytes }];
     // "@Events" stands for the id of that category, known only once the stand-in is seeded.
-    const v = typeof raw === 'string' && raw.startsWith('@') ? categoryId(raw.slice(1)) : raw;
-    if (typeof v === 'string') {
-      chunks.push(
-        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${v}\r\n`),
-      );
-    } else {
-      chunks.push(
-        Buffer.from(
-          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${v.name}"\r\nContent-Type: ${v.type}\r\n\r\n`,
-        ),
-        v.bytes,
-        Buffer.from('\r\n'),
-      );
-    }
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  const res = await standIn.app.inject({
-    method: 'POST',
-    url: `/${path}`,
-    headers: { 'x-api-key': key, 'content-type': `multipart/form-data; boundary=${boundary}` },
-    payload: Buffer.concat(chunks),
+    return [name, raw.startsWith('@') ? categoryId(raw.slice(1)) : raw];
   });
-  return { status: res.statusCode, body: res.json() as Body };
+  return postForm(standIn, path, form, key);
 }
 
 const categoryId = (name: string) =>

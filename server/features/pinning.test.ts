@@ -1,9 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createStandIn, type StandIn } from '../app';
+import type { StandIn } from '../app';
 import { feature as core } from './core';
 import { feature as lists } from './lists';
 import { feature as voters } from './voters';
@@ -12,17 +9,15 @@ import { feature as feed } from './feed';
 import { feature as postCard } from './post_card';
 import { feature as moderation } from './moderation';
 import { SEED_PINS, feature as pinning } from './pinning';
+import { post as postForm, testStandIn } from './test_kit';
 
 let standIn: StandIn;
 
 beforeAll(async () => {
-  standIn = await createStandIn({
-    dataFile: ':memory:',
-    testMode: true,
-    publicUrl: 'http://127.0.0.1:1/',
-    features: [core, lists, voters, categoryActivity, feed, postCard, moderation, pinning],
-    seedMediaDir: mkdtempSync(join(tmpdir(), 'pinning-media-')),
-  });
+  standIn = await testStandIn(
+    [core, lists, voters, categoryActivity, feed, postCard, moderation, pinning],
+    'pinning-media',
+  );
 });
 afterAll(() => standIn.close());
 
@@ -30,22 +25,8 @@ afterAll(() => standIn.close());
 const MEMBER = 'test-key-1';
 const MODERATOR = 'test-key-2';
 
-type Body = { status: number; message: string; data: unknown };
-
-async function post(path: string, fields: Array<[string, string]>, key: string) {
-  const boundary = '----pinning-test';
-  const payload =
-    fields
-      .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-      .join('') + `--${boundary}--\r\n`;
-  const res = await standIn.app.inject({
-    method: 'POST',
-    url: `/${path}`,
-    headers: { 'x-api-key': key, 'content-type': `multipart/form-data; boundary=${boundary}` },
-    payload,
-  });
-  return { status: res.statusCode, body: res.json() as Body };
-}
+const post = (path: string, fields: Array<[string, string]>, key: string) =>
+  postForm(standIn, path, fields, key);
 
 const pin = (id: number, key = MODERATOR) =>
   post(

@@ -1,45 +1,24 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createStandIn, type StandIn } from '../app';
+import type { StandIn } from '../app';
 import { feature as core } from './core';
 import { feature as lists } from './lists';
 import { feature as categoryActivity } from './category_activity';
 import { feature as feed } from './feed';
 import { feature as postCard } from './post_card';
+import { post as postForm, rowOf, testStandIn } from './test_kit';
 
 let standIn: StandIn;
 
 beforeAll(async () => {
-  standIn = await createStandIn({
-    dataFile: ':memory:',
-    testMode: true,
-    publicUrl: 'http://127.0.0.1:1/',
-    features: [core, lists, categoryActivity, feed, postCard],
-    seedMediaDir: mkdtempSync(join(tmpdir(), 'card-media-')),
-  });
+  standIn = await testStandIn([core, lists, categoryActivity, feed, postCard], 'card-media');
 });
 afterAll(() => standIn.close());
 
-type Body = { status: number; message: string; data: unknown };
+const post = (path: string, fields: Array<[string, string]> = [], key: string | null = 'test-key-1') =>
+  postForm(standIn, path, fields, key);
 
-async function post(path: string, fields: Array<[string, string]> = [], key: string | null = 'test-key-1') {
-  const headers: Record<string, string> = {};
-  if (key) headers['x-api-key'] = key;
-  const boundary = '----card-test';
-  headers['content-type'] = `multipart/form-data; boundary=${boundary}`;
-  const payload =
-    fields
-      .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-      .join('') + `--${boundary}--\r\n`;
-  const res = await standIn.app.inject({ method: 'POST', url: `/${path}`, headers, payload });
-  return { status: res.statusCode, body: res.json() as Body };
-}
-
-const sql = (q: string, ...p: unknown[]) =>
-  standIn.db.prepare(q).get(...p) as Record<string, unknown> | undefined;
+const sql = (q: string, ...p: unknown[]) => rowOf(standIn, q, ...p);
 
 /** A fresh post by `userId`; answers its id. */
 function newPost(userId: number): number {

@@ -1,28 +1,19 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createStandIn, type StandIn } from '../app';
+import type { StandIn } from '../app';
 import { feature as core } from './core';
 import { feature as lists } from './lists';
 import { feature as postCard } from './post_card';
 import { feature as profile } from './profile';
+import { memberKey, post as postForm, testStandIn, type Part } from './test_kit';
 
 let standIn: StandIn;
 
 beforeAll(async () => {
-  standIn = await createStandIn({
-    dataFile: ':memory:',
-    testMode: true,
-    publicUrl: 'http://127.0.0.1:1/',
-    features: [core, lists, postCard, profile],
-    seedMediaDir: mkdtempSync(join(tmpdir(), 'profile-media-')),
-  });
+  standIn = await testStandIn([core, lists, postCard, profile], 'profile-media');
 });
 afterAll(() => standIn.close());
 
-type Body = { status: number; message: string; data: unknown };
 interface FilePart {
   name: string;
   filename: string;
@@ -30,32 +21,10 @@ interface FilePart {
   bytes: Buffer;
 }
 
-async function post(path: string, fields: Array<[string, string]> = [], member = 1, file?: FilePart) {
-  const boundary = '----profile-test';
-  const parts = fields.map(
-    ([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`,
-  );
-  const chunks: Buffer[] = [Buffer.from(parts.join(''))];
-  if (file) {
-    chunks.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${file.name}"; filename="${file.filename}"\r\nContent-Type: ${file.type}\r\n\r\n`,
-      ),
-      file.bytes,
-      Buffer.from('\r\n'),
-    );
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  const res = await standIn.app.inject({
-    method: 'POST',
-    url: `/${path}`,
-    headers: {
-      'x-api-key': `test-key-${member}`,
-      'content-type': `multipart/form-data; boundary=${boundary}`,
-    },
-    payload: Buffer.concat(chunks),
-  });
-  return { status: res.statusCode, body: res.json() as Body };
+function post(path: string, fields: Array<[string, string]> = [], member = 1, file?: FilePart) {
+  const parts: Part[] = [...fields];
+  if (file) parts.push([file.name, { filename: file.filename, type: file.type, body: file.bytes }]);
+  return postForm(standIn, path, parts, memberKey(member));
 }
 
 const row = (q: string, ...p: unknown[]) => standIn.db.prepare(q).get(...p) as Record<string, unknown>;

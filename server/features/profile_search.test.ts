@@ -1,27 +1,19 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createStandIn, type StandIn } from '../app';
+import type { StandIn } from '../app';
 import { feature as core } from './core';
 import { feature as lists } from './lists';
 import { feature as voters } from './voters';
 import { feature as categoryActivity } from './category_activity';
 import { feature as feed } from './feed';
 import { feature as profileSearch } from './profile_search';
+import { post, testStandIn } from './test_kit';
 
 let standIn: StandIn;
 const MEMBER = 6;
 
 beforeAll(async () => {
-  standIn = await createStandIn({
-    dataFile: ':memory:',
-    testMode: true,
-    publicUrl: 'http://127.0.0.1:1/',
-    features: [core, lists, voters, categoryActivity, feed, profileSearch],
-    seedMediaDir: mkdtempSync(join(tmpdir(), 'profile-search-')),
-  });
+  standIn = await testStandIn([core, lists, voters, categoryActivity, feed, profileSearch], 'profile-search');
   const add = standIn.db.prepare(
     `INSERT INTO posts (id, user_id, post, post_type, is_text, imagepath, video_link, post_date)
      VALUES (?, ?, ?, ?, ?, ?, ?, '2026-12-01 10:00:00')`,
@@ -36,19 +28,8 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 
 async function search(path: string, fields: Array<[string, string]>) {
-  const boundary = '----ps-test';
-  const payload =
-    fields
-      .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-      .join('') + `--${boundary}--\r\n`;
-  const res = await standIn.app.inject({
-    method: 'POST',
-    url: `/${path}`,
-    headers: { 'x-api-key': 'test-key-1', 'content-type': `multipart/form-data; boundary=${boundary}` },
-    payload,
-  });
-  const body = res.json() as { data: Array<Record<string, string>> };
-  return { status: res.statusCode, ids: Array.isArray(body.data) ? body.data.map((d) => d.id) : null, body };
+  const { status, body } = await post<{ data: Array<Record<string, string>> }>(standIn, path, fields);
+  return { status, ids: Array.isArray(body.data) ? body.data.map((d) => d.id) : null, body };
 }
 
 describe('search inside a profile', () => {

@@ -1,23 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createStandIn, type StandIn } from '../app';
+import type { StandIn } from '../app';
 import { feature as core } from './core';
 import { feature as lists } from './lists';
 import { feature as voters } from './voters';
+import { post as postForm, testStandIn } from './test_kit';
 
 let standIn: StandIn | null = null;
 
 beforeAll(async () => {
-  standIn = await createStandIn({
-    dataFile: ':memory:',
-    testMode: true,
-    publicUrl: 'http://127.0.0.1:1/',
-    features: [core, lists, voters],
-    seedMediaDir: mkdtempSync(join(tmpdir(), 'voters-media-')),
-  });
+  standIn = await testStandIn([core, lists, voters], 'voters-media');
 });
 // Every test starts from the seed: the swaps and edits below change the ward.
 beforeEach(async () => {
@@ -36,20 +28,8 @@ type House = {
 };
 type Row = Record<string, string>;
 
-async function post(path: string, fields: Fields, key = 'test-key-1') {
-  const boundary = '----voters-test';
-  const payload =
-    fields
-      .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-      .join('') + `--${boundary}--\r\n`;
-  const res = await standIn!.app.inject({
-    method: 'POST',
-    url: `/${path}`,
-    headers: { 'x-api-key': key, 'content-type': `multipart/form-data; boundary=${boundary}` },
-    payload,
-  });
-  return { status: res.statusCode, body: res.json() as { message: string; data: unknown } };
-}
+const post = (path: string, fields: Fields, key = 'test-key-1') =>
+  postForm<{ message: string; data: unknown }>(standIn!, path, fields, key);
 
 async function houses(route: string): Promise<House[]> {
   const res = await post('api/User/getVotersList', [

@@ -1,22 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createStandIn, type StandIn } from '../app';
+import type { StandIn } from '../app';
 import { feature as core } from './core';
 import { feature as lists } from './lists';
 import { feature as voters } from './voters';
+import { post as postForm, testStandIn } from './test_kit';
 
 let standIn: StandIn | null = null;
 beforeAll(async () => {
-  standIn = await createStandIn({
-    dataFile: ':memory:',
-    testMode: true,
-    publicUrl: 'http://127.0.0.1:1/',
-    features: [core, lists, voters],
-    seedMediaDir: mkdtempSync(join(tmpdir(), 'polling-media-')),
-  });
+  standIn = await testStandIn([core, lists, voters], 'polling-media');
 });
 beforeEach(async () => {
   await standIn!.app.inject({ method: 'POST', url: '/__test/reset' });
@@ -26,20 +18,8 @@ afterAll(() => standIn?.close());
 type Fields = Array<[string, string]>;
 type Row = Record<string, string>;
 
-async function post(path: string, fields: Fields, key = 'test-key-1') {
-  const boundary = '----polling-test';
-  const payload =
-    fields
-      .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-      .join('') + `--${boundary}--\r\n`;
-  const res = await standIn!.app.inject({
-    method: 'POST',
-    url: `/${path}`,
-    headers: { 'x-api-key': key, 'content-type': `multipart/form-data; boundary=${boundary}` },
-    payload,
-  });
-  return { status: res.statusCode, body: res.json() as { message: string; data: unknown } };
-}
+const post = (path: string, fields: Fields, key = 'test-key-1') =>
+  postForm<{ message: string; data: unknown }>(standIn!, path, fields, key);
 const data = async (path: string, fields: Fields = [['app_code', '1']], key?: string) =>
   (await post(path, fields, key)).body.data as Row[];
 
