@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   bubbles,
+  idOf,
   member,
   openGroup,
   openMessenger,
@@ -18,8 +19,6 @@ import { expect, failPath, sql, test } from './fixtures';
 
 test.slow();
 
-const idOf = async (username: string) =>
-  (await sql<{ id: number }>('SELECT id FROM members WHERE username = ?', [username]))[0].id;
 const groupId = async (name: string) =>
   (await sql<{ id: number }>('SELECT id FROM chats WHERE group_name = ?', [name]))[0]?.id;
 const memberIds = async (chatId: number) =>

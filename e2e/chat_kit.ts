@@ -1,5 +1,5 @@
-import type { Browser, Page } from '@playwright/test';
-import { expect, signedInAs } from './fixtures';
+import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
+import { expect, signedInAs, sql } from './fixtures';
 
 /** Helpers for the chat flows, where several members each have a browser context of their own. */
 
@@ -12,12 +12,16 @@ export const menuItem = (page: Page, name: string) =>
   page.locator('ion-action-sheet button', { hasText: name });
 export const searchField = (page: Page) => top(page).getByRole('textbox', { name: 'Search for User' });
 
+export const idOf = async (username: string) =>
+  (await sql<{ id: number }>('SELECT id FROM members WHERE username = ?', [username]))[0].id;
+
 /** The main feed's chat icon (hidden tabs keep their app bars in the page). */
 const chatIcon = (page: Page) =>
   top(page).locator('.home-tab:not([hidden])').getByRole('button', { name: 'Chat' });
 
-export async function member(browser: Browser, id: number): Promise<Page> {
-  const context = await browser.newContext();
+/** Member `id` signed in on the public tab of a browser context of its own. */
+export async function member(browser: Browser, id: number, options?: BrowserContextOptions): Promise<Page> {
+  const context = await browser.newContext(options);
   const page = await context.newPage();
   await signedInAs(page, id);
   await page.goto('/');
@@ -44,9 +48,15 @@ export async function openGroup(page: Page, name: string): Promise<void> {
   await expect(top(page).getByTestId('chat-title')).toHaveText(` ${name}`);
 }
 
-export async function say(page: Page, text: string): Promise<void> {
+/** Types `text` into the open chat and taps Send. */
+export async function send(page: Page, text: string): Promise<void> {
   await top(page).locator('ion-textarea textarea').fill(text);
   await top(page).getByRole('button', { name: 'Send' }).click();
+}
+
+/** Sends `text` and waits for it as the chat's last bubble. */
+export async function say(page: Page, text: string): Promise<void> {
+  await send(page, text);
   await expect(bubbles(page).last()).toContainText(text);
 }
 

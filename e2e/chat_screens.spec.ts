@@ -1,46 +1,23 @@
-import type { Browser, Page } from '@playwright/test';
-import { expect, signedInAs, sql, test } from './fixtures';
+import type { Browser } from '@playwright/test';
+import {
+  bubbles,
+  longPress,
+  member as chatMember,
+  menuItem,
+  openMessenger,
+  row,
+  send,
+  top,
+} from './chat_kit';
+import { expect, sql, test } from './fixtures';
 
 /** Members talk through the chat screens, each in a browser context of their own. */
 
-const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
-const row = (page: Page, name: string) => top(page).locator('[data-testid="chat-row"]', { hasText: name });
-const bubbles = (page: Page) => top(page).locator('.bubble');
-
-/** The main feed's chat icon (hidden tabs keep their app bars in the page). */
-const chatIcon = (page: Page) =>
-  top(page).locator('.home-tab:not([hidden])').getByRole('button', { name: 'Chat' });
-
-async function member(browser: Browser, id: number): Promise<Page> {
-  const context = await browser.newContext({ permissions: ['clipboard-read', 'clipboard-write'] });
-  const page = await context.newPage();
-  await signedInAs(page, id);
-  await page.goto('/');
-  await top(page).getByRole('tab', { name: 'Public' }).click();
-  await expect(chatIcon(page)).toBeVisible({ timeout: 15_000 });
-  return page;
-}
-
-async function openMessenger(page: Page): Promise<void> {
-  await chatIcon(page).click();
-  await expect(top(page).locator('ion-title', { hasText: 'Messenger' })).toBeVisible();
-}
-
-async function say(page: Page, text: string): Promise<void> {
-  await top(page).locator('ion-textarea textarea').fill(text);
-  await top(page).getByRole('button', { name: 'Send' }).click();
-}
-
-async function longPress(page: Page, text: string): Promise<void> {
-  // The menu of the last press has closed first.
-  await expect(page.locator('ion-action-sheet')).toBeHidden();
-  await bubbles(page).filter({ hasText: text }).first().dispatchEvent('contextmenu');
-}
+const member = (browser: Browser, id: number) =>
+  chatMember(browser, id, { permissions: ['clipboard-read', 'clipboard-write'] });
 
 // Several members each load the app: these flows take longer than one member's.
 test.slow();
-
-const menuItem = (page: Page, name: string) => page.locator('ion-action-sheet button', { hasText: name });
 
 test('two members talk: the badge rises and clears, a reply quotes its parent, an own message is deleted', async ({
   browser,
@@ -54,7 +31,7 @@ test('two members talk: the badge rises and clears, a reply quotes its parent, a
   await openMessenger(a);
   await row(a, 'arjun.nair').click();
   await expect(top(a).getByTestId('chat-title')).toHaveText(' arjun.nair');
-  await say(a, 'Banners at nine <b>sharp</b>');
+  await send(a, 'Banners at nine <b>sharp</b>');
   await expect(top(a).locator('ion-textarea textarea')).toHaveValue('');
   await expect(bubbles(a).last()).toContainText('Banners at nine <b>sharp</b>');
 
@@ -69,7 +46,7 @@ test('two members talk: the badge rises and clears, a reply quotes its parent, a
   await longPress(b, 'Banners at nine');
   await menuItem(b, 'Reply').click();
   await expect(top(b).getByTestId('reply-box')).toHaveText(/Replying\s*demo/);
-  await say(b, 'I will be there');
+  await send(b, 'I will be there');
   await expect(top(b).getByTestId('reply-box')).toHaveCount(0);
   await expect(bubbles(b).last().getByTestId('reply-parent')).toHaveText('Banners at nine <b>sharp</b>');
   await expect(bubbles(a).last()).toContainText('I will be there');
@@ -133,7 +110,7 @@ test('a group of three: each member sees the message with its sender', async ({ 
     await row(p, 'Ward 1 volunteers').click();
     await expect(top(p).getByTestId('chat-title')).toHaveText(' Ward 1 volunteers');
   }
-  await say(pages[0], 'Group meeting moved to six');
+  await send(pages[0], 'Group meeting moved to six');
   for (const p of pages) {
     await expect(bubbles(p).last()).toContainText('Group meeting moved to six');
   }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   bubbles,
+  idOf,
   longPress,
   member,
   menuItem,
@@ -12,14 +13,12 @@ import {
   searchField,
   top,
 } from './chat_kit';
-import { expect, failPath, requests, sql, test } from './fixtures';
+import { expect, failPath, requests, test } from './fixtures';
 
 /** The chat's group and member searches, the forward picker and message info. */
 
 test.slow();
 
-const idOf = async (username: string) =>
-  (await sql<{ id: number }>('SELECT id FROM members WHERE username = ?', [username]))[0].id;
 const groupResults = (page: Page) => top(page).getByTestId('group-search').getByTestId('chat-row');
 const targets = (page: Page) => top(page).getByTestId('forward-target');
 
