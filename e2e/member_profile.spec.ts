@@ -10,6 +10,7 @@ import {
   menuItems,
   nameOf,
   openFromCard,
+  openMainFeed,
   openMenu,
   OTHER,
   POST_ID,
@@ -34,9 +35,7 @@ test.describe('another member’s profile', () => {
   test('opens from a post’s author with its seven reads, header, counts and posts last first', async ({
     page,
   }) => {
-    await signedInAs(page, 1);
-    await page.goto('/');
-    await top(page).getByRole('tab', { name: 'Public' }).click();
+    await openMainFeed(page);
     await expect(feed(page).locator(`.post-card[data-post-id="${POST_ID}"]`)).toBeVisible();
     // The feed's cards ask for the same switches; only what the profile asks is counted.
     await page.waitForLoadState('networkidle');

@@ -38,11 +38,16 @@ export async function addPost(): Promise<void> {
   );
 }
 
-/** Signs in, opens the main feed and taps the author of the other member's post. */
-export async function openFromCard(page: Page, memberId = 1): Promise<void> {
+/** Signs in and opens the main feed. */
+export async function openMainFeed(page: Page, memberId = 1): Promise<void> {
   await signedInAs(page, memberId);
   await page.goto('/');
   await top(page).getByRole('tab', { name: 'Public' }).click();
+}
+
+/** Signs in, opens the main feed and taps the author of the other member's post. */
+export async function openFromCard(page: Page, memberId = 1): Promise<void> {
+  await openMainFeed(page, memberId);
   await reopen(page);
 }
 

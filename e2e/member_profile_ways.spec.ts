@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, failPath, requests, signedInAs, sql, test } from './fixtures';
+import { expect, failPath, requests, sql, test } from './fixtures';
 import {
   following,
   followButton,
@@ -7,6 +7,7 @@ import {
   menuItems,
   nameOf,
   openFromCard,
+  openMainFeed,
   openMenu,
   OTHER,
   setUp,
@@ -182,9 +183,7 @@ test('the own profile reached from an own post offers no follow or block, and it
 
 test.describe('another member’s profile from the member search', () => {
   async function openFromSearch(page: Page, words: string): Promise<void> {
-    await signedInAs(page, 1);
-    await page.goto('/');
-    await top(page).getByRole('tab', { name: 'Public' }).click();
+    await openMainFeed(page);
     await top(page).getByRole('button', { name: 'Search' }).click();
     await top(page).getByRole('textbox', { name: 'Search for User' }).fill(words);
     await top(page).getByTestId('user-search-item').first().click();
