@@ -20,6 +20,7 @@ import { feature as memberProfile } from './member_profile';
 import { feature as curated } from './curated';
 import { feature as gallery } from './gallery';
 import { feature as pinning } from './pinning';
+import { feature as visitLog } from './visit_log';
 
 // Seeds run in this order on a fresh database; core comes first (every feature relies on its members).
 export const features: Feature[] = [
@@ -43,6 +44,7 @@ export const features: Feature[] = [
   curated,
   gallery,
   pinning,
+  visitLog,
 ];
 
 // Always last: it turns on, for the demo member, every switch the features above seeded.

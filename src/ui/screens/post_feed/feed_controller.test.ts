@@ -238,7 +238,6 @@ describe('paging', () => {
     await flush();
     t.feed.nextPage();
     t.feed.refresh();
-    expect(t.state.posts).toHaveLength(0);
     expect(t.pages[2].request.toJson()).toMatchObject({ final_post_id: null });
     t.pages[2].resolve(page([7, 6, 5]));
     await flush();
@@ -248,6 +247,31 @@ describe('paging', () => {
     // The dropped page left the paging flag alone; the next end of list asks after post 5.
     t.feed.nextPage();
     expect(t.pages[3].request.toJson()).toMatchObject({ final_post_id: '5' });
+  });
+
+  it.each([
+    ['no reply', (d: Deferred) => d.reject(new Error('connection refused'))],
+    [
+      'an error reply with an empty list',
+      (d: Deferred) => d.resolve(json({ status: 500, message: 'oops', data: [] }, 500)),
+    ],
+  ])('a refresh keeps the list until its page is in, and after a failure (%s)', async (_n, failWith) => {
+    const t = await started();
+    t.pages[0].resolve(page([6, 5, 4]));
+    await flush();
+    t.feed.refresh();
+    expect(ids(t.state.posts)).toEqual(['6', '5', '4']);
+    // No next page while the first page is on its way: it would be asked after a list about to go.
+    t.feed.nextPage();
+    expect(t.pages).toHaveLength(2);
+    failWith(t.pages[1]);
+    await flush();
+    expect(ids(t.state.posts)).toEqual(['6', '5', '4']);
+    t.feed.refresh();
+    t.pages[2].resolve(page([7, 6]));
+    await flush();
+    expect(ids(t.state.posts)).toEqual(['7', '6']);
+    expect(ids(t.state.offlinePosts)).toEqual(['7', '6']);
   });
 
   it('after a deleted post the next page goes after the new last post', async () => {

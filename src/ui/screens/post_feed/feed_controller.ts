@@ -158,6 +158,8 @@ export class FeedController extends ViewStore<FeedState> {
     let data: Datum[];
     try {
       const reply = await this.deps.getPostFeed(request);
+      // An error reply may still carry an empty data list; it is no page, least of all a first one.
+      if (!isSuccess(reply)) throw new Error(`The feed answered ${reply.status}`);
       const parsed = GetFeedResponseModel.fromListJson(reply.body, 'main feed');
       if (!parsed.data) throw new Error('The feed reply has no data list');
       data = parsed.data.filter((p) => !this.shadow.isDeleted(p.id));
@@ -174,7 +176,8 @@ export class FeedController extends ViewStore<FeedState> {
     }
     if (!current()) return;
     if (!isNextPage) this.firstPageInFlight = false;
-    const posts = [...this.state.posts, ...data];
+    // A first page (the start's or a refresh's) replaces the list; a next page extends it.
+    const posts = isNextPage ? [...this.state.posts, ...data] : data;
     let offlinePosts = this.state.offlinePosts;
     try {
       writeOfflinePosts(this.deps.postBox(), posts);
@@ -195,11 +198,14 @@ export class FeedController extends ViewStore<FeedState> {
     return this.getFeed(new GetFeedRequestModel({ finalPostId: last.id, appCode: this.appCode }), true);
   }
 
-  /** Pull-to-refresh: starts the list again; a page still in flight no longer counts. */
+  /**
+   * Pull-to-refresh: asks the first page again; a page still in flight no longer counts. The list
+   * on screen stays until the new first page replaces it, so a failed refresh loses nothing.
+   */
   refresh(): void {
     if (!this.state.isOnline) return;
     this.generation++;
-    this.set({ posts: [], isLoading: false, selection: NO_SELECTION });
+    this.set({ isLoading: false, selection: NO_SELECTION });
     this.getFirstPage();
   }
 

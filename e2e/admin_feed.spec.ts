@@ -1,0 +1,212 @@
+import type { Page } from '@playwright/test';
+import { expect, failPath, requests, signedInAs, sql, test } from './fixtures';
+import { pullDown } from './gestures';
+
+const MODERATOR = 2;
+const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
+const adminFeed = (page: Page) => top(page).getByTestId('admin-feed');
+const cards = (page: Page) => adminFeed(page).locator('.post-card');
+const appBar = (page: Page) => top(page).locator('.home-tab:not([hidden]) ion-header').first();
+
+/** The admin tab's own loaders, in the order its start-up sends them. */
+const START_ORDER = [
+  'api/User/siteTitle',
+  'api/User/getUserPermissions',
+  'api/User/getPinPermission',
+  'api/user/userProfile',
+  'api/Post/listFeedCategory',
+  'api/User/fanpageShareUrl',
+  'api/User/getStories',
+  'api/User/lotteryWeeklyList',
+  'api/user/userLog',
+];
+
+/** The admin posts as the stand-in pages them: newest first. */
+async function adminIds(): Promise<string[]> {
+  const rows = await sql<{ id: number }>(
+    `SELECT id FROM posts WHERE group_id IS NULL AND admin_post = '1' AND status = '1' ORDER BY id DESC`,
+  );
+  return rows.map((r) => String(r.id));
+}
+
+async function shownIds(page: Page): Promise<string[]> {
+  return cards(page).evaluateAll((els) =>
+    els.map((e) => e.closest('[data-post-id]')?.getAttribute('data-post-id') ?? ''),
+  );
+}
+
+/** Records the order in which the page sends its API requests. */
+async function recordApiOrder(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const sent: string[] = [];
+    (window as unknown as { __apiOrder: string[] }).__apiOrder = sent;
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (
+      this: XMLHttpRequest,
+      method: string,
+      url: string | URL,
+      ...rest: unknown[]
+    ) {
+      const m = /\/(api\/[^?]+)/.exec(String(url));
+      if (m && method.toUpperCase() === 'POST') sent.push(m[1]);
+      return (open as (...a: unknown[]) => void).call(this, method, url, ...rest);
+    } as typeof XMLHttpRequest.prototype.open;
+  });
+  return () => page.evaluate(() => (window as unknown as { __apiOrder: string[] }).__apiOrder.slice());
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await adminFeed(page).evaluate(async (el) => {
+    const scroller = await (el as HTMLIonContentElement).getScrollElement();
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    for (let i = 0; i < 30; i++) {
+      scroller.scrollTo(0, scroller.scrollHeight);
+      await frame();
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return;
+    }
+  });
+}
+
+async function scrollToTop(page: Page): Promise<void> {
+  await adminFeed(page).evaluate(async (el) =>
+    (await (el as HTMLIonContentElement).getScrollElement()).scrollTo(0, 0),
+  );
+}
+
+const nextPages = async () =>
+  (await requests('api/Feed/getAdminFeed')).filter((r) => r.fields.some(([n]) => n === 'final_post_id'));
+
+async function open(page: Page, memberId: number): Promise<void> {
+  // A stored app code other than the default shows that the requests carry the preference.
+  await signedInAs(page, memberId, { appCode: '3' });
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+}
+
+test.describe('the admin feed', () => {
+  test('starts its loaders in order, keeps the first ten, pages after the last post and refreshes', async ({
+    page,
+  }) => {
+    const apiOrder = await recordApiOrder(page);
+    await open(page, 1);
+    await expect.poll(async () => (await requests('api/user/userLog')).length).toBe(1);
+    // The cards ask some of the same paths in between; the loaders go out in their order among them.
+    const order = await apiOrder();
+    let matched = 0;
+    for (const path of order) if (path === START_ORDER[matched]) matched++;
+    expect(START_ORDER.slice(0, matched), order.join('\n')).toEqual(START_ORDER);
+    for (const path of ['api/User/siteTitle', 'api/User/getPinPermission', 'api/user/userLog']) {
+      expect((await requests(path))[0].fields, path).toEqual([['app_code', '3']]);
+    }
+    expect((await requests('api/user/userLog'))[0].headers['x-api-key']).toBe('test-key-1');
+
+    const ids = await adminIds();
+    expect(ids.length).toBeGreaterThan(10);
+    expect((await shownIds(page))[0]).toBe(ids[0]);
+    // The stories switch is on for everyone: the row stands above the first post.
+    await expect(
+      adminFeed(page)
+        .getByRole('button', { name: /^Stories of / })
+        .first(),
+    ).toBeVisible();
+    const kept = () =>
+      page.evaluate(() =>
+        Array.from(
+          { length: 11 },
+          (_, k) =>
+            (window.__tarvik?.boxValue('adminpostdata', k) as { id?: string } | undefined)?.id ?? null,
+        ),
+      );
+    await scrollToEnd(page);
+    await expect.poll(async () => (await nextPages()).length).toBe(1);
+    expect((await nextPages())[0].fields).toEqual([
+      ['final_post_id', ids[9]],
+      ['app_code', '3'],
+    ]);
+    await expect(adminFeed(page).locator(`.post-card[data-post-id="${ids.at(-1)}"]`)).toBeAttached();
+    // The kept copy is the first ten of the whole list, whichever page came last.
+    await expect.poll(kept).toEqual([...ids.slice(0, 10), null]);
+
+    await scrollToTop(page);
+    const before = (await requests('api/Feed/getAdminFeed')).length;
+    await pullDown(page, adminFeed(page));
+    await expect.poll(async () => (await requests('api/Feed/getAdminFeed')).length).toBe(before + 1);
+    expect((await requests('api/Feed/getAdminFeed')).at(-1)!.fields).toEqual([['app_code', '3']]);
+    await expect(cards(page).first()).toBeVisible();
+    expect((await shownIds(page))[0]).toBe(ids[0]);
+  });
+
+  test('a failed refresh keeps the list on screen, and a failed next page does not stop paging', async ({
+    page,
+  }) => {
+    await open(page, 1);
+    const ids = await adminIds();
+    await failPath('api/Feed/getAdminFeed', { status: 500, times: 1 });
+    const before = (await requests('api/Feed/getAdminFeed')).length;
+    await pullDown(page, adminFeed(page));
+    await expect.poll(async () => (await requests('api/Feed/getAdminFeed')).length).toBe(before + 1);
+    await expect(adminFeed(page)).toHaveAttribute('data-feed-body', 'fetched');
+    await expect(cards(page).first()).toBeVisible();
+    expect((await shownIds(page))[0]).toBe(ids[0]);
+
+    await failPath('api/Feed/getAdminFeed', { status: 500, times: 1 });
+    await scrollToEnd(page);
+    await expect.poll(async () => (await nextPages()).length).toBe(1);
+    await adminFeed(page).evaluate(async (el) =>
+      (await (el as HTMLIonContentElement).getScrollElement()).scrollBy(0, -600),
+    );
+    await scrollToEnd(page);
+    await expect.poll(async () => (await nextPages()).length).toBeGreaterThanOrEqual(2);
+    expect((await nextPages()).slice(0, 2).map((r) => r.fields[0])).toEqual([
+      ['final_post_id', ids[9]],
+      ['final_post_id', ids[9]],
+    ]);
+    await expect(adminFeed(page).locator(`.post-card[data-post-id="${ids.at(-1)}"]`)).toBeAttached();
+  });
+
+  test('the strips, stories and chat follow the switches, each strip counted once', async ({ page }) => {
+    await sql(`INSERT INTO feed_switches (member_id, xj_key, key_value) VALUES
+      (2, 'chat', '1'), (2, 'stories', '1'), (2, 'free_ride', '0'), (2, 'games', '0'),
+      (2, 'lottery_game', '0'), (2, 'spin_wheel_new', '0'), (2, 'spin_wheel_new', '0')`);
+    await open(page, MODERATOR);
+    const strip = top(page).getByTestId('admin-banner-strip');
+    await expect(strip.getByTestId('trail-banner')).toBeVisible();
+    await expect(strip.getByText('First Lottery Winner:', { exact: false })).toBeVisible();
+    await expect(strip.getByText('Spin and Win')).toHaveCount(1);
+    await expect(strip).toHaveCSS('height', '150px');
+    await expect.poll(async () => (await requests('api/User/getStories')).length).toBe(1);
+    await expect(adminFeed(page).getByRole('button', { name: /^Stories of / })).toHaveCount(0);
+    await expect(appBar(page).getByRole('button', { name: 'Chat' })).toHaveCount(0);
+    await expect(appBar(page).getByRole('button', { name: 'Pinned posts' })).toBeVisible();
+    await appBar(page).getByRole('button', { name: 'Moderator menu' }).click();
+    await expect(top(page).getByRole('menuitem')).toHaveText([
+      'Comments',
+      'Post',
+      'Spin Wheel Admin',
+      'Spin Wheel Winners',
+      'Charity Group',
+    ]);
+  });
+
+  test('a member with every strip refused sees none, and no moderator icons', async ({ page }) => {
+    await sql(`INSERT INTO feed_switches (member_id, xj_key, key_value) VALUES
+      (1, 'chat', '0'), (1, 'free_ride', '1'), (1, 'games', '1'), (1, 'lottery_game', '0'),
+      (1, 'spin_wheel_new', '1')`);
+    await open(page, 1);
+    await expect(appBar(page).getByRole('button', { name: 'Chat' })).toBeVisible();
+    const strip = top(page).getByTestId('admin-banner-strip');
+    // Lottery granted with games refused shows no strip, and takes no room for one.
+    await expect(strip).toHaveCSS('height', '0px');
+    await expect(strip).toBeEmpty();
+    await expect.poll(async () => (await requests('api/User/getPinPermission')).length).toBe(1);
+    await expect(appBar(page).getByRole('button', { name: 'Moderator menu' })).toHaveCount(0);
+    await expect(appBar(page).getByRole('button', { name: 'Pinned posts' })).toHaveCount(0);
+  });
+
+  test('a failed weekly winners list still runs the visit log', async ({ page }) => {
+    await failPath('api/User/lotteryWeeklyList', { status: 500 });
+    await open(page, 1);
+    await expect.poll(async () => (await requests('api/user/userLog')).length).toBe(1);
+    expect((await requests('api/user/userLog'))[0].fields).toEqual([['app_code', '3']]);
+  });
+});
