@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, requests, signedInAs, sql, test } from './fixtures';
+import { expect, keyOf, requests, signedInAs, sql, test } from './fixtures';
 import { E2E_SERVER_URL } from './ports';
 
 const API = `${E2E_SERVER_URL}/`;
@@ -187,6 +187,69 @@ test.describe('the candidate page', () => {
     });
     await expect(page.locator('ion-toast', { hasText: 'Please wait...' })).toHaveCount(0);
     await expect.poll(async () => (await requests('api/user/likePost')).length).toBe(1);
+  });
+
+  test('a row asks its share link, own picture and comment count; a like and an unlike send their forms', async ({
+    page,
+  }) => {
+    await openCandidate(page);
+    const [video] = await candidatePosts('video');
+    const row = rowOf(page, String(video.id));
+    await row.scrollIntoViewIfNeeded();
+    const idForm = [
+      ['post_id', String(video.id)],
+      ['app_code', '1'],
+    ];
+    await expect.poll(async () => (await fieldsOf('api/Post/getSinglePost')).length).toBeGreaterThan(0);
+    expect(await fieldsOf('api/Post/getSinglePost')).toContainEqual(idForm);
+    const started = [
+      ...(await requests('api/User/fanpageShareUrl')),
+      ...(await requests('api/Post/getSinglePost')),
+      ...(await requests('api/user/userProfile')),
+    ];
+    expect(new Set(started.map((r) => r.headers['x-api-key']))).toEqual(new Set([keyOf(1)]));
+    expect(new Set((await fieldsOf('api/User/fanpageShareUrl')).map((f) => JSON.stringify(f)))).toEqual(
+      new Set([JSON.stringify([['app_code', '1']])]),
+    );
+    expect((await fieldsOf('api/user/userProfile')).at(-1)).toEqual([]);
+
+    // A liked video shows the large heart until it is unliked; the count goes back where it was.
+    await row.getByRole('button', { name: 'Like', exact: true }).click();
+    await expect(row.getByRole('img', { name: 'Liked' })).toBeVisible();
+    await row.getByRole('button', { name: 'Unlike' }).click();
+    await expect(row.getByRole('img', { name: 'Liked' })).toHaveCount(0);
+    await expect(row.getByTestId('like-count')).toHaveText(String(video.likes));
+    await expect.poll(() => fieldsOf('api/user/likePost')).toEqual([idForm]);
+    await expect.poll(() => fieldsOf('api/user/removeLike')).toEqual([idForm]);
+  });
+
+  test('the back key closes a single post first, then the page; the single post unlikes with its form', async ({
+    page,
+  }) => {
+    const [picture] = await candidatePosts('image');
+    await sql('DELETE FROM post_likes WHERE user_id = 1 AND post_id = ?', [picture.id]);
+    await openCandidate(page);
+    await tab(page, 'Gallery').click();
+    await candidatePage(page).locator('.candidate-gallery button').first().click();
+    const single = top(page).getByTestId('candidate-single-post');
+    await single.getByRole('button', { name: 'Like', exact: true }).click();
+    await single.getByRole('button', { name: 'Unlike' }).click();
+    await expect(single.getByTestId('like-count')).toHaveText(String(picture.likes));
+    await expect
+      .poll(() => fieldsOf('api/user/removeLike'))
+      .toEqual([
+        [
+          ['post_id', String(picture.id)],
+          ['app_code', '1'],
+        ],
+      ]);
+
+    await page.goBack();
+    await expect(single).toHaveCount(0);
+    await expect(candidatePage(page)).toBeVisible();
+    await page.goBack();
+    await expect(top(page).locator('ion-content[data-testid="post-feed"]')).toBeVisible();
+    await expect(page.locator('.nav-page')).toHaveCount(1);
   });
 
   test('a left swipe on the header goes back to the feed', async ({ page }) => {
