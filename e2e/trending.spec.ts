@@ -169,6 +169,33 @@ test.describe('the trending-now screen', () => {
   });
 });
 
+test.describe('the trending-now screen from the main feed', () => {
+  test("opens from the feed's icon; its back arrow and a ranking row's profile lead back to the feed", async ({
+    page,
+  }) => {
+    await signedInAs(page, 1);
+    await page.goto('/');
+    const feed = top(page).locator('ion-content[data-testid="post-feed"]');
+    await top(page).getByRole('tab', { name: 'Public' }).click();
+    await expect(feed).toBeVisible();
+    const openFromFeed = async () => {
+      await top(page).locator('.home-tab:not([hidden])').getByRole('button', { name: 'Trending' }).click();
+      await expect(trending(page)).toBeVisible();
+    };
+    await openFromFeed();
+    await expect(top(page).getByTestId('trending-liked').locator('.post-card').first()).toBeVisible();
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect(feed).toBeVisible();
+
+    await openFromFeed();
+    await top(page).getByRole('button', { name: ' Top Users' }).click();
+    await top(page).getByTestId('top-user-row').first().click();
+    await expect(trending(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(feed).toBeVisible();
+  });
+});
+
 test.describe('top members', () => {
   test('the four rankings ask their first part, page on, and a row opens the profile in place', async ({
     page,
