@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { fail, idOf, mediaPath, ok, type ApiRequest, type Feature, type ServerContext } from '../lib';
+import { postSelect, type PostRow } from './lists_rows';
 import { MODERATOR_ROLES } from './moderation';
 
 /**
@@ -141,35 +142,6 @@ function seed(db: Database): void {
     }
   });
 }
-
-interface PostRow {
-  id: number;
-  user_id: number;
-  app_code: string;
-  category_id: string;
-  group_id: number | null;
-  post: string;
-  imagepath: string;
-  thumbnail: string;
-  video_link: string;
-  location: string;
-  post_type: string;
-  is_text: string;
-  is_live: string;
-  likes: number;
-  shares: number;
-  status: string;
-  post_date: string;
-  username: string | null;
-  profile_picture: string | null;
-  comment_count: number;
-  user_liked: number;
-}
-
-const postSelect = `SELECT p.*, m.username AS username, m.profile_picture AS profile_picture,
-  (SELECT COUNT(*) FROM comments c WHERE c.post_id = p.id) AS comment_count,
-  (SELECT COUNT(*) FROM post_likes l WHERE l.post_id = p.id AND l.user_id = @viewer) AS user_liked
-  FROM posts p LEFT JOIN members m ON m.id = p.user_id`;
 
 /** A category post as the category feed reads it: all 29 values as text. */
 function categoryRow(p: PostRow): Record<string, string> {

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { fail, idOf, ok, type ApiRequest, type Feature, type Handler, type ServerContext } from '../lib';
 import { POSTS_TABLE } from './posts_table';
 import { FEED_PAGE_SIZE, seed } from './feed_seed';
-import { feedPostRow, feedSelect, type FeedPostRow } from './feed_rows';
+import { feedRow, feedSelect, type PostRow } from './lists_rows';
 
 export {
   ADMIN_POSTS,
@@ -108,8 +108,8 @@ function feedPage(ctx: ServerContext, req: ApiRequest, where: string): ReturnTyp
       viewer: req.user?.id ?? 0,
       after: after ? Number(after) : 0,
       limit: FEED_PAGE_SIZE,
-    }) as FeedPostRow[];
-  return ok(rows.map(feedPostRow));
+    }) as PostRow[];
+  return ok(rows.map(feedRow));
 }
 
 function switchRows(db: Database, memberId: number): Array<{ xj_key: string; key_value: string | null }> {

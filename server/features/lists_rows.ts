@@ -36,6 +36,11 @@ export interface PostRow {
   profile_picture: string | null;
   comment_count: number;
   user_liked: number;
+  // The link preview and charity approval, read only by `feedSelect`.
+  fb_title?: string | null;
+  fb_description?: string | null;
+  fb_preview?: string | null;
+  charity_apporval?: string | null;
 }
 
 export const postSelect = `SELECT p.*, m.username AS username, m.profile_picture AS profile_picture,
@@ -43,6 +48,14 @@ export const postSelect = `SELECT p.*, m.username AS username, m.profile_picture
   (SELECT COUNT(*) FROM post_likes l WHERE l.post_id = p.id AND l.user_id = @viewer) AS user_liked
   FROM posts p LEFT JOIN members m ON m.id = p.user_id`;
 
+/** `postSelect` with the post's link preview and charity approval. */
+export const feedSelect = `SELECT p.*, m.username AS username, m.profile_picture AS profile_picture,
+  l.fb_title, l.fb_description, l.fb_preview, l.charity_apporval,
+  (SELECT COUNT(*) FROM comments c WHERE c.post_id = p.id) AS comment_count,
+  (SELECT COUNT(*) FROM post_likes k WHERE k.post_id = p.id AND k.user_id = @viewer) AS user_liked
+  FROM posts p LEFT JOIN members m ON m.id = p.user_id LEFT JOIN post_links l ON l.post_id = p.id`;
+
+/** A post as the feed record reads it: every value as text (no link preview unless selected). */
 export function feedRow(p: PostRow): Record<string, string> {
   return {
     id: String(p.id),
@@ -53,9 +66,9 @@ export function feedRow(p: PostRow): Record<string, string> {
     post: p.post,
     imagepath: p.imagepath,
     thumbnail: p.thumbnail,
-    fb_title: '',
-    fb_description: '',
-    fb_preview: '',
+    fb_title: text(p.fb_title),
+    fb_description: text(p.fb_description),
+    fb_preview: text(p.fb_preview),
     location: p.location,
     post_date: p.post_date,
     likes: String(p.likes),
@@ -73,7 +86,7 @@ export function feedRow(p: PostRow): Record<string, string> {
     volunteer_task: '0',
     status: p.status,
     pinned_status: p.pinned_status,
-    charity_apporval: '0',
+    charity_apporval: text(p.charity_apporval) || '0',
     active: '1',
     inactive: '0',
     created_by: String(p.user_id),

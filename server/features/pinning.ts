@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { fail, idOf, ok, type Feature, type ServerContext } from '../lib';
-import { feedPostRow, feedSelect, type FeedPostRow } from './feed_rows';
+import { feedRow, feedSelect, type PostRow } from './lists_rows';
 import { moderated } from './moderation';
 
 /**
@@ -74,8 +74,8 @@ function register(ctx: ServerContext): void {
       .prepare(
         `${feedSelect} JOIN post_pins pin ON pin.post_id = p.id WHERE p.status = '1' ORDER BY pin.seq DESC`,
       )
-      .all({ viewer: req.user!.id }) as FeedPostRow[];
-    return ok(rows.map(feedPostRow));
+      .all({ viewer: req.user!.id }) as PostRow[];
+    return ok(rows.map(feedRow));
   });
 }
 
