@@ -1,9 +1,12 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { expect, keyOf, requests, signedInAs, sql, test } from './fixtures';
 import { E2E_SERVER_URL } from './ports';
 
 const MODERATOR = 2;
 const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
+const iconOf = (button: Locator) =>
+  button.locator('ion-icon').evaluate((el) => (el as HTMLElement & { icon?: string }).icon);
 
 async function openMenuEntry(page: Page, entry: 'Post' | 'Comments'): Promise<void> {
   // A stored app code other than the default shows that the requests carry the preference.
@@ -23,6 +26,8 @@ test.describe('moderation as a moderator', () => {
     await expect(enabled.getByTestId('moderation-post')).toHaveCount(10);
     const first = enabled.getByTestId('moderation-post').first();
     const id = await first.getAttribute('data-post-id');
+    // The disable action wears the crossed-out eye, the enable action the open one.
+    expect(await iconOf(first.getByRole('button', { name: 'Disable post' }))).toBe(eyeOffOutline);
     await first.getByRole('button', { name: 'Disable post' }).tap();
     await expect(page.getByText('Post disabled')).toBeVisible();
     await expect(enabled.locator(`[data-post-id="${id}"]`)).toHaveCount(0);
@@ -39,6 +44,7 @@ test.describe('moderation as a moderator', () => {
     await expect(card).toBeVisible();
     const names = await disabled.locator('.moderation-name').allTextContents();
     expect(names.every((n) => n.toLowerCase().includes(publisher.slice(0, 4).toLowerCase()))).toBe(true);
+    expect(await iconOf(card.getByRole('button', { name: 'Enable post' }))).toBe(eyeOutline);
     await card.getByRole('button', { name: 'Enable post' }).tap();
     await expect(page.getByText('Post enabled')).toBeVisible();
     await expect(disabled.getByTestId('moderation-post')).toHaveCount(0);
@@ -85,6 +91,33 @@ test.describe('moderation as a moderator', () => {
         ['comment_id', id],
       ],
     ]);
+  });
+});
+
+test.describe('moderation once the right is withdrawn', () => {
+  test('a refused disable says "not allowed" and the post stays enabled', async ({ page }) => {
+    await openMenuEntry(page, 'Post');
+    const first = top(page).getByTestId('enabled-posts').getByTestId('moderation-post').first();
+    const id = (await first.getAttribute('data-post-id'))!;
+    // The stand-in checks the right at each request, so this takes effect at once.
+    await sql(`UPDATE members SET role = '0' WHERE id = ?`, [MODERATOR]);
+    await first.getByRole('button', { name: 'Disable post' }).tap();
+    await expect(page.getByText('You are not allowed to moderate')).toBeVisible();
+    await expect(page.getByText('Post disabled')).toHaveCount(0);
+    expect(await sql('SELECT status FROM posts WHERE id = ?', [id])).toEqual([{ status: '1' }]);
+  });
+
+  test('a refused comment list says "not allowed" instead of an empty screen', async ({ page }) => {
+    await sql(`UPDATE members SET role = '0' WHERE id = ?`, [MODERATOR]);
+    await signedInAs(page, MODERATOR, { appCode: '3' });
+    await page.route('**/api/User/getPinPermission', (route) =>
+      route.fulfill({ json: { status: 200, message: 'success', data: '0' } }),
+    );
+    await page.goto('/');
+    await top(page).getByRole('button', { name: 'Moderator menu' }).tap();
+    await top(page).getByRole('menuitem', { name: 'Comments' }).tap();
+    await expect(page.getByText('You are not allowed to moderate')).toBeVisible();
+    await expect(top(page).getByTestId('moderation-comment')).toHaveCount(0);
   });
 });
 
