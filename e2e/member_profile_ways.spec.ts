@@ -181,6 +181,32 @@ test('the own profile reached from an own post offers no follow or block, and it
   expect((await sql<{ status: string }>('SELECT status FROM posts WHERE id = 980201'))[0].status).toBe('0');
 });
 
+test('a refused delete of a found own post says so and stays on the post', async ({ page }) => {
+  await sql(
+    `INSERT INTO posts (id, user_id, post, post_type, is_text, location, post_date)
+     VALUES (980202, ?, 'Words the server keeps', 'text', '1', 'Kochi', '2026-12-20 10:00:00')`,
+    [OTHER],
+  );
+  await failPath('api/post/deletePost', { status: 500, times: 1 });
+  await openFromCard(page, OTHER);
+  await expect(member(page).getByTestId('member-posts')).not.toHaveText('');
+  await openMenu(page);
+  await menuItems(page).filter({ hasText: 'Search' }).click();
+  await top(page).getByRole('textbox', { name: 'Search Here' }).fill('server keeps');
+  const cells = top(page).getByTestId('profile-search').getByTestId('ps-cell');
+  await expect(cells).toHaveCount(1);
+  await cells.first().click();
+  const result = top(page).getByTestId('search-result-post');
+  await result.getByRole('button', { name: 'Post options' }).click();
+  await result.getByRole('menuitem', { name: 'Delete' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Could not delete the post')).toBeVisible();
+  await expect(result.locator('.post-card[data-post-id="980202"]')).toBeVisible();
+  await expect(top(page).getByTestId('search-result-post')).toBeVisible();
+  expect(await requests('api/post/deletePost')).toHaveLength(1);
+  expect((await sql<{ status: string }>('SELECT status FROM posts WHERE id = 980202'))[0].status).toBe('1');
+});
+
 test.describe('another member’s profile from the member search', () => {
   async function openFromSearch(page: Page, words: string): Promise<void> {
     await openMainFeed(page);
