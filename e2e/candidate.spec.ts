@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, keyOf, requests, signedInAs, sql, test } from './fixtures';
+import { expect, failPath, keyOf, requests, signedInAs, sql, test } from './fixtures';
 import { E2E_SERVER_URL } from './ports';
 
 const API = `${E2E_SERVER_URL}/`;
@@ -250,6 +250,30 @@ test.describe('the candidate page', () => {
     await page.goBack();
     await expect(top(page).locator('ion-content[data-testid="post-feed"]')).toBeVisible();
     await expect(page.locator('.nav-page')).toHaveCount(1);
+  });
+
+  test('with the profile refused and no posts, the header stays blank and each tab says it is empty', async ({
+    page,
+  }) => {
+    await sql(`UPDATE posts SET status = '0' WHERE user_id = 3`);
+    await failPath('api/User/candidateProfile', { status: 500 });
+    await signedInAs(page, 1);
+    await page.goto('/');
+    await top(page).getByRole('tab', { name: 'Public' }).click();
+    await top(page).locator('button.feed-title').click();
+    await expect(candidatePage(page).getByText('No Posts Yet')).toBeVisible();
+    await expect.poll(async () => (await requests('api/Post/candidateVideos')).length).toBe(1);
+    await page.waitForLoadState('networkidle');
+    await expect(candidatePage(page).getByText('No Posts Yet')).toBeVisible();
+    await expect(candidatePage(page).getByTestId('candidate-profile')).toHaveText(/^\s*$/);
+    await expect(candidatePage(page).locator('.candidate-picture img')).toHaveCount(0);
+    for (const [name, empty] of [
+      ['Gallery', 'No Images Yet'],
+      ['Videos', 'No Videos Yet'],
+    ]) {
+      await tab(page, name).click();
+      await expect(candidatePage(page).getByText(empty)).toBeVisible();
+    }
   });
 
   test('a left swipe on the header goes back to the feed', async ({ page }) => {
