@@ -273,6 +273,91 @@ test.describe('the lottery', () => {
     await expect(lottery(page)).toHaveCount(0);
   });
 
+  test('a failed draw says so, opens no winner and leaves the tiles for the next tap', async ({ page }) => {
+    await ticketsOf([1, '10001'], [4, '10002']);
+    await signIn(page, MODERATOR);
+    await openLottery(page);
+    const draw = lottery(page).getByTestId('draw-grid');
+    await expect(draw.getByRole('button')).toHaveCount(2);
+    const reloads = (await requests('api/User/lotteryWeeklyList')).length;
+    await failPath('api/User/addlotteryWinner', { status: 500, times: 1 });
+    await draw.getByRole('button', { name: 'Draw tile 1' }).click();
+    const notice = lottery(page).getByTestId('lottery-notice');
+    await expect(notice).toContainText('The draw did not go through. Please try again.');
+    await expect(lottery(page).getByTestId('winner-popup')).toHaveCount(0);
+    expect(await requests('api/User/lotteryWeeklyList')).toHaveLength(reloads);
+    await notice.getByRole('button', { name: 'OK' }).click();
+
+    await draw.getByRole('button', { name: 'Draw tile 2' }).click();
+    const winner = lottery(page).getByTestId('winner-popup');
+    await expect(winner).toContainText('Winner Name: arjun.nair');
+    await expect(winner).toContainText('Ticket NO: 10002');
+    const ids = await sql<{ id: number }>(
+      'SELECT id FROM lottery_tickets WHERE lottery_num IN (?, ?) ORDER BY id',
+      ['10001', '10002'],
+    );
+    expect((await requests('api/User/addlotteryWinner')).map((r) => r.fields)).toEqual(
+      ids.map(({ id }) => [
+        ['lottery_id', String(id)],
+        ['app_code', '1'],
+      ]),
+    );
+  });
+
+  test('a failed claim says so and keeps the form; sent again it is taken once and not offered again', async ({
+    page,
+  }) => {
+    await sql(
+      `INSERT INTO lottery_wins (week, position, member_id, lottery_num, win_amount, drawn_on) VALUES (?, 2, 1, '11902', '2500', ?)`,
+      [WEEK, DAY],
+    );
+    await signIn(page, 1);
+    await openLottery(page);
+    const claim = lottery(page).getByRole('button', { name: /Claim Rewards/ });
+    await claim.click();
+    const method = lottery(page).getByTestId('lottery-claim-method');
+
+    // "cancel" goes back to the choice, and a form opened again starts empty.
+    await method.getByRole('button', { name: 'Bank Account' }).click();
+    const bank = lottery(page).getByTestId('lottery-claim-bank');
+    await bank.getByRole('textbox', { name: 'Account Number' }).fill('30291847561');
+    await bank.getByRole('button', { name: 'cancel' }).click();
+    await expect(bank).toHaveCount(0);
+    await expect(method).toBeVisible();
+    await method.getByRole('button', { name: 'Bank Account' }).click();
+    await expect(bank.getByRole('textbox', { name: 'Account Number' })).toHaveValue('');
+    await bank.getByRole('button', { name: 'cancel' }).click();
+
+    await method.getByRole('button', { name: 'Google Pay' }).click();
+    const gpay = lottery(page).getByTestId('lottery-claim-gpay');
+    await gpay.getByRole('textbox', { name: 'Google pay Number' }).fill('9847000001');
+    await failPath('api/User/addGameAccountDetails', { status: 500, times: 1 });
+    await gpay.getByRole('button', { name: 'OK' }).click();
+    await expect(gpay.getByRole('alert')).toHaveText('Your claim was not sent. Please try again.');
+    await expect(gpay.getByRole('textbox', { name: 'Google pay Number' })).toHaveValue('9847000001');
+    await expect(claim).toBeVisible();
+
+    await gpay.getByRole('button', { name: 'OK' }).dblclick();
+    await expect(
+      toast(page, 'Google Pay details added successfully. The amount will be credited soon'),
+    ).toBeVisible();
+    await expect(method).toHaveCount(0);
+    await expect(claim).toHaveCount(0);
+    const sent = await requests('api/User/addGameAccountDetails');
+    expect(sent).toHaveLength(2);
+    expect(sent[1].fields).toEqual(sent[0].fields);
+    expect(sent[1].fields).toContainEqual(['claim_amount', '2500']);
+
+    // The win is paid: a page opened afresh offers no claim.
+    await lottery(page).getByRole('button', { name: 'Back' }).click();
+    await expect(lottery(page)).toHaveCount(0);
+    const prize = page.waitForResponse((r) => r.url().endsWith('api/User/getLotteryClaim'));
+    await openLottery(page);
+    expect(((await (await prize).json()) as { data: unknown[] }).data).toEqual([]);
+    await expect(lottery(page).getByTestId('ticket-box')).toBeVisible();
+    await expect(lottery(page).getByRole('button', { name: /Claim Rewards/ })).toHaveCount(0);
+  });
+
   for (const failing of [
     'api/User/userAdminverification',
     'api/User/userLotteryStatus',
