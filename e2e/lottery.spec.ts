@@ -358,6 +358,32 @@ test.describe('the lottery', () => {
     await expect(lottery(page).getByRole('button', { name: /Claim Rewards/ })).toHaveCount(0);
   });
 
+  test('without the switches and the prize the page goes on; a slow pick shows the ticket only once taken', async ({
+    page,
+  }) => {
+    await signIn(page, 1);
+    await failPath('api/User/getUserPermissions', { status: 500 });
+    await failPath('api/User/getLotteryClaim', { status: 500 });
+    const before = (await requests('')).length;
+    await openLottery(page);
+    const grid = lottery(page).getByTestId('ticket-grid');
+    await expect(grid).toBeVisible();
+    await expect.poll(() => lotteryPathsSince(before)).toEqual(START_PATHS);
+    await expect(lottery(page).getByRole('button', { name: /Claim Rewards/ })).toHaveCount(0);
+
+    const tile = grid.getByRole('button').first();
+    const picked = (await tile.textContent())!;
+    await failPath('api/User/addUserLottery', { delayMs: 1_500, times: 1 });
+    await tile.click();
+    await expect(lottery(page).getByRole('status')).toHaveText(`Taking ticket ${picked}…`);
+    await expect(tile).toBeDisabled();
+    await expect(lottery(page).getByText(/Your Ticket No/)).toHaveCount(0);
+    const popup = lottery(page).getByTestId('pick-popup');
+    await expect(popup).toContainText(`Your Ticket No: ${picked}`);
+    await expect(popup).toContainText('Lottery Time: 0:0');
+    expect(await requests('api/User/addUserLottery')).toHaveLength(1);
+  });
+
   for (const failing of [
     'api/User/userAdminverification',
     'api/User/userLotteryStatus',
