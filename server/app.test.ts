@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from './app';
 import { feature as core } from './features/core';
 import { fail, ok, type ApiRequest, type Feature } from './lib';
+import { multipartForm as multipart } from './features/test_kit';
 
 const seen: ApiRequest[] = [];
 
@@ -36,22 +37,6 @@ const probe: Feature = {
     ctx.api('api/Probe/file', (req) => ok({ path: ctx.saveUpload(req.files[0]) }), { files: true });
   },
 };
-
-function multipart(
-  parts: Array<[string, string] | [string, { filename: string; type: string; body: string }]>,
-) {
-  const boundary = '----probe-boundary';
-  let body = '';
-  for (const [name, value] of parts) {
-    if (typeof value === 'string') {
-      body += `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
-    } else {
-      body += `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${value.filename}"\r\nContent-Type: ${value.type}\r\n\r\n${value.body}\r\n`;
-    }
-  }
-  body += `--${boundary}--\r\n`;
-  return { payload: body, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
-}
 
 let s: StandIn;
 let dir: string;

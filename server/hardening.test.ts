@@ -11,6 +11,7 @@ import { parseCli } from './cli';
 import { features } from './features';
 import { feature as core } from './features/core';
 import { feature as lists } from './features/lists';
+import { post as postForm, type Part } from './features/test_kit';
 
 let s: StandIn;
 let dir: string;
@@ -42,39 +43,8 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-type Part = [string, string] | [string, { filename: string; type: string; body: string | Buffer }];
-
-function form(parts: Part[]): { payload: Buffer; headers: Record<string, string> } {
-  const boundary = '----hardening';
-  const chunks: Buffer[] = [];
-  for (const [name, v] of parts) {
-    if (typeof v === 'string')
-      chunks.push(
-        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${v}\r\n`),
-      );
-    else {
-      chunks.push(
-        Buffer.from(
-          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${v.filename}"\r\nContent-Type: ${v.type}\r\n\r\n`,
-        ),
-        Buffer.from(v.body),
-        Buffer.from('\r\n'),
-      );
-    }
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return {
-    payload: Buffer.concat(chunks),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
-
-async function post(path: string, parts: Part[], key: string | null = 'test-key-1') {
-  const f = form(parts);
-  const headers = key ? { ...f.headers, 'x-api-key': key } : f.headers;
-  const r = await s.app.inject({ method: 'POST', url: `/${path}`, headers, payload: f.payload });
-  return { status: r.statusCode, body: r.json() as { status: number; message: string; data: unknown } };
-}
+const post = (path: string, parts: Part[], key: string | null = 'test-key-1') =>
+  postForm(s, path, parts, key);
 
 describe('test routes', () => {
   it('are turned on by the --test flag only, never by TEST_MODE in the environment', () => {

@@ -45,8 +45,8 @@ export interface Reply<B = Body> {
 
 const BOUNDARY = '----stand-in-test';
 
-/** An ordered multipart form, as the app sends it. */
-export function multipartForm(parts: readonly Part[]): Buffer {
+/** An ordered multipart form, as the app sends it: the body and its content type. */
+export function multipartForm(parts: readonly Part[]): { payload: Buffer; headers: Record<string, string> } {
   const chunks: Buffer[] = [];
   for (const [name, v] of parts) {
     if (typeof v === 'string') {
@@ -64,7 +64,10 @@ export function multipartForm(parts: readonly Part[]): Buffer {
     }
   }
   chunks.push(Buffer.from(`--${BOUNDARY}--\r\n`));
-  return Buffer.concat(chunks);
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+  };
 }
 
 /**
@@ -77,13 +80,10 @@ export async function post<B = Body>(
   parts: readonly Part[] | null = [],
   key: string | null = 'test-key-1',
 ): Promise<Reply<B>> {
-  const headers: Record<string, string> = {};
+  const form = parts ? multipartForm(parts) : { payload: undefined, headers: {} };
+  const headers: Record<string, string> = { ...form.headers };
   if (key) headers['x-api-key'] = key;
-  let payload: Buffer | undefined;
-  if (parts) {
-    headers['content-type'] = `multipart/form-data; boundary=${BOUNDARY}`;
-    payload = multipartForm(parts);
-  }
+  const payload = form.payload;
   const res = await s.app.inject({ method: 'POST', url: `/${path}`, headers, payload });
   return { status: res.statusCode, body: res.json() as B };
 }
