@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   IonContent,
   IonHeader,
@@ -30,6 +30,7 @@ import { Candidatepostcustom } from './candidatepostcustom';
 import { galleryValues, videoValues, type CandidatePost, type SinglePostValues } from './candidate_records';
 import { MyCandidateController, type MyCandidateDeps } from './my_candidate_controller';
 import './candidate.css';
+import { useScrollParent } from '../../../utils/scroll_parent';
 
 type Tab = 'posts' | 'gallery' | 'videos';
 const TABS: readonly Tab[] = ['posts', 'gallery', 'videos'];
@@ -58,17 +59,11 @@ export function MyCandidate({ userId, deps }: { userId: string | null; deps?: My
   const [tab, setTab] = useState<Tab>('posts');
   // The rows share one share link and one comment count per post.
   const [answers] = useFeedCardAnswers();
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [content, scroller] = useScrollParent();
 
   useEffect(() => {
     controller.start();
-    let live = true;
-    void content.current?.getScrollElement().then((el) => live && setScroller(el));
-    return () => {
-      live = false;
-      controller.dispose();
-    };
+    return () => controller.dispose();
   }, [controller]);
 
   // A left swipe on the header goes back to the page below, like the back key.

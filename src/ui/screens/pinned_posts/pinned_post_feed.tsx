@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import {
   IonButton,
@@ -23,6 +23,7 @@ import { PostFeedItem } from '../post_feed/post_feed_item';
 import { useDeletedPosts, withoutDeleted } from '../post_feed/post_shadow';
 import { PinnedFeedController, type PinnedFeedDeps, type PinnedFeedState } from './pinned_feed_controller';
 import '../post_feed/post_feed.css';
+import { useScrollParent } from '../../../utils/scroll_parent';
 
 export function defaultPinnedFeedDeps(): PinnedFeedDeps {
   const feed = defaultFeedDeps();
@@ -65,21 +66,12 @@ export function PinnedPostFeed({ controller }: { controller?: PinnedFeedControll
   const [feed] = useState(() => controller ?? new PinnedFeedController(defaultPinnedFeedDeps()));
   const s = useViewStore(feed);
   const deleted = useDeletedPosts();
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [content, scroller] = useScrollParent();
 
   useEffect(() => {
     void feed.start();
     return () => feed.dispose();
   }, [feed]);
-
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((el) => live && setScroller(el));
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const selecting = s.selection.isSelecting;
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { IonContent, IonHeader, IonIcon, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/react';
 import {
   arrowBack,
@@ -14,6 +14,7 @@ import { useSwipe } from '../../widgets/use_swipe';
 import { TopCommentedUser, TopLikedUser, TopPostedUser, TopSharedUser } from '../top_users/top_users';
 import { MostCommentedPage, MostLikedPage, MostSharedPage } from './trending_feeds';
 import './trending_now.css';
+import { useScrollParent } from '../../../utils/scroll_parent';
 
 interface Tab {
   name: string;
@@ -40,16 +41,7 @@ const BACKGROUND = { backgroundImage: "url('assets/images/container_bg.jpg')" };
 /** One set of icon tabs; only the tab shown is alive, so a tab shown again loads afresh. */
 function TabSet({ tabs, titleBar, set }: { tabs: readonly Tab[]; titleBar: ReactNode; set: string }) {
   const [index, setIndex] = useState(0);
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((el) => live && setScroller(el));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const [content, scroller] = useScrollParent();
 
   const show = (i: number) => {
     if (i < 0 || i >= tabs.length) return;

@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
 import { PostFeedItem } from '../../../../../ui/screens/post_feed/post_feed_item';
@@ -10,6 +9,7 @@ import { useEndOfList } from '../../../../../utils/end_of_list';
 import { useViewStore } from '../../../../../utils/view_store';
 import type { PostFeed } from '../../../domain/entities/PostFeed';
 import { type CategoryFeedController, type CategoryFeedState } from './category_feed_controller';
+import { useScrollParent } from '../../../../../utils/scroll_parent';
 
 function Card({
   post,
@@ -39,16 +39,7 @@ export function PostMain({ feed, title }: { feed: CategoryFeedController; title:
   const state = useViewStore(feed);
   const posts = withoutDeleted(state.posts, useDeletedPosts());
   const endOfList = useEndOfList(() => feed.nextPage(), state.page === 'list');
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((el) => live && setScroller(el));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const [content, scroller] = useScrollParent();
 
   return (
     <>
