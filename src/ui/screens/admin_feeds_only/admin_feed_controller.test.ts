@@ -110,6 +110,31 @@ describe('the admin feed on the feed controller', () => {
     feed.dispose();
   });
 
+  it('the own posts arriving while a next page is on its way leave that page the only one asked', async () => {
+    let ownProfile!: (r: HttpReply) => void;
+    const s = setup({
+      'api/user/userProfile': () => new Promise<HttpReply>((resolve) => (ownProfile = resolve)),
+    });
+    let page!: (r: HttpReply) => void;
+    s.getPostFeed.mockImplementation(() => new Promise<HttpReply>((resolve) => (page = resolve)));
+    const feed = new AdminFeedController(s.deps, { initialPosts: handedIn }, s.startDeps);
+    const done = feed.start();
+    await vi.waitFor(() => expect(s.timerStarted).toHaveBeenCalledWith(1000));
+    s.fire();
+    await vi.waitFor(() => expect(s.paths()).toContain('api/user/userProfile'));
+    void feed.nextPage();
+    ownProfile(
+      json({ status: 200, data: { userDetails: { id: '1', username: 'me' }, posts: [{ id: '8' }] } }),
+    );
+    await vi.waitFor(() => expect(feed.state.ownPostIds).toEqual(['8']));
+    await feed.nextPage();
+    expect(s.getPostFeed).toHaveBeenCalledTimes(1);
+    page(json({ status: 200, data: [row(3)] }));
+    await done;
+    await vi.waitFor(() => expect(feed.state.posts.map((p) => p.id)).toEqual(['9', '8', '7', '3']));
+    feed.dispose();
+  });
+
   it.each([
     ['fails', () => json({ status: 500 }, 500)],
     ['cannot be reached', () => Promise.reject(new Error('offline'))],
