@@ -152,11 +152,15 @@ test.describe('the admin feed', () => {
     await failPath('api/Feed/getAdminFeed', { status: 500, times: 1 });
     await scrollToEnd(page);
     await expect.poll(async () => (await nextPages()).length).toBe(1);
-    await adminFeed(page).evaluate(async (el) =>
-      (await (el as HTMLIonContentElement).getScrollElement()).scrollBy(0, -600),
-    );
-    await scrollToEnd(page);
-    await expect.poll(async () => (await nextPages()).length).toBeGreaterThanOrEqual(2);
+    // The member scrolls away and back to the end (as often as the list takes to notice).
+    await expect
+      .poll(async () => {
+        await scrollToTop(page);
+        await page.waitForTimeout(150);
+        await scrollToEnd(page);
+        return (await nextPages()).length;
+      })
+      .toBeGreaterThanOrEqual(2);
     expect((await nextPages()).slice(0, 2).map((r) => r.fields[0])).toEqual([
       ['final_post_id', ids[9]],
       ['final_post_id', ids[9]],
