@@ -115,3 +115,20 @@ test('the wallet, opened from the own profile, shows the reward points the serve
   await top(page).getByRole('button', { name: 'Back' }).click();
   await expect(top(page).getByTestId('own-profile')).toBeVisible();
 });
+
+test('a failed wallet load says so instead of showing 0 points, and trying again shows them', async ({
+  page,
+}) => {
+  await signedInAs(page, 1);
+  await page.goto('/');
+  await top(page).getByRole('tab', { name: 'Profile' }).click();
+  await failPath('api/User/gameUserRewards', { status: 500, times: 1 });
+  await top(page).getByTestId('own-profile').getByRole('button', { name: 'Wallet' }).click();
+  const wallet = top(page).getByTestId('wallet');
+  await expect(wallet.getByRole('alert')).toContainText('Your reward points could not be loaded.');
+  await expect(wallet.getByTestId('reward-points')).toHaveCount(0);
+  await wallet.getByRole('button', { name: 'Try again' }).click();
+  const [row] = await sql<{ points: string }>('SELECT points FROM game_rewards WHERE member_id = 1');
+  await expect(wallet.getByTestId('reward-points')).toHaveText(row.points);
+  await expect(wallet.getByRole('alert')).toHaveCount(0);
+});

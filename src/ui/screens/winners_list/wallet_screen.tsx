@@ -4,7 +4,8 @@ import { logger } from '../../../platform/logger';
 import { appCode } from '../../../utils/request';
 import { Constants } from '../../../utils/constants';
 import { BackArrow } from '../../widgets/back_arrow';
-import { gamePost } from '../spin_and_win/games_request';
+import { failureText, gamePost } from '../spin_and_win/games_request';
+import './winners_tables.css';
 
 /** The member's reward points as the server counts them; null while none came. */
 export async function getRewardPoints(): Promise<string | null> {
@@ -18,17 +19,26 @@ export async function getRewardPoints(): Promise<string | null> {
 /** The wallet: the member's reward points, shown as the server sends them. */
 export function WalletScreen() {
   const [points, setPoints] = useState<string | null>(null);
+  // A failed load says so rather than showing 0 points as if the member had none.
+  const [error, setError] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let open = true;
     getRewardPoints().then(
-      (p) => open && setPoints(p),
-      (e: unknown) =>
-        logger.warn('wallet: the reward points did not load', e instanceof Error ? e.message : undefined),
+      (p) => {
+        if (!open) return;
+        setPoints(p);
+        setError(null);
+      },
+      (e: unknown) => {
+        logger.warn('wallet: the reward points did not load', e instanceof Error ? e.message : undefined);
+        if (open) setError(failureText(e, 'Your reward points could not be loaded.'));
+      },
     );
     return () => {
       open = false;
     };
-  }, []);
+  }, [attempt]);
   return (
     <>
       <IonHeader>
@@ -52,9 +62,18 @@ export function WalletScreen() {
           }}
         >
           <div style={{ fontSize: 24 }}>My Reward Points: </div>
-          <div style={{ fontSize: 32 }} data-testid="reward-points">
-            {points ?? '0'}
-          </div>
+          {error ? (
+            <div className="winners-error" role="alert">
+              <p>{error}</p>
+              <button type="button" onClick={() => setAttempt((n) => n + 1)}>
+                Try again
+              </button>
+            </div>
+          ) : (
+            <div style={{ fontSize: 32 }} data-testid="reward-points">
+              {points ?? '0'}
+            </div>
+          )}
         </div>
       </IonContent>
     </>
