@@ -458,6 +458,8 @@ test.describe('the games terms and the spin wheel admin panel', () => {
       'Phone',
       'Amount',
     ]);
+    // Inside the panel the table has no title bar of its own.
+    await expect(top(page).getByText('Spin and Win Winners')).toHaveCount(0);
     await top(page).getByRole('button', { name: 'Back' }).tap();
     await expect(top(page).getByTestId('admin-feed')).toBeVisible();
   });
