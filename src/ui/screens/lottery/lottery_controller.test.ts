@@ -316,6 +316,8 @@ describe('the draw', () => {
       `${U}lotteryRemainingWinner`,
       'api/user/getLotteryWinnersToday',
     ]);
+    // The server draws from its own list: the request carries no body.
+    expect(fake.requests[START_PATHS.length].textFields).toBeNull();
     expect(drawArea(c.state)).toBe('third-winners');
   });
 
