@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, failPath, requests, signedInAs, sql, test } from './fixtures';
+import { inOrder, recordApiOrder, scrollToEnd as scrollEnd } from './feed_kit';
 import { pullDown } from './gestures';
 
 const MODERATOR = 2;
@@ -35,37 +36,7 @@ async function shownIds(page: Page): Promise<string[]> {
   );
 }
 
-/** Records the order in which the page sends its API requests. */
-async function recordApiOrder(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const sent: string[] = [];
-    (window as unknown as { __apiOrder: string[] }).__apiOrder = sent;
-    const open = XMLHttpRequest.prototype.open;
-    XMLHttpRequest.prototype.open = function (
-      this: XMLHttpRequest,
-      method: string,
-      url: string | URL,
-      ...rest: unknown[]
-    ) {
-      const m = /\/(api\/[^?]+)/.exec(String(url));
-      if (m && method.toUpperCase() === 'POST') sent.push(m[1]);
-      return (open as (...a: unknown[]) => void).call(this, method, url, ...rest);
-    } as typeof XMLHttpRequest.prototype.open;
-  });
-  return () => page.evaluate(() => (window as unknown as { __apiOrder: string[] }).__apiOrder.slice());
-}
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await adminFeed(page).evaluate(async (el) => {
-    const scroller = await (el as HTMLIonContentElement).getScrollElement();
-    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    for (let i = 0; i < 30; i++) {
-      scroller.scrollTo(0, scroller.scrollHeight);
-      await frame();
-      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return;
-    }
-  });
-}
+const scrollToEnd = (page: Page) => scrollEnd(adminFeed(page));
 
 async function scrollToTop(page: Page): Promise<void> {
   await adminFeed(page).evaluate(async (el) =>
@@ -92,9 +63,7 @@ test.describe('the admin feed', () => {
     await expect.poll(async () => (await requests('api/user/userLog')).length).toBe(1);
     // The cards ask some of the same paths in between; the loaders go out in their order among them.
     const order = await apiOrder();
-    let matched = 0;
-    for (const path of order) if (path === START_ORDER[matched]) matched++;
-    expect(START_ORDER.slice(0, matched), order.join('\n')).toEqual(START_ORDER);
+    expect(inOrder(order, START_ORDER), order.join('\n')).toEqual(START_ORDER);
     for (const path of ['api/User/siteTitle', 'api/User/getPinPermission', 'api/user/userLog']) {
       expect((await requests(path))[0].fields, path).toEqual([['app_code', '3']]);
     }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, failPath, clearFailures, requests, signedInAs, sql, test } from './fixtures';
+import { inOrder, recordApiOrder, scrollToEnd } from './feed_kit';
 import { pullDown as pull } from './gestures';
 import { E2E_SERVER_URL } from './ports';
 
@@ -47,41 +48,10 @@ async function openPublicTab(page: Page): Promise<void> {
   await expect(feed(page)).toBeVisible();
 }
 
-/** Scrolls the feed down until it stays at its end (rows below are measured as they come in). */
-async function scrollFeedToEnd(page: Page): Promise<void> {
-  await feed(page).evaluate(async (el) => {
-    const scroller = await (el as HTMLIonContentElement).getScrollElement();
-    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    for (let i = 0; i < 30; i++) {
-      scroller.scrollTo(0, scroller.scrollHeight);
-      await frame();
-      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return;
-    }
-  });
-}
+const scrollFeedToEnd = (page: Page) => scrollToEnd(feed(page));
 
 async function pullDown(page: Page): Promise<void> {
   await pull(page, feed(page));
-}
-
-/** Records the order in which the app sends its API requests, as the page issues them. */
-async function recordApiOrder(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const sent: string[] = [];
-    (window as unknown as { __apiOrder: string[] }).__apiOrder = sent;
-    const open = XMLHttpRequest.prototype.open;
-    XMLHttpRequest.prototype.open = function (
-      this: XMLHttpRequest,
-      method: string,
-      url: string | URL,
-      ...rest: unknown[]
-    ) {
-      const m = /\/(api\/[^?]+)/.exec(String(url));
-      if (m && method.toUpperCase() === 'POST') sent.push(m[1]);
-      return (open as (...a: unknown[]) => void).call(this, method, url, ...rest);
-    } as typeof XMLHttpRequest.prototype.open;
-  });
-  return () => page.evaluate(() => (window as unknown as { __apiOrder: string[] }).__apiOrder.slice());
 }
 
 test.describe('home page', () => {
@@ -165,9 +135,7 @@ test.describe('main feed online', () => {
     const order = (await apiOrder()).slice(before);
     // The cards drawn from the first page ask some of the same paths in between; the loaders'
     // requests go out in their order among them.
-    let matched = 0;
-    for (const path of order) if (path === START_ORDER[matched]) matched++;
-    expect(START_ORDER.slice(0, matched), order.join('\n')).toEqual(START_ORDER);
+    expect(inOrder(order, START_ORDER), order.join('\n')).toEqual(START_ORDER);
 
     const first = await firstPageIds(10);
     const firstPage = (await requests('api/Feed/getFeed'))[0];
