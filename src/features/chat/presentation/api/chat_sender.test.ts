@@ -38,17 +38,25 @@ const stored = (uniqueId: string, extra: Record<string, string> = {}) => [
 ];
 
 describe('the conversation targets', () => {
+  // The patron's side of a fan chat listens under the chat id, not the fan's user id: the fan's
+  // messages elsewhere must not land in it. The socket event's "to" is always the chat id.
   it.each([
-    ['ChatScreen', '70', '7', 'p_7', '7', '0'],
-    ['GroupChatUI', '12', '1', 'g_12', '12', '1'],
-    ['CelebirityChat', '30', '30', 'celebrity_message', '30', '1'],
-    ['CeleChatUI', '30', '44', 'c_30', '44', '0'],
-    ['CharityChatData', '55', null, null, '55', '2'],
+    ['ChatScreen', '70', '7', '7', 'p_7', '7', '0', '70'],
+    ['GroupChatUI', '12', '1', '12', 'g_12', '12', '1', '12'],
+    ['CelebirityChat', '30', '30', '30', 'celebrity_message', '30', '1', '30'],
+    ['CeleChatUI', '30', '44', '30', 'c_30', '44', '0', '30'],
+    ['CharityChatData', '55', null, '55', null, '55', '2', '55'],
   ] as const)(
-    '%s listens, stores and reads under one key',
-    (wrapper, chatId, userId, box, receiver, flag) => {
+    '%s (chat %s, user %s) listens under %s, stores in %s, sends to %s with flag %s and "to" %s',
+    (wrapper, chatId, userId, listens, box, receiver, flag, to) => {
       const t = conversationTarget(wrapper, chatId, userId);
-      expect([t.key.boxName, t.receiverId, t.groupFlag, t.chatId]).toEqual([box, receiver, flag, chatId]);
+      expect([t.key.id, t.key.boxName, t.receiverId, t.groupFlag, t.chatId]).toEqual([
+        listens,
+        box,
+        receiver,
+        flag,
+        to,
+      ]);
     },
   );
 });
