@@ -59,3 +59,75 @@ test('the moderator opens Charity Groups, reads a long post, discusses it and ap
     )
     .toBe('1');
 });
+
+const cardIds = (page: Page) =>
+  top(page)
+    .locator('[data-testid="charity-card"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-post-id')));
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await top(page)
+    .locator('[data-virtuoso-scroller]')
+    .evaluate(async (scroller) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      for (let i = 0; i < 10; i++) {
+        scroller.scrollTo(0, scroller.scrollHeight);
+        await frame();
+      }
+    });
+}
+
+test('the charity feed pages after its last post without doubling; a refused Approve brings the card back', async ({
+  page,
+}) => {
+  // Twenty-five charity posts: two full pages and a short one.
+  await sql("UPDATE posts SET category_name = 'Ward news' WHERE category_name = 'Charity'");
+  await sql(
+    `UPDATE posts SET category_name = 'Charity' WHERE id IN
+     (SELECT id FROM posts WHERE group_id IS NULL AND status = '1' ORDER BY id DESC LIMIT 25)`,
+  );
+  const ids = (
+    await sql<{ id: number }>(
+      "SELECT id FROM posts WHERE category_name = 'Charity' AND group_id IS NULL AND status = '1' ORDER BY id DESC",
+    )
+  ).map((r) => String(r.id));
+  expect(ids).toHaveLength(25);
+  await sql(
+    `INSERT INTO post_links (post_id, charity_apporval) VALUES (?, '0')
+     ON CONFLICT (post_id) DO UPDATE SET charity_apporval = '0'`,
+    [ids[0]],
+  );
+  await signedInAs(page, MODERATOR, { appCode: '3' });
+  await page.goto('/');
+  await top(page).getByRole('button', { name: 'Moderator menu' }).click();
+  await top(page).getByRole('menuitem', { name: 'Charity Group' }).click();
+  const first = top(page).locator(`[data-testid="charity-card"][data-post-id="${ids[0]}"]`);
+  await expect(first).toBeVisible();
+  expect((await requests('api/Feed/getCharityFeed'))[0].fields).toEqual([['app_code', '3']]);
+
+  await failPath('api/post/approveCharity', { status: 500, times: 1 });
+  await first.getByRole('button', { name: 'Approve' }).click();
+  await expect(page.locator(`ion-toast[message="The post could not be approved"]`).last()).toBeVisible();
+  await expect(first.getByRole('button', { name: 'Approve' })).toBeVisible();
+
+  const last = top(page).locator(`[data-testid="charity-card"][data-post-id="${ids.at(-1)}"]`);
+  // Each page arrives after the scroll that asked for it: scroll again until the last post is in.
+  await expect(async () => {
+    await scrollToEnd(page);
+    await expect(last).toBeAttached({ timeout: 500 });
+  }).toPass();
+  const pages = await requests('api/Feed/getCharityFeed');
+  expect(pages[1].fields).toEqual([
+    ['app_code', '3'],
+    ['final_post_id', ids[9]],
+  ]);
+  expect(pages[2].fields).toEqual([
+    ['app_code', '3'],
+    ['final_post_id', ids[19]],
+  ]);
+  // Every cursor is asked once, and no post shows twice however often the end is reached.
+  const cursors = pages.slice(1).map((r) => Object.fromEntries(r.fields).final_post_id);
+  expect(new Set(cursors).size).toBe(cursors.length);
+  const shown = await cardIds(page);
+  expect(new Set(shown).size).toBe(shown.length);
+});
