@@ -1,15 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonToolbar,
-} from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import {
   chatbubblesOutline,
   ellipsisVertical,
@@ -18,7 +8,7 @@ import {
   shareSocialOutline,
   trendingUpOutline,
 } from 'ionicons/icons';
-import { navigator, useBackHandler } from '../../../platform/navigator';
+import { navigator } from '../../../platform/navigator';
 import type { Datum } from '../../../models/api_models/get_feed_response_model';
 import { MyCandidate } from '../candidate_post/my_candidate';
 import { TrendingNowhomePage } from '../trending_now/trending_now_home_page';
@@ -27,22 +17,19 @@ import { VotersListGridView } from '../voters_list/voters_list_grid_view';
 import { ChatUserList } from '../../../features/chat/presentation/chat_user_list';
 import { SpinAndWinBanner } from '../spin_and_win/spin_and_win_banner';
 import { Lottery, LotteryWinner } from '../lottery/lottery';
-import type { PostOffline } from './offline_post_feed/feeds_offline_model';
 import { FeedController, feedBody, type FeedDeps, type FeedState } from './feed_controller';
-import { useEndOfList } from '../../../utils/end_of_list';
+import { useScrollParent } from '../../../utils/scroll_parent';
 import { useViewStore } from '../../../utils/view_store';
 import { defaultFeedDeps } from './feed_deps';
 import { bannerBands } from './feature_switches';
 import { Cards } from './cards';
-import { SliderWidget } from './slider_widget';
 import { SuggestionStrip } from './follow_suggestion_list';
 import { Stories } from './stories/stories';
 import { storyItems } from './stories/story_view_state';
 import { Trail } from '../trail/trail';
 import { PostFeedItem } from './post_feed_item';
-import { cardFromDatum, cardFromOffline, type CardListInputs } from './card_adapters';
-import { useDeletedPosts, withoutDeleted } from './post_shadow';
-import { CardAnswersContext, useFeedCardAnswers } from './widget/card_answers';
+import { cardFromDatum } from './card_adapters';
+import { FeedDrawer, FeedLists, listInputs, useFeedDrawer } from './feed_lists';
 import './post_feed.css';
 
 export interface FeedAppBarProps {
@@ -135,15 +122,6 @@ export function BannerStrip({ state, testId = 'banner-strip' }: { state: FeedSta
   );
 }
 
-function listInputs(feed: FeedController, state: FeedState, p: Datum | PostOffline): CardListInputs {
-  return {
-    ...feed.rowActions(p),
-    ownPostIds: state.ownPostIds,
-    isCheckable: feed.canCheck(p),
-    isChecked: feed.isChecked(p),
-  };
-}
-
 function FetchedRow({
   index,
   post,
@@ -177,46 +155,18 @@ function FetchedRow({
   );
 }
 
-// Stable list keys by record identity: positions shift when a post is deleted.
-const rowKeys = new WeakMap<object, number>();
-let nextRowKey = 1;
-function rowKey(p: object): number {
-  let k = rowKeys.get(p);
-  if (k === undefined) rowKeys.set(p, (k = nextRowKey++));
-  return k;
-}
-
 /** The main public feed: page by page online, the cached first posts offline. */
 export function PostFeed({ deps }: { deps?: FeedDeps } = {}) {
   const [feed] = useState(() => new FeedController(deps ?? defaultFeedDeps()));
   const state = useViewStore(feed);
   const body = feedBody(state);
-  const deleted = useDeletedPosts();
-  // One arrival at the end of the fetched list asks one page; the cached list does not page.
-  const endOfList = useEndOfList(() => feed.nextPage(), body === 'fetched');
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [cardAnswers, renewCardAnswers] = useFeedCardAnswers();
+  const [drawerOpen, setDrawerOpen] = useFeedDrawer();
+  const [content, scroller] = useScrollParent();
 
   useEffect(() => {
     void feed.start();
     return () => feed.dispose();
   }, [feed]);
-
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((el) => live && setScroller(el));
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  useBackHandler(() => {
-    if (!drawerOpen) return false;
-    setDrawerOpen(false);
-    return true;
-  }, drawerOpen);
 
   return (
     <>
@@ -226,57 +176,17 @@ export function PostFeed({ deps }: { deps?: FeedDeps } = {}) {
         onMenu={() => setDrawerOpen(true)}
       />
       <IonContent ref={content} data-testid="post-feed" data-feed-body={body}>
-        <CardAnswersContext.Provider value={cardAnswers}>
-          {body === 'fetched' && (
-            <IonRefresher
-              slot="fixed"
-              onIonRefresh={(e) => {
-                feed.refresh();
-                renewCardAnswers();
-                void e.detail.complete();
-              }}
-            >
-              <IonRefresherContent />
-            </IonRefresher>
-          )}
-          {body === 'placeholder' && <Cards />}
-          {body === 'fetched' && scroller && (
-            <Virtuoso
-              customScrollParent={scroller}
-              data={withoutDeleted(state.posts, deleted)}
-              context={state}
-              computeItemKey={(_, p) => rowKey(p)}
-              increaseViewportBy={400}
-              {...endOfList}
-              itemContent={(i, p, s) => <FetchedRow index={i} post={p} feed={feed} state={s} />}
-            />
-          )}
-          {body === 'cached' && scroller && (
-            <Virtuoso
-              customScrollParent={scroller}
-              data={withoutDeleted(state.offlinePosts, deleted)}
-              context={state}
-              computeItemKey={(_, p) => rowKey(p)}
-              increaseViewportBy={400}
-              itemContent={(_, p, s) => <PostFeedItem {...cardFromOffline(p, listInputs(feed, s, p))} />}
-            />
-          )}
-        </CardAnswersContext.Provider>
+        <FeedLists
+          feed={feed}
+          state={state}
+          body={body}
+          scroller={scroller}
+          placeholder={<Cards />}
+          fetchedRow={(i, p, s) => <FetchedRow index={i} post={p} feed={feed} state={s} />}
+        />
       </IonContent>
       {drawerOpen && (
-        <>
-          <div
-            className="feed-drawer-backdrop"
-            data-testid="drawer-backdrop"
-            onClick={() => setDrawerOpen(false)}
-          />
-          <SliderWidget
-            shareText={state.shareLink}
-            categoriesLoaded={state.categoriesLoaded}
-            categories={state.categories}
-            showWinners={state.role === '1'}
-          />
-        </>
+        <FeedDrawer state={state} showWinners={state.role === '1'} onClose={() => setDrawerOpen(false)} />
       )}
     </>
   );

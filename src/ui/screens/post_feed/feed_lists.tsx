@@ -1,0 +1,128 @@
+import { useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useBackHandler } from '../../../platform/navigator';
+import { useEndOfList } from '../../../utils/end_of_list';
+import type { Datum } from '../../../models/api_models/get_feed_response_model';
+import type { PostOffline } from './offline_post_feed/feeds_offline_model';
+import type { FeedController } from './feed_controller';
+import type { FeedBody, FeedState } from './feed_state';
+import { cardFromOffline, type CardListInputs } from './card_adapters';
+import { useDeletedPosts, withoutDeleted } from './post_shadow';
+import { CardAnswersContext, useFeedCardAnswers } from './widget/card_answers';
+import { PostFeedItem } from './post_feed_item';
+import { SliderWidget } from './slider_widget';
+
+/** What a feed card takes from the list it stands in: its actions, ownership and tick. */
+export function listInputs(feed: FeedController, state: FeedState, p: Datum | PostOffline): CardListInputs {
+  return {
+    ...feed.rowActions(p),
+    ownPostIds: state.ownPostIds,
+    isCheckable: feed.canCheck(p),
+    isChecked: feed.isChecked(p),
+  };
+}
+
+// Stable list keys by record identity: positions shift when a post is deleted.
+const rowKeys = new WeakMap<object, number>();
+let nextRowKey = 1;
+function rowKey(p: object): number {
+  let k = rowKeys.get(p);
+  if (k === undefined) rowKeys.set(p, (k = nextRowKey++));
+  return k;
+}
+
+export interface FeedListsProps {
+  feed: FeedController;
+  state: FeedState;
+  body: FeedBody;
+  /** The page's scroll element; the lists wait for it. */
+  scroller: HTMLElement | null;
+  /** One row of the fetched list. */
+  fetchedRow: (index: number, post: Datum, state: FeedState) => ReactNode;
+  /** What stands while the first page comes, if anything. */
+  placeholder?: ReactNode;
+}
+
+/**
+ * A feed's lists inside its IonContent: the fetched posts page by page with pull-to-refresh, or the
+ * cached first posts offline, which do not page. The cards share one set of answers, renewed on refresh.
+ */
+export function FeedLists({ feed, state, body, scroller, fetchedRow, placeholder }: FeedListsProps) {
+  const deleted = useDeletedPosts();
+  // One arrival at the end of the fetched list asks one page; the cached list does not page.
+  const endOfList = useEndOfList(() => feed.nextPage(), body === 'fetched');
+  const [cardAnswers, renewCardAnswers] = useFeedCardAnswers();
+  return (
+    <CardAnswersContext.Provider value={cardAnswers}>
+      {body === 'fetched' && (
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => {
+            feed.refresh();
+            renewCardAnswers();
+            void e.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
+      {body === 'placeholder' && placeholder}
+      {body === 'fetched' && scroller && (
+        <Virtuoso
+          customScrollParent={scroller}
+          data={withoutDeleted(state.posts, deleted)}
+          context={state}
+          computeItemKey={(_, p) => rowKey(p)}
+          increaseViewportBy={400}
+          {...endOfList}
+          itemContent={(i, p, s) => fetchedRow(i, p, s)}
+        />
+      )}
+      {body === 'cached' && scroller && (
+        <Virtuoso
+          customScrollParent={scroller}
+          data={withoutDeleted(state.offlinePosts, deleted)}
+          context={state}
+          computeItemKey={(_, p) => rowKey(p)}
+          increaseViewportBy={400}
+          itemContent={(_, p, s) => <PostFeedItem {...cardFromOffline(p, listInputs(feed, s, p))} />}
+        />
+      )}
+    </CardAnswersContext.Provider>
+  );
+}
+
+/** Whether a feed's end drawer is open; the back key closes an open one first. */
+export function useFeedDrawer(): [boolean, (open: boolean) => void] {
+  const [open, setOpen] = useState(false);
+  useBackHandler(() => {
+    if (!open) return false;
+    setOpen(false);
+    return true;
+  }, open);
+  return [open, setOpen];
+}
+
+/** A feed's end drawer over a backdrop that closes it. */
+export function FeedDrawer({
+  state,
+  showWinners,
+  onClose,
+}: {
+  state: FeedState;
+  showWinners: boolean;
+  onClose: () => void;
+}) {
+  return (
+    <>
+      <div className="feed-drawer-backdrop" data-testid="drawer-backdrop" onClick={onClose} />
+      <SliderWidget
+        shareText={state.shareLink}
+        categoriesLoaded={state.categoriesLoaded}
+        categories={state.categories}
+        showWinners={showWinners}
+      />
+    </>
+  );
+}
