@@ -8,7 +8,7 @@
 // - the entry chunk and the JS loaded before the first card, in kB gzip;
 // - a scroll through 1,000 posts of the public tab: long tasks over 50 ms (a top-level observer
 //   of the page itself), the longest, the card mounts and the requests the API was sent.
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
@@ -23,7 +23,8 @@ const CARD_PATHS = ['api/User/fanpageShareUrl', 'api/User/getUserPermissions', '
 function instrument(selector) {
   localStorage.setItem('CapacitorStorage.apiKey', 'bench-key');
   localStorage.setItem('CapacitorStorage.appCode', '1');
-  const b = { first: null, js: [], vanished: false, mounts: 0, longTasks: [] };
+  // `watch` ends the on-screen check: it reads the layout every frame, and a scroll must not pay it.
+  const b = { first: null, js: [], vanished: false, mounts: 0, longTasks: [], watch: true };
   window.__appBench = b;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) b.longTasks.push(e.duration);
@@ -55,7 +56,7 @@ function instrument(selector) {
         .map((e) => e.name)
         .filter((n) => /\.js(\?|$)/.test(n));
     } else if (!seen && b.first !== null) b.vanished = true;
-    requestAnimationFrame(check);
+    if (b.watch) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }
@@ -69,7 +70,7 @@ async function openPage(context, url, selector) {
   await page.addInitScript(instrument, selector);
   await page.goto(url);
   await page.waitForFunction(() => window.__appBench?.first !== null, null, { timeout: 120_000 });
-  return { page, errors };
+  return { page, errors, cdp };
 }
 
 /** One start: the time to the first content, and what the page saw until it settled. */
@@ -81,6 +82,23 @@ async function start(context, url, selector) {
   await page.close();
   if (errors.length) throw new Error(`${url}: ${errors.join('\n')}`);
   return b;
+}
+
+// BENCH_PROFILE=<folder> writes a CPU profile of the scroll there (open it in DevTools'
+// Performance panel), BENCH_PROFILE=trace a Chromium trace to .cache/scroll.trace.json; BENCH_ONLY=start or BENCH_ONLY=scroll runs one half of the bench.
+const PROFILE = process.env.BENCH_PROFILE;
+const ONLY = process.env.BENCH_ONLY;
+
+async function startProfile(cdp) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+  await cdp.send('Profiler.start');
+}
+
+async function stopProfile(cdp, file) {
+  const { profile } = await cdp.send('Profiler.stop');
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, JSON.stringify(profile));
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -189,16 +207,25 @@ async function scrollFigures(browser, appUrl, api, rows) {
     hasTouch: true,
   });
   try {
-    const { page, errors } = await openPage(context, appUrl, CARD);
+    const { page, errors, cdp } = await openPage(context, appUrl, CARD);
     await page.getByRole('tab', { name: 'Public' }).click();
     await page.locator(`[data-tab-index="1"] ${CARD}`).first().waitFor();
     await sleep(1000);
     await page.evaluate(() => {
+      window.__appBench.watch = false;
       window.__appBench.longTasks = [];
       window.__appBench.mounts = 0;
     });
     api.reset();
+    if (PROFILE === 'trace')
+      await browser.startTracing(page, {
+        path: path.join('.cache', 'scroll.trace.json'),
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+      });
+    else if (PROFILE) await startProfile(cdp);
     const { ms, reached } = await scrollToOldest(page);
+    if (PROFILE === 'trace') await browser.stopTracing();
+    else if (PROFILE) await stopProfile(cdp, path.join(PROFILE, 'scroll.cpuprofile'));
     await sleep(1000);
     const b = await page.evaluate(() => window.__appBench);
     const counts = api.counts();
@@ -229,8 +256,8 @@ async function scrollFigures(browser, appUrl, api, rows) {
 export async function run({ browser, appUrl, api, distDir }) {
   const rows = [];
   api.configure({ delayMs: 80, total: 1000, adminTotal: 30 });
-  await startFigures(browser, appUrl, api, distDir, rows);
-  await scrollFigures(browser, appUrl, api, rows);
+  if (ONLY !== 'scroll') await startFigures(browser, appUrl, api, distDir, rows);
+  if (ONLY !== 'start') await scrollFigures(browser, appUrl, api, rows);
   return {
     name: 'App start and main feed (production build, API replies 80 ms late)',
     throttle: THROTTLE,

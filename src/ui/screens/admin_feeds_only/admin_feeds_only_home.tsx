@@ -9,6 +9,7 @@ import { ADMIN_POST_BOX, defaultFeedDeps, postBox } from '../post_feed/feed_deps
 import { feedBody } from '../post_feed/feed_controller';
 import { cardFromDatum } from '../post_feed/card_adapters';
 import { FeedDrawer, FeedLists, listInputs, useFeedDrawer } from '../post_feed/feed_lists';
+import type { FeedCardAnswers } from '../post_feed/widget/card_answers';
 import { PostFeedItem } from '../post_feed/post_feed_item';
 import { BannerStrip } from '../post_feed/post_feed';
 import { Stories } from '../post_feed/stories/stories';
@@ -33,7 +34,16 @@ export function adminFeedDeps(): AdminFeedDeps {
  * The home page's first tab: the admin posts page by page with pull-to-refresh, their offline
  * copy, the strips and stories the switches allow, multishare, and the moderator menu.
  */
-export function AdminPostFeed({ posts, deps }: { posts: readonly Datum[]; deps?: AdminFeedDeps }) {
+export function AdminPostFeed({
+  posts,
+  deps,
+  cardAnswers,
+}: {
+  posts: readonly Datum[];
+  deps?: AdminFeedDeps;
+  /** The answers of the load that brought `posts`, when the screen that asked them has them. */
+  cardAnswers?: FeedCardAnswers;
+}) {
   const [feed] = useState(() => new AdminFeedController(deps ?? adminFeedDeps(), { initialPosts: posts }));
   const state = useViewStore(feed);
   const body = feedBody(state);
@@ -70,6 +80,7 @@ export function AdminPostFeed({ posts, deps }: { posts: readonly Datum[]; deps?:
           state={state}
           body={body}
           scroller={scroller}
+          cardAnswers={cardAnswers}
           fetchedRow={(i, p, s) => (
             <div className="feed-row">
               {i === 0 && s.switches.showStories && <Stories groups={storyItems(s.stories)} />}

@@ -3,7 +3,7 @@ import type { PostOffline } from '../post_feed/offline_post_feed/feeds_offline_m
 import { cardFromOffline } from '../post_feed/card_adapters';
 import { PostFeedItem } from '../post_feed/post_feed_item';
 import { useDeletedPosts, withoutDeleted } from '../post_feed/post_shadow';
-import { CardAnswersContext, useFeedCardAnswers } from '../post_feed/widget/card_answers';
+import { CardAnswersContext, type CardAnswers } from '../post_feed/widget/card_answers';
 import { AdminFeedHeader } from './admin_feed_header';
 import '../post_feed/post_feed.css';
 import './admin_feed.css';
@@ -16,10 +16,16 @@ export const CACHED_CARDS_SHOWN = 3;
 /**
  * The admin feed's offline copy, shown while its first page is asked: a member who has seen the
  * feed before gets the cards at once instead of a spinner, until the reply replaces them. Only the
- * first few are drawn (the reply comes soon); the list is not virtualised and does not page.
+ * first few are drawn (the reply comes soon); the list is not virtualised and does not page. Its
+ * cards read the answers the live feed goes on with, so a start asks them once.
  */
-export function CachedAdminCards({ posts }: { posts: readonly PostOffline[] }) {
-  const [answers] = useFeedCardAnswers();
+export function CachedAdminCards({
+  posts,
+  answers,
+}: {
+  posts: readonly PostOffline[];
+  answers: CardAnswers;
+}) {
   const deleted = useDeletedPosts();
   return (
     <>

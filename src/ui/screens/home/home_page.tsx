@@ -15,6 +15,7 @@ import { ActivityFeed } from '../activity_feed/activity_feed';
 import { ProfilePage } from '../Profile/profile';
 import { ADMIN_POST_BOX, postBox } from '../post_feed/feed_deps';
 import { takeEarlyAdminFeed } from '../../../app/early_start';
+import { useFeedCardAnswers } from '../post_feed/widget/card_answers';
 import { HomeController, TAB_COUNT, type HomeDeps } from './home_controller';
 import './home_page.css';
 
@@ -61,6 +62,8 @@ export function HomePage({ selectedPage, deps }: HomePageProps & { deps?: HomeDe
   const [home] = useState(() => new HomeController(deps ?? defaultHomeDeps(), selectedPage));
   const state = useViewStore(home);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([state.pageIndex]));
+  // The admin feed's first load: its cached cards and then its live feed share one set of answers.
+  const [adminAnswers] = useFeedCardAnswers();
 
   useEffect(() => {
     void home.start();
@@ -76,7 +79,7 @@ export function HomePage({ selectedPage, deps }: HomePageProps & { deps?: HomeDe
   const page = (i: number) => {
     switch (i) {
       case 0:
-        return <AdminPostFeed key={state.loads} posts={state.postList} />;
+        return <AdminPostFeed key={state.loads} posts={state.postList} cardAnswers={adminAnswers} />;
       case 1:
         return <PostFeed />;
       case 2:
@@ -109,7 +112,7 @@ export function HomePage({ selectedPage, deps }: HomePageProps & { deps?: HomeDe
         {state.loading &&
           (state.pageIndex === 0 && state.cachedPosts.length > 0 ? (
             <div className="ion-page home-tab">
-              <CachedAdminCards posts={state.cachedPosts} />
+              <CachedAdminCards posts={state.cachedPosts} answers={adminAnswers} />
             </div>
           ) : (
             <div className="home-loading" role="progressbar" aria-label="Loading">

@@ -9,7 +9,7 @@ import type { FeedController } from './feed_controller';
 import type { FeedBody, FeedState } from './feed_state';
 import { cardFromOffline, type CardListInputs } from './card_adapters';
 import { useDeletedPosts, withoutDeleted } from './post_shadow';
-import { CardAnswersContext, useFeedCardAnswers } from './widget/card_answers';
+import { CardAnswersContext, useFeedCardAnswers, type FeedCardAnswers } from './widget/card_answers';
 import { PostFeedItem } from './post_feed_item';
 import { SliderWidget } from './slider_widget';
 
@@ -42,17 +42,27 @@ export interface FeedListsProps {
   fetchedRow: (index: number, post: Datum, state: FeedState) => ReactNode;
   /** What stands while the first page comes, if anything. */
   placeholder?: ReactNode;
+  /** The first load's answers, when the screen that began the load has them. */
+  cardAnswers?: FeedCardAnswers;
 }
 
 /**
  * A feed's lists inside its IonContent: the fetched posts page by page with pull-to-refresh, or the
  * cached first posts offline, which do not page. The cards share one set of answers, renewed on refresh.
  */
-export function FeedLists({ feed, state, body, scroller, fetchedRow, placeholder }: FeedListsProps) {
+export function FeedLists({
+  feed,
+  state,
+  body,
+  scroller,
+  fetchedRow,
+  placeholder,
+  cardAnswers: firstAnswers,
+}: FeedListsProps) {
   const deleted = useDeletedPosts();
   // One arrival at the end of the fetched list asks one page; the cached list does not page.
   const endOfList = useEndOfList(() => feed.nextPage(), body === 'fetched');
-  const [cardAnswers, renewCardAnswers] = useFeedCardAnswers();
+  const [cardAnswers, renewCardAnswers] = useFeedCardAnswers(firstAnswers);
   return (
     <CardAnswersContext.Provider value={cardAnswers}>
       {body === 'fetched' && (

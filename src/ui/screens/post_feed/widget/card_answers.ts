@@ -110,9 +110,14 @@ export class FeedCardAnswers implements CardAnswers {
   }
 }
 
-/** One set of answers per feed load, cancelled when the feed goes; `renew` starts the next load's. */
-export function useFeedCardAnswers(): [FeedCardAnswers, () => void] {
-  const [answers, setAnswers] = useState(() => new FeedCardAnswers());
-  useEffect(() => () => answers.dispose(), [answers]);
+/**
+ * One set of answers per feed load, cancelled when the feed goes; `renew` starts the next load's.
+ * A feed whose first load was begun by its screen (cards drawn from the offline copy while the
+ * first page is asked) takes that load's answers as `first`: the screen owns and cancels those.
+ */
+export function useFeedCardAnswers(first?: FeedCardAnswers): [FeedCardAnswers, () => void] {
+  const [answers, setAnswers] = useState(() => first ?? new FeedCardAnswers());
+  const own = answers !== first;
+  useEffect(() => (own ? () => answers.dispose() : undefined), [answers, own]);
   return [answers, () => setAnswers(new FeedCardAnswers())];
 }
