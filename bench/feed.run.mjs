@@ -61,15 +61,17 @@ function instrument(selector) {
   requestAnimationFrame(check);
 }
 
-async function openPage(context, url, selector) {
+async function openPage(context, url, selector, profileTo = null) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.addInitScript(instrument, selector);
+  if (profileTo) await startProfile(cdp);
   await page.goto(url);
   await page.waitForFunction(() => window.__appBench?.first !== null, null, { timeout: 120_000 });
+  if (profileTo) await stopProfile(cdp, profileTo);
   return { page, errors, cdp };
 }
 
@@ -147,6 +149,22 @@ async function startFigures(browser, appUrl, api, distDir, rows) {
     } finally {
       await bare.close();
       await app.close();
+    }
+  }
+  if (PROFILE && PROFILE !== 'trace') {
+    // One more cold start of the app, profiled up to its first card, with what it fetched when.
+    const context = await newContext();
+    try {
+      const { page } = await openPage(context, appUrl, CARD, path.join(PROFILE, 'start.cpuprofile'));
+      const timing = await page.evaluate(() => ({
+        first: window.__appBench.first,
+        resources: performance
+          .getEntriesByType('resource')
+          .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
+      }));
+      writeFileSync(path.join(PROFILE, 'start.timing.json'), JSON.stringify(timing, null, 1));
+    } finally {
+      await context.close();
     }
   }
   const figure = (label, value, unit) => rows.push({ label, value, unit });
