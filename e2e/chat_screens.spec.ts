@@ -1,4 +1,4 @@
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import {
   bubbles,
   longPress,
@@ -15,6 +15,12 @@ import { expect, sql, test } from './fixtures';
 
 const member = (browser: Browser, id: number) =>
   chatMember(browser, id, { permissions: ['clipboard-read', 'clipboard-write'] });
+
+/** The bubbles holding `text` other than as the quoted parent of a reply. */
+const parentless = (page: Page, text: string) =>
+  bubbles(page)
+    .filter({ hasText: text })
+    .filter({ hasNot: page.getByTestId('reply-parent') });
 
 // Several members each load the app: these flows take longer than one member's.
 test.slow();
@@ -114,4 +120,77 @@ test('a group of three: each member sees the message with its sender', async ({ 
   for (const p of pages) {
     await expect(bubbles(p).last()).toContainText('Group meeting moved to six');
   }
+});
+
+test('in a group of three the others see the badge, a reply quotes its parent for all, a deleted message leaves', async ({
+  browser,
+}) => {
+  const [{ id: group }] = await sql<{ id: number }>(
+    "SELECT id FROM chats WHERE group_name = 'Ward 1 volunteers'",
+  );
+  const members = await sql<{ user_id: number; username: string }>(
+    `SELECT m.user_id, u.username FROM chat_members m JOIN members u ON u.id = m.user_id
+     WHERE m.chat_id = ? ORDER BY m.user_id LIMIT 3`,
+    [group],
+  );
+  const [a, b, c] = await Promise.all(members.map((m) => member(browser, m.user_id)));
+  for (const p of [a, b, c]) {
+    await openMessenger(p);
+    await top(p).getByTestId('tab-groups').click();
+  }
+  await row(a, 'Ward 1 volunteers').click();
+  await send(a, 'Posters are at the office');
+  await expect(bubbles(a).last()).toContainText('Posters are at the office');
+  for (const p of [b, c]) {
+    await expect(row(p, 'Ward 1 volunteers').getByTestId('unread-badge')).toHaveText('1');
+  }
+
+  await row(b, 'Ward 1 volunteers').click();
+  const fromA = top(b).getByTestId('peer-bubble').filter({ hasText: 'Posters are at the office' });
+  await expect(fromA.locator('.bubble-sender')).toHaveText(members[0].username);
+  await longPress(b, 'Posters are at the office');
+  await menuItem(b, 'Reply').click();
+  await send(b, 'I will fetch them');
+  await expect(bubbles(b).last().getByTestId('reply-parent')).toHaveText('Posters are at the office');
+  await expect(bubbles(a).last()).toContainText('I will fetch them');
+  await expect(bubbles(a).last().getByTestId('reply-parent')).toHaveText('Posters are at the office');
+
+  await longPress(a, 'Posters are at the office');
+  await menuItem(a, 'Delete').click();
+  await a.locator('ion-alert button', { hasText: 'Delete' }).click();
+  await expect(parentless(a, 'Posters are')).toHaveCount(0);
+  // The third member opens the group after the delete: the message is not fetched back.
+  await row(c, 'Ward 1 volunteers').click();
+  await expect(bubbles(c).last()).toContainText('I will fetch them');
+  await expect(parentless(c, 'Posters are')).toHaveCount(0);
+  await top(c).getByRole('button', { name: 'Back' }).click();
+  await expect(row(c, 'Ward 1 volunteers').getByTestId('unread-badge')).toHaveCount(0);
+});
+
+test('a fan writes to the patron: the fan row shows the badge, and the reply reaches the fan', async ({
+  browser,
+}) => {
+  const patron = await member(browser, 3);
+  await openMessenger(patron);
+  await top(patron).getByTestId('tab-fans').click();
+  await expect(row(patron, 'demo')).toBeVisible();
+
+  const fan = await member(browser, 1);
+  await openMessenger(fan);
+  await top(fan).getByTestId('patron-card').click();
+  await send(fan, 'Will you come to ward 2 as well?');
+  await expect(bubbles(fan).last()).toContainText('Will you come to ward 2 as well?');
+
+  await expect(row(patron, 'demo').getByTestId('unread-badge')).toHaveText('1');
+  await row(patron, 'demo').click();
+  await expect(bubbles(patron).last()).toContainText('Will you come to ward 2 as well?');
+  await longPress(patron, 'Will you come to ward 2');
+  await menuItem(patron, 'Reply').click();
+  await send(patron, 'Yes, on Friday');
+  await expect(bubbles(fan).last()).toContainText('Yes, on Friday');
+  await expect(bubbles(fan).last().getByTestId('reply-parent')).toHaveText(
+    'Will you come to ward 2 as well?',
+  );
+  await top(patron).getByRole('button', { name: 'Back' }).click();
+  await expect(row(patron, 'demo').getByTestId('unread-badge')).toHaveCount(0);
 });
