@@ -9,7 +9,7 @@ import {
   send,
   top,
 } from './chat_kit';
-import { expect, sql, test } from './fixtures';
+import { expect, failPath, requests, sql, test } from './fixtures';
 
 /** Members talk through the chat screens, each in a browser context of their own. */
 
@@ -193,4 +193,43 @@ test('a fan writes to the patron: the fan row shows the badge, and the reply rea
   );
   await top(patron).getByRole('button', { name: 'Back' }).click();
   await expect(row(patron, 'demo').getByTestId('unread-badge')).toHaveCount(0);
+});
+
+test('Send takes the text at once: a second text typed meanwhile goes on its own; a refused one is sent again', async ({
+  browser,
+}) => {
+  const a = await member(browser, 1);
+  const b = await member(browser, 4);
+  await openMessenger(b);
+  await row(b, 'demo').click();
+  await openMessenger(a);
+  await row(a, 'arjun.nair').click();
+  const field = top(a).locator('ion-textarea textarea');
+
+  await failPath('api/chat/sendMessage', { delayMs: 3000, times: 1 });
+  const firstAnswer = a.waitForResponse((r) => r.url().endsWith('api/chat/sendMessage'));
+  await send(a, 'Flags at the gate');
+  // Typed while the first text is on its way: neither added to it nor wiped by its answer.
+  await field.pressSequentially('Chairs in the hall');
+  await firstAnswer;
+  await expect(field).toHaveValue('Chairs in the hall');
+  await top(a).getByRole('button', { name: 'Send' }).click();
+  await expect(field).toHaveValue('');
+  await expect.poll(async () => (await requests('api/chat/sendMessage')).length).toBe(2);
+  const texts = (await requests('api/chat/sendMessage')).map((r) => Object.fromEntries(r.fields).message);
+  expect(texts).toEqual(['Flags at the gate', 'Chairs in the hall']);
+  for (const text of texts) await expect(parentless(b, text)).toHaveCount(1);
+  await expect(field).toHaveValue('');
+
+  await failPath('api/chat/sendMessage', { status: 500, times: 1 });
+  await send(a, 'Tea at four');
+  const copy = top(a).getByTestId('own-bubble').filter({ hasText: 'Tea at four' });
+  await expect(copy.getByTestId('send-failed')).toContainText('Not sent');
+  await expect(parentless(b, 'Tea at four')).toHaveCount(0);
+  await copy.getByRole('button', { name: 'Send again' }).click();
+  await expect(copy.getByTestId('send-failed')).toHaveCount(0);
+  await expect(parentless(b, 'Tea at four')).toHaveCount(1);
+  const sent = (await requests('api/chat/sendMessage')).slice(2);
+  expect(sent).toHaveLength(2);
+  expect(sent[1].fields).toEqual(sent[0].fields);
 });
