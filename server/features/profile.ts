@@ -4,6 +4,7 @@ import { EDITOR_ROLES } from './post_card';
 import { lotteryAdminId } from './lottery_rules';
 import { POSTS_TABLE } from './posts_table';
 import { moderatedStatusChange } from './moderation';
+import { postSelect, type PostRow } from './lists_rows';
 
 /**
  * The own profile's rights and writes: the publishing right and the posts waiting for it, publishing
@@ -64,24 +65,7 @@ function seed(db: Database): void {
   );
 }
 
-interface UnpublishedRow {
-  id: number;
-  user_id: number;
-  post: string;
-  imagepath: string;
-  location: string;
-  post_type: string;
-  video_link: string;
-  likes: number;
-  shares: number;
-  post_date: string;
-  username: string | null;
-  profile_picture: string | null;
-  comment_count: number;
-  user_liked: number;
-}
-
-function unpublishedRow(p: UnpublishedRow): Record<string, string> {
+function unpublishedRow(p: PostRow): Record<string, string> {
   return {
     id: String(p.id),
     user_id: String(p.user_id),
@@ -114,14 +98,8 @@ function register(ctx: ServerContext): void {
   ctx.api('api/Post/postsUnpublished', (req) => {
     if (!hasRight(db, req.user!)) return ok([]);
     const rows = db
-      .prepare(
-        `SELECT p.*, m.username, m.profile_picture,
-        (SELECT COUNT(*) FROM comments c WHERE c.post_id = p.id) AS comment_count,
-        (SELECT COUNT(*) FROM post_likes l WHERE l.post_id = p.id AND l.user_id = @viewer) AS user_liked
-        FROM posts p LEFT JOIN members m ON m.id = p.user_id
-        WHERE p.user_id = @viewer AND p.status = '${UNPUBLISHED}' ORDER BY p.id DESC`,
-      )
-      .all({ viewer: req.user!.id }) as UnpublishedRow[];
+      .prepare(`${postSelect} WHERE p.user_id = @viewer AND p.status = '${UNPUBLISHED}' ORDER BY p.id DESC`)
+      .all({ viewer: req.user!.id }) as PostRow[];
     return ok(rows.map(unpublishedRow));
   });
 

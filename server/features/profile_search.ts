@@ -1,19 +1,5 @@
 import { fail, ok, type ApiRequest, type Feature, type ServerContext } from '../lib';
-
-interface Row {
-  id: number;
-  post: string;
-  post_type: string;
-  is_text: string;
-  imagepath: string;
-  thumbnail: string;
-  video_link: string;
-  post_date: string;
-  likes: number;
-  shares: number;
-  comment_count: number;
-  user_liked: number;
-}
+import { escapeLike, postSelect, type PostRow } from './lists_rows';
 
 // What each list of a member's profile search holds, beyond the keyword in the caption or link.
 const KINDS: Record<string, string> = {
@@ -22,8 +8,6 @@ const KINDS: Record<string, string> = {
   'api/Post/SearchVideos': `p.is_text = '0' AND p.post_type = 'video'`,
   'api/Post/SearchLinks': `p.post_type = 'link'`,
 };
-
-const escapeLike = (s: string) => s.replace(/[\\%_]/g, (c) => `\\${c}`);
 
 function register(ctx: ServerContext): void {
   const { db } = ctx;
@@ -35,13 +19,11 @@ function register(ctx: ServerContext): void {
       const keyword = req.fields.keyword ?? '';
       const rows = db
         .prepare(
-          `SELECT p.*, (SELECT COUNT(*) FROM comments c WHERE c.post_id = p.id) AS comment_count,
-          (SELECT COUNT(*) FROM post_likes l WHERE l.post_id = p.id AND l.user_id = @viewer) AS user_liked
-          FROM posts p WHERE p.user_id = @user AND p.group_id IS NULL AND p.status = '1' AND (${kind})
+          `${postSelect} WHERE p.user_id = @user AND p.group_id IS NULL AND p.status = '1' AND (${kind})
           AND (p.post LIKE @pattern ESCAPE '\\' OR p.video_link LIKE @pattern ESCAPE '\\')
           ORDER BY p.id DESC LIMIT 60`,
         )
-        .all({ viewer: req.user?.id ?? 0, user: userId, pattern: `%${escapeLike(keyword)}%` }) as Row[];
+        .all({ viewer: req.user?.id ?? 0, user: userId, pattern: `%${escapeLike(keyword)}%` }) as PostRow[];
       return ok(
         rows.map((p) => ({
           id: String(p.id),
