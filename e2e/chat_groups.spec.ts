@@ -196,3 +196,31 @@ test('a member who is not the admin is refused a rename and keeps the form', asy
   await expect(top(f).getByTestId('edit-group').getByLabel('Change Group Name')).toHaveValue('Taken over');
   expect(await groupId('Taken over')).toBeUndefined();
 });
+
+test('a refused add keeps the picker with its choice, and a refused exit keeps the member in', async ({
+  browser,
+}) => {
+  const ward = await groupId('Ward 1 volunteers');
+  const a = await member(browser, 1);
+  await openMessenger(a);
+  await openGroup(a, 'Ward 1 volunteers');
+  await groupInfo(a);
+  await top(a).getByText('Add Participants').click();
+  await choose(a, 'meera', 'meera.krishnan');
+  await failPath('api/chat/groupChatUserAdd', { status: 500, times: 1 });
+  await top(a).getByRole('button', { name: 'Finish' }).click();
+  await expect(a.getByText('The members could not be added')).toBeVisible();
+  await expect(top(a).getByRole('button', { name: 'Deselect meera.krishnan' })).toBeVisible();
+  expect(await memberIds(ward)).not.toContain(await idOf('meera.krishnan'));
+
+  const fathima = await idOf('fathima.rahman');
+  const f = await member(browser, fathima);
+  await openMessenger(f);
+  await openGroup(f, 'Ward 1 volunteers');
+  await groupInfo(f);
+  await failPath('api/chat/groupChatUserRemove', { status: 500, times: 1 });
+  await top(f).getByText('Exit Group').click();
+  await expect(f.getByText('You could not leave the group')).toBeVisible();
+  await expect(top(f).getByTestId('group-description')).toBeVisible();
+  expect(await memberIds(ward)).toContain(fathima);
+});
