@@ -88,10 +88,12 @@ test('a member makes a group with a name, a photo and two members; they see it a
 
   await openGroup(a, 'Poll day squad');
   await say(a, 'Welcome to the squad');
-  const b = await member(browser, await idOf('arjun.nair'));
-  await openMessenger(b);
-  await openGroup(b, 'Poll day squad');
-  await expect(bubbles(b).last()).toContainText('Welcome to the squad');
+  for (const name of ['arjun.nair', 'meera.krishnan']) {
+    const b = await member(browser, await idOf(name));
+    await openMessenger(b);
+    await openGroup(b, 'Poll day squad');
+    await expect(bubbles(b).last()).toContainText('Welcome to the squad');
+  }
 });
 
 test('a refused group stays on the picker with its choice and says so', async ({ browser }) => {

@@ -149,6 +149,13 @@ test('holding the microphone sends a voice message; a tap only says how', async 
   ]);
   await expect(peer(b).getByTestId('chat-audio')).toHaveCount(2);
   await expect(peer(b).last().getByTestId('chat-audio')).toHaveAttribute('src', /\/uploads\/.*\.wav$/);
+
+  // Shared, a voice message goes as the sound it is, never as a picture.
+  await own(a).last().locator('.bubble').dispatchEvent('contextmenu');
+  await a.locator('ion-action-sheet button', { hasText: 'Share' }).click();
+  await expect
+    .poll(() => a.evaluate(() => window.__tarvikShares?.at(-1)?.files ?? []))
+    .toEqual([{ name: 'post.wav', mimeType: 'audio/wav', size: expect.any(Number) }]);
 });
 
 test('a failed upload shows on its own copy as not sent, and Send again delivers it', async ({ browser }) => {
