@@ -1,10 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Errors } from '../../../../../core/errors/error';
 import { left, right } from '../../../../../platform/either';
 import { MessageInfo } from '../../../domain/entities/MessageInfo';
 import type { MessageRepo } from '../../../domain/repositories/repositories';
-import { MessageInfoUI } from './MessageInfoUI';
+import { MESSAGE_INFO_FAILED, MessageInfoUI } from './MessageInfoUI';
 
 function repoAnswering(answer: ReturnType<MessageRepo['messageInfo']>) {
   const messageInfo = vi.fn(() => answer);
@@ -41,11 +41,19 @@ describe('message info', () => {
     expect(rows()).toEqual([]);
   });
 
-  it('a failed request keeps the loading view', async () => {
-    const { repo } = repoAnswering(Promise.resolve(left(Errors.unknownError('offline'))));
-    render(<MessageInfoUI uniqueId="1" repo={repo} />);
-    await screen.findByText('Message Info');
-    await act(async () => undefined);
-    expect(screen.getByTestId('network-loading')).toBeInTheDocument();
+  it('a failed request says so instead of spinning, and Try again asks again', async () => {
+    const messageInfo = vi
+      .fn<MessageRepo['messageInfo']>()
+      .mockResolvedValueOnce(left(Errors.unknownError('offline')))
+      .mockResolvedValueOnce(
+        right([new MessageInfo({ id: '4', username: 'arjun.nair', deliveryStatus: '1' })]),
+      );
+    render(<MessageInfoUI uniqueId="1" repo={{ messageInfo } as unknown as MessageRepo} />);
+    expect(await screen.findByText(MESSAGE_INFO_FAILED)).toBeInTheDocument();
+    expect(screen.queryByTestId('network-loading')).toBeNull();
+    fireEvent.click(screen.getByText('Try again'));
+    await screen.findAllByTestId('message-info-row');
+    expect(rows()).toEqual(['arjun.nair Delivered']);
+    expect(messageInfo).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,10 +1,15 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { checkmarkDone } from 'ionicons/icons';
 import { sl } from '../../../../../containor';
 import { useBlocState } from '../../../../../platform/bloc';
 import type { MessageRepo } from '../../../domain/repositories/repositories';
-import { MessageinfoBloc, MessageInfoStartedEvent, MessageInfoSuccess } from '../bloc/messageinfo_bloc';
+import {
+  MessageinfoBloc,
+  MessageInfoFailure,
+  MessageInfoStartedEvent,
+  MessageInfoSuccess,
+} from '../bloc/messageinfo_bloc';
 import { NetworkLoading } from '../../widgets/network_loading';
 import { ChatPageBar } from '../../widgets/chat_page_bar';
 
@@ -13,7 +18,12 @@ export function deliveryWord(deliveryStatus: string | null): 'Delivered' | 'Read
   return deliveryStatus === '1' ? 'Delivered' : 'Read';
 }
 
-/** Who of a group has an own message delivered and who has read it; asked once per opening. */
+export const MESSAGE_INFO_FAILED = 'The message info could not be loaded';
+
+/**
+ * Who of a group has an own message delivered and who has read it; asked once per opening. A failed
+ * request says so and offers to ask again, rather than leaving the spinner up until the member leaves.
+ */
 export function MessageInfoUI({ uniqueId, repo }: { uniqueId: string; repo?: MessageRepo }) {
   const [bloc] = useState(() => new MessageinfoBloc(repo ?? sl.get('MessageRepo')));
   const state = useBlocState(bloc);
@@ -46,6 +56,13 @@ export function MessageInfoUI({ uniqueId, repo }: { uniqueId: string; repo?: Mes
               );
             })}
           </IonList>
+        ) : state instanceof MessageInfoFailure ? (
+          <div className="ion-padding" data-testid="message-info-failed">
+            <p>{MESSAGE_INFO_FAILED}</p>
+            <IonButton onClick={() => void bloc.add(new MessageInfoStartedEvent(uniqueId))}>
+              Try again
+            </IonButton>
+          </div>
         ) : (
           <NetworkLoading />
         )}
