@@ -1,17 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Errors } from '../../../../../core/errors/error';
-import { right, type Either } from '../../../../../platform/either';
+import { Errors } from '../../../../../core/errors/error';
+import { left, right, type Either } from '../../../../../platform/either';
 import { navigator } from '../../../../../platform/navigator';
 import { GroupList } from '../../../domain/entities/GroupList';
 import type { GroupListRepo } from '../../../domain/repositories/repositories';
-import { SearchGroupUI } from './SearchGroup_UI';
+import { GROUP_SEARCH_FAILED, SearchGroupUI } from './SearchGroup_UI';
 
 type Answer = Either<Errors, readonly GroupList[]>;
 
 /** A group search whose answers are released by hand, in any order. */
 class ManualGroups implements GroupListRepo {
-  readonly asked: Array<{ text: string; release: (names: string[]) => void }> = [];
+  readonly asked: Array<{
+    text: string;
+    release: (names: string[]) => void;
+    fail: () => void;
+  }> = [];
   getAllGroupList(): Promise<Answer> {
     return new Promise(() => undefined);
   }
@@ -21,6 +25,7 @@ class ManualGroups implements GroupListRepo {
         text,
         release: (names) =>
           r(right(names.map((n, i) => new GroupList({ chatId: String(i + 1), groupName: n })))),
+        fail: () => r(left(Errors.unknownError('offline'))),
       }),
     );
   }
@@ -60,5 +65,19 @@ describe('the group search', () => {
     for (const i of order) await act(async () => repo.asked[i].release(answers[i]));
     expect(shownGroups()).toHaveLength(1);
     expect(shownGroups()[0]).toContain('Ward 1 volunteers');
+  });
+
+  it('a failed search says so instead of spinning, and Try again asks for the same text', async () => {
+    const repo = new ManualGroups();
+    render(<SearchGroupUI repo={repo} />);
+    await screen.findByLabelText('Search for User');
+    await act(async () => type('wa'));
+    await act(async () => repo.asked[1].fail());
+    expect(screen.getByText(GROUP_SEARCH_FAILED)).toBeInTheDocument();
+    expect(screen.queryByTestId('network-loading')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByText('Try again')));
+    expect(repo.asked.map((a) => a.text)).toEqual(['', 'wa', 'wa']);
+    await act(async () => repo.asked[2].release(['Ward 1 volunteers']));
+    expect(shownGroups()).toEqual([expect.stringContaining('Ward 1 volunteers')]);
   });
 });

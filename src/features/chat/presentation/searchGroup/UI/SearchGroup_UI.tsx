@@ -12,8 +12,10 @@ import { GroupChatUI } from '../../conversation/wrappers';
 import { ChatContainer } from '../../widgets/chat_container';
 import { NetworkLoading } from '../../widgets/network_loading';
 import { SearchHeader } from '../../widgets/Widget/member_picker';
-import { SearchBloc, SearchEventStarted, SearchSuccess } from '../bloc/search_bloc';
+import { SearchBloc, SearchEventStarted, SearchFailure, SearchSuccess } from '../bloc/search_bloc';
 import '../../../../../ui/screens/user_search/search_page.css';
+
+export const GROUP_SEARCH_FAILED = 'The groups could not be searched';
 
 /** The home screen on its chat-side tab, alone on the stack: where leaving the group search lands. */
 export function leaveGroupSearch(): void {
@@ -23,6 +25,7 @@ export function leaveGroupSearch(): void {
 /**
  * The groups found for one text. Each text gets its own view-model (the view is keyed by the
  * text), and the one of an older text is closed with its view, so its late answer goes nowhere.
+ * A failed search says so and offers to ask again, rather than spinning until the text changes.
  */
 export function SearchData({
   userId,
@@ -39,6 +42,13 @@ export function SearchData({
     void bloc.add(new SearchEventStarted(search));
     return () => bloc.close();
   }, [bloc, search]);
+  if (state instanceof SearchFailure)
+    return (
+      <div className="ion-padding" data-testid="group-search-failed">
+        <p>{GROUP_SEARCH_FAILED}</p>
+        <IonButton onClick={() => void bloc.add(new SearchEventStarted(search))}>Try again</IonButton>
+      </div>
+    );
   if (!(state instanceof SearchSuccess)) return <NetworkLoading />;
   return (
     <IonList className="chat-list" data-testid="group-search-results">
