@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { setConnectivityForTests } from '../../../platform/connectivity';
 import { NavigatorHost, navigator } from '../../../platform/navigator';
 import { boxStore } from '../../../platform/box_store/box_store';
@@ -77,8 +77,8 @@ describe('the home page start with a cached admin feed', () => {
     render(<NavigatorHost />);
     act(() => navigator.replaceAll(<HomePage deps={deps} />));
     expect(await screen.findByText('Cached 0')).toBeInTheDocument();
-    await act(async () => {});
-    expect(count('api/User/fanpageShareUrl')).toBe(1);
+    // The cards' questions go out once they are painted.
+    await waitFor(() => expect(count('api/User/fanpageShareUrl')).toBe(1));
 
     // The reply carries a post the cached view showed and a new one.
     const row = (id: string, post: string) => ({
@@ -97,7 +97,7 @@ describe('the home page start with a cached admin feed', () => {
     );
     expect(await screen.findByText('Live 30')).toBeInTheDocument();
     expect(screen.queryByTestId('admin-feed-cached')).toBeNull();
-    await act(async () => {});
+    await waitFor(() => expect(count('api/Post/getSinglePost')).toBe(4));
 
     expect(count('api/User/fanpageShareUrl')).toBe(1);
     // The cards' one, and the feed's own for its switches.
@@ -109,7 +109,7 @@ describe('the home page start with a cached admin feed', () => {
         .map((r) => r.textFields?.find(([k]) => k === 'post_id')?.[1]),
     ).toEqual(['20', '19', '18', '30']);
     // The answers were not cancelled with the cached view: the live cards show them.
+    await waitFor(() => expect(screen.getAllByText('3 Comments')).toHaveLength(2));
     expect(screen.getAllByText('Donate')).toHaveLength(2);
-    expect(screen.getAllByText('3 Comments')).toHaveLength(2);
   });
 });

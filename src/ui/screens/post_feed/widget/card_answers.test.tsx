@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { HttpError, resetHttpTransport, setHttpTransport } from '../../../../platform/http';
 import { RecordingHttp } from '../../../../platform/http_fake';
@@ -6,7 +6,8 @@ import { MemoryPreferencesBackend, SharedPreferences } from '../../../../platfor
 import { settings } from '../../../../platform/settings';
 import { PostFeedItem, type PostFeedItemProps } from '../post_feed_item';
 import { postShadow } from '../post_shadow';
-import { CardAnswersContext, FeedCardAnswers } from './card_answers';
+import { apiPost, appCode } from '../../../../utils/request';
+import { afterNextPaint, CardAnswersContext, FeedCardAnswers } from './card_answers';
 
 let net: RecordingHttp;
 
@@ -124,5 +125,34 @@ describe('the answers a feed shares with its cards', () => {
     await settle();
     answers.dispose();
     expect(signal?.aborted).toBe(true);
+  });
+
+  it("a feed's questions wait until its cards are painted, then go out once", async () => {
+    let painted!: () => void;
+    const paint = new Promise<void>((r) => (painted = r));
+    const answers = new FeedCardAnswers({
+      post: (path, form, signal) => apiPost(path, form, { signal }),
+      appCode,
+      role: async () => null,
+      afterPaint: () => paint,
+    });
+    render(<Feed answers={answers} ids={['1', '2']} />);
+    await settle();
+    expect(net.paths()).toEqual([]);
+    await act(async () => painted());
+    expect(count('api/User/fanpageShareUrl')).toBe(1);
+    expect(count('api/Post/getSinglePost')).toBe(2);
+    expect(screen.getByText('5 Comments')).toBeInTheDocument();
+  });
+
+  it('the paint it waits for comes on a page that draws frames, and on one that draws none', async () => {
+    await act(() => afterNextPaint());
+    // Out of sight, a page draws no frames.
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    try {
+      await act(() => afterNextPaint());
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -27,13 +27,42 @@ export interface CardAnswerDeps {
   post(path: string, form: FormMap, signal: AbortSignal): Promise<HttpReply>;
   appCode(): Promise<string | null>;
   role(): Promise<string | null>;
+  /** Resolves once the cards that asked have been painted. */
+  afterPaint(): Promise<void>;
+}
+
+/**
+ * The next frame's paint, then a task of its own: building and sending a request costs about as
+ * much as drawing a card, so cards are drawn first and their questions go out after, apart from
+ * the drawing (a feed's first cards show sooner, and a scroll's mounts are not held up by them).
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const task = () => {
+      if (done) return;
+      done = true;
+      setTimeout(resolve, 0);
+    };
+    // A page out of sight draws no frames: its questions go out a moment later all the same.
+    const fallback = setTimeout(task, 100);
+    if (typeof requestAnimationFrame === 'function')
+      requestAnimationFrame(() => {
+        clearTimeout(fallback);
+        task();
+      });
+  });
 }
 
 const defaultDeps: CardAnswerDeps = {
   post: (path, form, signal) => apiPost(path, form, { signal }),
   appCode,
   role: async () => (await SharedPreferences.getInstance()).getString('role'),
+  afterPaint: async () => undefined,
 };
+
+/** A feed's answers: its cards are many and drawn together, so their questions wait for the paint. */
+const feedDeps: CardAnswerDeps = { ...defaultDeps, afterPaint: afterNextPaint };
 
 function quiet<T>(what: string, fallback: T) {
   return (e: unknown): T => {
@@ -52,6 +81,7 @@ export class FeedCardAnswers implements CardAnswers {
   constructor(private readonly deps: CardAnswerDeps = defaultDeps) {}
 
   private async ask(path: string, fields: FormMap): Promise<unknown> {
+    await this.deps.afterPaint();
     return dataOf(await this.deps.post(path, fields, this.abort.signal));
   }
 
@@ -116,8 +146,8 @@ export class FeedCardAnswers implements CardAnswers {
  * first page is asked) takes that load's answers as `first`: the screen owns and cancels those.
  */
 export function useFeedCardAnswers(first?: FeedCardAnswers): [FeedCardAnswers, () => void] {
-  const [answers, setAnswers] = useState(() => first ?? new FeedCardAnswers());
+  const [answers, setAnswers] = useState(() => first ?? new FeedCardAnswers(feedDeps));
   const own = answers !== first;
   useEffect(() => (own ? () => answers.dispose() : undefined), [answers, own]);
-  return [answers, () => setAnswers(new FeedCardAnswers())];
+  return [answers, () => setAnswers(new FeedCardAnswers(feedDeps))];
 }
