@@ -152,17 +152,22 @@ async function startFigures(browser, appUrl, api, distDir, rows) {
     }
   }
   if (PROFILE && PROFILE !== 'trace') {
-    // One more cold start of the app, profiled up to its first card, with what it fetched when.
+    // One more cold and warm start of the app, profiled up to the first card, with what they
+    // fetched when.
     const context = await newContext();
     try {
-      const { page } = await openPage(context, appUrl, CARD, path.join(PROFILE, 'start.cpuprofile'));
-      const timing = await page.evaluate(() => ({
-        first: window.__appBench.first,
-        resources: performance
-          .getEntriesByType('resource')
-          .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
-      }));
-      writeFileSync(path.join(PROFILE, 'start.timing.json'), JSON.stringify(timing, null, 1));
+      for (const kind of ['start', 'warm']) {
+        const { page } = await openPage(context, appUrl, CARD, path.join(PROFILE, `${kind}.cpuprofile`));
+        const timing = await page.evaluate(() => ({
+          first: window.__appBench.first,
+          resources: performance
+            .getEntriesByType('resource')
+            .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
+        }));
+        writeFileSync(path.join(PROFILE, `${kind}.timing.json`), JSON.stringify(timing, null, 1));
+        await sleep(1500);
+        await page.close();
+      }
     } finally {
       await context.close();
     }
