@@ -9,21 +9,25 @@ import { ChatUser } from '../domain/entities/ChatUser';
 import type { GroupList as GroupEntry } from '../domain/entities/GroupList';
 import {
   CelebchatlistBloc,
+  CelebchatlistFailure,
   CelebchatlistStarted,
   CelebchatlistSuccess,
 } from './CelebrityChat/celebChatUserList/bloc/celebchatlist_bloc';
 import {
   GrouplistblocBloc,
+  GrouplistFailure,
   GrouplistStarted,
   GrouplistSuccess,
 } from './GroupChat/GroupList/bloc/grouplistbloc_bloc';
 import {
   ChatuserlistBloc,
+  ChatuserlistFilure,
   ChatuserlistStarted,
   ChatuserlistSuccess,
 } from './SingleChat/ChatUserList/bloc/chatuserlist_bloc';
 import { CeleChatUI, ChatScreen, GroupChatUI } from './conversation/wrappers';
 import { ChatContainer } from './widgets/chat_container';
+import { LoadFailed } from './widgets/load_failed';
 import { NetworkLoading } from './widgets/network_loading';
 
 /** A group entry drawn through the same row as a personal chat. */
@@ -38,6 +42,8 @@ export function groupAsChatUser(g: GroupEntry, ownUserId: string | null): ChatUs
     lastMessageTime: g.lastMessageTime,
   });
 }
+
+export const LIST_FAILED = 'The chats could not be loaded';
 
 /** Makes and starts a list view-model for as long as the view is shown; closes it when it goes. */
 function useListBloc<B extends { close(): void }>(make: () => B, start: (b: B) => void): B {
@@ -75,6 +81,14 @@ export function UserList() {
     (b) => void b.add(new ChatuserlistStarted(storedIdentity().userId ?? '')),
   );
   const state = useBlocState(bloc);
+  if (state instanceof ChatuserlistFilure)
+    return (
+      <LoadFailed
+        testId="chats-failed"
+        text={LIST_FAILED}
+        onRetry={() => void bloc.add(new ChatuserlistStarted(storedIdentity().userId ?? ''))}
+      />
+    );
   if (!(state instanceof ChatuserlistSuccess)) return <NetworkLoading />;
   return (
     <Rows
@@ -100,6 +114,14 @@ export function GroupListUI() {
     (b) => void b.add(new GrouplistStarted()),
   );
   const state = useBlocState(bloc);
+  if (state instanceof GrouplistFailure)
+    return (
+      <LoadFailed
+        testId="chats-failed"
+        text={LIST_FAILED}
+        onRetry={() => void bloc.add(new GrouplistStarted())}
+      />
+    );
   if (!(state instanceof GrouplistSuccess)) return <NetworkLoading />;
   const own = storedIdentity().userId;
   return (
@@ -143,6 +165,14 @@ export function CelebChatUserList() {
     (b) => void b.add(new CelebchatlistStarted()),
   );
   const state = useBlocState(bloc);
+  if (state instanceof CelebchatlistFailure)
+    return (
+      <LoadFailed
+        testId="chats-failed"
+        text={LIST_FAILED}
+        onRetry={() => void bloc.add(new CelebchatlistStarted())}
+      />
+    );
   if (!(state instanceof CelebchatlistSuccess)) return <NetworkLoading />;
   return (
     <Rows

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { checkmarkDone } from 'ionicons/icons';
 import { sl } from '../../../../../containor';
 import { useBlocState } from '../../../../../platform/bloc';
@@ -10,6 +10,7 @@ import {
   MessageInfoStartedEvent,
   MessageInfoSuccess,
 } from '../bloc/messageinfo_bloc';
+import { LoadFailed } from '../../widgets/load_failed';
 import { NetworkLoading } from '../../widgets/network_loading';
 import { ChatPageBar } from '../../widgets/chat_page_bar';
 
@@ -57,12 +58,11 @@ export function MessageInfoUI({ uniqueId, repo }: { uniqueId: string; repo?: Mes
             })}
           </IonList>
         ) : state instanceof MessageInfoFailure ? (
-          <div className="ion-padding" data-testid="message-info-failed">
-            <p>{MESSAGE_INFO_FAILED}</p>
-            <IonButton onClick={() => void bloc.add(new MessageInfoStartedEvent(uniqueId))}>
-              Try again
-            </IonButton>
-          </div>
+          <LoadFailed
+            testId="message-info-failed"
+            text={MESSAGE_INFO_FAILED}
+            onRetry={() => void bloc.add(new MessageInfoStartedEvent(uniqueId))}
+          />
         ) : (
           <NetworkLoading />
         )}

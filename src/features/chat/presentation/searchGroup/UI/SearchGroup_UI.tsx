@@ -10,6 +10,7 @@ import type { GroupListRepo } from '../../../domain/repositories/repositories';
 import { groupAsChatUser } from '../../chat_lists';
 import { GroupChatUI } from '../../conversation/wrappers';
 import { ChatContainer } from '../../widgets/chat_container';
+import { LoadFailed } from '../../widgets/load_failed';
 import { NetworkLoading } from '../../widgets/network_loading';
 import { SearchHeader } from '../../widgets/Widget/member_picker';
 import { SearchBloc, SearchEventStarted, SearchFailure, SearchSuccess } from '../bloc/search_bloc';
@@ -44,10 +45,11 @@ export function SearchData({
   }, [bloc, search]);
   if (state instanceof SearchFailure)
     return (
-      <div className="ion-padding" data-testid="group-search-failed">
-        <p>{GROUP_SEARCH_FAILED}</p>
-        <IonButton onClick={() => void bloc.add(new SearchEventStarted(search))}>Try again</IonButton>
-      </div>
+      <LoadFailed
+        testId="group-search-failed"
+        text={GROUP_SEARCH_FAILED}
+        onRetry={() => void bloc.add(new SearchEventStarted(search))}
+      />
     );
   if (!(state instanceof SearchSuccess)) return <NetworkLoading />;
   return (

@@ -1,0 +1,59 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sl } from '../../../containor';
+import { Errors } from '../../../core/errors/error';
+import { left, right } from '../../../platform/either';
+import { ChatUser } from '../domain/entities/ChatUser';
+import { GroupList } from '../domain/entities/GroupList';
+import type { ChatUserRepo, GroupListRepo } from '../domain/repositories/repositories';
+import { CelebChatUserList, GroupListUI, LIST_FAILED, UserList } from './chat_lists';
+
+const failed = () => Promise.resolve(left(Errors.unknownError('offline')));
+const repos = {
+  getChatUser: vi.fn(),
+  getCelebChatUser: vi.fn(),
+  getAllGroupList: vi.fn(),
+};
+
+beforeEach(() => {
+  sl.reset();
+  Object.values(repos).forEach((f) => f.mockReset());
+  sl.registerLazySingleton('ChatUserRepo', () => repos as unknown as ChatUserRepo);
+  sl.registerLazySingleton('GroupListRepo', () => repos as unknown as GroupListRepo);
+});
+afterEach(() => {
+  cleanup();
+  sl.reset();
+});
+
+describe('a chat list whose fetch fails', () => {
+  it.each<[string, () => ReactElement, keyof typeof repos, () => unknown]>([
+    [
+      'the personal chats',
+      () => <UserList />,
+      'getChatUser',
+      () => new ChatUser({ chatId: '7', chatName: 'arjun.nair' }),
+    ],
+    [
+      'the fans',
+      () => <CelebChatUserList />,
+      'getCelebChatUser',
+      () => new ChatUser({ chatId: '8', chatName: 'arjun.nair' }),
+    ],
+    [
+      'the groups',
+      () => <GroupListUI />,
+      'getAllGroupList',
+      () => new GroupList({ chatId: '9', groupName: 'arjun.nair' }),
+    ],
+  ])('%s say so instead of spinning, and Try again fetches them', async (_n, view, method, entry) => {
+    repos[method].mockImplementationOnce(failed).mockResolvedValueOnce(right([entry()]));
+    render(view());
+    expect(await screen.findByText(LIST_FAILED)).toBeInTheDocument();
+    expect(screen.queryByTestId('network-loading')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByText('Try again')));
+    expect(await screen.findByText('arjun.nair')).toBeInTheDocument();
+    expect(repos[method]).toHaveBeenCalledTimes(2);
+  });
+});
