@@ -14,17 +14,12 @@ import { feature as voters } from './voters';
 import { feature as feed } from './feed';
 import { feature as demoAccounts } from './demo_accounts';
 import { sameAmount } from './lottery_rules';
+import { memberKey, post as postForm, testStandIn } from './test_kit';
 
 let standIn: StandIn;
 
 beforeAll(async () => {
-  standIn = await createStandIn({
-    dataFile: ':memory:',
-    testMode: true,
-    publicUrl: 'http://127.0.0.1:1/',
-    features: [core, lists, postCard, profile, spinWheel, lottery],
-    seedMediaDir: mkdtempSync(join(tmpdir(), 'lottery-media-')),
-  });
+  standIn = await testStandIn([core, lists, postCard, profile, spinWheel, lottery], 'lottery-media');
 });
 afterAll(() => standIn.close());
 
@@ -43,23 +38,8 @@ beforeEach(() => {
 
 type Body = { status: number; message: string; data: unknown; winstate?: unknown; lottery_admin?: unknown };
 
-async function post(path: string, fields: Array<[string, string]> = [], member = 1) {
-  const boundary = '----lottery-test';
-  const payload =
-    fields
-      .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-      .join('') + `--${boundary}--\r\n`;
-  const res = await standIn.app.inject({
-    method: 'POST',
-    url: `/${path}`,
-    headers: {
-      'x-api-key': `test-key-${member}`,
-      'content-type': `multipart/form-data; boundary=${boundary}`,
-    },
-    payload,
-  });
-  return { status: res.statusCode, body: res.json() as Body };
-}
+const post = (path: string, fields: Array<[string, string]> = [], member = 1) =>
+  postForm<Body>(standIn, path, fields, memberKey(member));
 
 async function freeNumbers(member = 1): Promise<string[]> {
   const r = await post('api/User/gameonlineLottery', [['app_code', '1']], member);

@@ -1,22 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createStandIn, type StandIn } from '../app';
+import type { StandIn } from '../app';
 import { feature as core } from './core';
 import { feature as spinWheel } from './spin_wheel';
+import { memberKey, post as postForm, testStandIn } from './test_kit';
 
 let standIn: StandIn;
 
 beforeAll(async () => {
-  standIn = await createStandIn({
-    dataFile: ':memory:',
-    testMode: true,
-    publicUrl: 'http://127.0.0.1:1/',
-    features: [core, spinWheel],
-    seedMediaDir: mkdtempSync(join(tmpdir(), 'spin-media-')),
-  });
+  standIn = await testStandIn([core, spinWheel], 'spin-media');
 });
 afterAll(() => standIn.close());
 
@@ -35,23 +27,8 @@ type Body = {
   bumper_id?: Record<string, unknown>;
 };
 
-async function post(path: string, fields: Array<[string, string]> = [], member = 1) {
-  const boundary = '----spin-test';
-  const payload =
-    fields
-      .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-      .join('') + `--${boundary}--\r\n`;
-  const res = await standIn.app.inject({
-    method: 'POST',
-    url: `/${path}`,
-    headers: {
-      'x-api-key': `test-key-${member}`,
-      'content-type': `multipart/form-data; boundary=${boundary}`,
-    },
-    payload,
-  });
-  return { status: res.statusCode, body: res.json() as Body };
-}
+const post = (path: string, fields: Array<[string, string]> = [], member = 1) =>
+  postForm<Body>(standIn, path, fields, memberKey(member));
 
 /** Fixes the outcomes of the member's next spins, oldest first. */
 function plan(member: number, ...outcomes: Array<[prize: string, bumper?: string]>): void {
