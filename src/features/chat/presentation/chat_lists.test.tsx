@@ -7,6 +7,8 @@ import { left, right } from '../../../platform/either';
 import { ChatUser } from '../domain/entities/ChatUser';
 import { GroupList } from '../domain/entities/GroupList';
 import type { ChatUserRepo, GroupListRepo } from '../domain/repositories/repositories';
+import { AllChat } from '../domain/entities/AllChat';
+import { AllChatUI } from './AllChat/Ui/AllchatUI';
 import { CelebChatUserList, GroupListUI, LIST_FAILED, UserList } from './chat_lists';
 
 const failed = () => Promise.resolve(left(Errors.unknownError('offline')));
@@ -14,6 +16,7 @@ const repos = {
   getChatUser: vi.fn(),
   getCelebChatUser: vi.fn(),
   getAllGroupList: vi.fn(),
+  getAllChatUser: vi.fn(),
 };
 
 beforeEach(() => {
@@ -46,6 +49,12 @@ describe('a chat list whose fetch fails', () => {
       () => <GroupListUI />,
       'getAllGroupList',
       () => new GroupList({ chatId: '9', groupName: 'arjun.nair' }),
+    ],
+    [
+      'the forward picker',
+      () => <AllChatUI uniqueId="1" />,
+      'getAllChatUser',
+      () => new AllChat({ chatId: '10', chatName: 'arjun.nair' }),
     ],
   ])('%s say so instead of spinning, and Try again fetches them', async (_n, view, method, entry) => {
     repos[method].mockImplementationOnce(failed).mockResolvedValueOnce(right([entry()]));

@@ -8,10 +8,12 @@ import type { ChatUserRepo } from '../../../domain/repositories/repositories';
 import { forwardMessage } from '../../api/message_actions';
 import { ChatScreen, GroupChatUI } from '../../conversation/wrappers';
 import { ChatAvatar } from '../../widgets/chat_container';
+import { LoadFailed } from '../../widgets/load_failed';
 import { NetworkLoading } from '../../widgets/network_loading';
-import { AllchatBloc, AllchatEventStarted, AllchatSuccess } from '../bloc/allchat_bloc';
+import { AllchatBloc, AllchatEventStarted, AllchatFailure, AllchatSuccess } from '../bloc/allchat_bloc';
 import { targetScreen } from '../forward_target';
 import { ChatPageBar } from '../../widgets/chat_page_bar';
+import { LIST_FAILED } from '../../chat_lists';
 
 /**
  * "Select Chat": every chat of the member. A tap forwards the message there and, once the server
@@ -67,6 +69,12 @@ export function AllChatUI({ uniqueId, repo }: { uniqueId: string; repo?: ChatUse
               </IonItem>
             ))}
           </IonList>
+        ) : state instanceof AllchatFailure ? (
+          <LoadFailed
+            testId="chats-failed"
+            text={LIST_FAILED}
+            onRetry={() => void bloc.add(new AllchatEventStarted())}
+          />
         ) : (
           <NetworkLoading />
         )}
