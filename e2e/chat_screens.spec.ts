@@ -233,3 +233,12 @@ test('Send takes the text at once: a second text typed meanwhile goes on its own
   expect(sent).toHaveLength(2);
   expect(sent[1].fields).toEqual(sent[0].fields);
 });
+
+test('a chat list the server refuses says so, and Try again shows it', async ({ browser }) => {
+  const a = await member(browser, 1);
+  await failPath('api/chat/singleChatRecents', { status: 500, times: 1 });
+  await openMessenger(a);
+  await expect(top(a).getByText('The chats could not be loaded')).toBeVisible();
+  await top(a).getByRole('button', { name: 'Try again' }).click();
+  await expect(row(a, 'arjun.nair')).toBeVisible();
+});
