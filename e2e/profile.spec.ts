@@ -304,6 +304,9 @@ test.describe('own profile', () => {
     await top(page).getByRole('tab', { name: 'Public' }).click();
     await expect(top(page).locator('ion-content[data-testid="post-feed"] .post-card').first()).toBeVisible();
     await top(page).getByRole('tab', { name: 'Profile' }).click();
+    // The visit log ends the admin feed's start; a request of that start still on its way when the
+    // snapshot is taken would otherwise count as sent after Logout.
+    await expect.poll(async () => (await requests('api/user/userLog')).length).toBe(1);
     await top(page).getByRole('button', { name: 'Profile menu' }).click();
     const before = (await requests('')).length;
     await top(page).getByRole('menuitem', { name: 'Logout' }).click();
