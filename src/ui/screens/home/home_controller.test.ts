@@ -152,3 +152,49 @@ describe('the home page', () => {
     expect(b.home.getSnapshot().pageIndex).toBe(3);
   });
 });
+
+describe('the cached cards when the first page is already in', () => {
+  function withCache(answer: () => Promise<HttpReply>, cached: number) {
+    const t = setup('wifi', answer);
+    for (let i = 0; i < cached; i++) t.box.put(i, new PostOffline({ id: `old${i}` }));
+    let paint: () => void = () => undefined;
+    t.deps.painted = vi.fn(() => new Promise<void>((r) => (paint = r)));
+    return { ...t, paint: () => paint() };
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each([
+    ['a page', async () => reply(200, { data: [post(1)] }), 1, false],
+    ['a failure', async () => Promise.reject(new Error('timeout')), 0, true],
+  ])('stay on screen until painted, then %s replaces them', async (_n, answer, shown, failed) => {
+    const t = withCache(answer, 3);
+    const started = t.home.start();
+    await settle();
+    expect(t.home.getSnapshot()).toMatchObject({ loading: true });
+    expect(t.home.getSnapshot().cachedPosts.map((p) => p.id)).toEqual(['old0', 'old1', 'old2']);
+    expect(t.deps.getAdminPostFeed).toHaveBeenCalledOnce();
+    t.paint();
+    await started;
+    expect(t.home.getSnapshot()).toMatchObject({ loading: false, cachedPosts: [] });
+    expect(t.home.getSnapshot().postList).toHaveLength(shown);
+    expect(t.deps.requestFailed).toHaveBeenCalledTimes(failed ? 1 : 0);
+  });
+
+  it('no offline copy: the reply is taken without waiting for a paint', async () => {
+    const t = withCache(async () => reply(200, { data: [post(1)] }), 0);
+    await t.home.start();
+    expect(t.deps.painted).not.toHaveBeenCalled();
+    expect(t.home.getSnapshot()).toMatchObject({ loading: false });
+  });
+
+  it('a home page closed while the cached cards are shown takes no reply', async () => {
+    const t = withCache(async () => reply(200, { data: [post(1)] }), 2);
+    const started = t.home.start();
+    await settle();
+    t.home.dispose();
+    t.paint();
+    await started;
+    expect(t.home.getSnapshot().postList).toHaveLength(0);
+    expect(t.box.get(0)?.id).toBe('old0');
+  });
+});

@@ -38,6 +38,11 @@ export interface HomeDeps {
   reload(): void;
   /** The member's own changes to posts; the app's one shadow unless a test hands in its own. */
   shadow?: PostShadow;
+  /**
+   * Settles once what was drawn is on screen. The first page is often in before the cached cards
+   * were ever painted (it was asked during start-up), and they would be replaced unseen.
+   */
+  painted?(): Promise<void>;
 }
 
 export function firstTab(selectedPage: number | undefined): number {
@@ -111,11 +116,19 @@ export class HomeController extends ViewStore<HomeState> {
 
   /** Loads the admin feed's first page; the spinner ends on every outcome. */
   async getFeed(request: GetFeedRequestModel): Promise<void> {
-    this.set({ loading: true, connectivityKnown: true, cachedPosts: this.readCache() });
+    const cachedPosts = this.readCache();
+    this.set({ loading: true, connectivityKnown: true, cachedPosts });
     let postList = this.state.postList;
     let failed = false;
     try {
-      const reply = await this.deps.getAdminPostFeed(request);
+      const asked = this.deps.getAdminPostFeed(request);
+      if (cachedPosts.length > 0 && this.deps.painted) {
+        // The request runs meanwhile; its failure is read below.
+        asked.catch(() => undefined);
+        await this.deps.painted();
+        if (this.isDisposed) return;
+      }
+      const reply = await asked;
       const parsed = GetFeedResponseModel.fromListJson(reply.body, 'admin feed');
       if (isSuccess(reply) && parsed.data) postList = [...postList, ...parsed.data];
       else failed = true;

@@ -44,7 +44,16 @@ function defaultHomeDeps(): HomeDeps {
     adminBox: () => postBox(ADMIN_POST_BOX),
     requestFailed: showRequestFailed,
     reload: () => navigator.replaceAll(<HomePage />),
+    painted: afterPaint,
   };
+}
+
+/** After the next frame is painted; a page in the background (no frames) goes on after a while. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 100);
+  });
 }
 
 /** One tab bar item: the icon on a white tile whose shadow marks the selection. */
