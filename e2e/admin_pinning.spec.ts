@@ -10,6 +10,29 @@ const appBar = (page: Page) => top(page).locator('.home-tab:not([hidden]) ion-he
 const card = (page: Page, id: number | string) => adminFeed(page).locator(`[data-post-id="${id}"]`);
 const tickBox = (page: Page, id: number | string) => card(page, id).getByLabel('Select for multishare');
 
+/**
+ * The list draws only the cards near the screen: a card not drawn yet is scrolled to, from the top
+ * down, before its box is ticked (tall picture cards can leave it outside the drawn range).
+ */
+async function tick(page: Page, id: number | string): Promise<void> {
+  if ((await card(page, id).count()) === 0) {
+    await adminFeed(page).evaluate(async (el) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTo(0, 0);
+    });
+    await expect(async () => {
+      if ((await card(page, id).count()) === 0) {
+        await adminFeed(page).evaluate(async (el) => {
+          const scroller = await (el as HTMLIonContentElement).getScrollElement();
+          scroller.scrollBy(0, 300);
+        });
+      }
+      expect(await card(page, id).count()).toBeGreaterThan(0);
+    }).toPass({ timeout: 10_000 });
+  }
+  await tickBox(page, id).click();
+}
+
 type Recorded = { text?: string; title?: string; files?: Array<{ name: string }> };
 const shares = (page: Page) =>
   page.evaluate(() => (window as { __tarvikShares?: Recorded[] }).__tarvikShares ?? []);
@@ -47,12 +70,12 @@ test.describe('the admin feed for a moderator', () => {
     const rows = await adminPosts();
     const texts = rows.filter((r) => r.post_type === 'text').slice(0, 2);
     const images = rows.filter((r) => r.post_type === 'image').slice(0, 2);
-    await tickBox(page, texts[0].id).click();
+    await tick(page, texts[0].id);
     // A text post admits text posts only.
     await expect(card(page, images[0].id).getByLabel('Select for multishare')).toBeVisible();
-    await tickBox(page, images[0].id).click();
+    await tick(page, images[0].id);
     await expect(tickBox(page, images[0].id)).not.toBeChecked();
-    await tickBox(page, texts[1].id).click();
+    await tick(page, texts[1].id);
     await appBar(page).getByRole('button', { name: 'Share selected posts' }).click();
     await expect.poll(async () => (await shares(page)).length).toBe(1);
     expect((await shares(page))[0]).toMatchObject({
@@ -62,7 +85,7 @@ test.describe('the admin feed for a moderator', () => {
         .join(''),
     });
 
-    for (const r of images) await tickBox(page, r.id).click();
+    for (const r of images) await tick(page, r.id);
     await appBar(page).getByRole('button', { name: 'Share selected posts' }).click();
     await expect.poll(async () => (await shares(page)).length).toBe(2);
     expect((await shares(page))[1].files!.map((f) => f.name)).toEqual(['0.png', '1.png']);
@@ -78,7 +101,7 @@ test.describe('the admin feed for a moderator', () => {
     const before = await pinnedIds();
     const rows = (await adminPosts()).filter((r) => r.post_type === 'text' && !before.includes(String(r.id)));
     const chosen = rows.slice(0, 2).map((r) => r.id);
-    for (const id of chosen) await tickBox(page, id).click();
+    for (const id of chosen) await tick(page, id);
     await appBar(page).getByRole('button', { name: 'Pin selected posts' }).click();
     await expect(page.getByText('2 posts pinned')).toBeVisible();
     expect(await pinnedIds()).toEqual([...before, ...chosen.map(String)]);
@@ -139,7 +162,7 @@ test.describe('the admin feed for a moderator', () => {
     await openAdminFeed(page, MODERATOR);
     const [first] = (await adminPosts()).filter((r) => r.post_type === 'text');
     await sql(`UPDATE posts SET status = '0' WHERE id = ?`, [first.id]);
-    await tickBox(page, first.id).click();
+    await tick(page, first.id);
     await appBar(page).getByRole('button', { name: 'Pin selected posts' }).click();
     await expect(page.getByText('1 of 1 post could not be pinned, please try again')).toBeVisible();
     await expect(tickBox(page, first.id)).toBeChecked();
@@ -189,7 +212,7 @@ test.describe('the admin feed for a member', () => {
     await openAdminFeed(page, 1);
     await expect.poll(async () => (await requests('api/User/getPinPermission')).length).toBe(1);
     const [first] = (await adminPosts()).filter((r) => r.post_type === 'text');
-    await tickBox(page, first.id).click();
+    await tick(page, first.id);
     await expect(appBar(page).getByRole('button', { name: 'Share selected posts' })).toBeVisible();
     await expect(appBar(page).getByRole('button', { name: 'Pin selected posts' })).toHaveCount(0);
     await expect(appBar(page).getByRole('button', { name: 'Pinned posts' })).toHaveCount(0);
