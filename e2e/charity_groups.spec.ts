@@ -70,6 +70,10 @@ async function scrollToEnd(page: Page): Promise<void> {
     .locator('[data-virtuoso-scroller]')
     .evaluate(async (scroller) => {
       const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      // The list asks for a page on each arrival at its end, so leave the end before coming back.
+      scroller.scrollTo(0, Math.max(0, scroller.scrollTop - 300));
+      await frame();
+      await new Promise((r) => setTimeout(r, 100));
       for (let i = 0; i < 10; i++) {
         scroller.scrollTo(0, scroller.scrollHeight);
         await frame();
