@@ -1,11 +1,14 @@
-// Long on purpose, for now: the in-memory boxes, the write-ahead journal, the ordered IndexedDB
-// commits and the cross-tab reload share one queue of pending writes, and their ordering rules are
-// easiest to check in one place. The journal and the tab channel are the next to move out when
-// this file changes again.
+// Long on purpose: the in-memory boxes, the ordered IndexedDB commits, the journal's replay and
+// the cross-tab reload share one queue of pending writes, and their ordering rules (which write
+// wins, when a journal entry may go, what a reload may overwrite) are checked against each other
+// here. The journal's format lives in journal.ts; the tab channel is the next to move out.
 import { deleteDB, openDB, type IDBPDatabase } from 'idb';
 import { logger } from '../logger';
 import { ByteWriter, MAX_TYPE_ID, decodeValue, type AdapterRegistry } from './binary';
 import type { Box, BoxEvent, BoxKey, BoxListener, TypeAdapter } from './types';
+import { defaultJournal, isBoxKey, journalText, parseJournal, type JournalStorage, type Op } from './journal';
+
+export { isBoxKey };
 
 /**
  * Named boxes of values, each held whole in memory once open and kept in IndexedDB.
@@ -20,8 +23,6 @@ import type { Box, BoxEvent, BoxKey, BoxListener, TypeAdapter } from './types';
 const ENTRIES = 'entries';
 const DEFAULT_DB = 'box_store';
 
-type JournalStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
-
 export interface BoxStoreOptions {
   /** IndexedDB database name; tests give each store its own. */
   dbName?: string;
@@ -29,32 +30,10 @@ export interface BoxStoreOptions {
   journal?: JournalStorage | null;
 }
 
-type Op =
-  | { seq: number; kind: 'put'; box: string; key: BoxKey; bytes: Uint8Array }
-  | { seq: number; kind: 'delete'; box: string; key: BoxKey }
-  | { seq: number; kind: 'clear'; box: string };
-
 interface Waiter {
   seq: number;
   resolve: () => void;
   reject: (e: unknown) => void;
-}
-
-function defaultJournal(): JournalStorage | null {
-  try {
-    const s = globalThis.localStorage;
-    if (!s) return null;
-    // Only a read: a storage that is merely full now may have room for a later write.
-    s.getItem('__box_store_probe__');
-    return s;
-  } catch {
-    // Private modes and sandboxed frames may refuse storage: run without a journal.
-    return null;
-  }
-}
-
-export function isBoxKey(key: unknown): key is BoxKey {
-  return typeof key === 'string' || (typeof key === 'number' && Number.isSafeInteger(key));
 }
 
 function checkKey(key: unknown): asserts key is BoxKey {
@@ -74,66 +53,6 @@ export function compareKeys(a: BoxKey, b: BoxKey): number {
 function boxRange(box: string): IDBKeyRange {
   // [box] sorts before every [box, key]; [box, []] after, since arrays sort above texts and numbers.
   return IDBKeyRange.bound([box], [box, []]);
-}
-
-// A journal entry holds the writes of one tick as frames: a JSON head line, the payload length
-// line, then the value's bytes one per char (0..255).
-function bytesToText(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 8192) {
-    out += String.fromCharCode.apply(null, bytes.subarray(i, i + 8192) as unknown as number[]);
-  }
-  return out;
-}
-
-function textToBytes(text: string, from: number, length: number): Uint8Array {
-  if (from + length > text.length) throw new RangeError('Journal entry is cut short');
-  const out = new Uint8Array(length);
-  for (let i = 0; i < length; i++) {
-    const c = text.charCodeAt(from + i);
-    if (c > 255) throw new RangeError('Journal entry is not a byte text');
-    out[i] = c;
-  }
-  return out;
-}
-
-function journalText(ops: readonly Op[]): string {
-  const parts: string[] = [];
-  for (const op of ops) {
-    if (op.kind === 'put') {
-      parts.push(`${JSON.stringify(['p', op.box, op.key])}\n${op.bytes.length}\n`, bytesToText(op.bytes));
-    } else if (op.kind === 'delete') {
-      parts.push(`${JSON.stringify(['d', op.box, op.key])}\n0\n`);
-    } else {
-      parts.push(`${JSON.stringify(['c', op.box])}\n0\n`);
-    }
-  }
-  return parts.join('');
-}
-
-function parseJournal(firstSeq: number, text: string): Op[] {
-  const ops: Op[] = [];
-  let at = 0;
-  while (at < text.length) {
-    const nl = text.indexOf('\n', at);
-    const nl2 = nl < 0 ? -1 : text.indexOf('\n', nl + 1);
-    if (nl2 < 0) throw new SyntaxError('Journal entry frame is cut short');
-    const head: unknown = JSON.parse(text.slice(at, nl));
-    const length = Number(text.slice(nl + 1, nl2));
-    if (!Array.isArray(head) || typeof head[1] !== 'string' || !Number.isSafeInteger(length) || length < 0) {
-      throw new SyntaxError('Journal entry frame is malformed');
-    }
-    const [kind, box, key] = head as [unknown, string, unknown];
-    const seq = firstSeq + ops.length;
-    if (kind === 'c') ops.push({ seq, kind: 'clear', box });
-    else if (!isBoxKey(key)) throw new SyntaxError('Journal entry key is malformed');
-    else if (kind === 'd') ops.push({ seq, kind: 'delete', box, key });
-    else if (kind === 'p')
-      ops.push({ seq, kind: 'put', box, key, bytes: textToBytes(text, nl2 + 1, length) });
-    else throw new SyntaxError('Journal entry kind is unknown');
-    at = nl2 + 1 + length;
-  }
-  return ops;
 }
 
 export class BoxStore {
