@@ -64,3 +64,38 @@ test('a second start shows the cached admin cards while the first page is asked 
   await expect(top(page).getByTestId('admin-feed-cached')).toHaveCount(0);
   expect((await requests('api/Feed/getAdminFeed')).length).toBe(asked + 1);
 });
+
+test('on a second start a post card stays on screen from the cached cards to the live ones', async ({
+  page,
+}) => {
+  await signedInAs(page, 1);
+  await page.goto('/');
+  const live = top(page).getByTestId('admin-feed').locator('.post-card');
+  await expect(live.first()).toBeVisible();
+  // Every frame of the next start notes whether a card is drawn and not covered.
+  await page.addInitScript(() => {
+    const seen: boolean[] = [];
+    (window as unknown as { __cardFrames: boolean[] }).__cardFrames = seen;
+    const frame = () => {
+      const drawn = [...document.querySelectorAll('article.post-card')].some((el) => {
+        const r = el.getBoundingClientRect();
+        if (r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) return false;
+        const hit = document.elementFromPoint(r.left + r.width / 2, Math.max(r.top, 0) + 10);
+        return !!hit && el.contains(hit);
+      });
+      seen.push(drawn);
+      if (seen.length < 2000) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await failPath('api/Feed/getAdminFeed', { delayMs: 1500, times: 1 });
+  await page.reload();
+  await expect(top(page).getByTestId('admin-feed-cached').locator('.post-card').first()).toBeVisible();
+  await expect(top(page).getByTestId('admin-feed-cached')).toHaveCount(0, { timeout: 10_000 });
+  await expect(live.first()).toBeVisible();
+  const frames = await page.evaluate(() => (window as unknown as { __cardFrames: boolean[] }).__cardFrames);
+  const first = frames.indexOf(true);
+  expect(first).toBeGreaterThanOrEqual(0);
+  // No frame without a card once the first was drawn.
+  expect(frames.slice(first).indexOf(false)).toBe(-1);
+});

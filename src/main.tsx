@@ -59,7 +59,11 @@ export async function main(): Promise<void> {
         await fillAppCode();
       },
       adapters: appAdapters,
-      onStep: (s) => logger.debug(`start-up: ${s}`),
+      onStep: (s) => {
+        // Marked in the browser's performance timeline too, so a profile of a start shows its steps.
+        performance.mark(`start-up: ${s}`);
+        logger.debug(`start-up: ${s}`);
+      },
     });
   } catch (e) {
     logger.error('start-up failed', e);

@@ -41,8 +41,11 @@ export function SessionGate({ deps }: { deps?: SessionDeps }) {
   useEffect(() => {
     let live = true;
     isLoggedIn(deps).then(
-      (v) => {
+      async (v) => {
         logger.debug(`signed in: ${v}`);
+        // The home page's code has been on its way since start-up began; drawing it once it is in
+        // skips a suspended render, and the pause React adds after one.
+        if (v) await HomePageLazy.preload().catch(() => undefined);
         if (live) setAnswer(v);
       },
       (e: unknown) => {

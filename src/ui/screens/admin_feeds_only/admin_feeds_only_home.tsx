@@ -38,11 +38,14 @@ export function AdminPostFeed({
   posts,
   deps,
   cardAnswers,
+  onDrawn,
 }: {
   posts: readonly Datum[];
   deps?: AdminFeedDeps;
   /** The answers of the load that brought `posts`, when the screen that asked them has them. */
   cardAnswers?: FeedCardAnswers;
+  /** Told once the feed has drawn its first rows, or knows it has none. */
+  onDrawn?: () => void;
 }) {
   const [feed] = useState(() => new AdminFeedController(deps ?? adminFeedDeps(), { initialPosts: posts }));
   const state = useViewStore(feed);
@@ -81,6 +84,7 @@ export function AdminPostFeed({
           body={body}
           scroller={scroller}
           cardAnswers={cardAnswers}
+          onDrawn={onDrawn}
           fetchedRow={(i, p, s) => (
             <div className="feed-row">
               {i === 0 && s.switches.showStories && <Stories groups={storyItems(s.stories)} />}

@@ -94,8 +94,11 @@ describe('the home page view', () => {
       answer({ status: 200, body: { status: 200, message: 'ok', data: [fresh] }, headers: {} }),
     );
     expect(await screen.findByTestId('admin-feed')).toBeInTheDocument();
+    // jsdom measures nothing, so the live list draws no row: the cached cards stay on top of it
+    // until the longest they may, never for good.
+    expect(screen.getByTestId('admin-feed-cached')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId('admin-feed-cached')).toBeNull(), { timeout: 4500 });
     expect(screen.queryByText('Cached news 0')).toBeNull();
-    expect(screen.queryByTestId('admin-feed-cached')).toBeNull();
     vi.unstubAllGlobals();
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { addCircleOutline, globeOutline, homeOutline, personOutline, starOutline } from 'ionicons/icons';
 import { navigator, useBackHandler } from '../../../platform/navigator';
@@ -16,6 +16,7 @@ import { ProfilePage } from '../Profile/profile';
 import { ADMIN_POST_BOX, postBox } from '../post_feed/feed_deps';
 import { takeEarlyAdminFeed } from '../../../app/early_start';
 import { useFeedCardAnswers } from '../post_feed/widget/card_answers';
+import type { PostOffline } from '../post_feed/offline_post_feed/feeds_offline_model';
 import { HomeController, TAB_COUNT, type HomeDeps } from './home_controller';
 import './home_page.css';
 
@@ -56,6 +57,9 @@ function afterPaint(): Promise<void> {
   });
 }
 
+/** The longest the cached admin cards stay once the live feed is there. */
+const COVER_AT_MOST_MS = 3000;
+
 /** One tab bar item: the icon on a white tile whose shadow marks the selection. */
 export function CustomHomeIconUi({ icon, selected }: { icon: string; selected: boolean }) {
   return (
@@ -73,6 +77,20 @@ export function HomePage({ selectedPage, deps }: HomePageProps & { deps?: HomeDe
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([state.pageIndex]));
   // The admin feed's first load: its cached cards and then its live feed share one set of answers.
   const [adminAnswers] = useFeedCardAnswers();
+  // The cached cards a load shows stay on top of its live feed until that has drawn its rows, so a
+  // start never shows an empty feed between the two. Should the live feed never say so, they go
+  // after a while: stale cards must not hide a working feed.
+  const [cover, setCover] = useState<readonly PostOffline[] | null>(null);
+  if (state.loading && state.cachedPosts.length > 0 && cover !== state.cachedPosts)
+    setCover(state.cachedPosts);
+  const adminDrawn = useCallback(() => setCover(null), []);
+  const covering = cover !== null && !state.loading;
+  useEffect(() => {
+    if (!covering) return;
+    const t = setTimeout(() => setCover(null), COVER_AT_MOST_MS);
+    return () => clearTimeout(t);
+  }, [covering]);
+  const showCached = state.pageIndex === 0 && cover !== null;
 
   useEffect(() => {
     void home.start();
@@ -88,7 +106,14 @@ export function HomePage({ selectedPage, deps }: HomePageProps & { deps?: HomeDe
   const page = (i: number) => {
     switch (i) {
       case 0:
-        return <AdminPostFeed key={state.loads} posts={state.postList} cardAnswers={adminAnswers} />;
+        return (
+          <AdminPostFeed
+            key={state.loads}
+            posts={state.postList}
+            cardAnswers={adminAnswers}
+            onDrawn={adminDrawn}
+          />
+        );
       case 1:
         return <PostFeed />;
       case 2:
@@ -118,16 +143,17 @@ export function HomePage({ selectedPage, deps }: HomePageProps & { deps?: HomeDe
             </div>
           );
         })}
-        {state.loading &&
-          (state.pageIndex === 0 && state.cachedPosts.length > 0 ? (
-            <div className="ion-page home-tab">
-              <CachedAdminCards posts={state.cachedPosts} answers={adminAnswers} />
-            </div>
-          ) : (
+        {showCached ? (
+          <div className="ion-page home-tab">
+            <CachedAdminCards posts={cover} answers={adminAnswers} />
+          </div>
+        ) : (
+          state.loading && (
             <div className="home-loading" role="progressbar" aria-label="Loading">
               <IonSpinner name="circular" />
             </div>
-          ))}
+          )
+        )}
       </div>
       {!state.loading && (
         <nav className="home-tab-bar" role="tablist" style={{ background: Constants.kitGradients[0] }}>

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { setConnectivityForTests } from '../../../platform/connectivity';
@@ -16,20 +16,28 @@ import { postShadow } from '../post_feed/post_shadow';
 import { HomePage } from './home_page';
 import type { HomeDeps } from './home_controller';
 
-// jsdom measures nothing, so the virtual list would draw no rows: here it draws every row.
+// jsdom measures nothing, so the virtual list would draw no rows: here it draws every row, and
+// says so as the real list does.
 vi.mock('react-virtuoso', () => ({
-  Virtuoso: <T, C>(p: {
+  Virtuoso: function Virtuoso<T, C>(p: {
     data: readonly T[];
     context: C;
     computeItemKey: (i: number, item: T) => number;
     itemContent: (i: number, item: T, context: C) => ReactNode;
-  }) => (
-    <>
-      {p.data.map((item, i) => (
-        <Fragment key={p.computeItemKey(i, item)}>{p.itemContent(i, item, p.context)}</Fragment>
-      ))}
-    </>
-  ),
+    itemsRendered?: (items: readonly T[]) => void;
+  }) {
+    const { data, itemsRendered } = p;
+    useEffect(() => {
+      if (data.length > 0) itemsRendered?.(data);
+    }, [data, itemsRendered]);
+    return (
+      <>
+        {data.map((item, i) => (
+          <Fragment key={p.computeItemKey(i, item)}>{p.itemContent(i, item, p.context)}</Fragment>
+        ))}
+      </>
+    );
+  },
 }));
 
 let net: RecordingHttp;
@@ -96,7 +104,8 @@ describe('the home page start with a cached admin feed', () => {
       }),
     );
     expect(await screen.findByText('Live 30')).toBeInTheDocument();
-    expect(screen.queryByTestId('admin-feed-cached')).toBeNull();
+    // The cached view leaves once the live rows are drawn.
+    await waitFor(() => expect(screen.queryByTestId('admin-feed-cached')).toBeNull());
     await waitFor(() => expect(count('api/Post/getSinglePost')).toBe(4));
 
     expect(count('api/User/fanpageShareUrl')).toBe(1);

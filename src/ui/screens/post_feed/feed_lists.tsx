@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useBackHandler } from '../../../platform/navigator';
@@ -44,6 +44,8 @@ export interface FeedListsProps {
   placeholder?: ReactNode;
   /** The first load's answers, when the screen that began the load has them. */
   cardAnswers?: FeedCardAnswers;
+  /** Told once the lists have drawn rows, or know they have none to draw (and again after). */
+  onDrawn?: () => void;
 }
 
 /**
@@ -58,11 +60,20 @@ export function FeedLists({
   fetchedRow,
   placeholder,
   cardAnswers: firstAnswers,
+  onDrawn,
 }: FeedListsProps) {
   const deleted = useDeletedPosts();
   // One arrival at the end of the fetched list asks one page; the cached list does not page.
   const endOfList = useEndOfList(() => feed.nextPage(), body === 'fetched');
   const [cardAnswers, renewCardAnswers] = useFeedCardAnswers(firstAnswers);
+  const nothingToDraw =
+    body === 'placeholder' || (body === 'fetched' ? state.posts : state.offlinePosts).length === 0;
+  useEffect(() => {
+    if (scroller && nothingToDraw) onDrawn?.();
+  }, [scroller, nothingToDraw, onDrawn]);
+  const rowsDrawn = (items: readonly unknown[]) => {
+    if (items.length > 0) onDrawn?.();
+  };
   return (
     <CardAnswersContext.Provider value={cardAnswers}>
       {body === 'fetched' && (
@@ -86,6 +97,7 @@ export function FeedLists({
           computeItemKey={(_, p) => rowKey(p)}
           increaseViewportBy={400}
           {...endOfList}
+          itemsRendered={rowsDrawn}
           itemContent={(i, p, s) => fetchedRow(i, p, s)}
         />
       )}
@@ -96,6 +108,7 @@ export function FeedLists({
           context={state}
           computeItemKey={(_, p) => rowKey(p)}
           increaseViewportBy={400}
+          itemsRendered={rowsDrawn}
           itemContent={(_, p, s) => <PostFeedItem {...cardFromOffline(p, listInputs(feed, s, p))} />}
         />
       )}
