@@ -50,6 +50,8 @@ async function ticketsOf(...members: Array<[member: number, num: string]>): Prom
 async function signIn(page: Page, member: number): Promise<void> {
   await signedInAs(page, member);
   await page.goto('/');
+  // The admin tab's start ends with its visit log; none of its requests may fall among the lottery's.
+  await expect.poll(async () => (await requests('api/user/userLog')).length).toBeGreaterThan(0);
   await top(page).getByRole('tab', { name: 'Public' }).click();
   // The feed's card comes with the last of the feed's start requests.
   await expect(lotteryCard(page)).toBeVisible();

@@ -94,10 +94,9 @@ describe('the home page view', () => {
       answer({ status: 200, body: { status: 200, message: 'ok', data: [fresh] }, headers: {} }),
     );
     expect(await screen.findByTestId('admin-feed')).toBeInTheDocument();
-    // jsdom measures nothing, so the live list draws no row: the cached cards stay on top of it
-    // until the longest they may, never for good.
-    expect(screen.getByTestId('admin-feed-cached')).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByTestId('admin-feed-cached')).toBeNull(), { timeout: 4500 });
+    // The cached cards leave once the live list has drawn its first rows.
+    expect(await screen.findByText('Fresh news')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId('admin-feed-cached')).toBeNull());
     expect(screen.queryByText('Cached news 0')).toBeNull();
     vi.unstubAllGlobals();
   });

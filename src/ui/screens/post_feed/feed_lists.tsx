@@ -32,6 +32,13 @@ function rowKey(p: object): number {
   return k;
 }
 
+/**
+ * The rows a list draws in its very first render. Otherwise it first draws nothing to measure the
+ * page, then one row to measure a row, then the rest: three renders before a member sees a post.
+ */
+const FIRST_ROWS = 2;
+const firstRows = (rows: readonly unknown[]) => Math.min(FIRST_ROWS, rows.length);
+
 export interface FeedListsProps {
   feed: FeedController;
   state: FeedState;
@@ -66,8 +73,10 @@ export function FeedLists({
   // One arrival at the end of the fetched list asks one page; the cached list does not page.
   const endOfList = useEndOfList(() => feed.nextPage(), body === 'fetched');
   const [cardAnswers, renewCardAnswers] = useFeedCardAnswers(firstAnswers);
+  const fetchedRows = withoutDeleted(state.posts, deleted);
+  const cachedRows = withoutDeleted(state.offlinePosts, deleted);
   const nothingToDraw =
-    body === 'placeholder' || (body === 'fetched' ? state.posts : state.offlinePosts).length === 0;
+    body === 'placeholder' || (body === 'fetched' ? fetchedRows : cachedRows).length === 0;
   useEffect(() => {
     if (scroller && nothingToDraw) onDrawn?.();
   }, [scroller, nothingToDraw, onDrawn]);
@@ -92,7 +101,8 @@ export function FeedLists({
       {body === 'fetched' && scroller && (
         <Virtuoso
           customScrollParent={scroller}
-          data={withoutDeleted(state.posts, deleted)}
+          data={fetchedRows}
+          initialItemCount={firstRows(fetchedRows)}
           context={state}
           computeItemKey={(_, p) => rowKey(p)}
           increaseViewportBy={400}
@@ -104,7 +114,8 @@ export function FeedLists({
       {body === 'cached' && scroller && (
         <Virtuoso
           customScrollParent={scroller}
-          data={withoutDeleted(state.offlinePosts, deleted)}
+          data={cachedRows}
+          initialItemCount={firstRows(cachedRows)}
           context={state}
           computeItemKey={(_, p) => rowKey(p)}
           increaseViewportBy={400}
