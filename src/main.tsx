@@ -5,7 +5,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './app/app.css';
-import { MyApp } from './app/app';
+import { MyApp, resumeSession } from './app/app';
 import { StartupError } from './app/startup_error';
 import { runStartup } from './startup';
 import { boxStore } from './platform/box_store/box_store';
@@ -71,7 +71,11 @@ export async function main(): Promise<void> {
     return;
   }
   if (settings.testHooks) exposeForTests();
-  root.render(<MyApp sessionDeps={{ setUpPush: setUpPushMessages }} />);
+  // The session is asked before the first draw, so a signed-in start draws the home page at once
+  // instead of a spinner page that is replaced a moment later.
+  const sessionDeps = { setUpPush: setUpPushMessages };
+  const signedIn = await resumeSession(sessionDeps);
+  root.render(<MyApp sessionDeps={sessionDeps} signedIn={signedIn} />);
 }
 
 void main();

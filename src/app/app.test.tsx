@@ -1,5 +1,6 @@
+import { vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { isLoggedIn } from './app';
+import { isLoggedIn, resumeSession, SessionGate } from './app';
 import { MemoryPreferencesBackend, SharedPreferences } from '../platform/preferences';
 import { TermsAndConditionsPageMain } from './terms_and_conditions_page_main';
 import { termsSections } from './terms_text';
@@ -25,6 +26,29 @@ describe('the session gate', () => {
     });
     expect(order).toEqual(['push', 'prefs']);
     await pending;
+  });
+});
+
+describe('resuming a session', () => {
+  it('unreadable preferences resume no session', async () => {
+    const setUpPush = vi.fn();
+    const answer = await resumeSession({
+      setUpPush,
+      loadPreferences: () => Promise.reject(new Error('storage gone')),
+    });
+    expect(answer).toBe(false);
+    expect(setUpPush).toHaveBeenCalledOnce();
+  });
+
+  it('a gate given the answer draws its page at once and asks nothing again', () => {
+    const setUpPush = vi.fn();
+    const loadPreferences = vi.fn(() => SharedPreferences.getInstance());
+    render(<SessionGate known={false} deps={{ setUpPush, loadPreferences }} />);
+    // The terms page in the first render: no spinner page, no second push set-up.
+    expect(screen.getByText('Terms And Conditions')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(setUpPush).not.toHaveBeenCalled();
+    expect(loadPreferences).not.toHaveBeenCalled();
   });
 });
 

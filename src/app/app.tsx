@@ -35,29 +35,38 @@ export async function isLoggedIn(deps: SessionDeps = {}): Promise<boolean> {
   return key !== null && key !== '';
 }
 
-/** The first page: a spinner until the session is known, then the home page or the terms page. */
-export function SessionGate({ deps }: { deps?: SessionDeps }) {
-  const [answer, setAnswer] = useState<boolean | null>(null);
+/**
+ * Whether a session resumes, with the home page's code in when it does: that code has been on its
+ * way since start-up began, and drawing it once it is in skips a suspended render, and the pause
+ * React adds after one. Unreadable preferences mean there is no session to resume.
+ */
+export async function resumeSession(deps: SessionDeps = {}): Promise<boolean> {
+  let signedIn: boolean;
+  try {
+    signedIn = await isLoggedIn(deps);
+  } catch (e) {
+    logger.error('session check failed', e);
+    return false;
+  }
+  logger.debug(`signed in: ${signedIn}`);
+  if (signedIn) await HomePageLazy.preload().catch(() => undefined);
+  return signedIn;
+}
+
+/**
+ * The first page: the home page or the terms page. Given the answer (the start asked before its
+ * first draw) it draws that page at once; otherwise a spinner shows until the session is known.
+ */
+export function SessionGate({ deps, known }: { deps?: SessionDeps; known?: boolean }) {
+  const [answer, setAnswer] = useState<boolean | null>(known ?? null);
   useEffect(() => {
+    if (known !== undefined) return;
     let live = true;
-    isLoggedIn(deps).then(
-      async (v) => {
-        logger.debug(`signed in: ${v}`);
-        // The home page's code has been on its way since start-up began; drawing it once it is in
-        // skips a suspended render, and the pause React adds after one.
-        if (v) await HomePageLazy.preload().catch(() => undefined);
-        if (live) setAnswer(v);
-      },
-      (e: unknown) => {
-        // Without readable preferences there is no session to resume: start as a new member.
-        logger.error('session check failed', e);
-        if (live) setAnswer(false);
-      },
-    );
+    void resumeSession(deps).then((v) => live && setAnswer(v));
     return () => {
       live = false;
     };
-  }, [deps]);
+  }, [deps, known]);
   if (answer === null) return <Spinner />;
   return answer ? (
     <Suspense fallback={<Spinner />}>
@@ -68,7 +77,8 @@ export function SessionGate({ deps }: { deps?: SessionDeps }) {
   );
 }
 
-export function MyApp({ sessionDeps }: { sessionDeps?: SessionDeps }) {
+/** The app; `signedIn` is the session's answer when the start asked it before the first draw. */
+export function MyApp({ sessionDeps, signedIn }: { sessionDeps?: SessionDeps; signedIn?: boolean }) {
   useEffect(() => {
     lockPortrait();
     VelmoraTheme.apply();
@@ -76,7 +86,7 @@ export function MyApp({ sessionDeps }: { sessionDeps?: SessionDeps }) {
     wireBackKey();
   }, []);
   useState(() => {
-    if (navigator.depth === 0) navigator.replaceAll(<SessionGate deps={sessionDeps} />);
+    if (navigator.depth === 0) navigator.replaceAll(<SessionGate deps={sessionDeps} known={signedIn} />);
     return null;
   });
   return (

@@ -101,6 +101,28 @@ describe('the home page view', () => {
     vi.unstubAllGlobals();
   });
 
+  it('shows the tab bar once, when the start has loaded, not before the load begins', async () => {
+    let online!: (k: 'wifi') => void;
+    let answer!: (r: HttpReply) => void;
+    const d = deps('wifi', () => new Promise<HttpReply>((r) => (answer = r)));
+    d.connectivity = () => new Promise((r) => (online = r));
+    const seen: boolean[] = [];
+    const watch = new MutationObserver(() => seen.push(screen.queryByRole('tablist') !== null));
+    watch.observe(document.body, { childList: true, subtree: true });
+    render(<NavigatorHost />);
+    act(() => navigator.replaceAll(<HomePage deps={d} />));
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    await act(async () => online('wifi'));
+    expect(screen.queryByRole('tablist')).toBeNull();
+    await act(async () =>
+      answer({ status: 200, body: { status: 200, message: 'ok', data: [] }, headers: {} }),
+    );
+    expect(await screen.findByRole('tablist')).toBeInTheDocument();
+    watch.disconnect();
+    // Hidden until then, shown after: never shown and taken away again.
+    expect(seen.slice(seen.indexOf(true))).not.toContain(false);
+  });
+
   it('with no cached copy the spinner shows while the admin feed loads', async () => {
     const d = deps('wifi', () => new Promise<HttpReply>(() => undefined));
     render(<NavigatorHost />);

@@ -91,6 +91,9 @@ export function HomePage({ selectedPage, deps }: HomePageProps & { deps?: HomeDe
     return () => clearTimeout(t);
   }, [covering]);
   const showCached = state.pageIndex === 0 && cover !== null;
+  // Until the start knows whether it loads, it is starting too: the tab bar would show for a frame
+  // and go again when the load begins.
+  const starting = state.loading || !state.connectivityKnown;
 
   useEffect(() => {
     void home.start();
@@ -148,14 +151,14 @@ export function HomePage({ selectedPage, deps }: HomePageProps & { deps?: HomeDe
             <CachedAdminCards posts={cover} answers={adminAnswers} />
           </div>
         ) : (
-          state.loading && (
+          starting && (
             <div className="home-loading" role="progressbar" aria-label="Loading">
               <IonSpinner name="circular" />
             </div>
           )
         )}
       </div>
-      {!state.loading && (
+      {!starting && (
         <nav className="home-tab-bar" role="tablist" style={{ background: Constants.kitGradients[0] }}>
           {TABS.map((t, i) => (
             <button
