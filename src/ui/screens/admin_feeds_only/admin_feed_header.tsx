@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { CardIcon } from '../post_feed/widget/card_icon';
 import {
   chatboxOutline,
   chatbubblesOutline,
@@ -70,25 +71,25 @@ export function AdminFeedHeader({
           {selecting ? (
             <>
               <IonButton aria-label="Share selected posts" onClick={onShare}>
-                <IonIcon aria-hidden="true" slot="icon-only" icon={shareSocialOutline} />
+                <CardIcon slot="icon-only" icon={shareSocialOutline} />
               </IonButton>
               {canPin && (
                 <IonButton aria-label="Pin selected posts" onClick={onPin}>
-                  <IonIcon aria-hidden="true" slot="icon-only" icon={pin} />
+                  <CardIcon slot="icon-only" icon={pin} />
                 </IonButton>
               )}
             </>
           ) : (
             <>
               <IonButton aria-label="Trending" onClick={() => void navigator.push(<TrendingNowhomePage />)}>
-                <IonIcon aria-hidden="true" slot="icon-only" icon={trendingUpOutline} />
+                <CardIcon slot="icon-only" icon={trendingUpOutline} />
               </IonButton>
               <IonButton aria-label="Search" onClick={() => void navigator.push(<SearchPage />)}>
-                <IonIcon aria-hidden="true" slot="icon-only" icon={search} />
+                <CardIcon slot="icon-only" icon={search} />
               </IonButton>
               {showChat && (
                 <IonButton aria-label="Chat" onClick={() => void navigator.push(<ChatUserList />)}>
-                  <IonIcon aria-hidden="true" slot="icon-only" icon={chatbubblesOutline} />
+                  <CardIcon slot="icon-only" icon={chatbubblesOutline} />
                 </IonButton>
               )}
               {canPin && (
@@ -97,7 +98,7 @@ export function AdminFeedHeader({
                     aria-label="Pinned posts"
                     onClick={() => void navigator.push(<PinnedPostFeed />)}
                   >
-                    <IonIcon aria-hidden="true" slot="icon-only" icon={pinOutline} />
+                    <CardIcon slot="icon-only" icon={pinOutline} />
                   </IonButton>
                   <IonButton
                     aria-label="Moderator menu"
@@ -105,7 +106,7 @@ export function AdminFeedHeader({
                     onClick={() => setMenuOpen((o) => !o)}
                     style={{ color: '#000' }}
                   >
-                    <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
+                    <CardIcon slot="icon-only" icon={ellipsisVertical} />
                   </IonButton>
                 </>
               )}

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { addCircleOutline, globeOutline, homeOutline, personOutline, starOutline } from 'ionicons/icons';
 import { navigator, useBackHandler } from '../../../platform/navigator';
 import { kind } from '../../../platform/connectivity';
 import { ObjectFactory } from '../../../utils/object_factory';
 import { showRequestFailed } from '../../../utils/utils';
 import { useViewStore } from '../../../utils/view_store';
+import { afterNextPaint } from '../../../utils/after_paint';
 import { Constants } from '../../../utils/constants';
 import { AdminPostFeed } from '../admin_feeds_only/admin_feeds_only_home';
 import { CachedAdminCards } from '../admin_feeds_only/cached_admin_cards';
@@ -16,6 +17,7 @@ import { ProfilePage } from '../Profile/profile';
 import { ADMIN_POST_BOX, postBox } from '../post_feed/feed_deps';
 import { takeEarlyAdminFeed } from '../../../app/early_start';
 import { useFeedCardAnswers } from '../post_feed/widget/card_answers';
+import { CardIcon } from '../post_feed/widget/card_icon';
 import type { PostOffline } from '../post_feed/offline_post_feed/feeds_offline_model';
 import { HomeController, TAB_COUNT, type HomeDeps } from './home_controller';
 import './home_page.css';
@@ -45,16 +47,8 @@ function defaultHomeDeps(): HomeDeps {
     adminBox: () => postBox(ADMIN_POST_BOX),
     requestFailed: showRequestFailed,
     reload: () => navigator.replaceAll(<HomePage />),
-    painted: afterPaint,
+    painted: afterNextPaint,
   };
-}
-
-/** After the next frame is painted; a page in the background (no frames) goes on after a while. */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-    setTimeout(resolve, 100);
-  });
 }
 
 /** The longest the cached admin cards stay once the live feed is there. */
@@ -64,7 +58,7 @@ const COVER_AT_MOST_MS = 3000;
 export function CustomHomeIconUi({ icon, selected }: { icon: string; selected: boolean }) {
   return (
     <span className={selected ? 'home-icon selected' : 'home-icon'}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <CardIcon icon={icon} size={22} />
     </span>
   );
 }

@@ -3,6 +3,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useBackHandler } from '../../../platform/navigator';
 import { useEndOfList } from '../../../utils/end_of_list';
+import { usePainted } from '../../../utils/after_paint';
 import type { Datum } from '../../../models/api_models/get_feed_response_model';
 import type { PostOffline } from './offline_post_feed/feeds_offline_model';
 import type { FeedController } from './feed_controller';
@@ -73,6 +74,9 @@ export function FeedLists({
   // One arrival at the end of the fetched list asks one page; the cached list does not page.
   const endOfList = useEndOfList(() => feed.nextPage(), body === 'fetched');
   const [cardAnswers, renewCardAnswers] = useFeedCardAnswers(firstAnswers);
+  // Pull-to-refresh draws its arrow and two spinners as it mounts; nobody pulls in the first frame,
+  // so it waits for the list's first paint.
+  const painted = usePainted();
   const fetchedRows = withoutDeleted(state.posts, deleted);
   const cachedRows = withoutDeleted(state.offlinePosts, deleted);
   const nothingToDraw =
@@ -85,7 +89,7 @@ export function FeedLists({
   };
   return (
     <CardAnswersContext.Provider value={cardAnswers}>
-      {body === 'fetched' && (
+      {body === 'fetched' && painted && (
         <IonRefresher
           slot="fixed"
           onIonRefresh={(e) => {

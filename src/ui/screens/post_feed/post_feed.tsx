@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { CardIcon } from './widget/card_icon';
 import {
   chatbubblesOutline,
   ellipsisVertical,
@@ -61,33 +62,33 @@ export function FeedAppBar({ state, onShare, onMenu }: FeedAppBarProps) {
         <IonButtons slot="end">
           {selecting ? (
             <IonButton aria-label="Share selected posts" onClick={onShare}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={shareSocialOutline} />
+              <CardIcon slot="icon-only" icon={shareSocialOutline} />
             </IonButton>
           ) : (
             <>
               <IonButton aria-label="Trending" onClick={() => void navigator.push(<TrendingNowhomePage />)}>
-                <IonIcon aria-hidden="true" slot="icon-only" icon={trendingUpOutline} />
+                <CardIcon slot="icon-only" icon={trendingUpOutline} />
               </IonButton>
               <IonButton aria-label="Search" onClick={() => void navigator.push(<SearchPage />)}>
-                <IonIcon aria-hidden="true" slot="icon-only" icon={search} />
+                <CardIcon slot="icon-only" icon={search} />
               </IonButton>
               {state.isVolunteer && s.showPolling && (
                 <IonButton
                   aria-label="Voters List"
                   onClick={() => void navigator.push(<VotersListGridView wardId={state.wardId} />)}
                 >
-                  <IonIcon aria-hidden="true" slot="icon-only" icon={list} />
+                  <CardIcon slot="icon-only" icon={list} />
                 </IonButton>
               )}
               {s.showChat && (
                 <IonButton aria-label="Chat" onClick={() => void navigator.push(<ChatUserList />)}>
-                  <IonIcon aria-hidden="true" slot="icon-only" icon={chatbubblesOutline} />
+                  <CardIcon slot="icon-only" icon={chatbubblesOutline} />
                 </IonButton>
               )}
             </>
           )}
           <IonButton aria-label="Menu" onClick={onMenu} style={{ color: '#000' }}>
-            <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
+            <CardIcon slot="icon-only" icon={ellipsisVertical} />
           </IonButton>
         </IonButtons>
       </IonToolbar>

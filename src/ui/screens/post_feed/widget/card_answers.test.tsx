@@ -7,7 +7,8 @@ import { settings } from '../../../../platform/settings';
 import { PostFeedItem, type PostFeedItemProps } from '../post_feed_item';
 import { postShadow } from '../post_shadow';
 import { apiPost, appCode } from '../../../../utils/request';
-import { afterNextPaint, CardAnswersContext, FeedCardAnswers } from './card_answers';
+import { afterNextPaint } from '../../../../utils/after_paint';
+import { CardAnswersContext, FeedCardAnswers } from './card_answers';
 
 let net: RecordingHttp;
 

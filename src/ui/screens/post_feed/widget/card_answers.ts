@@ -4,6 +4,7 @@ import { logger } from '../../../../platform/logger';
 import { SharedPreferences } from '../../../../platform/preferences';
 import { apiPost, appCode, dataOf } from '../../../../utils/request';
 import { readCardFeatures, readCommentCount, type CardFeatures } from './post_card_logic';
+import { afterNextPaint } from '../../../../utils/after_paint';
 
 /**
  * What the cards of one feed ask the server, asked once for the whole feed: the share link and the
@@ -31,29 +32,6 @@ export interface CardAnswerDeps {
   afterPaint(): Promise<void>;
 }
 
-/**
- * The next frame's paint, then a task of its own: building and sending a request costs about as
- * much as drawing a card, so cards are drawn first and their questions go out after, apart from
- * the drawing (a feed's first cards show sooner, and a scroll's mounts are not held up by them).
- */
-export function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    let done = false;
-    const task = () => {
-      if (done) return;
-      done = true;
-      setTimeout(resolve, 0);
-    };
-    // A page out of sight draws no frames: its questions go out a moment later all the same.
-    const fallback = setTimeout(task, 100);
-    if (typeof requestAnimationFrame === 'function')
-      requestAnimationFrame(() => {
-        clearTimeout(fallback);
-        task();
-      });
-  });
-}
-
 const defaultDeps: CardAnswerDeps = {
   post: (path, form, signal) => apiPost(path, form, { signal }),
   appCode,
@@ -61,7 +39,11 @@ const defaultDeps: CardAnswerDeps = {
   afterPaint: async () => undefined,
 };
 
-/** A feed's answers: its cards are many and drawn together, so their questions wait for the paint. */
+/**
+ * A feed's answers: its cards are many and drawn together, and building and sending a request
+ * costs about as much as drawing a card, so their questions go out after the paint (a feed's first
+ * cards show sooner, and a scroll's mounts are not held up by them).
+ */
 const feedDeps: CardAnswerDeps = { ...defaultDeps, afterPaint: afterNextPaint };
 
 function quiet<T>(what: string, fallback: T) {

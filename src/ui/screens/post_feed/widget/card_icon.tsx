@@ -74,11 +74,14 @@ export function CardIcon({
   size = 24,
   style,
   className,
+  slot,
 }: {
   icon: string;
   size?: number;
   style?: CSSProperties;
   className?: string;
+  /** The slot of the Ionic element it stands in, e.g. "icon-only" in a button. */
+  slot?: string;
 }): ReactElement {
   return (
     <svg
@@ -89,6 +92,7 @@ export function CardIcon({
       aria-hidden="true"
       focusable="false"
       className={className}
+      slot={slot}
       style={{ display: 'block', ...style }}
     >
       {parseIcon(icon).map((s, i) => createElement(s.tag, { key: i, ...s.attrs }))}
