@@ -54,6 +54,15 @@ export function firstTab(selectedPage: number | undefined): number {
     : 0;
 }
 
+function readCache(deps: HomeDeps): PostOffline[] {
+  try {
+    return readOfflinePosts(deps.adminBox());
+  } catch (e) {
+    logger.warn('Admin feed cache read failed', e);
+    return [];
+  }
+}
+
 /** The state of one home page: its tab, and the admin feed it loads once. */
 export class HomeController extends ViewStore<HomeState> {
   private started = false;
@@ -68,7 +77,9 @@ export class HomeController extends ViewStore<HomeState> {
       postList: [],
       loading: false,
       connectivityKnown: false,
-      cachedPosts: [],
+      // The offline copy is there from the first draw, not only once the connection is known: a
+      // start shows its cards at once instead of a spinner first.
+      cachedPosts: readCache(deps),
       loads: 0,
     });
   }
@@ -116,7 +127,7 @@ export class HomeController extends ViewStore<HomeState> {
 
   /** Loads the admin feed's first page; the spinner ends on every outcome. */
   async getFeed(request: GetFeedRequestModel): Promise<void> {
-    const cachedPosts = this.readCache();
+    const cachedPosts = this.state.cachedPosts.length > 0 ? this.state.cachedPosts : this.readCache();
     this.set({ loading: true, connectivityKnown: true, cachedPosts });
     let postList = this.state.postList;
     let failed = false;
@@ -147,12 +158,7 @@ export class HomeController extends ViewStore<HomeState> {
   }
 
   private readCache(): PostOffline[] {
-    try {
-      return readOfflinePosts(this.deps.adminBox());
-    } catch (e) {
-      logger.warn('Admin feed cache read failed', e);
-      return [];
-    }
+    return readCache(this.deps);
   }
 
   private writeCache(posts: readonly Datum[]): void {

@@ -123,6 +123,18 @@ describe('the home page view', () => {
     expect(seen.slice(seen.indexOf(true))).not.toContain(false);
   });
 
+  it('shows the cached cards from its first draw, before the connection is known', async () => {
+    const d = deps('wifi', () => new Promise<HttpReply>(() => undefined));
+    d.connectivity = () => new Promise(() => undefined);
+    const box = new MemoryBox<PostOffline>('adminpostdata');
+    box.put(0, new PostOffline({ id: '7', username: 'tarvik', post: 'Cached at once', isText: '1' }));
+    d.adminBox = () => box;
+    render(<NavigatorHost />);
+    act(() => navigator.replaceAll(<HomePage deps={d} />));
+    expect(screen.getByText('Cached at once')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+  });
+
   it('with no cached copy the spinner shows while the admin feed loads', async () => {
     const d = deps('wifi', () => new Promise<HttpReply>(() => undefined));
     render(<NavigatorHost />);

@@ -71,23 +71,22 @@ export function HomePage({ selectedPage, deps }: HomePageProps & { deps?: HomeDe
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([state.pageIndex]));
   // The admin feed's first load: its cached cards and then its live feed share one set of answers.
   const [adminAnswers] = useFeedCardAnswers();
+  // Until the start knows whether it loads, it is starting too: the tab bar would show for a frame
+  // and go again when the load begins.
+  const starting = state.loading || !state.connectivityKnown;
   // The cached cards a load shows stay on top of its live feed until that has drawn its rows, so a
   // start never shows an empty feed between the two. Should the live feed never say so, they go
   // after a while: stale cards must not hide a working feed.
   const [cover, setCover] = useState<readonly PostOffline[] | null>(null);
-  if (state.loading && state.cachedPosts.length > 0 && cover !== state.cachedPosts)
-    setCover(state.cachedPosts);
+  if (starting && state.cachedPosts.length > 0 && cover !== state.cachedPosts) setCover(state.cachedPosts);
   const adminDrawn = useCallback(() => setCover(null), []);
-  const covering = cover !== null && !state.loading;
+  const covering = cover !== null && !starting;
   useEffect(() => {
     if (!covering) return;
     const t = setTimeout(() => setCover(null), COVER_AT_MOST_MS);
     return () => clearTimeout(t);
   }, [covering]);
   const showCached = state.pageIndex === 0 && cover !== null;
-  // Until the start knows whether it loads, it is starting too: the tab bar would show for a frame
-  // and go again when the load begins.
-  const starting = state.loading || !state.connectivityKnown;
 
   useEffect(() => {
     void home.start();
