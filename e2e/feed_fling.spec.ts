@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+import { expect, requests, signedInAs, sql, test } from './fixtures';
+
+const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
+const feed = (page: Page) => top(page).locator('ion-content[data-testid="post-feed"]');
+const FIRST = 950001;
+const COUNT = 60;
+
+/** Sixty public posts above the seed's, of three lengths, so the rows are not all of one size. */
+async function seedPosts(): Promise<void> {
+  await sql(
+    `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ${COUNT - 1})
+     INSERT INTO posts (id, user_id, post, post_type, is_text, location, post_date)
+     SELECT ${FIRST} + i, 4, 'Fling post ' || (${FIRST} + i) || substr('. Rally news and plans for the weekend, with photos to follow', 1, 20 * (i % 3 + 1)),
+            'text', '1', 'Kochi', '2026-12-19 17:07:00' FROM n`,
+  );
+}
+
+async function openPublicTab(page: Page): Promise<void> {
+  await signedInAs(page, 1);
+  await page.goto('/');
+  await top(page).getByRole('tab', { name: 'Public' }).click();
+  await expect(feed(page).locator('.post-card').first()).toBeVisible();
+}
+
+/**
+ * Watches the feed for frames inside the viewport, every frame, from now on: the page answers how
+ * many it saw with `window.__framesSeen`.
+ */
+async function watchFrames(page: Page): Promise<void> {
+  await feed(page).evaluate((el) => {
+    const w = window as unknown as { __framesSeen: number };
+    w.__framesSeen = 0;
+    const look = () => {
+      for (const f of el.querySelectorAll('[data-testid="card-frame"]')) {
+        const r = f.getBoundingClientRect();
+        if (r.bottom > 0 && r.top < innerHeight) w.__framesSeen++;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+const framesSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __framesSeen: number }).__framesSeen);
+
+/** Moves the feed by `step` px every `frames` frames, `times` times or until it stays put. */
+async function scrollBySteps(page: Page, step: number, frames: number, times: number): Promise<void> {
+  await feed(page).evaluate(
+    async (el, [step, frames, times]) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      let stalled = 0;
+      for (let i = 0; i < times && stalled < 60; i++) {
+        const before = scroller.scrollTop;
+        scroller.scrollTop += step;
+        for (let f = 0; f < frames; f++) await frame();
+        stalled = scroller.scrollTop === before ? stalled + 1 : 0;
+      }
+    },
+    [step, frames, times],
+  );
+}
+
+test.describe('a flung feed', () => {
+  test('a fling draws empty frames, asks each next page once and shows cards once it stops', async ({
+    page,
+  }) => {
+    await seedPosts();
+    await openPublicTab(page);
+    await watchFrames(page);
+    // About 20,000 px a second: far past reading.
+    await scrollBySteps(page, 700, 2, 3000);
+    expect(await framesSeen(page)).toBeGreaterThan(0);
+    const asked = (await requests('api/Feed/getFeed')).map(
+      (r) => r.fields.find(([k]) => k === 'final_post_id')?.[1] ?? 'first',
+    );
+    // Every page of the seeded posts was reached, each asked once.
+    for (const last of [51, 41, 31, 21, 11, 1]) expect(asked).toContain(String(FIRST + last - 1));
+    expect(new Set(asked).size).toBe(asked.length);
+    // Once the scroll stops the frames become cards.
+    await expect(feed(page).getByTestId('card-frame')).toHaveCount(0);
+    await expect(feed(page).locator('.post-card').first()).toBeInViewport();
+  });
+
+  test('a scroll at a reading pace shows cards, never a frame', async ({ page }) => {
+    await seedPosts();
+    await openPublicTab(page);
+    await watchFrames(page);
+    // 12 px a frame: a screen in about a second.
+    await scrollBySteps(page, 12, 1, 250);
+    const cardsInView = await feed(page)
+      .locator('.post-card')
+      .evaluateAll(
+        (els) =>
+          els.filter((e) => {
+            const r = e.getBoundingClientRect();
+            return r.bottom > 0 && r.top < innerHeight;
+          }).length,
+      );
+    expect(cardsInView).toBeGreaterThan(0);
+    expect(await framesSeen(page)).toBe(0);
+  });
+});
