@@ -7,7 +7,9 @@
 // - whether the warm start's cached cards left the screen before the reply replaced them;
 // - the entry chunk and the JS loaded before the first card, in kB gzip;
 // - a scroll through 1,000 posts of the public tab: long tasks over 50 ms (a top-level observer
-//   of the page itself), the longest, the card mounts and the requests the API was sent.
+//   of the page itself), the longest, the card mounts and the requests the API was sent;
+// - a scroll through its first 150 posts at a reading pace (a screen per 500 ms), which draws
+//   every card: its long tasks, the longest and the card mounts.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -87,7 +89,9 @@ async function start(context, url, selector) {
 }
 
 // BENCH_PROFILE=<folder> writes a CPU profile of the scroll there (open it in DevTools'
-// Performance panel), BENCH_PROFILE=trace a Chromium trace to .cache/scroll.trace.json; BENCH_ONLY=start or BENCH_ONLY=scroll runs one half of the bench.
+// Performance panel; reading.cpuprofile for the reading-pace scroll), BENCH_PROFILE=trace a
+// Chromium trace to .cache/scroll.trace.json; BENCH_ONLY=start or BENCH_ONLY=scroll runs one half
+// of the bench, BENCH_ONLY=reading only the reading-pace scroll.
 const PROFILE = process.env.BENCH_PROFILE;
 const ONLY = process.env.BENCH_ONLY;
 
@@ -223,23 +227,83 @@ async function scrollToOldest(page) {
   });
 }
 
-async function scrollFigures(browser, appUrl, api, rows) {
+/**
+ * Scrolls the public tab down at a reading pace, a screen (700 px) every 500 ms, smoothly (the
+ * distance of each frame from the time since the last), until post `lastId` is drawn.
+ */
+async function scrollAtReadingPace(page, lastId) {
+  return page.evaluate(async (lastId) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const tab = document.querySelector('[data-tab-index="1"]');
+    const scroller = await tab.querySelector('ion-content[data-testid="post-feed"]').getScrollElement();
+    const oldest = () => {
+      const ids = [...tab.querySelectorAll('[data-post-id]')].map((e) => Number(e.dataset.postId));
+      return ids.length ? Math.min(...ids) : Infinity;
+    };
+    const PX_PER_MS = 700 / 500;
+    const started = performance.now();
+    let at = started;
+    let top = scroller.scrollTop;
+    while (oldest() > lastId && performance.now() - started < 300_000) {
+      await frame();
+      const now = performance.now();
+      top += PX_PER_MS * Math.min(now - at, 100);
+      at = now;
+      scroller.scrollTop = top;
+      // At the end of the fetched posts the list waits for its next page.
+      top = Math.min(top, scroller.scrollTop + PX_PER_MS * 100);
+    }
+    return { ms: performance.now() - started, reached: oldest() <= lastId };
+  }, lastId);
+}
+
+/** The public tab of a new page, its first card drawn and the page's counters cleared. */
+async function openPublicTab(browser, appUrl, api) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
   });
+  const { page, errors, cdp } = await openPage(context, appUrl, CARD);
+  await page.getByRole('tab', { name: 'Public' }).click();
+  await page.locator(`[data-tab-index="1"] ${CARD}`).first().waitFor();
+  await sleep(1000);
+  await page.evaluate(() => {
+    window.__appBench.watch = false;
+    window.__appBench.longTasks = [];
+    window.__appBench.mounts = 0;
+  });
+  api.reset();
+  return { context, page, errors, cdp };
+}
+
+const READ_POSTS = 150;
+
+/** The first 150 posts at a reading pace: what real cards cost, where a fling draws none. */
+async function readingFigures(browser, appUrl, api, rows) {
+  const { context, page, errors, cdp } = await openPublicTab(browser, appUrl, api);
   try {
-    const { page, errors, cdp } = await openPage(context, appUrl, CARD);
-    await page.getByRole('tab', { name: 'Public' }).click();
-    await page.locator(`[data-tab-index="1"] ${CARD}`).first().waitFor();
+    if (PROFILE && PROFILE !== 'trace') await startProfile(cdp);
+    const { ms, reached } = await scrollAtReadingPace(page, 1000 - READ_POSTS + 1);
+    if (PROFILE && PROFILE !== 'trace') await stopProfile(cdp, path.join(PROFILE, 'reading.cpuprofile'));
     await sleep(1000);
-    await page.evaluate(() => {
-      window.__appBench.watch = false;
-      window.__appBench.longTasks = [];
-      window.__appBench.mounts = 0;
-    });
-    api.reset();
+    const b = await page.evaluate(() => window.__appBench);
+    if (errors.length) throw new Error(errors.join('\n'));
+    const long = b.longTasks.filter((d) => d > 50);
+    const figure = (label, value, unit) => rows.push({ label, value, unit });
+    figure('reading pace (a screen per 500 ms) through 150 posts: time', Math.round(ms), 'ms');
+    figure('reading: reached post 150', reached ? 1 : 0, '1 = yes');
+    figure('reading: long tasks over 50 ms', long.length, 'count');
+    figure('reading: longest task', round1(long.length ? Math.max(...long) : 0), 'ms');
+    figure('reading: card mounts', b.mounts, 'cards');
+  } finally {
+    await context.close();
+  }
+}
+
+async function scrollFigures(browser, appUrl, api, rows) {
+  const { context, page, errors, cdp } = await openPublicTab(browser, appUrl, api);
+  try {
     if (PROFILE === 'trace')
       await browser.startTracing(page, {
         path: path.join('.cache', 'scroll.trace.json'),
@@ -279,8 +343,9 @@ async function scrollFigures(browser, appUrl, api, rows) {
 export async function run({ browser, appUrl, api, distDir }) {
   const rows = [];
   api.configure({ delayMs: 80, total: 1000, adminTotal: 30 });
-  if (ONLY !== 'scroll') await startFigures(browser, appUrl, api, distDir, rows);
-  if (ONLY !== 'start') await scrollFigures(browser, appUrl, api, rows);
+  if (ONLY !== 'scroll' && ONLY !== 'reading') await startFigures(browser, appUrl, api, distDir, rows);
+  if (ONLY !== 'start' && ONLY !== 'reading') await scrollFigures(browser, appUrl, api, rows);
+  if (ONLY !== 'start') await readingFigures(browser, appUrl, api, rows);
   return {
     name: 'App start and main feed (production build, API replies 80 ms late)',
     throttle: THROTTLE,
