@@ -1,7 +1,8 @@
 import { Suspense } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyScreen } from './lazy_screen';
+import { NavigatorHost, navigator } from '../platform/navigator';
+import { lazyScreen, pushScreen } from './lazy_screen';
 
 const Hello = ({ name }: { name: string }) => <p>Hello {name}</p>;
 
@@ -46,5 +47,24 @@ describe('a lazy screen', () => {
     render(<Screen name="Meera" />);
     expect(screen.getByText('Hello Meera')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('is opened once its code is in, so the new page never shows a loading state', async () => {
+    let arrive!: () => void;
+    const Screen = lazyScreen(() => new Promise<typeof Hello>((r) => (arrive = () => r(Hello))));
+    render(<NavigatorHost />);
+    act(() => navigator.replaceAll(<p>Feed</p>));
+    let opened = false;
+    const open = pushScreen(Screen, { name: 'Anu' }).then(() => (opened = true));
+    await act(async () => undefined);
+    // Nothing pushed while the code is on its way: the feed stays, no loading page over it.
+    expect(navigator.depth).toBe(1);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(async () => arrive());
+    expect(await screen.findByText('Hello Anu')).toBeInTheDocument();
+    expect(navigator.depth).toBe(2);
+    act(() => navigator.back());
+    await open;
+    expect(opened).toBe(true);
   });
 });

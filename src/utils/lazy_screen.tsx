@@ -1,4 +1,5 @@
 import { createElement, lazy, type ComponentType, type FunctionComponent } from 'react';
+import { navigator } from '../platform/navigator';
 
 /** A screen whose code loads on demand, and can be asked to load before it is drawn. */
 export type LazyScreen<P extends object> = FunctionComponent<P> & {
@@ -31,4 +32,13 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     loaded ? createElement(loaded, props) : createElement(Suspending, props)) as LazyScreen<P>;
   Screen.preload = () => get().then(() => undefined);
   return Screen;
+}
+
+/**
+ * Opens a lazy screen once its code is in, so the new page draws at once instead of a loading
+ * state of its own. A failed download still opens it: its page then says what went wrong.
+ */
+export async function pushScreen<P extends object>(Screen: LazyScreen<P>, props: P): Promise<unknown> {
+  await Screen.preload().catch(() => undefined);
+  return navigator.push(createElement(Screen, props));
 }

@@ -16,8 +16,8 @@ import {
   trendingUpOutline,
 } from 'ionicons/icons';
 import { navigator } from '../../../platform/navigator';
-import { ChatUserList } from '../../../features/chat/presentation/chat_user_list';
-import { CharityGroupLIst } from '../../../features/chat/presentation/charity/charity_group_list';
+import { CharityGroupListPage, ChatUserListPage } from '../../../app/pages';
+import { pushScreen } from '../../../utils/lazy_screen';
 import { PinnedPostFeed } from '../pinned_posts/pinned_post_feed';
 import { CommentList } from '../CommentsManagement/comment_list';
 import { PostList } from '../PostManagement/post_list';
@@ -35,7 +35,7 @@ export const MODERATOR_MENU: ReadonlyArray<{ text: string; icon: string; open: (
     icon: listOutline,
     open: () => void navigator.push(<SpinAndWinWinners showAppBar />),
   },
-  { text: 'Charity Group', icon: fileTrayFullOutline, open: () => void navigator.push(<CharityGroupLIst />) },
+  { text: 'Charity Group', icon: fileTrayFullOutline, open: () => void pushScreen(CharityGroupListPage, {}) },
 ];
 
 /**
@@ -88,7 +88,7 @@ export function AdminFeedHeader({
                 <CardIcon slot="icon-only" icon={search} />
               </IonButton>
               {showChat && (
-                <IonButton aria-label="Chat" onClick={() => void navigator.push(<ChatUserList />)}>
+                <IonButton aria-label="Chat" onClick={() => void pushScreen(ChatUserListPage, {})}>
                   <CardIcon slot="icon-only" icon={chatbubblesOutline} />
                 </IonButton>
               )}

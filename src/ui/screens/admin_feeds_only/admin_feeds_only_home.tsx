@@ -11,7 +11,7 @@ import { cardFromDatum } from '../post_feed/card_adapters';
 import { FeedDrawer, FeedLists, listInputs, useFeedDrawer } from '../post_feed/feed_lists';
 import type { FeedCardAnswers } from '../post_feed/widget/card_answers';
 import { PostFeedItem } from '../post_feed/post_feed_item';
-import { BannerStrip } from '../post_feed/post_feed';
+import { BannerStrip } from '../post_feed/banner_strip';
 import { Stories } from '../post_feed/stories/stories';
 import { storyItems } from '../post_feed/stories/story_view_state';
 import { AdminFeedHeader } from './admin_feed_header';

@@ -1,19 +1,17 @@
-import { useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { addCircleOutline, globeOutline, homeOutline, personOutline, starOutline } from 'ionicons/icons';
 import { navigator, useBackHandler } from '../../../platform/navigator';
 import { kind } from '../../../platform/connectivity';
+import { logger } from '../../../platform/logger';
 import { ObjectFactory } from '../../../utils/object_factory';
 import { showRequestFailed } from '../../../utils/utils';
 import { useViewStore } from '../../../utils/view_store';
 import { afterNextPaint } from '../../../utils/after_paint';
+import { lazyScreen } from '../../../utils/lazy_screen';
 import { Constants } from '../../../utils/constants';
 import { AdminPostFeed } from '../admin_feeds_only/admin_feeds_only_home';
 import { CachedAdminCards } from '../admin_feeds_only/cached_admin_cards';
-import { PostFeed } from '../post_feed/post_feed';
-import { SelectMedia } from '../new_post/select_media';
-import { ActivityFeed } from '../activity_feed/activity_feed';
-import { ProfilePage } from '../Profile/profile';
 import { ADMIN_POST_BOX, postBox } from '../post_feed/feed_deps';
 import { takeEarlyAdminFeed } from '../../../app/early_start';
 import { useFeedCardAnswers } from '../post_feed/widget/card_answers';
@@ -51,8 +49,23 @@ function defaultHomeDeps(): HomeDeps {
   };
 }
 
+// The other tabs' code loads once the first tab is on screen; a tab opened before that waits for it.
+const PostFeed = lazyScreen(() => import('../post_feed/post_feed').then((m) => m.PostFeed));
+const SelectMedia = lazyScreen(() => import('../new_post/select_media').then((m) => m.SelectMedia));
+const ActivityFeed = lazyScreen(() => import('../activity_feed/activity_feed').then((m) => m.ActivityFeed));
+const ProfilePage = lazyScreen(() => import('../Profile/profile').then((m) => m.ProfilePage));
+const LATER_TABS = [PostFeed, SelectMedia, ActivityFeed, ProfilePage];
+
 /** The longest the cached admin cards stay once the live feed is there. */
 const COVER_AT_MOST_MS = 3000;
+
+function TabLoading() {
+  return (
+    <div className="home-loading" role="progressbar" aria-label="Loading">
+      <IonSpinner name="circular" />
+    </div>
+  );
+}
 
 /** One tab bar item: the icon on a white tile whose shadow marks the selection. */
 export function CustomHomeIconUi({ icon, selected }: { icon: string; selected: boolean }) {
@@ -92,6 +105,15 @@ export function HomePage({ selectedPage, deps }: HomePageProps & { deps?: HomeDe
     void home.start();
     return () => home.dispose();
   }, [home]);
+
+  useEffect(() => {
+    if (starting) return;
+    void afterNextPaint().then(() =>
+      Promise.all(LATER_TABS.map((t) => t.preload())).catch((e: unknown) =>
+        logger.warn('tab code not loaded', e),
+      ),
+    );
+  }, [starting]);
 
   useEffect(() => {
     setVisited((v) => (v.has(state.pageIndex) ? v : new Set([...v, state.pageIndex])));
@@ -135,7 +157,7 @@ export function HomePage({ selectedPage, deps }: HomePageProps & { deps?: HomeDe
           if (i === 0 && (state.loading || !state.connectivityKnown)) return null;
           return (
             <div key={i} className="ion-page home-tab" data-tab-index={i} hidden={i !== state.pageIndex}>
-              {page(i)}
+              <Suspense fallback={<TabLoading />}>{page(i)}</Suspense>
             </div>
           );
         })}
@@ -144,11 +166,7 @@ export function HomePage({ selectedPage, deps }: HomePageProps & { deps?: HomeDe
             <CachedAdminCards posts={cover} answers={adminAnswers} />
           </div>
         ) : (
-          starting && (
-            <div className="home-loading" role="progressbar" aria-label="Loading">
-              <IonSpinner name="circular" />
-            </div>
-          )
+          starting && <TabLoading />
         )}
       </div>
       {!starting && (

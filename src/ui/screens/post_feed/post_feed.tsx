@@ -15,21 +15,19 @@ import { MyCandidate } from '../candidate_post/my_candidate';
 import { TrendingNowhomePage } from '../trending_now/trending_now_home_page';
 import { SearchPage } from '../user_search/search_page';
 import { VotersListGridView } from '../voters_list/voters_list_grid_view';
-import { ChatUserList } from '../../../features/chat/presentation/chat_user_list';
-import { SpinAndWinBanner } from '../spin_and_win/spin_and_win_banner';
-import { Lottery, LotteryWinner } from '../lottery/lottery';
+import { ChatUserListPage } from '../../../app/pages';
+import { pushScreen } from '../../../utils/lazy_screen';
 import { FeedController, feedBody, type FeedDeps, type FeedState } from './feed_controller';
 import { useScrollParent } from '../../../utils/scroll_parent';
 import { useViewStore } from '../../../utils/view_store';
 import { defaultFeedDeps } from './feed_deps';
-import { bannerBands } from './feature_switches';
 import { Cards } from './cards';
 import { SuggestionStrip } from './follow_suggestion_list';
 import { Stories } from './stories/stories';
 import { storyItems } from './stories/story_view_state';
-import { Trail } from '../trail/trail';
 import { PostFeedItem } from './post_feed_item';
 import { cardFromDatum } from './card_adapters';
+import { BannerStrip } from './banner_strip';
 import { FeedDrawer, FeedLists, listInputs, useFeedDrawer } from './feed_lists';
 import './post_feed.css';
 
@@ -81,7 +79,7 @@ export function FeedAppBar({ state, onShare, onMenu }: FeedAppBarProps) {
                 </IonButton>
               )}
               {s.showChat && (
-                <IonButton aria-label="Chat" onClick={() => void navigator.push(<ChatUserList />)}>
+                <IonButton aria-label="Chat" onClick={() => void pushScreen(ChatUserListPage, {})}>
                   <CardIcon slot="icon-only" icon={chatbubblesOutline} />
                 </IonButton>
               )}
@@ -98,31 +96,6 @@ export function FeedAppBar({ state, onShare, onMenu }: FeedAppBarProps) {
 }
 
 /** The list's own inputs to a card: the member's post ids and the multishare ticks. */
-/** The strips under a feed's app bar (free ride, lottery, spin wheel), as the switches allow. */
-export function BannerStrip({ state, testId = 'banner-strip' }: { state: FeedState; testId?: string }) {
-  const bands = bannerBands(state.switches);
-  return (
-    <div className="banner-strip" data-testid={testId} style={{ height: state.bottomBarHeight }}>
-      {bands.freeRide && <Trail />}
-      {bands.lottery &&
-        (state.lottery.hasLotteryWinners ? (
-          <LotteryWinner
-            firstName={state.lottery.firstWinnerName}
-            firstTicket={state.lottery.firstWinnerTicket}
-            appTitle={state.appTitle}
-            firstAmount={state.lottery.firstWinnerAmount}
-            secondName={state.lottery.secondWinnerName}
-            secondTicket={state.lottery.secondWinnerTicket}
-            secondAmount={state.lottery.secondWinnerAmount}
-          />
-        ) : (
-          <Lottery appTitle={state.appTitle} />
-        ))}
-      {bands.spinWheel && <SpinAndWinBanner />}
-    </div>
-  );
-}
-
 function FetchedRow({
   index,
   post,
