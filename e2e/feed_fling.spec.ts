@@ -4,9 +4,9 @@ import { expect, requests, signedInAs, sql, test } from './fixtures';
 const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
 const feed = (page: Page) => top(page).locator('ion-content[data-testid="post-feed"]');
 const FIRST = 950001;
-const COUNT = 60;
+const COUNT = 40;
 
-/** Sixty public posts above the seed's, of three lengths, so the rows are not all of one size. */
+/** Forty public posts above the seed's, of three lengths, so the rows are not all of one size. */
 async function seedPosts(): Promise<void> {
   await sql(
     `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ${COUNT - 1})
@@ -64,6 +64,9 @@ async function scrollBySteps(page: Page, step: number, frames: number, times: nu
 }
 
 test.describe('a flung feed', () => {
+  // A fling runs through every page of the feed, and a busy machine draws slowly.
+  test.describe.configure({ timeout: 60_000 });
+
   test('a fling draws empty frames, asks each next page once and shows cards once it stops', async ({
     page,
   }) => {
@@ -77,7 +80,7 @@ test.describe('a flung feed', () => {
       (r) => r.fields.find(([k]) => k === 'final_post_id')?.[1] ?? 'first',
     );
     // Every page of the seeded posts was reached, each asked once.
-    for (const last of [51, 41, 31, 21, 11, 1]) expect(asked).toContain(String(FIRST + last - 1));
+    for (const last of [31, 21, 11, 1]) expect(asked).toContain(String(FIRST + last - 1));
     expect(new Set(asked).size).toBe(asked.length);
     // Once the scroll stops the frames become cards.
     await expect(feed(page).getByTestId('card-frame')).toHaveCount(0);

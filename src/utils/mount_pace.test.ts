@@ -51,4 +51,17 @@ describe('the mount pace', () => {
     frame();
     expect(pending()).toBe(0);
   });
+
+  it('while the list scrolls no row mounts at once: each waits for a frame', () => {
+    const { pace, frame } = pacedByHand();
+    const mounted: string[] = [];
+    pace.setScrolling(true);
+    expect(pace.tryNow()).toBe(false);
+    pace.wait(() => mounted.push('a'));
+    frame();
+    expect(mounted).toEqual(['a']);
+    pace.setScrolling(false);
+    frame();
+    expect(pace.tryNow()).toBe(true);
+  });
 });

@@ -15,9 +15,20 @@ export class MountPace {
     private readonly nextFrame: (run: () => void) => void = defaultNextFrame,
   ) {}
 
+  private scrolling = false;
+
+  /**
+   * While the list scrolls, no row mounts in the task that brought it into the list: that task
+   * already moves and lays out the list, and a card drawn in it makes one long task of the two.
+   * The row waits for the next frame, a task of its own.
+   */
+  readonly setScrolling = (scrolling: boolean): void => {
+    this.scrolling = scrolling;
+  };
+
   /** Whether a row may mount now; a row told no asks `wait` for its turn. */
   tryNow(): boolean {
-    if (this.waiting.length > 0 || this.granted >= this.perFrame) return false;
+    if (this.scrolling || this.waiting.length > 0 || this.granted >= this.perFrame) return false;
     this.granted++;
     this.tick();
     return true;

@@ -152,6 +152,7 @@ export function FeedLists({
           {...endOfList}
           itemsRendered={rowsDrawn}
           itemSize={heights.measure}
+          isScrolling={pace.setScrolling}
           itemContent={(i, p, s) => paced(p, fetchedRow(i, p, s))}
         />
       )}
@@ -166,6 +167,7 @@ export function FeedLists({
           {...flingFrames}
           itemsRendered={rowsDrawn}
           itemSize={heights.measure}
+          isScrolling={pace.setScrolling}
           itemContent={(_, p, s) =>
             paced(p, <PostFeedItem {...cardFromOffline(p, listInputs(feed, s, p))} />)
           }

@@ -65,23 +65,25 @@ function PostFeedItemView(props: PostFeedItemProps) {
     approvedPost,
   } = props;
 
-  // Values copied once when the card is created; the parent's later values do not reach them.
+  // A feed's answers shared by all its cards; a card drawn outside such a feed asks for itself.
+  const answers = useContext(CardAnswersContext);
+  // Values copied once when the card is created; the parent's later values do not reach them. The
+  // answers the feed already has are drawn at once: the card is drawn once, not again when they come.
   const [created] = useState(() => createdValues(props));
+  const [known] = useState(() => answers?.known(postId) ?? {});
   const [own, setOwn] = useState(() => ({ liked: props.isLiked === '1', likes: props.likes }));
-  const [commentCount, setCommentCount] = useState(0);
+  const [commentCount, setCommentCount] = useState(known.commentCount ?? 0);
   const [ownShares, setOwnShares] = useState(() => props.shareCount);
   const [caption, setCaption] = useState(() => props.post ?? '');
   const [split, setSplit] = useState(() => splitPostCaption(props.post));
   const [expanded, setExpanded] = useState(false);
   const [deleted, setDeleted] = useState(false);
-  const [features, setFeatures] = useState<CardFeatures>(NO_FEATURES);
-  const [role, setRole] = useState<string | null>(null);
-  const [shareLink, setShareLink] = useState('');
+  const [features, setFeatures] = useState<CardFeatures>(known.features ?? NO_FEATURES);
+  const [role, setRole] = useState<string | null>(known.role ?? null);
+  const [shareLink, setShareLink] = useState(known.shareLink ?? '');
   const [reportText, setReportText] = useState('');
   const [reportOpen, setReportOpen] = useState(false);
 
-  // A feed's answers shared by all its cards; a card drawn outside such a feed asks for itself.
-  const answers = useContext(CardAnswersContext);
   const abort = useRef<AbortController | null>(null);
   const shareButton = useRef<HTMLButtonElement>(null);
   useSwingWhileVisible(shareButton);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Profiler } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { HttpError, resetHttpTransport, setHttpTransport } from '../../../../platform/http';
 import { RecordingHttp } from '../../../../platform/http_fake';
@@ -85,6 +86,25 @@ describe('the answers a feed shares with its cards', () => {
     expect(screen.getAllByText('Donate')).toHaveLength(3);
     expect(screen.getByText('5 Comments')).toBeInTheDocument();
     expect(screen.getAllByText('1 Comment')).toHaveLength(2);
+  });
+
+  it('a card made after the answers came is drawn with them at once, and once', async () => {
+    const answers = new FeedCardAnswers();
+    const { rerender } = render(<Feed answers={answers} ids={['2']} />);
+    await settle();
+    rerender(<Feed answers={answers} ids={[]} />);
+    let commits = 0;
+    rerender(
+      <Profiler id="card" onRender={() => commits++}>
+        <Feed answers={answers} ids={['2']} />
+      </Profiler>,
+    );
+    // Before any answer could come in: the first drawing has them.
+    expect(screen.getByText('Donate')).toBeInTheDocument();
+    expect(screen.getByText('5 Comments')).toBeInTheDocument();
+    await settle();
+    expect(commits).toBe(1);
+    expect(count('api/Post/getSinglePost')).toBe(1);
   });
 
   it('a new load (a refresh) asks again', async () => {

@@ -19,6 +19,19 @@ export interface CardAnswers {
   commentCount(postId: string | null | undefined): Promise<number | null>;
   /** A count the member's own comments changed: later cards of the post show it. */
   noteCommentCount(postId: string | null | undefined, count: number): void;
+  /**
+   * What of the above has already come, for a card to be drawn with it at once: a card that got
+   * them only after its first drawing would draw itself twice.
+   */
+  known(postId: string | null | undefined): KnownCardAnswers;
+}
+
+/** The answers a feed already has; a field is absent while its answer has not come (or was none). */
+export interface KnownCardAnswers {
+  shareLink?: string;
+  features?: CardFeatures;
+  role?: string | null;
+  commentCount?: number;
 }
 
 /** The cards of a feed read their shared answers here; without a provider each card asks itself. */
@@ -59,8 +72,15 @@ export class FeedCardAnswers implements CardAnswers {
   private switches: Promise<CardFeatures | null> | null = null;
   private storedRole: Promise<string | null> | null = null;
   private readonly counts = new Map<string, Promise<number | null>>();
+  private readonly came: Omit<KnownCardAnswers, 'commentCount'> = {};
+  private readonly countsCame = new Map<string, number>();
 
   constructor(private readonly deps: CardAnswerDeps = defaultDeps) {}
+
+  known(postId: string | null | undefined): KnownCardAnswers {
+    const count = this.countsCame.get(String(postId));
+    return count === undefined ? { ...this.came } : { ...this.came, commentCount: count };
+  }
 
   private async ask(path: string, fields: FormMap): Promise<unknown> {
     await this.deps.afterPaint();
@@ -71,7 +91,7 @@ export class FeedCardAnswers implements CardAnswers {
     this.link ??= this.deps
       .appCode()
       .then((code) => this.ask('api/User/fanpageShareUrl', [['app_code', code]]))
-      .then((data) => (typeof data === 'string' ? data : null))
+      .then((data) => (typeof data === 'string' ? (this.came.shareLink = data) : null))
       .catch(quiet('fanpageShareUrl', null));
     return this.link;
   }
@@ -80,13 +100,16 @@ export class FeedCardAnswers implements CardAnswers {
     this.switches ??= this.deps
       .appCode()
       .then((code) => this.ask('api/User/getUserPermissions', [['app_code', code]]))
-      .then((data) => (data === undefined ? null : readCardFeatures(data)))
+      .then((data) => (data === undefined ? null : (this.came.features = readCardFeatures(data))))
       .catch(quiet('getUserPermissions', null));
     return this.switches;
   }
 
   role(): Promise<string | null> {
-    this.storedRole ??= this.deps.role().catch(quiet('role read', null));
+    this.storedRole ??= this.deps
+      .role()
+      .then((role) => (this.came.role = role))
+      .catch(quiet('role read', null));
     return this.storedRole;
   }
 
@@ -102,7 +125,11 @@ export class FeedCardAnswers implements CardAnswers {
           ['app_code', code],
         ]),
       )
-      .then(readCommentCount)
+      .then((data) => {
+        const n = readCommentCount(data);
+        if (n !== null && this.counts.get(key) === count) this.countsCame.set(key, n);
+        return n;
+      })
       .catch((e: unknown) => {
         // No answer is not an answer: a later card of the post may ask again.
         if (this.counts.get(key) === count) this.counts.delete(key);
@@ -114,6 +141,7 @@ export class FeedCardAnswers implements CardAnswers {
 
   noteCommentCount(postId: string | null | undefined, count: number): void {
     this.counts.set(String(postId), Promise.resolve(count));
+    this.countsCame.set(String(postId), count);
   }
 
   /** The feed went away: what is still asked is cancelled. */
