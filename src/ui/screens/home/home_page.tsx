@@ -55,6 +55,7 @@ const SelectMedia = lazyScreen(() => import('../new_post/select_media').then((m)
 const ActivityFeed = lazyScreen(() => import('../activity_feed/activity_feed').then((m) => m.ActivityFeed));
 const ProfilePage = lazyScreen(() => import('../Profile/profile').then((m) => m.ProfilePage));
 const LATER_TABS = [PostFeed, SelectMedia, ActivityFeed, ProfilePage];
+const LATER_TABS_AT_LATEST_MS = 1500;
 
 /** The longest the cached admin cards stay once the live feed is there. */
 const COVER_AT_MOST_MS = 3000;
@@ -92,7 +93,13 @@ export function HomePage({ selectedPage, deps }: HomePageProps & { deps?: HomeDe
   // after a while: stale cards must not hide a working feed.
   const [cover, setCover] = useState<readonly PostOffline[] | null>(null);
   if (starting && state.cachedPosts.length > 0 && cover !== state.cachedPosts) setCover(state.cachedPosts);
-  const adminDrawn = useCallback(() => setCover(null), []);
+  // Whether the first tab has drawn its rows: the other tabs' code waits for that, so loading it
+  // does not hold up the first cards.
+  const [firstDrawn, setFirstDrawn] = useState(false);
+  const adminDrawn = useCallback(() => {
+    setCover(null);
+    setFirstDrawn(true);
+  }, []);
   const covering = cover !== null && !starting;
   useEffect(() => {
     if (!covering) return;
@@ -108,12 +115,17 @@ export function HomePage({ selectedPage, deps }: HomePageProps & { deps?: HomeDe
 
   useEffect(() => {
     if (starting) return;
+    if (!firstDrawn && state.pageIndex === 0) {
+      // A first tab that never says so (no rows to draw, say) holds nothing up for long.
+      const t = setTimeout(() => setFirstDrawn(true), LATER_TABS_AT_LATEST_MS);
+      return () => clearTimeout(t);
+    }
     void afterNextPaint().then(() =>
       Promise.all(LATER_TABS.map((t) => t.preload())).catch((e: unknown) =>
         logger.warn('tab code not loaded', e),
       ),
     );
-  }, [starting]);
+  }, [starting, firstDrawn, state.pageIndex]);
 
   useEffect(() => {
     setVisited((v) => (v.has(state.pageIndex) ? v : new Set([...v, state.pageIndex])));
