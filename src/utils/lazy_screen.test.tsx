@@ -2,7 +2,7 @@ import { Suspense } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, navigator } from '../platform/navigator';
-import { lazyScreen, pushScreen } from './lazy_screen';
+import { lazyScreen, PAGE_NOT_LOADED, pushScreen } from './lazy_screen';
 
 const Hello = ({ name }: { name: string }) => <p>Hello {name}</p>;
 
@@ -66,5 +66,20 @@ describe('a lazy screen', () => {
     act(() => navigator.back());
     await open;
     expect(opened).toBe(true);
+  });
+
+  it('whose code cannot be fetched is not opened, and the member is told', async () => {
+    const toasts = await import('./utils');
+    const toast = vi.spyOn(toasts, 'showToast').mockImplementation(() => undefined);
+    const Screen = lazyScreen<{ name: string }>(() => Promise.reject(new Error('offline')));
+    render(<NavigatorHost />);
+    act(() => navigator.replaceAll(<p>Feed</p>));
+    await act(async () => {
+      await pushScreen(Screen, { name: 'Anu' });
+    });
+    expect(navigator.depth).toBe(1);
+    expect(screen.getByText('Feed')).toBeInTheDocument();
+    expect(toast).toHaveBeenCalledWith(PAGE_NOT_LOADED);
+    toast.mockRestore();
   });
 });

@@ -1,5 +1,7 @@
 import { createElement, lazy, type ComponentType, type FunctionComponent } from 'react';
+import { logger } from '../platform/logger';
 import { navigator } from '../platform/navigator';
+import { showToast } from './utils';
 
 /** A screen whose code loads on demand, and can be asked to load before it is drawn. */
 export type LazyScreen<P extends object> = FunctionComponent<P> & {
@@ -34,11 +36,21 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return Screen;
 }
 
+/** What a member is told when a page's code could not be fetched (a web build gone offline). */
+export const PAGE_NOT_LOADED = 'The page could not be opened. Check the connection and try again.';
+
 /**
  * Opens a lazy screen once its code is in, so the new page draws at once instead of a loading
- * state of its own. A failed download still opens it: its page then says what went wrong.
+ * state of its own. If the code cannot be fetched the page is not opened, and the member is told:
+ * a page that cannot draw would take the whole app down with it.
  */
 export async function pushScreen<P extends object>(Screen: LazyScreen<P>, props: P): Promise<unknown> {
-  await Screen.preload().catch(() => undefined);
+  try {
+    await Screen.preload();
+  } catch (e) {
+    logger.warn('page code not loaded', e);
+    showToast(PAGE_NOT_LOADED);
+    return undefined;
+  }
   return navigator.push(createElement(Screen, props));
 }

@@ -1,17 +1,19 @@
-import { Suspense, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { addCircleOutline, globeOutline, homeOutline, personOutline, starOutline } from 'ionicons/icons';
 import { navigator, useBackHandler } from '../../../platform/navigator';
 import { kind } from '../../../platform/connectivity';
-import { logger } from '../../../platform/logger';
 import { ObjectFactory } from '../../../utils/object_factory';
 import { showRequestFailed } from '../../../utils/utils';
 import { useViewStore } from '../../../utils/view_store';
 import { afterNextPaint } from '../../../utils/after_paint';
-import { lazyScreen } from '../../../utils/lazy_screen';
 import { Constants } from '../../../utils/constants';
 import { AdminPostFeed } from '../admin_feeds_only/admin_feeds_only_home';
 import { CachedAdminCards } from '../admin_feeds_only/cached_admin_cards';
+import { PostFeed } from '../post_feed/post_feed';
+import { SelectMedia } from '../new_post/select_media';
+import { ActivityFeed } from '../activity_feed/activity_feed';
+import { ProfilePage } from '../Profile/profile';
 import { ADMIN_POST_BOX, postBox } from '../post_feed/feed_deps';
 import { takeEarlyAdminFeed } from '../../../app/early_start';
 import { useFeedCardAnswers } from '../post_feed/widget/card_answers';
@@ -49,14 +51,6 @@ function defaultHomeDeps(): HomeDeps {
   };
 }
 
-// The other tabs' code loads once the first tab is on screen; a tab opened before that waits for it.
-const PostFeed = lazyScreen(() => import('../post_feed/post_feed').then((m) => m.PostFeed));
-const SelectMedia = lazyScreen(() => import('../new_post/select_media').then((m) => m.SelectMedia));
-const ActivityFeed = lazyScreen(() => import('../activity_feed/activity_feed').then((m) => m.ActivityFeed));
-const ProfilePage = lazyScreen(() => import('../Profile/profile').then((m) => m.ProfilePage));
-const LATER_TABS = [PostFeed, SelectMedia, ActivityFeed, ProfilePage];
-const LATER_TABS_AT_LATEST_MS = 1500;
-
 /** The longest the cached admin cards stay once the live feed is there. */
 const COVER_AT_MOST_MS = 3000;
 
@@ -93,13 +87,7 @@ export function HomePage({ selectedPage, deps }: HomePageProps & { deps?: HomeDe
   // after a while: stale cards must not hide a working feed.
   const [cover, setCover] = useState<readonly PostOffline[] | null>(null);
   if (starting && state.cachedPosts.length > 0 && cover !== state.cachedPosts) setCover(state.cachedPosts);
-  // Whether the first tab has drawn its rows: the other tabs' code waits for that, so loading it
-  // does not hold up the first cards.
-  const [firstDrawn, setFirstDrawn] = useState(false);
-  const adminDrawn = useCallback(() => {
-    setCover(null);
-    setFirstDrawn(true);
-  }, []);
+  const adminDrawn = useCallback(() => setCover(null), []);
   const covering = cover !== null && !starting;
   useEffect(() => {
     if (!covering) return;
@@ -112,20 +100,6 @@ export function HomePage({ selectedPage, deps }: HomePageProps & { deps?: HomeDe
     void home.start();
     return () => home.dispose();
   }, [home]);
-
-  useEffect(() => {
-    if (starting) return;
-    if (!firstDrawn && state.pageIndex === 0) {
-      // A first tab that never says so (no rows to draw, say) holds nothing up for long.
-      const t = setTimeout(() => setFirstDrawn(true), LATER_TABS_AT_LATEST_MS);
-      return () => clearTimeout(t);
-    }
-    void afterNextPaint().then(() =>
-      Promise.all(LATER_TABS.map((t) => t.preload())).catch((e: unknown) =>
-        logger.warn('tab code not loaded', e),
-      ),
-    );
-  }, [starting, firstDrawn, state.pageIndex]);
 
   useEffect(() => {
     setVisited((v) => (v.has(state.pageIndex) ? v : new Set([...v, state.pageIndex])));
@@ -169,7 +143,7 @@ export function HomePage({ selectedPage, deps }: HomePageProps & { deps?: HomeDe
           if (i === 0 && (state.loading || !state.connectivityKnown)) return null;
           return (
             <div key={i} className="ion-page home-tab" data-tab-index={i} hidden={i !== state.pageIndex}>
-              <Suspense fallback={<TabLoading />}>{page(i)}</Suspense>
+              {page(i)}
             </div>
           );
         })}
