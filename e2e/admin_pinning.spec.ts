@@ -104,8 +104,12 @@ test.describe('the admin feed for a moderator', () => {
     for (const id of chosen) await tick(page, id);
     await appBar(page).getByRole('button', { name: 'Pin selected posts' }).click();
     await expect(page.getByText('2 posts pinned')).toBeVisible();
-    expect(await pinnedIds()).toEqual([...before, ...chosen.map(String)]);
-    expect((await requests('api/post/addpinPost')).map((q) => q.fields)).toEqual(idForm(chosen));
+    // The pins go out together, so they may reach the server in either order.
+    const byId = (a: string[][], b: string[][]) => a[0][1].localeCompare(b[0][1]);
+    expect((await pinnedIds()).sort()).toEqual([...before, ...chosen.map(String)].sort());
+    expect((await requests('api/post/addpinPost')).map((q) => q.fields).sort(byId)).toEqual(
+      idForm(chosen).sort(byId),
+    );
     await expect(appBar(page).getByRole('button', { name: 'Pin selected posts' })).toHaveCount(0);
 
     await appBar(page).getByRole('button', { name: 'Pinned posts' }).click();
