@@ -21,6 +21,15 @@ async function scrollDownAndBack(page: Page, screens: number): Promise<void> {
   }, screens);
 }
 
+/** A first start of the demo member, up to the admin feed's live cards, which it answers. */
+async function firstStart(page: Page) {
+  await signedInAs(page, 1);
+  await page.goto('/');
+  const live = top(page).getByTestId('admin-feed').locator('.post-card');
+  await expect(live.first()).toBeVisible();
+  return live;
+}
+
 const postIdOf = (r: { fields: Array<[string, string]> }) => r.fields.find(([k]) => k === 'post_id')?.[1];
 
 test("a scroll down the public feed and back asks each post's comment count once", async ({ page }) => {
@@ -48,10 +57,7 @@ test("a scroll down the public feed and back asks each post's comment count once
 test('a second start shows the cached admin cards while the first page is asked once, then the reply', async ({
   page,
 }) => {
-  await signedInAs(page, 1);
-  await page.goto('/');
-  const live = top(page).getByTestId('admin-feed').locator('.post-card');
-  await expect(live.first()).toBeVisible();
+  const live = await firstStart(page);
   const firstId = await live.first().getAttribute('data-post-id');
   const asked = (await requests('api/Feed/getAdminFeed')).length;
   await failPath('api/Feed/getAdminFeed', { delayMs: 2500, times: 1 });
@@ -68,10 +74,7 @@ test('a second start shows the cached admin cards while the first page is asked 
 test('on a second start a post card stays on screen from the cached cards to the live ones', async ({
   page,
 }) => {
-  await signedInAs(page, 1);
-  await page.goto('/');
-  const live = top(page).getByTestId('admin-feed').locator('.post-card');
-  await expect(live.first()).toBeVisible();
+  const live = await firstStart(page);
   // Every frame of the next start notes whether a card is drawn and not covered.
   await page.addInitScript(() => {
     const seen: boolean[] = [];
