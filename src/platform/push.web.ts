@@ -3,6 +3,7 @@ import { logger } from './logger';
 import { SharedPreferences } from './preferences';
 import { settings } from './settings';
 import { loadSocketIo } from './socket';
+import { whenIdle } from '../utils/after_paint';
 import type { PushHandler, PushMessage, PushService } from './push';
 
 type Socket = ReturnType<typeof io>;
@@ -21,7 +22,9 @@ export class WebPush implements PushService {
   constructor(
     private connect: Connect | null = null,
     private readonly serverUrl: string = settings.chatServerUrl,
-    private readonly load: () => Promise<Connect> = loadSocketIo,
+    // On the web the channel is no part of the first screen: its library loads and it connects
+    // once the start has settled, not in the middle of drawing the first cards.
+    private readonly load: () => Promise<Connect> = () => whenIdle().then(loadSocketIo),
   ) {}
 
   onForegroundMessage(fn: PushHandler): void {

@@ -33,3 +33,16 @@ export function usePainted(): boolean {
   }, []);
   return painted;
 }
+
+/**
+ * Once the page has nothing else to do (its start has settled), or after `timeoutMs` at the
+ * latest. Browsers without idle callbacks go on after a short pause.
+ */
+export function whenIdle(timeoutMs = 2000): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => void })
+      .requestIdleCallback;
+    if (idle) idle(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, Math.min(500, timeoutMs));
+  });
+}
