@@ -71,7 +71,10 @@ test.describe('voters hub', () => {
   test('asks for its lists in order and shows the ward by route and by party', async ({ page }) => {
     await openHub(page);
     const sent = (await requests('')).map((r) => r.path).filter((p) => VOTERS_PATHS.includes(p));
-    expect(sent).toEqual(VOTERS_PATHS.slice(0, 4));
+    // The vCard link, the routes and the parties are asked together, so they may reach the server
+    // in any order; the voters list only once the routes are in.
+    expect(sent.slice(0, 3).sort()).toEqual(VOTERS_PATHS.slice(0, 3).sort());
+    expect(sent.slice(3)).toEqual([VOTERS_PATHS[3]]);
     expect(await fieldsOf('api/User/getVotersList')).toEqual([
       ['ward_id', '1'],
       ['route_id', '1'],
