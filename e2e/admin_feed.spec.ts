@@ -97,8 +97,6 @@ test.describe('the admin feed', () => {
     await expect.poll(kept).toEqual([...ids.slice(0, 10), null]);
 
     await scrollToTop(page);
-    // After a jump the rows stand as empty frames until their cards are drawn: the pull starts on cards.
-    await expect(adminFeed(page).getByTestId('card-frame')).toHaveCount(0);
     const before = (await requests('api/Feed/getAdminFeed')).length;
     await pullDown(page, adminFeed(page));
     await expect.poll(async () => (await requests('api/Feed/getAdminFeed')).length).toBe(before + 1);

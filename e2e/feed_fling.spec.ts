@@ -16,35 +16,6 @@ async function seedPosts(): Promise<void> {
   );
 }
 
-async function openPublicTab(page: Page): Promise<void> {
-  await signedInAs(page, 1);
-  await page.goto('/');
-  await top(page).getByRole('tab', { name: 'Public' }).click();
-  await expect(feed(page).locator('.post-card').first()).toBeVisible();
-}
-
-/**
- * Watches the feed for frames inside the viewport, every frame, from now on: the page answers how
- * many it saw with `window.__framesSeen`.
- */
-async function watchFrames(page: Page): Promise<void> {
-  await feed(page).evaluate((el) => {
-    const w = window as unknown as { __framesSeen: number };
-    w.__framesSeen = 0;
-    const look = () => {
-      for (const f of el.querySelectorAll('[data-testid="card-frame"]')) {
-        const r = f.getBoundingClientRect();
-        if (r.bottom > 0 && r.top < innerHeight) w.__framesSeen++;
-      }
-      requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  });
-}
-
-const framesSeen = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __framesSeen: number }).__framesSeen);
-
 /** Moves the feed by `step` px every `frames` frames, `times` times or until it stays put. */
 async function scrollBySteps(page: Page, step: number, frames: number, times: number): Promise<void> {
   await feed(page).evaluate(
@@ -67,42 +38,20 @@ test.describe('a flung feed', () => {
   // A fling runs through every page of the feed, and a busy machine draws slowly.
   test.describe.configure({ timeout: 60_000 });
 
-  test('a fling draws empty frames, asks each next page once and shows cards once it stops', async ({
-    page,
-  }) => {
+  test('a fling asks each next page once, reaches every page and shows its cards', async ({ page }) => {
     await seedPosts();
-    await openPublicTab(page);
-    await watchFrames(page);
+    await signedInAs(page, 1);
+    await page.goto('/');
+    await top(page).getByRole('tab', { name: 'Public' }).click();
+    await expect(feed(page).locator('.post-card').first()).toBeVisible();
     // About 20,000 px a second: far past reading.
     await scrollBySteps(page, 700, 2, 3000);
-    expect(await framesSeen(page)).toBeGreaterThan(0);
     const asked = (await requests('api/Feed/getFeed')).map(
       (r) => r.fields.find(([k]) => k === 'final_post_id')?.[1] ?? 'first',
     );
     // Every page of the seeded posts was reached, each asked once.
     for (const last of [31, 21, 11, 1]) expect(asked).toContain(String(FIRST + last - 1));
     expect(new Set(asked).size).toBe(asked.length);
-    // Once the scroll stops the frames become cards.
-    await expect(feed(page).getByTestId('card-frame')).toHaveCount(0);
     await expect(feed(page).locator('.post-card').first()).toBeInViewport();
-  });
-
-  test('a scroll at a reading pace shows cards, never a frame', async ({ page }) => {
-    await seedPosts();
-    await openPublicTab(page);
-    await watchFrames(page);
-    // 12 px a frame: a screen in about a second.
-    await scrollBySteps(page, 12, 1, 250);
-    const cardsInView = await feed(page)
-      .locator('.post-card')
-      .evaluateAll(
-        (els) =>
-          els.filter((e) => {
-            const r = e.getBoundingClientRect();
-            return r.bottom > 0 && r.top < innerHeight;
-          }).length,
-      );
-    expect(cardsInView).toBeGreaterThan(0);
-    expect(await framesSeen(page)).toBe(0);
   });
 });

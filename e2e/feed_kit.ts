@@ -22,20 +22,15 @@ export async function recordApiOrder(page: Page): Promise<() => Promise<string[]
   return () => page.evaluate(() => (window as unknown as { __apiOrder: string[] }).__apiOrder.slice());
 }
 
-/**
- * Scrolls an ion-content down until it stays at its end (rows below are measured as they come in)
- * with its cards drawn: after a jump a feed's rows stand as empty frames until their cards come, one
- * a frame, and each card may change the list's height.
- */
+/** Scrolls an ion-content down until it stays at its end (rows below are measured as they come in). */
 export async function scrollToEnd(content: Locator): Promise<void> {
   await content.evaluate(async (el) => {
     const scroller = await (el as HTMLIonContentElement).getScrollElement();
     const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    for (let i = 0; i < 90; i++) {
+    for (let i = 0; i < 30; i++) {
       scroller.scrollTo(0, scroller.scrollHeight);
       await frame();
-      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-      if (atEnd && !el.querySelector('[data-testid="card-frame"]')) return;
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return;
     }
   });
 }

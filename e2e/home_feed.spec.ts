@@ -51,9 +51,6 @@ async function openPublicTab(page: Page): Promise<void> {
 const scrollFeedToEnd = (page: Page) => scrollToEnd(feed(page));
 
 async function pullDown(page: Page): Promise<void> {
-  // After a jump the rows stand as empty frames until their cards are drawn; a finger put on a
-  // frame that is then replaced loses its touch, so the pull starts once the cards are there.
-  await expect(feed(page).getByTestId('card-frame')).toHaveCount(0);
   await pull(page, feed(page));
 }
 
@@ -182,14 +179,9 @@ test.describe('main feed online', () => {
     await failPath('api/Feed/getFeed', { status: 500, times: 1 });
     await scrollFeedToEnd(page);
     await expect.poll(async () => (await requests('api/Feed/getFeed')).length).toBeGreaterThanOrEqual(2);
-    // Away from the end a screen's worth, a frame at a time, as a finger would.
-    await feed(page).evaluate(async (el) => {
-      const scroller = await (el as HTMLIonContentElement).getScrollElement();
-      for (let i = 0; i < 12; i++) {
-        scroller.scrollBy(0, -50);
-        await new Promise((r) => requestAnimationFrame(r));
-      }
-    });
+    await feed(page).evaluate(async (el) =>
+      (await (el as HTMLIonContentElement).getScrollElement()).scrollBy(0, -600),
+    );
     await scrollFeedToEnd(page);
     await expect.poll(async () => (await requests('api/Feed/getFeed')).length).toBeGreaterThanOrEqual(3);
     const ids = await firstPageIds(20);

@@ -13,8 +13,6 @@ import { useDeletedPosts, withoutDeleted } from './post_shadow';
 import { CardAnswersContext, useFeedCardAnswers, type FeedCardAnswers } from './widget/card_answers';
 import { PostFeedItem } from './post_feed_item';
 import { SliderWidget } from './slider_widget';
-import { PacedRow, useFlingFrames } from './card_frame';
-import { MountPace } from '../../../utils/mount_pace';
 
 /** What a feed card takes from the list it stands in: its actions, ownership and tick. */
 export function listInputs(feed: FeedController, state: FeedState, p: Datum | PostOffline): CardListInputs {
@@ -41,31 +39,6 @@ function rowKey(p: object): number {
  */
 const FIRST_ROWS = 2;
 const firstRows = (rows: readonly unknown[]) => Math.min(FIRST_ROWS, rows.length);
-
-/**
- * The height each row had when last measured, by its record: what its frame stands in. `measure`
- * is the list's own measure of a row (its rounded height), a stable function: Virtuoso renews its
- * resize observer whenever it changes.
- */
-class RowHeights {
-  private readonly byRow = new WeakMap<object, number>();
-  private last = 500;
-  rows: readonly object[] = [];
-
-  of(p: object): number {
-    return this.byRow.get(p) ?? this.last;
-  }
-
-  readonly measure = (el: HTMLElement): number => {
-    const height = Math.round(el.getBoundingClientRect().height);
-    const p = this.rows[Number(el.dataset.index)];
-    if (p && height > 0) {
-      this.byRow.set(p, height);
-      this.last = height;
-    }
-    return height;
-  };
-}
 
 export interface FeedListsProps {
   feed: FeedController;
@@ -114,17 +87,6 @@ export function FeedLists({
   const rowsDrawn = (items: readonly unknown[]) => {
     if (items.length > 0) onDrawn?.();
   };
-  const flingFrames = useFlingFrames();
-  // A card costs about a frame on a slow phone: the rows a list shows at once (its first page, a
-  // fling that stops) mount one a frame, each standing as an empty card of its size until then.
-  const [pace] = useState(() => new MountPace());
-  const [heights] = useState(() => new RowHeights());
-  const paced = (p: object, row: ReactNode) => (
-    <PacedRow pace={pace} height={heights.of(p)}>
-      {row}
-    </PacedRow>
-  );
-  heights.rows = body === 'cached' ? cachedRows : fetchedRows;
   return (
     <CardAnswersContext.Provider value={cardAnswers}>
       {body === 'fetched' && painted && (
@@ -148,12 +110,9 @@ export function FeedLists({
           context={state}
           computeItemKey={(_, p) => rowKey(p)}
           increaseViewportBy={400}
-          {...flingFrames}
           {...endOfList}
           itemsRendered={rowsDrawn}
-          itemSize={heights.measure}
-          isScrolling={pace.setScrolling}
-          itemContent={(i, p, s) => paced(p, fetchedRow(i, p, s))}
+          itemContent={(i, p, s) => fetchedRow(i, p, s)}
         />
       )}
       {body === 'cached' && scroller && (
@@ -164,13 +123,8 @@ export function FeedLists({
           context={state}
           computeItemKey={(_, p) => rowKey(p)}
           increaseViewportBy={400}
-          {...flingFrames}
           itemsRendered={rowsDrawn}
-          itemSize={heights.measure}
-          isScrolling={pace.setScrolling}
-          itemContent={(_, p, s) =>
-            paced(p, <PostFeedItem {...cardFromOffline(p, listInputs(feed, s, p))} />)
-          }
+          itemContent={(_, p, s) => <PostFeedItem {...cardFromOffline(p, listInputs(feed, s, p))} />}
         />
       )}
     </CardAnswersContext.Provider>
