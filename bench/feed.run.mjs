@@ -277,6 +277,17 @@ async function openPublicTab(browser, appUrl, api) {
   return { context, page, errors, cdp };
 }
 
+/** The rows both scrolls print: the time, whether they got there, the long tasks and the mounts. */
+function scrollRows(rows, b, ms, reached, labels) {
+  const long = b.longTasks.filter((d) => d > 50);
+  const figure = (label, value, unit) => rows.push({ label, value, unit });
+  figure(labels.time, Math.round(ms), 'ms');
+  figure(labels.reached, reached ? 1 : 0, '1 = yes');
+  figure(`${labels.prefix}: long tasks over 50 ms`, long.length, 'count');
+  figure(`${labels.prefix}: longest task`, round1(long.length ? Math.max(...long) : 0), 'ms');
+  figure(`${labels.prefix}: card mounts`, b.mounts, 'cards');
+}
+
 const READ_POSTS = 150;
 
 /** The first 150 posts at a reading pace: what real cards cost, where a fling draws none. */
@@ -289,13 +300,11 @@ async function readingFigures(browser, appUrl, api, rows) {
     await sleep(1000);
     const b = await page.evaluate(() => window.__appBench);
     if (errors.length) throw new Error(errors.join('\n'));
-    const long = b.longTasks.filter((d) => d > 50);
-    const figure = (label, value, unit) => rows.push({ label, value, unit });
-    figure('reading pace (a screen per 500 ms) through 150 posts: time', Math.round(ms), 'ms');
-    figure('reading: reached post 150', reached ? 1 : 0, '1 = yes');
-    figure('reading: long tasks over 50 ms', long.length, 'count');
-    figure('reading: longest task', round1(long.length ? Math.max(...long) : 0), 'ms');
-    figure('reading: card mounts', b.mounts, 'cards');
+    scrollRows(rows, b, ms, reached, {
+      time: 'reading pace (a screen per 500 ms) through 150 posts: time',
+      reached: 'reading: reached post 150',
+      prefix: 'reading',
+    });
   } finally {
     await context.close();
   }
@@ -317,16 +326,15 @@ async function scrollFigures(browser, appUrl, api, rows) {
     const b = await page.evaluate(() => window.__appBench);
     const counts = api.counts();
     if (errors.length) throw new Error(errors.join('\n'));
-    const long = b.longTasks.filter((d) => d > 50);
     const sent = Object.entries(counts)
       .filter(([k]) => k !== 'preflight')
       .reduce((n, [, v]) => n + v, 0);
     const figure = (label, value, unit) => rows.push({ label, value, unit });
-    figure('scroll through 1,000 posts: time', Math.round(ms), 'ms');
-    figure('scroll: reached the oldest post', reached ? 1 : 0, '1 = yes');
-    figure('scroll: long tasks over 50 ms', long.length, 'count');
-    figure('scroll: longest task', round1(long.length ? Math.max(...long) : 0), 'ms');
-    figure('scroll: card mounts', b.mounts, 'cards');
+    scrollRows(rows, b, ms, reached, {
+      time: 'scroll through 1,000 posts: time',
+      reached: 'scroll: reached the oldest post',
+      prefix: 'scroll',
+    });
     figure('scroll: requests sent to the API', sent, 'requests');
     figure(
       'scroll: of them the cards own',
