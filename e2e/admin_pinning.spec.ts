@@ -117,8 +117,9 @@ test.describe('the admin feed for a moderator', () => {
     await expect(top(page).locator('ion-title', { hasText: 'Pinned Posts' })).toBeVisible();
     const shown = () =>
       pinned.locator('[data-post-id]').evaluateAll((els) => els.map((e) => e.getAttribute('data-post-id')));
-    // Most recently pinned first.
-    await expect.poll(shown).toEqual([...chosen.map(String)].reverse().concat([...before].reverse()));
+    // Most recently pinned first (the two new pins in the order the server took them).
+    const stored = await pinnedIds();
+    await expect.poll(shown).toEqual([...stored].reverse());
     expect((await requests('api/Feed/listPinnedPosts')).map((q) => q.fields)).toEqual([[['app_code', '3']]]);
 
     const gone = chosen[0];
