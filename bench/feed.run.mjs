@@ -290,7 +290,7 @@ function scrollRows(rows, b, ms, reached, labels) {
 
 const READ_POSTS = 150;
 
-/** The first 150 posts at a reading pace: what real cards cost, where a fling draws none. */
+/** The first 150 posts at a reading pace: what the cards cost as a member reads. */
 async function readingFigures(browser, appUrl, api, rows) {
   const { context, page, errors, cdp } = await openPublicTab(browser, appUrl, api);
   try {
