@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, keyOf, requests, signedInAs, sql, test } from './fixtures';
+import { expect, formsByPostId, keyOf, requests, signedInAs, sortByPostId, sql, test } from './fixtures';
 import { E2E_SERVER_URL } from './ports';
 import { swipeInFromRightEdge } from './gestures';
 
@@ -59,7 +59,7 @@ async function pinnedIds(): Promise<string[]> {
 }
 
 const idForm = (ids: Array<number | string>) =>
-  ids.map((id) => [
+  ids.map((id): Array<[string, string]> => [
     ['post_id', String(id)],
     ['app_code', '3'],
   ]);
@@ -90,8 +90,8 @@ test.describe('the admin feed for a moderator', () => {
     await expect.poll(async () => (await shares(page)).length).toBe(2);
     expect((await shares(page))[1].files!.map((f) => f.name)).toEqual(['0.png', '1.png']);
     await expect
-      .poll(async () => (await requests('api/post/sharePost')).map((q) => q.fields))
-      .toEqual(idForm([...texts, ...images].map((r) => r.id)));
+      .poll(() => formsByPostId('api/post/sharePost'))
+      .toEqual(sortByPostId(idForm([...texts, ...images].map((r) => r.id))));
     // The selection ends with the share.
     await expect(appBar(page).getByRole('button', { name: 'Share selected posts' })).toHaveCount(0);
   });
@@ -105,11 +105,8 @@ test.describe('the admin feed for a moderator', () => {
     await appBar(page).getByRole('button', { name: 'Pin selected posts' }).click();
     await expect(page.getByText('2 posts pinned')).toBeVisible();
     // The pins go out together, so they may reach the server in either order.
-    const byId = (a: string[][], b: string[][]) => a[0][1].localeCompare(b[0][1]);
     expect((await pinnedIds()).sort()).toEqual([...before, ...chosen.map(String)].sort());
-    expect((await requests('api/post/addpinPost')).map((q) => q.fields).sort(byId)).toEqual(
-      idForm(chosen).sort(byId),
-    );
+    expect(await formsByPostId('api/post/addpinPost')).toEqual(sortByPostId(idForm(chosen)));
     await expect(appBar(page).getByRole('button', { name: 'Pin selected posts' })).toHaveCount(0);
 
     await appBar(page).getByRole('button', { name: 'Pinned posts' }).click();
@@ -159,8 +156,8 @@ test.describe('the admin feed for a moderator', () => {
       text: `Check this post from ${text.username} - \n\n ${text.post} \n\n- from Tarvik Fans\n\n\n`,
     });
     await expect
-      .poll(async () => (await requests('api/post/sharePost')).map((q) => q.fields))
-      .toEqual(idForm([picture.id, text.id]));
+      .poll(() => formsByPostId('api/post/sharePost'))
+      .toEqual(sortByPostId(idForm([picture.id, text.id])));
   });
 
   test('a failed pin is reported and the post stays ticked', async ({ page }) => {

@@ -78,6 +78,20 @@ export async function requests(path: string): Promise<RecordedRequest[]> {
   return (await res.json()) as RecordedRequest[];
 }
 
+/**
+ * The forms of the requests to `path`, ordered by their post id: requests the app sends together
+ * (a multishare's counts, a selection's pins) may reach the server in any order.
+ */
+export async function formsByPostId(path: string): Promise<RecordedRequest['fields'][]> {
+  return sortByPostId((await requests(path)).map((r) => r.fields));
+}
+
+/** Forms ordered by their `post_id` field, to compare with `formsByPostId`. */
+export function sortByPostId<F extends ReadonlyArray<readonly [string, string]>>(forms: F[]): F[] {
+  const id = (f: F) => f.find(([k]) => k === 'post_id')?.[1] ?? '';
+  return [...forms].sort((a, b) => id(a).localeCompare(id(b)));
+}
+
 /** Runs one statement on the stand-in's database; answers the rows of a query. */
 export async function sql<T = Record<string, unknown>>(
   statement: string,

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, failPath, clearFailures, requests, signedInAs, sql, test } from './fixtures';
+import {
+  expect,
+  failPath,
+  clearFailures,
+  formsByPostId,
+  requests,
+  signedInAs,
+  sortByPostId,
+  sql,
+  test,
+} from './fixtures';
 import { inOrder, recordApiOrder, scrollToEnd } from './feed_kit';
 import { pullDown as pull } from './gestures';
 import { E2E_SERVER_URL } from './ports';
@@ -334,8 +344,8 @@ test.describe('multishare', () => {
         .join(''),
     );
     await expect
-      .poll(async () => (await requests('api/post/sharePost')).map((q) => q.fields[0][1]))
-      .toEqual(texts.map((r) => String(r.id)));
+      .poll(async () => (await formsByPostId('api/post/sharePost')).map((f) => f[0][1]))
+      .toEqual(texts.map((r) => String(r.id)).sort());
 
     const images = rows.filter((r) => r.post_type === 'image').slice(0, 2);
     for (const r of images) await card(r.id).getByLabel('Select for multishare').click();
@@ -343,12 +353,14 @@ test.describe('multishare', () => {
     await expect.poll(async () => (await shares()).length).toBe(2);
     expect((await shares())[1].files.map((f) => f.name)).toEqual(images.map((_, j) => `${j}.png`));
     await expect
-      .poll(async () => (await requests('api/post/sharePost')).map((q) => q.fields))
+      .poll(() => formsByPostId('api/post/sharePost'))
       .toEqual(
-        [...texts, ...images].map((r) => [
-          ['post_id', String(r.id)],
-          ['app_code', '1'],
-        ]),
+        sortByPostId(
+          [...texts, ...images].map((r): Array<[string, string]> => [
+            ['post_id', String(r.id)],
+            ['app_code', '1'],
+          ]),
+        ),
       );
   });
 
@@ -395,12 +407,14 @@ test.describe('multishare', () => {
     expect(shared.title).toBe('Tarvik Fans');
     expect(shared.files ?? []).toEqual([]);
     await expect
-      .poll(async () => (await requests('api/post/sharePost')).map((q) => q.fields))
+      .poll(() => formsByPostId('api/post/sharePost'))
       .toEqual(
-        videos.map((v) => [
-          ['post_id', String(v.id)],
-          ['app_code', '1'],
-        ]),
+        sortByPostId(
+          videos.map((v): Array<[string, string]> => [
+            ['post_id', String(v.id)],
+            ['app_code', '1'],
+          ]),
+        ),
       );
     // The selection ends with the share.
     for (const v of videos) await expect(card(v.id).getByLabel('Select for multishare')).not.toBeChecked();
