@@ -1,11 +1,14 @@
 // Long on purpose: the in-memory boxes, the ordered IndexedDB commits, the journal's replay and
-// the cross-tab reload share one queue of pending writes, and their ordering rules (which write
-// wins, when a journal entry may go, what a reload may overwrite) are checked against each other
-// here. The journal's format lives in journal.ts; the tab channel is the next to move out.
+// the reload after another tab's commit share one queue of pending writes, and their ordering
+// rules (which write wins, when a journal entry may go, what a reload may overwrite) only read
+// right side by side; split apart, each half would need the other's private state. What does not
+// touch that queue lives apart: the journal's format in journal.ts, the tab channel in
+// tab_channel.ts, the byte format in binary.ts.
 import { deleteDB, openDB, type IDBPDatabase } from 'idb';
 import { logger } from '../logger';
 import { ByteWriter, MAX_TYPE_ID, decodeValue, type AdapterRegistry } from './binary';
 import type { Box, BoxEvent, BoxKey, BoxListener, TypeAdapter } from './types';
+import { TabChannel } from './tab_channel';
 import { defaultJournal, isBoxKey, journalText, parseJournal, type JournalStorage, type Op } from './journal';
 
 export { isBoxKey };
@@ -92,7 +95,7 @@ export class BoxStore {
    * The web build can be open in two tabs on one database: after each commit the other tabs hear
    * which boxes changed and load them again, so neither shows (or later overwrites) a stale box.
    */
-  private channel: BroadcastChannel | null = null;
+  private readonly channel: TabChannel;
 
   /** Encodes and decodes values with the adapters registered on this store. */
   readonly registry: AdapterRegistry = {
@@ -107,16 +110,7 @@ export class BoxStore {
     this.dbName = options.dbName ?? DEFAULT_DB;
     this.journal = options.journal === undefined ? defaultJournal() : options.journal;
     this.journalPrefix = `box_store.journal.${this.dbName}.`;
-    if (typeof BroadcastChannel !== 'undefined') {
-      this.channel = new BroadcastChannel(`box_store.${this.dbName}`);
-      this.channel.onmessage = (e: MessageEvent<unknown>) => {
-        const boxes = (e.data as { boxes?: unknown } | null)?.boxes;
-        if (Array.isArray(boxes))
-          for (const b of boxes) if (typeof b === 'string') void this.reloadBox(b).catch(() => {});
-      };
-      // Node (tests) would otherwise keep running for an open channel.
-      (this.channel as { unref?: () => void }).unref?.();
-    }
+    this.channel = new TabChannel(this.dbName, (box) => void this.reloadBox(box).catch(() => {}));
     if (typeof window !== 'undefined' && typeof document !== 'undefined') {
       window.addEventListener('pagehide', () => this.commitNow());
       document.addEventListener('visibilitychange', () => {
@@ -458,7 +452,7 @@ export class BoxStore {
         this.inFlight = 0;
         this.queue.splice(0, batch.length);
         const committed = batch[batch.length - 1].seq;
-        this.channel?.postMessage({ boxes: [...new Set(batch.map((op) => op.box))] });
+        this.channel.announce(batch.map((op) => op.box));
         while (this.journalEntries.length > 0 && this.journalEntries[0].lastSeq <= committed) {
           this.journal?.removeItem(this.journalEntries.shift()!.key);
         }
