@@ -84,9 +84,19 @@ export function FeedLists({
   useEffect(() => {
     if (scroller && nothingToDraw) onDrawn?.();
   }, [scroller, nothingToDraw, onDrawn]);
-  const rowsDrawn = (items: readonly unknown[]) => {
-    if (items.length > 0) onDrawn?.();
-  };
+  // What both lists share: the page's scroller, stable keys, the first rows drawn at once, and
+  // telling the screen once rows are drawn.
+  const listProps = <T extends object>(customScrollParent: HTMLElement, data: readonly T[]) => ({
+    customScrollParent,
+    data,
+    initialItemCount: firstRows(data),
+    context: state,
+    computeItemKey: (_: number, p: T) => rowKey(p),
+    increaseViewportBy: 400,
+    itemsRendered: (items: readonly unknown[]) => {
+      if (items.length > 0) onDrawn?.();
+    },
+  });
   return (
     <CardAnswersContext.Provider value={cardAnswers}>
       {body === 'fetched' && painted && (
@@ -104,26 +114,14 @@ export function FeedLists({
       {body === 'placeholder' && placeholder}
       {body === 'fetched' && scroller && (
         <Virtuoso
-          customScrollParent={scroller}
-          data={fetchedRows}
-          initialItemCount={firstRows(fetchedRows)}
-          context={state}
-          computeItemKey={(_, p) => rowKey(p)}
-          increaseViewportBy={400}
+          {...listProps(scroller, fetchedRows)}
           {...endOfList}
-          itemsRendered={rowsDrawn}
           itemContent={(i, p, s) => fetchedRow(i, p, s)}
         />
       )}
       {body === 'cached' && scroller && (
         <Virtuoso
-          customScrollParent={scroller}
-          data={cachedRows}
-          initialItemCount={firstRows(cachedRows)}
-          context={state}
-          computeItemKey={(_, p) => rowKey(p)}
-          increaseViewportBy={400}
-          itemsRendered={rowsDrawn}
+          {...listProps(scroller, cachedRows)}
           itemContent={(_, p, s) => <PostFeedItem {...cardFromOffline(p, listInputs(feed, s, p))} />}
         />
       )}
