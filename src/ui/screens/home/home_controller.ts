@@ -127,7 +127,7 @@ export class HomeController extends ViewStore<HomeState> {
 
   /** Loads the admin feed's first page; the spinner ends on every outcome. */
   async getFeed(request: GetFeedRequestModel): Promise<void> {
-    const cachedPosts = this.state.cachedPosts.length > 0 ? this.state.cachedPosts : this.readCache();
+    const cachedPosts = this.state.cachedPosts.length > 0 ? this.state.cachedPosts : readCache(this.deps);
     this.set({ loading: true, connectivityKnown: true, cachedPosts });
     let postList = this.state.postList;
     let failed = false;
@@ -155,10 +155,6 @@ export class HomeController extends ViewStore<HomeState> {
       logger.warn('Admin feed cache write failed', e);
     }
     this.set({ postList, loading: false, cachedPosts: [], loads: this.state.loads + 1 });
-  }
-
-  private readCache(): PostOffline[] {
-    return readCache(this.deps);
   }
 
   private writeCache(posts: readonly Datum[]): void {

@@ -54,14 +54,6 @@ function defaultHomeDeps(): HomeDeps {
 /** The longest the cached admin cards stay once the live feed is there. */
 const COVER_AT_MOST_MS = 3000;
 
-function TabLoading() {
-  return (
-    <div className="home-loading" role="progressbar" aria-label="Loading">
-      <IonSpinner name="circular" />
-    </div>
-  );
-}
-
 /** One tab bar item: the icon on a white tile whose shadow marks the selection. */
 export function CustomHomeIconUi({ icon, selected }: { icon: string; selected: boolean }) {
   return (
@@ -152,7 +144,11 @@ export function HomePage({ selectedPage, deps }: HomePageProps & { deps?: HomeDe
             <CachedAdminCards posts={cover} answers={adminAnswers} />
           </div>
         ) : (
-          starting && <TabLoading />
+          starting && (
+            <div className="home-loading" role="progressbar" aria-label="Loading">
+              <IonSpinner name="circular" />
+            </div>
+          )
         )}
       </div>
       {!starting && (
