@@ -7,6 +7,9 @@ import globals from 'globals';
 const platformOnly =
   '^(@capacitor/|@capacitor-firebase/|@capawesome/|@aparajita/|firebase$|firebase/|socket\\.io-client$|axios$|idb$|html-to-image$|jspdf$)';
 
+// Names of values that must never reach a log line (matched in any case, inside longer names too).
+const SENSITIVE = '/e_?mail|phone|mobile|api_?key|token|passw(or)?d|secret/i';
+
 export default tseslint.config(
   {
     ignores: [
@@ -62,6 +65,22 @@ export default tseslint.config(
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['src/platform/logger.ts'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    // A log line never carries a member's e-mail or phone, a key, a token or a password: not as a
+    // variable, not as a field of a logged object, not inside a template. The logger redacts what it
+    // can recognise; this keeps such values from being handed to it in the first place.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'scripts/**/*.mjs'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.object.name=/^(logger|log|console)$/] Identifier[name=${SENSITIVE}]`,
+          message: 'Do not log e-mail, phone, key, token or password fields.',
+        },
+      ],
+    },
   },
   {
     // A source file past about 300 lines does more than one job: split it by job.
