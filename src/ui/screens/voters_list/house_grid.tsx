@@ -24,49 +24,51 @@ function HouseTile({ id, house, onOpen, onMenu, justDropped }: TileProps) {
   const drag = useDraggable({ id, data: { house } });
   const drop = useDroppable({ id, data: { house } });
   const t = drag.transform;
+  // The tile holds two buttons side by side, never one inside the other: the house (which is
+  // also what a finger picks up) and its menu.
   return (
     <div
       ref={(el) => {
         drag.setNodeRef(el);
         drop.setNodeRef(el);
       }}
-      {...drag.attributes}
-      {...drag.listeners}
-      role="button"
-      aria-label={`House ${house.houseNo ?? ''} ${house.houseName ?? ''}`}
       data-testid="house-tile"
       data-house-no={house.houseNo ?? ''}
       className={`house-tile${drag.isDragging ? ' dragging' : ''}${drop.isOver && !drag.isDragging ? ' drop-target' : ''}`}
       style={
         t ? { transform: `translate3d(${t.x}px, ${t.y}px, 0)`, zIndex: 5, position: 'relative' } : undefined
       }
-      onClick={() => {
-        if (!justDropped()) onOpen(house);
-      }}
     >
-      <div className="house-tile-top">
-        <span>{house.houseNo}</span>
-        <button
-          type="button"
-          className="house-tile-menu"
-          aria-label={`House ${house.houseNo ?? ''} menu`}
-          onMouseDown={(e) => e.stopPropagation()}
-          onTouchStart={(e) => e.stopPropagation()}
-          onClick={(e) => {
-            e.stopPropagation();
-            onMenu(house);
-          }}
-        >
-          ⋮
-        </button>
-      </div>
-      <div className="house-tile-name">{house.houseName}</div>
-      {house.visitCount !== '0' && (
-        <div className="house-tile-visits">
-          <span>Visits: </span>
-          <b>{house.visitCount}</b>
-        </div>
-      )}
+      <button
+        type="button"
+        ref={drag.setActivatorNodeRef}
+        {...drag.attributes}
+        {...drag.listeners}
+        className="house-tile-open"
+        aria-label={`House ${house.houseNo ?? ''} ${house.houseName ?? ''}`}
+        onClick={() => {
+          if (!justDropped()) onOpen(house);
+        }}
+      >
+        <span className="house-tile-no">{house.houseNo}</span>
+        <span className="house-tile-name">{house.houseName}</span>
+        {house.visitCount !== '0' && (
+          <span className="house-tile-visits">
+            <span>Visits: </span>
+            <b>{house.visitCount}</b>
+          </span>
+        )}
+      </button>
+      <button
+        type="button"
+        className="house-tile-menu"
+        aria-label={`House ${house.houseNo ?? ''} menu`}
+        onMouseDown={(e) => e.stopPropagation()}
+        onTouchStart={(e) => e.stopPropagation()}
+        onClick={() => onMenu(house)}
+      >
+        ⋮
+      </button>
     </div>
   );
 }

@@ -15,3 +15,22 @@ export function partyColour(id: string | null | undefined): string {
       return '#9c27b0';
   }
 }
+
+/**
+ * The same colours as text on white: the base red, blue, orange and green are too light to read
+ * (under 4.5:1), so a party's name is drawn in a darker shade of its colour.
+ */
+export function partyTextColour(id: string | null | undefined): string {
+  switch (id) {
+    case '1':
+      return '#c62828';
+    case '2':
+      return '#1565c0';
+    case '3':
+      return '#b45309';
+    case '4':
+      return '#2e7d32';
+    default:
+      return partyColour(id);
+  }
+}

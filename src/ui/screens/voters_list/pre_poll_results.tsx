@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { partyColour } from './party_theme';
+import { partyTextColour } from './party_theme';
 import { ResultsController, type ResultsKind } from './results_controller';
 import { useStartedController } from './use_started_controller';
 import { Spinner, VotersAppBar } from './voters_app_bar';
@@ -39,7 +39,7 @@ function Results({ kind, title }: { kind: ResultsKind; title: string }) {
             ) : (
               s.rows.map((r, i) => (
                 <div key={`${r.id ?? ''}-${i}`} className="results-row" data-testid="result-row">
-                  <span style={{ color: partyColour(r.id) }}>{r.partyName}</span>
+                  <span style={{ color: partyTextColour(r.id) }}>{r.partyName}</span>
                   <span>{r.value ?? (kind === 'polls' ? '0' : '')}</span>
                 </div>
               ))

@@ -1,9 +1,9 @@
 /** The line builders of the slip and requirement cards. */
 
-/** A grey line; an empty text gives no line at all, a text of spaces a blank one. */
+/** A grey line (dark enough to read on the white card); an empty text gives no line at all, a text of spaces a blank one. */
 export function widgetHousename(text: string) {
   if (text === '') return null;
-  return <div style={{ fontSize: 15, color: 'grey', margin: '2px 0', whiteSpace: 'pre' }}>{text}</div>;
+  return <div style={{ fontSize: 15, color: '#616161', margin: '2px 0', whiteSpace: 'pre' }}>{text}</div>;
 }
 
 /** Draws like `widgetHousename`. */

@@ -76,10 +76,10 @@ export function VotersListGridViewPage({ wardId }: { wardId: string | null }) {
                 )
               }
             >
-              <IonIcon slot="icon-only" icon={search} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={search} />
             </IonButton>
             <IonButton aria-label="Voters Corner" onClick={() => setDrawerOpen(true)}>
-              <IonIcon slot="icon-only" icon={ellipsisVertical} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
             </IonButton>
           </>
         }
@@ -121,7 +121,7 @@ export function VotersListGridViewPage({ wardId }: { wardId: string | null }) {
                       )
                     }
                   >
-                    <IonIcon slot="start" icon={add} />
+                    <IonIcon aria-hidden="true" slot="start" icon={add} />
                     Add House
                   </IonButton>
                 </div>

@@ -61,12 +61,12 @@ function HouseView({ ctl, visit }: { ctl: HouseController; visit: 'button' | 'ic
               style={{ '--color': '#fff' } as Record<string, string>}
               onClick={() => void ctl.onAddVisitCountPressed()}
             >
-              <IonIcon slot="start" icon={checkmark} />
+              <IonIcon aria-hidden="true" slot="start" icon={checkmark} />
               Mark Visit
             </IonButton>
           ) : (
             <IonButton aria-label="Mark Visit" onClick={() => void ctl.onAddVisitCountPressed()}>
-              <IonIcon slot="icon-only" icon={checkmark} style={{ color: '#69f0ae' }} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={checkmark} style={{ color: '#69f0ae' }} />
             </IonButton>
           )
         }
@@ -96,7 +96,7 @@ function HouseView({ ctl, visit }: { ctl: HouseController; visit: 'button' | 'ic
                   )
                 }
               >
-                <IonIcon slot="icon-only" icon={create} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={create} />
               </IonButton>
               <IonButton
                 fill="clear"
@@ -112,7 +112,7 @@ function HouseView({ ctl, visit }: { ctl: HouseController; visit: 'button' | 'ic
                   )
                 }
               >
-                <IonIcon slot="icon-only" icon={barChartOutline} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={barChartOutline} />
               </IonButton>
               <IonButton
                 fill="clear"
@@ -127,7 +127,7 @@ function HouseView({ ctl, visit }: { ctl: HouseController; visit: 'button' | 'ic
                   )
                 }
               >
-                <IonIcon slot="icon-only" icon={add} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={add} />
               </IonButton>
             </span>
           </div>

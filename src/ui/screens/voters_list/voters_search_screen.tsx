@@ -25,7 +25,7 @@ export function VotersSearchScreen({ wardId, location, coordinates }: VotersSear
       <VotersAppBar
         end={
           <IonButton aria-label="Search" onClick={() => void ctl.search()}>
-            <IonIcon slot="icon-only" icon={search} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={search} />
           </IonButton>
         }
       >
@@ -63,37 +63,50 @@ export function VotersSearchScreen({ wardId, location, coordinates }: VotersSear
         ) : s.results.length === 0 ? (
           <p className="voters-centre">No voter found</p>
         ) : (
-          s.results.map((r, i) => (
-            <div
-              key={`${r.id ?? ''}-${i}`}
-              className="search-result"
-              role="button"
-              data-testid="search-result"
-              onClick={() =>
-                void navigator.push(
-                  <VotersSearchResult
-                    wardId={wardId}
-                    houseNo={r.houseNo ?? ''}
-                    location={location}
-                    coordinates={coordinates}
-                  />,
-                )
-              }
-            >
-              <IonIcon className="search-result-eye" icon={eyeOutline} aria-hidden="true" />
-              <HouseMemberListItem
-                name={r.name}
-                age={r.age}
-                phone={r.phone}
-                relation={r.relation}
-                profession={r.profession}
-                slNo={r.slNo}
-                nickName={r.nickName}
-                houseName={r.houseName ?? ''}
-                houseNumber={r.houseNo ?? ''}
-              />
-            </div>
-          ))
+          s.results.map((r, i) => {
+            const open = () =>
+              void navigator.push(
+                <VotersSearchResult
+                  wardId={wardId}
+                  houseNo={r.houseNo ?? ''}
+                  location={location}
+                  coordinates={coordinates}
+                />,
+              );
+            // A tap anywhere on the card opens the house; the eye is the button a screen reader or a
+            // keyboard finds (the card itself holds the call button, and buttons do not nest).
+            return (
+              <div
+                key={`${r.id ?? ''}-${i}`}
+                className="search-result"
+                data-testid="search-result"
+                onClick={open}
+              >
+                <button
+                  type="button"
+                  className="search-result-eye"
+                  aria-label={`Open house ${r.houseNo ?? ''}`}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    open();
+                  }}
+                >
+                  <IonIcon icon={eyeOutline} aria-hidden="true" />
+                </button>
+                <HouseMemberListItem
+                  name={r.name}
+                  age={r.age}
+                  phone={r.phone}
+                  relation={r.relation}
+                  profession={r.profession}
+                  slNo={r.slNo}
+                  nickName={r.nickName}
+                  houseName={r.houseName ?? ''}
+                  houseNumber={r.houseNo ?? ''}
+                />
+              </div>
+            );
+          })
         )}
       </IonContent>
     </>

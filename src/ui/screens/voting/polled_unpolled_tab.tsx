@@ -78,7 +78,7 @@ export function PolledUnPolledTab({ initialTab }: { initialTab: number }) {
           style={{ '--background': Constants.themeGradients[0], '--color': '#fff' } as Record<string, string>}
         >
           <IonButton fill="clear" aria-label="Back" onClick={() => navigator.pop()} style={{ color: '#fff' }}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
           </IonButton>
           <div className="polling-tabs" role="tablist">
             {TABS.map(([kind, label], i) => (

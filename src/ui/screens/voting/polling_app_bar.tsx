@@ -42,7 +42,7 @@ export function PollingAppBar({
         onChange={(e) => setFields((f) => ({ ...f, [by]: e.target.value }))}
       />
       <button type="button" aria-label={`${hint.trim()}: search`} onClick={() => void run(by)}>
-        <IonIcon icon={search} />
+        <IonIcon aria-hidden="true" icon={search} />
       </button>
     </div>
   );
@@ -54,7 +54,7 @@ export function PollingAppBar({
       >
         <div className="polling-bar-top">
           <IonButton fill="clear" aria-label="Back" onClick={() => navigator.pop()} style={{ color: '#fff' }}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
           </IonButton>
           <span className="polling-title">{title}</span>
           <IonButton
@@ -62,14 +62,14 @@ export function PollingAppBar({
             aria-label="Polled List"
             onClick={() => void navigator.push(<PolledUnPolledTab initialTab={0} />)}
           >
-            <IonIcon slot="icon-only" icon={fileTray} style={{ color: '#69f0ae' }} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={fileTray} style={{ color: '#69f0ae' }} />
           </IonButton>
           <IonButton
             fill="clear"
             aria-label="Not Polled List"
             onClick={() => void navigator.push(<PolledUnPolledTab initialTab={1} />)}
           >
-            <IonIcon slot="icon-only" icon={fileTrayOutline} style={{ color: '#fff' }} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={fileTrayOutline} style={{ color: '#fff' }} />
           </IonButton>
         </div>
         {field('slNo', serialHint)}

@@ -1,0 +1,30 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+/** What the accessibility specs share: waiting for the screen to stand still, then asking axe. */
+
+/** The page on top of the app's page stack (during a transition two pages are drawn). */
+export const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
+
+/**
+ * The serious and critical violations axe finds on what the member sees now, one line each: the
+ * rule, its impact and where. Page transitions and overlays finish moving first (spinners, marquees
+ * and videos inside a page run on). `exclude` leaves out markup this app does not own.
+ */
+export async function seriousViolations(page: Page, exclude: string[] = []): Promise<string[]> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => {
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      const moving = target?.matches(
+        '.ion-page, ion-menu, ion-modal, ion-alert, ion-toast, ion-action-sheet, .action-sheet-wrapper, .menu-inner',
+      );
+      return !moving || a.playState !== 'running';
+    }),
+  );
+  let builder = new AxeBuilder({ page });
+  for (const selector of exclude) builder = builder.exclude(selector);
+  const { violations } = await builder.analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.impact} ${v.id}: ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
