@@ -34,9 +34,9 @@ export const DEV = { emulatorPort: 9099, serverPort: 8787, appPort: 5173, fireba
 // multiple of 10 up to 90), so runs side by side never meet. Slot 0 of a block is the address built
 // into the e2e bundle; slots 1..E2E_MAX_WORKERS belong to the Playwright workers, each with its own
 // stand-in and Auth emulator.
-export const E2E_BLOCK = 10;
+const E2E_BLOCK = 10;
 export const E2E_MAX_WORKERS = E2E_BLOCK - 1;
-export const E2E_MAX_OFFSET = 90;
+const E2E_MAX_OFFSET = 90;
 // The emulator's hub and logging blocks sit clear of firebase-tools' defaults (4400, 4500) used by `npm start`.
 const E2E_BASE = { server: 8788, emulator: 9199, hub: 4610, logging: 4710, preview: 4174 };
 
@@ -102,7 +102,7 @@ const ownGroup = new WeakSet();
  * Runs a long-lived child in its own process group so it can be stopped with everything it started.
  * `quiet` drops its ordinary output and keeps its errors.
  */
-export function launch(name, command, args, { env = {}, quiet = false, detached = true } = {}) {
+function launch(name, command, args, { env = {}, quiet = false, detached = true } = {}) {
   const child = spawn(command, args, {
     cwd: ROOT,
     env: { ...process.env, ...env },
@@ -166,7 +166,7 @@ export async function stopAll() {
   await Promise.all([...children].map((c) => stop(c)));
 }
 
-export function portAnswers(port, host = '127.0.0.1') {
+function portAnswers(port, host = '127.0.0.1') {
   return new Promise((res) => {
     const s = connect({ port, host });
     s.once('connect', () => {
@@ -177,7 +177,7 @@ export function portAnswers(port, host = '127.0.0.1') {
   });
 }
 
-export async function waitForPort(port, { timeoutMs = 60000, child, name = `port ${port}` } = {}) {
+async function waitForPort(port, { timeoutMs = 60000, child, name = `port ${port}` } = {}) {
   const until = Date.now() + timeoutMs;
   while (Date.now() < until) {
     if (child && child.exitCode !== null)
@@ -193,7 +193,7 @@ export async function waitForPort(port, { timeoutMs = 60000, child, name = `port
  * a file naming the running emulators in the temporary folder: keep all of them inside the checkout,
  * apart per emulator (`name`), so emulators side by side never read each other's.
  */
-export function firebaseEnv(name = 'dev') {
+function firebaseEnv(name = 'dev') {
   const home = join(ROOT, '.cache', 'firebase-home');
   const own = join(ROOT, '.cache', 'firebase-run', name);
   mkdirSync(join(home, '.config'), { recursive: true });

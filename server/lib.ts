@@ -108,7 +108,7 @@ export function idOf(raw: string | undefined): number | null {
 }
 
 /** The longest search text the stand-in runs; longer patterns only make SQLite work for nothing. */
-export const MAX_SEARCH_LENGTH = 200;
+const MAX_SEARCH_LENGTH = 200;
 
 /** Why a search text is refused (422), or null when it may be searched. */
 export function searchTextProblem(text: string): ApiResult | null {

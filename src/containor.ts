@@ -42,7 +42,7 @@ import {
 } from './features/postfeed/data/category_post';
 
 /** An empty holder the chat layer keeps a place for. */
-export class Dbconfig {}
+class Dbconfig {}
 
 /** The service locator's keys and the type each one resolves to. */
 export interface Registry {
@@ -71,7 +71,7 @@ export interface Registry {
 export type RegistryKey = keyof Registry;
 
 /** A locator of lazy singletons: each factory runs on the first resolution of its key. */
-export class ServiceLocator {
+class ServiceLocator {
   private readonly factories = new Map<RegistryKey, () => unknown>();
   private readonly instances = new Map<RegistryKey, unknown>();
   private readonly order: RegistryKey[] = [];
@@ -162,5 +162,3 @@ export async function init(deps: ContainorDeps = {}): Promise<void> {
   sl.registerLazySingleton('ApiConfig', () => new ApiConfig(sl.get('HttpClient'), sl.get('Logger')));
   setChatHub(new ChatHub({ local: () => sl.get('MessageLocal') }));
 }
-
-export const containor = { init, sl };

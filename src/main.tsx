@@ -43,7 +43,7 @@ function exposeForTests(): void {
 
 let root: Root | null = null;
 
-export async function main(): Promise<void> {
+async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   installHttpOverrides();
   const container = document.getElementById('root')!;

@@ -18,7 +18,7 @@ function nowText(): string {
 }
 
 /** Devices a member may stay signed in on at once; a newer sign-in retires the oldest key. */
-export const KEYS_PER_MEMBER = 5;
+const KEYS_PER_MEMBER = 5;
 
 /**
  * A fresh key for one sign-in: each device keeps its own, so a key seen once (a log, a shared

@@ -38,7 +38,7 @@ CREATE TABLE IF NOT EXISTS prebookings (
 export const CATEGORY_PAGE_SIZE = 10;
 
 /** Seeded category posts take ids from here on, clear of the other features' posts. */
-export const FIRST_CATEGORY_POST_ID = 7001;
+const FIRST_CATEGORY_POST_ID = 7001;
 
 const categoryPosts: Array<[category: string, name: string, user: number, words: string]> = [
   ['1', 'Events', 3, 'Rally at Thekkinkadu Maidan this Sunday, gates open at 3 pm.'],

@@ -15,7 +15,7 @@ CREATE TABLE IF NOT EXISTS reply_likes (reply_id INTEGER NOT NULL, user_id INTEG
 `;
 
 /** The longest comment or reply the stand-in keeps. */
-export const MAX_COMMENT_LENGTH = 2000;
+const MAX_COMMENT_LENGTH = 2000;
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));

@@ -55,7 +55,7 @@ interface SeedMember {
 }
 
 // District / local body / ward ids match the place lists: 1 Thiruvananthapuram, 2 Kollam, 3 Ernakulam, 4 Thrissur, 5 Kozhikode.
-export const SEED_MEMBERS: readonly SeedMember[] = [
+const SEED_MEMBERS: readonly SeedMember[] = [
   {
     username: 'demo',
     name: 'Demo Member',

@@ -4,7 +4,8 @@ import type { StandIn } from '../app';
 import { feature as core } from './core';
 import { feature as lists } from './lists';
 import { feature as voters } from './voters';
-import { DEFAULT_SWITCHES, feature as feed } from './feed';
+import { feature as feed } from './feed';
+import { DEFAULT_SWITCHES } from './feed_seed';
 import { feature as demoAccounts, isFlag } from './demo_accounts';
 import { testStandIn } from './test_kit';
 

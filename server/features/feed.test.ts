@@ -5,7 +5,8 @@ import { feature as core } from './core';
 import { feature as lists } from './lists';
 import { feature as voters } from './voters';
 import { feature as categoryActivity } from './category_activity';
-import { ADMIN_POSTS, FEED_PAGE_SIZE, feature as feed } from './feed';
+import { feature as feed } from './feed';
+import { ADMIN_POSTS, FEED_PAGE_SIZE } from './feed_seed';
 import { feature as lottery } from './lottery';
 import { post as postForm, testStandIn } from './test_kit';
 

@@ -4,16 +4,6 @@ import { POSTS_TABLE } from './posts_table';
 import { FEED_PAGE_SIZE, seed } from './feed_seed';
 import { feedRow, feedSelect, type PostRow } from './lists_rows';
 
-export {
-  ADMIN_POSTS,
-  COMMUNITY_POSTS,
-  DEFAULT_SWITCHES,
-  FEED_PAGE_SIZE,
-  FIRST_ADMIN_POST_ID,
-  SEED_AUDIO,
-  SEED_VIDEO,
-} from './feed_seed';
-
 /**
  * The main feed and everything it loads at start: the feed and admin feed pages, the site title,
  * the advert, categories, switches and rights (settable per member), follow suggestions, stories,

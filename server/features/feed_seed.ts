@@ -6,13 +6,13 @@ import { mediaPath } from '../lib';
 /** Feed pages hold this many posts. */
 export const FEED_PAGE_SIZE = 10;
 /** The seeded community's posts take ids 1..COMMUNITY_POSTS, the admin posts the ids after. */
-export const COMMUNITY_POSTS = 1000;
-export const FIRST_ADMIN_POST_ID = 1001;
+const COMMUNITY_POSTS = 1000;
+const FIRST_ADMIN_POST_ID = 1001;
 export const ADMIN_POSTS = 12;
 
 /** The feed's own seed video and audio (served from the uploads folder when present). */
 export const SEED_VIDEO = 'clip-1.webm';
-export const SEED_AUDIO = 'voice-1.webm';
+const SEED_AUDIO = 'voice-1.webm';
 
 export const DEFAULT_SWITCHES: ReadonlyArray<[string, string]> = [
   ['candidate_profile', '0'],

@@ -129,7 +129,7 @@ export function groupPostRow(p: PostRow): Record<string, string> {
   };
 }
 
-export function profilePostRow(p: PostRow): Record<string, string> {
+function profilePostRow(p: PostRow): Record<string, string> {
   return {
     is_group: p.group_id === null ? '0' : '1',
     id: String(p.id),

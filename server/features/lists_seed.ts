@@ -7,7 +7,7 @@ export const COUNTRY = 'India';
 export const STATE = 'Kerala';
 
 /** Wire dates: "YYYY-MM-DD HH:MM:SS", a fixed day plus an offset, so seeds read the same every run. */
-export function stamp(daysAgo: number, hour = 10, minute = 0): string {
+function stamp(daysAgo: number, hour = 10, minute = 0): string {
   const d = new Date(Date.UTC(2026, 11, 20, hour, minute, 0) - daysAgo * 86_400_000);
   return d.toISOString().slice(0, 19).replace('T', ' ');
 }

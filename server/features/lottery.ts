@@ -64,7 +64,7 @@ CREATE TABLE IF NOT EXISTS lottery_claims (
 );
 `;
 
-export const LOTTERY_TERMS =
+const LOTTERY_TERMS =
   'One ticket per member per day, picked while the lottery is open. The first and second prizes of the week are drawn from all tickets of the week; the third prizes are drawn from the tickets left. Prizes are paid to the bank account or Google Pay number the winner gives in the app, once per win, and are subject to applicable taxes.';
 
 const SETTINGS: ReadonlyArray<[string, string]> = [

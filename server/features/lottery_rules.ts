@@ -15,7 +15,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 /** The stand-in's "now": the clock, unless the setting `now` fixes it (tests and demos move it). */
-export function lotteryNow(db: Database): Date {
+function lotteryNow(db: Database): Date {
   const fixed = lotterySetting(db, 'now');
   const d = fixed ? new Date(fixed) : new Date();
   return Number.isNaN(d.getTime()) ? new Date() : d;

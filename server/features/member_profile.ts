@@ -20,8 +20,8 @@ CREATE TABLE IF NOT EXISTS blocks (
 `;
 
 /** How the operator's API answers the blocked state: "0" when the asker has blocked the member. */
-export const BLOCKED = '0';
-export const NOT_BLOCKED = '1';
+const BLOCKED = '0';
+const NOT_BLOCKED = '1';
 
 function register(ctx: ServerContext): void {
   const { db } = ctx;

@@ -45,7 +45,7 @@ CREATE TABLE IF NOT EXISTS fb_posts (
 );
 `;
 
-export const TASK_CATEGORY = 'Task';
+const TASK_CATEGORY = 'Task';
 const MAX_CAPTION = 5000;
 const MAX_LOCATION = 200;
 const MAX_LINK = 2000;

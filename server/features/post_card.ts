@@ -34,7 +34,7 @@ CREATE TABLE IF NOT EXISTS post_reports (
 export const EDITOR_ROLES: ReadonlySet<string> = new Set(['1', '5']);
 
 /** Committed seed clips, recorded in Chromium by scripts/make_seed_video.mjs. */
-export const SEED_CLIPS: ReadonlyArray<{ name: string; mimetype: string }> = [
+const SEED_CLIPS: ReadonlyArray<{ name: string; mimetype: string }> = [
   { name: 'clip-1.webm', mimetype: 'video/webm' },
   { name: 'clip-1.jpg', mimetype: 'image/jpeg' },
   { name: 'voice-1.webm', mimetype: 'audio/webm' },
@@ -64,7 +64,7 @@ function switchedOffPost(db: Database, id: number | null): PostRef | undefined {
     PostRef | undefined;
 }
 
-export function mayChange(member: Member, post: PostRef): boolean {
+function mayChange(member: Member, post: PostRef): boolean {
   return member.id === post.user_id || EDITOR_ROLES.has(member.role);
 }
 

@@ -18,7 +18,7 @@ ${POSTS_TABLE}
 CREATE TABLE IF NOT EXISTS publish_rights (member_id INTEGER PRIMARY KEY);
 `;
 
-export const UNPUBLISHED = '2';
+const UNPUBLISHED = '2';
 
 /** Limits of the profile form, as the operator's API keeps them. */
 const MAX_NAME = 60;

@@ -13,8 +13,6 @@ import {
   today,
 } from './spin_wheel_rules';
 
-export { remainingSpins };
-
 /**
  * The spin-and-win game. The server decides everything: whether the game is open this month, how
  * many spins a member has per day, how many spins must pass between two paying wins, what each spin

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 /** The seeded ward of the voters tool: the demo member's, ward 1 of Thiruvananthapuram Corporation. */
-export const VOTERS_WARD = 1;
+const VOTERS_WARD = 1;
 
 /** The demo member (member 1) works this ward; member 5 volunteers for ward 4, which has no voters yet. */
 const VOLUNTEERS: Array<[member: number, ward: number]> = [
@@ -9,9 +9,9 @@ const VOLUNTEERS: Array<[member: number, ward: number]> = [
   [5, 4],
 ];
 
-export const ROUTES = ['Temple Road', 'Plamoodu Junction Road', 'Kesavadasapuram Lane'];
+const ROUTES = ['Temple Road', 'Plamoodu Junction Road', 'Kesavadasapuram Lane'];
 
-export const PARTIES: Array<[name: string, candidate: string]> = [
+const PARTIES: Array<[name: string, candidate: string]> = [
   ['LDF', 'K. Sasidharan'],
   ['UDF', 'Mariamma Chacko'],
   ['BJP', 'R. Venugopal'],

@@ -1,6 +1,5 @@
 import { Suspense, useEffect, useState } from 'react';
 import { IonApp, IonSpinner } from '@ionic/react';
-import { AppBlocsProvider } from './app_blocs';
 import { NavigatorHost, navigator, wireBackKey } from '../platform/navigator';
 import { ToastHost } from '../platform/toast';
 import { DialogHost } from '../platform/dialog';
@@ -11,9 +10,9 @@ import { VelmoraTheme } from './app_theme';
 import { TermsAndConditionsPageMain } from './terms_and_conditions_page_main';
 import { HomePageLazy } from './pages';
 
-export const APP_TITLE = 'Tarvik Fans';
+const APP_TITLE = 'Tarvik Fans';
 
-export function Spinner() {
+function Spinner() {
   return (
     <div className="center-fill" role="progressbar" aria-label="Loading">
       <IonSpinner name="circular" />
@@ -91,11 +90,9 @@ export function MyApp({ sessionDeps, signedIn }: { sessionDeps?: SessionDeps; si
   });
   return (
     <IonApp>
-      <AppBlocsProvider>
-        <NavigatorHost />
-        <ToastHost />
-        <DialogHost />
-      </AppBlocsProvider>
+      <NavigatorHost />
+      <ToastHost />
+      <DialogHost />
     </IonApp>
   );
 }

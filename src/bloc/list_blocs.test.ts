@@ -13,20 +13,12 @@ import { DistrictBloc } from './district_bloc';
 import { LocalBodyBloc } from './local_body_bloc';
 import { WardsBloc } from './wards_bloc';
 import { UserProfilVieweBloc } from './user_profile_view';
-import { FeedSearchBloc } from './feed_search';
-import { UserSearchBloc } from './user_search_bloc';
-import { UserFollowersBloc } from './user_followers_bloc';
-import { UserFollowingBloc } from './user_following_block';
 import { VotingBloc } from './voting_bloc';
 import { GetCommentsRequestModel } from '../models/api_models/get_comments_request_model';
 import { GetCommentsReplyRequestModel } from '../models/api_models/get_commentsreply_request_model';
 import { GetGroupsListRequestModel } from '../models/api_models/get_groups_list_request_model';
 import { GroupsPostRequestModel } from '../models/api_models/group_post_request';
 import { SearchUsersDataRequestModel } from '../models/api_models/search_user_data_nav';
-import { SearchFeedRequestModel } from '../models/api_models/feed_search';
-import { SearchUsersRequestModel } from '../models/api_models/search_users_request_model';
-import { UserFollowersRequest } from '../models/api_models/user_followers_response_request';
-import { UserFollowingRequest } from '../models/api_models/user_following_response_request';
 import { VotersListRequest } from '../models/api_models/voters/voters_list_request';
 import { RoutesVotersListResponse } from '../models/api_models/voters/routes_voters_list_response';
 
@@ -116,34 +108,6 @@ const cases: Case[] = [
     data: profileData,
   },
   {
-    name: 'FeedSearchBloc',
-    path: 'api/Post/searchPost',
-    make: () => new FeedSearchBloc(),
-    stream: (b: FeedSearchBloc) => b.feedSearchResponseStream,
-    get: (b: FeedSearchBloc) => b.getFeedList(new SearchFeedRequestModel('rally', '1')),
-  },
-  {
-    name: 'UserSearchBloc',
-    path: 'api/user/searchUser',
-    make: () => new UserSearchBloc(),
-    stream: (b: UserSearchBloc) => b.searchUserResponseStream,
-    get: (b: UserSearchBloc) => b.getUsersList(new SearchUsersRequestModel('an', '1')),
-  },
-  {
-    name: 'UserFollowersBloc',
-    path: 'api/User/userfollowersList',
-    make: () => new UserFollowersBloc(),
-    stream: (b: UserFollowersBloc) => b.userFollowersItemsStream,
-    get: (b: UserFollowersBloc) => b.getUserFollowersItems(new UserFollowersRequest('5')),
-  },
-  {
-    name: 'UserFollowingBloc',
-    path: 'api/User/userfollowingList',
-    make: () => new UserFollowingBloc(),
-    stream: (b: UserFollowingBloc) => b.userFollowingItemsStream,
-    get: (b: UserFollowingBloc) => b.getUserFollowingItems(new UserFollowingRequest('5')),
-  },
-  {
     name: 'VotingBloc.searchVoter',
     path: 'api/User/getvotersSearch',
     make: () => new VotingBloc(),
@@ -219,17 +183,17 @@ describe('list view-models', () => {
   it('overlapping calls publish in the order their replies complete', async () => {
     const releases: Array<() => void> = [];
     let n = 0;
-    fake.on('api/user/searchUser', () => {
-      const data = [{ id: String(++n) }];
+    fake.on('api/user/listDistrict', () => {
+      const data = [{ id: String(++n), created_date: '2026-01-01 10:00:00' }];
       return new Promise<HttpReply>((resolve) =>
         releases.push(() => resolve({ status: 200, body: { status: 200, data }, headers: {} })),
       );
     });
-    const bloc = new UserSearchBloc();
+    const bloc = new DistrictBloc();
     const seen: string[] = [];
-    bloc.searchUserResponseStream.listen((v) => seen.push(String(v.data?.[0]?.userId)));
-    const first = bloc.getUsersList(new SearchUsersRequestModel('a'));
-    const second = bloc.getUsersList(new SearchUsersRequestModel('ab'));
+    bloc.districtResponseStream.listen((v) => seen.push(String(v.data[0]?.id)));
+    const first = bloc.getDistrict();
+    const second = bloc.getDistrict();
     await vi.waitFor(() => expect(releases).toHaveLength(2));
     releases[1]();
     await second;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { logger } from './logger';
 
 /** A broadcast stream: every value goes to the listeners present at that moment; nothing is replayed. */
@@ -40,7 +40,7 @@ function isEquatable(v: unknown): v is Equatable {
   return typeof v === 'object' && v !== null && typeof (v as Equatable).equals === 'function';
 }
 
-export function statesEqual(a: unknown, b: unknown): boolean {
+function statesEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   return isEquatable(a) ? a.equals(b) : false;
 }
@@ -120,18 +120,4 @@ export function useBlocState<S>(bloc: Bloc<object, S>): S {
     () => bloc.state,
     () => bloc.state,
   );
-}
-
-/** The latest value of a broadcast stream since the component mounted (no replay before). */
-export function useStream<T>(stream: BroadcastStream<T>, initial: T): T {
-  const [value, setValue] = useState<T>(initial);
-  useEffect(() => stream.listen(setValue), [stream]);
-  return value;
-}
-
-/** Runs `fn` on each new state, without redrawing (listeners for navigation and toasts). */
-export function useBlocListener<S>(bloc: Bloc<object, S>, fn: (state: S) => void): void {
-  const ref = useRef(fn);
-  ref.current = fn;
-  useEffect(() => bloc.listen((s) => ref.current(s)), [bloc]);
 }

@@ -32,7 +32,7 @@ export function formFields(map: FormMap): FormField[] {
   return out;
 }
 
-export function toFormData(fields: FormField[]): FormData {
+function toFormData(fields: FormField[]): FormData {
   const fd = new FormData();
   for (const [name, value] of fields) {
     if (typeof value === 'string') fd.append(name, value);
@@ -99,7 +99,7 @@ function lowerHeaders(h: unknown): Record<string, string> {
   return out;
 }
 
-export function decodeBody(contentType: string | undefined, raw: string): unknown {
+function decodeBody(contentType: string | undefined, raw: string): unknown {
   if (raw === '') return '';
   if (contentType && /json/i.test(contentType)) return JSON.parse(raw);
   return raw;

@@ -109,7 +109,7 @@ export class Logger {
 
 export const logger = new Logger();
 
-/** For tests: capture log output and switch between development and release behaviour. */
+/** For tests: capture log output and switch between development and release behaviour. @forTests */
 export function configureLogging(options: {
   development?: boolean;
   sink?: LogSink;

@@ -8,7 +8,7 @@ import { WebPreferencesBackend } from './preferences.web';
  * The session key "apiKey" is a secret: on the phone it lives in Keychain / Keystore, never in the
  * plain preferences file.
  */
-export const SECRET_KEYS: ReadonlySet<string> = new Set(['apiKey']);
+const SECRET_KEYS: ReadonlySet<string> = new Set(['apiKey']);
 
 export interface PreferencesBackend {
   loadAll(): Promise<Record<string, string>>;

@@ -155,9 +155,3 @@ export function chatConnection(): ChatConnection {
   instance ??= new SocketIoConnection();
   return instance;
 }
-
-/** For tests: use this connection (a fake, or a real one to another server); null makes a new one. */
-export function setChatConnection(connection: ChatConnection | null): void {
-  instance?.close();
-  instance = connection;
-}

@@ -22,7 +22,7 @@ export function presentToast(text: string, duration = TOAST_SHORT_MS): void {
   for (const fn of listeners) fn(message);
 }
 
-/** Texts shown so far (for tests). */
+/** Texts shown so far (for tests). @forTests */
 export function shownToasts(): readonly string[] {
   return shown;
 }

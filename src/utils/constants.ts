@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 
 /** ARGB (#AARRGGBB) as a CSS colour. */
-export function argb(hex: number): string {
+function argb(hex: number): string {
   const a = ((hex >>> 24) & 0xff) / 255;
   const r = (hex >>> 16) & 0xff;
   const g = (hex >>> 8) & 0xff;

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { logger } from '../platform/logger';
 
 /** How close to the bottom, in CSS pixels, counts as the end of a list. */
-export const END_THRESHOLD_PX = 64;
+const END_THRESHOLD_PX = 64;
 
 export interface ScrollMetrics {
   scrollTop: number;

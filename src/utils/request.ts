@@ -13,7 +13,7 @@ export interface ApiPostOptions {
 }
 
 /** The session key as stored right now; null when signed out (an empty value counts as none). */
-export async function currentApiKey(): Promise<string | null> {
+async function currentApiKey(): Promise<string | null> {
   const key = (await SharedPreferences.getInstance()).getString('apiKey');
   return key ? key : null;
 }

@@ -6,7 +6,7 @@ import { push } from '../platform/push';
 import { chatConnection } from '../platform/socket';
 
 /** The preferences that belong to the signed-in member. */
-export const SESSION_PREFERENCES = ['role', 'userId', 'apiKey'] as const;
+const SESSION_PREFERENCES = ['role', 'userId', 'apiKey'] as const;
 
 /** Boxes that hold one member's data: the next member must not see them. */
 export const MEMBER_BOXES = [

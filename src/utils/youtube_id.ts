@@ -1,5 +1,5 @@
 /** A YouTube video id: eleven letters, digits, "-" or "_". Links are checked against it too. */
-export const YOUTUBE_ID_PATTERN = /^[A-Za-z0-9_-]{11}$/;
+const YOUTUBE_ID_PATTERN = /^[A-Za-z0-9_-]{11}$/;
 
 const HOSTS = new Set(['youtube.com', 'youtube-nocookie.com', 'youtu.be']);
 // Paths whose next piece is the id: /embed/ID, /shorts/ID, /live/ID, and the old /v/ID and /e/ID.

@@ -38,7 +38,7 @@ const pad6 = ' '.repeat(6);
 const pad4 = ' '.repeat(4);
 
 /** The report kept as `stackTrace` of a failed reply: its status text, its body, then the failure. */
-export function replyReport(reply: HttpReply | null | undefined, failureText: string): string {
+function replyReport(reply: HttpReply | null | undefined, failureText: string): string {
   const statusMessage = reply ? (REASONS[reply.status] ?? 'null') : 'null';
   const data = reply ? replyText(reply) : 'null';
   return (

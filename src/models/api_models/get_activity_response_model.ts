@@ -1,7 +1,7 @@
 import { asObject, optDateTime, optInt, optList, optStr, type Fields } from '../json_read';
 
 /** One entry of the activity list. */
-export class Datum {
+class Datum {
   username: string | null = null;
   profilePictureUrl: string | null = null;
   activity: string | null = null;

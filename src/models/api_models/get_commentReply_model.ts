@@ -1,7 +1,7 @@
 import { asObject, optInt, optList, optStr } from '../json_read';
 
 /** One reply of a comment as api/post/CommentReplyList lists it. */
-export class Datum {
+class Datum {
   constructor(
     readonly replyText: string | null = null,
     readonly username: string | null = null,

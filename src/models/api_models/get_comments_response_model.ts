@@ -1,7 +1,7 @@
 import { asObject, optDateTime, optInt, optList, optStr, type Fields } from '../json_read';
 
 /** One reply inside a comment's `reply_comments`. */
-export class Reply {
+class Reply {
   commentsreplyId: string | null = null;
   replyText: string | null = null;
   likesCount: string | null = null;
@@ -29,7 +29,7 @@ export class Reply {
 }
 
 /** One comment of a post. */
-export class Datum {
+class Datum {
   id: string | null = null;
   userId: string | null = null;
   postId: string | null = null;

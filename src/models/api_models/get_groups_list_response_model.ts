@@ -1,7 +1,7 @@
 import { asObject, dateTime, list, optInt, optStr, type Fields } from '../json_read';
 
 /** One group entry. */
-export class Datum {
+class Datum {
   id: string | null = null;
   groupId: string | null = null;
   userId: string | null = null;

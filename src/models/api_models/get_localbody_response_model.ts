@@ -1,6 +1,6 @@
 import { asObject, optInt, optList, optStr, type Fields } from '../json_read';
 
-export class Datum {
+class Datum {
   id: string | null = null;
   lbCountry: string | null = null;
   lbState: string | null = null;

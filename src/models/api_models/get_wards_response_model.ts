@@ -1,6 +1,6 @@
 import { asObject, optInt, optList, optStr } from '../json_read';
 
-export class Datum {
+class Datum {
   constructor(
     readonly wardId: string | null = null,
     readonly localbodyId: string | null = null,

@@ -1,6 +1,6 @@
 import { asObject, dateTime, list, optInt, optStr, type Fields } from '../json_read';
 
-export class Datum {
+class Datum {
   id: string | null = null;
   country: string | null = null;
   state: string | null = null;

@@ -1,7 +1,7 @@
 import { asObject, list, optInt, optStr } from '../json_read';
 
 /** The bumper prize of a spin; an empty or missing `id` means there is none. */
-export class BumperId {
+class BumperId {
   constructor(
     readonly id: string | null,
     readonly gameTblId: string | null,
@@ -20,7 +20,7 @@ export class BumperId {
 }
 
 /** One line of the bumper dialog. */
-export class SpinWheelBumperMessageResDatum {
+class SpinWheelBumperMessageResDatum {
   constructor(
     readonly pageKey: string | null,
     readonly optionValue: string | null,

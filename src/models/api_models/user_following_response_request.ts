@@ -11,7 +11,7 @@ export class UserFollowingRequest {
 }
 
 /** One listed user. */
-export class Datum {
+class Datum {
   constructor(
     readonly username: string | null = null,
     readonly id: string | null = null,

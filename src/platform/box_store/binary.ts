@@ -36,7 +36,7 @@ export interface AdapterRegistry {
   forValue(value: unknown): TypeAdapter<unknown> | undefined;
 }
 
-export const noAdapters: AdapterRegistry = {
+const noAdapters: AdapterRegistry = {
   byTypeId: () => undefined,
   forValue: () => undefined,
 };
@@ -385,6 +385,7 @@ export class UnknownTypeError extends Error {
   }
 }
 
+/** One value in the byte format on its own, for the reader's test fixtures. @forTests */
 export function encodeValue(value: unknown, adapters: AdapterRegistry = noAdapters): Uint8Array {
   const w = new ByteWriter(adapters);
   w.write(value);

@@ -10,16 +10,8 @@ export interface FilePicker {
   pickFile(kind: FileKind): Promise<PickedFile | null>;
 }
 
-let current: FilePicker = onPhone() ? nativeFilePicker : webFilePicker;
+const current: FilePicker = onPhone() ? nativeFilePicker : webFilePicker;
 
 export function filePicker(): FilePicker {
   return current;
-}
-
-export function setFilePicker(picker: FilePicker): void {
-  current = picker;
-}
-
-export function resetFilePicker(): void {
-  current = onPhone() ? nativeFilePicker : webFilePicker;
 }

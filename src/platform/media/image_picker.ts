@@ -19,16 +19,8 @@ export interface ImagePicker {
   pickImage(options: ImagePickOptions): Promise<PickedFile | null>;
 }
 
-let current: ImagePicker = onPhone() ? nativeImagePicker : webImagePicker;
+const current: ImagePicker = onPhone() ? nativeImagePicker : webImagePicker;
 
 export function imagePicker(): ImagePicker {
   return current;
-}
-
-export function setImagePicker(picker: ImagePicker): void {
-  current = picker;
-}
-
-export function resetImagePicker(): void {
-  current = onPhone() ? nativeImagePicker : webImagePicker;
 }

@@ -3,7 +3,7 @@ import { pickedFile, withExtension, type PickedFile } from './picked_file';
 import { chooseWithInput } from './web_file_input';
 
 /** The scale that fits a width and height inside the limits (never above 1). */
-export function fitScale(width: number, height: number, maxWidth: number, maxHeight: number): number {
+function fitScale(width: number, height: number, maxWidth: number, maxHeight: number): number {
   return Math.min(1, maxWidth / width, maxHeight / height);
 }
 

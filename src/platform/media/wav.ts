@@ -26,7 +26,7 @@ export function resample(input: Float32Array, fromRate: number, toRate: number):
   return out;
 }
 
-export const WAV_HEADER_BYTES = 44;
+const WAV_HEADER_BYTES = 44;
 
 /** A complete WAV file (RIFF header, "fmt " and "data" chunks) of mono 16-bit samples. */
 export function encodeWav(samples: Float32Array, sampleRate: number): ArrayBuffer {
@@ -64,7 +64,7 @@ export interface WavInfo {
   durationMs: number;
 }
 
-/** Reads the header of a file made by `encodeWav`; null when it is not one. */
+/** Reads the header of a file made by `encodeWav`; null when it is not one. @forTests */
 export function readWavHeader(bytes: ArrayBuffer): WavInfo | null {
   if (bytes.byteLength < WAV_HEADER_BYTES) return null;
   const v = new DataView(bytes);

@@ -1,7 +1,7 @@
 import { useRef, type TouchEvent } from 'react';
 
 /** A swipe this far, and mostly sideways, counts. */
-export const SWIPE_PX = 60;
+const SWIPE_PX = 60;
 
 /**
  * Touch handlers that report a horizontal swipe of the finger: -1 to the left, 1 to the right. A

@@ -1,7 +1,7 @@
 import { asObject, list, optInt, optStr, type Fields } from '../../json_read';
 
 /** One party's estimated votes (decimal text). */
-export class Datum {
+class Datum {
   pollSum: string | null = null;
   partyName: string | null = null;
   id: string | null = null;

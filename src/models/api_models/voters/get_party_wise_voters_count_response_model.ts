@@ -1,7 +1,7 @@
 import { asObject, list, optInt, optStr, type Fields } from '../../json_read';
 
 /** One party's voter count (decimal text). */
-export class Datum {
+class Datum {
   votersCount: string | null = null;
   partyName: string | null = null;
   id: string | null = null;

@@ -14,11 +14,11 @@ import {
   useModerationTab,
 } from '../PostManagement/moderation_views';
 
-export const COMMENT_DISABLED_TOAST = 'Comment Successfully disabled';
-export const COMMENT_ENABLED_TOAST = 'Comment Successfully enabled';
+const COMMENT_DISABLED_TOAST = 'Comment Successfully disabled';
+const COMMENT_ENABLED_TOAST = 'Comment Successfully enabled';
 
 /** The enabled tab switches comments off; the disabled tab switches them on again. */
-export function makeCommentTab(status: '0' | '1', deps = { toast: showToast }): ModerationTab {
+function makeCommentTab(status: '0' | '1', deps = { toast: showToast }): ModerationTab {
   const enabledTab = status === '0';
   return new ModerationTab(
     { successToast: enabledTab ? COMMENT_DISABLED_TOAST : COMMENT_ENABLED_TOAST },
@@ -114,8 +114,8 @@ function CommentTab({ status }: { status: '0' | '1' }) {
   );
 }
 
-export const EnabledCommentPostList = () => <CommentTab status="0" />;
-export const DisabledCommentPostList = () => <CommentTab status="1" />;
+const EnabledCommentPostList = () => <CommentTab status="0" />;
+const DisabledCommentPostList = () => <CommentTab status="1" />;
 
 /** Comment management: every post with its enabled comments in one tab, disabled ones in the other. */
 export function CommentList() {

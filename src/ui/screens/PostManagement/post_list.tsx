@@ -8,11 +8,11 @@ import { fetchPostAt, loadModerationList, setPostStatus } from './moderation_req
 import { ModerationTab } from './moderation_tab';
 import { Avatar, ModerationPage, ModerationTabBody, themeColour, useModerationTab } from './moderation_views';
 
-export const POST_DISABLED_TOAST = 'Post disabled';
-export const POST_ENABLED_TOAST = 'Post enabled';
+const POST_DISABLED_TOAST = 'Post disabled';
+const POST_ENABLED_TOAST = 'Post enabled';
 
 /** The Enabled tab lists published posts and disables them; the Disabled tab the reverse. */
-export function makePostTab(status: '0' | '1', deps = { toast: showToast }): ModerationTab {
+function makePostTab(status: '0' | '1', deps = { toast: showToast }): ModerationTab {
   const enabledTab = status === '0';
   return new ModerationTab(
     {
@@ -85,8 +85,8 @@ function PostTab({ status }: { status: '0' | '1' }) {
   );
 }
 
-export const EnabledPostList = () => <PostTab status="0" />;
-export const DisabledPostList = () => <PostTab status="1" />;
+const EnabledPostList = () => <PostTab status="0" />;
+const DisabledPostList = () => <PostTab status="1" />;
 
 /** Post management: published posts in one tab, disabled ones in the other. */
 export function PostList() {

@@ -31,7 +31,7 @@ export interface EditProfileDeps {
 export const MOBILE_DIGITS = 10;
 
 /** The form of `api/user/userEdit`: the texts in order, the photo last, no app code. */
-export function userEditForm(s: EditProfileState, data: Data | null): FormMap {
+function userEditForm(s: EditProfileState, data: Data | null): FormMap {
   const d = data?.userDetails;
   const photo: FileValue | null = s.photo ? { blob: s.photo.data, filename: s.photo.name } : null;
   return [

@@ -9,7 +9,7 @@ export interface CroppedPhoto {
 }
 
 /** The cropped file's name: the picked file's base name, as a JPEG. */
-export function croppedName(name: string): string {
+function croppedName(name: string): string {
   const base = name.replace(/\.[^.]*$/, '') || 'photo';
   return `${base}.jpg`;
 }

@@ -25,7 +25,7 @@ import { UnpublishedFeedItem } from './unpublished_feeds';
 import { unpublishedValues } from './unpublished_logic';
 import './profile.css';
 
-export const PROFILE_BOX = 'profileData';
+const PROFILE_BOX = 'profileData';
 
 function defaultProfileDeps(): ProfileDeps {
   return {
@@ -38,7 +38,7 @@ function defaultProfileDeps(): ProfileDeps {
 }
 
 /** Signs the member out for real and shows the sign-in page in place of the home page. */
-export async function logout(): Promise<void> {
+async function logout(): Promise<void> {
   await signOut();
   // The next member must not see this member's likes and deletions either.
   postShadow.reset();

@@ -4,7 +4,7 @@ import { apiPost, textOf } from '../../../utils/request';
 import type { GridEnlargedItemProps } from './grid_enlarged_item';
 
 /** Why a post could not be opened. */
-export class SinglePostError extends Error {}
+class SinglePostError extends Error {}
 
 /** The single-post page's values from the first item of an `api/post/getSinglePost` reply. */
 export function singlePostProps(item: Record<string, unknown>): GridEnlargedItemProps {

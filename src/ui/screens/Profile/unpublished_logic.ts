@@ -80,7 +80,7 @@ export async function publishPost(postId: string): Promise<boolean> {
   }
 }
 
-export const UNPUBLISHED_CAPTION_HEAD = 150;
+const UNPUBLISHED_CAPTION_HEAD = 150;
 
 /** A caption of 150 code points or more folds; an emoji is never cut in half. */
 export function unpublishedCaption(

@@ -18,7 +18,7 @@ export interface InteractionState {
 }
 
 /** Which list a counter opens: "likes", "share", or anything else for the commenters. */
-export function interactionList(kind: string): { title: string; path: string } {
+function interactionList(kind: string): { title: string; path: string } {
   if (kind === 'likes') return { title: 'Liked Users', path: 'api/Post/userLikedpost' };
   if (kind === 'share') return { title: 'Shared Users', path: 'api/Post/userSharedpost' };
   return { title: 'Commented Users', path: 'api/Post/userCommentedpost' };

@@ -10,7 +10,7 @@ import { untick } from '../post_feed/multishare';
 import { pinEach, pinReportText } from '../pinned_posts/pin_requests';
 
 /** The pin permission is asked this long after the start, once the switches and title are out. */
-export const PIN_PERMISSION_DELAY_MS = 1000;
+const PIN_PERMISSION_DELAY_MS = 1000;
 
 export interface AdminStartDeps {
   wait(ms: number): Promise<void>;
@@ -27,7 +27,7 @@ const defaultStartDeps = (): AdminStartDeps => ({
  * the member's own posts, then the drawer's, stories' and winners' requests. The update check and
  * the visit log follow the winners list whatever it answered. A closed feed sends nothing more.
  */
-export function adminStartChain(deps: AdminStartDeps = defaultStartDeps()) {
+function adminStartChain(deps: AdminStartDeps = defaultStartDeps()) {
   return async (steps: StartSteps): Promise<void> => {
     await steps.started(L.siteTitle);
     await steps.started(L.permissions);

@@ -26,7 +26,7 @@ import { SearchPage } from '../user_search/search_page';
 import { SpinAndWinWinners } from '../winners_list/spin_and_win_winners';
 import { SpinAndWinAdminPanel } from '../winners_list/spin_and_win_admin_panel';
 
-export const MODERATOR_MENU: ReadonlyArray<{ text: string; icon: string; open: () => void }> = [
+const MODERATOR_MENU: ReadonlyArray<{ text: string; icon: string; open: () => void }> = [
   { text: 'Comments', icon: chatboxOutline, open: () => void navigator.push(<CommentList />) },
   { text: 'Post', icon: createOutline, open: () => void navigator.push(<PostList />) },
   { text: 'Spin Wheel Admin', icon: starOutline, open: () => void navigator.push(<SpinAndWinAdminPanel />) },

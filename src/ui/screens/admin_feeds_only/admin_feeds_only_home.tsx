@@ -21,7 +21,7 @@ import '../post_feed/post_feed.css';
 import './admin_feed.css';
 
 /** The admin feed's wiring: the admin posts, their own offline copy, the main feed's mechanisms. */
-export function adminFeedDeps(): AdminFeedDeps {
+function adminFeedDeps(): AdminFeedDeps {
   return {
     ...defaultFeedDeps(),
     toast: showToast,

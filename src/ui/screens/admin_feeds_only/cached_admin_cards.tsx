@@ -11,7 +11,7 @@ import './admin_feed.css';
 const NO_IDS: readonly string[] = [];
 
 /** About a screen and a half of cards: drawing all ten in one go would hold up the first paint. */
-export const CACHED_CARDS_SHOWN = 3;
+const CACHED_CARDS_SHOWN = 3;
 
 /**
  * The admin feed's offline copy, shown while its first page is asked: a member who has seen the

@@ -1,8 +1,8 @@
 import { useRef, type TouchEvent } from 'react';
 
 /** How near the right edge a swipe must start, and how far left it must go, in CSS pixels. */
-export const EDGE_WIDTH = 24;
-export const SWIPE_DISTANCE = 48;
+const EDGE_WIDTH = 24;
+const SWIPE_DISTANCE = 48;
 
 export interface Point {
   x: number;

@@ -12,7 +12,7 @@ import { isSuccess } from '../../../utils/request';
 import { postSignIn, readSignInReply } from './server_auth';
 
 export const USER_FOUND = 'user found';
-export const NO_USER_FOUND = 'no user found';
+const NO_USER_FOUND = 'no user found';
 export const SUCCESS = 'Success';
 
 export type CredentialStatus = 'Success' | 'Failed';

@@ -95,7 +95,7 @@ const defaultDeps: ShareDeps = {
   toastLong: showToastLong,
 };
 
-export const PICTURE_FAILED = 'Could not get the picture to share';
+const PICTURE_FAILED = 'Could not get the picture to share';
 
 /**
  * Hands the share over and logs it. Answers true only when the share sheet (or the browser's

@@ -14,7 +14,7 @@ export const SEND_FAILED_COMMENT = 'Could not post the comment';
 export const SEND_FAILED_REPLY = 'Could not post the reply';
 
 /** How often the open screen asks for the list again. */
-export const REFETCH_MS = 1000;
+const REFETCH_MS = 1000;
 
 export interface CommentsState {
   /** The latest list the server answered; empty until the first answer. */

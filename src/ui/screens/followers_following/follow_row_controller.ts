@@ -27,7 +27,7 @@ const defaultDeps: FollowRowDeps = {
   toast: showToast,
 };
 
-export const followFailed = (name: string) => `Could not follow ${name || 'this member'}, please try again`;
+const followFailed = (name: string) => `Could not follow ${name || 'this member'}, please try again`;
 export const unfollowFailed = (name: string) =>
   `Could not unfollow ${name || 'this member'}, please try again`;
 

@@ -33,7 +33,7 @@ function Marquee({ text, reverse, className }: { text: string; reverse?: boolean
   );
 }
 
-export const invitationText = (appTitle: string) => `Get   a   chance   to   win ${appTitle}   Lottery`;
+const invitationText = (appTitle: string) => `Get   a   chance   to   win ${appTitle}   Lottery`;
 
 /** The invitation to the lottery. */
 export function Lottery({ appTitle }: { appTitle: string }) {

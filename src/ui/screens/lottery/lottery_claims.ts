@@ -40,7 +40,7 @@ export const CLAIM_DONE: Record<ClaimMethod, string> = {
   gpay: 'Google Pay details added successfully. The amount will be credited soon',
 };
 
-export function validateLotteryClaim(
+function validateLotteryClaim(
   form: ClaimMethod,
   values: LotteryClaimValues,
 ): Partial<Record<LotteryClaimField, string>> {

@@ -114,7 +114,7 @@ export function drawArea(s: LotteryState): DrawArea {
   return s.weeklyList.length === 0 ? 'updating' : 'grid';
 }
 
-export const CLOSED_WITHOUT_TICKET = 'Lottery Closed.. Wait For Next Day';
+const CLOSED_WITHOUT_TICKET = 'Lottery Closed.. Wait For Next Day';
 
 /** The ticket box's one line; a member who holds no ticket is told the lottery is closed. */
 export function ticketLine(myTicket: string): string {

@@ -23,7 +23,7 @@ export const ADD_POST = 'api/Post/addPost';
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** Local time as "2021-03-07 00:00:00.000", no zone mark (the day a member picked stays that day). */
-export function wireDate(d: Date): string {
+function wireDate(d: Date): string {
   return (
     `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
     `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`

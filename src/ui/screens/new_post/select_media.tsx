@@ -34,7 +34,7 @@ const ICONS = [
   cameraOutline,
 ];
 
-export function defaultSheetDeps(): SheetDeps {
+function defaultSheetDeps(): SheetDeps {
   return {
     images: imagePicker(),
     files: filePicker(),
@@ -50,7 +50,7 @@ export function defaultSheetDeps(): SheetDeps {
   };
 }
 
-export function defaultVoiceDeps(): VoiceDeps {
+function defaultVoiceDeps(): VoiceDeps {
   return {
     recorders: recorders(),
     toast: showToast,

@@ -8,9 +8,9 @@ import type {
 } from '../../../platform/media/recorder';
 import { ViewStore } from '../../../utils/view_store';
 
-export const SAMPLE_RATE = 16_000;
-export const FILE_PREFIX = 'voice_';
-export const POLL_MS = 50;
+const SAMPLE_RATE = 16_000;
+const FILE_PREFIX = 'voice_';
+const POLL_MS = 50;
 export const NO_PERMISSION = 'You must accept permissions';
 
 export interface VoiceState {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { isValidYoutubeLink, youtubeVideoId } from './youtube_link';
+import { isValidYoutubeLink } from './youtube_link';
+import { youtubeId } from '../../../utils/youtube_id';
 
 describe('YouTube links', () => {
   it.each([
@@ -15,7 +16,7 @@ describe('YouTube links', () => {
     ['https://m.youtube.com/watch?v=dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
     ['https://youtube.com/shorts/aqz-KE-bpKQ?feature=share', 'aqz-KE-bpKQ'],
   ])('%s names the video %s', (link, id) => {
-    expect(youtubeVideoId(link)).toBe(id);
+    expect(youtubeId(link)).toBe(id);
   });
 
   it.each([

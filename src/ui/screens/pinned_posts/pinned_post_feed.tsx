@@ -25,7 +25,7 @@ import { PinnedFeedController, type PinnedFeedDeps, type PinnedFeedState } from 
 import '../post_feed/post_feed.css';
 import { useScrollParent } from '../../../utils/scroll_parent';
 
-export function defaultPinnedFeedDeps(): PinnedFeedDeps {
+function defaultPinnedFeedDeps(): PinnedFeedDeps {
   const feed = defaultFeedDeps();
   return {
     prefs: feed.prefs,

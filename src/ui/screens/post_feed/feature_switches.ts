@@ -67,7 +67,7 @@ export function scanSwitches(
   return flags;
 }
 
-export const BANNER_BAND_HEIGHT = 50;
+const BANNER_BAND_HEIGHT = 50;
 
 /** Which bands the banner strip holds, from the final flags (a band is never counted twice). */
 export interface BannerBands {

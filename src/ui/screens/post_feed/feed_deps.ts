@@ -12,7 +12,7 @@ import type { PostOffline } from './offline_post_feed/feeds_offline_model';
 import type { FeedDeps } from './feed_controller';
 
 /** Box names are matched without regard to case; these are the ones the feeds use. */
-export const POST_BOX = 'postdata';
+const POST_BOX = 'postdata';
 export const ADMIN_POST_BOX = 'adminpostdata';
 export const USER_BOX = 'user';
 

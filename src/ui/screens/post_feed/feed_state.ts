@@ -26,7 +26,7 @@ export interface LotteryWinners {
   secondWinnerAmount: string;
 }
 
-export const NO_WINNERS: LotteryWinners = {
+const NO_WINNERS: LotteryWinners = {
   hasLotteryWinners: false,
   firstWinnerName: '',
   firstWinnerTicket: '',

@@ -54,7 +54,7 @@ export interface FollowSuggestionListProps {
 }
 
 /** One suggested member: a tap opens the profile; the cross dismisses it; "Follow" follows. */
-export function FollowSuggestionList({ data, onRemove, onFollow }: FollowSuggestionListProps) {
+function FollowSuggestionList({ data, onRemove, onFollow }: FollowSuggestionListProps) {
   const name = data.username ?? '';
   const open = () => void navigator.push(<ProfilePageViewData userId={data.id ?? ''} username={name} />);
   return (

@@ -15,7 +15,7 @@ export interface ShareablePost {
   isText: string | null;
 }
 
-export function shareKind(p: Pick<ShareablePost, 'isText' | 'posttype'>): ShareKind {
+function shareKind(p: Pick<ShareablePost, 'isText' | 'posttype'>): ShareKind {
   if (p.isText === '1') return 'text';
   if (p.posttype === 'image') return 'image';
   if (p.posttype === 'video') return 'video';

@@ -34,7 +34,7 @@ export class OnePlayer extends ViewStore<{ playing: string | null }> {
 }
 
 /** The feed's one rule for its embedded players. */
-export const feedPlayers = new OnePlayer();
+const feedPlayers = new OnePlayer();
 
 let nextKey = 1;
 

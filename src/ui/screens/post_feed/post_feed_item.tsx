@@ -28,7 +28,7 @@ import { sharePost, shareRequestOf } from './widget/share_post';
 import { installSwingStyle, useSwingWhileVisible } from './widget/share_swing';
 import './widget/post_card.css';
 
-export { POST_CARD_AVATAR_URL, type PostFeedItemProps } from './post_card_props';
+export type { PostFeedItemProps } from './post_card_props';
 
 function createdValues({ imagepath, approvedPost, postDate }: PostFeedItemProps) {
   return {

@@ -20,7 +20,7 @@ export interface SliderWidgetProps {
 }
 
 /** Records an app share; its answer is not used and a failure is dropped. */
-export function logAppShare(): void {
+function logAppShare(): void {
   apiPost('api/user/logAppShare', null).then(
     (r) => logger.debug(`logAppShare answered ${r.status}`),
     (e: unknown) => logger.debug('logAppShare failed', e),

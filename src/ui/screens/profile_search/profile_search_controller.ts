@@ -5,7 +5,7 @@ import { ViewStore } from '../../../utils/view_store';
 
 export type SearchTab = 'posts' | 'images' | 'videos' | 'links';
 
-export const SEARCH_PATHS: Record<SearchTab, string> = {
+const SEARCH_PATHS: Record<SearchTab, string> = {
   posts: 'api/Post/getSearchPost',
   images: 'api/Post/SearchImages',
   videos: 'api/Post/SearchVideos',

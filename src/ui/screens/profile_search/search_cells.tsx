@@ -6,7 +6,7 @@ import { mediaUrl } from '../post_feed/media_url';
 import type { SearchItem } from './profile_search_controller';
 
 /** Where YouTube serves a video's still image: the id and "/0.jpg" follow. */
-export const YOUTUBE_STILL_BASE = 'https://img.youtube.com/vi/';
+const YOUTUBE_STILL_BASE = 'https://img.youtube.com/vi/';
 
 export const str = (item: SearchItem, key: string): string | null =>
   typeof item[key] === 'string' ? (item[key] as string) : null;

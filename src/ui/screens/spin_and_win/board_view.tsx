@@ -3,12 +3,12 @@ import type { SpinMotion } from './spin_motion';
 import { calIndex, type RandomPrize } from './wheel_math';
 
 /** The board's size from the screen width: 3/4 of it wide, 0.9 of it high. */
-export function boardSize(screenWidth: number): { width: number; height: number } {
+function boardSize(screenWidth: number): { width: number; height: number } {
   return { width: screenWidth * 0.75, height: screenWidth * 0.9 };
 }
 
 /** The wedge of one segment, pointing up from the centre and centred on 12 o'clock. */
-export function wedgePath(cx: number, cy: number, r: number, n: number): string {
+function wedgePath(cx: number, cy: number, r: number, n: number): string {
   if (n <= 1) return `M ${cx} ${cy - r} A ${r} ${r} 0 1 1 ${cx - 0.01} ${cy - r} Z`;
   const half = Math.PI / n;
   const a0 = -Math.PI / 2 - half;
@@ -91,7 +91,7 @@ export interface BoardViewProps {
 const turned = (turns: number) => `rotate(${(-turns * 360).toFixed(3)}deg)`;
 
 /** The spin's easing, as the browser's compositor runs it (the same curve as the motion's). */
-export const SPIN_EASING_CSS = 'cubic-bezier(0.18, 1, 0.04, 1)';
+const SPIN_EASING_CSS = 'cubic-bezier(0.18, 1, 0.04, 1)';
 
 /** Turns the board to the motion's position; counter-clockwise as a spin goes on. */
 function place(el: HTMLElement | null, motion: SpinMotion) {

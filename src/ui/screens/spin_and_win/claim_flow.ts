@@ -23,7 +23,7 @@ export interface ClaimHost {
 }
 
 export const INVALID_DETAILS_TOAST = 'Enter valid Details';
-export const INVALID_MOBILE_TOAST = 'Enter valid Mobile';
+const INVALID_MOBILE_TOAST = 'Enter valid Mobile';
 
 /**
  * The claim forms and the bumper dialog of the spin game. A claim names the won game and its amount

@@ -22,7 +22,7 @@ export class GameRequestError extends Error {
 }
 
 /** Nothing the games ask should leave a spinner up for good. */
-export const GAME_REQUEST_TIMEOUT_MS = 30_000;
+const GAME_REQUEST_TIMEOUT_MS = 30_000;
 
 export async function gamePost(path: string, form: FormMap | null): Promise<JsonObject> {
   let reply;

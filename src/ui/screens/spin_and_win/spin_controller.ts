@@ -13,7 +13,7 @@ import { spinLoaders, type Step } from './spin_loaders';
 export const RESULT_DELAY_MS = 12_000;
 /** How long a stopped wheel waits for a late reply before the spin ends without a result. */
 export const LATE_REPLY_WAIT_MS = 10_000;
-export const MESSAGE_BAR_MS = 3_000;
+const MESSAGE_BAR_MS = 3_000;
 const PROFILE_RETRY_FIRST_MS = 2_000;
 const PROFILE_RETRY_MAX_MS = 30_000;
 

@@ -36,10 +36,9 @@ export function prizeColour(id: string): string {
 }
 
 export const SPIN_DURATION_MS = 20_000;
-export const WOBBLE_MS = 500;
 
 /** A cubic Bézier easing from (0,0) to (1,1) through the control points (a,b) and (c,d). */
-export function cubic(a: number, b: number, c: number, d: number): (t: number) => number {
+function cubic(a: number, b: number, c: number, d: number): (t: number) => number {
   const at = (p1: number, p2: number, m: number) =>
     3 * p1 * (1 - m) * (1 - m) * m + 3 * p2 * (1 - m) * m * m + m * m * m;
   return (t) => {

@@ -34,7 +34,7 @@ export interface TopUserListPageProps {
 }
 
 /** One ranked member; a tap puts their profile in place of the page the ranking is on. */
-export function TopUserListPage({ username, profilePicture, userId, count, kind }: TopUserListPageProps) {
+function TopUserListPage({ username, profilePicture, userId, count, kind }: TopUserListPageProps) {
   const icon = ICONS[kind];
   return (
     <IonItem

@@ -20,7 +20,7 @@ export interface TextBoxProps {
 }
 
 /** One field of the form with its hint and, after a press of "Submit", its message. */
-export function TextBox({ value, hint, error, onChange }: TextBoxProps) {
+function TextBox({ value, hint, error, onChange }: TextBoxProps) {
   return (
     <div style={{ padding: '8px 16px' }}>
       <IonInput

@@ -15,7 +15,7 @@ import { CardAnswersContext, useFeedCardAnswers } from '../post_feed/widget/card
 import { TrendingFeedController, trendingBody, type TrendingFeedDeps } from './trending_feed_controller';
 
 /** The three trending lists: the request each asks and the box that keeps its copy. */
-export const TRENDING_FEEDS = {
+const TRENDING_FEEDS = {
   liked: {
     box: 'mostLikedFeed',
     ask: (r: GetFeedRequestModel) => new ObjectFactory().apiClient.getMostLiked(r),
@@ -32,7 +32,7 @@ export const TRENDING_FEEDS = {
 
 export type TrendingKind = keyof typeof TRENDING_FEEDS;
 
-export function trendingFeedDeps(which: TrendingKind): TrendingFeedDeps {
+function trendingFeedDeps(which: TrendingKind): TrendingFeedDeps {
   const feed = TRENDING_FEEDS[which];
   return {
     connectivity: kind,

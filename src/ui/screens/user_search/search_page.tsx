@@ -17,7 +17,7 @@ export interface UserSearchItemProps {
 }
 
 /** One found member: a tap opens their profile on top of the search. */
-export function UserSearchItem({ username, profilePictureUrl, id }: UserSearchItemProps) {
+function UserSearchItem({ username, profilePictureUrl, id }: UserSearchItemProps) {
   return (
     <IonItem
       button

@@ -32,7 +32,7 @@ export interface HouseDeps {
   confirm: () => Promise<boolean>;
 }
 
-export function houseShown(h: House): HouseShown {
+function houseShown(h: House): HouseShown {
   return {
     houseName: h.houseName ?? '',
     houseNo: h.houseNo ?? '',

@@ -1,6 +1,6 @@
 import { assignFields, ValueRecord } from './value_record';
 
-export const ALL_CHAT_FIELDS = ['chatId', 'chatName', 'chatImage', 'isGroup'] as const;
+const ALL_CHAT_FIELDS = ['chatId', 'chatName', 'chatImage', 'isGroup'] as const;
 
 export type AllChatFields = { [K in (typeof ALL_CHAT_FIELDS)[number]]: string | null };
 

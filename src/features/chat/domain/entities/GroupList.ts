@@ -1,7 +1,7 @@
 import { assignFields, ValueRecord } from './value_record';
 
 /** Box field-number order (0 to 5). */
-export const GROUP_LIST_FIELDS = [
+const GROUP_LIST_FIELDS = [
   'chatId',
   'groupName',
   'groupImage',

@@ -1,6 +1,6 @@
 import { assignFields, ValueRecord } from './value_record';
 
-export const MESSAGE_INFO_FIELDS = ['id', 'username', 'deliveryStatus'] as const;
+const MESSAGE_INFO_FIELDS = ['id', 'username', 'deliveryStatus'] as const;
 
 export type MessageInfoFields = { [K in (typeof MESSAGE_INFO_FIELDS)[number]]: string | null };
 

@@ -5,7 +5,7 @@ import { DeleteMessage } from './delete_messege';
 import { ForwardAPI } from './forward_api';
 
 export const DELETE_FAILED = 'The message could not be deleted';
-export const FORWARD_FAILED = 'The message could not be forwarded';
+const FORWARD_FAILED = 'The message could not be forwarded';
 
 /**
  * Deletes an own message: it leaves the conversation at once, and comes back at its place, with

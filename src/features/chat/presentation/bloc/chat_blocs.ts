@@ -22,21 +22,21 @@ function boxSource(
 
 // --- one-to-one chats --------------------------------------------------------------------------
 
-export abstract class PersonalchatEvent {}
+abstract class PersonalchatEvent {}
 /** `userId` is the conversation key: the peer's user id and, when known, the chat id. */
 export class PersonalChatStarted extends KeyValue<ConversationKey> implements PersonalchatEvent {
   get userId(): string {
     return this.key.id;
   }
 }
-export class PersonalChatSuccessEvent extends MessagesValue implements PersonalchatEvent {}
-export class PersonalChatFailureEvent extends ErrorsValue implements PersonalchatEvent {}
+class PersonalChatSuccessEvent extends MessagesValue implements PersonalchatEvent {}
+class PersonalChatFailureEvent extends ErrorsValue implements PersonalchatEvent {}
 
-export abstract class PersonalchatState {}
-export class PersonalchatInitial extends NoFields implements PersonalchatState {}
-export class PersonalchatInProgress extends NoFields implements PersonalchatState {}
-export class PersonalchatSuccess extends MessagesValue implements PersonalchatState {}
-export class PersonalChatFailure extends ErrorsValue implements PersonalchatState {}
+abstract class PersonalchatState {}
+class PersonalchatInitial extends NoFields implements PersonalchatState {}
+class PersonalchatInProgress extends NoFields implements PersonalchatState {}
+class PersonalchatSuccess extends MessagesValue implements PersonalchatState {}
+class PersonalChatFailure extends ErrorsValue implements PersonalchatState {}
 
 export class PersonalchatBloc extends ConversationBloc<
   PersonalchatEvent,
@@ -65,19 +65,19 @@ export class PersonalchatBloc extends ConversationBloc<
 
 // --- group chats -------------------------------------------------------------------------------
 
-export abstract class GroupchatblocEvent {}
+abstract class GroupchatblocEvent {}
 export class GroupchatStarted extends KeyValue<string> implements GroupchatblocEvent {
   get chatId(): string {
     return this.key;
   }
 }
-export class GroupchatSuccessEvent extends MessagesValue implements GroupchatblocEvent {}
-export class GroupchatFailureEvent extends ErrorsValue implements GroupchatblocEvent {}
+class GroupchatSuccessEvent extends MessagesValue implements GroupchatblocEvent {}
+class GroupchatFailureEvent extends ErrorsValue implements GroupchatblocEvent {}
 
-export abstract class GroupchatblocState {}
-export class GroupchatblocInitial extends NoFields implements GroupchatblocState {}
-export class GroupchatblocInProgress extends NoFields implements GroupchatblocState {}
-export class GroupchatblocSuccess extends MessagesValue implements GroupchatblocState {}
+abstract class GroupchatblocState {}
+class GroupchatblocInitial extends NoFields implements GroupchatblocState {}
+class GroupchatblocInProgress extends NoFields implements GroupchatblocState {}
+class GroupchatblocSuccess extends MessagesValue implements GroupchatblocState {}
 
 export class GroupchatblocBloc extends ConversationBloc<GroupchatblocEvent, GroupchatblocState, string> {
   /** The group conversation keeps the app's chat connection up while it is read. */
@@ -113,15 +113,15 @@ export class GroupchatblocBloc extends ConversationBloc<GroupchatblocEvent, Grou
 
 // --- a fan's chat with the patron --------------------------------------------------------------
 
-export abstract class CelebritychatEvent {}
+abstract class CelebritychatEvent {}
 export class CelebritychatStarted extends NoFields implements CelebritychatEvent {}
-export class CelebritychatSccessEvent extends MessagesValue implements CelebritychatEvent {}
-export class CelebritychatFailureEvent extends ErrorsValue implements CelebritychatEvent {}
+class CelebritychatSccessEvent extends MessagesValue implements CelebritychatEvent {}
+class CelebritychatFailureEvent extends ErrorsValue implements CelebritychatEvent {}
 
-export abstract class CelebritychatState {}
-export class CelebritychatInitial extends NoFields implements CelebritychatState {}
-export class CelebritychatInProgress extends NoFields implements CelebritychatState {}
-export class CelebritychatSuccess extends MessagesValue implements CelebritychatState {}
+abstract class CelebritychatState {}
+class CelebritychatInitial extends NoFields implements CelebritychatState {}
+class CelebritychatInProgress extends NoFields implements CelebritychatState {}
+class CelebritychatSuccess extends MessagesValue implements CelebritychatState {}
 
 export class CelebritychatBloc extends ConversationBloc<CelebritychatEvent, CelebritychatState, null> {
   constructor(readonly repo: MessageRepo) {
@@ -146,19 +146,19 @@ export class CelebritychatBloc extends ConversationBloc<CelebritychatEvent, Cele
 
 // --- the patron's chat with one fan ------------------------------------------------------------
 
-export abstract class CelechatEvent {}
+abstract class CelechatEvent {}
 export class CelechatStarted extends KeyValue<string> implements CelechatEvent {
   get chatId(): string {
     return this.key;
   }
 }
-export class CelechatSuccessEvent extends MessagesValue implements CelechatEvent {}
-export class CelechatFailureEvent extends ErrorsValue implements CelechatEvent {}
+class CelechatSuccessEvent extends MessagesValue implements CelechatEvent {}
+class CelechatFailureEvent extends ErrorsValue implements CelechatEvent {}
 
-export abstract class CelechatState {}
-export class CelechatInitial extends NoFields implements CelechatState {}
-export class CelechatInProgress extends NoFields implements CelechatState {}
-export class CelechatSuccess extends MessagesValue implements CelechatState {}
+abstract class CelechatState {}
+class CelechatInitial extends NoFields implements CelechatState {}
+class CelechatInProgress extends NoFields implements CelechatState {}
+class CelechatSuccess extends MessagesValue implements CelechatState {}
 
 export class CelechatBloc extends ConversationBloc<CelechatEvent, CelechatState, string> {
   constructor(readonly repo: MessageRepo) {
@@ -184,19 +184,19 @@ export class CelechatBloc extends ConversationBloc<CelechatEvent, CelechatState,
 
 // --- the discussion of a charity post ----------------------------------------------------------
 
-export abstract class CharitychatEvent {}
+abstract class CharitychatEvent {}
 export class CharityChatEventStarted extends KeyValue<string> implements CharitychatEvent {
   get postId(): string {
     return this.key;
   }
 }
-export class CharityChatEventSuccess extends MessagesValue implements CharitychatEvent {}
-export class CharityChatEventFailure extends ErrorsValue implements CharitychatEvent {}
+class CharityChatEventSuccess extends MessagesValue implements CharitychatEvent {}
+class CharityChatEventFailure extends ErrorsValue implements CharitychatEvent {}
 
-export abstract class CharitychatState {}
-export class CharitychatInitial extends NoFields implements CharitychatState {}
-export class CharityInProgress extends NoFields implements CharitychatState {}
-export class CharityChatSuccess extends MessagesValue implements CharitychatState {}
+abstract class CharitychatState {}
+class CharitychatInitial extends NoFields implements CharitychatState {}
+class CharityInProgress extends NoFields implements CharitychatState {}
+class CharityChatSuccess extends MessagesValue implements CharitychatState {}
 
 export class CharitychatBloc extends ConversationBloc<CharitychatEvent, CharitychatState, string> {
   constructor(readonly repo: MessageRepo) {

@@ -59,7 +59,7 @@ export abstract class KeyValue<K> {
   }
 }
 
-export const POLL_MS = 1000;
+const POLL_MS = 1000;
 
 /** What one conversation's reads need: the repository read and the box's change count. */
 export interface ConversationSource {

@@ -14,8 +14,8 @@ import { bubbleTimeText } from './chat_time';
 import { useLongPress } from './long_press';
 import { messageShareText, shareMediaMessage } from './message_share';
 
-export const DELETE_TITLE = 'Delete this message ?';
-export const DELETE_BODY = 'Are you sure you want to delete the current message';
+const DELETE_TITLE = 'Delete this message ?';
+const DELETE_BODY = 'Are you sure you want to delete the current message';
 
 async function confirmDelete(): Promise<boolean> {
   const answer = await presentDialog({

@@ -8,7 +8,7 @@ import { chatPictureUrl } from './chat_picture';
 export const CHAT_COUNTER_BOX = 'CHAT_COUNTER';
 
 /** The unread count of one chat, 0 when the box holds nothing usable for it. */
-export function unreadCountOf(value: unknown): number {
+function unreadCountOf(value: unknown): number {
   return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : 0;
 }
 
@@ -17,7 +17,7 @@ function readCount(chatId: string): number {
 }
 
 /** Redraws by itself whenever the chat's count changes (a push adds one, opening resets it). */
-export function UnreadBadge({ chatId }: { chatId: string }) {
+function UnreadBadge({ chatId }: { chatId: string }) {
   const [count, setCount] = useState(() => readCount(chatId));
   useEffect(() => {
     setCount(readCount(chatId));

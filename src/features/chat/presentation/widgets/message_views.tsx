@@ -17,7 +17,7 @@ import { chatPictureSource, chatPictureUrl } from './chat_picture';
 import { ImageView } from './Widget/Image_play';
 
 /** A chat picture from an address or from a sender's own Base64 copy; a bad one shows the mark. */
-export function ChatPicture({ text, size }: { text: string | null; size?: number }) {
+function ChatPicture({ text, size }: { text: string | null; size?: number }) {
   const source = chatPictureSource(text);
   const [broken, setBroken] = useState(false);
   const style = size ? { width: size, height: size } : undefined;
@@ -69,7 +69,7 @@ export function Forwarded() {
 }
 
 /** The quoted parent at the top of a reply. */
-export function ReplyAll({ m }: { m: Messages }) {
+function ReplyAll({ m }: { m: Messages }) {
   const type = (m.parentMessageType ?? '').replace(/^reply_/, '');
   let line: ReactNode = null;
   if (type === 'text') line = <span>{m.parentMessage ?? ''}</span>;

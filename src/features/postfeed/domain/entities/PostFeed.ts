@@ -33,7 +33,7 @@ export interface PostFeedFields {
   charityapprove: string;
 }
 
-export const POST_FEED_FIELDS: ReadonlyArray<keyof PostFeedFields> = [
+const POST_FEED_FIELDS: ReadonlyArray<keyof PostFeedFields> = [
   'id',
   'appCode',
   'categoryId',

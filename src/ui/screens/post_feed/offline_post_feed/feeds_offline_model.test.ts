@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GetFeedResponseModel } from '../../../../models/api_models/get_feed_response_model';
 import { layout, RecordingWriter, ReplayReader } from '../../../../models/box_fields.testing';
 import type { Box, BoxKey } from '../../../../platform/box_store/types';
-import { cacheFeedPage, PostOffline, PostOfflineAdapter, readOfflinePosts } from './feeds_offline_model';
+import { PostOffline, PostOfflineAdapter, readOfflinePosts, writeOfflinePosts } from './feeds_offline_model';
 
 const adapter = new PostOfflineAdapter();
 const date = new Date(2024, 2, 5, 10, 20, 30);
@@ -227,7 +227,8 @@ describe('offline feed page', () => {
     [12, ['p0', 'p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'p7', 'p8', 'p9']],
   ])('a list of %i posts writes only the first ten at most, then flushes', async (n, ids) => {
     const { box, data, log } = fakeBox();
-    await cacheFeedPage(box, posts(n));
+    writeOfflinePosts(box, posts(n));
+    await box.flush();
     expect([...data.keys()]).toEqual(ids.map((_, i) => i));
     expect([...data.values()].map((p) => (p as PostOffline).id)).toEqual(ids);
     expect(log.slice(0, 2)).toEqual(['put 0', 'put 1']);
@@ -240,7 +241,8 @@ describe('offline feed page', () => {
       [9, new PostOffline({ id: 'old9' })],
       ['note', 'kept'],
     ]);
-    await cacheFeedPage(box, posts(2));
+    writeOfflinePosts(box, posts(2));
+    await box.flush();
     expect(readOfflinePosts(box).map((p) => p.id)).toEqual(['p0', 'p1']);
     expect(box.get('note')).toBe('kept');
   });

@@ -129,7 +129,7 @@ export class PostOfflineAdapter implements TypeAdapter<PostOffline> {
 }
 
 /** How many posts of a feed are kept offline, under the keys 0 to 9. */
-export const OFFLINE_POST_COUNT = 10;
+const OFFLINE_POST_COUNT = 10;
 
 /**
  * Keeps a feed's offline copy: the first posts, at most ten, under keys 0..n-1, and removes keys
@@ -145,12 +145,6 @@ function keepOffline(box: Box<unknown>, posts: readonly PostOffline[]): void {
   const stale: BoxKey[] = [];
   for (let i = n; i < OFFLINE_POST_COUNT; i++) if (box.containsKey(i)) stale.push(i);
   if (stale.length) box.deleteAll(stale);
-}
-
-/** The same, answering once the copy has reached storage. */
-export async function cacheFeedPage(box: Box<unknown>, posts: readonly Datum[]): Promise<void> {
-  writeOfflinePosts(box, posts);
-  await box.flush();
 }
 
 /** Integer keys first, ascending, then text keys: the store's key order. */

@@ -18,7 +18,7 @@ export function Stories({ groups }: { groups: readonly StoryItem[] }) {
   );
 }
 
-export function StoryCircle({ groups, index }: { groups: readonly StoryItem[]; index: number }) {
+function StoryCircle({ groups, index }: { groups: readonly StoryItem[]; index: number }) {
   const g = groups[index];
   return (
     <button
@@ -68,7 +68,7 @@ export function StoryCircle({ groups, index }: { groups: readonly StoryItem[]; i
 }
 
 /** The full-screen viewer: taps on the left and right thirds step back and forth through every group. */
-export function FullPageView({ groups, index }: { groups: readonly StoryItem[]; index: number }) {
+function FullPageView({ groups, index }: { groups: readonly StoryItem[]; index: number }) {
   const [viewer] = useState(() => new StoryViewerState(groups, index));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const pager = useRef<HTMLDivElement>(null);

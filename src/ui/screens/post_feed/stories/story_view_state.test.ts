@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Story, StoryData } from '../../../../models/api_models/user_stories';
-import {
-  StoryViewerState,
-  getStoryLengths,
-  getStoryList,
-  storyItems,
-  tapZone,
-  type StoryItem,
-} from './story_view_state';
+import { StoryViewerState, getStoryLengths, storyItems, tapZone, type StoryItem } from './story_view_state';
 
 const g = (name: string, n: number): StoryItem => ({
   name,
@@ -35,15 +28,7 @@ describe('story groups', () => {
     ]);
   });
 
-  it('join their pages and keep running totals', () => {
-    expect(getStoryList(groups)).toEqual([
-      'anjali-0',
-      'anjali-1',
-      'joseph-0',
-      'joseph-1',
-      'joseph-2',
-      'meera-0',
-    ]);
+  it('keep running totals of their pages', () => {
     expect(getStoryLengths(groups)).toEqual([2, 5, 6]);
   });
 });

@@ -23,11 +23,6 @@ export function storyItems(records: readonly StoryData[]): StoryItem[] {
     }));
 }
 
-/** All pages joined in group order. */
-export function getStoryList(groups: readonly StoryItem[]): string[] {
-  return groups.flatMap((g) => g.pages);
-}
-
 /** Entry i is the number of pages in groups 0 to i. */
 export function getStoryLengths(groups: readonly StoryItem[]): number[] {
   let total = 0;

@@ -41,7 +41,7 @@ const ATTRS: Record<string, string> = {
   'stroke-miterlimit': 'strokeMiterlimit',
 };
 
-export function parseIcon(dataUrl: string): Shape[] {
+function parseIcon(dataUrl: string): Shape[] {
   const hit = cache.get(dataUrl);
   if (hit) return hit;
   const svg = decodeURIComponent(dataUrl.replace(/^data:image\/svg\+xml;utf8,/, ''));

@@ -61,7 +61,7 @@ export function relativeTime(date: Date, now: Date = new Date()): string {
   return `${phrase} ago`;
 }
 
-export const LONG_CAPTION = 150;
+const LONG_CAPTION = 150;
 
 export interface CaptionSplit {
   isLong: boolean;
@@ -111,7 +111,7 @@ export interface CardFeatures {
 export const NO_FEATURES: CardFeatures = { donate: false, buyNow: false, shareTag: false };
 
 /** Only the first 25 rows of the permission list are read; a later row overrides an earlier one. */
-export const FEATURE_ROWS_READ = 25;
+const FEATURE_ROWS_READ = 25;
 
 export function readCardFeatures(rows: unknown): CardFeatures {
   const out = { ...NO_FEATURES };

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useBackHandler } from '../../../../platform/navigator';
 
-export const REPORT_REASON_MISSING = 'Why are you reporting this post?';
+const REPORT_REASON_MISSING = 'Why are you reporting this post?';
 
 export interface ReportDialogProps {
   text: string;

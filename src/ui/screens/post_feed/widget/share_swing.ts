@@ -1,18 +1,10 @@
 import { useEffect, type RefObject } from 'react';
+import { elasticIn } from '../../spin_and_win/wheel_math';
 /**
  * The share icon's swing: out along an elastic-in curve to a tenth of a turn counter-clockwise in
  * 500 ms, and back in 500 ms, 1,001 times. It is one CSS animation per icon, started when the card
  * appears; redraws do not restart it and it ends with the icon.
  */
-const PERIOD = 0.4;
-
-export function elasticIn(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  const s = PERIOD / 4;
-  return -Math.pow(2, 10 * (t - 1)) * Math.sin(((t - 1 - s) * 2 * Math.PI) / PERIOD);
-}
-
 export const SWING_CLASS = 'post-share-swing';
 const STEPS = 20;
 

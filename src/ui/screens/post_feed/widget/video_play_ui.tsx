@@ -13,7 +13,7 @@ export interface VideoPlayUIProps {
 }
 
 /** The box a video card keeps from its first frame, whatever loads into it later. */
-export const VIDEO_BOX_RATIO = '16 / 9';
+const VIDEO_BOX_RATIO = '16 / 9';
 
 /**
  * A video post inside the card: the thumbnail with a play button once the video is ready, then

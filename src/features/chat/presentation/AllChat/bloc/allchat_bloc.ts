@@ -4,12 +4,12 @@ import type { ChatUserRepo } from '../../../domain/repositories/repositories';
 import { ErrorsValue, NoFields } from '../../bloc/conversation_bloc';
 import { ListFamilyBloc, ListValue } from '../../bloc/list_family';
 
-export abstract class AllchatEvent {}
+abstract class AllchatEvent {}
 export class AllchatEventStarted extends NoFields implements AllchatEvent {}
 
-export abstract class AllchatState {}
-export class AllchatInitial extends NoFields implements AllchatState {}
-export class AllchatInProgress extends NoFields implements AllchatState {}
+abstract class AllchatState {}
+class AllchatInitial extends NoFields implements AllchatState {}
+class AllchatInProgress extends NoFields implements AllchatState {}
 export class AllchatSuccess extends ListValue<AllChat> implements AllchatState {}
 export class AllchatFailure extends ErrorsValue implements AllchatState {}
 

@@ -15,7 +15,7 @@ import { NetworkLoading } from '../../widgets/network_loading';
 import { ChatPageBar } from '../../widgets/chat_page_bar';
 
 /** "1" is delivered; every other value counts as read. */
-export function deliveryWord(deliveryStatus: string | null): 'Delivered' | 'Read' {
+function deliveryWord(deliveryStatus: string | null): 'Delivered' | 'Read' {
   return deliveryStatus === '1' ? 'Delivered' : 'Read';
 }
 

@@ -4,7 +4,7 @@ import type { MessageRepo } from '../../../domain/repositories/repositories';
 import { ErrorsValue, NoFields } from '../../bloc/conversation_bloc';
 import { ListFamilyBloc, ListValue } from '../../bloc/list_family';
 
-export abstract class MessageinfoEvent {}
+abstract class MessageinfoEvent {}
 export class MessageInfoStartedEvent implements MessageinfoEvent {
   constructor(readonly uniqueId: string) {}
 
@@ -13,9 +13,9 @@ export class MessageInfoStartedEvent implements MessageinfoEvent {
   }
 }
 
-export abstract class MessageinfoState {}
-export class MessageinfoInitial extends NoFields implements MessageinfoState {}
-export class MessageInfoInProgress extends NoFields implements MessageinfoState {}
+abstract class MessageinfoState {}
+class MessageinfoInitial extends NoFields implements MessageinfoState {}
+class MessageInfoInProgress extends NoFields implements MessageinfoState {}
 export class MessageInfoSuccess extends ListValue<MessageInfo> implements MessageinfoState {}
 export class MessageInfoFailure extends ErrorsValue implements MessageinfoState {}
 

@@ -19,7 +19,7 @@ import '../../../../../ui/screens/user_search/search_page.css';
 export const GROUP_SEARCH_FAILED = 'The groups could not be searched';
 
 /** The home screen on its chat-side tab, alone on the stack: where leaving the group search lands. */
-export function leaveGroupSearch(): void {
+function leaveGroupSearch(): void {
   navigator.replaceAll(<HomePage selectedPage={3} />);
 }
 
@@ -28,7 +28,7 @@ export function leaveGroupSearch(): void {
  * text), and the one of an older text is closed with its view, so its late answer goes nowhere.
  * A failed search says so and offers to ask again, rather than spinning until the text changes.
  */
-export function SearchData({
+function SearchData({
   userId,
   search,
   repo,

@@ -4,7 +4,7 @@ import type { GroupListRepo } from '../../../domain/repositories/repositories';
 import { ErrorsValue, NoFields } from '../../bloc/conversation_bloc';
 import { ListFamilyBloc, ListValue } from '../../bloc/list_family';
 
-export abstract class SearchEvent {}
+abstract class SearchEvent {}
 export class SearchEventStarted implements SearchEvent {
   constructor(readonly name: string) {}
 
@@ -13,9 +13,9 @@ export class SearchEventStarted implements SearchEvent {
   }
 }
 
-export abstract class SearchState {}
-export class SearchInitial extends NoFields implements SearchState {}
-export class SearchInprogress extends NoFields implements SearchState {}
+abstract class SearchState {}
+class SearchInitial extends NoFields implements SearchState {}
+class SearchInprogress extends NoFields implements SearchState {}
 export class SearchSuccess extends ListValue<GroupList> implements SearchState {}
 export class SearchFailure extends ErrorsValue implements SearchState {}
 

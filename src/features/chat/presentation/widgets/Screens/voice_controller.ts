@@ -4,9 +4,9 @@ import { ViewStore } from '../../../../../utils/view_store';
 import type { SendOutcome } from '../../api/chat_sender';
 import type { ChatComposer } from '../Widget/file_selection_controller';
 
-export const SAMPLE_RATE = 16_000;
-export const FILE_PREFIX = 'chat_voice_';
-export const POLL_MS = 50;
+const SAMPLE_RATE = 16_000;
+const FILE_PREFIX = 'chat_voice_';
+const POLL_MS = 50;
 export const NO_PERMISSION = 'You must accept permissions';
 export const TAP_HINT = 'LongPress for recording.......';
 

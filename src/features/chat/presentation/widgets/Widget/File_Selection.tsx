@@ -18,7 +18,7 @@ import {
 } from './file_selection_controller';
 
 /** The pickers and pages behind the conversation's camera and paper-clip. */
-export function attachDeps(composer: ChatComposer): AttachDeps {
+function attachDeps(composer: ChatComposer): AttachDeps {
   return {
     images: imagePicker(),
     files: filePicker(),

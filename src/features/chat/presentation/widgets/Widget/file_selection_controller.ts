@@ -11,8 +11,8 @@ import type { MediaDraft, ReplyParent } from '../../api/chat_sender';
 
 export { VIDEO_LIMIT_BYTES, VIDEO_TOO_LARGE };
 
-export const GALLERY_QUALITY = 50;
-export const CAMERA_QUALITY = 60;
+const GALLERY_QUALITY = 50;
+const CAMERA_QUALITY = 60;
 /** Large enough for any phone photo; bounds the Base64 copy a huge picture would make. */
 const MAX_SIDE = 4096;
 export const VIDEO_UNREADABLE = 'This video cannot be read';

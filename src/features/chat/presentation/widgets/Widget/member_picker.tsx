@@ -11,10 +11,10 @@ import { AddUserSearch } from './Participants_List';
 import '../../../../../ui/screens/user_search/search_page.css';
 
 /** The text a picker searches for as it opens, so the list is not empty before the member types. */
-export const FIRST_SEARCH = 'a';
+const FIRST_SEARCH = 'a';
 
 /** A title bar search field: focused at once, every change searches again. */
-export function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
     <label className="user-search-field">
       <IonIcon icon={searchOutline} aria-hidden="true" />

@@ -27,5 +27,3 @@ export function CategoryPost({ categoryId, categoryName }: CategoryPostProps) {
   if (state.page === 'notFound') return <Errorsnote title={categoryName} />;
   return <PostMain feed={feed} title={categoryName} />;
 }
-
-export { CategoryPost as CategoryPostUI };

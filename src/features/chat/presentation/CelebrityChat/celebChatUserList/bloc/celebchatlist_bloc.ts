@@ -4,12 +4,12 @@ import type { ChatUserRepo } from '../../../../domain/repositories/repositories'
 import { ErrorsValue, NoFields } from '../../../bloc/conversation_bloc';
 import { ListFamilyBloc, ListValue } from '../../../bloc/list_family';
 
-export abstract class CelebchatlistEvent {}
+abstract class CelebchatlistEvent {}
 export class CelebchatlistStarted extends NoFields implements CelebchatlistEvent {}
 
-export abstract class CelebchatlistState {}
-export class CelebchatlistInitial extends NoFields implements CelebchatlistState {}
-export class CelebchatlistInProgress extends NoFields implements CelebchatlistState {}
+abstract class CelebchatlistState {}
+class CelebchatlistInitial extends NoFields implements CelebchatlistState {}
+class CelebchatlistInProgress extends NoFields implements CelebchatlistState {}
 export class CelebchatlistSuccess extends ListValue<ChatUser> implements CelebchatlistState {}
 export class CelebchatlistFailure extends ErrorsValue implements CelebchatlistState {}
 

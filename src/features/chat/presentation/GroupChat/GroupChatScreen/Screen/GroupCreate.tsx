@@ -8,7 +8,7 @@ import { GroupPhoto, PhotoSourceSheet, pickImageFromGallery } from './widget/gro
 import { ChatPageBar } from '../../../widgets/chat_page_bar';
 import '../group_screens.css';
 
-export const CREATE_PHOTO_QUALITY = 50;
+const CREATE_PHOTO_QUALITY = 50;
 
 /** The name and photo of a new group; the arrow goes on to choose its first members. */
 export function CreateGroup() {

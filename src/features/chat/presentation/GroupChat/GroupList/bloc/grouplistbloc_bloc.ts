@@ -4,12 +4,12 @@ import type { GroupListRepo } from '../../../../domain/repositories/repositories
 import { ErrorsValue, NoFields } from '../../../bloc/conversation_bloc';
 import { ListFamilyBloc, ListValue } from '../../../bloc/list_family';
 
-export abstract class GrouplistblocEvent {}
+abstract class GrouplistblocEvent {}
 export class GrouplistStarted extends NoFields implements GrouplistblocEvent {}
 
-export abstract class GrouplistblocState {}
-export class GrouplistblocInitial extends NoFields implements GrouplistblocState {}
-export class GrouplistInProgress extends NoFields implements GrouplistblocState {}
+abstract class GrouplistblocState {}
+class GrouplistblocInitial extends NoFields implements GrouplistblocState {}
+class GrouplistInProgress extends NoFields implements GrouplistblocState {}
 export class GrouplistSuccess extends ListValue<GroupList> implements GrouplistblocState {}
 export class GrouplistFailure extends ErrorsValue implements GrouplistblocState {}
 

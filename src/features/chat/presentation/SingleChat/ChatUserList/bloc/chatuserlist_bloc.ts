@@ -4,7 +4,7 @@ import type { ChatUserRepo } from '../../../../domain/repositories/repositories'
 import { ErrorsValue, NoFields } from '../../../bloc/conversation_bloc';
 import { ListFamilyBloc, ListValue } from '../../../bloc/list_family';
 
-export abstract class ChatuserlistEvent {}
+abstract class ChatuserlistEvent {}
 export class ChatuserlistStarted implements ChatuserlistEvent {
   constructor(readonly userId: string) {}
 
@@ -13,9 +13,9 @@ export class ChatuserlistStarted implements ChatuserlistEvent {
   }
 }
 
-export abstract class ChatuserlistState {}
-export class ChatuserlistInitial extends NoFields implements ChatuserlistState {}
-export class ChatuserlistInProgress extends NoFields implements ChatuserlistState {}
+abstract class ChatuserlistState {}
+class ChatuserlistInitial extends NoFields implements ChatuserlistState {}
+class ChatuserlistInProgress extends NoFields implements ChatuserlistState {}
 export class ChatuserlistSuccess extends ListValue<ChatUser> implements ChatuserlistState {}
 export class ChatuserlistFilure extends ErrorsValue implements ChatuserlistState {}
 

@@ -9,7 +9,7 @@ import { EDIT_FAILED, whenDone } from '../../group_logic';
 import { GroupPhoto, PhotoSourceSheet, pickImageFromGallery } from './group_photo';
 import { ChatPageBar } from '../../../../widgets/chat_page_bar';
 
-export const EDIT_PHOTO_QUALITY = 60;
+const EDIT_PHOTO_QUALITY = 60;
 
 /**
  * A new name and photo for a group. The arrow sends them and, once the server has them, the

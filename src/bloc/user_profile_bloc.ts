@@ -1,4 +1,0 @@
-import type { Validators } from '../utils/validators';
-
-/** Kept for the screens that hold one; it has no requests of its own. */
-export class UserProfileBloc implements Validators {}
