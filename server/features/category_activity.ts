@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { fail, idOf, mediaPath, ok, type ApiRequest, type Feature, type ServerContext } from '../lib';
 import { postSelect, type PostRow } from './lists_rows';
-import { MODERATOR_ROLES } from './moderation';
+import { singlePost } from './single_post';
 
 /**
  * Category feeds, who liked, commented or shared a post, one post by id, and the free-ride
@@ -178,28 +178,6 @@ function categoryRow(p: PostRow): Record<string, string> {
   };
 }
 
-/** One post as the single-post readers take it (note "userLiked" and "profile_picture"). */
-function singleRow(p: PostRow): Record<string, string> {
-  return {
-    userLiked: p.user_liked > 0 ? '1' : '0',
-    likes: String(p.likes),
-    id: String(p.id),
-    profile_picture: text(p.profile_picture),
-    username: text(p.username),
-    location: p.location,
-    imagepath: p.imagepath,
-    post: p.post,
-    post_date: p.post_date,
-    post_type: p.post_type,
-    video_link: p.video_link,
-    comments: String(p.comment_count),
-    shares: String(p.shares),
-    is_text: p.is_text,
-    thumbnail: p.thumbnail,
-    status: p.status,
-  };
-}
-
 function register(ctx: ServerContext): void {
   const { db } = ctx;
   const viewerOf = (req: ApiRequest) => req.user?.id ?? 0;
@@ -220,18 +198,7 @@ function register(ctx: ServerContext): void {
     return ok(rows.map(categoryRow));
   });
 
-  // Moderators also open posts they switched off (status '3'), whose comments they still manage.
-  ctx.api('api/post/getSinglePost', (req) => {
-    const id = idOf(req.fields.post_id);
-    const shown = MODERATOR_ROLES.has(req.user!.role) ? `('1', '3')` : `('1')`;
-    const row =
-      id !== null
-        ? (db
-            .prepare(`${postSelect} WHERE p.id = @id AND p.status IN ${shown}`)
-            .get({ viewer: viewerOf(req), id }) as PostRow | undefined)
-        : undefined;
-    return row ? ok([singleRow(row)]) : fail(404, 'Post not found');
-  });
+  ctx.api('api/post/getSinglePost', (req) => singlePost(db, req));
 
   const people = (sql: string) => (req: ApiRequest) => {
     const id = idOf(req.fields.post_id);

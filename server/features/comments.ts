@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { fail, ok, type ApiRequest, type Feature, type ServerContext } from '../lib';
+import { noteActivity } from './activity_log';
 
 /**
  * The comments of a post: the list with replies, writing a comment or a reply, liking and unliking
@@ -69,17 +70,6 @@ function wordsOf(req: ApiRequest, name: string): { words: string } | { error: st
   if (words.trim() === '') return { error: `${name} is required` };
   if (words.length > MAX_COMMENT_LENGTH) return { error: `${name} is too long` };
   return { words };
-}
-
-function noteActivity(db: Database, ownerId: number, actorId: number, postId: number): void {
-  if (ownerId === actorId) return;
-  db.prepare(
-    'INSERT INTO activities (member_id, actor_id, activity, post_id, post_date) VALUES (?, ?, ?, ?, ?)',
-  ).run(ownerId, actorId, 'commented on your post', postId, now());
-}
-
-function hasTable(db: Database, name: string): boolean {
-  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
 }
 
 /**
@@ -184,7 +174,7 @@ function register(ctx: ServerContext): void {
     const id = db
       .prepare('INSERT INTO comments (post_id, user_id, comments, created_date) VALUES (?, ?, ?, ?)')
       .run(post.id, req.user!.id, words.words, now()).lastInsertRowid;
-    if (hasTable(db, 'activities')) noteActivity(db, post.user_id, req.user!.id, post.id);
+    noteActivity(db, 'comment', post, req.user!.id);
     return ok({ comment_id: String(id) }, 'Comment added');
   });
 

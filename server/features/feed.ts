@@ -3,6 +3,8 @@ import { fail, idOf, ok, type ApiRequest, type Feature, type Handler, type Serve
 import { POSTS_TABLE } from './posts_table';
 import { FEED_PAGE_SIZE, seed } from './feed_seed';
 import { feedRow, feedSelect, type PostRow } from './lists_rows';
+import { noteActivity } from './activity_log';
+import { actionablePost } from './post_card';
 
 /**
  * The main feed and everything it loads at start: the feed and admin feed pages, the site title,
@@ -247,16 +249,16 @@ function register(ctx: ServerContext): void {
   });
   shared(ctx, 'api/User/fanpageShareUrl', (req) => ok(`https://tarvik.fans/join?ref=${me(req)}`));
   shared(ctx, 'api/post/sharePost', (req) => {
-    const id = idOf(req.fields.post_id);
     // A deleted post keeps its row (status '0') but takes no more actions.
-    if (id === null || !db.prepare("SELECT 1 FROM posts WHERE id = ? AND status = '1'").get(id))
-      return fail(404, 'No such post');
+    const post = actionablePost(db, idOf(req.fields.post_id), req.user!);
+    if (!post) return fail(404, 'No such post');
     db.prepare('INSERT INTO post_shares (post_id, user_id, shared_date) VALUES (?, ?, ?)').run(
-      id,
+      post.id,
       me(req),
       new Date().toISOString().slice(0, 19).replace('T', ' '),
     );
-    db.prepare('UPDATE posts SET shares = shares + 1 WHERE id = ?').run(id);
+    db.prepare('UPDATE posts SET shares = shares + 1 WHERE id = ?').run(post.id);
+    noteActivity(db, 'share', post, me(req));
     return ok([], 'Shared');
   });
   ctx.api('api/user/logAppShare', (req) => {

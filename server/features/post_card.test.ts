@@ -20,12 +20,14 @@ const post = (path: string, fields: Array<[string, string]> = [], key: string | 
 
 const sql = (q: string, ...p: unknown[]) => rowOf(standIn, q, ...p);
 
-/** A fresh post by `userId`; answers its id. */
-function newPost(userId: number): number {
+/** A fresh post by `userId` (live unless `status` says otherwise); answers its id. */
+function newPost(userId: number, status = '1'): number {
   return Number(
     standIn.db
-      .prepare(`INSERT INTO posts (user_id, post, post_date) VALUES (?, 'card test', '2026-12-19 10:00:00')`)
-      .run(userId).lastInsertRowid,
+      .prepare(
+        `INSERT INTO posts (user_id, post, status, post_date) VALUES (?, 'card test', ?, '2026-12-19 10:00:00')`,
+      )
+      .run(userId, status).lastInsertRowid,
   );
 }
 
@@ -142,6 +144,58 @@ describe('the post card stand-in', () => {
     ]);
     expect((r.body.data as Array<{ comments: string }>)[0].comments).toBe('2');
   });
+
+  it.each([
+    ['its author', 'test-key-4', 200],
+    ['another member', 'test-key-1', 404],
+  ])('%s may like, unlike and share a post waiting to be published', async (_who, key, status) => {
+    const id = newPost(4, '2');
+    const form: Array<[string, string]> = [
+      ['post_id', String(id)],
+      ['app_code', '1'],
+    ];
+    const counts = () => sql('SELECT likes, shares FROM posts WHERE id = ?', id);
+    expect((await post('api/user/likePost', form, key)).status).toBe(status);
+    expect(counts()!.likes).toBe(status === 200 ? 1 : 0);
+    expect((await post('api/user/removeLike', form, key)).status).toBe(status);
+    expect((await post('api/post/sharePost', form, key)).status).toBe(status);
+    expect(counts()).toEqual({ likes: 0, shares: status === 200 ? 1 : 0 });
+    expect(sql('SELECT status FROM posts WHERE id = ?', id)!.status).toBe('2');
+  });
+
+  it.each(['api/Post/getSinglePost', 'api/post/getSinglePost'])(
+    '%s answers the whole single-post record, all as text',
+    async (path) => {
+      const id = newPost(4);
+      standIn.db
+        .prepare(
+          `UPDATE posts SET imagepath = 'uploads/post-3.png', post_type = 'image', is_text = '0',
+          location = 'Kochi', likes = 5, shares = 2 WHERE id = ?`,
+        )
+        .run(id);
+      const member = sql('SELECT username, profile_picture FROM members WHERE id = 4')!;
+      const r = await post(path, [['post_id', String(id)]]);
+      expect(r.status).toBe(200);
+      expect((r.body.data as unknown[])[0]).toEqual({
+        userLiked: '0',
+        likes: '5',
+        id: String(id),
+        profile_picture: String(member.profile_picture ?? ''),
+        username: String(member.username),
+        location: 'Kochi',
+        imagepath: 'uploads/post-3.png',
+        post: 'card test',
+        post_date: '2026-12-19 10:00:00',
+        post_type: 'image',
+        video_link: '',
+        comments: '0',
+        shares: '2',
+        is_text: '0',
+        thumbnail: '',
+        status: '1',
+      });
+    },
+  );
 
   it('keyed paths refuse a missing key', async () => {
     expect((await post('api/user/likePost', [['post_id', '1']], null)).status).toBe(401);

@@ -10,7 +10,8 @@ import {
   type Member,
   type ServerContext,
 } from '../lib';
-import { MODERATOR_ROLES } from './moderation';
+import { forgetLike, noteActivity } from './activity_log';
+import { singlePost } from './single_post';
 
 /**
  * What the post card asks of the API: like, remove a like, report, delete and edit a post, its
@@ -58,10 +59,17 @@ function livePost(db: Database, id: number | null): PostRef | undefined {
     PostRef | undefined;
 }
 
-function switchedOffPost(db: Database, id: number | null): PostRef | undefined {
+/**
+ * A post a member may like, unlike or share: a live one, or their own post waiting to be published
+ * (its card offers the same actions).
+ */
+export function actionablePost(db: Database, id: number | null, member: Member): PostRef | undefined {
   if (id === null) return undefined;
-  return db.prepare("SELECT id, user_id FROM posts WHERE id = ? AND status = '3'").get(id) as
-    PostRef | undefined;
+  return db
+    .prepare(
+      "SELECT id, user_id FROM posts WHERE id = ? AND (status = '1' OR (status = '2' AND user_id = ?))",
+    )
+    .get(id, member.id) as PostRef | undefined;
 }
 
 function mayChange(member: Member, post: PostRef): boolean {
@@ -103,7 +111,7 @@ function register(ctx: ServerContext): void {
   const { db } = ctx;
 
   ctx.api('api/user/likePost', (req) => {
-    const post = livePost(db, postIdOf(req));
+    const post = actionablePost(db, postIdOf(req), req.user!);
     if (!post) return fail(404, 'No such post');
     const added =
       db
@@ -116,12 +124,13 @@ function register(ctx: ServerContext): void {
           'INSERT OR REPLACE INTO post_like_dates (post_id, user_id, liked_date) VALUES (?, ?, ?)',
         ).run(post.id, req.user!.id, now());
       }
+      noteActivity(db, 'like', post, req.user!.id);
     }
     return ok([], 'Liked');
   });
 
   ctx.api('api/user/removeLike', (req) => {
-    const post = livePost(db, postIdOf(req));
+    const post = actionablePost(db, postIdOf(req), req.user!);
     if (!post) return fail(404, 'No such post');
     const removed =
       db.prepare('DELETE FROM post_likes WHERE post_id = ? AND user_id = ?').run(post.id, req.user!.id)
@@ -133,6 +142,7 @@ function register(ctx: ServerContext): void {
           post.id,
           req.user!.id,
         );
+      forgetLike(db, post.id, req.user!.id);
     }
     return ok([], 'Like removed');
   });
@@ -168,46 +178,13 @@ function register(ctx: ServerContext): void {
     return ok([], 'Updated');
   });
 
-  // Moderators also open the posts they switched off (the post management's Disabled tab).
-  ctx.api('api/Post/getSinglePost', (req) => {
-    const id = postIdOf(req);
-    const post =
-      livePost(db, id) ?? (MODERATOR_ROLES.has(req.user!.role) ? switchedOffPost(db, id) : undefined);
-    if (!post) return fail(404, 'Post not found');
-    const row = db
-      .prepare(
-        `SELECT p.id, p.user_id, p.post, p.likes, p.shares, p.post_type, p.post_date,
-        (SELECT COUNT(*) FROM comments c WHERE c.post_id = p.id AND c.status = '1') AS comment_count
-        FROM posts p WHERE p.id = ?`,
-      )
-      .get(post.id) as {
-      id: number;
-      user_id: number;
-      post: string;
-      likes: number;
-      shares: number;
-      post_type: string;
-      post_date: string;
-      comment_count: number;
-    };
-    return ok([
-      {
-        id: String(row.id),
-        user_id: String(row.user_id),
-        post: row.post,
-        likes: String(row.likes),
-        shares: String(row.shares),
-        post_type: row.post_type,
-        post_date: row.post_date,
-        comments: String(row.comment_count),
-      },
-    ]);
-  });
+  // The post card asks it for a comment count; post management opens the post from it.
+  ctx.api('api/Post/getSinglePost', (req) => singlePost(db, req));
 
   shared(ctx, 'api/User/fanpageShareUrl', (req) => ok(`https://tarvik.fans/join?ref=${req.user!.id}`));
   shared(ctx, 'api/User/getUserPermissions', () => ok([]));
   shared(ctx, 'api/post/sharePost', (req) => {
-    const post = livePost(db, postIdOf(req));
+    const post = actionablePost(db, postIdOf(req), req.user!);
     if (!post) return fail(404, 'No such post');
     if (hasTable(db, 'post_shares')) {
       db.prepare('INSERT INTO post_shares (post_id, user_id, shared_date) VALUES (?, ?, ?)').run(
@@ -217,6 +194,7 @@ function register(ctx: ServerContext): void {
       );
     }
     db.prepare('UPDATE posts SET shares = shares + 1 WHERE id = ?').run(post.id);
+    noteActivity(db, 'share', post, req.user!.id);
     return ok([], 'Shared');
   });
 }
