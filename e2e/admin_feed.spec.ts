@@ -183,3 +183,33 @@ test.describe('the admin feed', () => {
     expect((await requests('api/user/userLog'))[0].fields).toEqual([['app_code', '3']]);
   });
 });
+
+/** From the next load on, the browser says it has no network: the app asks nothing. */
+const startOffline = (page: Page) =>
+  page.addInitScript(() => Object.defineProperty(navigator, 'onLine', { get: () => false }));
+
+test.describe('the admin feed without a network', () => {
+  test('keeps the title the server gave at the last start online', async ({ page }) => {
+    await sql(`INSERT OR REPLACE INTO feed_settings (key, value) VALUES ('app_title', 'Tarvik Fans Club')`);
+    await open(page, 1);
+    await expect(appBar(page).locator('.feed-title')).toHaveText('Tarvik Fans Club');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.appTitle')))
+      .toBe('Tarvik Fans Club');
+
+    await startOffline(page);
+    await page.reload();
+    await expect(adminFeed(page)).toHaveAttribute('data-feed-body', 'cached');
+    await expect(appBar(page).locator('.feed-title')).toHaveText('Tarvik Fans Club');
+  });
+
+  test('a first start with nothing kept draws the loading placeholder', async ({ page }) => {
+    await startOffline(page);
+    await signedInAs(page, 1);
+    const before = (await requests('api/Feed/getAdminFeed')).length;
+    await page.goto('/');
+    await expect(adminFeed(page)).toHaveAttribute('data-feed-body', 'placeholder');
+    await expect(adminFeed(page).getByTestId('feed-placeholder')).toBeVisible();
+    expect((await requests('api/Feed/getAdminFeed')).length).toBe(before);
+  });
+});

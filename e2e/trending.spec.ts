@@ -235,11 +235,31 @@ test.describe('top members', () => {
     });
     const members = (await sql<{ n: number }>(`SELECT COUNT(*) AS n FROM members WHERE status = '1'`))[0].n;
     await expect(top(page).getByTestId('top-users')).toHaveAttribute('data-rows', String(members));
-    const paged = (await requests('api/User/mostLikedUser')).map((r) => r.fields);
-    expect(paged).toContainEqual([
-      ['app_code', '1'],
-      ['lastUserId', firstTen[9]],
+    // The page asks its next part once: the end reached again asks nothing more. Another tab's
+    // first request, sent after, shows that everything before it has come in.
+    await trending(page).evaluate(async (el) => {
+      const s = await (el as HTMLIonContentElement).getScrollElement();
+      s.scrollTo(0, 0);
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      s.scrollTo(0, s.scrollHeight);
+    });
+    const shared = (await requests('api/User/mostSharedUser')).length;
+    await tab(page, 'Most shared members').click();
+    await expect.poll(async () => (await requests('api/User/mostSharedUser')).length).toBeGreaterThan(shared);
+    const liked = (await requests('api/User/mostLikedUser')).map((r) => r.fields);
+    const sinceOpened = liked.slice(liked.findLastIndex((f) => f[1][1] === '0'));
+    expect(sinceOpened).toEqual([
+      [
+        ['app_code', '1'],
+        ['lastUserId', '0'],
+      ],
+      [
+        ['app_code', '1'],
+        ['lastUserId', firstTen[9]],
+      ],
     ]);
+    await tab(page, 'Most liked members').click();
+    await expect(rows.first()).toBeVisible();
 
     // A row puts the member's profile in place of the trending page: back returns home.
     const name = (await rows.first().locator('.top-user-name').textContent()) ?? '';

@@ -29,12 +29,16 @@ type Answer = (form: FormMap | null) => HttpReply | Promise<HttpReply>;
 function setup(answers: Record<string, Answer> = {}) {
   const posted: Array<{ path: string; form: FormMap | null }> = [];
   const toasts: string[] = [];
+  const stored = new Map<string, string>([['appCode', '7']]);
   const getPostFeed = vi.fn(async () => json({ status: 200, data: [row(3)] }));
   const deps: AdminFeedDeps = {
     postBox: () => new MemoryBox<PostOffline>('adminpostdata'),
     userBox: () => new MemoryBox<unknown>('user'),
     connectivity: async () => 'wifi',
-    prefs: async () => ({ getString: (k: string) => ({ appCode: '7' })[k] ?? null }),
+    prefs: async () => ({
+      getString: (k: string) => stored.get(k) ?? null,
+      setString: async (k: string, v: string) => void stored.set(k, v),
+    }),
     getPostFeed,
     post: async (path, form) => {
       posted.push({ path, form });
@@ -61,7 +65,17 @@ function setup(answers: Record<string, Answer> = {}) {
     }),
   };
   const paths = () => posted.map((p) => p.path);
-  return { deps, startDeps, posted, paths, toasts, getPostFeed, fire: () => fireTimer(), timerStarted };
+  return {
+    deps,
+    startDeps,
+    posted,
+    paths,
+    toasts,
+    stored,
+    getPostFeed,
+    fire: () => fireTimer(),
+    timerStarted,
+  };
 }
 
 const handedIn = GetFeedResponseModel.fromListJson({ data: [row(9), row(8), row(7, 'image')] }, 'test').data!;
@@ -85,6 +99,37 @@ describe('the admin feed on the feed controller', () => {
     await feed.nextPage();
     expect(s.getPostFeed).toHaveBeenCalledTimes(1);
     expect(feed.state.posts.map((p) => p.id)).toEqual(['9', '8', '7', '3']);
+    feed.dispose();
+  });
+
+  it('keeps the site title in the "appTitle" preference, for a start without a network', async () => {
+    const s = setup({
+      'api/User/siteTitle': () => json({ status: 200, data: { app_title: 'Tarvik Fans Club' } }),
+    });
+    const feed = await started(s);
+    await vi.waitFor(() => expect(s.stored.get('appTitle')).toBe('Tarvik Fans Club'));
+    expect(feed.state.appTitle).toBe('Tarvik Fans Club');
+    feed.dispose();
+
+    const offline = setup();
+    offline.stored.set('appTitle', 'Tarvik Fans Club');
+    offline.deps.connectivity = async () => 'none';
+    const again = new AdminFeedController(offline.deps, { initialPosts: [] }, offline.startDeps);
+    await again.start();
+    expect(again.state.appTitle).toBe('Tarvik Fans Club');
+    expect(offline.posted).toEqual([]);
+    again.dispose();
+  });
+
+  it('reads the switches on past a row whose key is not text', async () => {
+    const rows = [
+      { xj_key: 'stories', key_value: '0' },
+      { xj_key: 12, key_value: '0' },
+      { xj_key: 'chat', key_value: '0' },
+    ];
+    const s = setup({ 'api/User/getUserPermissions': () => json({ status: 200, data: rows }) });
+    const feed = await started(s);
+    expect(feed.state.switches).toMatchObject({ showStories: true, showChat: true });
     feed.dispose();
   });
 

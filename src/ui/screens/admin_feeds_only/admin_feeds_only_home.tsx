@@ -11,6 +11,7 @@ import { cardFromDatum } from '../post_feed/card_adapters';
 import { FeedDrawer, FeedLists, listInputs, useFeedDrawer } from '../post_feed/feed_lists';
 import type { FeedCardAnswers } from '../post_feed/widget/card_answers';
 import { PostFeedItem } from '../post_feed/post_feed_item';
+import { Cards } from '../post_feed/cards';
 import { BannerStrip } from '../post_feed/banner_strip';
 import { Stories } from '../post_feed/stories/stories';
 import { storyItems } from '../post_feed/stories/story_view_state';
@@ -85,6 +86,7 @@ export function AdminPostFeed({
           scroller={scroller}
           cardAnswers={cardAnswers}
           onDrawn={onDrawn}
+          placeholder={<Cards />}
           fetchedRow={(i, p, s) => (
             <div className="feed-row">
               {i === 0 && s.switches.showStories && <Stories groups={storyItems(s.stories)} />}

@@ -50,7 +50,10 @@ function setup(
   const shadow = new PostShadow();
   let pinned = json({ status: 200, data: list });
   const deps: PinnedFeedDeps = {
-    prefs: async () => ({ getString: (k: string) => ({ appCode: '7' })[k] ?? null }),
+    prefs: async () => ({
+      getString: (k: string) => ({ appCode: '7' })[k] ?? null,
+      setString: async () => undefined,
+    }),
     getPinnedPosts: async (request) => {
       requests.push(request);
       return pinned;

@@ -22,6 +22,23 @@ describe('the switch scan', () => {
     expect(scanSwitches(rows).showChat).toBe(chatOn);
   });
 
+  it.each([
+    ['a key that is a number', { xj_key: 7, key_value: '0' }],
+    ['a key that is missing', { key_value: '0' }],
+    ['a key that is null', { xj_key: null, key_value: '0' }],
+  ])('%s ends the main feed’s reading; the admin feed passes over it and reads on', (_name, keyless) => {
+    const rows = [row('stories', '0'), keyless, row('chat', '0')];
+    expect(scanSwitches(rows)).toMatchObject({ showStories: true, showChat: false });
+    expect(scanSwitches(rows, 30, NO_SWITCHES, 'skipped')).toMatchObject({
+      showStories: true,
+      showChat: true,
+    });
+    // A row that is no record at all ends both.
+    expect(scanSwitches([keyless, 'junk', row('chat', '0')], 30, NO_SWITCHES, 'skipped').showChat).toBe(
+      false,
+    );
+  });
+
   it('a reply without a list changes nothing', () => {
     expect(scanSwitches({ not: 'a list' })).toEqual(NO_SWITCHES);
   });

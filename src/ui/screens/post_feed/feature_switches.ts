@@ -45,14 +45,20 @@ const KEYS: Readonly<Record<string, keyof FeedSwitches>> = {
 };
 
 /**
+ * What a row whose `xj_key` is not text does: the main feed ends its reading there, the admin feed
+ * passes over it (it matches no key) and reads on.
+ */
+export type KeylessRow = 'ends' | 'skipped';
+
+/**
  * Applies the rows of a switch reply's `data` to `start`. A list that is not a list changes
- * nothing; a row that is not an object with a text `xj_key` ends the reading, keeping what the
- * rows before it set.
+ * nothing; a row that is not an object ends the reading, keeping what the rows before it set.
  */
 export function scanSwitches(
   data: unknown,
   bound: number = FEED_SCAN_BOUND,
   start: FeedSwitches = NO_SWITCHES,
+  keyless: KeylessRow = 'ends',
 ): FeedSwitches {
   const flags = { ...start };
   if (!Array.isArray(data)) return flags;
@@ -60,7 +66,10 @@ export function scanSwitches(
     const row: unknown = data[i];
     if (typeof row !== 'object' || row === null) break;
     const { xj_key: key, key_value: value } = row as Record<string, unknown>;
-    if (typeof key !== 'string') break;
+    if (typeof key !== 'string') {
+      if (keyless === 'ends') break;
+      continue;
+    }
     const flag = KEYS[key];
     if (flag) flags[flag] = value === '0';
   }

@@ -76,6 +76,7 @@ function setup(
     connectivity: async () => opts.kind ?? 'wifi',
     prefs: async () => ({
       getString: (k: string) => (prefs as Record<string, string | undefined>)[k] ?? null,
+      setString: async () => undefined,
     }),
     getPostFeed: (request) =>
       new Promise<HttpReply>((resolve, reject) => {

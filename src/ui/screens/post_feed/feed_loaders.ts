@@ -1,4 +1,5 @@
 import type { FormMap, HttpReply } from '../../../platform/http';
+import { logger } from '../../../platform/logger';
 import { FollowSuggestion } from '../../../models/api_models/follow_suggestion';
 import { UserStories } from '../../../models/api_models/user_stories';
 import {
@@ -11,7 +12,7 @@ import {
   type JsonObject,
 } from '../../../models/json_read';
 import { dataOf } from '../../../utils/request';
-import { FEED_SCAN_BOUND, bannerStripHeight, scanSwitches } from './feature_switches';
+import { FEED_SCAN_BOUND, bannerStripHeight, scanSwitches, type KeylessRow } from './feature_switches';
 import type { Category, FeedDeps, FeedState } from './feed_state';
 
 /**
@@ -105,10 +106,19 @@ const ownPosts = loader(
   },
 );
 
-const permissions = loader('getUserPermissions', 'api/User/getUserPermissions', true, (r, s) => {
-  const switches = scanSwitches(dataOf(r), FEED_SCAN_BOUND, s.switches);
-  return { switches, bottomBarHeight: bannerStripHeight(switches) };
-});
+const permissionsReader =
+  (keyless: KeylessRow): FeedLoader['read'] =>
+  (r, s) => {
+    const switches = scanSwitches(dataOf(r), FEED_SCAN_BOUND, s.switches, keyless);
+    return { switches, bottomBarHeight: bannerStripHeight(switches) };
+  };
+
+const permissions = loader(
+  'getUserPermissions',
+  'api/User/getUserPermissions',
+  true,
+  permissionsReader('ends'),
+);
 
 // Asked for the operator's records; the feed draws nothing from it.
 const pinPermission = loader('getAdminStatus', 'api/User/getPinPermission', true, () => null);
@@ -196,6 +206,27 @@ export const START_LOADERS: ReadonlyArray<FeedLoader | typeof LOAD_GROUPS> = [
 // The visit log's reply carries nothing the feed shows.
 const visitLog = loader('logUser', 'api/user/userLog', false, () => null);
 
+/** The admin feed keeps the site title for its next start without a network. */
+const adminSiteTitle: FeedLoader = {
+  ...siteTitle,
+  after: (patch, deps) => {
+    const title = patch.appTitle;
+    if (typeof title !== 'string') return;
+    deps
+      .prefs()
+      .then((prefs) => prefs.setString('appTitle', title))
+      .catch((e: unknown) => logger.warn('the site title could not be kept', e));
+  },
+};
+
+/** The admin feed reads on past a row without a text key. */
+const adminPermissions = loader(
+  'getUserPermissions',
+  'api/User/getUserPermissions',
+  true,
+  permissionsReader('skipped'),
+);
+
 /** The pin permission as the admin feed reads it: only the text "0" grants it. */
 const adminStatus = loader('getAdminStatus', 'api/User/getPinPermission', true, (r) =>
   dataOf(r) === '0' ? { canPin: true } : null,
@@ -203,8 +234,8 @@ const adminStatus = loader('getAdminStatus', 'api/User/getPinPermission', true, 
 
 /** The loaders of the admin feed's start chain. */
 export const ADMIN_LOADERS = {
-  siteTitle,
-  permissions,
+  siteTitle: adminSiteTitle,
+  permissions: adminPermissions,
   adminStatus,
   ownPosts,
   categories,

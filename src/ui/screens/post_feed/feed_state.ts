@@ -112,6 +112,7 @@ export function feedBody(s: FeedState): FeedBody {
 
 export interface Prefs {
   getString(key: string): string | null;
+  setString(key: string, value: string): Promise<void>;
 }
 
 /** What the feed needs from the outside world; tests hand in fakes. */

@@ -54,17 +54,20 @@ describe('a top-member ranking', () => {
     });
   });
 
-  it('lists a member once when a part repeats rows, and stops asking after a part with nothing new', async () => {
-    const { controller, cursors } = setup(part([1, 2]), part([2, 3]), part([3]), part([9]));
+  it('asks the next part once: later arrivals at the end ask nothing until a refresh', async () => {
+    const { controller, cursors } = setup(part([1, 2]), part([2, 3]), part([7]), part([8]));
     await controller.refresh();
     await controller.nextPage();
+    // A member the next part repeats is listed once.
     expect(shownIds(controller)).toEqual(['1', '2', '3']);
     await controller.nextPage();
     await controller.nextPage();
-    expect(cursors()).toEqual(['0', '2', '3']);
-    // A refresh starts the ranking again, and the end asks again after it.
+    expect(cursors()).toEqual(['0', '2']);
+    // A refresh starts the ranking again, and the end asks its next part again after it.
     await controller.refresh();
-    expect(shownIds(controller)).toEqual(['9']);
+    await controller.nextPage();
+    expect(cursors()).toEqual(['0', '2', '0', '7']);
+    expect(shownIds(controller)).toEqual(['7', '8']);
   });
 
   it.each<[string, HttpReply | Error, { loaded: boolean; failed: boolean }]>([

@@ -68,14 +68,15 @@ export function readTopUsers(reply: HttpReply, countField: string): TopUser[] | 
 }
 
 /**
- * One ranking: the first part at start and on pull-to-refresh, then one more part per arrival at
- * the end of the list, appended after the rows already shown (a member already listed is not
- * listed twice). Replies of a load that a refresh has replaced are dropped.
+ * One ranking: the first part at start and on pull-to-refresh, then, at the end of the list, the
+ * one part after it, appended after the rows already shown (a member already listed is not listed
+ * twice). A ranking asks for that next part once: later arrivals at the end ask nothing until a
+ * refresh starts it again, though a next part that failed is asked again at the next arrival.
+ * Replies of a load that a refresh has replaced are dropped.
  */
 export class TopUsersController extends ViewStore<TopUsersState> {
   private generation = 0;
-  /** The last part brought nothing new: the end asks nothing more until a refresh. */
-  private exhausted = false;
+  private nextPartIn = false;
 
   constructor(
     private readonly ranking: Ranking,
@@ -87,24 +88,24 @@ export class TopUsersController extends ViewStore<TopUsersState> {
   /** The first part (start, pull-to-refresh and retry). */
   async refresh(): Promise<void> {
     const generation = ++this.generation;
-    this.exhausted = false;
+    this.nextPartIn = false;
     const rows = await this.part('0');
     if (generation !== this.generation || this.isDisposed) return;
     if (rows === null) this.set({ failed: true });
     else this.set({ users: rows, loaded: true, failed: false });
   }
 
-  /** The end of the list was reached: the part after the last row shown. */
+  /** The end of the list was reached: the part after the last row shown, once. */
   async nextPage(): Promise<void> {
     const users = this.state.users;
-    if (!this.state.loaded || users.length === 0 || this.exhausted) return;
+    if (!this.state.loaded || users.length === 0 || this.nextPartIn) return;
     const generation = this.generation;
     const rows = await this.part(users[users.length - 1].userId);
     if (generation !== this.generation || this.isDisposed || rows === null) return;
+    this.nextPartIn = true;
     const seen = new Set(this.state.users.map((u) => u.userId));
     const fresh = rows.filter((u) => !seen.has(u.userId) && seen.add(u.userId));
-    if (fresh.length === 0) this.exhausted = true;
-    else this.set({ users: [...this.state.users, ...fresh] });
+    if (fresh.length > 0) this.set({ users: [...this.state.users, ...fresh] });
   }
 
   private async part(lastUserId: string): Promise<TopUser[] | null> {
