@@ -74,6 +74,8 @@ async function visitFeeds(page: Page, body: 'fetched' | 'cached'): Promise<void>
     const list = top(page).getByTestId(`trending-${f.which}`);
     await expect(list).toHaveAttribute('data-trending-body', body);
     await expect(list.locator('.post-card').first()).toBeVisible();
+    // These lists offer no multishare: no card draws a box that could never be ticked.
+    await expect(list.locator('.post-card input[type="checkbox"]')).toHaveCount(0);
   }
 }
 

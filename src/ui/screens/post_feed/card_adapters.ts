@@ -13,6 +13,7 @@ export interface CardListInputs {
   onDelete?: () => void;
   isCheckable?: boolean;
   isChecked?: boolean;
+  multishare?: boolean;
   onChecked?: () => void;
   onUnchecked?: () => void;
 }

@@ -25,6 +25,8 @@ export interface PostFeedItemProps {
   fbTitle?: string | null;
   isCheckable?: boolean;
   isChecked?: boolean;
+  /** False where the list offers no multishare at all: the card then draws no checkbox. */
+  multishare?: boolean;
   /** Accepted from the feeds; the card does not use it. */
   isLive?: boolean;
   onChecked?: (postId: string | null | undefined) => void;

@@ -425,6 +425,11 @@ describe('multishare box', () => {
     expect(onChecked).not.toHaveBeenCalled();
   });
 
+  it('a list that offers no multishare gets no box at all', async () => {
+    await renderCard(<PostFeedItem {...props({ multishare: false })} />);
+    expect(screen.queryByRole('checkbox')).toBeNull();
+  });
+
   it('when selecting, a tick and a clear report the post id', async () => {
     const onChecked = vi.fn();
     const onUnchecked = vi.fn();

@@ -62,6 +62,7 @@ function PostFeedItemView(props: PostFeedItemProps) {
     fbDisc,
     isCheckable = false,
     isChecked = false,
+    multishare = true,
     approvedPost,
   } = props;
 
@@ -289,7 +290,7 @@ function PostFeedItemView(props: PostFeedItemProps) {
         shareButton={shareButton}
         onShare={doShare}
         selected={selected}
-        onSelect={onCheckbox}
+        onSelect={multishare ? onCheckbox : undefined}
         features={features}
       />
 

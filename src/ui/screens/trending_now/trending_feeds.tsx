@@ -42,9 +42,10 @@ function trendingFeedDeps(which: TrendingKind): TrendingFeedDeps {
   };
 }
 
-// The trending lists offer no owner's actions and no multishare.
+// The trending lists offer no owner's actions and no multishare, so their cards draw no checkbox.
 const NO_OWN_POSTS: readonly string[] = [];
-const trendingCard = (p: Datum) => cardFromDatum(p, { ownPostIds: NO_OWN_POSTS });
+const TRENDING_LIST = { ownPostIds: NO_OWN_POSTS, multishare: false } as const;
+const trendingCard = (p: Datum) => cardFromDatum(p, TRENDING_LIST);
 
 export interface TrendingPageProps {
   /** The page's scroller (the trending page's content), which the list scrolls in. */
@@ -82,7 +83,7 @@ function TrendingFeed({ which, scroller, deps }: TrendingPageProps & { which: Tr
             data={withoutDeleted(state.offlinePosts, deleted)}
             computeItemKey={(i, p: PostOffline) => `${p.id ?? ''}-${i}`}
             increaseViewportBy={400}
-            itemContent={(_, p) => <PostFeedItem {...cardFromOffline(p, { ownPostIds: NO_OWN_POSTS })} />}
+            itemContent={(_, p) => <PostFeedItem {...cardFromOffline(p, TRENDING_LIST)} />}
           />
         )}
       </div>

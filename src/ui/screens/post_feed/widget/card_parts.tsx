@@ -16,7 +16,8 @@ export interface CardActionsProps {
   shareButton: RefObject<HTMLButtonElement | null>;
   onShare: () => void;
   selected: boolean;
-  onSelect: (checked: boolean) => void;
+  /** Absent: the list offers no multishare, and no box is drawn. */
+  onSelect?: (checked: boolean) => void;
   features: CardFeatures;
 }
 
@@ -47,13 +48,15 @@ export function CardActions(p: CardActionsProps) {
       >
         <CardIcon className={SWING_CLASS} icon={shareSocialOutline} size={26} />
       </button>
-      <input
-        type="checkbox"
-        className="post-multishare"
-        aria-label="Select for multishare"
-        checked={p.selected}
-        onChange={(e) => p.onSelect(e.target.checked)}
-      />
+      {p.onSelect && (
+        <input
+          type="checkbox"
+          className="post-multishare"
+          aria-label="Select for multishare"
+          checked={p.selected}
+          onChange={(e) => p.onSelect?.(e.target.checked)}
+        />
+      )}
       <span className="post-card-spacer" />
       {p.features.donate ? (
         <button type="button" onClick={notAvailable} className="post-card-feature">
