@@ -33,6 +33,12 @@ describe('apiPost', () => {
     expect(fake.last()!.headers).toEqual({ 'x-api-key': 'k2' });
   });
 
+  it('writes the key header by the name the request asks for', async () => {
+    SharedPreferences.useBackend(new MemoryPreferencesBackend({ apiKey: 'k1' }));
+    await apiPost('api/user/userLog', {}, { keyHeader: 'X-API-KEY' });
+    expect(fake.last()!.headers).toEqual({ 'X-API-KEY': 'k1' });
+  });
+
   it('sends no key header when signed out', async () => {
     SharedPreferences.useBackend(new MemoryPreferencesBackend({}));
     await apiPost('api/User/login', { email: 'a@b.c' });

@@ -6,10 +6,18 @@ import { settings } from '../platform/settings';
 
 export { isSuccess };
 
+/**
+ * How the key header's name is written. Servers read header names without regard to case; the
+ * operator's API documents a few requests with the upper-case form, and those send it so.
+ */
+export type KeyHeaderName = 'x-api-key' | 'X-API-KEY';
+
 export interface ApiPostOptions {
   signal?: AbortSignal;
   onUploadProgress?: (sent: number, total: number) => void;
   timeoutMs?: number;
+  /** "x-api-key" unless the request is one of those written "X-API-KEY". */
+  keyHeader?: KeyHeaderName;
 }
 
 /** The session key as stored right now; null when signed out (an empty value counts as none). */
@@ -36,7 +44,7 @@ export async function apiPost(
   return http().send({
     url: settings.apiBaseUrl + path,
     method: 'POST',
-    headers: key ? { 'x-api-key': key } : {},
+    headers: key ? { [options.keyHeader ?? 'x-api-key']: key } : {},
     form,
     signal: options.signal,
     onUploadProgress: options.onUploadProgress,

@@ -27,7 +27,7 @@ const row = (id: number, kind: 'text' | 'image' = 'text') => ({
 type Answer = (form: FormMap | null) => HttpReply | Promise<HttpReply>;
 
 function setup(answers: Record<string, Answer> = {}) {
-  const posted: Array<{ path: string; form: FormMap | null }> = [];
+  const posted: Array<{ path: string; form: FormMap | null; keyHeader?: string }> = [];
   const toasts: string[] = [];
   const stored = new Map<string, string>([['appCode', '7']]);
   const getPostFeed = vi.fn(async () => json({ status: 200, data: [row(3)] }));
@@ -40,8 +40,8 @@ function setup(answers: Record<string, Answer> = {}) {
       setString: async (k: string, v: string) => void stored.set(k, v),
     }),
     getPostFeed,
-    post: async (path, form) => {
-      posted.push({ path, form });
+    post: async (path, form, _signal, keyHeader) => {
+      posted.push({ path, form, ...(keyHeader ? { keyHeader } : {}) });
       const answer = answers[path];
       return answer ? answer(form) : json({ status: 200, data: [] });
     },
@@ -151,6 +151,10 @@ describe('the admin feed on the feed controller', () => {
       'api/User/lotteryWeeklyList',
       '(update check)',
       'api/user/userLog',
+    ]);
+    // The visit log alone writes the key header's name in capitals.
+    expect(s.posted.filter((p) => p.keyHeader).map((p) => [p.path, p.keyHeader])).toEqual([
+      ['api/user/userLog', 'X-API-KEY'],
     ]);
     feed.dispose();
   });

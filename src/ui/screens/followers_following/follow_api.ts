@@ -20,7 +20,11 @@ export async function getmyIds(): Promise<string | null> {
 
 /** The ids of the member's followers; null when the list cannot be read. */
 export async function getUserfoloweings(memberId: string): Promise<string[] | null> {
-  const reply = await apiPost('api/User/userfollowersList', { user_id: memberId, app_code: await appCode() });
+  const reply = await apiPost(
+    'api/User/userfollowersList',
+    { user_id: memberId, app_code: await appCode() },
+    { keyHeader: 'X-API-KEY' },
+  );
   const data = isSuccess(reply) ? dataOf(reply) : undefined;
   if (!Array.isArray(data)) return null;
   const ids = data.map((item) => record(item)?.id);

@@ -128,7 +128,12 @@ export class FeedController extends ViewStore<FeedState> {
   private async load(l: FeedLoader): Promise<boolean> {
     try {
       const form = l.form(this.prefsStore?.getString('appCode') ?? null);
-      const reply = await this.deps.post(l.path, form, l.cancellable ? this.abort.signal : undefined);
+      const reply = await this.deps.post(
+        l.path,
+        form,
+        l.cancellable ? this.abort.signal : undefined,
+        l.keyHeader,
+      );
       if (this.isDisposed) return false;
       if (!isSuccess(reply)) {
         logger.debug(`${l.name} answered ${reply.status}`);

@@ -35,7 +35,7 @@ export function defaultFeedDeps(): FeedDeps {
     prefs: () => SharedPreferences.getInstance(),
     getPostFeed: (request) => new ObjectFactory().apiClient.getPostFeed(request),
     // A null form sends no body at all (the profile endpoint is asked that way).
-    post: (path, form, signal) => apiPost(path, form, { signal }),
+    post: (path, form, signal, keyHeader) => apiPost(path, form, { signal, keyHeader }),
     download: (url) => http().send({ url, method: 'GET', binary: true }),
     share,
     toastLong: showToastLong,

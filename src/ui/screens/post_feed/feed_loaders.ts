@@ -11,7 +11,7 @@ import {
   strOrEmpty,
   type JsonObject,
 } from '../../../models/json_read';
-import { dataOf } from '../../../utils/request';
+import { dataOf, type KeyHeaderName } from '../../../utils/request';
 import { FEED_SCAN_BOUND, bannerStripHeight, scanSwitches, type KeylessRow } from './feature_switches';
 import type { Category, FeedDeps, FeedState } from './feed_state';
 
@@ -27,6 +27,8 @@ export interface FeedLoader {
   form(appCode: string | null): FormMap | null;
   /** Cancelled when the feed closes. */
   cancellable: boolean;
+  /** The key header's name, when the request writes it other than "x-api-key". */
+  keyHeader?: KeyHeaderName;
   read(reply: HttpReply, state: FeedState): Partial<FeedState> | null;
   /** Runs after the patch is applied (the one loader that also writes a box). */
   after?(patch: Partial<FeedState>, deps: FeedDeps): void;
@@ -204,7 +206,7 @@ export const START_LOADERS: ReadonlyArray<FeedLoader | typeof LOAD_GROUPS> = [
 ];
 
 // The visit log's reply carries nothing the feed shows.
-const visitLog = loader('logUser', 'api/user/userLog', false, () => null);
+const visitLog = loader('logUser', 'api/user/userLog', false, () => null, { keyHeader: 'X-API-KEY' });
 
 /** The admin feed keeps the site title for its next start without a network. */
 const adminSiteTitle: FeedLoader = {

@@ -10,6 +10,7 @@ import type { PostOffline } from './offline_post_feed/feeds_offline_model';
 import { NO_SWITCHES, type FeedSwitches } from './feature_switches';
 import { NO_SELECTION, type Selection } from './multishare';
 import type { PostShadow } from './post_shadow';
+import type { KeyHeaderName } from '../../../utils/request';
 
 export interface Category {
   id: string | null;
@@ -124,7 +125,12 @@ export interface FeedDeps {
   prefs(): Promise<Prefs>;
   getPostFeed(request: GetFeedRequestModel): Promise<HttpReply>;
   /** A keyed POST to the API; a null form sends no body. */
-  post(path: string, form: FormMap | null, signal?: AbortSignal): Promise<HttpReply>;
+  post(
+    path: string,
+    form: FormMap | null,
+    signal?: AbortSignal,
+    keyHeader?: KeyHeaderName,
+  ): Promise<HttpReply>;
   /** A plain GET of a media file, answered as bytes. */
   download(url: string): Promise<HttpReply>;
   /** Answers whether the share was handed over; only then is it counted. */

@@ -21,7 +21,7 @@ export type ProfileSearchState = Record<SearchTab, readonly SearchItem[]>;
 
 type Post = (path: string, form: Record<string, string | null>) => Promise<HttpReply>;
 
-const defaultPost: Post = (path, form) => apiPost(path, form);
+const defaultPost: Post = (path, form) => apiPost(path, form, { keyHeader: 'X-API-KEY' });
 
 /**
  * The four result lists of a search inside one member's profile. Every change of the keyword asks

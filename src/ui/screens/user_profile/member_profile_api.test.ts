@@ -57,7 +57,9 @@ describe('member profile requests', () => {
     expect(await getUserPostIds('1')).toEqual(['4', '2']);
     await blockuserdb('12', '1');
     await unblockuserdb('12', '1');
-    expect(fake.requests.map((r) => [r.path, r.textFields, r.headers['x-api-key']])).toEqual([
+    // The follower count writes the header's name in capitals (its own test holds that).
+    const key = (h: Record<string, string>) => h['x-api-key'] ?? h['X-API-KEY'];
+    expect(fake.requests.map((r) => [r.path, r.textFields, key(r.headers)])).toEqual([
       ['api/User/getUserPermissions', [['app_code', '1']], 'k'],
       [
         'api/User/followersCount',

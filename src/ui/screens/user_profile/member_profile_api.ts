@@ -25,7 +25,13 @@ export async function getFeatureState(code: string | null): Promise<boolean | nu
 }
 
 export async function getUserfollowcount(memberId: string, code: string | null): Promise<string | null> {
-  const data = dataOf(await apiPost('api/User/followersCount', { user_id: memberId, app_code: code }));
+  const data = dataOf(
+    await apiPost(
+      'api/User/followersCount',
+      { user_id: memberId, app_code: code },
+      { keyHeader: 'X-API-KEY' },
+    ),
+  );
   return isJsonObject(data) && (typeof data.followers === 'string' || typeof data.followers === 'number')
     ? String(data.followers)
     : null;
