@@ -11,7 +11,7 @@ import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { emptyDatabase, openDatabase, prepareDatabase } from './db';
 import { envelope, fail, mediaPath } from './lib';
-import type { ApiRequest, ApiResult, Feature, Handler, Member, ServerContext } from './lib';
+import type { ApiRequest, ApiResult, Feature, Handler, Member, OpenHandler, ServerContext } from './lib';
 import { dropSpooled, FORM_LIMITS, FormRefused, readForm, type ParsedForm } from './forms';
 import { contentTypeOf, ensureSeedMedia, isSafeFileName } from './media';
 import { attachSockets } from './socket';
@@ -147,8 +147,8 @@ export async function createStandIn(opts: ServerOptions): Promise<StandIn> {
     io,
     testMode: opts.testMode,
     publicUrl,
-    api: (path, handler, apiOpts) =>
-      registerApi(path, handler, apiOpts?.auth !== false, apiOpts?.files === true),
+    api: (path: string, handler: Handler | OpenHandler, apiOpts?: { auth?: boolean; files?: boolean }) =>
+      registerApi(path, handler as OpenHandler, apiOpts?.auth !== false, apiOpts?.files === true),
     pushTo: (memberId, data) => {
       io.of('/push').to(`member:${memberId}`).emit('push', { data });
     },
@@ -184,7 +184,9 @@ export async function createStandIn(opts: ServerOptions): Promise<StandIn> {
     },
   };
 
-  function registerApi(path: string, handler: Handler, auth: boolean, takesFiles: boolean): void {
+  // A keyed route's handler is called only with a member (checked below), so it may read req.user
+  // as a Member; the one function here serves both kinds.
+  function registerApi(path: string, handler: OpenHandler, auth: boolean, takesFiles: boolean): void {
     const clean = path.replace(/^\/+/, '');
     // The key is checked before a byte of the body is read: a caller without one cannot make the
     // server buffer or spool anything. Test mode reads first, because it records every request

@@ -47,7 +47,16 @@ export interface ApiResult {
   raw?: { contentType: string; body: string | Buffer };
 }
 
-export type Handler = (req: ApiRequest, ctx: ServerContext) => ApiResult | Promise<ApiResult>;
+/** A request on a keyed route: its key has already been matched to this member. */
+export interface SignedInRequest extends ApiRequest {
+  user: Member;
+}
+
+/** The handler of a keyed route (every route but the few registered with `auth: false`). */
+export type Handler = (req: SignedInRequest, ctx: ServerContext) => ApiResult | Promise<ApiResult>;
+
+/** The handler of a route that answers without a key (sign-in, registration, public pages). */
+export type OpenHandler = (req: ApiRequest, ctx: ServerContext) => ApiResult | Promise<ApiResult>;
 
 export interface ServerContext {
   /** The open database; the same object for the life of the server (a test reset empties and reseeds it). */
@@ -57,7 +66,8 @@ export interface ServerContext {
   /** e.g. http://127.0.0.1:8787/ (always ends with "/"). */
   publicUrl: string;
   /** `files: true` marks an upload route: any other route refuses a request that carries files. */
-  api(path: string, handler: Handler, opts?: { auth?: boolean; files?: boolean }): void;
+  api(path: string, handler: Handler, opts?: { files?: boolean }): void;
+  api(path: string, handler: OpenHandler, opts: { auth: false; files?: boolean }): void;
   pushTo(memberId: number, data: Record<string, string>): void;
   verifyIdToken(
     token: string,

@@ -244,7 +244,7 @@ function register(ctx: ServerContext): void {
       `INSERT INTO prebookings (member_id, app_code, name, phone_no, email, address, created_date)
       VALUES (?, ?, ?, ?, ?, ?, ?)`,
     ).run(
-      req.user!.id,
+      req.user.id,
       req.fields.app_code ?? '',
       ...values,
       new Date().toISOString().slice(0, 19).replace('T', ' '),

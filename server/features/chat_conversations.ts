@@ -1,4 +1,4 @@
-import type { ApiRequest, ApiResult, Member, ServerContext } from '../lib';
+import type { SignedInRequest, ApiResult, Member, ServerContext } from '../lib';
 import { fail, ok } from '../lib';
 import { emitToMember } from '../socket';
 import { MESSAGE_TYPES, PATRON_ROLE, serverUniqueId } from './chat_schema';
@@ -77,10 +77,10 @@ export function relayRecord(
 }
 
 export function registerConversations(ctx: ServerContext, store: ChatStore): void {
-  const load = (req: ApiRequest) => {
-    const chat = readable(store, req.user!, req.fields);
+  const load = (req: SignedInRequest) => {
+    const chat = readable(store, req.user, req.fields);
     if (isResult(chat)) return chat;
-    store.markRead(chat.id, req.user!.id);
+    store.markRead(chat.id, req.user.id);
     return ok(store.messages(chat.id).map((m) => store.json(m)));
   };
   // Creating a group shares the path of a group read: a name and no chat id make a new group.
@@ -103,7 +103,7 @@ export function registerConversations(ctx: ServerContext, store: ChatStore): voi
   ctx.api(
     'api/chat/sendMessage',
     (req) => {
-      const me = req.user!;
+      const me = req.user;
       const f = req.fields;
       const uniqueId = f.unique_id ?? '';
       if (!/^\d{1,19}$/.test(uniqueId)) return fail(400, 'unique_id is required');
@@ -149,14 +149,14 @@ export function registerConversations(ctx: ServerContext, store: ChatStore): voi
   );
 
   ctx.api('api/chat/deleteChat', (req) => {
-    const m = store.messageOfSender(req.user!.id, req.fields.unique_id ?? '');
+    const m = store.messageOfSender(req.user.id, req.fields.unique_id ?? '');
     if (!m) return fail(404, 'Message not found');
     store.deleteMessage(m.id);
     return ok([]);
   });
 
   ctx.api('api/chat/forwardMessage', (req) => {
-    const me = req.user!;
+    const me = req.user;
     const source = store.visibleMessage(me.id, req.fields.unique_id ?? '');
     if (!source) return fail(404, 'Message not found');
     const target = id(req.fields.to_chat_id);
@@ -178,7 +178,7 @@ export function registerConversations(ctx: ServerContext, store: ChatStore): voi
   });
 
   ctx.api('api/chat/messageInfo', (req) => {
-    const me = req.user!;
+    const me = req.user;
     const m = store.messageOfSender(me.id, req.fields.msg_id ?? '');
     if (!m) return fail(404, 'Message not found');
     const rows = ctx.db
@@ -197,8 +197,8 @@ export function registerConversations(ctx: ServerContext, store: ChatStore): voi
   });
 }
 
-function createGroup(req: ApiRequest, ctx: ServerContext, store: ChatStore): ApiResult {
-  const me = req.user!;
+function createGroup(req: SignedInRequest, ctx: ServerContext, store: ChatStore): ApiResult {
+  const me = req.user;
   const name = (req.fields.group_name ?? '').trim();
   if (!name) return fail(400, 'group_name is required');
   const ids = (req.fields.users ?? '')

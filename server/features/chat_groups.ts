@@ -17,7 +17,7 @@ export function registerGroups(ctx: ServerContext, store: ChatStore): void {
   ctx.api('api/chat/groupMemebrs', (req) => {
     const chatId = id(req.fields.chat_id);
     const chat = chatId === null ? null : store.chat(chatId);
-    if (!chat || !['group', 'celeb'].includes(chat.kind) || !store.isMember(chat.id, req.user!.id))
+    if (!chat || !['group', 'celeb'].includes(chat.kind) || !store.isMember(chat.id, req.user.id))
       return fail(404, 'No such group');
     const rows = ctx.db
       .prepare(
@@ -39,7 +39,7 @@ export function registerGroups(ctx: ServerContext, store: ChatStore): void {
     (req) => {
       const chat = group(req.fields.chat_id);
       if (!chat) return fail(404, 'No such group');
-      if (!store.isAdmin(chat.id, req.user!.id)) return fail(403, 'Only the group admin can edit it');
+      if (!store.isAdmin(chat.id, req.user.id)) return fail(403, 'Only the group admin can edit it');
       const name = (req.fields.group_name ?? '').trim();
       if (!name) return fail(400, 'group_name is required');
       const image = req.files.find((f) => f.field === 'group_image');
@@ -54,7 +54,7 @@ export function registerGroups(ctx: ServerContext, store: ChatStore): void {
   ctx.api('api/chat/groupChatUserAdd', (req) => {
     const chat = group(req.fields.chat_id);
     if (!chat) return fail(404, 'No such group');
-    if (!store.isAdmin(chat.id, req.user!.id)) return fail(403, 'Only the group admin can add members');
+    if (!store.isAdmin(chat.id, req.user.id)) return fail(403, 'Only the group admin can add members');
     const ids = (req.fields.new_user ?? '')
       .split(',')
       .map((s) => id(s.trim()))
@@ -70,7 +70,7 @@ export function registerGroups(ctx: ServerContext, store: ChatStore): void {
     const chat = group(req.fields.chat_id);
     const userId = id(req.fields.user_id);
     if (!chat || userId === null) return fail(404, 'No such group member');
-    const me = req.user!.id;
+    const me = req.user.id;
     if (userId !== me && !store.isAdmin(chat.id, me))
       return fail(403, 'Only the group admin can remove members');
     if (!store.removeMember(chat.id, userId)) return fail(404, 'No such group member');
@@ -85,7 +85,7 @@ export function registerGroups(ctx: ServerContext, store: ChatStore): void {
   });
 
   ctx.api('api/post/approveCharity', (req) => {
-    if (!MODERATOR_ROLES.has(req.user!.role)) return fail(403, 'Only moderators approve charity posts');
+    if (!MODERATOR_ROLES.has(req.user.role)) return fail(403, 'Only moderators approve charity posts');
     const postId = id(req.fields.post_id);
     if (postId === null || !ctx.db.prepare('SELECT 1 FROM posts WHERE id = ?').get(postId))
       return fail(404, 'No such post');

@@ -70,30 +70,30 @@ function groupRows(ctx: ServerContext, store: ChatStore, me: Member, search: str
 
 export function registerLists(ctx: ServerContext, store: ChatStore): void {
   ctx.api('api/chat/singleChatRecents', (req) =>
-    ok(chatUserRows(store, req.user!, peersOf(ctx, req.user!, 'personal'))),
+    ok(chatUserRows(store, req.user, peersOf(ctx, req.user, 'personal'))),
   );
 
   // The patron's chats with fans; nobody else has such a list.
   ctx.api('api/chat/celebChatList', (req) =>
-    req.user!.role === PATRON_ROLE
-      ? ok(chatUserRows(store, req.user!, peersOf(ctx, req.user!, 'celeb')))
+    req.user.role === PATRON_ROLE
+      ? ok(chatUserRows(store, req.user, peersOf(ctx, req.user, 'celeb')))
       : ok([]),
   );
 
   // Answered as a JSON number, as the app's chat home reads it.
-  ctx.api('api/chat/isCelebrity', (req) => ok({ is_celebrity: req.user!.role === PATRON_ROLE ? 1 : 0 }));
+  ctx.api('api/chat/isCelebrity', (req) => ok({ is_celebrity: req.user.role === PATRON_ROLE ? 1 : 0 }));
 
-  ctx.api('api/chat/groupList', (req) => ok(groupRows(ctx, store, req.user!, null)));
+  ctx.api('api/chat/groupList', (req) => ok(groupRows(ctx, store, req.user, null)));
 
   ctx.api('api/chat/searchGroup', (req) => {
     const text = req.fields.search_string;
     if (text === undefined) return fail(400, 'search_string is required');
-    return ok(groupRows(ctx, store, req.user!, text.trim()));
+    return ok(groupRows(ctx, store, req.user, text.trim()));
   });
 
   // Every chat the member can forward to.
   ctx.api('api/chat/showAllChatList', (req) => {
-    const me = req.user!;
+    const me = req.user;
     const personal = [...peersOf(ctx, me, 'personal'), ...peersOf(ctx, me, 'celeb')].map((p) => ({
       chat_id: String(p.chat_id),
       chat_name: p.username,

@@ -116,7 +116,7 @@ function register(ctx: ServerContext): void {
   ctx.api('api/post/getComment', (req) => {
     const postId = idField(req, 'post_id');
     if (postId === null) return fail(400, 'post_id is required');
-    const viewer = req.user!.id;
+    const viewer = req.user.id;
     const rows = db
       .prepare(
         `SELECT c.*, m.username, m.profile_picture,
@@ -155,7 +155,7 @@ function register(ctx: ServerContext): void {
     const commentId = idField(req, 'comment_id');
     if (commentId === null) return fail(400, 'comment_id is required');
     return ok(
-      replyRows(commentId, req.user!.id).map((r) => ({
+      replyRows(commentId, req.user.id).map((r) => ({
         commentsreply_id: text(r.id),
         reply_text: text(r.reply_text),
         username: text(r.username),
@@ -173,8 +173,8 @@ function register(ctx: ServerContext): void {
     if ('error' in words) return fail(422, words.error);
     const id = db
       .prepare('INSERT INTO comments (post_id, user_id, comments, created_date) VALUES (?, ?, ?, ?)')
-      .run(post.id, req.user!.id, words.words, now()).lastInsertRowid;
-    noteActivity(db, 'comment', post, req.user!.id);
+      .run(post.id, req.user.id, words.words, now()).lastInsertRowid;
+    noteActivity(db, 'comment', post, req.user.id);
     return ok({ comment_id: String(id) }, 'Comment added');
   });
 
@@ -187,7 +187,7 @@ function register(ctx: ServerContext): void {
       .prepare(
         'INSERT INTO comment_replies (comment_id, user_id, reply_text, createddate) VALUES (?, ?, ?, ?)',
       )
-      .run(comment.id, req.user!.id, words.words, now()).lastInsertRowid;
+      .run(comment.id, req.user.id, words.words, now()).lastInsertRowid;
     return ok({ commentsreply_id: String(id) }, 'Reply added');
   });
 
@@ -197,7 +197,7 @@ function register(ctx: ServerContext): void {
     const added =
       db
         .prepare('INSERT OR IGNORE INTO comment_likes (comment_id, user_id) VALUES (?, ?)')
-        .run(comment.id, req.user!.id).changes > 0;
+        .run(comment.id, req.user.id).changes > 0;
     if (added) db.prepare('UPDATE comments SET likes_count = likes_count + 1 WHERE id = ?').run(comment.id);
     return ok([], 'Liked');
   });
@@ -208,7 +208,7 @@ function register(ctx: ServerContext): void {
     const removed =
       db
         .prepare('DELETE FROM comment_likes WHERE comment_id = ? AND user_id = ?')
-        .run(comment.id, req.user!.id).changes > 0;
+        .run(comment.id, req.user.id).changes > 0;
     if (removed)
       db.prepare('UPDATE comments SET likes_count = MAX(likes_count - 1, 0) WHERE id = ?').run(comment.id);
     return ok([], 'Like removed');
@@ -221,7 +221,7 @@ function register(ctx: ServerContext): void {
     const added =
       db
         .prepare('INSERT OR IGNORE INTO reply_likes (reply_id, user_id) VALUES (?, ?)')
-        .run(reply.id, req.user!.id).changes > 0;
+        .run(reply.id, req.user.id).changes > 0;
     if (added)
       db.prepare('UPDATE comment_replies SET likes_count = likes_count + 1 WHERE id = ?').run(reply.id);
     return ok([], 'Liked');
@@ -231,7 +231,7 @@ function register(ctx: ServerContext): void {
     const reply = replyOf(db, idField(req, 'comments_reply_id'));
     if (!reply) return fail(404, 'No such reply');
     const removed =
-      db.prepare('DELETE FROM reply_likes WHERE reply_id = ? AND user_id = ?').run(reply.id, req.user!.id)
+      db.prepare('DELETE FROM reply_likes WHERE reply_id = ? AND user_id = ?').run(reply.id, req.user.id)
         .changes > 0;
     if (removed)
       db.prepare('UPDATE comment_replies SET likes_count = MAX(likes_count - 1, 0) WHERE id = ?').run(
@@ -243,7 +243,7 @@ function register(ctx: ServerContext): void {
   ctx.api('api/user/deleteComment', (req) => {
     const comment = liveComment(db, idField(req, 'comment_id'));
     if (!comment) return fail(404, 'No such comment');
-    if (comment.user_id !== req.user!.id) return fail(403, 'Only the author may delete a comment');
+    if (comment.user_id !== req.user.id) return fail(403, 'Only the author may delete a comment');
     const replies = db
       .prepare('SELECT COUNT(*) AS n FROM comment_replies WHERE comment_id = ?')
       .get(comment.id) as {
@@ -260,7 +260,7 @@ function register(ctx: ServerContext): void {
   ctx.api('api/user/deleteReplyComment', (req) => {
     const reply = replyOf(db, idField(req, 'reply_comment_id'));
     if (!reply) return fail(404, 'No such reply');
-    if (reply.user_id !== req.user!.id) return fail(403, 'Only the author may delete a reply');
+    if (reply.user_id !== req.user.id) return fail(403, 'Only the author may delete a reply');
     db.transaction(() => {
       db.prepare('DELETE FROM reply_likes WHERE reply_id = ?').run(reply.id);
       db.prepare('DELETE FROM comment_replies WHERE id = ?').run(reply.id);

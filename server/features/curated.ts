@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { fail, idOf, mediaPath, ok, type ApiRequest, type Feature, type ServerContext } from '../lib';
+import { fail, idOf, mediaPath, ok, type SignedInRequest, type Feature, type ServerContext } from '../lib';
 import { SEED_VIDEO } from './feed_seed';
 
 /**
@@ -67,7 +67,7 @@ function candidateRow(p: CandidateRow): Record<string, string> {
   };
 }
 
-function candidatePosts(db: Database, req: ApiRequest, kind: string | null) {
+function candidatePosts(db: Database, req: SignedInRequest, kind: string | null) {
   const user = idOf(req.fields.user_id);
   if (user === null) return fail(400, 'user_id is required');
   const rows = db
@@ -79,7 +79,7 @@ function candidatePosts(db: Database, req: ApiRequest, kind: string | null) {
       WHERE p.user_id = @user AND p.group_id IS NULL AND p.status = '1'
       ${kind ? 'AND p.post_type = @kind' : ''} ORDER BY p.id DESC`,
     )
-    .all({ user, viewer: req.user!.id, kind }) as CandidateRow[];
+    .all({ user, viewer: req.user.id, kind }) as CandidateRow[];
   return ok(rows.map(candidateRow));
 }
 
@@ -105,7 +105,7 @@ const RANKINGS: readonly Ranking[] = [
  * One part of a ranking: the members after `lastUserId` ("0" or empty: from the top). An id that is
  * not in the ranking answers an empty part.
  */
-function rankingPart(db: Database, req: ApiRequest, r: Ranking) {
+function rankingPart(db: Database, req: SignedInRequest, r: Ranking) {
   const raw = (req.fields.lastUserId ?? '').trim();
   const after = raw === '' ? 0 : idOf(raw);
   if (after === null) return fail(400, 'lastUserId must be a member id');

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { fail, idOf, ok, type ApiRequest, type Feature, type Handler, type ServerContext } from '../lib';
+import { fail, idOf, ok, type SignedInRequest, type Feature, type Handler, type ServerContext } from '../lib';
 import { POSTS_TABLE } from './posts_table';
 import { FEED_PAGE_SIZE, seed } from './feed_seed';
 import { feedRow, feedSelect, type PostRow } from './lists_rows';
@@ -78,7 +78,7 @@ CREATE TABLE IF NOT EXISTS app_shares (
 );
 `;
 
-function field(req: ApiRequest, name: string): string {
+function field(req: SignedInRequest, name: string): string {
   return (req.fields[name] ?? '').trim();
 }
 
@@ -89,7 +89,7 @@ function setting(db: Database, key: string, fallback: string): string {
 }
 
 /** One page, newest first: the posts older than `final_post_id`, or the newest when it is absent. */
-function feedPage(ctx: ServerContext, req: ApiRequest, where: string): ReturnType<Handler> {
+function feedPage(ctx: ServerContext, req: SignedInRequest, where: string): ReturnType<Handler> {
   const after = field(req, 'final_post_id');
   if (after && !/^\d+$/.test(after)) return fail(400, 'final_post_id must be a post id');
   const rows = ctx.db
@@ -132,7 +132,7 @@ function shared(ctx: ServerContext, path: string, handler: Handler): void {
 function register(ctx: ServerContext): void {
   const { db } = ctx;
   const abs = (path: string) => (/^https?:\/\//.test(path) || path === '' ? path : ctx.publicUrl + path);
-  const me = (req: ApiRequest) => req.user!.id;
+  const me = (req: SignedInRequest) => req.user.id;
 
   ctx.api('api/Feed/getFeed', (req) => feedPage(ctx, req, `p.group_id IS NULL AND p.admin_post = '0'`));
   ctx.api('api/Feed/getAdminFeed', (req) => feedPage(ctx, req, `p.group_id IS NULL AND p.admin_post = '1'`));
@@ -155,8 +155,8 @@ function register(ctx: ServerContext): void {
     ),
   );
   shared(ctx, 'api/User/getUserPermissions', (req) => ok(switchRows(db, me(req))));
-  ctx.api('api/User/getPinPermission', (req) => ok(['1', '5'].includes(req.user!.role) ? '0' : '1'));
-  ctx.api('api/User/getUserRole', (req) => ok(req.user!.role));
+  ctx.api('api/User/getPinPermission', (req) => ok(['1', '5'].includes(req.user.role) ? '0' : '1'));
+  ctx.api('api/User/getUserRole', (req) => ok(req.user.role));
   ctx.api('api/User/getVolunteersward', (req) => {
     const rows = db
       .prepare('SELECT ward_id FROM ward_volunteers WHERE member_id = ? ORDER BY ward_id')
@@ -250,7 +250,7 @@ function register(ctx: ServerContext): void {
   shared(ctx, 'api/User/fanpageShareUrl', (req) => ok(`https://tarvik.fans/join?ref=${me(req)}`));
   shared(ctx, 'api/post/sharePost', (req) => {
     // A deleted post keeps its row (status '0') but takes no more actions.
-    const post = actionablePost(db, idOf(req.fields.post_id), req.user!);
+    const post = actionablePost(db, idOf(req.fields.post_id), req.user);
     if (!post) return fail(404, 'No such post');
     db.prepare('INSERT INTO post_shares (post_id, user_id, shared_date) VALUES (?, ?, ?)').run(
       post.id,

@@ -84,7 +84,7 @@ function register(ctx: ServerContext): void {
   ctx.api('api/User/getGallery', (req) => {
     const rows = db
       .prepare('SELECT * FROM gallery_items WHERE member_id = ? ORDER BY id DESC')
-      .all(req.user!.id) as ItemRow[];
+      .all(req.user.id) as ItemRow[];
     return ok(
       rows.map((r) => ({
         id: String(r.id),
@@ -111,7 +111,7 @@ function register(ctx: ServerContext): void {
         .prepare(
           `INSERT INTO gallery_items (member_id, media_path, media_type, thumbnail, added_date) VALUES (?, ?, ?, ?, ?)`,
         )
-        .run(req.user!.id, stored, kind, still, now());
+        .run(req.user.id, stored, kind, still, now());
       return ok({ gallery_id: String(r.lastInsertRowid) }, 'Media uploaded');
     },
     { files: true },
@@ -127,7 +127,7 @@ function register(ctx: ServerContext): void {
     const item = (
       id === null ? undefined : db.prepare('SELECT * FROM gallery_items WHERE id = ?').get(id)
     ) as ItemRow | undefined;
-    if (!item || item.member_id !== req.user!.id) return fail(404, 'No such item in your gallery');
+    if (!item || item.member_id !== req.user.id) return fail(404, 'No such item in your gallery');
     let groups: number[] = [];
     if (f.is_group === '1') {
       const g = groupsOf(db, req);
@@ -141,7 +141,7 @@ function register(ctx: ServerContext): void {
           is_text, post_date) VALUES (@user, @app, @group, @post, @imagepath, @thumbnail, @location, @kind, '0', @date)`,
         )
         .run({
-          user: req.user!.id,
+          user: req.user.id,
           app: f.app_code ?? '1',
           group: groups[0] ?? null,
           post: caption,

@@ -83,7 +83,7 @@ function register(ctx: ServerContext): void {
     ),
   );
   ctx.api('api/User/gameUserRewards', (req) => {
-    const row = db.prepare('SELECT points FROM game_rewards WHERE member_id = ?').get(req.user!.id) as
+    const row = db.prepare('SELECT points FROM game_rewards WHERE member_id = ?').get(req.user.id) as
       { points: string } | undefined;
     return ok([row?.points ?? '0']);
   });

@@ -129,8 +129,8 @@ function register(ctx: ServerContext): void {
   });
 
   // The operator's API answers the own profile under both spellings of the controller; screens use both.
-  ctx.api('api/User/userProfile', (req) => ok(profileOf(db, req.user!, viewerOf(req))));
-  ctx.api('api/user/userProfile', (req) => ok(profileOf(db, req.user!, viewerOf(req))));
+  ctx.api('api/User/userProfile', (req) => ok(profileOf(db, req.user, viewerOf(req))));
+  ctx.api('api/user/userProfile', (req) => ok(profileOf(db, req.user, viewerOf(req))));
 
   ctx.api('api/user/userSearchProfile', (req) => {
     const id = idOf(req.fields.user_id);

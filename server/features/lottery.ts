@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { fail, idOf, ok } from '../lib';
 import { DEFAULT_SWITCHES } from './feed_seed';
-import type { ApiRequest, ApiResult, Feature, ServerContext } from '../lib';
+import type { SignedInRequest, ApiResult, Feature, ServerContext } from '../lib';
 import {
   dayNumbers,
   drawOpen,
@@ -129,8 +129,8 @@ function seed(db: Database, ctx: ServerContext): void {
   [4, 6, 9, 12].filter((m) => ids.has(m)).forEach((m, i) => pick.run(m, numbers[i], day, lotteryWeek(db)));
 }
 
-const isAdmin = (db: Database, req: ApiRequest) =>
-  lotterySetting(db, 'lottery_admin') === String(req.user!.id);
+const isAdmin = (db: Database, req: SignedInRequest) =>
+  lotterySetting(db, 'lottery_admin') === String(req.user.id);
 
 function raw(body: Record<string, unknown>): ApiResult {
   return { raw: { contentType: 'application/json', body: JSON.stringify(body) } };
@@ -155,10 +155,10 @@ function freeNumbers(db: Database): string[] {
   return dayNumbers(db, day).filter((n) => !taken.has(n));
 }
 
-function pickTicket(db: Database, req: ApiRequest): ApiResult {
+function pickTicket(db: Database, req: SignedInRequest): ApiResult {
   const num = (req.fields.lottery_num ?? '').trim();
   if (!windowOpen(db)) return fail(403, 'The lottery is closed now. Come back when it opens.');
-  const own = ownTicketToday(db, req.user!.id);
+  const own = ownTicketToday(db, req.user.id);
   if (own) return fail(409, `You already hold ticket ${own.lottery_num} for today.`);
   const day = lotteryDay(db);
   // The same rule as the status: once today's draw is made, the day is over for those without a ticket.
@@ -168,7 +168,7 @@ function pickTicket(db: Database, req: ApiRequest): ApiResult {
     return fail(409, 'Someone else has just taken this ticket. Pick another one.');
   }
   db.prepare('INSERT INTO lottery_tickets (member_id, lottery_num, picked_on, week) VALUES (?, ?, ?, ?)').run(
-    req.user!.id,
+    req.user.id,
     num,
     day,
     lotteryWeek(db),
@@ -210,7 +210,7 @@ function insertWinner(db: Database, t: TicketRow, position: number, amount: stri
   ).run(t.week, position, t.id, t.member_id, t.lottery_num, amount, lotteryDay(db));
 }
 
-function drawWinner(db: Database, req: ApiRequest): ApiResult {
+function drawWinner(db: Database, req: SignedInRequest): ApiResult {
   if (!isAdmin(db, req)) return fail(403, 'Only the lottery admin can draw the winners.');
   const week = lotteryWeek(db);
   const id = idOf(req.fields.lottery_id);
@@ -231,7 +231,7 @@ function drawWinner(db: Database, req: ApiRequest): ApiResult {
   });
 }
 
-function drawThirdPrizes(db: Database, req: ApiRequest): ApiResult {
+function drawThirdPrizes(db: Database, req: SignedInRequest): ApiResult {
   if (!isAdmin(db, req)) return fail(403, 'Only the lottery admin can draw the winners.');
   const week = shownWeek(db);
   const winners = weekWinners(db, week);
@@ -255,7 +255,7 @@ function drawThirdPrizes(db: Database, req: ApiRequest): ApiResult {
 
 function register(ctx: ServerContext): void {
   const { db } = ctx;
-  const me = (req: ApiRequest) => req.user!.id;
+  const me = (req: SignedInRequest) => req.user.id;
   ctx.api('api/User/lotteryTimeStatus', () => ok(windowOpen(db) ? 1 : 0));
   ctx.api('api/User/userLotteryStatus', (req) => status(db, me(req)));
   ctx.api('api/User/gameonlineLottery', () => ok(freeNumbers(db).map((n) => ({ lottery_num: n }))));

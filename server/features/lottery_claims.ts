@@ -1,15 +1,15 @@
 import type { Database } from 'better-sqlite3';
 import { fail, ok } from '../lib';
-import type { ApiRequest, ApiResult } from '../lib';
+import type { SignedInRequest, ApiResult } from '../lib';
 import { sameAmount, unclaimedWins } from './lottery_rules';
 
 /**
  * A lottery prize claim: it pays the member's oldest unclaimed win, for that win's own amount,
  * once; a bank claim needs every bank field, a Google Pay claim the number.
  */
-export function lotteryClaim(db: Database, req: ApiRequest): ApiResult {
+export function lotteryClaim(db: Database, req: SignedInRequest): ApiResult {
   const f = (k: string) => (req.fields[k] ?? '').trim();
-  const member = req.user!.id;
+  const member = req.user.id;
   const [win] = unclaimedWins(db, member);
   if (!win) {
     const any = db.prepare('SELECT 1 FROM lottery_wins WHERE member_id = ?').get(member);

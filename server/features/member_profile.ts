@@ -1,4 +1,12 @@
-import { fail, idOf, ok, type ApiRequest, type ApiResult, type Feature, type ServerContext } from '../lib';
+import {
+  fail,
+  idOf,
+  ok,
+  type SignedInRequest,
+  type ApiResult,
+  type Feature,
+  type ServerContext,
+} from '../lib';
 
 /**
  * What one member reads and changes about another from that member's profile: the follower counts,
@@ -25,18 +33,18 @@ const NOT_BLOCKED = '1';
 
 function register(ctx: ServerContext): void {
   const { db } = ctx;
-  const me = (req: ApiRequest) => req.user!.id;
+  const me = (req: SignedInRequest) => req.user.id;
   const exists = (id: number) => db.prepare('SELECT 1 FROM members WHERE id = ?').get(id) !== undefined;
 
   /** The member named by `user_id`, or the refusal to answer. */
-  const memberOf = (req: ApiRequest): number | ApiResult => {
+  const memberOf = (req: SignedInRequest): number | ApiResult => {
     const id = idOf((req.fields.user_id ?? '').trim());
     if (id === null || id <= 0) return fail(400, 'user_id is required');
     if (!exists(id)) return fail(404, 'User not found');
     return id;
   };
   /** Blocking acts on another member, never on oneself. */
-  const otherOf = (req: ApiRequest): number | ApiResult => {
+  const otherOf = (req: SignedInRequest): number | ApiResult => {
     const id = memberOf(req);
     if (typeof id === 'number' && id === me(req)) return fail(400, 'user_id must be another member');
     return id;

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { fail, ok, type ApiRequest, type ApiResult, type Feature, type ServerContext } from '../lib';
+import { fail, ok, type SignedInRequest, type ApiResult, type Feature, type ServerContext } from '../lib';
 
 /**
  * Moderation: the list of every post with its comments, switching posts and comments off and on,
@@ -17,14 +17,14 @@ const SWITCHED_OFF = '3';
 
 const wireStatus = (stored: string): string => (stored === LIVE ? '0' : '1');
 
-function idField(req: ApiRequest, name: string): number | null {
+function idField(req: SignedInRequest, name: string): number | null {
   const raw = (req.fields[name] ?? '').trim();
   return /^\d+$/.test(raw) ? Number(raw) : null;
 }
 
 /** Runs a moderation handler for moderators only. */
-export function moderated(handler: (req: ApiRequest) => ApiResult): (req: ApiRequest) => ApiResult {
-  return (req) => (MODERATOR_ROLES.has(req.user!.role) ? handler(req) : fail(403, 'Not allowed'));
+export function moderated(handler: (req: SignedInRequest) => ApiResult): (req: SignedInRequest) => ApiResult {
+  return (req) => (MODERATOR_ROLES.has(req.user.role) ? handler(req) : fail(403, 'Not allowed'));
 }
 
 interface PostRow {
@@ -91,7 +91,7 @@ function moderationList(db: Database, abs: (p: string) => string | null): unknow
  * one (a post waiting for its author, asked for by anyone): the caller then applies its own rules.
  * Switching off, or back on a post a moderator switched off, is refused to everyone else.
  */
-export function moderatedStatusChange(db: Database, req: ApiRequest): ApiResult | null {
+export function moderatedStatusChange(db: Database, req: SignedInRequest): ApiResult | null {
   const id = idField(req, 'post_id');
   const status = (req.fields.status ?? '').trim();
   const row =
@@ -99,7 +99,7 @@ export function moderatedStatusChange(db: Database, req: ApiRequest): ApiResult 
       ? undefined
       : (db.prepare('SELECT status FROM posts WHERE id = ?').get(id) as { status: string } | undefined);
   const listed = row !== undefined && (row.status === LIVE || row.status === SWITCHED_OFF);
-  if (!MODERATOR_ROLES.has(req.user!.role)) {
+  if (!MODERATOR_ROLES.has(req.user.role)) {
     return status === '1' || row?.status === SWITCHED_OFF ? fail(403, 'Not allowed') : null;
   }
   if (!listed) return null;

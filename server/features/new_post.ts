@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { fail, ok, type ApiRequest, type Feature, type ServerContext, type UploadedFile } from '../lib';
+import { fail, ok, type SignedInRequest, type Feature, type ServerContext, type UploadedFile } from '../lib';
 import { POSTS_TABLE } from './posts_table';
 
 /**
@@ -100,7 +100,7 @@ function mediaKind(file: UploadedFile): Kind | null {
 }
 
 /** The groups of a post to groups: each an open group (the composer offers every open group). */
-export function groupsOf(db: Database, req: ApiRequest): number[] | string {
+export function groupsOf(db: Database, req: SignedInRequest): number[] | string {
   const ids = (req.fields.group_ids ?? '')
     .split(',')
     .map((s) => s.trim())
@@ -116,10 +116,10 @@ export function groupsOf(db: Database, req: ApiRequest): number[] | string {
   return out;
 }
 
-function addPost(ctx: ServerContext, req: ApiRequest) {
+function addPost(ctx: ServerContext, req: SignedInRequest) {
   const { db } = ctx;
   const f = req.fields;
-  const user = req.user!;
+  const user = req.user;
   const caption = f.post ?? '';
   const location = f.location ?? '';
   if (caption.length > MAX_CAPTION || location.length > MAX_LOCATION) return fail(422, 'Text too long');
@@ -210,7 +210,7 @@ function register(ctx: ServerContext): void {
   const { db } = ctx;
   ctx.api('api/Post/addPost', (req) => addPost(ctx, req), { files: true });
   ctx.api('api/socials/getfbManagedPages', (req) =>
-    ok(db.prepare('SELECT id, name FROM fb_pages WHERE member_id = ? ORDER BY id').all(req.user!.id)),
+    ok(db.prepare('SELECT id, name FROM fb_pages WHERE member_id = ? ORDER BY id').all(req.user.id)),
   );
   ctx.page('/fb/posts/:id', ({ id }) => {
     const row = db.prepare('SELECT * FROM fb_posts WHERE id = ?').get(Number(id)) as

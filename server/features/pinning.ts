@@ -45,7 +45,7 @@ function register(ctx: ServerContext): void {
       db.transaction(() => {
         db.prepare('INSERT OR IGNORE INTO post_pins (post_id, member_id, pinned_date) VALUES (?, ?, ?)').run(
           id,
-          req.user!.id,
+          req.user.id,
           now(),
         );
         db.prepare("UPDATE posts SET pinned_status = '1' WHERE id = ?").run(id);
@@ -74,7 +74,7 @@ function register(ctx: ServerContext): void {
       .prepare(
         `${feedSelect} JOIN post_pins pin ON pin.post_id = p.id WHERE p.status = '1' ORDER BY pin.seq DESC`,
       )
-      .all({ viewer: req.user!.id }) as PostRow[];
+      .all({ viewer: req.user.id }) as PostRow[];
     return ok(rows.map(feedRow));
   });
 }

@@ -111,38 +111,35 @@ function register(ctx: ServerContext): void {
   const { db } = ctx;
 
   ctx.api('api/user/likePost', (req) => {
-    const post = actionablePost(db, postIdOf(req), req.user!);
+    const post = actionablePost(db, postIdOf(req), req.user);
     if (!post) return fail(404, 'No such post');
     const added =
       db
         .prepare('INSERT OR IGNORE INTO post_likes (post_id, user_id) VALUES (?, ?)')
-        .run(post.id, req.user!.id).changes > 0;
+        .run(post.id, req.user.id).changes > 0;
     if (added) {
       db.prepare('UPDATE posts SET likes = likes + 1 WHERE id = ?').run(post.id);
       if (hasTable(db, 'post_like_dates')) {
         db.prepare(
           'INSERT OR REPLACE INTO post_like_dates (post_id, user_id, liked_date) VALUES (?, ?, ?)',
-        ).run(post.id, req.user!.id, now());
+        ).run(post.id, req.user.id, now());
       }
-      noteActivity(db, 'like', post, req.user!.id);
+      noteActivity(db, 'like', post, req.user.id);
     }
     return ok([], 'Liked');
   });
 
   ctx.api('api/user/removeLike', (req) => {
-    const post = actionablePost(db, postIdOf(req), req.user!);
+    const post = actionablePost(db, postIdOf(req), req.user);
     if (!post) return fail(404, 'No such post');
     const removed =
-      db.prepare('DELETE FROM post_likes WHERE post_id = ? AND user_id = ?').run(post.id, req.user!.id)
+      db.prepare('DELETE FROM post_likes WHERE post_id = ? AND user_id = ?').run(post.id, req.user.id)
         .changes > 0;
     if (removed) {
       db.prepare('UPDATE posts SET likes = MAX(likes - 1, 0) WHERE id = ?').run(post.id);
       if (hasTable(db, 'post_like_dates'))
-        db.prepare('DELETE FROM post_like_dates WHERE post_id = ? AND user_id = ?').run(
-          post.id,
-          req.user!.id,
-        );
-      forgetLike(db, post.id, req.user!.id);
+        db.prepare('DELETE FROM post_like_dates WHERE post_id = ? AND user_id = ?').run(post.id, req.user.id);
+      forgetLike(db, post.id, req.user.id);
     }
     return ok([], 'Like removed');
   });
@@ -155,14 +152,14 @@ function register(ctx: ServerContext): void {
     if (text.length > 2000) return fail(422, 'report_text is too long');
     db.prepare(
       'INSERT INTO post_reports (post_id, member_id, report_text, reported_date) VALUES (?, ?, ?, ?)',
-    ).run(post.id, req.user!.id, text, now());
+    ).run(post.id, req.user.id, text, now());
     return ok([], 'Reported');
   });
 
   ctx.api('api/post/deletePost', (req) => {
     const post = livePost(db, postIdOf(req));
     if (!post) return fail(404, 'No such post');
-    if (!mayChange(req.user!, post)) return fail(403, 'Forbidden');
+    if (!mayChange(req.user, post)) return fail(403, 'Forbidden');
     db.prepare("UPDATE posts SET status = '0' WHERE id = ?").run(post.id);
     return ok([], 'Deleted');
   });
@@ -170,7 +167,7 @@ function register(ctx: ServerContext): void {
   ctx.api('api/Post/updatePosts', (req) => {
     const post = livePost(db, postIdOf(req));
     if (!post) return fail(404, 'No such post');
-    if (!mayChange(req.user!, post)) return fail(403, 'Forbidden');
+    if (!mayChange(req.user, post)) return fail(403, 'Forbidden');
     const caption = req.fields.post_title ?? '';
     const location = req.fields.location ?? '';
     if (caption.length > 5000 || location.length > 200) return fail(422, 'Text too long');
@@ -181,20 +178,20 @@ function register(ctx: ServerContext): void {
   // The post card asks it for a comment count; post management opens the post from it.
   ctx.api('api/Post/getSinglePost', (req) => singlePost(db, req));
 
-  shared(ctx, 'api/User/fanpageShareUrl', (req) => ok(`https://tarvik.fans/join?ref=${req.user!.id}`));
+  shared(ctx, 'api/User/fanpageShareUrl', (req) => ok(`https://tarvik.fans/join?ref=${req.user.id}`));
   shared(ctx, 'api/User/getUserPermissions', () => ok([]));
   shared(ctx, 'api/post/sharePost', (req) => {
-    const post = actionablePost(db, postIdOf(req), req.user!);
+    const post = actionablePost(db, postIdOf(req), req.user);
     if (!post) return fail(404, 'No such post');
     if (hasTable(db, 'post_shares')) {
       db.prepare('INSERT INTO post_shares (post_id, user_id, shared_date) VALUES (?, ?, ?)').run(
         post.id,
-        req.user!.id,
+        req.user.id,
         now(),
       );
     }
     db.prepare('UPDATE posts SET shares = shares + 1 WHERE id = ?').run(post.id);
-    noteActivity(db, 'share', post, req.user!.id);
+    noteActivity(db, 'share', post, req.user.id);
     return ok([], 'Shared');
   });
 }

@@ -93,13 +93,13 @@ function placeId(req: ApiRequest, name: string, current: string): string {
 function register(ctx: ServerContext): void {
   const { db } = ctx;
 
-  ctx.api('api/User/PublishedRight', (req) => ok({ published_right: hasRight(db, req.user!) ? '1' : '0' }));
+  ctx.api('api/User/PublishedRight', (req) => ok({ published_right: hasRight(db, req.user) ? '1' : '0' }));
 
   ctx.api('api/Post/postsUnpublished', (req) => {
-    if (!hasRight(db, req.user!)) return ok([]);
+    if (!hasRight(db, req.user)) return ok([]);
     const rows = db
       .prepare(`${postSelect} WHERE p.user_id = @viewer AND p.status = '${UNPUBLISHED}' ORDER BY p.id DESC`)
-      .all({ viewer: req.user!.id }) as PostRow[];
+      .all({ viewer: req.user.id }) as PostRow[];
     return ok(rows.map(unpublishedRow));
   });
 
@@ -113,14 +113,14 @@ function register(ctx: ServerContext): void {
     const post = db.prepare('SELECT id, user_id, status FROM posts WHERE id = ?').get(id) as
       { id: number; user_id: number; status: string } | undefined;
     if (!post || post.status !== UNPUBLISHED) return fail(404, 'No such unpublished post');
-    if (post.user_id !== req.user!.id || !hasRight(db, req.user!)) return fail(403, 'Forbidden');
+    if (post.user_id !== req.user.id || !hasRight(db, req.user)) return fail(403, 'Forbidden');
     db.prepare("UPDATE posts SET status = '1' WHERE id = ?").run(id);
     return ok([], 'Published');
   });
 
   // The number 0 marks an admin, as the operator's API answers it; beside it, the lottery's admin.
   ctx.api('api/User/userAdminverification', (req) => {
-    const data = EDITOR_ROLES.has(req.user!.role) ? 0 : 1;
+    const data = EDITOR_ROLES.has(req.user.role) ? 0 : 1;
     const body = { status: 200, message: 'success', data, lottery_admin: lotteryAdminId(db) };
     return { raw: { contentType: 'application/json', body: JSON.stringify(body) } };
   });
@@ -128,10 +128,7 @@ function register(ctx: ServerContext): void {
   ctx.api(
     'api/user/userEdit',
     (req) => {
-      const me = db.prepare('SELECT * FROM members WHERE id = ?').get(req.user!.id) as Record<
-        string,
-        unknown
-      >;
+      const me = db.prepare('SELECT * FROM members WHERE id = ?').get(req.user.id) as Record<string, unknown>;
       const username = (req.fields.username ?? '').trim();
       const bio = req.fields.bio ?? '';
       const address = req.fields.address ?? '';
@@ -156,7 +153,7 @@ function register(ctx: ServerContext): void {
         placeId(req, 'dist_id', text(me.district_id)),
         placeId(req, 'lb_id', text(me.local_body_id)),
         placeId(req, 'ward_id', text(me.ward_id)),
-        req.user!.id,
+        req.user.id,
       );
       return ok([], 'Profile updated');
     },

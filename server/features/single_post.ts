@@ -59,11 +59,11 @@ export function singleRow(p: SingleRow): Record<string, string> {
 
 export function singlePost(db: Database, req: ApiRequest): ApiResult {
   const id = idOf(req.fields.post_id);
-  const shown = MODERATOR_ROLES.has(req.user!.role) ? `('1', '3')` : `('1')`;
+  const shown = MODERATOR_ROLES.has(req.user.role) ? `('1', '3')` : `('1')`;
   const row =
     id !== null
       ? (db.prepare(`${select} WHERE p.id = @id AND p.status IN ${shown}`).get({
-          viewer: req.user!.id,
+          viewer: req.user.id,
           id,
         }) as SingleRow | undefined)
       : undefined;

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { fail, ok } from '../lib';
-import type { ApiRequest, ApiResult } from '../lib';
+import type { SignedInRequest, ApiResult } from '../lib';
 import { lotteryClaim } from './lottery_claims';
 import { ownWonGame } from './spin_wheel_rules';
 
@@ -20,7 +20,7 @@ const CLAIM_FIELDS = [
   'mobile',
 ] as const;
 
-export function claim(db: Database, req: ApiRequest): ApiResult {
+export function claim(db: Database, req: SignedInRequest): ApiResult {
   const f = (k: string) => req.fields[k] ?? '';
   if (f('game') === 'lottery_game') return lotteryClaim(db, req);
   if (f('game') !== 'spin_wheel') return fail(422, 'Claims for this game are not taken here.');
@@ -37,7 +37,7 @@ export function claim(db: Database, req: ApiRequest): ApiResult {
     return fail(422, 'Enter the account number, IFSC code, bank name and branch.');
   }
   if (f('mobile').trim() === '') return fail(422, 'Enter your mobile number.');
-  const member = req.user!.id;
+  const member = req.user.id;
   db.prepare(
     `INSERT INTO game_claims (member_id, ${CLAIM_FIELDS.join(', ')}, created_at)
      VALUES (?, ${CLAIM_FIELDS.map(() => '?').join(', ')}, datetime('now'))`,

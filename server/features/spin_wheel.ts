@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { fail, ok } from '../lib';
-import type { ApiRequest, ApiResult, Feature, ServerContext } from '../lib';
+import type { SignedInRequest, ApiResult, Feature, ServerContext } from '../lib';
 import { accountDetails, claim } from './spin_claims';
 import {
   latestGame,
@@ -229,11 +229,11 @@ function bumperMessage(db: Database, member: number): ApiResult {
   return { raw: { contentType: 'application/json', body: JSON.stringify(body) } };
 }
 
-function bumperRead(db: Database, req: ApiRequest): ApiResult {
+function bumperRead(db: Database, req: SignedInRequest): ApiResult {
   const bumper = db
     .prepare('SELECT * FROM spin_bumpers WHERE id = ?')
     .get(num(req.fields.bumper_id ?? '')) as { id: number; member_id: number; read: number } | undefined;
-  if (!bumper || bumper.member_id !== req.user!.id) return fail(403, 'This bumper prize is not yours.');
+  if (!bumper || bumper.member_id !== req.user.id) return fail(403, 'This bumper prize is not yours.');
   if (bumper.read) return fail(409, 'This bumper prize has already been taken.');
   const mobile = req.fields.mobile ?? '';
   if (!/^\d{10}$/.test(mobile)) return fail(422, 'Enter a mobile number of 10 digits.');
@@ -241,7 +241,7 @@ function bumperRead(db: Database, req: ApiRequest): ApiResult {
   return ok([]);
 }
 
-function confirmWin(db: Database, req: ApiRequest): ApiResult {
+function confirmWin(db: Database, req: SignedInRequest): ApiResult {
   const game = ownWonGame(db, req);
   if (!('id' in game)) return game;
   if ((req.fields.win_amount ?? '') !== game.prize_amount) {
@@ -253,7 +253,7 @@ function confirmWin(db: Database, req: ApiRequest): ApiResult {
 
 function register(ctx: ServerContext): void {
   const { db } = ctx;
-  const me = (req: ApiRequest) => req.user!.id;
+  const me = (req: SignedInRequest) => req.user.id;
   ctx.api('api/User/spinRandumAmount', () =>
     ok(
       (

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { fail } from '../lib';
-import type { ApiRequest, ApiResult } from '../lib';
+import type { SignedInRequest, ApiResult } from '../lib';
 
 /** The spin game's rules over its tables: settings, the member's games and what they may win. */
 export function setting(db: Database, key: string): string {
@@ -55,10 +55,10 @@ export function remainingSpins(db: Database, member: number): number {
   return Math.max(0, num(setting(db, 'spins_between_wins')) - after);
 }
 
-export function ownWonGame(db: Database, req: ApiRequest): GameRow | ApiResult {
+export function ownWonGame(db: Database, req: SignedInRequest): GameRow | ApiResult {
   const game = db.prepare('SELECT * FROM spin_games WHERE id = ?').get(num(req.fields.game_tbl_id ?? '')) as
     GameRow | undefined;
-  if (!game || game.member_id !== req.user!.id) return fail(403, 'This game belongs to another member.');
+  if (!game || game.member_id !== req.user.id) return fail(403, 'This game belongs to another member.');
   if (game.won !== 1) return fail(422, 'This spin did not win a prize.');
   return game;
 }

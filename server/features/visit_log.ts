@@ -18,7 +18,7 @@ function register(ctx: ServerContext): void {
     ctx.db
       .prepare('INSERT INTO member_visits (member_id, app_code, visited_at) VALUES (?, ?, ?)')
       .run(
-        req.user!.id,
+        req.user.id,
         (req.fields.app_code ?? '').trim(),
         new Date().toISOString().slice(0, 19).replace('T', ' '),
       );

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { fail, ok, searchTextProblem, type ApiRequest, type Feature, type ServerContext } from '../lib';
+import { fail, ok, searchTextProblem, type Feature, type ServerContext, type SignedInRequest } from '../lib';
 import { seedVoters } from './voters_seed';
 import { idField, isVolunteerOf, NOT_VOLUNTEER, sent, wardsOf, wardAccess } from './voters_access';
 import { registerVoterEdits } from './voters_edits';
@@ -29,7 +29,7 @@ function register(ctx: ServerContext): void {
   const { inWard, houseOf, routeOf } = access;
 
   ctx.api('api/User/getRoutesList', (req) => {
-    const wards = wardsOf(db, req.user!);
+    const wards = wardsOf(db, req.user);
     if (wards.length === 0) return fail(403, 'You are not a volunteer of any ward');
     const rows = db
       .prepare(
@@ -52,7 +52,7 @@ function register(ctx: ServerContext): void {
 
   // The phone opens the link without the session key, so the file gets a fresh unguessable name.
   ctx.api('api/User/votersListVCF', (req) => {
-    const wards = wardsOf(db, req.user!);
+    const wards = wardsOf(db, req.user);
     if (wards.length === 0) return fail(403, 'You are not a volunteer of any ward');
     const rows = db
       .prepare(`SELECT name, phone FROM voters WHERE ward_id = ? AND phone <> '' ORDER BY id`)
@@ -89,7 +89,7 @@ function register(ctx: ServerContext): void {
   ctx.api('api/User/getVotersParty', (req) => {
     const party = idField(req, 'party_id');
     if (!party) return fail(400, 'party_id is required');
-    const wards = wardsOf(db, req.user!);
+    const wards = wardsOf(db, req.user);
     if (wards.length === 0) return fail(403, 'You are not a volunteer of any ward');
     const houses = db
       .prepare(
@@ -148,7 +148,7 @@ function register(ctx: ServerContext): void {
   // No ward is sent with a visit: the house is looked up in the member's own wards.
   ctx.api('api/User/addHouseVisit', (req) => {
     const houseNo = idField(req, 'house_no');
-    const wards = wardsOf(db, req.user!);
+    const wards = wardsOf(db, req.user);
     if (wards.length === 0) return fail(403, 'You are not a volunteer of any ward');
     const ward = wards.find((w) => houseOf(w, houseNo));
     if (ward === undefined) return fail(404, 'House not found');
@@ -163,7 +163,7 @@ function register(ctx: ServerContext): void {
   registerPollingDay(ctx, access);
 
   /** Voters of a ward matching a condition, as route voters. */
-  const votersOf = (req: ApiRequest, where: string, params: unknown[]) =>
+  const votersOf = (req: SignedInRequest, where: string, params: unknown[]) =>
     inWard(req, idField(req, 'ward_id'), (ward) => {
       const rows = db
         .prepare(`${voterSelect} WHERE v.ward_id = ? ${where} ORDER BY CAST(v.sl_no AS INTEGER), v.id`)
@@ -201,11 +201,8 @@ function register(ctx: ServerContext): void {
           { id: number; ward_id: number } | undefined)
       : undefined;
     if (!voter) return fail(404, 'Voter not found');
-    if (!isVolunteerOf(db, req.user!, voter.ward_id)) return fail(403, NOT_VOLUNTEER);
-    db.prepare(`UPDATE voters SET voter_polled = '1', polled_by = ? WHERE id = ?`).run(
-      req.user!.id,
-      voter.id,
-    );
+    if (!isVolunteerOf(db, req.user, voter.ward_id)) return fail(403, NOT_VOLUNTEER);
+    db.prepare(`UPDATE voters SET voter_polled = '1', polled_by = ? WHERE id = ?`).run(req.user.id, voter.id);
     return ok([], 'Marked as polled');
   });
 }

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { fail, type ApiRequest, type ApiResult, type Member } from '../lib';
+import { fail, type SignedInRequest, type ApiResult, type Member } from '../lib';
 import type { Row } from './voters_rows';
 
 /** Who may work which ward, and the form readers every voters endpoint shares. */
@@ -8,12 +8,12 @@ export const STATUSES = ['0', '1', '2'];
 export const NOT_VOLUNTEER = 'You are not a volunteer of this ward';
 
 /** An id or a number as sent (surrounding blanks ignored). */
-export function idField(req: ApiRequest, name: string): string {
+export function idField(req: SignedInRequest, name: string): string {
   return (req.fields[name] ?? '').trim();
 }
 
 /** A value as typed, or undefined when the key was not sent (then the stored value stays). */
-export function sent(req: ApiRequest, name: string): string | undefined {
+export function sent(req: SignedInRequest, name: string): string | undefined {
   return req.fields[name];
 }
 
@@ -33,7 +33,7 @@ export function isVolunteerOf(db: Database, member: Member, wardId: string | num
 
 export interface WardAccess {
   /** Runs the handler for a ward the member volunteers for; refuses everyone else. */
-  inWard: (req: ApiRequest, wardId: string, run: (ward: number) => ApiResult) => ApiResult;
+  inWard: (req: SignedInRequest, wardId: string, run: (ward: number) => ApiResult) => ApiResult;
   houseOf: (ward: number, houseNo: string) => Row | undefined;
   routeOf: (ward: number, routeId: string) => { id: number } | undefined;
 }
@@ -41,12 +41,12 @@ export interface WardAccess {
 export function wardAccess(db: Database): WardAccess {
   /** Runs the handler for a ward the member volunteers for; refuses everyone else. */
   const inWard: WardAccess['inWard'] = (
-    req: ApiRequest,
+    req: SignedInRequest,
     wardId: string,
     run: (ward: number) => ApiResult,
   ): ApiResult => {
     if (!wardId) return fail(400, 'ward_id is required');
-    if (!isVolunteerOf(db, req.user!, wardId)) return fail(403, NOT_VOLUNTEER);
+    if (!isVolunteerOf(db, req.user, wardId)) return fail(403, NOT_VOLUNTEER);
     return run(Number(wardId));
   };
   const houseOf = (ward: number, houseNo: string) =>

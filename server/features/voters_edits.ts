@@ -95,7 +95,7 @@ export function registerVoterEdits(ctx: ServerContext, { inWard, houseOf, routeO
       ? (db.prepare('SELECT id, ward_id FROM voters WHERE id = ?').get(voterId) as Row | undefined)
       : undefined;
     if (!voter) return fail(404, 'Voter not found');
-    if (!isVolunteerOf(db, req.user!, text(voter.ward_id))) return fail(403, NOT_VOLUNTEER);
+    if (!isVolunteerOf(db, req.user, text(voter.ward_id))) return fail(403, NOT_VOLUNTEER);
     const relation = sent(req, 'relation');
     const status = sent(req, 'status');
     const party = sent(req, 'party_id');

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { jsPDF } from 'jspdf';
-import { fail, ok, type ApiRequest, type ApiResult, type Member, type ServerContext } from '../lib';
+import { fail, ok, type SignedInRequest, type ApiResult, type Member, type ServerContext } from '../lib';
 import { idField, sent, wardsOf, type WardAccess } from './voters_access';
 import { text, type Row } from './voters_rows';
 
@@ -61,8 +61,8 @@ function pdfOf(title: string, rows: Row[]): Buffer {
 
 export function registerPollingDay(ctx: ServerContext, { inWard, houseOf }: WardAccess): void {
   const { db } = ctx;
-  const withWards = (req: ApiRequest, run: (wards: number[]) => ApiResult): ApiResult => {
-    const wards = wardsOf(db, req.user!);
+  const withWards = (req: SignedInRequest, run: (wards: number[]) => ApiResult): ApiResult => {
+    const wards = wardsOf(db, req.user);
     return wards.length === 0 ? fail(403, NO_WARD) : run(wards);
   };
 
@@ -101,7 +101,7 @@ export function registerPollingDay(ctx: ServerContext, { inWard, houseOf }: Ward
           data: pdfOf(title, pollRows(db, wards, polled)),
         });
         db.prepare('INSERT INTO generated_pdfs (member_id, pdf_link) VALUES (?, ?)').run(
-          req.user!.id,
+          req.user.id,
           `${ctx.publicUrl}${link}`,
         );
         return ok([], 'Pdf generated');
@@ -112,7 +112,7 @@ export function registerPollingDay(ctx: ServerContext, { inWard, houseOf }: Ward
   ctx.api('api/user/getLastGeneratedPDF', (req) => {
     const row = db
       .prepare('SELECT pdf_link FROM generated_pdfs WHERE member_id = ? ORDER BY id DESC LIMIT 1')
-      .get(req.user!.id) as { pdf_link: string } | undefined;
+      .get(req.user.id) as { pdf_link: string } | undefined;
     return ok(row ? [{ pdf_link: row.pdf_link }] : []);
   });
 
@@ -145,7 +145,7 @@ export function registerPollingDay(ctx: ServerContext, { inWard, houseOf }: Ward
   const parties = () => db.prepare('SELECT id, party_name FROM parties ORDER BY id').all() as Row[];
 
   ctx.api('api/User/partyWisepolls', (req) => {
-    const wards = adminWards(db, req.user!);
+    const wards = adminWards(db, req.user);
     if (wards.length === 0) return ok([]);
     const sum = db.prepare(
       `SELECT COALESCE(SUM(polls), 0) AS s FROM house_polls WHERE party_id = ? AND ward_id IN (${inList(wards)})`,
@@ -160,7 +160,7 @@ export function registerPollingDay(ctx: ServerContext, { inWard, houseOf }: Ward
   });
 
   ctx.api('api/User/partyWisevoters', (req) => {
-    const wards = adminWards(db, req.user!);
+    const wards = adminWards(db, req.user);
     if (wards.length === 0) return ok([]);
     const count = db.prepare(
       `SELECT COUNT(*) AS n FROM voters WHERE party_id = ? AND status = '0' AND ward_id IN (${inList(wards)})`,
@@ -175,7 +175,7 @@ export function registerPollingDay(ctx: ServerContext, { inWard, houseOf }: Ward
   });
 
   ctx.api('api/User/totalPollsresults', (req) => {
-    const wards = adminWards(db, req.user!);
+    const wards = adminWards(db, req.user);
     const n = wards.length
       ? (
           db
