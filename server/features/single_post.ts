@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { fail, idOf, ok, type ApiRequest, type ApiResult } from '../lib';
+import { fail, idOf, ok, type ApiResult, type SignedInRequest } from '../lib';
 import { MODERATOR_ROLES } from './moderation';
 
 /**
@@ -57,7 +57,7 @@ export function singleRow(p: SingleRow): Record<string, string> {
   };
 }
 
-export function singlePost(db: Database, req: ApiRequest): ApiResult {
+export function singlePost(db: Database, req: SignedInRequest): ApiResult {
   const id = idOf(req.fields.post_id);
   const shown = MODERATOR_ROLES.has(req.user.role) ? `('1', '3')` : `('1')`;
   const row =
