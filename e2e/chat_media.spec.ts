@@ -61,13 +61,10 @@ test('a picture from the paper-clip shows at once, reaches the other member and 
   await expect(top(a).getByTestId('chat-image-preview')).toBeVisible();
   await top(a).getByRole('button', { name: 'Send' }).click();
   await expect(top(a).getByTestId('chat-data')).toBeVisible();
+  // The chooser closed with the send: nothing lies over the new message.
+  await expect(top(a).getByTestId('attach-chooser')).toHaveCount(0);
   await expect(own(a).last().locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
   await expect(own(a).last().locator('img')).toHaveAttribute('src', /^http:.*\/uploads\/.*\.png$/);
-  // The chooser stays open for another file; the back key closes it and leaves the conversation open.
-  await expect(top(a).getByTestId('attach-chooser')).toBeVisible();
-  await a.evaluate(() => history.back());
-  await expect(top(a).getByTestId('attach-chooser')).toHaveCount(0);
-  await expect(top(a).getByTestId('chat-data')).toBeVisible();
 
   const [sent] = await uploads();
   expect(sent.fields.map(([k]) => k)).toEqual(['unique_id', 'receiver_id', 'type', 'is_group_chat']);
@@ -98,8 +95,18 @@ test('a video goes with its thumbnail and plays for the receiver; an audio file 
   await expect(top(a).getByTestId('chat-video-preview')).toBeVisible();
   await top(a).getByRole('button', { name: 'Send' }).click();
   await expect(own(a).last().locator('img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+  await expect(top(a).getByTestId('attach-chooser')).toHaveCount(0);
 
+  // The back key closes an open chooser and leaves the conversation open.
+  await top(a).getByRole('button', { name: 'Attach' }).click();
+  await expect(top(a).getByTestId('attach-chooser')).toBeVisible();
+  await a.evaluate(() => history.back());
+  await expect(top(a).getByTestId('attach-chooser')).toHaveCount(0);
+  await expect(top(a).getByTestId('chat-data')).toBeVisible();
+
+  await top(a).getByRole('button', { name: 'Attach' }).click();
   await choose(a, 'Audio', AUDIO);
+  await expect(top(a).getByTestId('attach-chooser')).toHaveCount(0);
   await expect.poll(async () => (await uploads()).length).toBe(2);
   const [video, audio] = await uploads();
   expect(Object.fromEntries(video.fields).type).toBe('video');

@@ -24,11 +24,11 @@ function attachDeps(composer: ChatComposer): AttachDeps {
     files: filePicker(),
     thumbnail: (video) => videoThumbnail(video, 0.5),
     toast: showToast,
-    openImage: (file, reply) =>
-      void navigator.push(<ImagePreview image={file} reply={reply} composer={composer} />),
-    openVideo: (video, thumbnail, reply) =>
+    openImage: (file, reply, sendVia) =>
+      void navigator.push(<ImagePreview image={file} reply={reply} composer={sendVia} />),
+    openVideo: (video, thumbnail, reply, sendVia) =>
       void navigator.push(
-        <VideoPicker video={video} thumbnail={thumbnail} reply={reply} composer={composer} />,
+        <VideoPicker video={video} thumbnail={thumbnail} reply={reply} composer={sendVia} />,
       ),
     composer,
   };

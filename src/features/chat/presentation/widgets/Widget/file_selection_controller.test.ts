@@ -4,6 +4,7 @@ import { FakeFilePicker, FakeImagePicker, fakeFile } from '../../../../../platfo
 import type { PickedFile } from '../../../../../platform/media/picked_file';
 import type { MediaDraft, ReplyParent } from '../../api/chat_sender';
 import {
+  type ChatComposer,
   FileSelectionController,
   takePhoto,
   VIDEO_LIMIT_BYTES,
@@ -18,20 +19,27 @@ function setUp(replying = false, thumbnail: PickedFile | null = fakeFile('clip.j
   const files = new FakeFilePicker();
   const toasts: string[] = [];
   const opened: Array<[string, string, ReplyParent | null]> = [];
+  /** What each opened preview sends through. */
+  const previews: ChatComposer[] = [];
   const sent: MediaDraft[] = [];
   const deps = {
     images,
     files,
     thumbnail: async () => thumbnail,
     toast: (m: string) => toasts.push(m),
-    openImage: (f: PickedFile, r: ReplyParent | null) => opened.push(['image', f.name, r]),
-    openVideo: (f: PickedFile, t: PickedFile, r: ReplyParent | null) =>
-      opened.push(['video', `${f.name}+${t.name}`, r]),
+    openImage: (f: PickedFile, r: ReplyParent | null, c: ChatComposer) => {
+      opened.push(['image', f.name, r]);
+      previews.push(c);
+    },
+    openVideo: (f: PickedFile, t: PickedFile, r: ReplyParent | null, c: ChatComposer) => {
+      opened.push(['video', `${f.name}+${t.name}`, r]);
+      previews.push(c);
+    },
     composer: { currentReply: () => (replying ? PARENT : null), sendMedia: (d: MediaDraft) => sent.push(d) },
   };
   const ctl = new FileSelectionController(deps);
   ctl.openChooser();
-  return { ctl, images, files, toasts, opened, sent, deps };
+  return { ctl, images, files, toasts, opened, previews, sent, deps };
 }
 
 describe('the paper-clip chooser', () => {
@@ -79,7 +87,7 @@ describe('the paper-clip chooser', () => {
     expect([s.opened, s.toasts]).toEqual([[], [VIDEO_UNREADABLE]]);
   });
 
-  it('an audio file goes at once as a plain message, even in reply mode', async () => {
+  it('an audio file goes at once as a plain message, even in reply mode, and the chooser closes', async () => {
     const s = setUp(true);
     s.files.next = fakeFile('song.mp3', 'audio/mpeg');
     await s.ctl.onAudioButtonPressed();
@@ -87,8 +95,33 @@ describe('the paper-clip chooser', () => {
       expect.objectContaining({ messageType: 'audio', preview: '/picked/song.mp3', reply: null }),
     ]);
     expect(s.sent[0].file.name).toBe('song.mp3');
-    expect(s.ctl.state.open).toBe(true);
+    expect(s.ctl.state.open).toBe(false);
   });
+
+  it.each([
+    ['picture', (s: ReturnType<typeof setUp>) => s.ctl.pickImageFromGallery()],
+    ['video', (s: ReturnType<typeof setUp>) => s.ctl.onVideoButtonPressed()],
+  ])(
+    'a %s sent from its preview closes the chooser over the new message; until then it stays',
+    async (_, choose) => {
+      const s = setUp(true);
+      s.images.next = fakeFile('a.jpg', 'image/jpeg');
+      s.files.next = fakeFile('clip.mp4', 'video/mp4');
+      await choose(s);
+      // While the preview is open, or once it is cancelled, nothing is sent and the chooser stays.
+      expect(s.ctl.state.open).toBe(true);
+      const draft: MediaDraft = {
+        messageType: 'image',
+        file: fakeFile('a.jpg', 'image/jpeg'),
+        preview: 'AAAA',
+        reply: null,
+      };
+      expect(s.previews[0].currentReply()).toEqual(PARENT);
+      s.previews[0].sendMedia(draft);
+      expect(s.sent).toEqual([draft]);
+      expect(s.ctl.state.open).toBe(false);
+    },
+  );
 
   it('the camera asks for one photo at quality 60 and previews it; no photo, no preview', async () => {
     const s = setUp();

@@ -28,9 +28,17 @@ export interface AttachDeps {
   files: FilePicker;
   thumbnail(video: PickedFile): Promise<PickedFile | null>;
   toast(message: string): void;
-  /** Opens the picture's preview page, which sends it as a reply when `reply` is given. */
-  openImage(image: PickedFile, reply: ReplyParent | null): void;
-  openVideo(video: PickedFile, thumbnail: PickedFile, reply: ReplyParent | null): void;
+  /**
+   * Opens the picture's preview page, which sends it through `composer`, as a reply when `reply`
+   * is given.
+   */
+  openImage(image: PickedFile, reply: ReplyParent | null, composer: ChatComposer): void;
+  openVideo(
+    video: PickedFile,
+    thumbnail: PickedFile,
+    reply: ReplyParent | null,
+    composer: ChatComposer,
+  ): void;
   composer: ChatComposer;
 }
 
@@ -55,16 +63,25 @@ export async function takePhoto(deps: Pick<AttachDeps, 'images' | 'openImage' | 
       }),
     'camera',
   );
-  if (photo) deps.openImage(photo, deps.composer.currentReply());
+  if (photo) deps.openImage(photo, deps.composer.currentReply(), deps.composer);
 }
 
 /**
  * The paper-clip's chooser: a picture from the gallery or a video, each previewed first, or an
- * audio file, sent at once. The chooser stays open after a choice, so the member can send more;
- * only a video over the size limit closes it.
+ * audio file, sent at once. A cancelled pick or preview leaves the chooser open for another try;
+ * a send closes it, so it does not hide the new message, and so does a video over the size limit.
  */
 export class FileSelectionController extends ViewStore<{ open: boolean }> {
   private busy = false;
+
+  /** What the previews send through: the conversation's composer, closing the chooser first. */
+  private readonly sending: ChatComposer = {
+    currentReply: () => this.deps.composer.currentReply(),
+    sendMedia: (draft) => {
+      this.close();
+      return this.deps.composer.sendMedia(draft);
+    },
+  };
 
   constructor(private readonly deps: AttachDeps) {
     super({ open: false });
@@ -101,7 +118,7 @@ export class FileSelectionController extends ViewStore<{ open: boolean }> {
           }),
         'image',
       );
-      if (image) this.deps.openImage(image, this.deps.composer.currentReply());
+      if (image) this.deps.openImage(image, this.deps.composer.currentReply(), this.sending);
     });
   }
 
@@ -120,7 +137,7 @@ export class FileSelectionController extends ViewStore<{ open: boolean }> {
         this.deps.toast(VIDEO_UNREADABLE);
         return;
       }
-      this.deps.openVideo(video, thumbnail, this.deps.composer.currentReply());
+      this.deps.openVideo(video, thumbnail, this.deps.composer.currentReply(), this.sending);
     });
   }
 
@@ -129,7 +146,7 @@ export class FileSelectionController extends ViewStore<{ open: boolean }> {
     return this.once(async () => {
       const audio = await picked(() => this.deps.files.pickFile('audio'), 'audio');
       if (!audio) return;
-      this.deps.composer.sendMedia({ messageType: 'audio', file: audio, preview: audio.path, reply: null });
+      this.sending.sendMedia({ messageType: 'audio', file: audio, preview: audio.path, reply: null });
     });
   }
 }
