@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { pauseCircleOutline, playCircleOutline } from 'ionicons/icons';
 import { logger } from '../../../../../platform/logger';
 import type { PickedFile } from '../../../../../platform/media/picked_file';
@@ -48,18 +48,14 @@ export function VideoPicker({ video, thumbnail, reply, composer }: VideoPickerPr
   return (
     <div className="media-preview" data-testid="chat-video-preview">
       <VideoView ref={player} file={video.blob} onPlayingChange={setPlaying} loop />
-      <IonButton
-        className="preview-play"
-        fill="clear"
+      <button
+        type="button"
+        className="chat-preview-play"
         aria-label={playing ? 'Pause' : 'Play'}
         onClick={() => (playing ? player.current?.pause() : player.current?.play())}
       >
-        <IonIcon
-          aria-hidden="true"
-          slot="icon-only"
-          icon={playing ? pauseCircleOutline : playCircleOutline}
-        />
-      </IonButton>
+        <IonIcon aria-hidden="true" icon={playing ? pauseCircleOutline : playCircleOutline} />
+      </button>
       <PreviewCorners
         sending={sending}
         onCancel={() => navigator.popIfTop(pageId)}

@@ -1,7 +1,11 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { closeOutline, sendOutline } from 'ionicons/icons';
+import './preview_buttons.css';
 
-/** Cancel at the bottom left and send at the bottom right of a chat preview. */
+/**
+ * Cancel at the bottom left and send at the bottom right of a chat preview. Plain buttons: their
+ * names stay on the buttons in the page, where every screen reader finds them.
+ */
 export function PreviewCorners({
   onCancel,
   onSend,
@@ -13,18 +17,18 @@ export function PreviewCorners({
 }) {
   return (
     <>
-      <IonButton className="preview-corner left" shape="round" aria-label="Cancel" onClick={onCancel}>
-        <IonIcon aria-hidden="true" slot="icon-only" icon={closeOutline} />
-      </IonButton>
-      <IonButton
-        className="preview-corner right"
-        shape="round"
+      <button type="button" className="chat-preview-corner left" aria-label="Cancel" onClick={onCancel}>
+        <IonIcon aria-hidden="true" icon={closeOutline} />
+      </button>
+      <button
+        type="button"
+        className="chat-preview-corner right"
         aria-label="Send"
         disabled={sending}
         onClick={onSend}
       >
-        <IonIcon aria-hidden="true" slot="icon-only" icon={sendOutline} />
-      </IonButton>
+        <IonIcon aria-hidden="true" icon={sendOutline} />
+      </button>
     </>
   );
 }
