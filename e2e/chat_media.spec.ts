@@ -1,4 +1,4 @@
-import type { Browser, FileChooser, Page } from '@playwright/test';
+import type { Browser, FileChooser, Locator, Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { member, openChat, top } from './chat_kit';
@@ -42,6 +42,18 @@ async function choose(page: Page, control: string, files: Parameters<FileChooser
   const chooser = page.waitForEvent('filechooser');
   await top(page).getByRole('button', { name: control, exact: true }).click();
   await (await chooser).setFiles(files);
+}
+
+/** Waits until `inner` lies wholly within `outer` on screen. */
+async function expectInside(inner: Locator, outer: Locator) {
+  await expect
+    .poll(async () => {
+      const [i, o] = [await inner.boundingBox(), await outer.boundingBox()];
+      if (!i || !o) return 'not drawn';
+      const past = [o.x - i.x, i.x + i.width - (o.x + o.width), i.y + i.height - (o.y + o.height)];
+      return past.some((d) => d > 0.5) ? `sticks out by ${past.map(Math.round)}` : 'inside';
+    })
+    .toBe('inside');
 }
 
 async function uploads() {
@@ -117,7 +129,12 @@ test('a video goes with its thumbnail and plays for the receiver; an audio file 
   expect(Object.fromEntries(audio.fields).type).toBe('audio');
   expect(audio.files.map((f) => [f.field, f.filename])).toEqual([['message', 'voice-1.webm']]);
 
-  await expect(peer(b).last().getByTestId('chat-audio')).toHaveAttribute('src', /\/uploads\/.*\.webm$/);
+  // The video's upload was held back, so the two may arrive in either order.
+  const song = peer(b).filter({ has: b.getByTestId('chat-audio') });
+  await expect(song.getByTestId('chat-audio')).toHaveAttribute('src', /\/uploads\/.*\.webm$/);
+  // Before it is played, the player shows the file's length, and it fits its bubble.
+  await expect(song.getByTestId('chat-audio-time')).toHaveText(/^\d+:\d\d$/);
+  await expectInside(song.getByTestId('chat-audio-player'), song.locator('.bubble'));
   const clip = peer(b)
     .filter({ has: b.getByRole('button', { name: 'Play video' }) })
     .last();
@@ -156,6 +173,9 @@ test('holding the microphone sends a voice message; a tap only says how', async 
   ]);
   await expect(peer(b).getByTestId('chat-audio')).toHaveCount(2);
   await expect(peer(b).last().getByTestId('chat-audio')).toHaveAttribute('src', /\/uploads\/.*\.wav$/);
+  await expect(peer(b).last().getByTestId('chat-audio-time')).toHaveText(/^0:0[1-9]$/);
+  await expectInside(peer(b).last().getByTestId('chat-audio-player'), peer(b).last().locator('.bubble'));
+  await expectInside(own(a).last().getByTestId('chat-audio-player'), own(a).last().locator('.bubble'));
 
   // Shared, a voice message goes as the sound it is, never as a picture.
   await own(a).last().locator('.bubble').dispatchEvent('contextmenu');

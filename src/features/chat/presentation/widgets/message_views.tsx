@@ -13,6 +13,7 @@ import {
   videocamOutline,
 } from 'ionicons/icons';
 import type { Messages } from '../../domain/entities/Message';
+import { ChatAudio } from './chat_audio';
 import { chatPictureSource, chatPictureUrl } from './chat_picture';
 import { ImageView } from './Widget/Image_play';
 
@@ -121,7 +122,7 @@ export function ReplyBox({ name, setReplying }: { name: string; setReplying: (on
 function AudioContent({ address }: { address: string | null }) {
   const src = chatPictureSource(address);
   return src.kind === 'address' ? (
-    <audio controls preload="none" src={src.src} data-testid="chat-audio" />
+    <ChatAudio src={src.src} />
   ) : (
     <span>
       <IonIcon icon={headsetOutline} /> Voice
