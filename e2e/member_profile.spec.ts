@@ -1,4 +1,4 @@
-import { expect, failPath, requests, signedInAs, sql, test } from './fixtures';
+import { clearFailures, expect, failPath, requests, signedInAs, sql, test } from './fixtures';
 import {
   backAndReopen,
   blocking,
@@ -228,4 +228,22 @@ test('the follow state holds when the followers arrive before the own id', async
   await openFromCard(page);
   await expect(followButton(page, 'Unfollow')).toBeEnabled();
   expect(await requests('api/User/addFollowing')).toEqual([]);
+});
+
+test.describe('a follow state that cannot be read', () => {
+  for (const path of ['api/User/userfollowersList', 'api/user/userProfile']) {
+    test(`says so and asks again when ${path} fails`, async ({ page }) => {
+      await openMainFeed(page);
+      await failPath(path, { status: 500 });
+      await reopen(page);
+      const notice = member(page).getByText(`Could not check whether you follow ${await nameOf(OTHER)}.`);
+      await expect(notice).toBeVisible();
+      await expect(followButton(page, 'Follow')).toHaveCount(0);
+      await clearFailures();
+      await member(page).getByRole('button', { name: 'Try again' }).click();
+      await expect(notice).toBeHidden();
+      await followButton(page, 'Follow').click();
+      await expect.poll(() => following(1, OTHER)).toBe(1);
+    });
+  }
 });

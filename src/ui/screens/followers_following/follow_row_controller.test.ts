@@ -25,17 +25,30 @@ function row(over: Partial<FollowRowDeps> = {}) {
 }
 
 describe('follow row check', () => {
-  it.each<[string, Partial<FollowRowDeps>, boolean | null]>([
-    ['own id among the followers', {}, true],
-    ['own id not among them', { followersOf: () => Promise.resolve(['3']) }, false],
-    ['own profile refused', { ownId: () => Promise.resolve(null) }, false],
-    ['followers list refused', { followersOf: () => Promise.resolve(null) }, null],
-    ['followers list lost', { followersOf: () => Promise.reject(new Error('offline')) }, null],
-  ])('%s', async (_, over, expected) => {
+  it.each<[string, Partial<FollowRowDeps>, boolean | null, boolean]>([
+    ['own id among the followers', {}, true, false],
+    ['own id not among them', { followersOf: () => Promise.resolve(['3']) }, false, false],
+    ['own profile refused', { ownId: () => Promise.resolve(null) }, null, true],
+    ['own profile lost', { ownId: () => Promise.reject(new Error('offline')) }, null, true],
+    ['followers list refused', { followersOf: () => Promise.resolve(null) }, null, true],
+    ['followers list lost', { followersOf: () => Promise.reject(new Error('offline')) }, null, true],
+  ])('%s', async (_, over, expected, failed) => {
     const { c } = row(over);
     expect(c.state.following).toBeNull();
     await c.check();
     expect(c.state.following).toBe(expected);
+    expect(c.state.checkFailed).toBe(failed);
+  });
+
+  it('a check that failed asks again on retry and then decides', async () => {
+    const followersOf = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(['7']);
+    const { c } = row({ followersOf });
+    await c.check();
+    expect(c.state).toMatchObject({ following: null, checkFailed: true });
+    const again = c.check();
+    expect(c.state.checkFailed).toBe(false);
+    await again;
+    expect(c.state).toMatchObject({ following: true, checkFailed: false });
   });
 
   it('ignores taps until the check has answered', async () => {

@@ -9,6 +9,8 @@ export interface FollowRowState {
   following: boolean | null;
   /** A follow or unfollow is on its way. */
   busy: boolean;
+  /** The own id or the listed member's followers could not be read: the row offers to ask again. */
+  checkFailed: boolean;
 }
 
 export interface FollowRowDeps {
@@ -33,8 +35,8 @@ export const unfollowFailed = (name: string) =>
 
 /**
  * Whether the signed-in member follows the listed one, and the tap that changes it. The check
- * reads the listed member's followers; once the member has tapped, their choice holds over a late
- * check. A tap shows at once, and a refused or lost request puts the button back with a toast.
+ * reads the own id and the listed member's followers; without either it says nothing rather than
+ * guess. Once the member has tapped, their choice holds over a late check. A tap shows at once, and a refused or lost request puts the button back with a toast.
  */
 export class FollowRowController extends ViewStore<FollowRowState> {
   private tapped = false;
@@ -44,16 +46,19 @@ export class FollowRowController extends ViewStore<FollowRowState> {
     private readonly name: string,
     private readonly deps: FollowRowDeps = defaultDeps,
   ) {
-    super({ following: null, busy: false });
+    super({ following: null, busy: false, checkFailed: false });
   }
 
+  /** Reads both and decides; a read that fails leaves the row undecided, with a way to ask again. */
   async check(): Promise<void> {
+    this.set({ checkFailed: false });
     const [own, followers] = await Promise.all([
       this.deps.ownId().catch((e: unknown) => (logger.warn('own profile failed', e), null)),
       this.deps.followersOf(this.memberId).catch((e: unknown) => (logger.warn('followers failed', e), null)),
     ]);
-    if (this.tapped || followers === null) return;
-    this.set({ following: own !== null && followers.includes(own) });
+    if (this.tapped) return;
+    if (own === null || followers === null) this.set({ checkFailed: true });
+    else this.set({ following: followers.includes(own) });
   }
 
   async toggle(): Promise<void> {

@@ -23,7 +23,7 @@ function Avatar({ picture }: { picture: string | null }) {
 export function FollowRow({ person, ownList }: { person: Person; ownList: boolean }) {
   const name = person.username ?? (ownList ? 'user' : '');
   const [controller] = useState(() => new FollowRowController(person.id ?? '', name));
-  const { following, busy } = useViewStore(controller);
+  const { following, busy, checkFailed } = useViewStore(controller);
   useEffect(() => {
     void controller.check();
     return () => controller.dispose();
@@ -31,19 +31,41 @@ export function FollowRow({ person, ownList }: { person: Person; ownList: boolea
   return (
     <IonItem button detail={false} data-testid="follow-row" onClick={() => openProfile(person)}>
       <Avatar picture={person.profilePicture} />
-      <strong className="follow-name">{name}</strong>
-      <IonButton
-        slot="end"
-        fill={following ? 'outline' : 'solid'}
-        color={following ? 'dark' : 'primary'}
-        disabled={following === null || busy}
-        onClick={(e) => {
-          e.stopPropagation();
-          void controller.toggle();
-        }}
-      >
-        {following ? 'Unfollow' : 'Follow'}
-      </IonButton>
+      {checkFailed ? (
+        <>
+          <div className="follow-names">
+            <strong className="follow-name">{name}</strong>
+            <span className="follow-notice">Could not check whether you follow</span>
+          </div>
+          <IonButton
+            slot="end"
+            fill="outline"
+            color="dark"
+            onClick={(e) => {
+              e.stopPropagation();
+              void controller.check();
+            }}
+          >
+            Try again
+          </IonButton>
+        </>
+      ) : (
+        <>
+          <strong className="follow-name">{name}</strong>
+          <IonButton
+            slot="end"
+            fill={following ? 'outline' : 'solid'}
+            color={following ? 'dark' : 'primary'}
+            disabled={following === null || busy}
+            onClick={(e) => {
+              e.stopPropagation();
+              void controller.toggle();
+            }}
+          >
+            {following ? 'Unfollow' : 'Follow'}
+          </IonButton>
+        </>
+      )}
     </IonItem>
   );
 }

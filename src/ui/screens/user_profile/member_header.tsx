@@ -10,8 +10,11 @@ export interface MemberHeaderProps {
   /** null while it is not known whether the signed-in member follows; undefined hides the button. */
   isFollowing: boolean | null | undefined;
   followBusy: boolean;
+  /** Whether the signed-in member follows could not be read: a notice and Try again take the button's place. */
+  followCheckFailed: boolean;
   onPeople: () => void;
   onFollow: () => void;
+  onRetryFollow: () => void;
 }
 
 /** Another member's picture, counts, name, bio and the follow button. */
@@ -41,16 +44,23 @@ export function MemberHeader(p: MemberHeaderProps) {
           {p.who.bio}
         </div>
       ) : null}
-      {p.isFollowing !== undefined && (
-        <div className="member-follow">
-          <CustomButton
-            onPressed={p.onFollow}
-            text={p.isFollowing ? 'Unfollow' : 'Follow'}
-            height={35}
-            textSize={14}
-            disabled={p.isFollowing === null || p.followBusy}
-          />
+      {p.isFollowing === null && p.followCheckFailed ? (
+        <div className="member-follow member-follow-failed" role="alert">
+          <p>Could not check whether you follow {p.who.username || 'this member'}.</p>
+          <CustomButton onPressed={p.onRetryFollow} text="Try again" height={35} textSize={14} />
         </div>
+      ) : (
+        p.isFollowing !== undefined && (
+          <div className="member-follow">
+            <CustomButton
+              onPressed={p.onFollow}
+              text={p.isFollowing ? 'Unfollow' : 'Follow'}
+              height={35}
+              textSize={14}
+              disabled={p.isFollowing === null || p.followBusy}
+            />
+          </div>
+        )
       )}
     </section>
   );

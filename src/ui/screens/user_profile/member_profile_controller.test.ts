@@ -142,15 +142,37 @@ describe('member profile start', () => {
     }
   });
 
-  it.each<[string, Partial<MemberProfileDeps>, boolean | null]>([
-    ['not among the followers', { followerIds: () => Promise.resolve(['3']) }, false],
-    ['own id unreadable', { myId: () => Promise.resolve(null) }, null],
-    ['own id lost', { myId: () => Promise.reject(new Error('offline')) }, null],
-    ['followers unreadable', { followerIds: () => Promise.resolve(null) }, null],
-  ])('follow state when %s', async (_, over, expected) => {
+  it.each<[string, Partial<MemberProfileDeps>, boolean | null, boolean]>([
+    ['not among the followers', { followerIds: () => Promise.resolve(['3']) }, false, false],
+    ['own id unreadable', { myId: () => Promise.resolve(null) }, null, true],
+    ['own id lost', { myId: () => Promise.reject(new Error('offline')) }, null, true],
+    ['followers unreadable', { followerIds: () => Promise.resolve(null) }, null, true],
+    ['followers lost', { followerIds: () => Promise.reject(new Error('offline')) }, null, true],
+  ])('follow state when %s', async (_, over, expected, checkFailed) => {
     const { c } = screen(over);
     await c.start();
     expect(c.state.isFollowing).toBe(expected);
+    expect(c.state.followCheckFailed).toBe(checkFailed);
+  });
+
+  it.each<[string, 'myId' | 'followerIds']>([
+    ['the own id', 'myId'],
+    ['the followers list', 'followerIds'],
+  ])('a check that could not read %s asks that again on retry, and then decides', async (_, failing) => {
+    const myId = vi.fn(() => Promise.resolve<string | null>('7'));
+    const followerIds = vi.fn(() => Promise.resolve<string[] | null>(['7']));
+    if (failing === 'myId') myId.mockRejectedValueOnce(new Error('offline'));
+    else followerIds.mockResolvedValueOnce(null);
+    const [read, other] = failing === 'myId' ? [myId, followerIds] : [followerIds, myId];
+    const { c } = screen({ myId, followerIds });
+    await c.start();
+    expect(c.state).toMatchObject({ isFollowing: null, followCheckFailed: true });
+    const again = c.retryFollowCheck();
+    expect(c.state.followCheckFailed).toBe(false);
+    await again;
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(other).toHaveBeenCalledTimes(1);
+    expect(c.state).toMatchObject({ isFollowing: true, followCheckFailed: false });
   });
 
   it('knows no blocked state until it is read, and keeps not knowing when the read fails', async () => {

@@ -35,6 +35,8 @@ export interface MemberProfileState {
   followersCount: string;
   /** null until both the own id and the member's followers are in: no button acts on a guess. */
   isFollowing: boolean | null;
+  /** The own id or the followers list could not be read: the screen says so and offers to ask again. */
+  followCheckFailed: boolean;
   /** null until the blocked state is read: the menu offers no block entry meanwhile. */
   isBlocked: boolean | null;
   /** The member is the signed-in member: nothing to follow or block. */
@@ -52,6 +54,7 @@ const INITIAL: MemberProfileState = {
   blockingEnabled: false,
   followersCount: '',
   isFollowing: null,
+  followCheckFailed: false,
   isBlocked: null,
   isSelf: false,
   myPostIds: [],
@@ -107,12 +110,18 @@ export class MemberProfileController extends ViewStore<MemberProfileState> {
     await Promise.all([
       d.featureState(code).then((on) => on !== null && this.set({ blockingEnabled: on }), quiet('switches')),
       d.followersCount(id, code).then((n) => n !== null && this.set({ followersCount: n }), quiet('count')),
-      d.myId(code).then((me) => this.followInputs({ myId: me }), quiet('own id')),
-      d.followerIds(id).then((ids) => this.followInputs({ followers: ids }), quiet('followers')),
+      this.readFollowInputs(),
       d.blocked(id, code).then((b) => b !== null && this.set({ isBlocked: b }), quiet('blocked state')),
       this.askProfile(),
       d.ownPostIds(code).then((ids) => ids !== null && this.set({ myPostIds: ids }), quiet('own posts')),
     ]);
+  }
+
+  /** Asks again for whichever of the own id and the followers list could not be read. */
+  retryFollowCheck(): Promise<void> {
+    if (!this.state.followCheckFailed) return Promise.resolve();
+    this.set({ followCheckFailed: false });
+    return this.readFollowInputs();
   }
 
   /** Asks for the profile again after a failed ask. */
@@ -163,17 +172,46 @@ export class MemberProfileController extends ViewStore<MemberProfileState> {
     if (this.state.profile === null) this.set({ failed: true });
   }
 
+  /** Reads the own id and the followers list, each unless it is already in. */
+  private async readFollowInputs(): Promise<void> {
+    const d = this.deps;
+    const reads: Array<Promise<void>> = [];
+    if (this.myId == null) {
+      this.myId = undefined;
+      reads.push(
+        d.myId(this.state.appCode).then(
+          (me) => this.followInputs({ myId: me }),
+          (e: unknown) => this.followInputs({ myId: quiet('own id')(e) }),
+        ),
+      );
+    }
+    if (this.followers == null) {
+      this.followers = undefined;
+      reads.push(
+        d.followerIds(this.userId).then(
+          (ids) => this.followInputs({ followers: ids }),
+          (e: unknown) => this.followInputs({ followers: quiet('followers')(e) }),
+        ),
+      );
+    }
+    await Promise.all(reads);
+  }
+
   private followInputs(got: { myId?: string | null; followers?: string[] | null }): void {
+    if (this.isDisposed) return;
     if ('myId' in got) this.myId = got.myId;
     if ('followers' in got) this.followers = got.followers;
     // One's own profile needs no followers list to know there is nothing to follow.
     if (this.myId === this.userId) {
-      this.set({ isSelf: true });
+      this.set({ isSelf: true, followCheckFailed: false });
       return;
     }
     if (this.myId === undefined || this.followers === undefined) return;
-    if (this.myId === null || this.followers === null) return;
-    this.set({ isFollowing: this.followers.includes(this.myId) });
+    if (this.myId === null || this.followers === null) {
+      this.set({ followCheckFailed: true });
+      return;
+    }
+    this.set({ isFollowing: this.followers.includes(this.myId), followCheckFailed: false });
   }
 
   private async sent(send: () => Promise<HttpReply>): Promise<boolean> {

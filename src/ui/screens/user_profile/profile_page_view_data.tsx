@@ -184,8 +184,10 @@ export function ProfilePageViewData({ userId, username, deps }: ProfilePageViewD
           following={shown.following ?? ''}
           isFollowing={state.isSelf ? undefined : state.isFollowing}
           followBusy={state.followBusy}
+          followCheckFailed={state.followCheckFailed}
           onPeople={openPeople}
           onFollow={() => void profile.toggleFollow()}
+          onRetryFollow={() => void profile.retryFollowCheck()}
         />
         <ProfileTabStrip tabs={TABS} selected={tab} onSelect={setTab} floating={false} />
         <div className="profile-tab-body" data-tab={tab}>
