@@ -5,6 +5,8 @@ import { IonAlert } from '@ionic/react';
 export interface DialogButton {
   text: string;
   role?: 'cancel' | 'destructive';
+  /** Shown but not pressable. */
+  disabled?: boolean;
 }
 
 export interface DialogOptions {
@@ -58,6 +60,7 @@ export function DialogHost() {
       buttons={current.buttons.map((b) => ({
         text: b.text,
         role: b.role,
+        htmlAttributes: b.disabled ? { disabled: true } : undefined,
         handler: () => {
           pressed.current = b.text;
         },

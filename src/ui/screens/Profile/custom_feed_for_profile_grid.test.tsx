@@ -12,9 +12,15 @@ import { clearShownToasts, shownToasts } from '../../../platform/toast';
 import { postShadow } from '../post_feed/post_shadow';
 import { SWING_CLASS } from '../post_feed/widget/share_swing';
 
-const dialogs = vi.hoisted(() => ({ answers: [] as Array<string | undefined> }));
+const dialogs = vi.hoisted(() => ({
+  answers: [] as Array<string | undefined>,
+  buttons: [] as Array<Array<{ text: string; disabled?: boolean }>>,
+}));
 vi.mock('../../../platform/dialog', () => ({
-  presentDialog: () => Promise.resolve(dialogs.answers.shift()),
+  presentDialog: (o: { buttons: Array<{ text: string; disabled?: boolean }> }) => {
+    dialogs.buttons.push(o.buttons);
+    return Promise.resolve(dialogs.answers.shift());
+  },
 }));
 
 const props: CustomFeedForProfileGridProps = {
@@ -41,6 +47,7 @@ beforeEach(() => {
   setHttpTransport(fake);
   SharedPreferences.useBackend(new MemoryPreferencesBackend({ apiKey: 'k', appCode: '1' }));
   dialogs.answers.length = 0;
+  dialogs.buttons.length = 0;
   clearShownToasts();
   postShadow.reset();
 });
@@ -136,5 +143,65 @@ describe('single-post card writes', () => {
     render(<CustomFeedForProfileGrid {...props} />);
     expect(await screen.findByText('1 Like')).toBeTruthy();
     expect(screen.getByLabelText('Unlike')).toBeTruthy();
+  });
+});
+
+describe('single-post card menu and video', () => {
+  const menuOf = (buttons: Array<{ text: string; disabled?: boolean }>) =>
+    buttons.filter((b) => b.text !== 'Cancel').map((b) => [b.text, b.disabled === true]);
+
+  it.each<[string, () => void, Array<[string, boolean]>]>([
+    [
+      'another member’s post',
+      () => fake.onJson('api/user/userProfile', { posts: [{ id: '9' }] }),
+      [
+        ['Report', false],
+        ['Edit', true],
+      ],
+    ],
+    [
+      'the own post',
+      () => fake.onJson('api/user/userProfile', { posts: [{ id: '7003' }] }),
+      [
+        ['Delete', false],
+        ['Edit', false],
+      ],
+    ],
+    [
+      'any post for an admin',
+      () => fake.onJson('api/User/userAdminverification', 0),
+      [
+        ['Delete', false],
+        ['Edit', false],
+      ],
+    ],
+  ])('on %s offers its entries, Edit pressable only with the right', async (_, setup, expected) => {
+    setup();
+    render(<CustomFeedForProfileGrid {...props} />);
+    await waitFor(() => expect(fake.last('api/User/userAdminverification')).toBeDefined());
+    await act(async () => {});
+    fireEvent.click(screen.getByLabelText('Post menu'));
+    await waitFor(() => expect(dialogs.buttons).toHaveLength(1));
+    expect(menuOf(dialogs.buttons[0])).toEqual(expected);
+  });
+
+  it('a video shows its length and a mute control once it plays', async () => {
+    const { container } = render(
+      <CustomFeedForProfileGrid
+        {...props}
+        posttype="video"
+        imagepath="uploads/v.mp4"
+        thumbnail="uploads/v.jpg"
+      />,
+    );
+    const video = container.querySelector('video')!;
+    Object.defineProperty(video, 'duration', { value: 65 });
+    video.play = () => Promise.resolve();
+    fireEvent.loadedMetadata(video);
+    fireEvent.click(await screen.findByLabelText('Play video'));
+    expect(screen.getByText('0:01:05.000000')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('Mute'));
+    expect(video.muted).toBe(true);
+    expect(screen.getByLabelText('Unmute')).toBeTruthy();
   });
 });

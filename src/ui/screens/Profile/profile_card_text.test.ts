@@ -7,6 +7,7 @@ import {
   postedDate,
   profileCardShare,
   sharesText,
+  videoLengthText,
 } from './profile_card_text';
 import { mediaUrl } from '../post_feed/media_url';
 
@@ -25,6 +26,13 @@ describe('single-post card texts', () => {
       '0 Shares',
     ]);
   });
+
+  it.each([
+    [65, '0:01:05.000000'],
+    [3723.25, '1:02:03.250000'],
+    [0, '0:00:00.000000'],
+    [Number.NaN, ''],
+  ])('a video of %d seconds is %j long', (seconds, text) => expect(videoLengthText(seconds)).toBe(text));
 
   it('writes the posting date without leading zeros', () => {
     expect(postedDate(new Date(2021, 0, 5, 15, 7))).toBe('Jan 5, 2021');

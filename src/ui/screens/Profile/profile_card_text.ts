@@ -20,6 +20,18 @@ export function sharesText(shares: string): string {
   return `${shares}${shares === '1' ? ' Share' : ' Shares'}`;
 }
 
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** A video's length as the single-post card writes it: "0:01:05.000000" (hours to microseconds). */
+export function videoLengthText(seconds: number): string {
+  if (!Number.isFinite(seconds) || seconds < 0) return '';
+  const micros = Math.round(seconds * 1e6);
+  const h = Math.floor(micros / 3_600_000_000);
+  const m = Math.floor((micros % 3_600_000_000) / 60_000_000);
+  const s = Math.floor((micros % 60_000_000) / 1_000_000);
+  return `${h}:${pad2(m)}:${pad2(s)}.${String(micros % 1_000_000).padStart(6, '0')}`;
+}
+
 export const CAPTION_HEAD = 100;
 /** After an edit the caption is cut at a longer head. */
 export const EDITED_CAPTION_HEAD = 150;

@@ -10,6 +10,8 @@ export interface VideoPlayUIProps {
   thumbnail: string | null | undefined;
   /** When false the API base URL is put in front of the path. */
   pathIsAbsolute: boolean;
+  /** How the video's length is written in its corner; the feed card's way by default. */
+  lengthText?: (seconds: number) => string;
 }
 
 /** The box a video card keeps from its first frame, whatever loads into it later. */
@@ -21,7 +23,12 @@ const VIDEO_BOX_RATIO = '16 / 9';
  * The card's box is 16:9 from the start, and the thumbnail and the video are fitted into it, so
  * nothing below moves while they load.
  */
-export function VideoPlayUI({ videoPath, thumbnail, pathIsAbsolute }: VideoPlayUIProps) {
+export function VideoPlayUI({
+  videoPath,
+  thumbnail,
+  pathIsAbsolute,
+  lengthText = durationLabel,
+}: VideoPlayUIProps) {
   const video = useRef<HTMLVideoElement>(null);
   const [ready, setReady] = useState(false);
   const [started, setStarted] = useState(false);
@@ -69,7 +76,7 @@ export function VideoPlayUI({ videoPath, thumbnail, pathIsAbsolute }: VideoPlayU
         preload="metadata"
         playsInline
         onLoadedMetadata={(e) => {
-          setDuration(durationLabel(e.currentTarget.duration));
+          setDuration(lengthText(e.currentTarget.duration));
           setReady(true);
         }}
         onWaiting={() => setBuffering(true)}
