@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, failPath, requests, signedInAs, sql, test } from './fixtures';
+import { clearFailures, expect, failPath, requests, signedInAs, sql, test } from './fixtures';
+import { swipeAcross } from './gestures';
 
 const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
 const lists = (page: Page) => top(page).getByTestId('followers-following');
@@ -82,4 +83,35 @@ test.describe('own followers and following', () => {
     await expect(toast(page, `Could not follow ${eight}`)).toBeVisible();
     await expect(follow).toBeEnabled();
   });
+});
+
+test('a row whose follow state cannot be read says so and asks again', async ({ page }) => {
+  const [six, eight] = [await nameOf(6), await nameOf(8)];
+  await openOwnLists(page);
+  await expect(rowOf(page, six).getByRole('button', { name: 'Unfollow', exact: true })).toBeEnabled();
+  // The rows come back as new ones when their tab is shown again, each checking once more.
+  await failPath('api/user/userProfile', { status: 500 });
+  await top(page).locator('ion-segment-button').filter({ hasText: 'Followings' }).click();
+  await top(page).locator('ion-segment-button').filter({ hasText: 'followers' }).click();
+  for (const name of [six, eight]) {
+    await expect(rowOf(page, name).getByText('Could not check whether you follow')).toBeVisible();
+    await expect(rowOf(page, name).getByRole('button', { name: /^(Follow|Unfollow)$/ })).toHaveCount(0);
+  }
+  await clearFailures();
+  await rowOf(page, eight).getByRole('button', { name: 'Try again', exact: true }).click();
+  await expect(rowOf(page, eight).getByRole('button', { name: 'Follow', exact: true })).toBeEnabled();
+  await expect(rowOf(page, six).getByRole('button', { name: 'Try again', exact: true })).toBeVisible();
+});
+
+test('a swipe moves between the followers and the following', async ({ page }) => {
+  const [six, seven] = [await nameOf(6), await nameOf(7)];
+  await openOwnLists(page);
+  await expect(rowOf(page, six)).toBeVisible();
+  await swipeAcross(page, lists(page), -1);
+  await expect(lists(page)).toHaveAttribute('data-tab', 'following');
+  await expect(rowOf(page, seven)).toBeVisible();
+  await expect(top(page).locator('ion-segment-button.segment-button-checked')).toContainText('Followings');
+  await swipeAcross(page, lists(page), 1);
+  await expect(lists(page)).toHaveAttribute('data-tab', 'followers');
+  await expect(rowOf(page, six).getByRole('button', { name: 'Unfollow', exact: true })).toBeEnabled();
 });

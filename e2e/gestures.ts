@@ -30,3 +30,20 @@ export async function pullDown(page: Page, target: Locator): Promise<void> {
   await touch('touchEnd');
   await cdp.detach();
 }
+
+/**
+ * A finger swipes across the middle of the element, to the left (-1) or to the right (1), as a real
+ * touch. It starts away from the left edge, where the browser takes a swipe to the right for back.
+ */
+export async function swipeAcross(page: Page, area: Locator, direction: -1 | 1): Promise<void> {
+  const box = (await area.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const start = direction < 0 ? box.x + box.width - 30 : box.x + box.width * 0.3;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', start);
+  for (let dx = 20; dx <= 200; dx += 20) await touch('touchMove', start + direction * dx);
+  await touch('touchEnd');
+  await cdp.detach();
+}

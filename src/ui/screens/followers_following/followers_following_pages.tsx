@@ -14,6 +14,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { logger } from '../../../platform/logger';
 import { useViewStore } from '../../../utils/view_store';
 import { BackArrow } from '../../widgets/back_arrow';
+import { useSwipe } from '../../widgets/use_swipe';
 import { ownCounts } from './follow_api';
 import { FollowListController, type FollowListKind } from './follow_list_controller';
 import { FollowRow, OwnFollowingRow } from './follow_rows';
@@ -65,6 +66,8 @@ interface TabsProps {
 
 function FollowTabs({ userId, username, followersTab, followingTab, own }: TabsProps) {
   const [tab, setTab] = useState<FollowListKind>('followers');
+  // A finger moving left shows the following list, moving right the followers.
+  const swipe = useSwipe((d) => setTab(d < 0 ? 'following' : 'followers'));
   return (
     <>
       <IonHeader>
@@ -83,7 +86,7 @@ function FollowTabs({ userId, username, followersTab, followingTab, own }: TabsP
           </IonSegment>
         </IonToolbar>
       </IonHeader>
-      <IonContent data-testid="followers-following" scrollY={false}>
+      <IonContent data-testid="followers-following" data-tab={tab} scrollY={false} {...swipe}>
         <FollowList key={tab} kind={tab} userId={userId} own={own} />
       </IonContent>
     </>

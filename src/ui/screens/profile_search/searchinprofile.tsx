@@ -14,6 +14,7 @@ import {
 import { arrowBack, linkOutline } from 'ionicons/icons';
 import { navigator, useBackHandler } from '../../../platform/navigator';
 import { useViewStore } from '../../../utils/view_store';
+import { useSwipe } from '../../widgets/use_swipe';
 import { ProfilePageViewData } from '../user_profile/profile_page_view_data';
 import { ProfileSearchController, type SearchItem, type SearchTab } from './profile_search_controller';
 import { ImageCell, LinkedText, PostCell, str, VideoCell } from './search_cells';
@@ -45,6 +46,11 @@ export function Searchinprofile({ userId, username, profilePicture = null }: Sea
   const lists = useViewStore(controller);
   const [tab, setTab] = useState<SearchTab>('posts');
   const [keyword, setKeyword] = useState('');
+  // A finger moving left shows the next tab, moving right the one before.
+  const swipe = useSwipe((d) => {
+    const next = TAB_NAMES[TAB_NAMES.findIndex(([t]) => t === tab) - d];
+    if (next) setTab(next[0]);
+  });
   useEffect(() => {
     void controller.submit(null);
     return () => controller.dispose();
@@ -119,7 +125,7 @@ export function Searchinprofile({ userId, username, profilePicture = null }: Sea
           />
         </IonToolbar>
       </IonHeader>
-      <IonContent data-testid="profile-search">
+      <IonContent data-testid="profile-search" data-tab={tab} {...swipe}>
         <IonSegment value={tab} onIonChange={(e) => setTab(e.detail.value as SearchTab)}>
           {TAB_NAMES.map(([value, name]) => (
             <IonSegmentButton key={value} value={value}>
