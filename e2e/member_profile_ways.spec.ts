@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, failPath, requests, sql, test } from './fixtures';
+import { expect, failPath, malformPost, requests, sql, test } from './fixtures';
+import { swipeAcross } from './gestures';
 import {
   following,
   followButton,
@@ -15,6 +16,8 @@ import {
 } from './member_profile_kit';
 
 test.beforeEach(setUp);
+
+const alert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 
 const WORD = 'Vallamkali';
 const SEARCH_POSTS: Array<[number, string, string, string, string]> = [
@@ -79,15 +82,16 @@ test.describe('from another member’s profile', () => {
     await cells.first().click();
     const result = top(page).getByTestId('search-result-post');
     await expect(result).toBeVisible();
-    await result.getByRole('button', { name: 'Post options' }).click();
-    await expect(result.getByRole('menuitem')).toHaveText(['Report']);
-    await result.getByRole('menuitem', { name: 'Report' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Report Post' });
-    await dialog.getByLabel('Reason').fill('Not about the race');
-    await dialog.getByRole('button', { name: 'Report' }).click();
+    await result.getByRole('button', { name: 'Post menu' }).click();
+    await expect(alert(page).locator('button')).toHaveText(['Report', 'Cancel']);
+    await alert(page).getByRole('button', { name: 'Report' }).click();
+    const prompt = page.locator('ion-alert:not(.overlay-hidden)', { hasText: 'Report post' });
+    await prompt.locator('textarea').fill('Not about the race');
+    await prompt.getByRole('button', { name: 'Report' }).click();
     await expect(page.locator('ion-alert').getByText('Post successfully reported')).toBeVisible();
     const reported = (await requests('api/post/reportPost')).at(-1)?.fields;
     expect(reported?.[0]?.[0]).toBe('post_id');
+    expect(reported?.[1]).toEqual(['report_text', 'Not about the race']);
     expect(SEARCH_POSTS.map(([id]) => String(id))).toContain(reported?.[0]?.[1]);
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
 
@@ -173,10 +177,10 @@ test('the own profile reached from an own post offers no follow or block, and it
   await expect(cells).toHaveCount(1);
   await cells.first().click();
   const result = top(page).getByTestId('search-result-post');
-  await result.getByRole('button', { name: 'Post options' }).click();
-  await expect(result.getByRole('menuitem')).toHaveText(['Delete', 'Edit']);
-  await result.getByRole('menuitem', { name: 'Delete' }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await result.getByRole('button', { name: 'Post menu' }).click();
+  await expect(alert(page).locator('button')).toHaveText(['Delete', 'Cancel']);
+  await alert(page).getByRole('button', { name: 'Delete' }).click();
+  await alert(page).getByRole('button', { name: 'OK' }).click();
   await expect(top(page).getByTestId('home-page')).toHaveAttribute('data-tab', '4');
   expect((await sql<{ status: string }>('SELECT status FROM posts WHERE id = 980201'))[0].status).toBe('0');
 });
@@ -197,11 +201,11 @@ test('a refused delete of a found own post says so and stays on the post', async
   await expect(cells).toHaveCount(1);
   await cells.first().click();
   const result = top(page).getByTestId('search-result-post');
-  await result.getByRole('button', { name: 'Post options' }).click();
-  await result.getByRole('menuitem', { name: 'Delete' }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await result.getByRole('button', { name: 'Post menu' }).click();
+  await alert(page).getByRole('button', { name: 'Delete' }).click();
+  await alert(page).getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('Could not delete the post')).toBeVisible();
-  await expect(result.locator('.post-card[data-post-id="980202"]')).toBeVisible();
+  await expect(result.locator('.search-post-card[data-post-id="980202"]')).toBeVisible();
   await expect(top(page).getByTestId('search-result-post')).toBeVisible();
   expect(await requests('api/post/deletePost')).toHaveLength(1);
   expect((await sql<{ status: string }>('SELECT status FROM posts WHERE id = 980202'))[0].status).toBe('1');
@@ -241,3 +245,74 @@ test.describe('another member’s profile from the member search', () => {
     await expect(member(page).getByTestId('member-name')).toHaveText(await nameOf(11));
   });
 });
+
+test.describe('a post found inside another member’s profile', () => {
+  const CAPTION = `${WORD} harbour ${'long words '.repeat(12)}`.trim();
+
+  async function openSearch(page: Page): Promise<void> {
+    await sql(
+      `INSERT INTO posts (id, user_id, post, post_type, is_text, imagepath, location, post_date)
+       VALUES (980301, ?, ?, 'image', '0', 'uploads/post-2.png', 'Alappuzha', '2026-12-20 10:00:00')`,
+      [OTHER, CAPTION],
+    );
+    await openFromCard(page);
+    await openMenu(page);
+    await menuItems(page).filter({ hasText: 'Search' }).click();
+    await top(page).getByRole('textbox', { name: 'Search Here' }).fill('harbour');
+  }
+
+  async function openFound(page: Page): Promise<ReturnType<Page['locator']>> {
+    await openSearch(page);
+    const cells = top(page).getByTestId('profile-search').getByTestId('ps-cell');
+    await expect(cells).toHaveCount(1);
+    await cells.first().click();
+    return top(page).getByTestId('search-result-post');
+  }
+
+  test('the result tabs move by a swipe as by a tap', async ({ page }) => {
+    await openSearch(page);
+    const search = top(page).getByTestId('profile-search');
+    await expect(search.getByTestId('ps-cell')).toHaveCount(1);
+    for (const [direction, tab] of [
+      [-1, 'images'],
+      [-1, 'videos'],
+      [-1, 'links'],
+      [-1, 'links'],
+      [1, 'videos'],
+    ] as const) {
+      await swipeAcross(page, search, direction);
+      await expect(search).toHaveAttribute('data-tab', tab);
+    }
+    await expect(search.getByText('No Posts Yet')).toBeVisible();
+    await swipeAcross(page, search, 1);
+    await expect(search).toHaveAttribute('data-tab', 'images');
+    await expect(search.getByTestId('ps-cell')).toHaveCount(1);
+  });
+
+  test('is shared as its text with no request and no count, and folds its caption', async ({ page }) => {
+    const result = await openFound(page);
+    await expect(result.getByText('Posted Dec 20, 2026')).toBeVisible();
+    await expect(result.getByText('0 Shares')).toBeVisible();
+    await result.getByRole('button', { name: '... read more' }).click();
+    await expect(result.getByRole('button', { name: '... read less' })).toBeVisible();
+    await result.getByRole('button', { name: 'Share' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window.__tarvikShares ?? []).map((s) => s.text)))
+      .toEqual([`Check this post from ${await nameOf(OTHER)} in Tarvik Fans - ${await mediaAddress(page)}`]);
+    await expect(result.getByText('0 Shares')).toBeVisible();
+    expect(await requests('api/post/sharePost')).toEqual([]);
+  });
+
+  test('with a date the server sent unreadable shows no date', async ({ page }) => {
+    await malformPost(980301, { post_date: 'soon' });
+    const result = await openFound(page);
+    await expect(result.locator('.search-post-card[data-post-id="980301"]')).toBeVisible();
+    await expect(result.locator('.card-posted')).toHaveText('');
+    await expect(result.getByText(/1970/)).toHaveCount(0);
+  });
+});
+
+/** The address the found image post's card shows its picture from. */
+async function mediaAddress(page: Page): Promise<string> {
+  return (await top(page).getByTestId('search-result-post').locator('img').nth(1).getAttribute('src')) ?? '';
+}

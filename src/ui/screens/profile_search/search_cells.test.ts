@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { youtubeStill } from './search_cells';
-import { cardFromSearchItem } from './search_result_post';
+import { searchCardProps, searchShareText } from './search_result_post';
 
 describe('YouTube still of a link post', () => {
   it.each([
@@ -35,20 +35,26 @@ describe('a found post in the post card', () => {
     ['a grid', false, 'https://youtu.be/abcdefghijk', 'Harbour walk'],
     ['the links list', true, 'see https://youtu.be/abcdefghijk', 'see https://youtu.be/abcdefghijk'],
   ])('from %s takes its link and caption', (_, fromLinks, link, caption) => {
-    const card = cardFromSearchItem(item, author, fromLinks, { ownPostIds: [] });
+    const card = searchCardProps(item, author, fromLinks);
     expect(card).toMatchObject({
-      postId: '44',
+      id: '44',
       imagepath: link,
       videoLink: link,
       post: caption,
       username: 'mira',
     });
-    expect(card).toMatchObject({ isLiked: '1', likes: 3, shareCount: 0, location: ' ' });
-    expect(card.postDate.getFullYear()).toBe(2021);
+    expect(card).toMatchObject({ isLiked: '1', likes: 3, sharesCount: 'x', commentCount: '' });
+    expect(card.postDate?.getFullYear()).toBe(2021);
   });
 
-  it('an unreadable date gives the start of the epoch instead of failing', () => {
-    const card = cardFromSearchItem({ ...item, post_date: 'soon' }, author, false, { ownPostIds: [] });
-    expect(card.postDate.getTime()).toBe(0);
+  it.each(['soon', '', '2021-02-30 10:00:00'])(
+    'an unreadable date %j gives no date, not a wrong one',
+    (date) => {
+      expect(searchCardProps({ ...item, post_date: date }, author, false).postDate).toBeNull();
+    },
+  );
+
+  it('is shared as the text that names its author and its media', () => {
+    expect(searchShareText('anna', 'X')).toBe('Check this post from anna in Tarvik Fans - X');
   });
 });

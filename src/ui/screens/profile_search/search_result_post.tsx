@@ -1,13 +1,29 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { HomePageLazy } from '../../../app/pages';
-import { logger } from '../../../platform/logger';
-import { navigator } from '../../../platform/navigator';
-import { apiPost, dataOf } from '../../../utils/request';
+import { parseDateTime } from '../../../models/json_read';
+import { presentDialog } from '../../../platform/dialog';
+import { share } from '../../../platform/share';
 import { wholeNumber } from '../../../utils/whole_number';
+import { YTVideoPlayerWidget } from '../../widgets/yt_video_player_widget';
 import { PageBar } from '../activity_feed/page_bar';
-import type { PostFeedItemProps } from '../post_feed/post_card_props';
-import { PostFeedItem } from '../post_feed/post_feed_item';
+import { isAbsoluteMediaPath, mediaUrl } from '../post_feed/media_url';
+import { POST_CARD_AVATAR_URL } from '../post_feed/post_card_props';
+import { SHARE_TITLE } from '../post_feed/widget/share_post';
+import { VideoPlayUI } from '../post_feed/widget/video_play_ui';
+import {
+  CardActions,
+  CardCaption,
+  CardCounters,
+  CardFrame,
+  CardHeader,
+  HeartOver,
+  openComments,
+  ReportPrompt,
+  useCardDelete,
+  useCardLike,
+  useOwnPostIds,
+} from '../Profile/profile_card_parts';
+import { videoLengthText } from '../Profile/profile_card_text';
 import type { SearchItem } from './profile_search_controller';
 import { str } from './search_cells';
 
@@ -16,54 +32,123 @@ export interface SearchAuthor {
   profilePicture: string | null;
 }
 
-/** A found post as the one post card takes it; a post from the links list shows its link. */
-export function cardFromSearchItem(
+export interface SearchCustomFeedForProfileGridProps {
+  isLiked: string;
+  likes: number;
+  id: string;
+  profilePictureUrl: string | null;
+  username: string;
+  /** The media's full address; for a post opened from the links list, its link. */
+  imagepath: string;
+  post: string;
+  /** null when the server's date cannot be read: the card then shows no date. */
+  postDate: Date | null;
+  posttype: string;
+  videoLink: string;
+  commentCount: string;
+  sharesCount: string;
+  isText: string;
+  /** A video's still picture, shown before it plays. */
+  thumbnail: string | null;
+}
+
+/** A found post as its card takes it; a post from the links list shows its link as caption and media. */
+export function searchCardProps(
   item: SearchItem,
   author: SearchAuthor,
   fromLinks: boolean,
-  list: Pick<PostFeedItemProps, 'ownPostIds' | 'onDelete'>,
-): PostFeedItemProps {
-  const date = new Date((str(item, 'post_date') ?? '').replace(' ', 'T'));
-  const link = fromLinks ? str(item, 'video_link') : str(item, 'fullPath');
+): SearchCustomFeedForProfileGridProps {
+  const link = (fromLinks ? str(item, 'video_link') : str(item, 'fullPath')) ?? '';
   return {
-    ...list,
-    isLiked: str(item, 'user_liked'),
+    isLiked: str(item, 'user_liked') ?? '',
     likes: wholeNumber(str(item, 'likes_count')),
-    postId: str(item, 'id'),
+    id: str(item, 'id') ?? '',
     profilePictureUrl: author.profilePicture,
     username: author.username,
-    location: ' ',
     imagepath: link,
     post: (fromLinks ? str(item, 'video_link') : str(item, 'post')) ?? '',
-    postDate: Number.isNaN(date.getTime()) ? new Date(0) : date,
+    postDate: parseDateTime(str(item, 'post_date') ?? ''),
     posttype: str(item, 'post_type') ?? '',
-    videoLink: link ?? '',
-    shareCount: wholeNumber(str(item, 'shares_count')),
+    videoLink: link,
+    commentCount: str(item, 'comment_count') ?? '',
+    sharesCount: str(item, 'shares_count') ?? '',
     isText: str(item, 'is_text') ?? '',
     thumbnail: str(item, 'thumbnail_post'),
   };
 }
 
-/** The ids of the signed-in member's own posts, from the own profile; empty until it answers. */
-function useOwnPostIds(): readonly string[] {
-  const [ids, setIds] = useState<readonly string[]>([]);
-  useEffect(() => {
-    let live = true;
-    apiPost('api/user/userProfile', null)
-      .then((reply) => {
-        const data = dataOf(reply) as { posts?: unknown } | undefined;
-        const posts = Array.isArray(data?.posts) ? (data.posts as Array<{ id?: unknown }>) : [];
-        const found = [
-          ...new Set(posts.map((p) => p?.id).filter((id): id is string => typeof id === 'string')),
-        ];
-        if (live) setIds(found);
-      })
-      .catch((e: unknown) => logger.warn('own posts failed', e));
-    return () => {
-      live = false;
-    };
-  }, []);
-  return ids;
+/** The text a found post is shared with; no request goes out and no count changes. */
+export const searchShareText = (username: string, imagepath: string) =>
+  `Check this post from ${username} in Tarvik Fans - ${imagepath}`;
+
+/**
+ * The card of a found post: like, comments, a share of its text, and one menu entry, Delete on
+ * the member's own post and Report on any other.
+ */
+export function SearchCustomFeedForProfileGrid(p: SearchCustomFeedForProfileGridProps) {
+  const ownPostIds = useOwnPostIds();
+  const like = useCardLike(p.id, p.isLiked, p.likes);
+  const { deleting, remove } = useCardDelete(p.id);
+  const [reportOpen, setReportOpen] = useState(false);
+  const name = p.username || 'user';
+  const avatar = p.profilePictureUrl ? mediaUrl(p.profilePictureUrl) : POST_CARD_AVATAR_URL;
+  const own = ownPostIds.includes(p.id);
+  const box = { width: `${100 / 1.05}vw`, margin: '8px auto', position: 'relative' as const };
+
+  const openMenu = async () => {
+    const entry = own ? 'Delete' : 'Report';
+    const pressed = await presentDialog({ buttons: [{ text: entry }, { text: 'Cancel', role: 'cancel' }] });
+    if (pressed === 'Report') setReportOpen(true);
+    if (pressed === 'Delete') await remove();
+  };
+
+  return (
+    <CardFrame id={p.id} deleting={deleting} className="profile-post-card search-post-card">
+      <CardHeader avatar={avatar} name={name} subline=" " onMenu={() => void openMenu()} />
+      {p.isText === '0' && (
+        <>
+          {p.posttype === 'image' && (
+            <div
+              style={{ ...box, height: '50vh', background: '#9e9e9e', borderRadius: 8, overflow: 'hidden' }}
+            >
+              <img
+                src={mediaUrl(p.imagepath)}
+                alt=""
+                style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+              />
+              <HeartOver show={like.showHeart} />
+            </div>
+          )}
+          {p.posttype === 'video' && (
+            <div style={box}>
+              <VideoPlayUI
+                videoPath={p.imagepath}
+                thumbnail={p.thumbnail}
+                pathIsAbsolute={isAbsoluteMediaPath(p.imagepath)}
+                lengthText={videoLengthText}
+              />
+              <HeartOver show={like.showHeart} />
+            </div>
+          )}
+          {p.posttype === 'link' && (
+            <div style={{ ...box, height: '33vh' }}>
+              <YTVideoPlayerWidget videoLink={p.videoLink} isLive={false} />
+            </div>
+          )}
+          {p.posttype === 'audio' && <div style={{ ...box, height: '50vh' }} />}
+        </>
+      )}
+      <CardActions
+        liked={like.liked}
+        onLike={like.toggle}
+        onComments={() => openComments({ ...p, avatar, username: p.username })}
+        onShare={() => void share({ title: SHARE_TITLE, text: searchShareText(name, p.imagepath) })}
+      />
+      <CardCounters likes={like.likes} comments={p.commentCount} shares={p.sharesCount} />
+      <CardCaption caption={p.post} date={p.postDate} />
+      <ReportPrompt postId={p.id} open={reportOpen} onClose={() => setReportOpen(false)} />
+    </CardFrame>
+  );
 }
 
 export interface SearchGridEnlargedProps {
@@ -72,21 +157,13 @@ export interface SearchGridEnlargedProps {
   fromLinks: boolean;
 }
 
-/**
- * One found post on a page of its own, in the one post card: a delete waits for the server and
- * then opens the own profile; a refused one says so and stays.
- */
+/** One found post on a page of its own, under the author's name. */
 export function SearchGridEnlarged({ item, author, fromLinks }: SearchGridEnlargedProps) {
-  const ownPostIds = useOwnPostIds();
-  const card = cardFromSearchItem(item, author, fromLinks, {
-    ownPostIds,
-    onDelete: () => navigator.replaceAll(<HomePageLazy selectedPage={4} />),
-  });
   return (
     <>
       <PageBar title={author.username} light />
       <IonContent data-testid="search-result-post">
-        <PostFeedItem {...card} />
+        <SearchCustomFeedForProfileGrid {...searchCardProps(item, author, fromLinks)} />
       </IonContent>
     </>
   );
