@@ -179,7 +179,7 @@ describe('single-post card menu and video', () => {
     setup();
     render(<CustomFeedForProfileGrid {...props} />);
     await waitFor(() => expect(fake.last('api/User/userAdminverification')).toBeDefined());
-    await act(async () => {});
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     fireEvent.click(screen.getByLabelText('Post menu'));
     await waitFor(() => expect(dialogs.buttons).toHaveLength(1));
     expect(menuOf(dialogs.buttons[0])).toEqual(expected);

@@ -52,7 +52,8 @@ beforeEach(() => {
 async function renderCard(over: Partial<SearchCustomFeedForProfileGridProps> = {}) {
   render(<SearchCustomFeedForProfileGrid {...props} {...over} />);
   await waitFor(() => expect(fake.last('api/user/userProfile')).toBeDefined());
-  await act(async () => {});
+  // Lets the answer reach the card before the menu is opened.
+  await act(() => new Promise((r) => setTimeout(r, 0)));
 }
 
 describe('a found post’s card', () => {
@@ -68,11 +69,11 @@ describe('a found post’s card', () => {
     expect(screen.getByText('1 Share')).toBeTruthy();
   });
 
-  it.each<[string, string[], string]>([
-    ['the own post', ['44'], 'Delete'],
-    ['another member’s post', ['9'], 'Report'],
-  ])('on %s the menu offers only %s', async (_, own, entry) => {
-    fake.onJson('api/user/userProfile', { posts: own.map((id) => ({ id })) });
+  it.each<[string, string, string]>([
+    ['the own post', 'Delete', '44'],
+    ['another member’s post', 'Report', '9'],
+  ])('on %s the menu offers only %s', async (_, entry, own) => {
+    fake.onJson('api/user/userProfile', { posts: [{ id: own }] });
     await renderCard();
     fireEvent.click(screen.getByLabelText('Post menu'));
     await waitFor(() => expect(dialogs.buttons).toHaveLength(1));
