@@ -4,6 +4,7 @@ import { SharedPreferences } from '../../../../platform/preferences';
 import { chatConnection, type ChatConnection } from '../../../../platform/socket';
 import { MESSAGE_FIELDS, Messages, type MessagesFields } from '../../domain/entities/Message';
 import { MESSAGE_JSON_KEYS } from '../models/Message_Model';
+import { CatchUps } from './catch_up';
 import type { ConversationKey } from './conversation_key';
 import type { MessageLocal } from './local';
 
@@ -70,6 +71,9 @@ export class ChatHub {
   /** Events made while the connection is down: sent right after the next "join", in order. */
   private pending: Array<[string, Record<string, unknown>]> = [];
   private boundKey: string | null = null;
+  /** The link went down, or never came up, since the last connect: the next one is a reconnect. */
+  private lost = false;
+  readonly catchUps = new CatchUps();
 
   constructor(private readonly deps: ChatHubDeps) {}
 
@@ -91,9 +95,19 @@ export class ChatHub {
       const pending = this.pending;
       this.pending = [];
       for (const [event, payload] of pending) c.emit(event, payload);
+      if (this.lost) {
+        this.lost = false;
+        this.catchUps.reconnected();
+      }
     });
     c.on('welcome', (payload) => logger.debug('welcome', payload));
-    c.on('disconnect', () => logger.debug('disconnect'));
+    c.on('disconnect', () => {
+      logger.debug('disconnect');
+      this.lost = true;
+    });
+    c.on('connect_error', () => {
+      this.lost = true;
+    });
     c.on('new_message', (payload) => this.receive(payload));
     return c;
   }
@@ -103,7 +117,10 @@ export class ChatHub {
     const c = this.wire();
     const key = await (this.deps.apiKey ?? storedKey)();
     // Events made under another member's key are never sent under this one.
-    if (this.boundKey !== null && key !== this.boundKey) this.pending = [];
+    if (this.boundKey !== null && key !== this.boundKey) {
+      this.pending = [];
+      this.lost = false;
+    }
     this.boundKey = key;
     if (!key) {
       c.close();
@@ -143,8 +160,10 @@ export class ChatHub {
     return this.listeners.size;
   }
 
+  /** A connection closed on purpose comes back as a new one: whoever opens it reads afresh. */
   close(): void {
     this.wire().close();
+    this.lost = false;
   }
 
   private receive(payload: unknown): void {
@@ -159,7 +178,11 @@ export class ChatHub {
     for (const [name, { key }] of this.listeners) {
       const box = local.openBox(name);
       if (!box) continue;
-      if (!key.accepts(m, own, key.chatId ? null : knownChatId(box.values))) continue;
+      const known = key.chatId ? null : knownChatId(box.values);
+      if (!key.accepts(m, own, known)) {
+        if (key.mayOwn(m, known)) this.catchUps.missed(name);
+        continue;
+      }
       logger.debug(`chat: stored in ${name}`);
       void local.putMessage(name, m).catch((e: unknown) => logger.error('chat: storing failed', e));
     }
@@ -181,6 +204,16 @@ export function chatHub(): ChatHub {
 
 export function setChatHub(h: ChatHub | null): void {
   hub = h;
+}
+
+/** `CatchUps.onReconnect` of the app's hub; nothing while the app has none. */
+export function onChatReconnect(fn: () => void): () => void {
+  return hub ? hub.catchUps.onReconnect(fn) : () => undefined;
+}
+
+/** `CatchUps.onMissed` of the app's hub; nothing while the app has none. */
+export function onChatMissed(box: string, fn: () => void): () => void {
+  return hub ? hub.catchUps.onMissed(box, fn) : () => undefined;
 }
 
 /**

@@ -85,4 +85,13 @@ export class ConversationKey {
         return false;
     }
   }
+
+  /**
+   * Whether a message this conversation did not accept may still be its own: a personal chat
+   * whose id is not known yet cannot tell its peer's messages from theirs in a shared group, so
+   * only the server can say (a fetch of the conversation).
+   */
+  mayOwn(m: Messages, knownChatId: string | null = null): boolean {
+    return this.kind === 'personal' && !(this.chatId ?? knownChatId) && m.fromUserId === this.id;
+  }
 }

@@ -17,7 +17,12 @@ function boxSource(
   key: ConversationKey,
   read: (fromServer: boolean) => ReturnType<MessageRepo['getAllMessage']>,
 ): ConversationSource {
-  return { read, changeCount: () => repo.changeCount(key), failedIds: () => repo.failedIds(key) };
+  return {
+    read,
+    changeCount: () => repo.changeCount(key),
+    failedIds: () => repo.failedIds(key),
+    box: key.boxName,
+  };
 }
 
 // --- one-to-one chats --------------------------------------------------------------------------

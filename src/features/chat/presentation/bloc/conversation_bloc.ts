@@ -4,6 +4,7 @@ import { logger } from '../../../../platform/logger';
 import type { Messages } from '../../domain/entities/Message';
 import { recordListsEqual } from '../../domain/entities/value_record';
 import type { ChatAnswer } from '../../domain/repositories/repositories';
+import { onChatMissed } from '../../data/datasources/SocketConnection';
 
 /** States and events without fields equal every other of their class. */
 export abstract class NoFields {
@@ -67,6 +68,8 @@ export interface ConversationSource {
   /** -1 when the conversation has no box and every read asks the server. */
   changeCount(): number;
   failedIds(): readonly string[];
+  /** The conversation's box, where a catch-up fetch lands; none when every read asks the server. */
+  box?: string | null;
 }
 
 /**
@@ -77,6 +80,7 @@ export interface ConversationSource {
  */
 export abstract class ConversationBloc<E extends object, S, K> extends Bloc<E, S> {
   private poll: { cancelled: boolean; timer: ReturnType<typeof setTimeout> | null } | null = null;
+  private stopCatchUp: (() => void) | null = null;
 
   protected abstract source(key: K): ConversationSource;
   protected abstract successEvent(list: readonly Messages[], failed: readonly string[]): E;
@@ -90,6 +94,7 @@ export abstract class ConversationBloc<E extends object, S, K> extends Bloc<E, S
     this.beforeStart();
     emit(this.inProgress());
     const seen = this.source(key).changeCount();
+    this.catchUpWhenMissed(key);
     await this.getNewMessage(key);
     if (this.isClosed) return;
     logger.debug('Starting Stream');
@@ -134,7 +139,40 @@ export abstract class ConversationBloc<E extends object, S, K> extends Bloc<E, S
     run.timer = setTimeout(() => void tick(), POLL_MS);
   }
 
+  /**
+   * Whenever the connection may have let messages pass (a reconnect, or a message this
+   * conversation cannot place yet), the conversation is fetched again and merged into its box,
+   * where the poll shows it. One fetch at a time; a call meanwhile makes one more after it.
+   */
+  private catchUpWhenMissed(key: K): void {
+    const src = this.source(key);
+    if (!src.box) return;
+    let running = false;
+    let again = false;
+    const run = (): void => {
+      if (running) {
+        again = true;
+        return;
+      }
+      running = true;
+      void src
+        .read(true)
+        .catch((e: unknown) => logger.warn(`${this.constructor.name}: a catch-up read failed`, e))
+        .finally(() => {
+          running = false;
+          if (again && this.stopCatchUp === stop) {
+            again = false;
+            run();
+          }
+        });
+    };
+    const stop = onChatMissed(src.box, run);
+    this.stopCatchUp = stop;
+  }
+
   private cancelPoll(): void {
+    this.stopCatchUp?.();
+    this.stopCatchUp = null;
     if (!this.poll) return;
     this.poll.cancelled = true;
     if (this.poll.timer) clearTimeout(this.poll.timer);

@@ -23,5 +23,6 @@ export class CelebchatlistBloc extends ListFamilyBloc<CelebchatlistEvent, Celebc
   constructor(readonly repo: ChatUserRepo) {
     super(new CelebchatlistInitial());
     this.on(CelebchatlistStarted, (_e, emit) => this.load(emit, states, () => this.repo.getCelebChatUser()));
+    this.refreshOnReconnect(states, () => this.repo.getCelebChatUser());
   }
 }

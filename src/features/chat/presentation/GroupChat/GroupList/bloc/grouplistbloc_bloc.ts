@@ -23,5 +23,6 @@ export class GrouplistblocBloc extends ListFamilyBloc<GrouplistblocEvent, Groupl
   constructor(readonly repo: GroupListRepo) {
     super(new GrouplistblocInitial());
     this.on(GrouplistStarted, (_e, emit) => this.load(emit, states, () => this.repo.getAllGroupList()));
+    this.refreshOnReconnect(states, () => this.repo.getAllGroupList());
   }
 }

@@ -29,5 +29,6 @@ export class ChatuserlistBloc extends ListFamilyBloc<ChatuserlistEvent, Chatuser
   constructor(readonly repo: ChatUserRepo) {
     super(new ChatuserlistInitial());
     this.on(ChatuserlistStarted, (_e, emit) => this.load(emit, states, () => this.repo.getChatUser()));
+    this.refreshOnReconnect(states, () => this.repo.getChatUser());
   }
 }
