@@ -1,10 +1,12 @@
 import type { Server as SocketServer, Socket } from 'socket.io';
 import type { Member, ServerContext } from './lib';
+import { RateCap } from './rate_cap';
 
-/** Data kept on every accepted socket: the member its handshake key belongs to, and that key. */
+/** Data kept on every accepted socket: the member its handshake key belongs to, that key, its cap. */
 export interface SocketData {
   member: Member;
   key: string;
+  cap: RateCap;
 }
 
 export function socketMember(socket: Socket): Member {
@@ -81,6 +83,7 @@ export function attachSockets(io: SocketServer, ctx: ServerContext): void {
       }
       (socket.data as SocketData).member = member;
       (socket.data as SocketData).key = key;
+      (socket.data as SocketData).cap = new RateCap();
       next();
     });
     // Registered before any feature's handler, so the room is there when theirs run.
@@ -92,7 +95,8 @@ export function attachSockets(io: SocketServer, ctx: ServerContext): void {
 
 /**
  * Handles one chat event from a socket, after checking that its key still names its member: a
- * key that was signed out or renewed drops the socket. In test mode every event is logged.
+ * key that was signed out or renewed drops the socket. An event past the socket's rate cap is
+ * refused with "rate_limited" and not handled. In test mode every event is logged.
  */
 export function onChatEvent(
   io: SocketServer,
@@ -107,6 +111,10 @@ export function onChatEvent(
       const now = ctx.memberByKey(data.key);
       if (!now || now.id !== data.member.id) {
         socket.disconnect(true);
+        return;
+      }
+      if (!data.cap.take()) {
+        socket.emit('rate_limited', { event, message: 'Too many chat events: slow down' });
         return;
       }
       const body = typeof payload === 'object' && payload !== null && !Array.isArray(payload) ? payload : {};

@@ -1,46 +1,19 @@
-import type { Member, ServerContext } from '../lib';
+import type { ServerContext } from '../lib';
 import { fail, ok } from '../lib';
 import { emitToMember, holdDeliveries, onChatEvent, socketLog, socketMember } from '../socket';
 import { relayRecord } from './chat_conversations';
 import { serverUniqueId } from './chat_schema';
 import type { ChatStore } from './chat_store';
 
-const KEYS = [
-  'id',
-  'from_username',
-  'from_user_id',
-  'message',
-  'message_thumbnail',
-  'message_type',
-  'created_date',
-  'parent_message',
-  'is_reply',
-  'delivery_status',
-  'parent_msg_type',
-  'parent_thumbnail',
-  'chatDate',
-  'chat_id',
-  'is_forward',
-  'unique_id',
-] as const;
-
 const id = (v: unknown) =>
   (typeof v === 'string' || typeof v === 'number') && /^\d{1,15}$/.test(String(v)) ? Number(v) : null;
 
-/** A relayed payload never names another sender or another chat than the socket's and the target's. */
-function stamped(p: Record<string, unknown>, me: Member, chatId: number): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const k of KEYS) out[k] = typeof p[k] === 'string' ? (p[k] as string) : '';
-  out.from_user_id = String(me.id);
-  out.from_username = me.username;
-  out.chat_id = String(chatId);
-  return out;
-}
-
 /**
  * The chat relay: "join" for the socket's own member only, answered by "welcome";
- * "update_delivery" marks the chat read; "new_message" goes to the other sockets of every member
- * of the target chat, the server's stored copy when it has one.
+ * "update_delivery" marks the chat read; "new_message" relays only a message the server stored
+ * from the socket's member, named by its unique id, to the members of the chat it was stored in,
+ * as stored: the id, sender, dates and media address are the server's, whatever the payload
+ * says. Anything else is refused with "relay_refused".
  */
 export function registerRelay(ctx: ServerContext, store: ChatStore): void {
   const io = ctx.io;
@@ -58,12 +31,18 @@ export function registerRelay(ctx: ServerContext, store: ChatStore): void {
   });
 
   onChatEvent(io, ctx, 'new_message', (socket, me, p) => {
-    const to = id(p.to);
-    if (to === null || !store.chat(to) || !store.isMember(to, me.id)) return;
-    const uid = typeof p.unique_id === 'string' ? p.unique_id : '';
+    const uid = typeof p.unique_id === 'string' || typeof p.unique_id === 'number' ? String(p.unique_id) : '';
     const stored = uid ? store.messageOfSender(me.id, uid) : null;
-    const record = stored && stored.chat_id === to ? store.json(stored) : stamped(p, me, to);
-    for (const m of store.memberIds(to))
+    // The chat the message was stored in decides where it goes, not the payload's "to".
+    if (!stored || !store.isMember(stored.chat_id, me.id)) {
+      socket.emit('relay_refused', {
+        unique_id: uid,
+        message: 'Only a message the server has stored is relayed',
+      });
+      return;
+    }
+    const record = store.json(stored);
+    for (const m of store.memberIds(stored.chat_id))
       emitToMember(io, m, 'new_message', record, m === me.id ? socket.id : null);
   });
 

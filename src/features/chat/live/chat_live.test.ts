@@ -141,7 +141,7 @@ describe('the relay', () => {
     expect((await a.local.getMessages(group.boxName!)).at(-1)?.message).toBe('in the group');
   });
 
-  it('relays to the members of the chat only, stamps the real sender, and refuses a join as someone else', async () => {
+  it('relays what the sender stored to the members of the chat only, never a spoof, and refuses a join as someone else', async () => {
     const ward = String(groupId('Ward 1 volunteers'));
     const member = await rawMember(url, 5);
     const outsider = await rawMember(url, 9);
@@ -156,15 +156,18 @@ describe('the relay', () => {
       chat_id: '999',
       unique_id: '',
     });
-    await until(() => member.got.some(([e]) => e === 'new_message'));
     await until(() => liar.got.some(([e]) => e === 'join_refused'));
+    await until(() => liar.got.some(([e]) => e === 'relay_refused'));
+    const [stored] = (await call(url, '__test/chat/say', {
+      fromMemberId: '4',
+      chatId: ward,
+      text: 'stored',
+    })) as Array<Record<string, string>>;
+    await until(() => member.got.some(([e]) => e === 'new_message'));
+    // The spoof never came: the first message the member gets is the one the server stored.
     const relayed = member.got.find(([e]) => e === 'new_message')![1] as Record<string, string>;
-    expect(relayed).toMatchObject({
-      from_user_id: '4',
-      from_username: 'arjun.nair',
-      chat_id: ward,
-      message: 'spoofed',
-    });
+    expect(relayed).toEqual(stored);
+    expect(relayed).toMatchObject({ from_user_id: '4', from_username: 'arjun.nair', chat_id: ward });
     await new Promise((r) => setTimeout(r, 200));
     expect(outsider.got).toEqual([]);
   });

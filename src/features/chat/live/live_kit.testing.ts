@@ -68,7 +68,8 @@ export async function appMember(url: string, memberId: number, userName: string)
 export async function rawMember(url: string, memberId: number) {
   const socket = new SocketIoConnection(undefined, url);
   const got: Array<[string, unknown]> = [];
-  for (const e of ['new_message', 'welcome', 'join_refused']) socket.on(e, (p: unknown) => got.push([e, p]));
+  for (const e of ['new_message', 'welcome', 'join_refused', 'relay_refused'])
+    socket.on(e, (p: unknown) => got.push([e, p]));
   const connected = new Promise<void>((resolve) => socket.on('connect', () => resolve()));
   socket.open(`test-key-${memberId}`);
   await connected;

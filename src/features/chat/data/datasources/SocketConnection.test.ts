@@ -58,6 +58,20 @@ describe('incoming messages', () => {
     expect(await c.boxes()).toEqual({ p_7: 2 });
   });
 
+  it('never lets another member’s relayed message take the place of an own one', async () => {
+    const c = await openConversations([group]);
+    const own = new Messages({ id: '5', uniqueId: 'u1', fromUserId: '1', chatId: '12', message: 'mine' });
+    await c.local.putMessage('g_12', own);
+    c.connection.deliver(
+      'new_message',
+      payload({ from_user_id: '5', chat_id: '12', id: '6', unique_id: 'u1', message: 'overwritten' }),
+    );
+    await settle();
+    const box = await c.local.getMessages('g_12');
+    expect(box[0]).toBe(own);
+    expect(box.map((m) => m.message)).toEqual(['mine', 'overwritten']);
+  });
+
   it('a payload without a unique id is stored with no value in it', async () => {
     const c = await openConversations([group]);
     c.connection.deliver('new_message', payload({ from_user_id: '5', chat_id: '12', id: '3' }));

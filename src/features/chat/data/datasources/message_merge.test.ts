@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Messages } from '../../domain/entities/Message';
-import { mergeFetched } from './message_merge';
+import { mergeFetched, sameMessageIndex } from './message_merge';
 
 const m = (uniqueId: string, id = uniqueId, message = `m${uniqueId}`) =>
   new Messages({ id, uniqueId, message });
@@ -62,5 +62,23 @@ describe('merging a fetched conversation into its box', () => {
     const again = new Messages({ id: '5', uniqueId: '', message: 'x' });
     const out = mergeFetched([old], [again], { heldBefore: new Set([old]), keep: () => false });
     expect(out).toEqual([again]);
+  });
+
+  it('keeps two senders’ messages that carry the same unique id apart', () => {
+    const mine = new Messages({ id: '1', uniqueId: 'u', fromUserId: '1', message: 'mine' });
+    const theirs = new Messages({ id: '2', uniqueId: 'u', fromUserId: '4', message: 'theirs' });
+    const out = mergeFetched([mine], [mine, theirs], { heldBefore: new Set([mine]), keep: () => false });
+    expect(out.map((x) => x.message)).toEqual(['mine', 'theirs']);
+  });
+});
+
+describe('the record that stands for an incoming message', () => {
+  const mine = new Messages({ id: '1', uniqueId: 'u', fromUserId: '1', message: 'mine' });
+  it.each([
+    ['the same sender’s newer copy', { id: '1', uniqueId: 'u', fromUserId: '1' }, 0],
+    ['an own copy whose sender is not known yet', { id: 'u', uniqueId: 'u', fromUserId: null }, 0],
+    ['another sender’s message with the same unique id', { id: '9', uniqueId: 'u', fromUserId: '4' }, -1],
+  ])('%s', (_n, fields, index) => {
+    expect(sameMessageIndex([mine], new Messages(fields))).toBe(index);
   });
 });

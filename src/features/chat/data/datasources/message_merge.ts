@@ -1,9 +1,18 @@
 import type { Messages } from '../../domain/entities/Message';
 
+/**
+ * A unique id is the sender's own: two senders may draw the same one, so a record only stands
+ * for the same message when its sender is the same too (a copy whose sender is not known yet
+ * matches any). Another member's message never takes the place of one the box holds.
+ */
+function sameSender(a: Messages, b: Messages): boolean {
+  return !a.fromUserId || !b.fromUserId || a.fromUserId === b.fromUserId;
+}
+
 /** Finds the box record that stands for the same message as `m`, by unique id first, then by id. */
 export function sameMessageIndex(list: readonly Messages[], m: Messages): number {
   if (m.uniqueId) {
-    const i = list.findIndex((r) => r.uniqueId === m.uniqueId);
+    const i = list.findIndex((r) => r.uniqueId === m.uniqueId && sameSender(r, m));
     if (i >= 0) return i;
   }
   if (m.id) return list.findIndex((r) => r.id === m.id && (!r.uniqueId || !m.uniqueId));
@@ -29,20 +38,20 @@ export function mergeFetched(
   opts: MergeOptions,
 ): Messages[] {
   const out: Messages[] = [];
-  const byUnique = new Set<string>();
+  const byUnique = new Map<string, Messages[]>();
   const byId = new Set<string>();
+  const listed = (m: Messages) =>
+    m.uniqueId
+      ? (byUnique.get(m.uniqueId) ?? []).some((r) => sameSender(r, m))
+      : m.id !== null && m.id !== '' && byId.has(m.id);
   for (const m of fetched) {
-    if (m.uniqueId && byUnique.has(m.uniqueId)) continue;
-    if (!m.uniqueId && m.id && byId.has(m.id)) continue;
-    if (m.uniqueId) byUnique.add(m.uniqueId);
+    if (listed(m)) continue;
+    if (m.uniqueId) byUnique.set(m.uniqueId, [...(byUnique.get(m.uniqueId) ?? []), m]);
     if (m.id) byId.add(m.id);
     out.push(m);
   }
-  const answered = (m: Messages) =>
-    (m.uniqueId !== null && m.uniqueId !== '' && byUnique.has(m.uniqueId)) ||
-    (!m.uniqueId && m.id !== null && m.id !== '' && byId.has(m.id));
   for (const m of current) {
-    if (answered(m)) continue;
+    if (listed(m)) continue;
     if (opts.keep(m) || !opts.heldBefore.has(m)) out.push(m);
   }
   return out;
