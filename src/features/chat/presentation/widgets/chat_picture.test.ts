@@ -20,6 +20,8 @@ describe('a chat picture text', () => {
   it.each([
     ['javascript:alert(1)//.jpg'],
     ['file:///etc/passwd.jpg'],
+    ['ftp://files.example.com/a.jpg'],
+    ['blob:https://elsewhere.example/1234'],
     ['not base64 at all!'],
     [btoa('plain text, not a picture')],
     [''],

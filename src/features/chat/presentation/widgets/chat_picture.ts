@@ -1,9 +1,14 @@
-import { isWebUrl } from '../../../../platform/launcher';
+import { isAbsoluteMediaPath, isBrokenPicture, mediaUrl } from '../../../../ui/screens/post_feed/media_url';
 
-/** A picture address from chat data: http and https addresses only, anything else is none. */
+/**
+ * A media address from chat data, by the rule of every server media address (`mediaUrl`: http
+ * and https only). Chat texts that are no address (a sender's own copy holds the bytes) are none.
+ */
 export function chatPictureUrl(text: string | null | undefined): string | null {
   const t = (text ?? '').trim();
-  return t !== '' && isWebUrl(t) ? t : null;
+  if (!isAbsoluteMediaPath(t)) return null;
+  const address = mediaUrl(t, true);
+  return isBrokenPicture(address) ? null : address;
 }
 
 export type ChatPictureSource = { kind: 'address' | 'bytes'; src: string } | { kind: 'broken' };
