@@ -55,6 +55,15 @@ export class ApiConfig {
     return this.send(url, form, apiKey, prototype, false);
   }
 
+  /** `getListData` for a list the member reads item by item (see `postListDataSkipping`). */
+  getListDataSkipping<T>(
+    url: string,
+    apiKey: string | null | undefined,
+    prototype: JsonModel<T>,
+  ): Promise<Either<Errors, T[]>> {
+    return this.send(url, null, apiKey, prototype, true, true);
+  }
+
   /**
    * The same for a list the member reads item by item (a feed): an item that fails to read is left
    * out and logged by position and reason, so one malformed record does not fail the whole list.

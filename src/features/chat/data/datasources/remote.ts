@@ -12,7 +12,11 @@ import { MessagesModel } from '../models/Message_Model';
 type Key = string | null;
 type Answer<T> = Promise<Either<Errors, T[]>>;
 
-/** Remote sources of the chat lists and messages; every request goes through the shared ApiConfig. */
+/**
+ * Remote sources of the chat lists and messages; every request goes through the shared ApiConfig.
+ * A list and a conversation are read record by record: one that cannot be read is left out and
+ * logged, and the rest are shown.
+ */
 export interface MessageRemote {
   getAllMessage(userId: string, apiKey: Key): Answer<MessagesModel>;
   getAllGroupMessage(chatId: string, apiKey: Key): Answer<MessagesModel>;
@@ -40,7 +44,7 @@ export class MessageRemoteImpl implements MessageRemote {
   constructor(readonly apiConfig: ApiConfig) {}
 
   getAllMessage(userId: string, apiKey: Key) {
-    return this.apiConfig.postListData(
+    return this.apiConfig.postListDataSkipping(
       url('api/chat/loadChat'),
       { user_id: userId },
       apiKey,
@@ -49,7 +53,7 @@ export class MessageRemoteImpl implements MessageRemote {
   }
 
   getAllGroupMessage(chatId: string, apiKey: Key) {
-    return this.apiConfig.postListData(
+    return this.apiConfig.postListDataSkipping(
       url('api/chat/loadChat'),
       { is_group_chat: '1', chat_id: chatId },
       apiKey,
@@ -58,7 +62,7 @@ export class MessageRemoteImpl implements MessageRemote {
   }
 
   getAllCelebrityMessage(apiKey: Key) {
-    return this.apiConfig.postListData(
+    return this.apiConfig.postListDataSkipping(
       url('api/chat/loadChat'),
       { is_celeb_chat: '1' },
       apiKey,
@@ -68,7 +72,7 @@ export class MessageRemoteImpl implements MessageRemote {
 
   getAllCeleGroupMessage(chatId: string, apiKey: Key) {
     logger.debug(`${marks}\n${chatId}\n${marks}`);
-    return this.apiConfig.postListData(
+    return this.apiConfig.postListDataSkipping(
       url('api/chat/loadChat'),
       { is_celeb_chat: '1', chat_id: chatId },
       apiKey,
@@ -78,7 +82,7 @@ export class MessageRemoteImpl implements MessageRemote {
 
   getAllCharityGroupMessage(postId: string, apiKey: Key) {
     logger.debug(`${marks}\n${postId}\n${marks}`);
-    return this.apiConfig.postListData(
+    return this.apiConfig.postListDataSkipping(
       url('api/Chat/loadCharityAdmins'),
       { post_id: postId },
       apiKey,
@@ -87,7 +91,7 @@ export class MessageRemoteImpl implements MessageRemote {
   }
 
   messageInfo(messageId: string, apiKey: Key) {
-    return this.apiConfig.postListData(
+    return this.apiConfig.postListDataSkipping(
       url('api/chat/messageInfo'),
       { msg_id: messageId },
       apiKey,
@@ -100,15 +104,15 @@ export class ChatuserRemoteImpl implements ChatuserRemote {
   constructor(readonly apiConfig: ApiConfig) {}
 
   getAllChatUser(apiKey: Key) {
-    return this.apiConfig.getListData(url('api/chat/showAllChatList'), apiKey, new AllChatModel());
+    return this.apiConfig.getListDataSkipping(url('api/chat/showAllChatList'), apiKey, new AllChatModel());
   }
 
   getCelebChatUser(apiKey: Key) {
-    return this.apiConfig.getListData(url('api/chat/celebChatList'), apiKey, new ChatUserModel());
+    return this.apiConfig.getListDataSkipping(url('api/chat/celebChatList'), apiKey, new ChatUserModel());
   }
 
   getChatUser(apiKey: Key) {
-    return this.apiConfig.getListData(url('api/chat/singleChatRecents'), apiKey, new ChatUserModel());
+    return this.apiConfig.getListDataSkipping(url('api/chat/singleChatRecents'), apiKey, new ChatUserModel());
   }
 }
 
@@ -116,11 +120,11 @@ export class GroupListRemoteImpl implements GroupListRemote {
   constructor(readonly apiConfig: ApiConfig) {}
 
   getAllGroupList(apiKey: Key) {
-    return this.apiConfig.getListData(url('api/chat/groupList'), apiKey, new GroupListModel());
+    return this.apiConfig.getListDataSkipping(url('api/chat/groupList'), apiKey, new GroupListModel());
   }
 
   searchGroupList(apiKey: Key, search: string) {
-    return this.apiConfig.postListData(
+    return this.apiConfig.postListDataSkipping(
       url('api/chat/searchGroup'),
       { search_string: search },
       apiKey,

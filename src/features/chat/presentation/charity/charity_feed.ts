@@ -36,7 +36,7 @@ const defaultDeps: CharityFeedDeps = {
 function postsOf(reply: HttpReply): Datum[] | null {
   if (!isSuccess(reply)) return null;
   try {
-    return GetFeedResponseModel.fromJson(reply.body).data;
+    return GetFeedResponseModel.fromListJson(reply.body, 'charity feed').data;
   } catch (e) {
     logger.warn('charity feed: an unreadable page', e);
     return null;
