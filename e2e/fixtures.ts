@@ -123,9 +123,17 @@ export async function chatSay(fromMemberId: number, chatId: number, text: string
   await post('/__test/chat/say', { fromMemberId: String(fromMemberId), chatId: String(chatId), text });
 }
 
-/** Chat: drops one member's chat sockets the way a dead network does (the app reconnects). */
-export async function chatDrop(memberId: number): Promise<void> {
-  await post('/__test/chat/drop', { memberId: String(memberId) });
+/**
+ * Chat: drops one member's chat sockets the way a dead network does (the app reconnects). With
+ * `stayDown` every reconnect is cut as well, until `chatRestore`.
+ */
+export async function chatDrop(memberId: number, opts: { stayDown?: boolean } = {}): Promise<void> {
+  await post('/__test/chat/drop', { memberId: String(memberId), stayDown: String(opts.stayDown ?? false) });
+}
+
+/** Chat: lets a member kept down by `chatDrop` connect again. */
+export async function chatRestore(memberId: number): Promise<void> {
+  await post('/__test/chat/restore', { memberId: String(memberId) });
 }
 
 /** Chat: holds a member's deliveries, or releases them in order. */

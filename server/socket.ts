@@ -41,6 +41,8 @@ class RelayState {
   log: SocketLogEntry[] = [];
   private seq = 0;
   held = new Map<number, Held[]>();
+  /** Members whose chat connections are cut as soon as they come back, as on a dead network. */
+  down = new Set<number>();
 
   record(socket: Socket, event: string, payload: unknown): void {
     const keys = typeof payload === 'object' && payload !== null ? Object.keys(payload) : [];
@@ -84,6 +86,12 @@ export function attachSockets(io: SocketServer, ctx: ServerContext): void {
       (socket.data as SocketData).member = member;
       (socket.data as SocketData).key = key;
       (socket.data as SocketData).cap = new RateCap();
+      if (nsp.name === '/' && relayState(io).down.has(member.id)) {
+        // The link dies before the socket is up: the phone keeps trying, as after a real drop.
+        socket.conn.close();
+        next(new Error('The chat server cannot be reached'));
+        return;
+      }
       next();
     });
     // Registered before any feature's handler, so the room is there when theirs run.
@@ -160,6 +168,13 @@ export function holdDeliveries(io: SocketServer, memberId: number, hold: boolean
   return queue.length;
 }
 
+/** Test mode: keep a member's chat connections down (each comes back cut) or let them up again. */
+export function keepDown(io: SocketServer, memberId: number, down: boolean): void {
+  const state = relayState(io);
+  if (down) state.down.add(memberId);
+  else state.down.delete(memberId);
+}
+
 export function socketLog(io: SocketServer, memberId?: number): SocketLogEntry[] {
   const log = relayState(io).log;
   return memberId === undefined ? [...log] : log.filter((e) => e.memberId === memberId);
@@ -169,4 +184,5 @@ export function resetRelay(io: SocketServer): void {
   const s = relayState(io);
   s.log = [];
   s.held.clear();
+  s.down.clear();
 }

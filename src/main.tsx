@@ -32,13 +32,20 @@ async function fillAppCode(): Promise<void> {
 
 declare global {
   interface Window {
-    __tarvik?: { boxValue: (box: string, key: string | number) => unknown };
+    __tarvik?: {
+      boxValue: (box: string, key: string | number) => unknown;
+      /** Every record of an open box, in box order; null while it is not open. */
+      boxValues: (box: string) => unknown[] | null;
+    };
   }
 }
 
 /** Lets the e2e tests read what the app keeps on the phone. */
 function exposeForTests(): void {
-  window.__tarvik = { boxValue: (box, key) => boxStore.box(box).get(key) };
+  window.__tarvik = {
+    boxValue: (box, key) => boxStore.box(box).get(key),
+    boxValues: (box) => (boxStore.isBoxOpen(box) ? boxStore.box(box).values : null),
+  };
 }
 
 let root: Root | null = null;

@@ -1,6 +1,6 @@
 import type { ServerContext } from '../lib';
 import { fail, ok } from '../lib';
-import { emitToMember, holdDeliveries, onChatEvent, socketLog, socketMember } from '../socket';
+import { emitToMember, holdDeliveries, keepDown, onChatEvent, socketLog, socketMember } from '../socket';
 import { relayRecord } from './chat_conversations';
 import { serverUniqueId } from './chat_schema';
 import type { ChatStore } from './chat_store';
@@ -64,7 +64,9 @@ export function registerRelay(ctx: ServerContext, store: ChatStore): void {
     async (req) => {
       const m = member(req.fields.memberId);
       if (m === null) return fail(400, 'memberId is required');
-      // The link goes away as a dead network does: no disconnect packet, so the client reconnects.
+      // The link goes away as a dead network does: no disconnect packet, so the client reconnects;
+      // with stayDown its reconnects are cut too, until __test/chat/restore.
+      if (req.fields.stayDown === 'true') keepDown(io, m, true);
       let dropped = 0;
       for (const sock of io.of('/').sockets.values()) {
         if (socketMember(sock).id !== m) continue;
@@ -72,6 +74,17 @@ export function registerRelay(ctx: ServerContext, store: ChatStore): void {
         dropped++;
       }
       return ok({ dropped });
+    },
+    { auth: false },
+  );
+
+  ctx.api(
+    '__test/chat/restore',
+    (req) => {
+      const m = member(req.fields.memberId);
+      if (m === null) return fail(400, 'memberId is required');
+      keepDown(io, m, false);
+      return ok([]);
     },
     { auth: false },
   );
