@@ -13,6 +13,8 @@ export interface BenchResult {
 declare global {
   interface Window {
     __bench?: () => Promise<BenchResult>;
+    /** Posts to one of the stand-in's test hooks (set by the runner for pages that have one). */
+    __standInPost?: (hook: string, body: unknown) => Promise<unknown>;
   }
 }
 

@@ -143,9 +143,18 @@ async function relayRows(url: string): Promise<BenchRow[]> {
   peer.open('test-key-4');
   await bothUp;
   const box = store.box<Messages>(key.boxName!);
+  const first = 200_000_000_000_000;
+  // The relay passes on only what the server stored: the peer's 50 messages are stored first.
+  const sql =
+    "INSERT INTO chat_messages (chat_id, from_user_id, unique_id, message, message_type, created_date) VALUES (?, 4, ?, ?, 'text', '2025-01-01 10:00:00.000')";
+  for (let i = 0; i < 50; i++)
+    await window.__standInPost!('__test/sql', {
+      sql,
+      params: [Number(chatId), String(first + i), `ping ${i}`],
+    });
   let n = 0;
   const ms = await medianMs(50, async () => {
-    const uniqueId = String(200_000_000_000_000 + n++);
+    const uniqueId = String(first + n++);
     const landed = new Promise<number>((resolve) => {
       const stop = box.watch((e) => {
         if ((e.value as Messages | undefined)?.uniqueId === uniqueId) {
@@ -155,7 +164,7 @@ async function relayRows(url: string): Promise<BenchRow[]> {
       });
     });
     const t0 = performance.now();
-    peer.emit('new_message', { to: chatId, message: `ping ${n}`, message_type: 'text', unique_id: uniqueId });
+    peer.emit('new_message', { to: chatId, unique_id: uniqueId });
     return (await landed) - t0;
   });
   service.onDisconnect();

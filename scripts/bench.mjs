@@ -102,6 +102,16 @@ async function runPage(browser, baseUrl, file, standInUrl) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  // The page's own origin is not one the stand-in answers, so its test hooks are called from here.
+  if (standInUrl)
+    await page.exposeFunction('__standInPost', async (hook, body) => {
+      const res = await globalThis.fetch(`${standInUrl}/${hook}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return res.json();
+    });
   try {
     const query = standInUrl ? `?standIn=${encodeURIComponent(standInUrl)}` : '';
     await page.goto(`${baseUrl}/bench/${file}${query}`);
