@@ -11,7 +11,7 @@ import { apiPost } from '../../../utils/request';
 import { showToast } from '../../../utils/utils';
 import { interactionDateText } from '../activity_feed/activity_dates';
 import { CommentsScreen } from '../comments/comments_screen';
-import { postShadow, usePostChange } from '../post_feed/post_shadow';
+import { postShadow, useShownPost } from '../post_feed/post_shadow';
 import { confirmDelete, deletePost } from '../post_feed/widget/post_actions';
 import { postAction } from '../post_feed/widget/post_requests';
 import { installSwingStyle, SWING_CLASS, useSwingWhileVisible } from '../post_feed/widget/share_swing';
@@ -65,7 +65,6 @@ export function useOwnPostIds(): readonly string[] {
  * it; a like lays the big heart over the picture for a second.
  */
 export function useCardLike(postId: string, isLiked: string, likes: number) {
-  const [own, setOwn] = useState({ liked: isLiked === '1', likes });
   const [showHeart, setShowHeart] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -74,20 +73,17 @@ export function useCardLike(postId: string, isLiked: string, likes: number) {
     },
     [],
   );
-  // What the member did to this post in any list wins over the values the page was opened with.
-  const change = usePostChange(postId);
-  const liked = change?.liked ?? own.liked;
-  const count = change?.likes ?? own.likes;
+  // The page's record with what the member did to this post in any list laid over it.
+  const shown = useShownPost(postId, { liked: isLiked === '1', likes, shares: 0 });
+  const { liked, likes: count } = shown;
   const toggle = () => {
-    const base = { liked, likes: count, shares: 0 };
+    const base = shown;
     if (liked) {
       postShadow.unlike(postId, base);
-      setOwn({ liked: false, likes: Math.max(0, count - 1) });
       void quietly(postAction('api/user/removeLike', postId));
       return;
     }
     postShadow.like(postId, base);
-    setOwn({ liked: true, likes: count + 1 });
     setShowHeart(true);
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => setShowHeart(false), 1000);

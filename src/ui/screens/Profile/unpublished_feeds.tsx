@@ -6,7 +6,7 @@ import { YTVideoPlayerWidget } from '../../widgets/yt_video_player_widget';
 import { CommentsScreen } from '../comments/comments_screen';
 import { mediaUrl } from '../post_feed/media_url';
 import { POST_CARD_AVATAR_URL } from '../post_feed/post_card_props';
-import { postShadow, usePostChange } from '../post_feed/post_shadow';
+import { postShadow, useShownPost } from '../post_feed/post_shadow';
 import { CardIcon } from '../post_feed/widget/card_icon';
 import { countLabel } from '../post_feed/widget/post_card_logic';
 import { LinkedText } from '../post_feed/widget/post_caption';
@@ -27,7 +27,6 @@ export interface UnpublishedFeedItemProps extends UnpublishedFeedItemValues {
 
 /** A post of the member's that waits to be published: like, comments, share, and "Publish Now". */
 export function UnpublishedFeedItem(p: UnpublishedFeedItemProps) {
-  const [own, setOwn] = useState(() => ({ liked: p.isLiked === '1', likes: p.likes }));
   const [commentCount, setCommentCount] = useState(p.commentCount);
   const [shareCount, setShareCount] = useState(p.shareCount);
   const [showHeart, setShowHeart] = useState(false);
@@ -44,9 +43,11 @@ export function UnpublishedFeedItem(p: UnpublishedFeedItemProps) {
     };
   }, []);
 
-  const change = usePostChange(p.postId);
-  const liked = change?.liked ?? own.liked;
-  const likes = change?.likes ?? own.likes;
+  const { liked, likes } = useShownPost(p.postId, {
+    liked: p.isLiked === '1',
+    likes: p.likes,
+    shares: shareCount,
+  });
   const media = mediaUrl(p.fullpath);
   const avatar = p.profilePictureUrl ? mediaUrl(p.profilePictureUrl) : POST_CARD_AVATAR_URL;
 
@@ -54,12 +55,10 @@ export function UnpublishedFeedItem(p: UnpublishedFeedItemProps) {
     if (heartTimer.current) clearTimeout(heartTimer.current);
     heartTimer.current = setTimeout(() => setShowHeart(false), 1000);
     setShowHeart(true);
-    setOwn({ liked: true, likes: likes + 1 });
     postShadow.like(p.postId, { liked, likes, shares: shareCount });
     sendLike(p.postId, true);
   };
   const unlike = () => {
-    setOwn({ liked: false, likes: Math.max(0, likes - 1) });
     postShadow.unlike(p.postId, { liked, likes, shares: shareCount });
     sendLike(p.postId, false);
   };

@@ -154,7 +154,7 @@ describe('the pinned posts screen', () => {
       { post_id: '2', app_code: '7' },
       { post_id: '1', app_code: '7' },
     ]);
-    expect(s.shadow.get('2')?.shares).toBe(6);
+    expect(s.shadow.shown('2', { liked: false, likes: 0, shares: 5 }).shares).toBe(6);
     expect(feed.state.selection.isSelecting).toBe(false);
   });
 

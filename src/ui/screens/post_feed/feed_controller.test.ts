@@ -402,8 +402,10 @@ describe('multishare', () => {
       { post_id: '3', app_code: '7' },
       { post_id: '1', app_code: '7' },
     ]);
-    expect(t.shadow.get('3')?.shares).toBe(2);
-    expect(t.shadow.get('1')?.shares).toBe(2);
+    // Each record had one share; the shadow lays the member's share over it.
+    const record = { liked: false, likes: 0, shares: 1 };
+    expect(t.shadow.shown('3', record).shares).toBe(2);
+    expect(t.shadow.shown('1', record).shares).toBe(2);
     expect(t.state.selection.isSelecting).toBe(false);
   });
 
@@ -432,7 +434,7 @@ describe('multishare', () => {
     await flush();
     expect(t.shares).toHaveLength(1);
     expect(t.posted.filter((p) => p.path === 'api/post/sharePost')).toEqual([]);
-    expect(t.shadow.get('1')?.shares ?? 1).toBe(1);
+    expect(t.shadow.shown('1', { liked: false, likes: 0, shares: 1 }).shares).toBe(1);
   });
 
   it('shares video posts with their links by the media address rule', async () => {

@@ -105,8 +105,8 @@ describe('what the card loads', () => {
     ]);
     expect(net.last('api/User/fanpageShareUrl')!.textFields).toEqual([['app_code', '1']]);
     expect(net.last('api/User/getUserPermissions')!.headers['x-api-key']).toBe('test-key-1');
-    // Values copied at creation do not follow the parent.
-    expect(screen.getByText('0 Likes')).toBeInTheDocument();
+    // The counts follow the parent's newest record: a refreshed count is the server's.
+    expect(screen.getByText('10 Likes')).toBeInTheDocument();
   });
 
   it('drops answers that arrive after the card went away', async () => {
@@ -167,6 +167,18 @@ describe('like and unlike', () => {
         ['app_code', '1'],
       ]),
     );
+  });
+
+  it("a like, then a refresh that counts it, shows the server's count and nothing more", async () => {
+    const { rerender } = await renderCard(<PostFeedItem {...props({ likes: 4 })} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Like' }));
+    expect(screen.getByText('5 Likes')).toBeInTheDocument();
+    // The feed reloads: the server has the like and three more from others.
+    rerender(<PostFeedItem {...props({ likes: 8, isLiked: '1' })} />);
+    expect(screen.getByText('8 Likes')).toBeInTheDocument();
+    // A reload read before the like reached the server still shows it, once.
+    rerender(<PostFeedItem {...props({ likes: 6, isLiked: '0' })} />);
+    expect(screen.getByText('7 Likes')).toBeInTheDocument();
   });
 
   it('a failed like keeps the heart filled and the count raised', async () => {

@@ -22,7 +22,7 @@ import { POST_CARD_AVATAR_URL, type PostFeedItemProps } from './post_card_props'
 import { CardActions, CardBody, CardCounters, CardHeader, type CounterList } from './widget/card_parts';
 import { openCommentsScreen, openEditPost, openInteractions } from './widget/card_pages';
 import { confirmDelete, deletePost, reportPost, sendLike, showReported } from './widget/post_actions';
-import { postShadow, usePostChange } from './post_shadow';
+import { postShadow, useShownPost } from './post_shadow';
 import { ReportDialog } from './widget/report_dialog';
 import { sharePost, shareRequestOf } from './widget/share_post';
 import { installSwingStyle, useSwingWhileVisible } from './widget/share_swing';
@@ -72,9 +72,7 @@ function PostFeedItemView(props: PostFeedItemProps) {
   // answers the feed already has are drawn at once: the card is drawn once, not again when they come.
   const [created] = useState(() => createdValues(props));
   const [known] = useState(() => answers?.known(postId) ?? {});
-  const [own, setOwn] = useState(() => ({ liked: props.isLiked === '1', likes: props.likes }));
   const [commentCount, setCommentCount] = useState(known.commentCount ?? 0);
-  const [ownShares, setOwnShares] = useState(() => props.shareCount);
   const [caption, setCaption] = useState(() => props.post ?? '');
   const [split, setSplit] = useState(() => splitPostCaption(props.post));
   const [expanded, setExpanded] = useState(false);
@@ -118,14 +116,12 @@ function PostFeedItemView(props: PostFeedItemProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // What the member did to this post in any list wins over the record this card was drawn from.
-  const change = usePostChange(postId);
-  const shown = {
-    liked: change?.liked ?? own.liked,
-    likes: change?.likes ?? own.likes,
-    // The parent may raise the share count (its own copy of the post); it never lowers the card's.
-    shares: change?.shares ?? Math.max(ownShares, props.shareCount),
-  };
+  // The record the parent holds, with what the member did to this post in any list laid over it.
+  const shown = useShownPost(postId, {
+    liked: props.isLiked === '1',
+    likes: props.likes,
+    shares: props.shareCount,
+  });
   const [selected, setSelected] = useState(isChecked);
   const [seenChecked, setSeenChecked] = useState(isChecked);
   if (seenChecked !== isChecked) {
@@ -137,7 +133,6 @@ function PostFeedItemView(props: PostFeedItemProps) {
   // A member's own action (like, unlike, report) is not tied to the card: in a virtualised feed the
   // card may scroll away before the request is sent, and the action must still reach the server.
   const like = () => {
-    setOwn({ liked: true, likes: shown.likes + 1 });
     postShadow.like(postId, shown);
     props.onLike?.();
     sendLike(postId, true);
@@ -145,7 +140,6 @@ function PostFeedItemView(props: PostFeedItemProps) {
 
   const unlike = () => {
     props.onUnlike?.();
-    setOwn({ liked: false, likes: Math.max(0, shown.likes - 1) });
     postShadow.unlike(postId, shown);
     sendLike(postId, false);
   };
@@ -155,7 +149,6 @@ function PostFeedItemView(props: PostFeedItemProps) {
   const avatar = profilePictureUrl ? mediaUrlOf(profilePictureUrl) : POST_CARD_AVATAR_URL;
 
   const doShare = () => {
-    setOwnShares(shown.shares + 1);
     postShadow.shared(postId, shown);
     const request = shareRequestOf({
       isText,
@@ -234,7 +227,7 @@ function PostFeedItemView(props: PostFeedItemProps) {
     else props.onUnchecked?.(postId);
   };
 
-  if (deleted || change?.deleted) return <div className="post-card post-card-deleted" />;
+  if (deleted || postShadow.isDeleted(postId)) return <div className="post-card post-card-deleted" />;
 
   // Read at each drawing: a feed learns the member's own post ids after its first cards are shown,
   // and a card fixed to the empty list would never offer Edit and Delete on the member's own posts.

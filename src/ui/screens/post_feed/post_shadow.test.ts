@@ -22,6 +22,43 @@ describe('post shadow', () => {
     expect(s.shown('8', from)).toEqual(from);
   });
 
+  it.each([
+    // The refreshed record counts the member's like itself, and others' likes since.
+    [
+      'a like, then a refresh that has it',
+      ['like'],
+      { liked: true, likes: 9, shares: 2 },
+      { liked: true, likes: 9, shares: 2 },
+    ],
+    // The refresh was read before the like reached the server: the like is laid over it once.
+    [
+      'a like, then a refresh without it',
+      ['like'],
+      { liked: false, likes: 7, shares: 2 },
+      { liked: true, likes: 8, shares: 2 },
+    ],
+    [
+      'an unlike, then a refresh that has it',
+      ['like', 'unlike'],
+      { liked: false, likes: 6, shares: 2 },
+      { liked: false, likes: 6, shares: 2 },
+    ],
+    [
+      'a share, then a refresh with a new count',
+      ['shared'],
+      { liked: false, likes: 4, shares: 7 },
+      { liked: false, likes: 4, shares: 7 },
+    ],
+    ['a share, then the same record again', ['shared'], base, { liked: false, likes: 4, shares: 3 }],
+  ] as const)(
+    "%s shows the server's counts plus only what the record lacks",
+    (_n, acts, refreshed, expected) => {
+      const s = new PostShadow();
+      for (const a of acts) s[a]('7', s.shown('7', base));
+      expect(s.shown('7', refreshed)).toEqual(expected);
+    },
+  );
+
   it('tells each change to its readers and keeps a post id-less card out of it', () => {
     const s = new PostShadow();
     const seen = vi.fn();

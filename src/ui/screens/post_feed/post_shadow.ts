@@ -1,11 +1,16 @@
 import { useSyncExternalStore } from 'react';
 import { ViewStore } from '../../../utils/view_store';
 
-/** What the member changed on one post since its record was read. Absent values were not changed. */
+/**
+ * What the member did to one post. It holds the member's own acts, never counts read from the
+ * server, so a newer record of the post shows the server's counts with only what that record does
+ * not know yet laid over it. Absent values were not changed.
+ */
 export interface PostChange {
+  /** The member's like as they left it. */
   liked?: boolean;
-  likes?: number;
-  shares?: number;
+  /** Shares handed over since a record with `base` shares; a record with another count has them. */
+  shares?: { base: number; added: number };
   deleted?: boolean;
 }
 
@@ -54,28 +59,35 @@ export class PostShadow extends ViewStore<ShadowState> {
     return postId ? this.state.deleted.has(postId) : false;
   }
 
-  /** The record's values with the member's changes laid over them. */
+  /**
+   * The record's values with the member's changes laid over them. A record that already has the
+   * member's like (its `liked` says so) keeps its own count; one that does not gets the like added
+   * or taken away. Shares are added only to a record with the count they were made on.
+   */
   shown(postId: string | null | undefined, base: PostBase): PostBase {
     const c = this.get(postId);
     if (!c) return base;
-    return { liked: c.liked ?? base.liked, likes: c.likes ?? base.likes, shares: c.shares ?? base.shares };
+    const liked = c.liked ?? base.liked;
+    const likes = liked === base.liked ? base.likes : Math.max(0, base.likes + (liked ? 1 : -1));
+    const shares = c.shares?.base === base.shares ? base.shares + c.shares.added : base.shares;
+    return { liked, likes, shares };
   }
 
   like(postId: string | null | undefined, base: PostBase): void {
-    const now = this.shown(postId, base);
-    if (now.liked) return;
-    this.change(postId, { liked: true, likes: now.likes + 1 });
+    if (this.shown(postId, base).liked) return;
+    this.change(postId, { liked: true });
   }
 
   unlike(postId: string | null | undefined, base: PostBase): void {
-    const now = this.shown(postId, base);
-    if (!now.liked) return;
-    this.change(postId, { liked: false, likes: Math.max(0, now.likes - 1) });
+    if (!this.shown(postId, base).liked) return;
+    this.change(postId, { liked: false });
   }
 
   /** One share handed over. */
   shared(postId: string | null | undefined, base: PostBase): void {
-    this.change(postId, { shares: this.shown(postId, base).shares + 1 });
+    const before = this.get(postId)?.shares;
+    const added = before?.base === base.shares ? before.added + 1 : 1;
+    this.change(postId, { shares: { base: base.shares, added } });
   }
 
   markDeleted(postId: string | null | undefined): void {
@@ -107,6 +119,16 @@ export function usePostChange(
 ): PostChange | undefined {
   const read = () => shadow.get(postId);
   return useSyncExternalStore(shadow.subscribe, read, read);
+}
+
+/** A post's record values with the member's own changes laid over them; redraws when they change. */
+export function useShownPost(
+  postId: string | null | undefined,
+  base: PostBase,
+  shadow: PostShadow = postShadow,
+): PostBase {
+  usePostChange(postId, shadow);
+  return shadow.shown(postId, base);
 }
 
 /** The ids of deleted posts, for lists that leave them out. */
