@@ -180,4 +180,34 @@ describe('voter slips', () => {
       ['app_code', '1'],
     ]);
   });
+
+  it.each([
+    ['a failed search', () => fake.onJson('api/User/getVotersSlip', [], 500), 'failed'],
+    ['an empty answer', () => fake.onJson('api/User/getVotersSlip', []), 'answered'],
+  ])('%s is told apart from the other, and a retry asks for the same house', async (_n, arrange, search) => {
+    fake.onJson('api/User/getParty', {});
+    arrange();
+    const ctl = new SlipsController({
+      api: votersApi,
+      capture: async () => null,
+      share: async () => undefined,
+      toast,
+    });
+    expect(ctl.state.search).toBe('none');
+    ctl.search('42');
+    expect(ctl.state.search).toBe('searching');
+    await vi.waitFor(() => expect(ctl.state.search).toBe(search));
+    expect(ctl.state.slips).toEqual([]);
+    fake.onJson('api/User/getVotersSlip', [{ name: 'Anil', sl_no: '1', house_no: '42', house_name: 'S' }]);
+    ctl.retry();
+    await vi.waitFor(() =>
+      expect(ctl.state).toMatchObject({ search: 'answered', slips: [expect.anything()] }),
+    );
+    expect(
+      fake.requests.filter((r) => r.path === 'api/User/getVotersSlip').map((r) => r.textFields?.[0]),
+    ).toEqual([
+      ['house_no', '42'],
+      ['house_no', '42'],
+    ]);
+  });
 });

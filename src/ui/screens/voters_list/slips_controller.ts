@@ -13,6 +13,8 @@ export const SLIP_SHARE_TEXT = ' Slip From *Tarvik Fans*  ';
 export interface SlipsState {
   slips: readonly Slip[];
   photoUrl: string;
+  /** Where the latest search stands; "No House found" is only for an answered empty search. */
+  search: 'none' | 'searching' | 'answered' | 'failed';
 }
 
 export interface SlipsDeps {
@@ -25,14 +27,21 @@ export interface SlipsDeps {
 /** The slips of one house, each shared as the picture of its card. */
 export class SlipsController extends ViewStore<SlipsState> {
   private latest = 0;
+  private lastHouseNo = '';
 
   constructor(private readonly deps: SlipsDeps) {
-    super({ slips: [], photoUrl: '' });
+    super({ slips: [], photoUrl: '', search: 'none' });
   }
 
   search(houseNo: string): void {
+    this.lastHouseNo = houseNo;
     void this.getCandidateData();
     void this.getVotersSlipList(houseNo);
+  }
+
+  /** The failed search again, for the house number it was made with. */
+  retry(): void {
+    this.search(this.lastHouseNo);
   }
 
   private async getCandidateData(): Promise<void> {
@@ -49,12 +58,13 @@ export class SlipsController extends ViewStore<SlipsState> {
   /** Only the latest search fills the list, so two searches never mix their houses. */
   private async getVotersSlipList(houseNo: string): Promise<void> {
     const run = ++this.latest;
-    this.set({ slips: [] });
+    this.set({ slips: [], search: 'searching' });
     try {
       const slips = VotersSlipResponseModel.fromJson((await this.deps.api.getVotersSlip(houseNo)).body).data;
-      if (run === this.latest) this.set({ slips });
+      if (run === this.latest) this.set({ slips, search: 'answered' });
     } catch (e) {
       logFailure('slips failed', e);
+      if (run === this.latest) this.set({ search: 'failed' });
     }
   }
 

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { GetVotersReqRes, type Datum } from '../../../models/api_models/voters/get_voters_req_res';
 import { widgetAddress, widgetHousename, widgetReason } from './slip_lines';
-import { VotersAppBar } from './voters_app_bar';
+import { NotLoaded } from '../../widgets/not_loaded';
+import { Spinner, VotersAppBar } from './voters_app_bar';
 import { logFailure, votersRequirements } from './voters_api';
 
 const orSpace = (v: string | null) => v ?? ' ';
@@ -32,24 +33,37 @@ function ReqView({ r }: { r: Datum }) {
 
 /** The voters' requirements as the server collects them. */
 export function VotersReqListScreen() {
-  const [list, setList] = useState<readonly Datum[]>([]);
+  // null while loading: "No House found" is only for a list the server answered empty.
+  const [list, setList] = useState<readonly Datum[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [asks, setAsks] = useState(0);
   useEffect(() => {
     let live = true;
-    votersRequirements().then(
-      (reply) => {
-        if (live) setList(GetVotersReqRes.fromJson(reply.body).data);
-      },
-      (e: unknown) => logFailure('requirements failed', e),
-    );
+    setFailed(false);
+    votersRequirements()
+      .then((reply) => GetVotersReqRes.fromJson(reply.body).data)
+      .then(
+        (data) => {
+          if (live) setList(data);
+        },
+        (e: unknown) => {
+          logFailure('requirements failed', e);
+          if (live) setFailed(true);
+        },
+      );
     return () => {
       live = false;
     };
-  }, []);
+  }, [asks]);
   return (
     <>
       <VotersAppBar title={<span style={{ fontSize: 15 }}>Voters Requirements</span>} />
       <IonContent data-testid="voters-requirements">
-        {list.length === 0 ? (
+        {failed ? (
+          <NotLoaded text="The requirements could not be loaded." onRetry={() => setAsks((n) => n + 1)} />
+        ) : list === null ? (
+          <Spinner label="Loading the requirements" />
+        ) : list.length === 0 ? (
           <p className="voters-centre">No House found</p>
         ) : (
           list.map((r, i) => <ReqView key={i} r={r} />)

@@ -8,7 +8,8 @@ import { useViewStore } from '../../../utils/view_store';
 import { WidgetToImage } from '../../widgets/widget_to_image';
 import { widgetAddress, widgetHousename, widgetPhoto } from './slip_lines';
 import { SlipsController } from './slips_controller';
-import { VotersAppBar, barInputStyle } from './voters_app_bar';
+import { NotLoaded } from '../../widgets/not_loaded';
+import { Spinner, VotersAppBar, barInputStyle } from './voters_app_bar';
 import * as votersApi from './voters_api';
 
 const orSpace = (v: string | null) => v ?? ' ';
@@ -68,8 +69,12 @@ export function VotersSlipScreen() {
         </span>
       </VotersAppBar>
       <IonContent data-testid="voters-slip">
-        {s.slips.length === 0 ? (
-          <p className="voters-centre">No House found</p>
+        {s.search === 'failed' ? (
+          <NotLoaded text="The slips could not be loaded." onRetry={() => ctl.retry()} />
+        ) : s.search === 'searching' ? (
+          <Spinner label="Looking up the house" />
+        ) : s.slips.length === 0 ? (
+          s.search === 'answered' && <p className="voters-centre">No House found</p>
         ) : (
           s.slips.map((slip, i) => (
             <SlipView

@@ -72,12 +72,13 @@ export class PolledListController extends ViewStore<PolledListState> {
   }
 
   async load(): Promise<void> {
+    this.set({ error: null });
     try {
       const voters = PolledListResponse.fromJson((await this.deps.api.list()).body).data;
       this.set({ voters: [...this.state.voters, ...voters], loaded: true });
     } catch (e) {
       logFailure('polled list failed', e);
-      this.set({ error: 'Could not load the list. Open the tab again to retry.' });
+      this.set({ error: 'Could not load the list.' });
     }
   }
 

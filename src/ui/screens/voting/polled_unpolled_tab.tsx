@@ -7,6 +7,7 @@ import { Constants } from '../../../utils/constants';
 import { showToast } from '../../../utils/utils';
 import { useViewStore } from '../../../utils/view_store';
 import { launchCaller } from '../voters_list/house_member_list_item';
+import { NotLoaded } from '../../widgets/not_loaded';
 import { Spinner } from '../voters_list/voters_app_bar';
 import { defaultPolledListDeps, PolledListController, type ListKind } from './polled_list_controller';
 
@@ -17,12 +18,7 @@ function ListPage({ kind }: { kind: ListKind }) {
     return () => ctl.dispose();
   }, [ctl]);
   const s = useViewStore(ctl);
-  if (s.error)
-    return (
-      <p className="voters-centre voters-error" role="alert">
-        {s.error}
-      </p>
-    );
+  if (s.error) return <NotLoaded text={s.error} onRetry={() => void ctl.load()} />;
   if (!s.loaded) return <Spinner label="Loading the list" />;
   if (s.voters.length === 0) return <p className="voters-centre">No voters in this list yet</p>;
   return (

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { navigator } from '../../../platform/navigator';
 import { RoutesResponse, type RouteList } from '../../../models/api_models/voters/routes_response';
+import { NotLoaded } from '../../widgets/not_loaded';
 import { Spinner } from '../voters_list/voters_app_bar';
 import { getRoutesList, logFailure } from '../voters_list/voters_api';
 import { PollingAppBar } from './polling_app_bar';
@@ -11,21 +12,25 @@ import { VotingScreen } from './voting_screen';
 export function SelectRoute({ wardId }: { wardId: string }) {
   const [routes, setRoutes] = useState<readonly RouteList[] | null>(null);
   const [failed, setFailed] = useState(false);
+  const [asks, setAsks] = useState(0);
   useEffect(() => {
     let live = true;
-    getRoutesList().then(
-      (reply) => {
-        if (live) setRoutes(RoutesResponse.fromJson(reply.body).data);
-      },
-      (e: unknown) => {
-        logFailure('routes failed', e);
-        if (live) setFailed(true);
-      },
-    );
+    setFailed(false);
+    getRoutesList()
+      .then((reply) => RoutesResponse.fromJson(reply.body).data)
+      .then(
+        (data) => {
+          if (live) setRoutes(data);
+        },
+        (e: unknown) => {
+          logFailure('routes failed', e);
+          if (live) setFailed(true);
+        },
+      );
     return () => {
       live = false;
     };
-  }, []);
+  }, [asks]);
   return (
     <>
       <PollingAppBar
@@ -43,11 +48,11 @@ export function SelectRoute({ wardId }: { wardId: string }) {
         <h2 className="polling-heading">Select Route</h2>
         <hr className="polling-divider" />
         {failed ? (
-          <p className="voters-centre voters-error" role="alert">
-            Could not load the routes. Go back and open polling day again.
-          </p>
-        ) : routes === null || routes.length === 0 ? (
+          <NotLoaded text="The routes could not be loaded." onRetry={() => setAsks((n) => n + 1)} />
+        ) : routes === null ? (
           <Spinner label="Loading routes" />
+        ) : routes.length === 0 ? (
+          <p className="voters-centre">No routes in this ward yet</p>
         ) : (
           routes.map((r, i) => (
             <button

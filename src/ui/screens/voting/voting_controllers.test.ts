@@ -27,8 +27,13 @@ const voter = (id: string, polled = '0') => ({
   voter_polled: polled,
 });
 
+let toast: ReturnType<typeof vi.fn<(text: string) => void>>;
+beforeEach(() => {
+  toast = vi.fn<(text: string) => void>();
+});
+
 function votingScreen(args: ConstructorParameters<typeof VotingController>[0]) {
-  const ctl = new VotingController(args, new VotingBloc());
+  const ctl = new VotingController(args, new VotingBloc(), toast);
   ctl.start();
   return ctl;
 }
@@ -108,6 +113,36 @@ describe('polling-day marking', () => {
     await ctl.mark(ctl.state.voters![0]);
     expect(fake.paths()).toEqual(['api/User/votersList', 'api/User/votersMarkpoll']);
     expect(ctl.isPolled(ctl.state.voters![0])).toBe(false);
+  });
+
+  it.each([
+    ['a route', { wardId: '1', routeId: '2' }, 'api/User/votersList'],
+    ['a serial number', { wardId: '1', slNo: '12' }, 'api/User/getvotersSearch'],
+  ])('opened with %s whose list fails, it says so, and a retry asks again', async (_n, args, path) => {
+    fake.onJson(path, [], 500);
+    const ctl = votingScreen(args);
+    await vi.waitFor(() => expect(ctl.state.failed).toBe(true));
+    expect(ctl.state.voters).toBeNull();
+    fake.onJson(path, [voter('5')]);
+    ctl.retry();
+    expect(ctl.state.failed).toBe(false);
+    await vi.waitFor(() => expect(ctl.state.voters).toHaveLength(1));
+    expect(fake.paths()).toEqual([path, path]);
+  });
+
+  it('a failed search or marking keeps the list shown and says so', async () => {
+    fake.onJson('api/User/votersList', [voter('5')]);
+    const ctl = votingScreen({ wardId: '1', routeId: '2' });
+    await vi.waitFor(() => expect(ctl.state.voters).toHaveLength(1));
+    fake.failNetwork('api/User/getvotersSearch');
+    fake.onJson('api/User/votersMarkpoll', [], 500);
+    await ctl.search('slNo', '99');
+    await ctl.mark(ctl.state.voters![0]);
+    expect(ctl.state).toMatchObject({ failed: false, voters: [expect.objectContaining({ id: '5' })] });
+    expect(toast.mock.calls.map(([t]) => t)).toEqual([
+      'The search did not go through. Try again.',
+      'Voter 5 was not marked as polled. Try again.',
+    ]);
   });
 
   it('an empty search field sends nothing; spaces go as typed', async () => {

@@ -1,6 +1,7 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { presentDialog } from '../../../platform/dialog';
 import type { Datum as RouteVoter } from '../../../models/api_models/voters/routes_voters_list_response';
+import { NotLoaded } from '../../widgets/not_loaded';
 import { Spinner } from '../voters_list/voters_app_bar';
 import { useStartedController } from '../voters_list/use_started_controller';
 import { PollingAppBar } from './polling_app_bar';
@@ -36,7 +37,11 @@ export function VotingScreen(args: VotingArgs) {
         </div>
         <hr className="polling-divider" />
         {s.voters === null ? (
-          <Spinner label="Loading voters" />
+          s.failed ? (
+            <NotLoaded text="The voters could not be loaded." onRetry={() => ctl.retry()} />
+          ) : (
+            <Spinner label="Loading voters" />
+          )
         ) : s.voters.length === 0 ? (
           <p className="voters-centre">No Voters Found.</p>
         ) : (

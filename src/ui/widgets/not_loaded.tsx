@@ -1,0 +1,17 @@
+import { IonButton } from '@ionic/react';
+import './not_loaded.css';
+
+/**
+ * In place of a list or a page whose load failed: says so and asks again, so a failure never reads
+ * as an empty answer and never leaves a spinner for good.
+ */
+export function NotLoaded({ text, onRetry, testId }: { text: string; onRetry: () => void; testId?: string }) {
+  return (
+    <div className="not-loaded" data-testid={testId}>
+      <p role="alert">{text}</p>
+      <IonButton size="small" onClick={onRetry}>
+        Try again
+      </IonButton>
+    </div>
+  );
+}
