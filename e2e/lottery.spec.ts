@@ -122,7 +122,10 @@ test.describe('the lottery', () => {
     const popup = lottery(page).getByTestId('pick-popup');
     await expect(popup).toContainText(`Your Ticket No: ${picked}`);
     await expect(popup).toContainText('Lottery Time: 20:30');
-    await expect(lottery(page).getByTestId('ticket-box')).toContainText(`Your Ticket No: ${picked}`);
+    // One dialog at a time: the popup stands over the board, not over a second box.
+    await expect(lottery(page).getByRole('dialog')).toHaveCount(1);
+    await expect(grid).toBeVisible();
+    await expect(lottery(page).getByTestId('ticket-box')).toHaveCount(0);
     expect((await requests('api/User/addUserLottery')).map((r) => r.fields)).toEqual([
       [
         ['lottery_num', picked],
@@ -133,7 +136,14 @@ test.describe('the lottery', () => {
         ['app_code', '1'],
       ],
     ]);
-    await popup.getByRole('button', { name: 'Close' }).click();
+    // Away from the popup the page shows the ticket held, in its one box.
+    await lottery(page)
+      .getByTestId('pick-popup-backdrop')
+      .click({ position: { x: 5, y: 5 } });
+    await expect(popup).toHaveCount(0);
+    await expect(grid).toHaveCount(0);
+    await expect(lottery(page).getByTestId('ticket-box')).toContainText(`Your Ticket No: ${picked}`);
+    await lottery(page).getByTestId('ticket-box').getByRole('button', { name: 'Close' }).click();
     await expect(lottery(page)).toHaveCount(0);
 
     // The window closes; another member's ticket joins the draw.
@@ -384,6 +394,8 @@ test.describe('the lottery', () => {
     await expect(popup).toContainText(`Your Ticket No: ${picked}`);
     await expect(popup).toContainText('Lottery Time: 0:0');
     expect(await requests('api/User/addUserLottery')).toHaveLength(1);
+    await popup.getByRole('button', { name: 'Close' }).click();
+    await expect(lottery(page)).toHaveCount(0);
   });
 
   for (const failing of [

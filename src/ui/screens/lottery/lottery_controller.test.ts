@@ -218,9 +218,12 @@ describe('picking a ticket', () => {
         ['app_code', '7'],
       ],
     ]);
+    // One dialog at a time: the popup stands over the board, and the ticket box follows it.
+    expect(c.state.popup).toEqual({ kind: 'pick', ticket: '202' });
+    expect(lotteryBody(c.state)).toBe('grid');
+    c.closePopup();
     expect(lotteryBody(c.state)).toBe('ticket-box');
     expect(ticketLine(c.state.myTicket)).toBe('Your Ticket No: 202');
-    expect(c.state.popup).toEqual({ kind: 'pick', ticket: '202' });
   });
 
   it('says so when the ticket was refused and lets the member pick again', async () => {

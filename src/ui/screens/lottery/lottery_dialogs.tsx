@@ -24,7 +24,7 @@ function Popup({ c, s, appTitle }: Props) {
   }
   if (p.kind === 'pick') {
     return (
-      <GameDialog title={`${appTitle} Lottery`} testId="pick-popup">
+      <GameDialog title={`${appTitle} Lottery`} testId="pick-popup" onDismiss={() => c.closePopup()}>
         <p>{`Your Ticket No: ${p.ticket}`}</p>
         <p>{`Lottery Time: ${lotteryTimeText(s)}`}</p>
         <div className="game-dialog-actions end">

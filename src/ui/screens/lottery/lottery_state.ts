@@ -99,6 +99,8 @@ export type LotteryBody = 'loading' | 'failed' | 'draw' | 'ticket-box' | 'grid' 
 export function lotteryBody(s: LotteryState): LotteryBody {
   if (!s.pageReady) return s.loadError ? 'failed' : 'loading';
   if (s.myUserId === s.lotteryAdminId) return 'draw';
+  // The pick's popup is the one dialog, over the board it was picked from; the box comes after it.
+  if (s.popup?.kind === 'pick' && s.ticketList.length > 0) return 'grid';
   if (!s.timeOpen || !s.canPick) return 'ticket-box';
   if (s.ticketList.length > 0) return 'grid';
   if (s.loadError) return 'failed';

@@ -75,7 +75,7 @@ function TicketGrid({ c, s }: Props) {
               type="button"
               className="lottery-tile"
               style={{ background: randomColor(i), color: tileTextColor(i) }}
-              disabled={s.picking !== null}
+              disabled={s.picking !== null || !s.canPick}
               aria-label={`Ticket ${num}`}
               onClick={() => void c.ticketPicked(num)}
             >
