@@ -19,14 +19,21 @@ export interface DialogOptions {
 
 interface OpenDialog extends DialogOptions {
   id: number;
-  resolve: (button: string | undefined) => void;
+  /** The index of the button pressed. */
+  resolve: (button: number | undefined) => void;
 }
 
 type Listener = (d: OpenDialog) => void;
 const listeners = new Set<Listener>();
 let nextId = 1;
 
-export function presentDialog(options: DialogOptions): Promise<string | undefined> {
+export async function presentDialog(options: DialogOptions): Promise<string | undefined> {
+  const pressed = await presentChoice(options);
+  return pressed === undefined ? undefined : options.buttons[pressed].text;
+}
+
+/** The same dialog, answering the index of the button pressed: a list of choices may repeat a text. */
+export function presentChoice(options: DialogOptions): Promise<number | undefined> {
   return new Promise((resolve) => {
     const dialog: OpenDialog = { ...options, id: nextId++, resolve };
     if (listeners.size === 0) {
@@ -47,7 +54,7 @@ export function DialogHost() {
     };
   }, []);
   const current = queue[0];
-  const pressed = useRef<string | undefined>(undefined);
+  const pressed = useRef<number | undefined>(undefined);
   // Mounted only while a dialog is up: an idle overlay would cost every start its setup.
   if (!current) return null;
   return (
@@ -57,12 +64,12 @@ export function DialogHost() {
       header={current.title}
       message={current.message}
       backdropDismiss={current.dismissible ?? true}
-      buttons={current.buttons.map((b) => ({
+      buttons={current.buttons.map((b, i) => ({
         text: b.text,
         role: b.role,
         htmlAttributes: b.disabled ? { disabled: true } : undefined,
         handler: () => {
-          pressed.current = b.text;
+          pressed.current = i;
         },
       }))}
       onDidDismiss={() => {

@@ -57,22 +57,42 @@ export class HouseController extends ViewStore<HouseState> {
     super({ house, loading: house === null, error: null, version: 0 });
   }
 
-  async getHouseDetails(houseNo: string, wardId: string): Promise<void> {
+  /** The house and its ward as last asked for, to read them again after a failure or a change. */
+  private asked: { houseNo: string; wardId: string | null } | null = null;
+
+  async getHouseDetails(houseNo: string, wardId: string | null): Promise<void> {
+    this.asked = { houseNo, wardId };
+    this.set({ loading: this.state.house === null, error: null });
     try {
       const reply = await this.deps.api.getVotersHouse(houseNo, wardId);
       const first = GetVotersListResponse.fromJson(reply.body).data[0];
       if (!first) {
-        this.set({ loading: false, error: 'This house is not in the ward any more' });
+        const gone = 'This house is not in the ward any more';
+        if (this.state.house) this.deps.toast(gone);
+        else this.set({ loading: false, error: gone });
         return;
       }
-      this.set({ house: houseShown(first), loading: false });
+      this.set({ house: houseShown(first), loading: false, version: this.state.version + 1 });
     } catch (e) {
       logFailure('house details failed', e);
-      this.set({
-        loading: false,
-        error: failureText(e, 'Could not load the house. Go back and open it again.'),
-      });
+      if (this.state.house) this.deps.toast(failureText(e, 'The house could not be read again'));
+      else this.set({ loading: false, error: failureText(e, 'Could not load the house.') });
     }
+  }
+
+  /** The first load again, after it failed. */
+  retry(): void {
+    if (this.asked) void this.getHouseDetails(this.asked.houseNo, this.asked.wardId);
+  }
+
+  /**
+   * Back from a screen over the house (a voter added, the house or a voter edited): the house is
+   * read again under the number it now has, so its count and voters are the server's.
+   */
+  refresh(): void {
+    const house = this.state.house;
+    if (!house) return;
+    void this.getHouseDetails(house.houseNo, this.asked?.wardId ?? house.members[0]?.wardId ?? null);
   }
 
   /** The house screens over this one changed its records (or its name and number). */

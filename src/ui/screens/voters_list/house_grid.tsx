@@ -10,6 +10,7 @@ import {
   useSensors,
   type DragEndEvent,
 } from '@dnd-kit/core';
+import { Virtuoso } from 'react-virtuoso';
 import type { Datum as House } from '../../../models/api_models/voters/get_voters_list_response';
 
 interface TileProps {
@@ -75,16 +76,20 @@ function HouseTile({ id, house, onOpen, onMenu, justDropped }: TileProps) {
 
 export interface HouseGridProps {
   houses: readonly House[];
+  /** The page's scroller: the grid scrolls with the page, drawing only the rows near the view. */
+  scroller: HTMLElement;
   onOpen: (house: House) => void;
   onMenu: (house: House) => void;
   onSwap: (picked: House, target: House) => void;
 }
 
+const PER_ROW = 3;
+
 /**
  * Three tiles a row. A half-second press picks a tile up (a short tap opens the house, a scroll
  * stays a scroll); dropping it on a tile, itself included, swaps the two.
  */
-export function HouseGrid({ houses, onOpen, onMenu, onSwap }: HouseGridProps) {
+export function HouseGrid({ houses, scroller, onOpen, onMenu, onSwap }: HouseGridProps) {
   const sensors = useSensors(
     // Touch and mouse apart: a held finger must win over the page's scrolling, which a pointer
     // sensor cannot do once the browser takes the gesture for a scroll.
@@ -101,19 +106,32 @@ export function HouseGrid({ houses, onOpen, onMenu, onSwap }: HouseGridProps) {
   };
   // The click that ends a drag must not open the house under the finger.
   const justDropped = () => Date.now() - droppedAt.current < 300;
+  const rows = Math.ceil(houses.length / PER_ROW);
   return (
     <DndContext sensors={sensors} onDragEnd={onDragEnd} onDragCancel={() => (droppedAt.current = Date.now())}>
       <div className="voters-grid" data-testid="house-grid">
-        {houses.map((h, i) => (
-          <HouseTile
-            key={`${h.houseNo ?? ''}-${i}`}
-            id={`${h.houseNo ?? ''}-${i}`}
-            house={h}
-            onOpen={onOpen}
-            onMenu={onMenu}
-            justDropped={justDropped}
-          />
-        ))}
+        <Virtuoso
+          customScrollParent={scroller}
+          totalCount={rows}
+          increaseViewportBy={400}
+          itemContent={(row) => (
+            <div className="voters-grid-row">
+              {houses.slice(row * PER_ROW, row * PER_ROW + PER_ROW).map((h, j) => {
+                const i = row * PER_ROW + j;
+                return (
+                  <HouseTile
+                    key={`${h.houseNo ?? ''}-${i}`}
+                    id={`${h.houseNo ?? ''}-${i}`}
+                    house={h}
+                    onOpen={onOpen}
+                    onMenu={onMenu}
+                    justDropped={justDropped}
+                  />
+                );
+              })}
+            </div>
+          )}
+        />
       </div>
     </DndContext>
   );

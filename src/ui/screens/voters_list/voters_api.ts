@@ -178,7 +178,7 @@ export async function searchVoters(mode: SearchMode, text: string, wardId: strin
   ]);
 }
 
-export async function getVotersHouse(houseNo: string, wardId: string) {
+export async function getVotersHouse(houseNo: string, wardId: string | null) {
   return send('api/User/getVotersHouse', [
     ['house_no', houseNo],
     ['ward_id', wardId],

@@ -8,7 +8,7 @@ import {
   peopleOutline,
 } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { navigator, useBackHandler } from '../../../platform/navigator';
+import { useBackHandler } from '../../../platform/navigator';
 import { SelectRoute } from '../voting/select_route';
 import { PartyWiseVotersResults, PrePollResults } from './pre_poll_results';
 import { VotersReqListScreen } from './voters_req_list_screen';
@@ -17,11 +17,16 @@ import { VotersSlipScreen } from './voters_slip_screen';
 export interface VotersDrawerProps {
   wardId: string;
   onClose: () => void;
+  /** Opens an entry's screen over the hub. */
+  onOpen: (page: ReactElement) => void;
   onDownloadPhones: () => void;
 }
 
-/** "Voters Corner": the hub's end drawer. An entry's screen opens over the hub; the drawer stays. */
-export function VotersDrawer({ wardId, onClose, onDownloadPhones }: VotersDrawerProps) {
+/**
+ * "Voters Corner": the hub's end drawer. An entry closes it, so the volunteer comes back to the
+ * hub, not to a drawer left open over it.
+ */
+export function VotersDrawer({ wardId, onClose, onOpen, onDownloadPhones }: VotersDrawerProps) {
   useBackHandler(() => {
     onClose();
     return true;
@@ -51,8 +56,9 @@ export function VotersDrawer({ wardId, onClose, onDownloadPhones }: VotersDrawer
             key={label}
             type="button"
             onClick={() => {
+              onClose();
               const page = open();
-              if (page) void navigator.push(page);
+              if (page) onOpen(page);
             }}
           >
             <IonIcon icon={icon} aria-hidden="true" />

@@ -138,32 +138,62 @@ export class VotersHubController extends ViewStore<HubState> {
     }
   }
 
-  private async loadHouses(request: () => Promise<HttpReply>): Promise<void> {
+  /** A quiet load keeps the grid shown until its answer, and keeps it when the load fails. */
+  private async loadHouses(request: () => Promise<HttpReply>, quiet = false): Promise<void> {
     const run = ++this.houseLoad;
-    this.set({ houses: [], loadingHouses: true, housesError: null });
+    if (!quiet) this.set({ houses: [], loadingHouses: true, housesError: null });
     try {
       const houses = GetVotersListResponse.fromJson(expectSuccess(await request()).body).data;
       if (run === this.houseLoad) this.set({ houses, loadingHouses: false });
     } catch (e) {
       logFailure('voters houses failed', e);
-      if (run === this.houseLoad)
-        this.set({ loadingHouses: false, housesError: failureText(e, LOAD_FAILED) });
+      if (run !== this.houseLoad) return;
+      if (quiet) this.deps.toast(failureText(e, 'The houses could not be read again'));
+      else this.set({ loadingHouses: false, housesError: failureText(e, LOAD_FAILED) });
     }
   }
 
-  async getVotersList(): Promise<void> {
+  async getVotersList(quiet = false): Promise<void> {
     const request = new GetVotersListRequestModel(this.wardId, this.state.routeId, await appCode());
-    await this.loadHouses(() => this.deps.housesByRoute(request));
+    await this.loadHouses(() => this.deps.housesByRoute(request), quiet);
   }
 
-  getPartyWiseVotersList(request: GetPartyWiseVotersListRequestModel): Promise<void> {
-    return this.loadHouses(() => this.deps.housesByParty(request));
+  getPartyWiseVotersList(request: GetPartyWiseVotersListRequestModel, quiet = false): Promise<void> {
+    return this.loadHouses(() => this.deps.housesByParty(request), quiet);
+  }
+
+  private loadChoice(quiet = false): Promise<void> {
+    return this.state.filter === '0'
+      ? this.getVotersList(quiet)
+      : this.getPartyWiseVotersList(new GetPartyWiseVotersListRequestModel(this.state.partyId), quiet);
+  }
+
+  /**
+   * The volunteer is back from a screen that may have changed the ward (a visit, a new house or
+   * voter, an edit): the houses of the choice shown are read again, in place.
+   */
+  refresh(): void {
+    const { loadingRoutes, loadingHouses, filter, routeId, partyId, housesError } = this.state;
+    if (loadingRoutes || loadingHouses || (filter === '0' ? routeId : partyId) === null) return;
+    void this.loadChoice(!housesError);
+  }
+
+  /** Asks again for whatever failed: the routes (then their houses), the parties, the houses. */
+  retry(): void {
+    const { loadingRoutes, loadingParties, housesError } = this.state;
+    this.set({ filterError: null, housesError: null });
+    if (loadingParties) void this.getParties();
+    if (loadingRoutes) {
+      this.set({ loadingHouses: true });
+      void this.getRoutes().then((ok) => {
+        if (ok) void this.getVotersList();
+      });
+    } else if (housesError) void this.loadChoice();
   }
 
   chooseFilter(kind: FilterKind): void {
     this.set({ filter: kind });
-    if (kind === '0') void this.getVotersList();
-    else void this.getPartyWiseVotersList(new GetPartyWiseVotersListRequestModel(this.state.partyId));
+    void this.loadChoice();
   }
 
   chooseRoute(routeId: string): void {

@@ -1,11 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { IonActionSheet, IonButton, IonContent, IonIcon } from '@ionic/react';
 import { add, ellipsisVertical, search } from 'ionicons/icons';
-import { presentDialog } from '../../../platform/dialog';
+import { presentChoice } from '../../../platform/dialog';
 import { navigator } from '../../../platform/navigator';
 import type { Datum as House } from '../../../models/api_models/voters/get_voters_list_response';
+import { useScrollParent } from '../../../utils/scroll_parent';
 import { showToast } from '../../../utils/utils';
 import { useViewStore } from '../../../utils/view_store';
+import { NotLoaded } from '../../widgets/not_loaded';
 import { AddVoterAndHouseScreen } from './add_voter_screens';
 import { HouseGrid } from './house_grid';
 import { Spinner, VotersAppBar } from './voters_app_bar';
@@ -20,6 +22,7 @@ export function VotersListGridViewPage({ wardId }: { wardId: string | null }) {
   const s = useViewStore(hub);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [menuFor, setMenuFor] = useState<House | null>(null);
+  const [content, scroller] = useScrollParent();
 
   useEffect(() => {
     hub.start();
@@ -30,9 +33,15 @@ export function VotersListGridViewPage({ wardId }: { wardId: string | null }) {
   const location = null;
   const coordinates = null;
 
+  // Whatever the volunteer did over the hub, the grid shows it on the way back.
+  const open = async (page: ReactElement) => {
+    await navigator.push(page);
+    hub.refresh();
+  };
+
   const openHouse = (h: House) => {
     if (s.filter === '0') {
-      void navigator.push(
+      void open(
         <VotersSearchResult
           wardId={hub.wardId}
           houseNo={h.houseNo ?? ''}
@@ -41,7 +50,7 @@ export function VotersListGridViewPage({ wardId }: { wardId: string | null }) {
         />,
       );
     } else {
-      void navigator.push(
+      void open(
         <VotersListPartyWiseResult
           houseName={h.houseName ?? ''}
           memberCount={h.memberCount ?? ''}
@@ -55,10 +64,14 @@ export function VotersListGridViewPage({ wardId }: { wardId: string | null }) {
     }
   };
 
+  // By place in the list, not by name: two routes may share a name.
   const move = async (h: House) => {
-    const names = s.routes.map((r) => r.routeName ?? '');
-    const chosen = await presentDialog({ title: 'Move to', buttons: names.map((text) => ({ text })) });
-    const route = s.routes[names.indexOf(chosen ?? '\u0000')];
+    const routes = s.routes;
+    const chosen = await presentChoice({
+      title: 'Move to',
+      buttons: routes.map((r) => ({ text: r.routeName ?? '' })),
+    });
+    const route = chosen === undefined ? undefined : routes[chosen];
     if (route) hub.moveToRoute(h, route.id);
   };
 
@@ -71,7 +84,7 @@ export function VotersListGridViewPage({ wardId }: { wardId: string | null }) {
             <IonButton
               aria-label="Search voters"
               onClick={() =>
-                void navigator.push(
+                void open(
                   <VotersSearchScreen wardId={hub.wardId} location={location} coordinates={coordinates} />,
                 )
               }
@@ -84,12 +97,10 @@ export function VotersListGridViewPage({ wardId }: { wardId: string | null }) {
           </>
         }
       />
-      <IonContent data-testid="voters-list">
+      <IonContent ref={content} data-testid="voters-list">
         <section className="voters-filter" aria-label="Filter">
           {s.filterError ? (
-            <p className="voters-centre voters-error" role="alert">
-              {s.filterError}
-            </p>
+            <NotLoaded text={s.filterError} onRetry={() => hub.retry()} />
           ) : s.loadingRoutes || s.loadingParties ? (
             <Spinner label="Loading routes and parties" />
           ) : (
@@ -116,9 +127,7 @@ export function VotersListGridViewPage({ wardId }: { wardId: string | null }) {
                   <IonButton
                     size="small"
                     onClick={() =>
-                      void navigator.push(
-                        <AddVoterAndHouseScreen wardId={hub.wardId} routeId={hub.newHouseRouteId} />,
-                      )
+                      void open(<AddVoterAndHouseScreen wardId={hub.wardId} routeId={hub.newHouseRouteId} />)
                     }
                   >
                     <IonIcon aria-hidden="true" slot="start" icon={add} />
@@ -141,20 +150,22 @@ export function VotersListGridViewPage({ wardId }: { wardId: string | null }) {
           )}
         </section>
         {s.housesError ? (
-          <p className="voters-centre voters-error" role="alert">
-            {s.housesError}
-          </p>
+          // Without routes there are no houses to ask for: the filter area says so and retries.
+          !s.loadingRoutes && <NotLoaded text={s.housesError} onRetry={() => hub.retry()} />
         ) : s.loadingHouses ? (
           <Spinner label="Loading houses" />
         ) : s.houses.length === 0 ? (
           <p className="voters-centre">No houses on this {s.filter === '0' ? 'route' : 'party'} yet</p>
         ) : (
-          <HouseGrid
-            houses={s.houses}
-            onOpen={openHouse}
-            onMenu={setMenuFor}
-            onSwap={(a, b) => hub.swap(a, b)}
-          />
+          scroller && (
+            <HouseGrid
+              houses={s.houses}
+              scroller={scroller}
+              onOpen={openHouse}
+              onMenu={setMenuFor}
+              onSwap={(a, b) => hub.swap(a, b)}
+            />
+          )
         )}
         <IonActionSheet
           isOpen={menuFor !== null}
@@ -167,6 +178,7 @@ export function VotersListGridViewPage({ wardId }: { wardId: string | null }) {
         <VotersDrawer
           wardId={hub.wardId}
           onClose={() => setDrawerOpen(false)}
+          onOpen={(page) => void open(page)}
           onDownloadPhones={() => hub.downloadVoterPhones()}
         />
       )}

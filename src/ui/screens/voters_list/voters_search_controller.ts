@@ -27,6 +27,7 @@ export interface SearchState {
  */
 export class VotersSearchController extends ViewStore<SearchState> {
   private latest = 0;
+  private last: { mode: votersApi.SearchMode; text: string } | null = null;
 
   constructor(
     readonly wardId: string,
@@ -44,17 +45,31 @@ export class VotersSearchController extends ViewStore<SearchState> {
     this.set({ mode });
   }
 
-  async search(): Promise<void> {
+  search(): Promise<void> {
+    return this.run(this.state.mode, this.state.text, false);
+  }
+
+  /**
+   * Back from a house whose voters may have changed: the last search runs again as it was made,
+   * in place; its results stay shown if it fails.
+   */
+  refresh(): Promise<void> {
+    const last = this.last;
+    return last ? this.run(last.mode, last.text, this.state.error === null) : Promise.resolve();
+  }
+
+  private async run(mode: votersApi.SearchMode, text: string, quiet: boolean): Promise<void> {
     const run = ++this.latest;
-    this.set({ results: [], searching: true, error: null });
+    this.last = { mode, text };
+    if (!quiet) this.set({ results: [], searching: true, error: null });
     try {
-      const reply = await this.api.searchVoters(this.state.mode, this.state.text, this.wardId);
+      const reply = await this.api.searchVoters(mode, text, this.wardId);
       const results = SearchVotersListResponse.fromJson(reply.body).data;
       if (run === this.latest) this.set({ results, searching: false });
     } catch (e) {
       logFailure('voter search failed', e);
-      if (run === this.latest)
-        this.set({ searching: false, error: failureText(e, 'The search failed. Try again.') });
+      if (run === this.latest && !quiet)
+        this.set({ searching: false, error: failureText(e, 'The search failed.') });
     }
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { add, barChartOutline, checkmark, create } from 'ionicons/icons';
 import { presentDialog } from '../../../platform/dialog';
@@ -6,6 +6,7 @@ import { navigator } from '../../../platform/navigator';
 import type { HouseMembers } from '../../../models/api_models/voters/get_voters_list_response';
 import { showToast } from '../../../utils/utils';
 import { useViewStore } from '../../../utils/view_store';
+import { NotLoaded } from '../../widgets/not_loaded';
 import { AddVoterScreen } from './add_voter_screens';
 import { EditVotersList } from './edit_voters_list';
 import { HouseController, type HouseShown } from './house_controller';
@@ -49,6 +50,11 @@ function HouseView({ ctl, visit }: { ctl: HouseController; visit: 'button' | 'ic
   const house = s.house!;
   const first: HouseMembers | undefined = house.members[0];
   const onChanged = (patch: { houseName: string; houseNo: string }) => ctl.changed(patch);
+  // The screens over the house change it on the server; it is read again on the way back.
+  const open = async (page: ReactElement) => {
+    await navigator.push(page);
+    ctl.refresh();
+  };
   return (
     <>
       <VotersAppBar
@@ -85,7 +91,7 @@ function HouseView({ ctl, visit }: { ctl: HouseController; visit: 'button' | 'ic
                 fill="clear"
                 aria-label="Edit house"
                 onClick={() =>
-                  void navigator.push(
+                  void open(
                     <EditVotersList
                       houseName={house.houseName}
                       houseNo={house.houseNo}
@@ -102,7 +108,7 @@ function HouseView({ ctl, visit }: { ctl: HouseController; visit: 'button' | 'ic
                 fill="clear"
                 aria-label="Pre-poll"
                 onClick={() =>
-                  void navigator.push(
+                  void open(
                     <PollingScreen
                       houseName={house.houseName}
                       houseNo={house.houseNo}
@@ -118,7 +124,7 @@ function HouseView({ ctl, visit }: { ctl: HouseController; visit: 'button' | 'ic
                 fill="clear"
                 aria-label="Add voter"
                 onClick={() =>
-                  void navigator.push(
+                  void open(
                     <AddVoterScreen
                       houseName={house.houseName}
                       houseNo={house.houseNo}
@@ -177,9 +183,7 @@ export function VotersSearchResult({ wardId, houseNo, location, coordinates }: V
       <VotersAppBar title="House" />
       <IonContent data-testid="house-view">
         {s.error ? (
-          <p className="voters-centre voters-error" role="alert">
-            {s.error}
-          </p>
+          <NotLoaded text={s.error} onRetry={() => ctl.retry()} />
         ) : (
           <Spinner label="Loading the house" />
         )}

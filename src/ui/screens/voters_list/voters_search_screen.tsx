@@ -4,6 +4,7 @@ import { eyeOutline, search } from 'ionicons/icons';
 import { navigator } from '../../../platform/navigator';
 import { useViewStore } from '../../../utils/view_store';
 import type { SearchMode } from './voters_api';
+import { NotLoaded } from '../../widgets/not_loaded';
 import { HouseMemberListItem } from './house_member_list_item';
 import { Spinner, VotersAppBar, barInputStyle } from './voters_app_bar';
 import { SEARCH_MODES, VotersSearchController } from './voters_search_controller';
@@ -57,15 +58,14 @@ export function VotersSearchScreen({ wardId, location, coordinates }: VotersSear
         {s.searching ? (
           <Spinner label="Searching" />
         ) : s.error ? (
-          <p className="voters-centre voters-error" role="alert">
-            {s.error}
-          </p>
+          <NotLoaded text={s.error} onRetry={() => void ctl.refresh()} />
         ) : s.results.length === 0 ? (
           <p className="voters-centre">No voter found</p>
         ) : (
           s.results.map((r, i) => {
-            const open = () =>
-              void navigator.push(
+            // Back from the house, whose voters may have changed, the search runs again.
+            const open = async () => {
+              await navigator.push(
                 <VotersSearchResult
                   wardId={wardId}
                   houseNo={r.houseNo ?? ''}
@@ -73,6 +73,8 @@ export function VotersSearchScreen({ wardId, location, coordinates }: VotersSear
                   coordinates={coordinates}
                 />,
               );
+              void ctl.refresh();
+            };
             // A tap anywhere on the card opens the house; the eye is the button a screen reader or a
             // keyboard finds (the card itself holds the call button, and buttons do not nest).
             return (
@@ -80,7 +82,7 @@ export function VotersSearchScreen({ wardId, location, coordinates }: VotersSear
                 key={`${r.id ?? ''}-${i}`}
                 className="search-result"
                 data-testid="search-result"
-                onClick={open}
+                onClick={() => void open()}
               >
                 <button
                   type="button"
@@ -88,7 +90,7 @@ export function VotersSearchScreen({ wardId, location, coordinates }: VotersSear
                   aria-label={`Open house ${r.houseNo ?? ''}`}
                   onClick={(e) => {
                     e.stopPropagation();
-                    open();
+                    void open();
                   }}
                 >
                   <IonIcon icon={eyeOutline} aria-hidden="true" />
