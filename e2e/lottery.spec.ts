@@ -95,6 +95,8 @@ test.describe('the lottery', () => {
     page,
     browser,
   }) => {
+    // Two members' pages, a refused and a taken pick, a draw and a claim in one flow.
+    test.slow();
     await signIn(page, 1);
     const before = (await requests('')).length;
     await openLottery(page);

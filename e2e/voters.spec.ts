@@ -278,7 +278,8 @@ test.describe('houses and voters', () => {
     await add.getByLabel('Serial Number').fill('502');
     await add.getByLabel('Name', { exact: true }).fill('Sindhu Manoj');
     await add.getByRole('button', { name: 'Add Voter' }).dblclick();
-    await expect(toast(page, 'Voter Added')).toBeVisible();
+    // The new house's own toast may still be in the page, hidden.
+    await expect(toast(page, 'Voter Added').last()).toBeVisible();
     await expect(add.getByLabel('Serial Number')).toHaveValue('502');
     const house = await sql<{ name: string; relation: string; route_id: number }>(
       `SELECT name, relation, route_id FROM voters WHERE ward_id = 1 AND house_no = '77' ORDER BY id`,
