@@ -114,6 +114,18 @@ describe('sign-in endpoints of the stand-in', () => {
     ).toEqual({ n: 1 });
   });
 
+  it('the key handed out at creation retires like a sign-in key once newer sign-ins fill the devices', async () => {
+    const created = await post('api/User/createUser', [['id_token', 'g-ravi|ravi@example.in|Ravi']]);
+    const first = created.body.data.apiKey!;
+    const id = Number(created.body.data.userDetails!.id);
+    const signIn = () => post('api/User/login', [['id_token', 'g-ravi|ravi@example.in']]);
+    // A member keeps five devices signed in: four later sign-ins leave the first key good.
+    for (let i = 1; i < 5; i++) await signIn();
+    expect(standIn.ctx.memberByKey(first)?.id).toBe(id);
+    await signIn();
+    expect(standIn.ctx.memberByKey(first)).toBeNull();
+  });
+
   it('creation refuses an address another member has, and takes no picture that is not a web address', async () => {
     expect(
       (

@@ -149,25 +149,26 @@ async function createUser(req: ApiRequest, ctx: ServerContext): Promise<ApiResul
       ? token.picture
       : '';
   const ward = req.fields.ward_id && req.fields.ward_id !== 'null' ? req.fields.ward_id : '';
-  const key = newKey();
+  // The member's own key column stays empty: the first key is a device key like any sign-in's, so
+  // it retires once newer sign-ins take the member's places.
   const info = ctx.db
     .prepare(
       `INSERT INTO members (username, name, email, role, firebase_uid, api_key, profile_picture, mobile, ward_id, fcm_token, created_at)
-       VALUES (?, ?, ?, '2', ?, ?, ?, ?, ?, ?, ?)`,
+       VALUES (?, ?, ?, '2', ?, NULL, ?, ?, ?, ?, ?)`,
     )
     .run(
       username,
       username,
       email,
       token.uid,
-      key,
       picture,
       req.fields.ph_number ?? '',
       ward,
       req.fields.fcm_token ?? '',
       nowText(),
     );
-  return session({ id: Number(info.lastInsertRowid), username, role: '2' }, key);
+  const id = Number(info.lastInsertRowid);
+  return session({ id, username, role: '2' }, issueKey(ctx, id));
 }
 
 export const feature: Feature = {
