@@ -204,7 +204,7 @@ describe('form reading', () => {
       headers: { ...many.headers, 'x-api-key': 'test-key-1' },
       payload: many.payload,
     });
-    expect(r.json()).toEqual({ status: 413, message: 'Payload Too Large', data: [] });
+    expect(r.json()).toEqual({ status: 413, message: 'A request carries at most 2 files', data: [] });
   });
 
   it('answers an empty or absent body with no fields', async () => {

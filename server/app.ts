@@ -12,9 +12,10 @@ import { fileURLToPath } from 'node:url';
 import { emptyDatabase, openDatabase, prepareDatabase } from './db';
 import { envelope, fail, mediaPath } from './lib';
 import type { ApiRequest, ApiResult, Feature, Handler, Member, OpenHandler, ServerContext } from './lib';
-import { dropSpooled, FORM_LIMITS, FormRefused, readForm, type ParsedForm } from './forms';
+import { dropSpooled, FORM_LIMITS, FormRefused, readForm, REQUEST_BYTES, type ParsedForm } from './forms';
 import { contentTypeOf, ensureSeedMedia, isSafeFileName } from './media';
 import { attachSockets } from './socket';
+import { textLimitsOf } from './text_limits';
 import { registerTestRoutes, TestState } from './test_routes';
 
 export interface ServerOptions {
@@ -30,6 +31,8 @@ export interface ServerOptions {
   /** Origins the browser may call from; default: the app's dev and preview servers and the phone's web views. */
   corsOrigins?: string[];
   verifyIdToken?: ServerContext['verifyIdToken'];
+  /** The most one request may carry (default `REQUEST_BYTES`); tests make it small. */
+  requestBytes?: number;
   /** Fastify's own request log (off by default: request lines would carry form data). */
   logger?: boolean;
   /** Hears a handler that threw (default: its stack on stderr, for whoever runs the stand-in). */
@@ -103,6 +106,7 @@ export async function createStandIn(opts: ServerOptions): Promise<StandIn> {
   mkdirSync(uploadDir, { recursive: true });
   // Files of a request in flight; a dot folder, so /uploads/ never serves them.
   const spoolDir = join(uploadDir, '.incoming');
+  const requestBytes = opts.requestBytes ?? REQUEST_BYTES;
   mkdirSync(spoolDir, { recursive: true });
 
   const app = Fastify({
@@ -188,6 +192,7 @@ export async function createStandIn(opts: ServerOptions): Promise<StandIn> {
   // as a Member; the one function here serves both kinds.
   function registerApi(path: string, handler: OpenHandler, auth: boolean, takesFiles: boolean): void {
     const clean = path.replace(/^\/+/, '');
+    const limitOf = textLimitsOf(clean);
     // The key is checked before a byte of the body is read: a caller without one cannot make the
     // server buffer or spool anything. Test mode reads first, because it records every request
     // (keyless ones too) and lets an injected failure answer before the key check.
@@ -200,9 +205,13 @@ export async function createStandIn(opts: ServerOptions): Promise<StandIn> {
     app.post(`/${clean}`, { onRequest }, async (req, reply) => {
       let form: ParsedForm;
       try {
-        form = await readForm(req, spoolDir, takesFiles);
+        form = await readForm(req, { spoolDir, takesFiles, limitOf, requestBytes });
       } catch (e) {
-        if (e instanceof FormRefused) return sendResult(reply, fail(e.status, e.message));
+        if (e instanceof FormRefused) {
+          // The rest of a body too large is not worth receiving.
+          if (e.status === 413) reply.header('connection', 'close');
+          return sendResult(reply, fail(e.status, e.message));
+        }
         const tooLarge = (e as { statusCode?: unknown }).statusCode === 413;
         return sendResult(reply, tooLarge ? fail(413, 'Payload Too Large') : fail(400, 'Bad Request'));
       }

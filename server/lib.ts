@@ -117,13 +117,8 @@ export function idOf(raw: string | undefined): number | null {
   return Number(raw);
 }
 
-/** The longest search text the stand-in runs; longer patterns only make SQLite work for nothing. */
-const MAX_SEARCH_LENGTH = 200;
-
-/** Why a search text is refused (422), or null when it may be searched. */
+/** Why a search text is refused (422), or null when it may be searched; its length is held by the form reader. */
 export function searchTextProblem(text: string): ApiResult | null {
-  if (text.length > MAX_SEARCH_LENGTH)
-    return fail(422, `Search text must be at most ${MAX_SEARCH_LENGTH} characters`);
   // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f]/.test(text)) return fail(422, 'Search text must not hold control characters');
   return null;

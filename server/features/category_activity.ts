@@ -68,14 +68,8 @@ function stamp(minutesAgo: number): string {
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
-/** The longest name, phone number, e-mail and address a pre-booking keeps, in that order. */
-const PREBOOKING_LIMITS = [100, 20, 254, 500] as const;
-const PREBOOKING_FIELDS = ['name', 'phone_no', 'email', 'address'] as const;
-
+// The lengths of a pre-booking's texts are held by the form reader (text_limits.ts).
 function prebookingProblem(values: string[]): string | null {
-  for (let i = 0; i < values.length; i++)
-    if (values[i].length > PREBOOKING_LIMITS[i])
-      return `${PREBOOKING_FIELDS[i]} must be at most ${PREBOOKING_LIMITS[i]} characters`;
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(values[2])) return 'email must be an e-mail address';
   return null;
 }

@@ -15,9 +15,6 @@ CREATE TABLE IF NOT EXISTS comment_likes (comment_id INTEGER NOT NULL, user_id I
 CREATE TABLE IF NOT EXISTS reply_likes (reply_id INTEGER NOT NULL, user_id INTEGER NOT NULL, PRIMARY KEY (reply_id, user_id));
 `;
 
-/** The longest comment or reply the stand-in keeps. */
-const MAX_COMMENT_LENGTH = 2000;
-
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
@@ -68,7 +65,6 @@ function commentOfRequest(db: Database, req: ApiRequest): CommentRef | undefined
 function wordsOf(req: ApiRequest, name: string): { words: string } | { error: string } {
   const words = req.fields[name] ?? '';
   if (words.trim() === '') return { error: `${name} is required` };
-  if (words.length > MAX_COMMENT_LENGTH) return { error: `${name} is too long` };
   return { words };
 }
 

@@ -26,9 +26,6 @@ CREATE TABLE IF NOT EXISTS post_groups (
 );
 `;
 
-const MAX_CAPTION = 5000;
-const MAX_LOCATION = 200;
-
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
 /** The committed clip and its still, stored like an upload so the seeded video item plays. */
@@ -122,7 +119,6 @@ function register(ctx: ServerContext): void {
     const caption = f.post ?? '';
     const location = f.location ?? '';
     if (caption === '' || location === '') return fail(422, 'A gallery post needs a caption and a location');
-    if (caption.length > MAX_CAPTION || location.length > MAX_LOCATION) return fail(422, 'Text too long');
     const id = idOf(f.gallery_id);
     const item = (
       id === null ? undefined : db.prepare('SELECT * FROM gallery_items WHERE id = ?').get(id)

@@ -46,8 +46,6 @@ CREATE TABLE IF NOT EXISTS fb_posts (
 `;
 
 const TASK_CATEGORY = 'Task';
-const MAX_CAPTION = 5000;
-const MAX_LOCATION = 200;
 const MAX_LINK = 2000;
 
 function seed(db: Database): void {
@@ -122,7 +120,6 @@ function addPost(ctx: ServerContext, req: SignedInRequest) {
   const user = req.user;
   const caption = f.post ?? '';
   const location = f.location ?? '';
-  if (caption.length > MAX_CAPTION || location.length > MAX_LOCATION) return fail(422, 'Text too long');
   const category = db
     .prepare('SELECT id, category_name FROM feed_categories WHERE id = ?')
     .get(Number(f.category_id ?? NaN)) as { id: number; category_name: string } | undefined;
@@ -194,7 +191,7 @@ function addPost(ctx: ServerContext, req: SignedInRequest) {
     if (kind === 'fb_link') {
       db.prepare(
         'INSERT OR REPLACE INTO post_links (post_id, fb_title, fb_description, fb_preview) VALUES (?, ?, ?, ?)',
-      ).run(postId, (f.fb_title ?? '').slice(0, 300), (f.fb_description ?? '').slice(0, 1000), f.fb_preview);
+      ).run(postId, f.fb_title ?? '', f.fb_description ?? '', f.fb_preview);
     }
     const insGroup = db.prepare('INSERT INTO post_groups (post_id, group_id) VALUES (?, ?)');
     for (const g of groups) insGroup.run(postId, g);

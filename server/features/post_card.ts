@@ -170,7 +170,6 @@ function register(ctx: ServerContext): void {
     if (!mayChange(req.user, post)) return fail(403, 'Forbidden');
     const caption = req.fields.post_title ?? '';
     const location = req.fields.location ?? '';
-    if (caption.length > 5000 || location.length > 200) return fail(422, 'Text too long');
     db.prepare('UPDATE posts SET post = ?, location = ? WHERE id = ?').run(caption, location, post.id);
     return ok([], 'Updated');
   });

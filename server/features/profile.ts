@@ -20,10 +20,7 @@ CREATE TABLE IF NOT EXISTS publish_rights (member_id INTEGER PRIMARY KEY);
 
 const UNPUBLISHED = '2';
 
-/** Limits of the profile form, as the operator's API keeps them. */
-const MAX_NAME = 60;
-const MAX_BIO = 500;
-const MAX_ADDRESS = 200;
+/** The largest profile photo; the form's texts are held by the form reader (text_limits.ts). */
 const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
@@ -134,8 +131,6 @@ function register(ctx: ServerContext): void {
       const address = req.fields.address ?? '';
       const mobile = (req.fields.mobile ?? '').trim();
       if (username === '') return fail(422, 'Name is required');
-      if (username.length > MAX_NAME || bio.length > MAX_BIO || address.length > MAX_ADDRESS)
-        return fail(422, 'Text too long');
       if (mobile !== '' && !/^\d{10}$/.test(mobile)) return fail(422, 'Mobile number must have 10 digits');
       const photo = req.files.find((f) => f.field === 'profile');
       if (photo && (!photo.mimetype.startsWith('image/') || photo.data.length > MAX_PHOTO_BYTES))
