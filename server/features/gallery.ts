@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { Database } from 'better-sqlite3';
 import { fail, idOf, mediaPath, ok, type Feature, type ServerContext, type UploadedFile } from '../lib';
 import { groupsOf } from './new_post';
-import { POSTS_TABLE } from './posts_table';
+import { POST_GROUPS_TABLE, POSTS_TABLE } from './posts_table';
 
 /**
  * The member's own gallery: the items it lists (absolute addresses), uploads of a picture or a
@@ -19,11 +19,7 @@ CREATE TABLE IF NOT EXISTS gallery_items (
   thumbnail TEXT NOT NULL DEFAULT '',
   added_date TEXT NOT NULL
 );
-CREATE TABLE IF NOT EXISTS post_groups (
-  post_id INTEGER NOT NULL,
-  group_id INTEGER NOT NULL,
-  PRIMARY KEY (post_id, group_id)
-);
+${POST_GROUPS_TABLE}
 `;
 
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');

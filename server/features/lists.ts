@@ -9,10 +9,12 @@ import {
   type Member,
   type ServerContext,
 } from '../lib';
-import { POSTS_TABLE } from './posts_table';
+import { POST_GROUPS_TABLE, POSTS_TABLE } from './posts_table';
 import { seed } from './lists_seed';
 import { COUNTRY, STATE } from './lists_seed';
 import {
+  audienceAllows,
+  audienceOf,
   escapeLike,
   feedRow,
   field,
@@ -33,6 +35,7 @@ import {
 
 const schema = `
 ${POSTS_TABLE}
+${POST_GROUPS_TABLE}
 CREATE TABLE IF NOT EXISTS post_likes (post_id INTEGER NOT NULL, user_id INTEGER NOT NULL, PRIMARY KEY (post_id, user_id));
 CREATE TABLE IF NOT EXISTS comments (
   id INTEGER PRIMARY KEY,
@@ -212,8 +215,12 @@ function register(ctx: ServerContext): void {
     const id = idOf(req.fields.group_id);
     if (id === null) return fail(400, 'group_id is required');
     const rows = db
-      .prepare(`${postSelect} WHERE p.group_id = @group AND p.status = '1' ORDER BY p.id`)
-      .all({ viewer: viewerOf(req), group: id }) as PostRow[];
+      .prepare(
+        `${postSelect} WHERE (p.group_id = @group
+        OR EXISTS (SELECT 1 FROM post_groups pg WHERE pg.post_id = p.id AND pg.group_id = @group))
+        AND p.status = '1' AND ${audienceAllows} ORDER BY p.id`,
+      )
+      .all({ ...audienceOf(req.user), group: id }) as PostRow[];
     return ok(rows.map(groupPostRow));
   });
 

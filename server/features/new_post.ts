@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { fail, ok, type SignedInRequest, type Feature, type ServerContext, type UploadedFile } from '../lib';
-import { POSTS_TABLE } from './posts_table';
+import { POST_GROUPS_TABLE, POSTS_TABLE } from './posts_table';
 
 /**
  * Making a post: `api/Post/addPost` for every kind (text, picture, video, audio, YouTube link,
@@ -20,11 +20,7 @@ CREATE TABLE IF NOT EXISTS feed_categories (
   id INTEGER PRIMARY KEY,
   category_name TEXT NOT NULL
 );
-CREATE TABLE IF NOT EXISTS post_groups (
-  post_id INTEGER NOT NULL,
-  group_id INTEGER NOT NULL,
-  PRIMARY KEY (post_id, group_id)
-);
+${POST_GROUPS_TABLE}
 CREATE TABLE IF NOT EXISTS post_tasks (
   post_id INTEGER PRIMARY KEY,
   points TEXT NOT NULL DEFAULT '',

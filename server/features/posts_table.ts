@@ -23,3 +23,12 @@ CREATE TABLE IF NOT EXISTS posts (
   post_date TEXT NOT NULL
 );
 `;
+
+/** Every group a post to groups is for; `posts.group_id` keeps the first (all a seeded one has). */
+export const POST_GROUPS_TABLE = `
+CREATE TABLE IF NOT EXISTS post_groups (
+  post_id INTEGER NOT NULL,
+  group_id INTEGER NOT NULL,
+  PRIMARY KEY (post_id, group_id)
+);
+`;

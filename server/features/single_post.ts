@@ -1,12 +1,13 @@
 import type { Database } from 'better-sqlite3';
 import { fail, idOf, ok, type ApiResult, type SignedInRequest } from '../lib';
+import { audienceAllows, audienceOf } from './lists_rows';
 import { MODERATOR_ROLES } from './moderation';
 
 /**
  * One post by id, as `api/Post/getSinglePost` and `api/post/getSinglePost` both answer it: the
  * single-post record every reader of either path takes (note "userLiked" and "profile_picture"),
  * all values as text. Moderators also open the posts they switched off (status '3'), whose
- * comments they still manage.
+ * comments they still manage; a post made for groups is only for those its audience allows.
  */
 
 interface SingleRow {
@@ -62,10 +63,9 @@ export function singlePost(db: Database, req: SignedInRequest): ApiResult {
   const shown = MODERATOR_ROLES.has(req.user.role) ? `('1', '3')` : `('1')`;
   const row =
     id !== null
-      ? (db.prepare(`${select} WHERE p.id = @id AND p.status IN ${shown}`).get({
-          viewer: req.user.id,
-          id,
-        }) as SingleRow | undefined)
+      ? (db
+          .prepare(`${select} WHERE p.id = @id AND p.status IN ${shown} AND ${audienceAllows}`)
+          .get({ ...audienceOf(req.user), id }) as SingleRow | undefined)
       : undefined;
   return row ? ok([singleRow(row)]) : fail(404, 'Post not found');
 }

@@ -1,0 +1,69 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { StandIn } from './app';
+import { features } from './features';
+import { memberKey, post, rowOf, testStandIn } from './features/test_kit';
+
+let s: StandIn;
+let groupPost: string;
+
+// Seeded groups: 2 "Kochi Volunteers" (members 1, 4, 7, 8, 9) and 4 "Film Club" (6, 9, 11, 12);
+// member 2 is a moderator in neither, member 5 belongs to neither.
+const AUTHOR = 4;
+
+beforeAll(async () => {
+  s = await testStandIn(features, 'group-posts-media');
+  const made = await post(
+    s,
+    'api/Post/addPost',
+    [
+      ['post', 'Only for the two groups'],
+      ['location', 'Kochi'],
+      ['group_ids', '2,4'],
+      ['is_group', '1'],
+      ['is_text', '1'],
+      ['app_code', '1'],
+      ['category_id', String(rowOf(s, 'SELECT id FROM feed_categories ORDER BY id LIMIT 1')!.id)],
+    ],
+    memberKey(AUTHOR),
+  );
+  groupPost = (made.body.data as { post_id: string }).post_id;
+});
+afterAll(() => s.close());
+
+const listed = async (group: string, viewer: number) => {
+  const r = await post(s, 'api/Post/listGroupPosts', [['group_id', group]], memberKey(viewer));
+  expect(r.status).toBe(200);
+  return (r.body.data as Array<{ id: string }>).map((p) => p.id);
+};
+const single = async (path: string, viewer: number) =>
+  (await post(s, path, [['post_id', groupPost]], memberKey(viewer))).status;
+
+describe('a post made for groups', () => {
+  it.each<[string, number, boolean]>([
+    ['a member of its first group', 7, true],
+    ['a member of its second group only', 11, true],
+    ['its author', AUTHOR, true],
+    ['a moderator in neither group', 2, true],
+    ['a member of neither group', 5, false],
+  ])('is served to %s (member %i): %s', async (_n, viewer, served) => {
+    for (const group of ['2', '4']) expect((await listed(group, viewer)).includes(groupPost)).toBe(served);
+    for (const path of ['api/post/getSinglePost', 'api/Post/getSinglePost'])
+      expect(await single(path, viewer)).toBe(served ? 200 : 404);
+  });
+
+  it("keeps a seeded group's posts from members outside it, and shows everyone's public posts", async () => {
+    // Member 1 belongs to "Kochi Volunteers" (2), not to "Film Club" (4).
+    expect((await listed('2', 1)).length).toBeGreaterThan(0);
+    // Only the post made above for both groups (member 1 is in its first) is left.
+    expect(await listed('4', 1)).toEqual([groupPost]);
+    const inFilmClub = await listed('4', 6);
+    expect(inFilmClub.length).toBeGreaterThan(0);
+    const publicPost = String(
+      rowOf(s, 'SELECT id FROM posts WHERE group_id IS NULL AND status = ? LIMIT 1', '1')!.id,
+    );
+    expect((await post(s, 'api/post/getSinglePost', [['post_id', publicPost]], memberKey(5))).status).toBe(
+      200,
+    );
+  });
+});
