@@ -55,7 +55,11 @@ export default defineConfig({
     hookTimeout: 30000,
     pool: 'threads',
     // The run's temporary folders go under .cache/ and are removed when it ends (vitest.global_setup.ts).
-    env: { TMPDIR: join(import.meta.dirname, '.cache', `unit-tmp-${process.pid}`) },
+    // Every stand-in of the run copies the seed pictures from one folder instead of drawing them.
+    env: {
+      TMPDIR: join(import.meta.dirname, '.cache', `unit-tmp-${process.pid}`),
+      SEED_MEDIA_CACHE: join(import.meta.dirname, '.cache', `unit-tmp-${process.pid}`, 'seed-media'),
+    },
     globalSetup: ['./vitest.global_setup.ts'],
     projects: [
       {

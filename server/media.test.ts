@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { crc32, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { SEED_IMAGES, drawSeedImage, isSafeFileName } from './media';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { SEED_IMAGES, drawSeedImage, ensureSeedMedia, isSafeFileName } from './media';
 
 function chunks(png: Buffer): Array<{ type: string; data: Buffer; crcOk: boolean }> {
   const out = [];
@@ -30,6 +33,18 @@ describe('seed pictures', () => {
       expect(inflateSync(cs[1].data).length).toBe((img.width * 3 + 1) * img.height);
     },
   );
+
+  it('stand-ins sharing a cache get every picture whole, and the cache keeps no partial file', () => {
+    const root = mkdtempSync(join(tmpdir(), 'seed-cache-'));
+    const cache = join(root, 'cache');
+    ensureSeedMedia(join(root, 'a'), cache);
+    ensureSeedMedia(join(root, 'b'), cache);
+    const names = SEED_IMAGES.map((i) => i.name).sort();
+    expect(readdirSync(cache).sort()).toEqual(names);
+    for (const dir of ['a', 'b']) expect(readdirSync(join(root, dir)).sort()).toEqual(names);
+    const first = SEED_IMAGES[0]!;
+    expect(readFileSync(join(root, 'b', first.name))).toEqual(drawSeedImage(first));
+  });
 
   it('names are unique so records can point at one picture', () => {
     expect(new Set(SEED_IMAGES.map((i) => i.name)).size).toBe(SEED_IMAGES.length);

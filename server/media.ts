@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /**
@@ -166,12 +166,32 @@ export function drawSeedImage(img: SeedImage): Buffer {
 }
 
 /** Draws the seed pictures that the folder lacks (they never change, so a kept folder is reused). */
-export function ensureSeedMedia(dir: string): void {
+/**
+ * Draws the seed pictures that `dir` lacks. Drawing them all takes seconds of CPU, and every stand-in
+ * of a test run starts with a fresh folder, so with `cache` (a folder shared by the run) each picture
+ * is drawn once and copied from there. A picture appears whole or not at all (written aside, then
+ * renamed), so stand-ins starting side by side on one folder never serve half of one.
+ */
+export function ensureSeedMedia(dir: string, cache = process.env.SEED_MEDIA_CACHE): void {
   mkdirSync(dir, { recursive: true });
+  if (cache) mkdirSync(cache, { recursive: true });
   for (const img of SEED_IMAGES) {
     const file = join(dir, img.name);
-    if (!existsSync(file)) writeFileSync(file, drawSeedImage(img));
+    if (existsSync(file)) continue;
+    if (!cache) {
+      writeWhole(file, (partial) => writeFileSync(partial, drawSeedImage(img)));
+      continue;
+    }
+    const cached = join(cache, img.name);
+    if (!existsSync(cached)) writeWhole(cached, (partial) => writeFileSync(partial, drawSeedImage(img)));
+    writeWhole(file, (partial) => copyFileSync(cached, partial));
   }
+}
+
+function writeWhole(file: string, write: (partial: string) => void): void {
+  const partial = `${file}.${process.pid}.${Math.random().toString(36).slice(2)}.part`;
+  write(partial);
+  renameSync(partial, file);
 }
 
 const contentTypes: Record<string, string> = {
