@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, requests, signedInAs, sql, test, type RecordedRequest } from './fixtures';
+import { expect, failPath, requests, signedInAs, sql, test, type RecordedRequest } from './fixtures';
 import { E2E_SERVER_URL } from './ports';
 
 const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
@@ -296,5 +296,59 @@ test.describe('making a post', () => {
     expect(seen[0]).toBe('000 %');
     expect(seen.length).toBeGreaterThan(3);
     expect(seen.at(-1)).toBe('100 %');
+  });
+});
+
+test.describe('a post that does not go through at once', () => {
+  test('a refused upload says so and keeps the picture and all that was typed, to send again', async ({
+    page,
+  }) => {
+    await openSheet(page);
+    await pickWith(page, 'Image', { name: 'meet.png', mimeType: 'image/png', buffer: PNG });
+    await top(page).getByRole('button', { name: 'Send' }).click();
+    await compose(page, 'A picture that goes the second time');
+    await failPath('api/Post/addPost', { status: 500, times: 1 });
+    await top(page).getByRole('button', { name: 'Post', exact: true }).click();
+    const failed = page.locator('ion-alert', { hasText: 'Post not uploaded' });
+    await expect(failed.getByText('Error', { exact: true })).toBeVisible();
+    await failed.getByRole('button', { name: 'OK' }).click();
+    const composer = top(page).getByTestId('new-post');
+    await expect(composer.getByRole('textbox', { name: 'Caption' })).toHaveValue(
+      'A picture that goes the second time',
+    );
+    await expect(composer.getByRole('textbox', { name: 'Location' })).toHaveValue('Kochi');
+    await expect(composer.getByTestId('category-select')).toContainText('Events');
+    await expect(composer.getByRole('img', { name: 'Picked media' })).toBeVisible();
+
+    await top(page).getByRole('button', { name: 'Post', exact: true }).click();
+    const done = page.locator('ion-alert', { hasText: 'Post was uploaded successfully' });
+    await done.getByRole('button', { name: 'OK' }).click();
+    await expect(top(page).getByTestId('home-page')).toHaveAttribute('data-tab', '0');
+    const [first, second] = await requests('api/Post/addPost');
+    expect(second.fields).toEqual(first.fields);
+    expect(second.files).toEqual(first.files);
+    await showsInMainFeed(page, 'A picture that goes the second time');
+  });
+
+  test('a Facebook link whose page cannot be read says so, and the post goes without its preview', async ({
+    page,
+  }) => {
+    await openSheet(page);
+    await top(page).getByRole('button', { name: 'Fb Link', exact: true }).click();
+    // Nothing listens on the discard port: no reply can be had.
+    const pageLink = 'http://127.0.0.1:9/posts/1';
+    await top(page).getByRole('textbox', { name: 'Facebook link' }).fill(pageLink);
+    await expect(top(page).getByText("Could not read this link's page", { exact: false })).toBeVisible({
+      timeout: 15_000,
+    });
+    await compose(page, 'A link the page of which is down');
+    const sent = await postAndClose(page);
+    expect(fieldsOf(sent).slice(0, 5)).toEqual([
+      ['post', 'A link the page of which is down'],
+      ['video_link', ''],
+      ['fb_title', ''],
+      ['fb_description', ''],
+      ['fb_preview', pageLink],
+    ]);
   });
 });

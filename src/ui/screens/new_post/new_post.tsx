@@ -127,6 +127,11 @@ function ComposerHead({ controller }: { controller: NewPostController }) {
               onIonInput={(e) => controller.setFbLink(String(e.detail.value ?? ''))}
             />
             {s.previewLoaded && s.preview && <LinkPreviewCard preview={s.preview} />}
+            {s.previewFailed && (
+              <div className="field-error" role="alert">
+                Could not read this link&apos;s page; the post goes without its preview.
+              </div>
+            )}
           </>
         )}
         <Caption controller={controller} withError={controller.kind === 'text'} />

@@ -8,6 +8,7 @@ import {
   CHARITY_DIALOG,
   ERROR_DIALOG,
   NewPostController,
+  NO_FB_LINK,
   SUCCESS_DIALOG,
   type DialogSpec,
   type NewPostDeps,
@@ -91,11 +92,11 @@ const TASK_TAIL = [
   ['multiple_app_codes', ''],
 ];
 
-describe('the four uploads', () => {
-  const picture = pickedFile(new Blob(['x'], { type: 'image/jpeg' }), '/dcim/meet.jpg');
-  const video = pickedFile(new Blob(['v'], { type: 'video/webm' }), '/movies/clip.webm');
-  const still = pickedFile(new Blob(['t'], { type: 'image/jpeg' }), '/cache/clip.jpg');
+const picture = pickedFile(new Blob(['x'], { type: 'image/jpeg' }), '/dcim/meet.jpg');
+const video = pickedFile(new Blob(['v'], { type: 'video/webm' }), '/movies/clip.webm');
+const still = pickedFile(new Blob(['t'], { type: 'image/jpeg' }), '/cache/clip.jpg');
 
+describe('the four uploads', () => {
   it.each<[string, NewPostProps, (c: NewPostController) => void, Array<[string, string]>]>([
     [
       'text',
@@ -217,6 +218,34 @@ describe('the four uploads', () => {
     ]);
   });
 
+  it('a link whose page cannot be read says so, and the post goes with the preview fields empty', async () => {
+    const t = setUp({ isFbLink: true }, { fetchPreview: () => Promise.reject(new Error('no reply')) });
+    await settle();
+    t.c.chooseCategory('Events');
+    t.c.setCaption('Look');
+    t.c.setFbLink('fb.example/posts/1');
+    await settle();
+    expect(t.c.state.previewFailed).toBe(true);
+    await t.c.post();
+    expect(t.toasts).not.toContain('Please wait for the link preview');
+    expect(t.adds()[0].fields.slice(0, 5)).toEqual([
+      ['post', 'Look'],
+      ['video_link', ''],
+      ['fb_title', ''],
+      ['fb_description', ''],
+      ['fb_preview', 'fb.example/posts/1'],
+    ]);
+  });
+
+  it('a Facebook-link post without a link asks for one', async () => {
+    const t = setUp({ isFbLink: true });
+    await settle();
+    t.c.chooseCategory('Events');
+    await t.c.post();
+    expect(t.toasts).toContain(NO_FB_LINK);
+    expect(t.adds()).toEqual([]);
+  });
+
   it('reads a changed link once, after typing stops, and drops the answer for an older link', async () => {
     vi.useFakeTimers();
     const fetched: string[] = [];
@@ -253,19 +282,46 @@ describe('the four uploads', () => {
 });
 
 describe('the Post button', () => {
-  it.each([
-    [201, SUCCESS_DIALOG],
-    [204, SUCCESS_DIALOG],
-    [500, ERROR_DIALOG],
-  ])('a reply of %i ends in its dialog and the home page', async (status, dialog) => {
+  it.each([201, 204])('a reply of %i ends in the success dialog and the home page', async (status) => {
     const t = setUp({ isText: true }, { addPost: json(status) });
     await settle();
     t.c.setCaption('x');
     t.c.chooseCategory('Events');
     await t.c.post();
-    expect(t.dialogs).toEqual([dialog]);
+    expect(t.dialogs).toEqual([SUCCESS_DIALOG]);
     expect(t.homes).toEqual([undefined]);
   });
+
+  it.each<[string, HttpReply | Error]>([
+    ['a refusal', json(500)],
+    ['no reply at all', new Error('offline')],
+  ])(
+    'after %s the error dialog gives the form back with the draft, and the same post goes again',
+    async (_, answer) => {
+      const t = setUp({ file: picture }, { addPost: answer });
+      await settle();
+      t.c.setCaption('At the meet');
+      t.c.setLocation('Kochi');
+      t.c.chooseCategory('Events');
+      t.c.setAudience(1);
+      t.c.chooseGroups(['15']);
+      await t.c.post();
+      expect(t.dialogs).toEqual([ERROR_DIALOG]);
+      expect(t.homes).toEqual([]);
+      expect(t.c.state).toMatchObject({
+        uploading: false,
+        caption: 'At the meet',
+        location: 'Kochi',
+        chosenCategory: 'Events',
+        audience: 1,
+        chosenGroups: ['15'],
+        startDate: OPENED,
+      });
+      await t.c.post();
+      expect(t.adds()).toHaveLength(2);
+      expect(t.adds()[1].fields).toEqual(t.adds()[0].fields);
+    },
+  );
 
   it('a post in Charity ends in the charity dialog; with role 0 the home page opens at the main feed', async () => {
     const t = setUp({ isText: true }, { role: async () => '0' });
@@ -275,15 +331,6 @@ describe('the Post button', () => {
     await t.c.post();
     expect(t.dialogs).toEqual([CHARITY_DIALOG]);
     expect(t.homes).toEqual([1]);
-  });
-
-  it('no reply at all ends in the error dialog', async () => {
-    const t = setUp({ isText: true }, { addPost: new Error('offline') });
-    await settle();
-    t.c.setCaption('x');
-    t.c.chooseCategory('Events');
-    await t.c.post();
-    expect(t.dialogs).toEqual([ERROR_DIALOG]);
   });
 
   it('ignores taps while a post is on its way and after it went through', async () => {

@@ -29,19 +29,22 @@ import {
   videoLinkForm,
   type UploadValues,
 } from './post_upload';
+import { EMPTY_PREVIEW } from './services/fetch_preview';
+import { LinkPreviewReader } from './services/link_preview_reader';
 import { isValidYoutubeLink } from './youtube_link';
 
 export * from './new_post_state';
 
 const PREVIEW_DELAY_MS = 600;
 
+export const NO_FB_LINK = 'Please paste the facebook post link';
+
 /** The composer: what the member typed and chose, the start loads, and the one run of the Post button. */
 export class NewPostController extends ViewStore<NewPostState> {
   readonly kind: ComposerKind;
   private running = false;
   private posted = false;
-  private previewTimer: ReturnType<typeof setTimeout> | null = null;
-  private previewSeq = 0;
+  private readonly preview: LinkPreviewReader;
 
   constructor(
     readonly props: NewPostProps,
@@ -50,6 +53,9 @@ export class NewPostController extends ViewStore<NewPostState> {
     const opened = deps.now();
     super(initialState(opened));
     this.kind = kindOf(props);
+    this.preview = new LinkPreviewReader(deps.fetchPreview, deps.previewDelayMs ?? PREVIEW_DELAY_MS, (o) =>
+      this.set('preview' in o ? { preview: o.preview, previewLoaded: true } : { previewFailed: true }),
+    );
   }
 
   /** The start loads, side by side; each applies its answer when it comes. */
@@ -60,8 +66,7 @@ export class NewPostController extends ViewStore<NewPostState> {
   }
 
   override dispose(): void {
-    if (this.previewTimer) clearTimeout(this.previewTimer);
-    this.previewTimer = null;
+    this.preview.cancel();
     super.dispose();
   }
 
@@ -151,25 +156,13 @@ export class NewPostController extends ViewStore<NewPostState> {
 
   /**
    * A changed link is read once, after the member stops typing; a later change supersedes an
-   * earlier read, and a post waits for the preview of the link it carries.
+   * earlier read, and a post waits for the preview of the link it carries. A page that cannot be
+   * read at all is said so, and the post then goes without a preview rather than wait for ever.
    */
   setFbLink(fbLink: string): void {
     if (fbLink === this.state.fbLink) return;
-    this.set({ fbLink, previewLoaded: false, preview: null });
-    if (this.previewTimer) clearTimeout(this.previewTimer);
-    this.previewTimer = null;
-    const seq = ++this.previewSeq;
-    const link = fbLink.trim();
-    if (!link) return;
-    this.previewTimer = setTimeout(() => {
-      this.previewTimer = null;
-      this.deps.fetchPreview(link).then(
-        (preview) => {
-          if (seq === this.previewSeq) this.set({ preview, previewLoaded: true });
-        },
-        (e) => logger.warn('link preview failed', e),
-      );
-    }, this.deps.previewDelayMs ?? PREVIEW_DELAY_MS);
+    this.set({ fbLink, previewLoaded: false, preview: null, previewFailed: false });
+    this.preview.read(fbLink.trim());
   }
 
   /** The Post button: one run at a time, and nothing more once a post went through. */
@@ -207,11 +200,16 @@ export class NewPostController extends ViewStore<NewPostState> {
     }
     if (this.kind === 'fb') {
       this.set({ captionMissing });
-      if (!s.previewLoaded || !s.preview) {
+      if (s.fbLink.trim() === '') {
+        this.deps.toast(NO_FB_LINK);
+        return;
+      }
+      const preview = s.previewLoaded ? s.preview : s.previewFailed ? EMPTY_PREVIEW : null;
+      if (!preview) {
         this.deps.toast('Please wait for the link preview');
         return;
       }
-      return this.send(fbLinkForm(await this.values(), s.fbLink, s.preview), false);
+      return this.send(fbLinkForm(await this.values(), s.fbLink, preview), false);
     }
     if (this.kind === 'text') {
       this.set({ captionMissing });
@@ -246,7 +244,11 @@ export class NewPostController extends ViewStore<NewPostState> {
     };
   }
 
-  /** Checks, sends, and ends the composing with a dialog; a refused check gives the form back. */
+  /**
+   * Checks, sends, and ends the composing with a dialog. A refused check gives the form back; so
+   * does a refused or lost upload after its "Error" dialog, with everything the member typed and
+   * picked, so the same post can be sent again.
+   */
   private async send(form: FormMap, clearTask: boolean, withProgress = false): Promise<void> {
     const problem = composerChecks(this.state);
     if (problem) {
@@ -254,8 +256,17 @@ export class NewPostController extends ViewStore<NewPostState> {
       this.set({ uploading: false });
       return;
     }
+    const s = this.state;
+    const task = {
+      postType: s.postType,
+      points: s.points,
+      fromLabel: s.fromLabel,
+      toLabel: s.toLabel,
+      startDate: s.startDate,
+      endDate: s.endDate,
+    };
     this.set({ uploading: true, progressText: '000' });
-    if (!this.state.taskShown && clearTask) {
+    if (!s.taskShown && clearTask) {
       this.set({
         postType: null,
         points: '',
@@ -278,7 +289,8 @@ export class NewPostController extends ViewStore<NewPostState> {
     if (this.isDisposed) return;
     if (!reply || !isSuccess(reply)) {
       if (reply) logger.warn(`addPost answered ${reply.status}`);
-      await this.close(ERROR_DIALOG);
+      await this.deps.dialog(ERROR_DIALOG);
+      this.set({ ...task, uploading: false, progressText: '000' });
       return;
     }
     this.posted = true;

@@ -75,6 +75,8 @@ export interface NewPostState {
   linkMissing: boolean;
   preview: LinkPreview | null;
   previewLoaded: boolean;
+  /** The pasted link's page could not be read: the post goes without its preview. */
+  previewFailed: boolean;
   /** The video's length in seconds, once known. */
   videoLength: number | null;
 }
@@ -144,6 +146,7 @@ export function initialState(opened: Date): NewPostState {
     linkMissing: false,
     preview: null,
     previewLoaded: false,
+    previewFailed: false,
     videoLength: null,
   };
 }
