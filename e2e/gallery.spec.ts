@@ -275,3 +275,42 @@ test.describe('posting a gallery item', () => {
     await expect(first).toContainText('The rally, from my gallery');
   });
 });
+
+test.describe('a gallery post that does not go through at once', () => {
+  test('to "Groups" with no group ticked is refused before it is sent', async ({ page }) => {
+    await openGallery(page);
+    await cells(page).first().click();
+    const view = top(page).getByTestId('gallery-media-view');
+    await view.getByRole('textbox', { name: 'Caption' }).fill('For the groups');
+    await view.getByRole('textbox', { name: 'Location' }).fill('Kochi');
+    await view.locator('ion-radio', { hasText: 'Groups' }).click();
+    await expect(view.getByRole('button', { name: 'Choose one or more groups' })).toBeVisible();
+    await top(page).getByRole('button', { name: 'Post', exact: true }).click();
+    await expect(toast(page, 'Please choose at least one group')).toBeVisible();
+    await expect(view.getByRole('textbox', { name: 'Caption' })).toHaveValue('For the groups');
+    expect(await requests('api/Post/addGalleryPost')).toEqual([]);
+  });
+
+  test('a refused post says so and keeps the caption, location and audience, to send again', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    await cells(page).first().click();
+    const view = top(page).getByTestId('gallery-media-view');
+    await view.getByRole('textbox', { name: 'Caption' }).fill('Second time lucky');
+    await view.getByRole('textbox', { name: 'Location' }).fill('Marine Drive');
+    await failPath('api/Post/addGalleryPost', { status: 500, times: 1 });
+    await top(page).getByRole('button', { name: 'Post', exact: true }).click();
+    const failed = alert(page, 'Media not uploaded');
+    await expect(failed.getByText('Error', { exact: true })).toBeVisible();
+    await failed.getByRole('button', { name: 'OK' }).click();
+    await expect(view.getByRole('textbox', { name: 'Caption' })).toHaveValue('Second time lucky');
+    await expect(view.getByRole('textbox', { name: 'Location' })).toHaveValue('Marine Drive');
+
+    await top(page).getByRole('button', { name: 'Post', exact: true }).click();
+    await alert(page, 'Post was uploaded successfully').getByRole('button', { name: 'OK' }).click();
+    await expect(top(page).getByTestId('home-page')).toHaveAttribute('data-tab', '0');
+    const [first, second] = await requests('api/Post/addGalleryPost');
+    expect(second.fields).toEqual(first.fields);
+  });
+});

@@ -77,22 +77,55 @@ describe('posting a gallery item', () => {
     ]);
   });
 
-  it.each<[string, () => Promise<HttpReply>, DialogSpec]>([
-    ['a 200', async () => reply(200), { title: 'Success', message: 'Post was uploaded successfully' }],
-    ['a 201', async () => reply(201), { title: 'Success', message: 'Post was uploaded successfully' }],
-    ['a refusal', async () => reply(422), { title: 'Error', message: 'Media not uploaded' }],
-    [
-      'no connection',
-      async () => Promise.reject(new HttpError('timeout', 'slow')),
-      { title: 'Error', message: 'Media not uploaded' },
-    ],
-  ])('ends %s with its dialog and the home page', async (_what, answer, dialog) => {
+  it.each<[string, () => Promise<HttpReply>]>([
+    ['a 200', async () => reply(200)],
+    ['a 201', async () => reply(201)],
+  ])('ends %s with the success dialog and the home page', async (_what, answer) => {
     const v = view(answer);
     v.c.setCaption('At the meet');
     v.c.setLocation('Kochi');
     await v.c.postMedia();
-    expect(v.dialogs).toEqual([dialog]);
+    expect(v.dialogs).toEqual([{ title: 'Success', message: 'Post was uploaded successfully' }]);
     expect(v.deps.goHome).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, () => Promise<HttpReply>]>([
+    ['a refusal', async () => reply(422)],
+    ['no connection', async () => Promise.reject(new HttpError('timeout', 'slow'))],
+  ])('after %s says so and keeps the page as it was, to send again', async (_what, answer) => {
+    const v = view(answer);
+    v.c.setCaption('At the meet');
+    v.c.setLocation('Kochi');
+    v.c.setAudience(1);
+    v.c.chooseGroups(['9']);
+    await v.c.postMedia();
+    expect(v.dialogs).toEqual([{ title: 'Error', message: 'Media not uploaded' }]);
+    expect(v.deps.goHome).not.toHaveBeenCalled();
+    expect(v.c.state).toMatchObject({
+      caption: 'At the meet',
+      location: 'Kochi',
+      audience: 1,
+      chosenGroups: ['9'],
+      posting: false,
+    });
+    await v.c.postMedia();
+    expect(v.deps.post).toHaveBeenCalledTimes(2);
+    expect(fields(v.sent[1])).toEqual(fields(v.sent[0]));
+  });
+
+  it.each<[string, readonly string[] | null]>([
+    ['no group confirmed', null],
+    ['an empty choice confirmed', []],
+  ])('refuses a post to groups with %s before sending', async (_what, chosen) => {
+    const v = view();
+    v.c.setCaption('At the meet');
+    v.c.setLocation('Kochi');
+    v.c.setAudience(1);
+    if (chosen) v.c.chooseGroups(chosen);
+    await v.c.postMedia();
+    expect(v.deps.toast).toHaveBeenCalledWith('Please choose at least one group');
+    expect(v.deps.post).not.toHaveBeenCalled();
+    expect(v.dialogs).toEqual([]);
   });
 
   it('sends one post for taps made before the answer', async () => {

@@ -1,6 +1,7 @@
 import { isSuccess, type FormMap, type HttpReply } from '../../../platform/http';
 import { logger } from '../../../platform/logger';
 import { ViewStore } from '../../../utils/view_store';
+import { NO_GROUP } from '../new_post/composer_checks';
 import type { GroupOption } from '../new_post/new_post_state';
 import { ADD_GALLERY_POST, galleryPostForm, NOT_POSTED, POSTED, type DialogSpec } from './gallery_logic';
 
@@ -80,7 +81,10 @@ export class GalleryMediaViewController extends ViewStore<GalleryMediaViewState>
     this.set({ chosenGroups: [...values], groupIds: values.join(', ') });
   }
 
-  /** "Post": one request until its answer, which ends the page either way. */
+  /**
+   * "Post": one request until its answer. A post that went through ends the page; one that did
+   * not says so and leaves the page as it was, caption, location and audience, to send again.
+   */
   async postMedia(): Promise<void> {
     const s = this.state;
     if (s.posting || this.isDisposed) return;
@@ -90,6 +94,11 @@ export class GalleryMediaViewController extends ViewStore<GalleryMediaViewState>
     }
     if (s.location === '') {
       this.deps.toast('Please enter location');
+      return;
+    }
+    // The server takes a post to groups only with the groups named, as the composer checks too.
+    if (s.groupFlag === '1' && s.chosenGroups.length === 0) {
+      this.deps.toast(NO_GROUP);
       return;
     }
     this.set({ posting: true });
@@ -108,8 +117,13 @@ export class GalleryMediaViewController extends ViewStore<GalleryMediaViewState>
       logger.warn('addGalleryPost failed', e);
     }
     if (this.isDisposed) return;
-    if (reply && !isSuccess(reply)) logger.warn(`addGalleryPost answered ${reply.status}`);
-    await this.deps.dialog(reply && isSuccess(reply) ? POSTED : NOT_POSTED);
-    this.deps.goHome();
+    if (reply && isSuccess(reply)) {
+      await this.deps.dialog(POSTED);
+      this.deps.goHome();
+      return;
+    }
+    if (reply) logger.warn(`addGalleryPost answered ${reply.status}`);
+    await this.deps.dialog(NOT_POSTED);
+    this.set({ posting: false });
   }
 }
