@@ -100,6 +100,25 @@ test.describe('activity tab', () => {
   });
 });
 
+test.describe('activity tab after the member acts', () => {
+  test('a like the member just gave is at the top of the activity tab', async ({ page }) => {
+    const [me] = await sql<{ username: string }>('SELECT username FROM members WHERE id = 1');
+    await signedInAs(page, 1);
+    await page.goto('/');
+    const like = page.getByRole('button', { name: 'Like', exact: true });
+    const card = top(page).getByTestId('admin-feed').locator('.post-card').filter({ has: like }).first();
+    const postId = (await card.getAttribute('data-post-id'))!;
+    await card.getByRole('button', { name: 'Like', exact: true }).click();
+    await expect.poll(async () => (await requests('api/user/likePost')).length).toBe(1);
+
+    await openTab(page, 'Activity');
+    const first = top(page).getByTestId('activity-feed').getByTestId('activity-row').first();
+    await expect(first).toContainText(`${me.username} liked a post`);
+    await first.click();
+    await expect(top(page).getByTestId('single-post')).toHaveAttribute('data-post-id', postId);
+  });
+});
+
 test.describe('activity lists', () => {
   async function openBusyPost(page: Page) {
     await activityAboutBusyPost();

@@ -2,6 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { expect, keyOf, requests, signedInAs, sql, test } from './fixtures';
 import { E2E_SERVER_URL } from './ports';
+import { scrollToEnd } from './feed_kit';
+import { swipeAcross } from './gestures';
 
 const MODERATOR = 2;
 const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
@@ -23,7 +25,7 @@ test.describe('moderation as a moderator', () => {
   }) => {
     await openMenuEntry(page, 'Post');
     const enabled = top(page).getByTestId('enabled-posts');
-    await expect(enabled.getByTestId('moderation-post')).toHaveCount(10);
+    await expect(enabled).toHaveAttribute('data-rows', '10');
     const first = enabled.getByTestId('moderation-post').first();
     const id = await first.getAttribute('data-post-id');
     // The disable action wears the crossed-out eye, the enable action the open one.
@@ -91,6 +93,80 @@ test.describe('moderation as a moderator', () => {
         ['comment_id', id],
       ],
     ]);
+  });
+});
+
+test.describe('the moderation pages', () => {
+  for (const [entry, first, second] of [
+    ['Post', 'Enabled Post', 'Disabled Post'],
+    ['Comments', 'Enabled Comments', 'Disabled Comments'],
+  ] as const) {
+    test(`${entry}: a sideways swipe switches the tabs, as a tap does`, async ({ page }) => {
+      await openMenuEntry(page, entry);
+      const tabPage = top(page).locator('.moderation-tab-page');
+      await expect(tabPage.locator('ion-content')).toHaveAttribute('data-rows', /[1-9]/);
+      const before = (await requests('api/Post/listAllComments')).length;
+      await swipeAcross(page, tabPage, -160);
+      await expect(top(page).getByRole('tab', { name: second })).toHaveAttribute('aria-selected', 'true');
+      // The tab shown is made afresh, with its own load.
+      await expect.poll(async () => (await requests('api/Post/listAllComments')).length).toBe(before + 1);
+      await swipeAcross(page, tabPage, -160);
+      await expect(top(page).getByRole('tab', { name: second })).toHaveAttribute('aria-selected', 'true');
+      await swipeAcross(page, tabPage, 160);
+      await expect(top(page).getByRole('tab', { name: first })).toHaveAttribute('aria-selected', 'true');
+    });
+  }
+
+  // The Enabled Post tab lists the live posts; the comment tabs every post moderation knows.
+  for (const [entry, testId, statuses] of [
+    ['Post', 'enabled-posts', `('1')`],
+    ['Comments', 'enabled-comments', `('1', '3')`],
+  ] as const) {
+    test(`${entry}: the whole list that growth appends is drawn only near the screen`, async ({ page }) => {
+      const [{ n }] = await sql<{ n: number }>(
+        `SELECT COUNT(*) AS n FROM posts WHERE group_id IS NULL AND status IN ${statuses}`,
+      );
+      expect(n).toBeGreaterThan(500);
+      await openMenuEntry(page, entry);
+      const list = top(page).getByTestId(testId);
+      const cards = list.getByTestId('moderation-post');
+      await expect(list).toHaveAttribute('data-rows', '10');
+      const firstId = await cards.first().getAttribute('data-post-id');
+      await scrollToEnd(list);
+      await expect(list).toHaveAttribute('data-rows', String(n));
+      await scrollToEnd(list);
+      await expect(list.locator(`[data-post-id="${firstId}"]`)).toHaveCount(0);
+      await expect(cards.first()).toBeVisible();
+      expect(await cards.count()).toBeLessThan(60);
+    });
+  }
+});
+
+test.describe('opening a post from post management', () => {
+  test('a picture post opens with its author, its picture and its caption', async ({ page }) => {
+    const [pic] = await sql<{ id: number; name: string; username: string; imagepath: string; post: string }>(
+      `SELECT p.id, m.name, m.username, p.imagepath, p.post FROM posts p JOIN members m ON m.id = p.user_id
+      WHERE p.group_id IS NULL AND p.status = '1' AND p.post_type = 'image' AND p.imagepath != ''
+      AND p.post != '' ORDER BY p.id DESC LIMIT 1`,
+    );
+    await openMenuEntry(page, 'Post');
+    const enabled = top(page).getByTestId('enabled-posts');
+    await expect(enabled.getByTestId('moderation-post').first()).toBeVisible();
+    // The search covers the whole list, so the post is found wherever it stands.
+    await top(page).getByRole('searchbox', { name: 'Search by publisher' }).fill(pic.name);
+    await enabled.locator(`[data-post-id="${pic.id}"]`).locator('.moderation-text').tap();
+
+    const single = top(page).getByTestId('single-post');
+    await expect(single).toHaveAttribute('data-post-id', String(pic.id));
+    const card = single.locator('.profile-post-card');
+    await expect(card.locator('header')).toContainText(pic.username);
+    const picture = card.locator(`img[src$="${pic.imagepath}"]`);
+    await expect(picture).toBeVisible();
+    await expect
+      .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(card).toContainText(pic.post.slice(0, 40));
+    expect((await requests('api/Post/getSinglePost')).at(-1)!.fields).toEqual([['post_id', String(pic.id)]]);
   });
 });
 

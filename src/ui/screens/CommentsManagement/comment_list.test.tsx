@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { setHttpTransport } from '../../../platform/http';
 import { RecordingHttp } from '../../../platform/http_fake';
@@ -6,6 +6,9 @@ import { MemoryPreferencesBackend, SharedPreferences } from '../../../platform/p
 import { settings } from '../../../platform/settings';
 import { PostList } from '../PostManagement/post_list';
 import { CommentList } from './comment_list';
+
+// jsdom measures nothing: the lists draw every row here.
+vi.mock('react-virtuoso', () => import('../../../utils/virtuoso_fake'));
 
 const LIST = 'api/Post/listAllComments';
 const comment = (id: string, status: string, text: string) => ({

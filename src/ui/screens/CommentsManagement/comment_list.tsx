@@ -106,11 +106,9 @@ function CommentTab({ status }: { status: '0' | '1' }) {
       tab={tab}
       state={state}
       testId={status === '0' ? 'enabled-comments' : 'disabled-comments'}
-    >
-      {state.shownPosts.map((p) => (
-        <PostCard key={p.id} post={p} status={status} tab={tab} />
-      ))}
-    </ModerationTabBody>
+      rows={state.shownPosts}
+      row={(p) => <PostCard post={p} status={status} tab={tab} />}
+    />
   );
 }
 

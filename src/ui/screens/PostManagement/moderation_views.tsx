@@ -1,11 +1,14 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { closeCircle, searchOutline } from 'ionicons/icons';
+import { Virtuoso } from 'react-virtuoso';
 import { Constants } from '../../../utils/constants';
-import { isAtEnd } from '../../../utils/end_of_list';
+import { useEndOfList } from '../../../utils/end_of_list';
+import { useScrollParent } from '../../../utils/scroll_parent';
 import { useViewStore } from '../../../utils/view_store';
+import { useSwipe } from '../../widgets/use_swipe';
 import { PageBar } from '../activity_feed/page_bar';
-import { DEFAULT_AVATAR } from './moderation_list';
+import { DEFAULT_AVATAR, type ModerationPost } from './moderation_list';
 import type { ModerationTab, ModerationTabState } from './moderation_tab';
 import './moderation.css';
 
@@ -35,11 +38,17 @@ export interface TabSpec {
 }
 
 /**
- * A moderation page: a pinned title bar, two tabs and the shown tab's page. Only the shown tab is
- * mounted, so coming back to a tab starts it afresh with a new load.
+ * A moderation page: a pinned title bar, two tabs and the shown tab's page, switched by a tap on a
+ * tab or a sideways swipe over the page. Only the shown tab is mounted, so coming back to a tab
+ * starts it afresh with a new load.
  */
 export function ModerationPage({ title, tabs }: { title: string; tabs: readonly [TabSpec, TabSpec] }) {
   const [current, setCurrent] = useState(0);
+  // A finger moving left shows the next tab, moving right the one before.
+  const swipe = useSwipe((d) => {
+    const next = current - d;
+    if (next >= 0 && next < tabs.length) setCurrent(next);
+  });
   return (
     <>
       <PageBar title={title} />
@@ -57,7 +66,7 @@ export function ModerationPage({ title, tabs }: { title: string; tabs: readonly 
           </button>
         ))}
       </div>
-      <div className="moderation-tab-page" key={current}>
+      <div className="moderation-tab-page" key={current} {...swipe}>
         {tabs[current].render()}
       </div>
     </>
@@ -74,18 +83,26 @@ export function useModerationTab(make: () => ModerationTab): [ModerationTab, Mod
   return [tab, useViewStore(tab)];
 }
 
-/** The search row, the pull-to-refresh list (or the spinner) of one moderation tab. */
+/**
+ * The search row and the pull-to-refresh list (or the spinner) of one moderation tab. The list is
+ * virtual: growth may append hundreds of cards at once, and only those near the screen are drawn.
+ * Each arrival at its end lets the tab grow.
+ */
 export function ModerationTabBody({
   tab,
   state,
   testId,
-  children,
+  rows,
+  row,
 }: {
   tab: ModerationTab;
   state: ModerationTabState;
   testId: string;
-  children: ReactNode;
+  rows: readonly ModerationPost[];
+  row: (post: ModerationPost) => ReactNode;
 }) {
+  const [content, scroller] = useScrollParent();
+  const endOfList = useEndOfList(() => tab.grow(), !state.isLoading && !state.filtered);
   return (
     <>
       <div className="moderation-search">
@@ -101,15 +118,7 @@ export function ModerationTabBody({
           <IonIcon aria-hidden="true" icon={closeCircle} />
         </button>
       </div>
-      <IonContent
-        data-testid={testId}
-        scrollEvents
-        onIonScroll={(e) => {
-          void (e.target as HTMLIonContentElement).getScrollElement().then((el) => {
-            if (isAtEnd(el, 8)) tab.grow();
-          });
-        }}
-      >
+      <IonContent ref={content} data-testid={testId} data-rows={state.isLoading ? 0 : rows.length}>
         <IonRefresher
           slot="fixed"
           onIonRefresh={(e) => {
@@ -124,7 +133,16 @@ export function ModerationTabBody({
             <IonSpinner name="circular" style={{ color: themeColour }} aria-label="Loading" />
           </div>
         ) : (
-          children
+          scroller && (
+            <Virtuoso
+              customScrollParent={scroller}
+              data={rows}
+              computeItemKey={(_, p) => p.id}
+              increaseViewportBy={400}
+              {...endOfList}
+              itemContent={(_, p) => <div className="moderation-slot">{row(p)}</div>}
+            />
+          )
         )}
       </IonContent>
     </>

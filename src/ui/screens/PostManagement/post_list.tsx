@@ -75,13 +75,13 @@ function PostTab({ status }: { status: '0' | '1' }) {
   const [tab, state] = useModerationTab(() => makePostTab(status));
   const enabledTab = status === '0';
   return (
-    <ModerationTabBody tab={tab} state={state} testId={enabledTab ? 'enabled-posts' : 'disabled-posts'}>
-      {state.shownPosts
-        .filter((p) => p.status === status)
-        .map((p) => (
-          <PostRow key={p.id} post={p} enabledTab={enabledTab} tab={tab} />
-        ))}
-    </ModerationTabBody>
+    <ModerationTabBody
+      tab={tab}
+      state={state}
+      testId={enabledTab ? 'enabled-posts' : 'disabled-posts'}
+      rows={state.shownPosts.filter((p) => p.status === status)}
+      row={(p) => <PostRow post={p} enabledTab={enabledTab} tab={tab} />}
+    />
   );
 }
 

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { Virtuoso } from 'react-virtuoso';
 import { Constants } from '../../../utils/constants';
+import { useScrollParent } from '../../../utils/scroll_parent';
 import { showToast } from '../../../utils/utils';
 import { useViewStore } from '../../../utils/view_store';
 import { mediaUrl } from '../post_feed/media_url';
@@ -42,6 +44,7 @@ function Row({ row }: { row: InteractionRow }) {
 export function ActivityFeedInteraction({ postId, type }: ActivityFeedInteractionProps) {
   const [list] = useState(() => new ActivityInteractionController(postId, type, showToast));
   const state = useViewStore(list);
+  const [content, scroller] = useScrollParent();
 
   useEffect(() => {
     void list.getFeed();
@@ -52,7 +55,9 @@ export function ActivityFeedInteraction({ postId, type }: ActivityFeedInteractio
     <>
       <PageBar title={state.title} />
       <IonContent
+        ref={content}
         data-testid="activity-interaction"
+        data-rows={state.loading ? 0 : state.rows.length}
         style={{ '--background': '#fff' } as Record<string, string>}
       >
         <IonRefresher
@@ -73,7 +78,14 @@ export function ActivityFeedInteraction({ postId, type }: ActivityFeedInteractio
             />
           </div>
         ) : (
-          state.rows.map((row, i) => <Row key={i} row={row} />)
+          scroller && (
+            <Virtuoso
+              customScrollParent={scroller}
+              data={state.rows}
+              increaseViewportBy={400}
+              itemContent={(_, row) => <Row row={row} />}
+            />
+          )
         )}
       </IonContent>
     </>

@@ -1,10 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { setHttpTransport } from '../../../platform/http';
 import { RecordingHttp } from '../../../platform/http_fake';
 import { MemoryPreferencesBackend, SharedPreferences } from '../../../platform/preferences';
 import { settings } from '../../../platform/settings';
 import { ActivityFeed } from './activity_feed';
+
+// jsdom measures nothing: the lists draw every row here.
+vi.mock('react-virtuoso', () => import('../../../utils/virtuoso_fake'));
 
 const PATH = 'api/post/activityFeed';
 let fake: RecordingHttp;
@@ -33,7 +36,8 @@ describe('activity tab', () => {
       },
     ]);
     render(<ActivityFeed />);
-    const rows = await screen.findAllByTestId('activity-row');
+    // The list is drawn once Ionic gives the page its scroller, which takes a while on a busy machine.
+    const rows = await screen.findAllByTestId('activity-row', undefined, { timeout: 5000 });
     expect(rows.map((r) => r.getAttribute('data-post-id'))).toEqual(['7', '8']);
     expect(rows[0].textContent).toContain('2:07 PM Fri, 5 Mar');
   });

@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { Virtuoso } from 'react-virtuoso';
 import { ActivityBloc } from '../../../bloc/activity_bloc';
 import type { GetActivityResponseModel } from '../../../models/api_models/get_activity_response_model';
 import { Constants } from '../../../utils/constants';
+import { useScrollParent } from '../../../utils/scroll_parent';
 import { ActivityFeedListItem } from '../../widgets/activity_feed_list_item';
 import { activityTimeText } from './activity_dates';
 import { PageBar } from './page_bar';
@@ -16,6 +18,7 @@ export { ActivityFeedInteraction, type ActivityFeedInteractionProps } from './Ac
 export function ActivityFeed() {
   const [bloc] = useState(() => new ActivityBloc());
   const [reply, setReply] = useState<GetActivityResponseModel | null>(null);
+  const [content, scroller] = useScrollParent();
 
   useEffect(() => {
     const stop = bloc.activityResponseStream.listen(setReply);
@@ -27,7 +30,12 @@ export function ActivityFeed() {
   return (
     <>
       <PageBar title="Activity Feed" back={false} />
-      <IonContent data-testid="activity-feed" style={{ '--background': '#fff' } as Record<string, string>}>
+      <IonContent
+        ref={content}
+        data-testid="activity-feed"
+        data-rows={items.length}
+        style={{ '--background': '#fff' } as Record<string, string>}
+      >
         <IonRefresher
           slot="fixed"
           onIonRefresh={(e) => {
@@ -55,19 +63,27 @@ export function ActivityFeed() {
             No Activity Feed Found
           </div>
         ) : (
-          items.map((item, i) => (
-            <div key={`${item.postId ?? ''}-${i}`}>
-              <ActivityFeedListItem
-                profilePictureUrl={item.profilePictureUrl ?? ''}
-                username={item.username ?? ''}
-                activity={item.activity ?? ''}
-                activityTime={item.postDate ? activityTimeText(item.postDate) : ''}
-                postId={item.postId ?? ''}
-              />
-              <div style={{ height: 15 }} />
-              <div style={{ height: 2, background: Constants.themeGradientsLight[0] }} />
-            </div>
-          ))
+          // The list grows with every like, comment and share: only the rows near the screen are drawn.
+          scroller && (
+            <Virtuoso
+              customScrollParent={scroller}
+              data={items}
+              increaseViewportBy={400}
+              itemContent={(_, item) => (
+                <div>
+                  <ActivityFeedListItem
+                    profilePictureUrl={item.profilePictureUrl ?? ''}
+                    username={item.username ?? ''}
+                    activity={item.activity ?? ''}
+                    activityTime={item.postDate ? activityTimeText(item.postDate) : ''}
+                    postId={item.postId ?? ''}
+                  />
+                  <div style={{ height: 15 }} />
+                  <div style={{ height: 2, background: Constants.themeGradientsLight[0] }} />
+                </div>
+              )}
+            />
+          )
         )}
       </IonContent>
     </>

@@ -7,6 +7,9 @@ import { settings } from '../../../platform/settings';
 import { clearShownToasts, shownToasts } from '../../../platform/toast';
 import { CommentsScreen } from './comments_screen';
 
+// jsdom measures nothing: the lists draw every row here.
+vi.mock('react-virtuoso', () => import('../../../utils/virtuoso_fake'));
+
 const GET = 'api/post/getComment';
 
 interface Fixture {
@@ -75,7 +78,10 @@ async function open(list: unknown[], onClose?: () => void) {
       onClose={onClose}
     />,
   );
-  await act(async () => {});
+  // The list is drawn once the page's scroller is there, which Ionic gives a few frames after it
+  // is made (jsdom's frames run on the faked interval).
+  await act(() => vi.advanceTimersByTimeAsync(100));
+  expect(document.querySelectorAll('.comment-thread')).toHaveLength(list.length);
   return view;
 }
 

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
+import { Virtuoso } from 'react-virtuoso';
+import { useScrollParent } from '../../../utils/scroll_parent';
 import { useViewStore } from '../../../utils/view_store';
 import { BackArrow } from '../../widgets/back_arrow';
 import { CardIcon } from '../post_feed/widget/card_icon';
@@ -36,6 +38,7 @@ export function CommentsScreen(props: CommentsScreenProps) {
   onClose.current = props.onClose;
   const [, redraw] = useState(0);
   const changed = () => redraw((n) => n + 1);
+  const [content, scroller] = useScrollParent();
 
   useEffect(() => {
     controller.start();
@@ -58,47 +61,61 @@ export function CommentsScreen(props: CommentsScreenProps) {
           <IonTitle>Comments</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="comments-screen" data-testid="comments">
+      <IonContent
+        ref={content}
+        className="comments-screen"
+        data-testid="comments"
+        data-rows={state.comments.length}
+      >
         <CommentDescription
           username={username}
           caption={caption}
           timeText={timeText}
           posterPicture={posterPicture}
         />
-        {state.comments.map((c) => (
-          <div key={c.id} className="comment-thread">
-            <CommentsListItem
-              id={c.id}
-              profilePicture={c.profilePicture}
-              username={c.username}
-              comments={c.comments}
-              likesCount={c.likesCount}
-              liked={c.liked}
-              createdDate={c.createdDate}
-              postId={postId}
-              replies={c.replies.length}
-              userName={state.userName}
-              onReply={replyTo}
-              onChanged={changed}
-            />
-            {c.replies.map((r) => (
-              <CommentReply
-                key={r.id}
-                id={r.id}
-                replyText={r.replyText}
-                likesCount={r.likesCount}
-                username={r.username}
-                profilePicture={r.profilePicture}
-                createddate={r.createddate}
-                liked={r.liked}
-                postId={postId}
-                commentId={c.id}
-                userName={state.userName}
-                onChanged={changed}
-              />
-            ))}
-          </div>
-        ))}
+        {/* A busy post gathers comments without end: only the threads near the screen are drawn. */}
+        {scroller && (
+          <Virtuoso
+            customScrollParent={scroller}
+            data={state.comments}
+            computeItemKey={(_, c) => c.id}
+            increaseViewportBy={400}
+            itemContent={(_, c) => (
+              <div className="comment-thread">
+                <CommentsListItem
+                  id={c.id}
+                  profilePicture={c.profilePicture}
+                  username={c.username}
+                  comments={c.comments}
+                  likesCount={c.likesCount}
+                  liked={c.liked}
+                  createdDate={c.createdDate}
+                  postId={postId}
+                  replies={c.replies.length}
+                  userName={state.userName}
+                  onReply={replyTo}
+                  onChanged={changed}
+                />
+                {c.replies.map((r) => (
+                  <CommentReply
+                    key={r.id}
+                    id={r.id}
+                    replyText={r.replyText}
+                    likesCount={r.likesCount}
+                    username={r.username}
+                    profilePicture={r.profilePicture}
+                    createddate={r.createddate}
+                    liked={r.liked}
+                    postId={postId}
+                    commentId={c.id}
+                    userName={state.userName}
+                    onChanged={changed}
+                  />
+                ))}
+              </div>
+            )}
+          />
+        )}
       </IonContent>
       <IonFooter className="comments-footer">
         {state.replying ? (

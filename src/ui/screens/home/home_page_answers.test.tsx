@@ -1,4 +1,3 @@
-import { Fragment, useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { setConnectivityForTests } from '../../../platform/connectivity';
@@ -18,27 +17,7 @@ import type { HomeDeps } from './home_controller';
 
 // jsdom measures nothing, so the virtual list would draw no rows: here it draws every row, and
 // says so as the real list does.
-vi.mock('react-virtuoso', () => ({
-  Virtuoso: function Virtuoso<T, C>(p: {
-    data: readonly T[];
-    context: C;
-    computeItemKey: (i: number, item: T) => number;
-    itemContent: (i: number, item: T, context: C) => ReactNode;
-    itemsRendered?: (items: readonly T[]) => void;
-  }) {
-    const { data, itemsRendered } = p;
-    useEffect(() => {
-      if (data.length > 0) itemsRendered?.(data);
-    }, [data, itemsRendered]);
-    return (
-      <>
-        {data.map((item, i) => (
-          <Fragment key={p.computeItemKey(i, item)}>{p.itemContent(i, item, p.context)}</Fragment>
-        ))}
-      </>
-    );
-  },
-}));
+vi.mock('react-virtuoso', () => import('../../../utils/virtuoso_fake'));
 
 let net: RecordingHttp;
 const count = (path: string) => net.paths().filter((p) => p === path).length;

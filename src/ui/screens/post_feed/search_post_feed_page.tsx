@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { IonContent, IonHeader, IonIcon, IonInput, IonToolbar } from '@ionic/react';
 import { search } from 'ionicons/icons';
+import { Virtuoso } from 'react-virtuoso';
 import { HomePageLazy } from '../../../app/pages';
 import { navigator, useBackHandler } from '../../../platform/navigator';
 import { Constants } from '../../../utils/constants';
 import { PostFeedItem } from './post_feed_item';
 import { SearchPostController } from './search_post_controller';
+import { useScrollParent } from '../../../utils/scroll_parent';
 import { useViewStore } from '../../../utils/view_store';
 import { cardFromDatum } from './card_adapters';
 import { useDeletedPosts, withoutDeleted } from './post_shadow';
@@ -26,6 +28,7 @@ export function SearchPostFeedPage() {
   const state = useViewStore(ctl);
   const deleted = useDeletedPosts();
   const posts = state.posts === null ? null : withoutDeleted(state.posts, deleted);
+  const [content, scroller] = useScrollParent();
 
   useBackHandler(() => {
     ctl.dispose();
@@ -56,18 +59,25 @@ export function SearchPostFeedPage() {
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent data-testid="search-post">
+      <IonContent ref={content} data-testid="search-post" data-rows={posts?.length ?? 0}>
         {posts === null ? (
           <div style={centred}>Enter Text to search ...</div>
         ) : posts.length === 0 ? (
           <div style={centred}>No Post Found</div>
         ) : (
-          posts.map((d, i) => (
-            <PostFeedItem
-              key={d.id ?? `row-${i}`}
-              {...cardFromDatum(d, { ownPostIds: NO_OWN_POSTS, onDelete: () => ctl.remove(d) })}
+          scroller && (
+            <Virtuoso
+              customScrollParent={scroller}
+              data={posts}
+              computeItemKey={(i, d) => d.id ?? `row-${i}`}
+              increaseViewportBy={400}
+              itemContent={(_, d) => (
+                <PostFeedItem
+                  {...cardFromDatum(d, { ownPostIds: NO_OWN_POSTS, onDelete: () => ctl.remove(d) })}
+                />
+              )}
             />
-          ))
+          )
         )}
       </IonContent>
     </>

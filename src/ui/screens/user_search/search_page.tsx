@@ -1,8 +1,10 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { IonContent, IonHeader, IonIcon, IonItem, IonList, IonToolbar } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
+import { Virtuoso } from 'react-virtuoso';
 import { navigator } from '../../../platform/navigator';
 import { Constants } from '../../../utils/constants';
+import { useScrollParent } from '../../../utils/scroll_parent';
 import { useViewStore } from '../../../utils/view_store';
 import { BackArrow } from '../../widgets/back_arrow';
 import { mediaUrl } from '../post_feed/media_url';
@@ -42,6 +44,7 @@ export function SearchPage() {
   const [controller] = useState(() => new UserSearchController());
   const [text, setText] = useState('');
   const { users } = useViewStore(controller);
+  const [content, scroller] = useScrollParent();
   useEffect(() => () => controller.dispose(), [controller]);
 
   const change = (value: string) => {
@@ -69,24 +72,32 @@ export function SearchPage() {
           </label>
         </IonToolbar>
       </IonHeader>
-      <IonContent data-testid="user-search">
+      <IonContent ref={content} data-testid="user-search" data-rows={users?.length ?? 0}>
         {users === null ? (
           <div className="user-search-centre">Enter username to search ...</div>
         ) : users.length === 0 ? (
           <div className="user-search-centre">No User Found</div>
         ) : (
-          <IonList>
-            {users.map((u, i) => (
-              <div key={`${u.userId ?? ''}-${i}`}>
-                <UserSearchItem
-                  username={u.username ?? ''}
-                  profilePictureUrl={u.profilePictureUrl ?? ''}
-                  id={u.userId ?? ''}
-                />
-                <div style={{ height: 2, background: Constants.themeGradientsLight[0] }} />
-              </div>
-            ))}
-          </IonList>
+          scroller && (
+            <IonList>
+              <Virtuoso
+                customScrollParent={scroller}
+                data={users}
+                computeItemKey={(i, u) => `${u.userId ?? ''}-${i}`}
+                increaseViewportBy={400}
+                itemContent={(_, u) => (
+                  <div>
+                    <UserSearchItem
+                      username={u.username ?? ''}
+                      profilePictureUrl={u.profilePictureUrl ?? ''}
+                      id={u.userId ?? ''}
+                    />
+                    <div style={{ height: 2, background: Constants.themeGradientsLight[0] }} />
+                  </div>
+                )}
+              />
+            </IonList>
+          )
         )}
       </IonContent>
     </>
