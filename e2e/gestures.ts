@@ -14,20 +14,6 @@ export async function swipeInFromRightEdge(page: Page, area: Locator): Promise<v
   await cdp.detach();
 }
 
-/** A finger swipes across the middle of the element: to the left for a negative `dx`. */
-export async function swipeAcross(page: Page, area: Locator, dx: number): Promise<void> {
-  const box = (await area.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const start = box.x + box.width / 2 - dx / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', start);
-  for (let i = 1; i <= 10; i++) await touch('touchMove', start + (dx * i) / 10);
-  await touch('touchEnd');
-  await cdp.detach();
-}
-
 /** A finger drags the element down from near its top, as a pull-to-refresh. */
 export async function pullDown(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;

@@ -106,13 +106,13 @@ test.describe('the moderation pages', () => {
       const tabPage = top(page).locator('.moderation-tab-page');
       await expect(tabPage.locator('ion-content')).toHaveAttribute('data-rows', /[1-9]/);
       const before = (await requests('api/Post/listAllComments')).length;
-      await swipeAcross(page, tabPage, -160);
+      await swipeAcross(page, tabPage, -1);
       await expect(top(page).getByRole('tab', { name: second })).toHaveAttribute('aria-selected', 'true');
       // The tab shown is made afresh, with its own load.
       await expect.poll(async () => (await requests('api/Post/listAllComments')).length).toBe(before + 1);
-      await swipeAcross(page, tabPage, -160);
+      await swipeAcross(page, tabPage, -1);
       await expect(top(page).getByRole('tab', { name: second })).toHaveAttribute('aria-selected', 'true');
-      await swipeAcross(page, tabPage, 160);
+      await swipeAcross(page, tabPage, 1);
       await expect(top(page).getByRole('tab', { name: first })).toHaveAttribute('aria-selected', 'true');
     });
   }
