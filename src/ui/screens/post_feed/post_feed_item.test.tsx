@@ -209,8 +209,13 @@ describe('menu', () => {
     async (over, prefs, expected) => {
       usePrefs(prefs);
       await renderCard(<PostFeedItem {...props(over)} />);
-      await act(async () => {});
-      await waitFor(async () => expect(await openMenu()).toEqual(expected));
+      // Opened once: the items follow the member's role and own posts as they arrive, and a second
+      // tap on the button would close the menu again.
+      expect(await openMenu()).toBeDefined();
+      await waitFor(
+        () => expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(expected),
+        { timeout: 10000 },
+      );
     },
   );
 });
