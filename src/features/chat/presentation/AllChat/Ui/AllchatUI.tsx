@@ -6,18 +6,35 @@ import { navigator } from '../../../../../platform/navigator';
 import type { AllChat } from '../../../domain/entities/AllChat';
 import type { ChatUserRepo } from '../../../domain/repositories/repositories';
 import { forwardMessage } from '../../api/message_actions';
-import { ChatScreen, GroupChatUI } from '../../conversation/wrappers';
+import { CeleChatUI, CelebirityChat, ChatScreen, GroupChatUI } from '../../conversation/wrappers';
 import { ChatAvatar } from '../../widgets/chat_container';
 import { LoadFailed } from '../../widgets/load_failed';
 import { NetworkLoading } from '../../widgets/network_loading';
 import { AllchatBloc, AllchatEventStarted, AllchatFailure, AllchatSuccess } from '../bloc/allchat_bloc';
-import { targetScreen } from '../forward_target';
+import { chatDirectory, resolveTarget, type TargetScreen } from '../forward_target';
 import { ChatPageBar } from '../../widgets/chat_page_bar';
 import { LIST_FAILED } from '../../chat_lists';
+import { presentToast } from '../../../../../platform/toast';
+
+export const TARGET_UNKNOWN = 'This chat could not be opened; the message was not forwarded';
+
+function screenOf(to: TargetScreen) {
+  switch (to.screen) {
+    case 'GroupChatUI':
+      return <GroupChatUI chatId={to.chatId} name={to.name} profilePic={to.profilePic} />;
+    case 'ChatScreen':
+      return <ChatScreen chatId={to.chatId} userId={to.userId} name={to.name} profilePic={to.profilePic} />;
+    case 'CeleChatUI':
+      return <CeleChatUI chatId={to.chatId} userId={to.userId} name={to.name} profilePic={to.profilePic} />;
+    case 'CelebirityChat':
+      return <CelebirityChat />;
+  }
+}
 
 /**
  * "Select Chat": every chat of the member. A tap forwards the message there and, once the server
- * has it, opens that chat over the picker; a refused forward stays here with a toast.
+ * has it, opens that chat over the picker; a refused forward stays here with a toast. A chat the
+ * app cannot tell the conversation of is not forwarded to at all.
  */
 export function AllChatUI({ uniqueId, repo }: { uniqueId: string; repo?: ChatUserRepo }) {
   const [bloc] = useState(() => new AllchatBloc(repo ?? sl.get('ChatUserRepo')));
@@ -32,15 +49,21 @@ export function AllChatUI({ uniqueId, repo }: { uniqueId: string; repo?: ChatUse
     if (busy.current) return;
     busy.current = true;
     try {
-      if (!(await forwardMessage(uniqueId, target.chatId ?? ''))) return;
-      const to = targetScreen(target, sl.get('ChatuserLocal').getChat());
-      void navigator.push(
-        to.screen === 'GroupChatUI' ? (
-          <GroupChatUI chatId={to.chatId} name={to.name} profilePic={to.profilePic} />
-        ) : (
-          <ChatScreen chatId={to.chatId} userId={to.userId} name={to.name} profilePic={to.profilePic} />
-        ),
+      const to = await resolveTarget(
+        target,
+        chatDirectory({
+          chatUsers: sl.get('ChatuserLocal'),
+          messages: sl.get('MessageLocal'),
+          chatUserRepo: sl.get('ChatUserRepo'),
+          messageRepo: sl.get('MessageRepo'),
+        }),
       );
+      if (!to) {
+        presentToast(TARGET_UNKNOWN);
+        return;
+      }
+      if (!(await forwardMessage(uniqueId, target.chatId ?? ''))) return;
+      void navigator.push(screenOf(to));
     } finally {
       busy.current = false;
     }
