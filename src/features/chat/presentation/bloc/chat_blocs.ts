@@ -66,6 +66,9 @@ export class PersonalchatBloc extends ConversationBloc<
   protected inProgress() {
     return new PersonalchatInProgress();
   }
+  protected success(list: readonly Messages[], failed: readonly string[]) {
+    return new PersonalchatSuccess(list, failed);
+  }
 }
 
 // --- group chats -------------------------------------------------------------------------------
@@ -114,6 +117,9 @@ export class GroupchatblocBloc extends ConversationBloc<GroupchatblocEvent, Grou
   protected inProgress() {
     return new GroupchatblocInProgress();
   }
+  protected success(list: readonly Messages[], failed: readonly string[]) {
+    return new GroupchatblocSuccess(list, failed);
+  }
 }
 
 // --- a fan's chat with the patron --------------------------------------------------------------
@@ -146,6 +152,9 @@ export class CelebritychatBloc extends ConversationBloc<CelebritychatEvent, Cele
   }
   protected inProgress() {
     return new CelebritychatInProgress();
+  }
+  protected success(list: readonly Messages[], failed: readonly string[]) {
+    return new CelebritychatSuccess(list, failed);
   }
 }
 
@@ -184,6 +193,9 @@ export class CelechatBloc extends ConversationBloc<CelechatEvent, CelechatState,
   }
   protected inProgress() {
     return new CelechatInProgress();
+  }
+  protected success(list: readonly Messages[], failed: readonly string[]) {
+    return new CelechatSuccess(list, failed);
   }
 }
 
@@ -225,5 +237,8 @@ export class CharitychatBloc extends ConversationBloc<CharitychatEvent, Charityc
   }
   protected inProgress() {
     return new CharityInProgress();
+  }
+  protected success(list: readonly Messages[], failed: readonly string[]) {
+    return new CharityChatSuccess(list, failed);
   }
 }

@@ -5,6 +5,7 @@ import type { Messages } from '../../domain/entities/Message';
 import { recordListsEqual } from '../../domain/entities/value_record';
 import type { ChatAnswer } from '../../domain/repositories/repositories';
 import { onChatMissed } from '../../data/datasources/SocketConnection';
+import { ViewStore } from '../../../../utils/view_store';
 
 /** States and events without fields equal every other of their class. */
 export abstract class NoFields {
@@ -61,6 +62,8 @@ export abstract class KeyValue<K> {
 }
 
 const POLL_MS = 1000;
+/** How long a server read may take before the conversation says so and offers to ask again. */
+export const SLOW_READ_MS = 8000;
 
 /** What one conversation's reads need: the repository read and the box's change count. */
 export interface ConversationSource {
@@ -72,42 +75,107 @@ export interface ConversationSource {
   box?: string | null;
 }
 
+/** The latest server read of a conversation: under way, slow to answer, failed, or answered. */
+export type ServerRead = 'reading' | 'slow' | 'failed' | 'done';
+
+/** The state of the latest server read, beside the view-model's states: the screen's notice. */
+export class ServerReadStore extends ViewStore<{ read: ServerRead }> {
+  constructor() {
+    super({ read: 'reading' });
+  }
+
+  show(read: ServerRead): void {
+    if (this.state.read !== read) this.set({ read });
+  }
+}
+
 /**
- * The family of conversation view-models: a first read from the server (the box when offline),
- * then a read of the box one second after each read ends, for as long as the conversation is
- * open. A read of a box that has not changed since the last one is skipped: a quiet conversation
- * costs nothing. A conversation without a box asks the server each second.
+ * The family of conversation view-models: the stored conversation at once, then a read from the
+ * server (the box when offline), then a read of the box one second after each read ends, for as
+ * long as the conversation is open. A read of a box that has not changed since the last one is
+ * skipped: a quiet conversation costs nothing. A conversation without a box asks the server each
+ * second.
+ *
+ * A server read that fails, or is slow to answer, never leaves the conversation without its
+ * stored messages: a failure is followed by the box's list, and a slow read stops holding up the
+ * start (its answer still lands when it comes). `serverRead` tells the screen how the latest
+ * server read went, so it can say so and offer to ask again.
  */
 export abstract class ConversationBloc<E extends object, S, K> extends Bloc<E, S> {
   private poll: { cancelled: boolean; timer: ReturnType<typeof setTimeout> | null } | null = null;
   private stopCatchUp: (() => void) | null = null;
+  /** Rises with every start and with close: an answer for an earlier start is dropped. */
+  private generation = 0;
+  /** Rises with every server read: only the latest one speaks. */
+  private readSeq = 0;
+  readonly serverRead = new ServerReadStore();
 
   protected abstract source(key: K): ConversationSource;
   protected abstract successEvent(list: readonly Messages[], failed: readonly string[]): E;
   protected abstract failureEvent(error: Errors): E;
   protected abstract inProgress(): S;
+  protected abstract success(list: readonly Messages[], failed: readonly string[]): S;
   /** Before the first read (the group conversation connects its socket). */
   protected beforeStart(): void {}
 
   protected async start(key: K, emit: Emit<S>): Promise<void> {
     this.cancelPoll();
+    const generation = ++this.generation;
     this.beforeStart();
     emit(this.inProgress());
-    const seen = this.source(key).changeCount();
+    const src = this.source(key);
+    const seen = src.changeCount();
     this.catchUpWhenMissed(key);
+    if (src.box) {
+      const stored = await src.read(false);
+      if (generation !== this.generation) return;
+      if (stored.isRight && stored.value.length > 0) emit(this.success(stored.value, src.failedIds()));
+    }
     await this.getNewMessage(key);
-    if (this.isClosed) return;
+    if (this.isClosed || generation !== this.generation) return;
     logger.debug('Starting Stream');
     this.pollNewMessage(key, seen);
   }
 
-  /** Reads from the server (when online) and queues the result as an event. */
+  /**
+   * Reads from the server (when online) and queues the result as an event. Resolves when the
+   * server has answered, or once the read has been found slow.
+   */
   async getNewMessage(key: K): Promise<void> {
     const src = this.source(key);
+    const read = ++this.readSeq;
+    const generation = this.generation;
+    const latest = () => !this.isClosed && read === this.readSeq && generation === this.generation;
+    this.serverRead.show('reading');
+    const answered = this.settle(src, latest);
+    answered.catch(() => undefined);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const slow = new Promise<void>((resolve) => {
+      timer = setTimeout(() => {
+        if (latest()) this.serverRead.show('slow');
+        resolve();
+      }, SLOW_READ_MS);
+    });
+    try {
+      await Promise.race([answered, slow]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async settle(src: ConversationSource, latest: () => boolean): Promise<void> {
     const answer = await src.read(true);
-    void this.add(
-      answer.isLeft ? this.failureEvent(answer.value) : this.successEvent(answer.value, src.failedIds()),
-    );
+    if (!latest()) return;
+    if (answer.isRight) {
+      void this.add(this.successEvent(answer.value, src.failedIds()));
+      this.serverRead.show('done');
+      return;
+    }
+    void this.add(this.failureEvent(answer.value));
+    this.serverRead.show('failed');
+    if (!src.box) return;
+    const stored = await src.read(false);
+    if (latest() && stored.isRight) void this.add(this.successEvent(stored.value, src.failedIds()));
   }
 
   /** Re-reads the box one second after each read ends, until cancelled. */
@@ -124,6 +192,8 @@ export abstract class ConversationBloc<E extends object, S, K> extends Bloc<E, S
           const answer = await src.read(false);
           if (run.cancelled) return;
           seen = now;
+          // Without a box each read asks the server: an answer there is the server answering.
+          if (!src.box && answer.isRight) this.serverRead.show('done');
           void this.add(
             answer.isLeft
               ? this.failureEvent(answer.value)
@@ -185,7 +255,9 @@ export abstract class ConversationBloc<E extends object, S, K> extends Bloc<E, S
 
   override close(): void {
     logger.debug('Stream closed');
+    this.generation++;
     this.cancelPoll();
+    this.serverRead.dispose();
     super.close();
   }
 }

@@ -6,6 +6,7 @@ import { Messages } from '../../domain/entities/Message';
 import type { MessageRepo } from '../../domain/repositories/repositories';
 import type { ConversationKey } from '../../data/datasources/conversation_key';
 import type { SocketService } from '../../data/datasources/SocketConnection';
+import { SLOW_READ_MS } from './conversation_bloc';
 import {
   CelebritychatBloc,
   CelebritychatStarted,
@@ -29,6 +30,8 @@ class FakeRepo implements MessageRepo {
   changes = new Map<string, number>();
   online = true;
   serverFails = false;
+  /** While set, server reads wait for it (a server that does not answer). */
+  hold: Promise<void> | null = null;
   reads: Array<[string, boolean]> = [];
 
   put(box: string, list: Messages[]) {
@@ -38,6 +41,7 @@ class FakeRepo implements MessageRepo {
   private async cached(box: string, fromServer: boolean) {
     this.reads.push([box, fromServer]);
     if (fromServer && this.online) {
+      if (this.hold) await this.hold;
       if (this.serverFails) return left(failure());
       this.put(box, [...(this.server.get(box) ?? [])]);
     }
@@ -85,10 +89,12 @@ describe('conversation view-models', () => {
     const bloc = new PersonalchatBloc(repo);
     const seen = record(bloc);
     await bloc.add(new PersonalChatStarted(peer));
+    await vi.advanceTimersByTimeAsync(1500);
+    repo.reads = [];
     await vi.advanceTimersByTimeAsync(5000);
     expect(seen).toEqual(['PersonalchatInProgress', 'PersonalchatSuccess[a,b]']);
     // A quiet box is not read again each second.
-    expect(repo.reads.filter(([, s]) => !s).length).toBeLessThanOrEqual(1);
+    expect(repo.reads).toEqual([]);
     bloc.close();
   });
 
@@ -120,7 +126,12 @@ describe('conversation view-models', () => {
       'personal',
       () => new PersonalchatBloc(repo),
       () => new PersonalChatStarted(peer),
-      ['PersonalchatInProgress', 'PersonalChatFailure', 'PersonalchatSuccess[old]'],
+      [
+        'PersonalchatInProgress',
+        'PersonalchatSuccess[old]',
+        'PersonalChatFailure',
+        'PersonalchatSuccess[old]',
+      ],
     ],
     [
       'group',
@@ -129,7 +140,7 @@ describe('conversation view-models', () => {
       ['GroupchatblocInProgress', 'GroupchatblocSuccess[old]'],
     ],
   ])(
-    'a failed first read of a %s chat shows the cached conversation at the next second',
+    'a failed first read of a %s chat shows the stored conversation, says so, and Try again loads',
     async (_n, make, start, expected) => {
       repo.serverFails = true;
       repo.put('p_7', [m('old')]);
@@ -138,14 +149,61 @@ describe('conversation view-models', () => {
       const seen = record(bloc as never);
       await bloc.add(start() as never);
       await vi.advanceTimersByTimeAsync(0);
-      expect(seen).toEqual(expected.slice(0, -1));
-      repo.changes.set('p_7', 99);
-      repo.changes.set('g_7', 99);
-      await vi.advanceTimersByTimeAsync(1000);
       expect(seen).toEqual(expected);
+      expect(bloc.serverRead.state.read).toBe('failed');
+
+      repo.serverFails = false;
+      repo.server.set('p_7', [m('old'), m('new')]);
+      repo.server.set('g_7', [m('old'), m('new')]);
+      await bloc.getNewMessage((start() as unknown as { key: never }).key);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(seen.at(-1)).toMatch(/Success\[old,new\]$/);
+      expect(bloc.serverRead.state.read).toBe('done');
       bloc.close();
     },
   );
+
+  it('a failed first read with nothing stored still ends in the (empty) stored conversation', async () => {
+    repo.serverFails = true;
+    const bloc = new PersonalchatBloc(repo);
+    const seen = record(bloc);
+    await bloc.add(new PersonalChatStarted(peer));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual(['PersonalchatInProgress', 'PersonalChatFailure', 'PersonalchatSuccess[]']);
+    bloc.close();
+  });
+
+  it('a server that does not answer: the stored messages show, the read is called slow, and asking again loads', async () => {
+    let answer!: () => void;
+    repo.hold = new Promise<void>((r) => (answer = r));
+    repo.put('g_7', [m('old')]);
+    repo.server.set('g_7', [m('old'), m('new')]);
+    const bloc = new GroupchatblocBloc(repo, socket);
+    const seen = record(bloc);
+    void bloc.add(new GroupchatStarted('7'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual(['GroupchatblocInProgress', 'GroupchatblocSuccess[old]']);
+    expect(bloc.serverRead.state.read).toBe('reading');
+    await vi.advanceTimersByTimeAsync(SLOW_READ_MS);
+    expect(bloc.serverRead.state.read).toBe('slow');
+    // The start no longer waits: a message stored meanwhile shows at the next second.
+    repo.put('g_7', [m('old'), m('live')]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(seen.at(-1)).toBe('GroupchatblocSuccess[old,live]');
+
+    repo.hold = null;
+    await bloc.getNewMessage('7');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen.at(-1)).toBe('GroupchatblocSuccess[old,new]');
+    expect(bloc.serverRead.state.read).toBe('done');
+    // The first read's late answer is not the latest: it changes nothing.
+    repo.server.set('g_7', [m('stale')]);
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.serverRead.state.read).toBe('done');
+    expect(seen.at(-1)).not.toBe('GroupchatblocSuccess[stale]');
+    bloc.close();
+  });
 
   it.each([
     [
