@@ -140,6 +140,14 @@ export function usePageId(): number | null {
   return useContext(PageContext)?.id ?? null;
 }
 
+/** True while the calling component's page is the top of the stack. */
+export function useIsTopPage(): boolean {
+  const info = useContext(PageContext);
+  const controller = info?.controller ?? navigator;
+  const stack = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  return info !== null && stack[stack.length - 1]?.id === info.id;
+}
+
 /** Registers a back-key handler for this page; it answers true when it took the key. */
 export function useBackHandler(handler: BackHandler, enabled = true): void {
   const info = useContext(PageContext);

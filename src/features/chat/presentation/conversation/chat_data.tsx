@@ -16,7 +16,7 @@ import type { VirtuosoHandle } from 'react-virtuoso';
 import { sl } from '../../../../containor';
 import { ChatCounter } from '../../../../core/providers/chat_counter';
 import { boxStore } from '../../../../platform/box_store/box_store';
-import { navigator, useBackHandler } from '../../../../platform/navigator';
+import { navigator, useBackHandler, useIsTopPage } from '../../../../platform/navigator';
 import { Constants } from '../../../../utils/constants';
 import { showToast } from '../../../../utils/utils';
 import { useViewStore } from '../../../../utils/view_store';
@@ -31,6 +31,8 @@ import { ChatInfoButton } from './chat_info_button';
 import { ComposerRow } from './composer_row';
 import { MessageList } from './message_list';
 import { ChatDataController } from './chat_data_controller';
+import { NetworkLoading } from '../widgets/network_loading';
+import { ReadNotice } from './read_notice';
 
 export interface ChatDataProps {
   target: ConversationTarget;
@@ -42,32 +44,43 @@ export interface ChatDataProps {
   profileic?: string;
   /** Pull-to-refresh of the wrapper's view-model, where the conversation offers it. */
   refresh?: () => Promise<void>;
+  /** Nothing to show yet while the first read runs. */
+  loading?: boolean;
+  /** The latest server read failed or is slow: said under the title bar, with Try again. */
+  notice?: 'failed' | 'slow' | null;
+  onRetry?: () => void;
 }
 
 function makeController(target: ConversationTarget): ChatDataController {
   const socket = new SocketService();
-  const counter = boxStore.isBoxOpen(CHAT_COUNTER_BOX)
-    ? new ChatCounter(boxStore.box(CHAT_COUNTER_BOX))
-    : null;
+  const box = boxStore.isBoxOpen(CHAT_COUNTER_BOX) ? boxStore.box(CHAT_COUNTER_BOX) : null;
   return new ChatDataController(target, {
     sender: new ChatSender(sl.get('MessageLocal'), socket),
     socket,
-    counter,
+    counter: box && new ChatCounter(box),
+    watchCount: box ? (chatId, fn) => box.watch(fn, chatId) : undefined,
     toast: showToast,
   });
 }
 
-/** The conversation: the bubbles, newest at the bottom, and the composer. */
+/**
+ * The conversation: the title bar, the bubbles, newest at the bottom, and the composer. It is
+ * drawn from the start, also while the first read runs or after it failed, so the member always
+ * has the title, Back and what is stored; the typed text lives as long as the page.
+ */
 export function ChatData(p: ChatDataProps) {
   const [ctl] = useState(() => makeController(p.target));
   const [own] = useState(() => storedIdentity().userId);
   const s = useViewStore(ctl);
   const list = useRef<VirtuosoHandle>(null);
+  const onTop = useIsTopPage();
 
   useEffect(() => {
     ctl.start();
-    return () => ctl.dispose();
+    return () => ctl.leave();
   }, [ctl]);
+  useEffect(() => ctl.retarget(p.target), [ctl, p.target]);
+  useEffect(() => ctl.setShown(onTop), [ctl, onTop]);
 
   const leave = useCallback(() => {
     if (ctl.back()) navigator.pop();
@@ -113,6 +126,7 @@ export function ChatData(p: ChatDataProps) {
             profileic={p.profileic ?? ''}
           />
         </IonToolbar>
+        {p.notice && p.onRetry && <ReadNotice notice={p.notice} onRetry={p.onRetry} />}
       </IonHeader>
       <IonContent className="chat-page" scrollY={false} data-testid="chat-data">
         {p.refresh && (
@@ -124,17 +138,21 @@ export function ChatData(p: ChatDataProps) {
             <IonRefresherContent />
           </IonRefresher>
         )}
-        <MessageList
-          ref={list}
-          messages={p.messages}
-          ownUserId={own}
-          chatKind={p.chatKind}
-          chatUser={p.chatUser ?? false}
-          failed={p.failed}
-          onMenu={onMenu}
-          onRetry={onRetry}
-          onAtTop={setAtTop}
-        />
+        {p.loading && p.messages.length === 0 ? (
+          <NetworkLoading />
+        ) : (
+          <MessageList
+            ref={list}
+            messages={p.messages}
+            ownUserId={own}
+            chatKind={p.chatKind}
+            chatUser={p.chatUser ?? false}
+            failed={p.failed}
+            onMenu={onMenu}
+            onRetry={onRetry}
+            onAtTop={setAtTop}
+          />
+        )}
         <BubbleMenu
           target={menu}
           chatKind={p.chatKind}

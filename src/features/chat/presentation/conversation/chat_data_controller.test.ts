@@ -13,7 +13,7 @@ function setUp() {
       ),
   );
   const socket = { getMessage: vi.fn(), updateDeliveryStatus: vi.fn(), onDisconnect: vi.fn() };
-  const counter = { readMessage: vi.fn() };
+  const counter = { readMessage: vi.fn(), unread: vi.fn(() => 0) };
   const sendMedia = vi.fn(async () => ({ ok: true, uniqueId: '2', text: null, record: null }));
   const sender = { sendText, sendMedia, retry: vi.fn() } as unknown as ChatSender;
   const ctl = new ChatDataController(conversationTarget('ChatScreen', '70', '7'), {
@@ -139,9 +139,99 @@ describe('opening and leaving', () => {
     ctl.toggleEmojiPanel();
     expect(ctl.back()).toBe(false);
     expect(ctl.state.showEmojiPanel).toBe(false);
-    expect(socket.onDisconnect).not.toHaveBeenCalled();
     expect(ctl.back()).toBe(true);
-    expect(socket.onDisconnect).toHaveBeenCalledTimes(1);
     expect(counter.readMessage.mock.calls).toEqual([['70'], ['70']]);
+    expect(socket.onDisconnect).not.toHaveBeenCalled();
+  });
+
+  it('every way out ends the listener once and counts what it showed as read', () => {
+    const { ctl, socket, counter } = setUp();
+    ctl.start();
+    ctl.leave();
+    ctl.leave();
+    expect(socket.onDisconnect).toHaveBeenCalledTimes(1);
+    expect(counter.readMessage.mock.calls).toEqual([['70']]);
+    // A late start of a conversation that has gone listens to nothing.
+    ctl.start();
+    expect(socket.getMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it('the fan chat with the patron listens under its chat id once its first message names it', () => {
+    const socket = { getMessage: vi.fn(), updateDeliveryStatus: vi.fn(), onDisconnect: vi.fn() };
+    const ctl = new ChatDataController(conversationTarget('CelebirityChat', null), {
+      sender: {} as ChatSender,
+      socket,
+      counter: null,
+    });
+    ctl.start();
+    ctl.retarget(conversationTarget('CelebirityChat', null));
+    ctl.retarget(conversationTarget('CelebirityChat', '5'));
+    expect(socket.getMessage.mock.calls.map(([k]) => [k.boxName, k.chatId])).toEqual([
+      ['celebrity_message', null],
+      ['celebrity_message', '5'],
+    ]);
+    expect(socket.updateDeliveryStatus.mock.calls).toEqual([[null], ['5']]);
+    expect(ctl.target.receiverId).toBe('5');
+  });
+});
+
+describe('unread counts while the conversation is on screen', () => {
+  /** The counter box in memory, with its change listeners. */
+  function counterBox() {
+    const counts = new Map<string, number>();
+    const watchers = new Map<string, Set<() => void>>();
+    const notify = (id: string) => watchers.get(id)?.forEach((fn) => fn());
+    return {
+      counts,
+      push(id: string) {
+        counts.set(id, (counts.get(id) ?? 0) + 1);
+        notify(id);
+      },
+      counter: {
+        readMessage: (id: string) => {
+          counts.set(id, 0);
+          notify(id);
+        },
+        unread: (id?: string) => counts.get(id ?? '') ?? 0,
+      },
+      watchCount: (id: string, fn: () => void) => {
+        const set = watchers.get(id) ?? new Set();
+        watchers.set(id, set);
+        set.add(fn);
+        return () => set.delete(fn);
+      },
+    };
+  }
+
+  it('a message counted while it is shown is read at once; one counted under another page waits for its return', async () => {
+    const box = counterBox();
+    const socket = { getMessage: vi.fn(), updateDeliveryStatus: vi.fn(), onDisconnect: vi.fn() };
+    const ctl = new ChatDataController(conversationTarget('ChatScreen', '70', '7'), {
+      sender: {} as ChatSender,
+      socket,
+      counter: box.counter,
+      watchCount: box.watchCount,
+    });
+    box.push('70');
+    ctl.start();
+    ctl.setShown(true);
+    expect(box.counts.get('70')).toBe(0);
+    box.push('70');
+    await Promise.resolve();
+    expect(box.counts.get('70')).toBe(0);
+    box.push('71');
+    await Promise.resolve();
+    expect(box.counts.get('71')).toBe(1);
+
+    ctl.setShown(false);
+    box.push('70');
+    await Promise.resolve();
+    expect(box.counts.get('70')).toBe(1);
+    ctl.setShown(true);
+    expect(box.counts.get('70')).toBe(0);
+    ctl.leave();
+    box.push('70');
+    await Promise.resolve();
+    expect(box.counts.get('70')).toBe(1);
   });
 });

@@ -1,9 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { useEffect, useMemo, useState } from 'react';
 import { sl } from '../../../../containor';
 import { useBlocState, type Bloc } from '../../../../platform/bloc';
-import { navigator } from '../../../../platform/navigator';
+import { useViewStore } from '../../../../utils/view_store';
 import { ConversationKey } from '../../data/datasources/conversation_key';
 import {
   CelebritychatBloc,
@@ -17,9 +15,8 @@ import {
   PersonalchatBloc,
   PersonalChatStarted,
 } from '../bloc/chat_blocs';
-import { MessagesValue } from '../bloc/conversation_bloc';
+import { MessagesValue, type ServerReadStore } from '../bloc/conversation_bloc';
 import { conversationTarget, type ConversationWrapper } from '../api/chat_sender';
-import { NetworkLoading } from '../widgets/network_loading';
 import { ChatData } from './chat_data';
 import '../chat.css';
 
@@ -38,36 +35,56 @@ function useConversationBloc<B extends { close(): void }>(make: () => B, start: 
 interface Shown {
   wrapper: ConversationWrapper;
   chatKind: string;
+  /** Null for the fan's chat with the patron: its first message names the chat. */
   chatId: string | null;
   userId?: string | null;
   name?: string;
   profileic?: string;
 }
 
-/** The loading view until the first list, then the conversation with each new list. */
+/**
+ * The conversation from the first frame: the last list the view-model published (none yet while
+ * the first read runs, and kept through a failure state), and the server read's notice.
+ */
 function Holder<S>({
   bloc,
   shown,
-  refresh,
+  retry,
+  pullToRefresh = false,
 }: {
-  bloc: Bloc<object, S>;
+  bloc: Bloc<object, S> & { serverRead: ServerReadStore };
   shown: Shown;
-  refresh?: () => Promise<void>;
+  retry: () => Promise<void>;
+  pullToRefresh?: boolean;
 }) {
   const state = useBlocState(bloc);
-  if (!(state instanceof MessagesValue)) return <NetworkLoading />;
+  const { read } = useViewStore(bloc.serverRead);
+  const [last, setLast] = useState<MessagesValue | null>(null);
+  if (state instanceof MessagesValue && state !== last) setLast(state);
+  const list = state instanceof MessagesValue ? state : last;
+  const chatId = shown.chatId ?? list?.message.find((m) => m.chatId)?.chatId ?? null;
+  const userId = shown.userId ?? null;
+  const target = useMemo(
+    () => conversationTarget(shown.wrapper, chatId, userId),
+    [shown.wrapper, chatId, userId],
+  );
   return (
     <ChatData
-      target={conversationTarget(shown.wrapper, shown.chatId, shown.userId ?? null)}
+      target={target}
       chatKind={shown.chatKind}
-      messages={state.message}
-      failed={state.failed}
+      messages={list?.message ?? NONE}
+      failed={list?.failed ?? NONE}
       name={shown.name}
       profileic={shown.profileic}
-      refresh={refresh}
+      refresh={pullToRefresh ? retry : undefined}
+      loading={list === null && read !== 'failed'}
+      notice={read === 'failed' || read === 'slow' ? read : null}
+      onRetry={() => void retry()}
     />
   );
 }
+
+const NONE: readonly never[] = [];
 
 interface PeerProps {
   chatId: string;
@@ -94,7 +111,8 @@ export function ChatScreen(p: PeerProps) {
         name: p.name,
         profileic: p.profilePic,
       }}
-      refresh={() => bloc.getNewMessage(key)}
+      retry={() => bloc.getNewMessage(key)}
+      pullToRefresh
     />
   );
 }
@@ -115,7 +133,8 @@ export function GroupChatUI(p: { chatId: string; name: string; profilePic: strin
         name: p.name,
         profileic: p.profilePic,
       }}
-      refresh={() => bloc.getNewMessage(p.chatId)}
+      retry={() => bloc.getNewMessage(p.chatId)}
+      pullToRefresh
     />
   );
 }
@@ -126,18 +145,12 @@ export function CelebirityChat() {
     () => new CelebritychatBloc(sl.get('MessageRepo')),
     (b) => void b.add(new CelebritychatStarted()),
   );
-  const state = useBlocState(bloc);
-  const first = state instanceof MessagesValue ? state.message.find((m) => m.chatId) : undefined;
   return (
     <Holder
       bloc={bloc}
-      shown={{
-        wrapper: 'CelebirityChat',
-        chatKind: '1',
-        chatId: first?.chatId ?? null,
-        name: 'Ostavar Pelmira',
-      }}
-      refresh={() => bloc.getNewMessage(null)}
+      shown={{ wrapper: 'CelebirityChat', chatKind: '1', chatId: null, name: 'Ostavar Pelmira' }}
+      retry={() => bloc.getNewMessage(null)}
+      pullToRefresh
     />
   );
 }
@@ -159,24 +172,8 @@ export function CeleChatUI(p: PeerProps) {
         name: p.name,
         profileic: p.profilePic,
       }}
+      retry={() => bloc.getNewMessage(p.chatId)}
     />
-  );
-}
-
-function BackOnly({ children }: { children: ReactNode }) {
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>{children}</IonContent>
-    </>
   );
 }
 
@@ -186,17 +183,11 @@ export function CharityChatData({ postId }: { postId: string }) {
     () => new CharitychatBloc(sl.get('MessageRepo')),
     (b) => void b.add(new CharityChatEventStarted(postId)),
   );
-  const state = useBlocState(bloc);
-  if (!(state instanceof MessagesValue))
-    return (
-      <BackOnly>
-        <NetworkLoading />
-      </BackOnly>
-    );
   return (
     <Holder
       bloc={bloc}
       shown={{ wrapper: 'CharityChatData', chatKind: '2', chatId: postId, name: 'Discussion' }}
+      retry={() => bloc.getNewMessage(postId)}
     />
   );
 }
