@@ -78,4 +78,17 @@ describe('the navigator', () => {
     act(() => nav.back());
     expect(exits).toHaveLength(1);
   });
+
+  it('a page put above the first one leaves nothing between: back lands on the first page', () => {
+    const { nav, exits } = setup();
+    act(() => nav.replaceAll(<Page name="home" />));
+    act(() => {
+      for (const name of ['messenger', 'group', 'info']) void nav.push(<Page name={name} />);
+    });
+    act(() => nav.replaceAboveRoot(<Page name="new messenger" />));
+    expect([nav.depth, top()]).toEqual([2, 'new messenger']);
+    act(() => nav.back());
+    expect([nav.depth, top()]).toEqual([1, 'home']);
+    expect(exits).toHaveLength(0);
+  });
 });

@@ -10,7 +10,7 @@ import {
 import { appShell } from './app_shell';
 
 /**
- * The app's one page stack: push, pop, replace, replaceAll, with the phone's back key (and the
+ * The app's one page stack: push, pop, replace, replaceAll, replaceAboveRoot, with the phone's back key (and the
  * browser's back button on the web) wired to it. Pages below the top stay mounted, so a page keeps
  * its state and scroll position while another page is pushed over it.
  */
@@ -87,6 +87,18 @@ export class NavigatorController {
     for (const e of old) e.resolve(undefined);
   }
 
+  /**
+   * Keeps the first page (the home page) and puts one page right above it: every page between
+   * goes, so Back from the new page lands on the first one.
+   */
+  replaceAboveRoot(element: ReactElement): void {
+    const [root, ...above] = this.stack;
+    this.stack = root ? [root] : [];
+    this.stack.push(this.entry(element, () => undefined));
+    this.changed();
+    for (const e of above) e.resolve(undefined);
+  }
+
   /** The back key: the top page's handlers first (newest first), then pop, then leave the app. */
   back(): void {
     const top = this.stack[this.stack.length - 1];
@@ -157,6 +169,18 @@ export function useBackHandler(handler: BackHandler, enabled = true): void {
     if (!info || !enabled) return;
     return info.controller.addBackHandler(info.id, () => ref.current());
   }, [info, enabled]);
+}
+
+/** Calls `fn` each time the calling component's page comes back to the top of the stack. */
+export function useOnPageReturn(fn: () => void): void {
+  const onTop = useIsTopPage();
+  const ref = useRef(fn);
+  ref.current = fn;
+  const wasOnTop = useRef(onTop);
+  useEffect(() => {
+    if (onTop && !wasOnTop.current) ref.current();
+    wasOnTop.current = onTop;
+  }, [onTop]);
 }
 
 let backWired = false;

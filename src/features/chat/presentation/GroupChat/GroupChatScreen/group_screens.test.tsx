@@ -32,12 +32,12 @@ describe('making a group', () => {
 describe('editing a group', () => {
   function editing(done: boolean) {
     const editGroup = vi.fn(async () => done);
-    const replace = vi.spyOn(navigator, 'replace').mockImplementation(() => undefined);
+    const replace = vi.spyOn(navigator, 'replaceAboveRoot').mockImplementation(() => undefined);
     render(<EditGroup groupName="Ward 1 volunteers" chatId="9" group={{ editGroup } as unknown as Group} />);
     return { editGroup, replace };
   }
 
-  it('renames without a new photo: the edit goes out with no file, then the chat home takes its place', async () => {
+  it('renames without a new photo: the edit goes out with no file, then a chat home right over the home page', async () => {
     const { editGroup, replace } = editing(true);
     const field = await screen.findByLabelText('Change Group Name');
     expect(field).toHaveValue('Ward 1 volunteers');

@@ -8,7 +8,8 @@ import { MemberPicker } from './member_picker';
 
 /**
  * The first members of a new group. "Finish" creates the group; only when the server has made
- * it does the chat home take the whole stack. A refusal keeps the picker and its choice.
+ * it does a new chat home take the place of every page above the home page, so its Back leads
+ * home. A refusal keeps the picker and its choice.
  */
 export function ParticipantsPage({
   groupName,
@@ -26,7 +27,7 @@ export function ParticipantsPage({
       failText={CREATE_FAILED}
       onFinish={async (joined) => {
         const done = await api.groupCreate(groupName, joined, photo);
-        if (done) navigator.replaceAll(<ChatUserList />);
+        if (done) navigator.replaceAboveRoot(<ChatUserList />);
         return done;
       }}
     />

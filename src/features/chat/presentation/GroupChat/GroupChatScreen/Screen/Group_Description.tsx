@@ -45,7 +45,7 @@ export function GroupDescription({ chatId, groupName, groupImage, controller }: 
   const cover = chatPictureUrl(groupImage) ?? settings.groupPlaceholderImage;
 
   const exit = async () => {
-    if (await ctl.exit(storedIdentity().userId)) navigator.replace(<ChatUserList />);
+    if (await ctl.exit(storedIdentity().userId)) navigator.replaceAboveRoot(<ChatUserList />);
   };
 
   return (

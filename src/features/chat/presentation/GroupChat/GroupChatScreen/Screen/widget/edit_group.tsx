@@ -12,8 +12,9 @@ import { ChatPageBar } from '../../../../widgets/chat_page_bar';
 const EDIT_PHOTO_QUALITY = 60;
 
 /**
- * A new name and photo for a group. The arrow sends them and, once the server has them, the
- * chat home takes this screen's place; a refusal keeps the form as it was filled.
+ * A new name and photo for a group. The arrow sends them and, once the server has them, a new
+ * chat home takes the place of every page above the home page (the group under it showed the
+ * old name); a refusal keeps the form as it was filled.
  */
 export function EditGroup({
   groupImage,
@@ -40,7 +41,7 @@ export function EditGroup({
     if (busy) return;
     // Without a new photo the edit goes out with the name alone.
     if (await whenDone(() => api.editGroup(chatId, name, photo), EDIT_FAILED, setBusy))
-      navigator.replace(<ChatUserList />);
+      navigator.replaceAboveRoot(<ChatUserList />);
   };
 
   return (
