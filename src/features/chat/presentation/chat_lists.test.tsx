@@ -1,9 +1,10 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sl } from '../../../containor';
 import { Errors } from '../../../core/errors/error';
 import { left, right } from '../../../platform/either';
+import { NavigatorController, NavigatorHost } from '../../../platform/navigator';
 import { ChatUser } from '../domain/entities/ChatUser';
 import { GroupList } from '../domain/entities/GroupList';
 import type { ChatUserRepo, GroupListRepo } from '../domain/repositories/repositories';
@@ -64,5 +65,30 @@ describe('a chat list whose fetch fails', () => {
     await act(async () => fireEvent.click(screen.getByText('Try again')));
     expect(await screen.findByText('arjun.nair')).toBeInTheDocument();
     expect(repos[method]).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('coming back to a chat list', () => {
+  it('loads it again, so a row shows its latest message, and keeps the rows meanwhile', async () => {
+    const nav = new NavigatorController();
+    render(<NavigatorHost controller={nav} />);
+    const chat = (lastMessage: string) => new ChatUser({ chatId: '7', chatName: 'arjun.nair', lastMessage });
+    let answer!: (v: unknown) => void;
+    repos.getChatUser
+      .mockResolvedValueOnce(right([chat('See you at nine')]))
+      .mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    act(() => nav.replaceAll(<UserList />));
+    expect(await screen.findByText('See you at nine')).toBeInTheDocument();
+    act(() => {
+      void nav.push(<p>a conversation</p>);
+    });
+    act(() => {
+      nav.pop();
+    });
+    await waitFor(() => expect(repos.getChatUser).toHaveBeenCalledTimes(2));
+    expect(screen.getByText('See you at nine')).toBeInTheDocument();
+    expect(screen.queryByTestId('network-loading')).toBeNull();
+    await act(async () => answer(right([chat('Banners at nine')])));
+    expect(await screen.findByText('Banners at nine')).toBeInTheDocument();
   });
 });

@@ -3,7 +3,7 @@ import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { add, peopleOutline, search } from 'ionicons/icons';
 import { sl } from '../../../containor';
 import { useBlocState } from '../../../platform/bloc';
-import { navigator } from '../../../platform/navigator';
+import { navigator, useOnPageReturn } from '../../../platform/navigator';
 import { storedIdentity } from '../data/datasources/SocketConnection';
 import { ChatUser } from '../domain/entities/ChatUser';
 import type { GroupList as GroupEntry } from '../domain/entities/GroupList';
@@ -45,7 +45,11 @@ export function groupAsChatUser(g: GroupEntry, ownUserId: string | null): ChatUs
 
 export const LIST_FAILED = 'The chats could not be loaded';
 
-/** Makes and starts a list view-model for as long as the view is shown; closes it when it goes. */
+/**
+ * Makes and starts a list view-model for as long as the view is shown; closes it when it goes.
+ * Coming back to the page (from a conversation, a search) loads the list again, so its last
+ * messages are the latest.
+ */
 function useListBloc<B extends { close(): void }>(make: () => B, start: (b: B) => void): B {
   const [bloc] = useState(make);
   useEffect(() => {
@@ -54,7 +58,15 @@ function useListBloc<B extends { close(): void }>(make: () => B, start: (b: B) =
     // The view-model is made once per mount; a new mount makes a new one.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
+  useOnPageReturn(() => start(bloc));
   return bloc;
+}
+
+/** The latest list shown, kept while a new load of it is under way so the rows do not blink. */
+function useKeptList<T>(list: readonly T[] | null): readonly T[] | null {
+  const [kept, setKept] = useState<readonly T[] | null>(null);
+  if (list && list !== kept) setKept(list);
+  return list ?? kept;
 }
 
 function Rows({
@@ -81,6 +93,7 @@ export function UserList() {
     (b) => void b.add(new ChatuserlistStarted(storedIdentity().userId ?? '')),
   );
   const state = useBlocState(bloc);
+  const rows = useKeptList(state instanceof ChatuserlistSuccess ? state.list : null);
   if (state instanceof ChatuserlistFilure)
     return (
       <LoadFailed
@@ -89,11 +102,11 @@ export function UserList() {
         onRetry={() => void bloc.add(new ChatuserlistStarted(storedIdentity().userId ?? ''))}
       />
     );
-  if (!(state instanceof ChatuserlistSuccess)) return <NetworkLoading />;
+  if (!rows) return <NetworkLoading />;
   return (
     <Rows
       testId="personal-chats"
-      rows={state.list}
+      rows={rows}
       onTap={(c) =>
         void navigator.push(
           <ChatScreen
@@ -114,6 +127,7 @@ export function GroupListUI() {
     (b) => void b.add(new GrouplistStarted()),
   );
   const state = useBlocState(bloc);
+  const rows = useKeptList(state instanceof GrouplistSuccess ? state.list : null);
   if (state instanceof GrouplistFailure)
     return (
       <LoadFailed
@@ -122,12 +136,12 @@ export function GroupListUI() {
         onRetry={() => void bloc.add(new GrouplistStarted())}
       />
     );
-  if (!(state instanceof GrouplistSuccess)) return <NetworkLoading />;
+  if (!rows) return <NetworkLoading />;
   const own = storedIdentity().userId;
   return (
     <Rows
       testId="group-chats"
-      rows={state.list.map((g) => groupAsChatUser(g, own))}
+      rows={rows.map((g) => groupAsChatUser(g, own))}
       onTap={(c) =>
         void navigator.push(
           <GroupChatUI chatId={c.chatId ?? ''} name={c.chatName ?? ''} profilePic={c.profilePic ?? ''} />,
@@ -165,6 +179,7 @@ export function CelebChatUserList() {
     (b) => void b.add(new CelebchatlistStarted()),
   );
   const state = useBlocState(bloc);
+  const rows = useKeptList(state instanceof CelebchatlistSuccess ? state.list : null);
   if (state instanceof CelebchatlistFailure)
     return (
       <LoadFailed
@@ -173,11 +188,11 @@ export function CelebChatUserList() {
         onRetry={() => void bloc.add(new CelebchatlistStarted())}
       />
     );
-  if (!(state instanceof CelebchatlistSuccess)) return <NetworkLoading />;
+  if (!rows) return <NetworkLoading />;
   return (
     <Rows
       testId="fan-chats"
-      rows={state.list}
+      rows={rows}
       onTap={(c) =>
         void navigator.push(
           <CeleChatUI
