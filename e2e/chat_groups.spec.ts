@@ -75,7 +75,8 @@ test('a member makes a group with a name, a photo and two members; they see it a
   await choose(a, 'meera', 'meera.krishnan');
   await top(a).getByRole('button', { name: 'Finish' }).click();
   await expect(top(a).locator('ion-title', { hasText: 'Messenger' })).toBeVisible();
-  await expect(pages(a)).toHaveCount(1);
+  // Only the home page stays below the new chat home.
+  await expect(pages(a)).toHaveCount(2);
 
   const id = await groupId('Poll day squad');
   expect(await memberIds(id)).toEqual(
@@ -163,7 +164,7 @@ test('the admin renames the group, changes its photo, adds and removes members; 
   await expect(memberRow(a, 'arjun.nair')).toBeVisible();
   await top(a).getByRole('button', { name: 'Back' }).click();
 
-  // fathima leaves; the group conversation below her chat home no longer hears it.
+  // fathima leaves; the group she left is not kept below her chat home, and Back leads home.
   const fathima = await idOf('fathima.rahman');
   const f = await member(browser, fathima);
   await openMessenger(f);
@@ -175,15 +176,16 @@ test('the admin renames the group, changes its photo, adds and removes members; 
   await top(f).getByTestId('tab-groups').click();
   await expect(top(f).getByTestId('group-chats')).toBeVisible();
   await expect(row(f, 'Ward one team')).toHaveCount(0);
+  await expect(pages(f)).toHaveCount(2);
   await top(f).getByRole('button', { name: 'Back' }).click();
-  await expect(top(f).getByTestId('chat-title')).toHaveText(' Ward one team');
+  await expect(top(f).getByTestId('home-page')).toBeVisible();
 
   const b = await member(browser, await idOf('arjun.nair'));
   await openMessenger(b);
   await openGroup(b, 'Ward one team');
   await say(a, 'Only for those still here');
   await expect(bubbles(b).last()).toContainText('Only for those still here');
-  await expect(bubbles(f).filter({ hasText: 'Only for those still here' })).toHaveCount(0);
+  await expect(f.locator('.bubble', { hasText: 'Only for those still here' })).toHaveCount(0);
 });
 
 test('a member who is not the admin is refused a rename and keeps the form', async ({ browser }) => {
