@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, signedInAs, sql, test } from './fixtures';
 
 /** The voters hub and the house screens show what the volunteer has just changed. */
@@ -88,7 +88,67 @@ test.describe('the voters screens after a change', () => {
       { route_id: 9 },
     ]);
   });
+});
 
+/** Scrolls the screen's content to its end until the row with this text is drawn. */
+async function scrollUntil(page: Page, contentTestId: string, rows: Locator, text: string): Promise<void> {
+  const content = top(page).getByTestId(contentTestId);
+  await expect
+    .poll(async () => {
+      await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      return rows.filter({ hasText: text }).count();
+    })
+    .toBe(1);
+}
+
+async function openCorner(page: Page, entry: string): Promise<void> {
+  await openHub(page);
+  await top(page).getByRole('button', { name: 'Voters Corner' }).click();
+  await top(page)
+    .getByRole('navigation', { name: 'Voters Corner' })
+    .getByRole('button', { name: entry })
+    .click();
+}
+
+const LONG_LISTS: Array<[list: string, open: (page: Page) => Promise<void>, row: string, content: string]> = [
+  [
+    'the marking list of a route',
+    async (page) => {
+      await openCorner(page, 'Mark Polling');
+      await top(page).getByRole('button', { name: 'Temple Road' }).click();
+    },
+    'voting-row',
+    'voting-screen',
+  ],
+  [
+    'the not-polled list',
+    async (page) => {
+      await openCorner(page, 'Mark Polling');
+      await top(page).getByRole('button', { name: 'Not Polled List' }).click();
+    },
+    'polled-row',
+    'polled-lists',
+  ],
+  [
+    'the requirements list',
+    (page) => openCorner(page, 'Voters Requirements List'),
+    'requirement-card',
+    'voters-requirements',
+  ],
+  [
+    'the voter search',
+    async (page) => {
+      await openHub(page);
+      await top(page).getByRole('button', { name: 'Search voters' }).click();
+      await top(page).getByRole('textbox', { name: 'Search for Voter' }).fill('Extra voter');
+      await top(page).getByRole('button', { name: 'Search', exact: true }).click();
+    },
+    'search-result',
+    'voters-search',
+  ],
+];
+
+test.describe('a ward too big to draw whole', () => {
   test('a ward of many houses draws the tiles in view, and scrolling reaches the last', async ({ page }) => {
     await sql(`INSERT INTO houses (ward_id, house_no, house_name, route_id, sort_by)
       WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 600)
@@ -96,13 +156,23 @@ test.describe('the voters screens after a change', () => {
     await openHub(page);
     await expect.poll(() => tiles(page).count()).toBeLessThan(200);
     await expect(tile(page, 'x600')).toHaveCount(0);
-    const content = hub(page);
-    await expect
-      .poll(async () => {
-        await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
-        return tile(page, 'x600').count();
-      })
-      .toBe(1);
-    await expect(tile(page, 'x600')).toContainText('Extra house 600');
+    await scrollUntil(page, 'voters-list', tiles(page), 'Extra house 600');
+    await expect(tile(page, 'x600')).toBeVisible();
   });
+
+  for (const [list, open, row, content] of LONG_LISTS) {
+    test(`${list} draws the rows in view, and scrolling reaches the last`, async ({ page }) => {
+      await sql(`INSERT INTO voters (ward_id, route_id, booth_id, sl_no, name, age, house_no, house_name,
+        requirement, created_date)
+        WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 600)
+        SELECT 1, 1, 1, CAST(9000 + i AS TEXT), 'Extra voter ' || i, '30', 'y' || i, 'Extra house',
+          'Need ' || i, '2026-10-21 10:00:00' FROM n`);
+      await open(page);
+      const rows = top(page).getByTestId(content).getByTestId(row);
+      await expect(rows.first()).toBeVisible();
+      await expect.poll(() => rows.count()).toBeLessThan(200);
+      await expect(rows.filter({ hasText: 'Extra voter 600' })).toHaveCount(0);
+      await scrollUntil(page, content, rows, 'Extra voter 600');
+    });
+  }
 });

@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
+import { Virtuoso } from 'react-virtuoso';
 import { GetVotersReqRes, type Datum } from '../../../models/api_models/voters/get_voters_req_res';
-import { widgetAddress, widgetHousename, widgetReason } from './slip_lines';
+import { useScrollParent } from '../../../utils/scroll_parent';
 import { NotLoaded } from '../../widgets/not_loaded';
+import { widgetAddress, widgetHousename, widgetReason } from './slip_lines';
 import { Spinner, VotersAppBar } from './voters_app_bar';
 import { logFailure, votersRequirements } from './voters_api';
 
@@ -37,6 +39,7 @@ export function VotersReqListScreen() {
   const [list, setList] = useState<readonly Datum[] | null>(null);
   const [failed, setFailed] = useState(false);
   const [asks, setAsks] = useState(0);
+  const [content, scroller] = useScrollParent();
   useEffect(() => {
     let live = true;
     setFailed(false);
@@ -58,7 +61,7 @@ export function VotersReqListScreen() {
   return (
     <>
       <VotersAppBar title={<span style={{ fontSize: 15 }}>Voters Requirements</span>} />
-      <IonContent data-testid="voters-requirements">
+      <IonContent ref={content} data-testid="voters-requirements">
         {failed ? (
           <NotLoaded text="The requirements could not be loaded." onRetry={() => setAsks((n) => n + 1)} />
         ) : list === null ? (
@@ -66,7 +69,17 @@ export function VotersReqListScreen() {
         ) : list.length === 0 ? (
           <p className="voters-centre">No House found</p>
         ) : (
-          list.map((r, i) => <ReqView key={i} r={r} />)
+          scroller && (
+            <Virtuoso
+              customScrollParent={scroller}
+              data={list}
+              itemContent={(_, r) => (
+                <div className="voters-item">
+                  <ReqView r={r} />
+                </div>
+              )}
+            />
+          )
         )}
       </IonContent>
     </>

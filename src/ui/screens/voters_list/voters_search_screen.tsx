@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
 import { eyeOutline, search } from 'ionicons/icons';
+import { Virtuoso } from 'react-virtuoso';
 import { navigator } from '../../../platform/navigator';
+import { useScrollParent } from '../../../utils/scroll_parent';
 import { useViewStore } from '../../../utils/view_store';
 import type { SearchMode } from './voters_api';
 import { NotLoaded } from '../../widgets/not_loaded';
@@ -21,6 +23,7 @@ export function VotersSearchScreen({ wardId, location, coordinates }: VotersSear
   const [ctl] = useState(() => new VotersSearchController(wardId));
   useEffect(() => () => ctl.dispose(), [ctl]);
   const s = useViewStore(ctl);
+  const [content, scroller] = useScrollParent();
   return (
     <>
       <VotersAppBar
@@ -44,7 +47,7 @@ export function VotersSearchScreen({ wardId, location, coordinates }: VotersSear
           }}
         />
       </VotersAppBar>
-      <IonContent data-testid="voters-search">
+      <IonContent ref={content} data-testid="voters-search">
         <label className="voters-filter-row voters-filter" style={{ fontSize: 18 }}>
           Filter by:
           <select value={s.mode} onChange={(e) => ctl.setMode(e.target.value as SearchMode)}>
@@ -62,53 +65,57 @@ export function VotersSearchScreen({ wardId, location, coordinates }: VotersSear
         ) : s.results.length === 0 ? (
           <p className="voters-centre">No voter found</p>
         ) : (
-          s.results.map((r, i) => {
-            // Back from the house, whose voters may have changed, the search runs again.
-            const open = async () => {
-              await navigator.push(
-                <VotersSearchResult
-                  wardId={wardId}
-                  houseNo={r.houseNo ?? ''}
-                  location={location}
-                  coordinates={coordinates}
-                />,
-              );
-              void ctl.refresh();
-            };
-            // A tap anywhere on the card opens the house; the eye is the button a screen reader or a
-            // keyboard finds (the card itself holds the call button, and buttons do not nest).
-            return (
-              <div
-                key={`${r.id ?? ''}-${i}`}
-                className="search-result"
-                data-testid="search-result"
-                onClick={() => void open()}
-              >
-                <button
-                  type="button"
-                  className="search-result-eye"
-                  aria-label={`Open house ${r.houseNo ?? ''}`}
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    void open();
-                  }}
-                >
-                  <IonIcon icon={eyeOutline} aria-hidden="true" />
-                </button>
-                <HouseMemberListItem
-                  name={r.name}
-                  age={r.age}
-                  phone={r.phone}
-                  relation={r.relation}
-                  profession={r.profession}
-                  slNo={r.slNo}
-                  nickName={r.nickName}
-                  houseName={r.houseName ?? ''}
-                  houseNumber={r.houseNo ?? ''}
-                />
-              </div>
-            );
-          })
+          scroller && (
+            <Virtuoso
+              customScrollParent={scroller}
+              data={s.results}
+              computeItemKey={(i, r) => `${r.id ?? ''}-${i}`}
+              itemContent={(_, r) => {
+                // Back from the house, whose voters may have changed, the search runs again.
+                const open = async () => {
+                  await navigator.push(
+                    <VotersSearchResult
+                      wardId={wardId}
+                      houseNo={r.houseNo ?? ''}
+                      location={location}
+                      coordinates={coordinates}
+                    />,
+                  );
+                  void ctl.refresh();
+                };
+                // A tap anywhere on the card opens the house; the eye is the button a screen reader or a
+                // keyboard finds (the card itself holds the call button, and buttons do not nest).
+                return (
+                  <div className="voters-item">
+                    <div className="search-result" data-testid="search-result" onClick={() => void open()}>
+                      <button
+                        type="button"
+                        className="search-result-eye"
+                        aria-label={`Open house ${r.houseNo ?? ''}`}
+                        onClick={(e) => {
+                          e.stopPropagation();
+                          void open();
+                        }}
+                      >
+                        <IonIcon icon={eyeOutline} aria-hidden="true" />
+                      </button>
+                      <HouseMemberListItem
+                        name={r.name}
+                        age={r.age}
+                        phone={r.phone}
+                        relation={r.relation}
+                        profession={r.profession}
+                        slNo={r.slNo}
+                        nickName={r.nickName}
+                        houseName={r.houseName ?? ''}
+                        houseNumber={r.houseNo ?? ''}
+                      />
+                    </div>
+                  </div>
+                );
+              }}
+            />
+          )
         )}
       </IonContent>
     </>

@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
 import { IonButton, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { Virtuoso } from 'react-virtuoso';
 import { navigator } from '../../../platform/navigator';
 import { polledStatusLabel } from '../../../models/api_models/voters/voters_codes';
 import { Constants } from '../../../utils/constants';
+import { useScrollParent } from '../../../utils/scroll_parent';
 import { showToast } from '../../../utils/utils';
 import { useViewStore } from '../../../utils/view_store';
 import { launchCaller } from '../voters_list/house_member_list_item';
@@ -11,7 +13,7 @@ import { NotLoaded } from '../../widgets/not_loaded';
 import { Spinner } from '../voters_list/voters_app_bar';
 import { defaultPolledListDeps, PolledListController, type ListKind } from './polled_list_controller';
 
-function ListPage({ kind }: { kind: ListKind }) {
+function ListPage({ kind, scroller }: { kind: ListKind; scroller: HTMLElement }) {
   const [ctl] = useState(() => new PolledListController(kind, defaultPolledListDeps(kind, showToast)));
   useEffect(() => {
     void ctl.load();
@@ -37,24 +39,31 @@ function ListPage({ kind }: { kind: ListKind }) {
         <span>{kind === 'polled' ? 'Status' : 'Mobile'}</span>
       </div>
       <hr className="polling-divider" />
-      {s.voters.map((v, i) => (
-        <div key={`${v.id ?? ''}-${i}`} className="polling-row" data-testid="polled-row">
-          <span className="sl">{v.slNo}</span>
-          <span className="who">
-            {v.voterName}
-            <small>{v.houseNo}</small>
-          </span>
-          {kind === 'polled' ? (
-            <span>{polledStatusLabel(v.status)}</span>
-          ) : v.phone === '0' ? (
-            <span>Not Available</span>
-          ) : (
-            <button type="button" className="voter-phone" onClick={() => launchCaller(v.phone ?? '')}>
-              {v.phone}
-            </button>
-          )}
-        </div>
-      ))}
+      <Virtuoso
+        customScrollParent={scroller}
+        data={s.voters}
+        computeItemKey={(i, v) => `${v.id ?? ''}-${i}`}
+        itemContent={(_, v) => (
+          <div className="voters-item">
+            <div className="polling-row" data-testid="polled-row">
+              <span className="sl">{v.slNo}</span>
+              <span className="who">
+                {v.voterName}
+                <small>{v.houseNo}</small>
+              </span>
+              {kind === 'polled' ? (
+                <span>{polledStatusLabel(v.status)}</span>
+              ) : v.phone === '0' ? (
+                <span>Not Available</span>
+              ) : (
+                <button type="button" className="voter-phone" onClick={() => launchCaller(v.phone ?? '')}>
+                  {v.phone}
+                </button>
+              )}
+            </div>
+          </div>
+        )}
+      />
     </>
   );
 }
@@ -67,6 +76,7 @@ const TABS: ReadonlyArray<[ListKind, string]> = [
 /** The polled and the not-polled voters, one tab each; a tab loads its list each time it shows. */
 export function PolledUnPolledTab({ initialTab }: { initialTab: number }) {
   const [tab, setTab] = useState(initialTab === 1 ? 1 : 0);
+  const [content, scroller] = useScrollParent();
   return (
     <>
       <IonHeader>
@@ -85,8 +95,8 @@ export function PolledUnPolledTab({ initialTab }: { initialTab: number }) {
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent data-testid="polled-lists">
-        <ListPage key={tab} kind={TABS[tab][0]} />
+      <IonContent ref={content} data-testid="polled-lists">
+        {scroller && <ListPage key={tab} kind={TABS[tab][0]} scroller={scroller} />}
       </IonContent>
     </>
   );

@@ -1,6 +1,8 @@
 import { IonButton, IonContent } from '@ionic/react';
+import { Virtuoso } from 'react-virtuoso';
 import { presentDialog } from '../../../platform/dialog';
 import type { Datum as RouteVoter } from '../../../models/api_models/voters/routes_voters_list_response';
+import { useScrollParent } from '../../../utils/scroll_parent';
 import { NotLoaded } from '../../widgets/not_loaded';
 import { Spinner } from '../voters_list/voters_app_bar';
 import { useStartedController } from '../voters_list/use_started_controller';
@@ -18,6 +20,7 @@ async function confirmMark(row: RouteVoter): Promise<boolean> {
 /** Polling day's marking list of a route or of a search. */
 export function VotingScreen(args: VotingArgs) {
   const [ctl, s] = useStartedController(() => new VotingController(args));
+  const [content, scroller] = useScrollParent();
   return (
     <>
       <PollingAppBar
@@ -27,7 +30,7 @@ export function VotingScreen(args: VotingArgs) {
         clearAfterSearch={false}
         onSearch={(by, text) => ctl.search(by, text)}
       />
-      <IonContent data-testid="voting-screen">
+      <IonContent ref={content} data-testid="voting-screen">
         <div className="polling-row" style={{ boxShadow: 'none', fontWeight: 'bold' }}>
           <span className="sl">Sl No</span>
           <span className="who">
@@ -45,27 +48,36 @@ export function VotingScreen(args: VotingArgs) {
         ) : s.voters.length === 0 ? (
           <p className="voters-centre">No Voters Found.</p>
         ) : (
-          s.voters.map((v, i) => (
-            <div key={`${v.id ?? ''}-${i}`} className="polling-row" data-testid="voting-row">
-              <span className="sl">{v.slNo}</span>
-              <span className="who">
-                {v.name}
-                <small>{v.houseNo}</small>
-              </span>
-              {ctl.isPolled(v) ? (
-                <IonButton fill="clear">Polled</IonButton>
-              ) : (
-                <IonButton
-                  color="tertiary"
-                  onClick={async () => {
-                    if (await confirmMark(v)) void ctl.mark(v);
-                  }}
-                >
-                  Mark Poll
-                </IonButton>
+          scroller && (
+            <Virtuoso
+              customScrollParent={scroller}
+              data={s.voters}
+              computeItemKey={(i, v) => `${v.id ?? ''}-${i}`}
+              itemContent={(_, v) => (
+                <div className="voters-item">
+                  <div className="polling-row" data-testid="voting-row">
+                    <span className="sl">{v.slNo}</span>
+                    <span className="who">
+                      {v.name}
+                      <small>{v.houseNo}</small>
+                    </span>
+                    {ctl.isPolled(v) ? (
+                      <IonButton fill="clear">Polled</IonButton>
+                    ) : (
+                      <IonButton
+                        color="tertiary"
+                        onClick={async () => {
+                          if (await confirmMark(v)) void ctl.mark(v);
+                        }}
+                      >
+                        Mark Poll
+                      </IonButton>
+                    )}
+                  </div>
+                </div>
               )}
-            </div>
-          ))
+            />
+          )
         )}
       </IonContent>
     </>
