@@ -74,12 +74,10 @@ export type RegistryKey = keyof Registry;
 class ServiceLocator {
   private readonly factories = new Map<RegistryKey, () => unknown>();
   private readonly instances = new Map<RegistryKey, unknown>();
-  private readonly order: RegistryKey[] = [];
 
   registerLazySingleton<K extends RegistryKey>(key: K, factory: () => Registry[K]): void {
     if (this.factories.has(key)) throw new Error(`${key} is registered already`);
     this.factories.set(key, factory);
-    this.order.push(key);
   }
 
   get<K extends RegistryKey>(key: K): Registry[K] {
@@ -95,16 +93,10 @@ class ServiceLocator {
     return this.factories.has(key);
   }
 
-  /** Keys in registration order. */
-  get registrations(): readonly RegistryKey[] {
-    return this.order;
-  }
-
   /** For tests. */
   reset(): void {
     this.factories.clear();
     this.instances.clear();
-    this.order.length = 0;
   }
 }
 
