@@ -4,7 +4,15 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandIn } from '../../../../server/app';
 import { ChatStore } from '../../../../server/features/chat_store';
 import { ConversationKey } from '../data/datasources/conversation_key';
-import { appMember, call, liveStandIn, rawMember, until } from './live_kit.testing';
+import {
+  appMember,
+  call,
+  liveStandIn,
+  rawMember,
+  settledLog,
+  until,
+  type LogEntry,
+} from './live_kit.testing';
 
 let s: StandIn;
 let url: string;
@@ -24,7 +32,6 @@ beforeEach(async () => {
 const store = () => new ChatStore(s.db, 'http://x/');
 const groupId = (name: string) =>
   (s.db.prepare('SELECT id FROM chats WHERE group_name = ?').get(name) as { id: number }).id;
-type LogEntry = { event: string; keys: string[]; payload: Record<string, unknown> };
 const log = async (memberId: number) =>
   (await call(url, '__test/chat/log', { memberId: String(memberId) })) as LogEntry[];
 
@@ -39,11 +46,9 @@ describe('the connection', () => {
     expect(seen[0]).toMatchObject({ EIO: '3', transport: 'websocket', apiKey: 'test-key-1' });
     // A second service and a second connect on the same connection add no "join".
     const other = a.socket();
-    void other.connectToServer();
-    void service.connectToServer();
-    await until(async () => (await log(1)).length >= 1);
-    await new Promise((r) => setTimeout(r, 200));
-    expect((await log(1)).map((e) => e.event)).toEqual(['join']);
+    await Promise.all([other.connectToServer(), service.connectToServer()]);
+    expect((await settledLog(url, a.connection, 1)).map((e) => e.event)).toEqual(['join']);
+    expect(seen).toHaveLength(1);
   });
 
   it('opens a conversation with "join", then "update_delivery", keys in their order', async () => {
@@ -110,8 +115,7 @@ describe('the connection', () => {
     await until(async () => (await log(1)).length === 1);
     await call(url, '__test/chat/drop', { memberId: '1' });
     await until(async () => (await log(1)).length === 2, 10_000, 'rejoin');
-    await new Promise((r) => setTimeout(r, 300));
-    expect((await log(1)).map((e) => e.event)).toEqual(['join', 'join']);
+    expect((await settledLog(url, a.connection, 1)).map((e) => e.event)).toEqual(['join', 'join']);
   });
 });
 
@@ -168,8 +172,11 @@ describe('the relay', () => {
     const relayed = member.got.find(([e]) => e === 'new_message')![1] as Record<string, string>;
     expect(relayed).toEqual(stored);
     expect(relayed).toMatchObject({ from_user_id: '4', from_username: 'arjun.nair', chat_id: ward });
-    await new Promise((r) => setTimeout(r, 200));
-    expect(outsider.got).toEqual([]);
+    // The relay went out while the stand-in handled the message; a "welcome" asked for afterwards
+    // reaches the outsider behind anything that was sent to it then.
+    outsider.socket.emit('join', { appcode: 'ostavar', user_id: '9' });
+    await until(() => outsider.got.length > 0, 8000, "the outsider's welcome");
+    expect(outsider.got.map(([e]) => e)).toEqual(['welcome']);
   });
 
   it('drops a socket whose key is no longer valid at its next event', async () => {

@@ -88,6 +88,36 @@ export async function until(
   }
 }
 
+export type LogEntry = { event: string; keys: string[]; payload: Record<string, unknown> };
+
+let markers = 0;
+
+/**
+ * The events the stand-in logged from a member's sockets, once everything the app sent so far has
+ * arrived: a marker goes out last on the member's connection and the stand-in logs a socket's
+ * events in the order they came, so whatever was sent before it is in the answer (the marker left
+ * out). The marker is an "update_delivery" for no chat, which the stand-in ignores.
+ */
+export async function settledLog(
+  url: string,
+  connection: SocketIoConnection,
+  memberId: number,
+): Promise<LogEntry[]> {
+  const marker = `settled-${++markers}`;
+  connection.emit('update_delivery', { appcode: 'ostavar', user_id: String(memberId), chat_id: marker });
+  let entries: LogEntry[] = [];
+  const at = () => entries.findIndex((e) => e.payload.chat_id === marker);
+  await until(
+    async () => {
+      entries = (await call(url, '__test/chat/log', { memberId: String(memberId) })) as LogEntry[];
+      return at() >= 0;
+    },
+    8000,
+    'the settled marker',
+  );
+  return entries.slice(0, at());
+}
+
 export async function call(url: string, path: string, body: Record<string, string>): Promise<unknown> {
   const res = await fetch(`${url}/${path}`, {
     method: 'POST',

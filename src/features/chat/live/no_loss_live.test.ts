@@ -23,6 +23,23 @@ async function fail(path: string, status: number, times: number) {
   });
 }
 
+type Member = Awaited<ReturnType<typeof appMember>>;
+
+const relays = (m: { got: Array<[string, unknown]> }) =>
+  m.got.filter(([e]) => e === 'new_message').map(([, p]) => (p as { message: string }).message);
+
+/**
+ * The conversation's box once the relay has delivered everything said so far: the peer says a
+ * marker, which comes in behind every earlier delivery on the member's socket; the box is answered
+ * without it.
+ */
+async function settledBox(a: Member, key: ConversationKey, chatId: string, peerId: string) {
+  await call(url, '__test/chat/say', { fromMemberId: peerId, chatId, text: 'settled' });
+  const box = () => a.local.getMessages(key.boxName!);
+  await until(async () => (await box()).some((m) => m.message === 'settled'), 8000, 'the settled marker');
+  return (await box()).filter((m) => m.message !== 'settled');
+}
+
 describe('no message is lost or doubled', () => {
   it('500 messages across 5 dropped connections, 2 refetches and a reopen leave exactly 500 records', async () => {
     const chatId = String(new ChatStore(s.db, url).personalChat(1, 8));
@@ -33,10 +50,11 @@ describe('no message is lost or doubled', () => {
     let bloc = new PersonalchatBloc(a.repo);
     void bloc.add(new PersonalChatStarted(key));
     await until(() => a.connection.isConnected);
+    const refetches: Array<Promise<void>> = [];
     for (let i = 0; i < 500; i++) {
       await call(url, '__test/chat/say', { fromMemberId: '8', chatId, text: `from Rahul ${i}` });
       if (i % 100 === 40) await call(url, '__test/chat/drop', { memberId: '1' });
-      if (i === 150 || i === 350) void bloc.getNewMessage(key);
+      if (i === 150 || i === 350) refetches.push(bloc.getNewMessage(key));
     }
     // Closed and opened again: the new screen's first read is a server read.
     bloc.close();
@@ -46,8 +64,8 @@ describe('no message is lost or doubled', () => {
     bloc = new PersonalchatBloc(a.repo);
     await bloc.add(new PersonalChatStarted(key));
     await until(async () => (await a.local.getMessages(key.boxName!)).length >= 500, 20_000, '500 records');
-    await new Promise((r) => setTimeout(r, 1500));
-    const box = await a.local.getMessages(key.boxName!);
+    await Promise.all(refetches);
+    const box = await settledBox(a, key, chatId, '8');
     const ids = box.map((m) => m.uniqueId);
     expect(box).toHaveLength(500);
     expect(new Set(ids).size).toBe(500);
@@ -73,8 +91,7 @@ describe('no message is lost or doubled', () => {
       released: number;
     };
     expect(released.released).toBe(5);
-    await new Promise((r) => setTimeout(r, 500));
-    expect((await a.local.getMessages(key.boxName!)).map((m) => m.message)).toEqual(
+    expect((await settledBox(a, key, chatId, '11')).map((m) => m.message)).toEqual(
       Array.from({ length: 5 }, (_, i) => `held ${i}`),
     );
     service.onDisconnect();
@@ -103,14 +120,17 @@ describe('no message is lost or doubled', () => {
     expect((await a.local.getMessages(key.boxName!)).length).toBe(50);
     for (const o of failed) expect((await sender.retry(o.uniqueId)).ok).toBe(true);
     await until(() => peer.got.filter(([e]) => e === 'new_message').length >= 50, 15_000, '50 relays');
-    await new Promise((r) => setTimeout(r, 1000));
+    // Every send and retry has answered; a marker announced after them reaches the peer behind
+    // every announcement they made.
+    a.hub.emit('new_message', { appcode: 'ostavar', to: chatId, message: 'settled', unique_id: '' });
+    await until(() => relays(peer).includes('settled'), 8000, 'the settled marker');
     const stored = s.db
       .prepare('SELECT unique_id FROM chat_messages WHERE chat_id = ? AND from_user_id = 1')
       .all(Number(chatId)) as Array<{ unique_id: string }>;
     const sent = outcomes.map((o) => o.uniqueId).sort();
     expect(stored.map((r) => r.unique_id).sort()).toEqual(sent);
     const relayed = peer.got
-      .filter(([e]) => e === 'new_message')
+      .filter(([e, p]) => e === 'new_message' && (p as { message: string }).message !== 'settled')
       .map(([, p]) => (p as { unique_id: string }).unique_id);
     expect(relayed.sort()).toEqual(sent);
     expect(a.repo.failedIds(key)).toEqual([]);
