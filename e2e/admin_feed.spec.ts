@@ -46,6 +46,8 @@ async function scrollToTop(page: Page): Promise<void> {
 
 const nextPages = async () =>
   (await requests('api/Feed/getAdminFeed')).filter((r) => r.fields.some(([n]) => n === 'final_post_id'));
+const firstPages = async () =>
+  (await requests('api/Feed/getAdminFeed')).filter((r) => !r.fields.some(([n]) => n === 'final_post_id'));
 
 async function open(page: Page, memberId: number): Promise<void> {
   // A stored app code other than the default shows that the requests carry the preference.
@@ -87,20 +89,23 @@ test.describe('the admin feed', () => {
         ),
       );
     await scrollToEnd(page);
-    await expect.poll(async () => (await nextPages()).length).toBe(1);
-    expect((await nextPages())[0].fields).toEqual([
+    await expect(adminFeed(page).locator(`.post-card[data-post-id="${ids.at(-1)}"]`)).toBeAttached();
+    // The next page goes out after the tenth post. Arriving at the end once more may ask for the
+    // page after the last post (the stand-in has none), depending on when the list noticed it.
+    const pages = (await nextPages()).map((r) => r.fields);
+    expect(pages[0]).toEqual([
       ['final_post_id', ids[9]],
       ['app_code', '3'],
     ]);
-    await expect(adminFeed(page).locator(`.post-card[data-post-id="${ids.at(-1)}"]`)).toBeAttached();
+    for (const later of pages.slice(1)) expect(later[0]).toEqual(['final_post_id', ids.at(-1)]);
     // The kept copy is the first ten of the whole list, whichever page came last.
     await expect.poll(kept).toEqual([...ids.slice(0, 10), null]);
 
     await scrollToTop(page);
-    const before = (await requests('api/Feed/getAdminFeed')).length;
+    const before = (await firstPages()).length;
     await pullDown(page, adminFeed(page));
-    await expect.poll(async () => (await requests('api/Feed/getAdminFeed')).length).toBe(before + 1);
-    expect((await requests('api/Feed/getAdminFeed')).at(-1)!.fields).toEqual([['app_code', '3']]);
+    await expect.poll(async () => (await firstPages()).length).toBe(before + 1);
+    expect((await firstPages()).at(-1)!.fields).toEqual([['app_code', '3']]);
     await expect(cards(page).first()).toBeVisible();
     expect((await shownIds(page))[0]).toBe(ids[0]);
   });
@@ -120,21 +125,25 @@ test.describe('the admin feed', () => {
 
     await failPath('api/Feed/getAdminFeed', { status: 500, times: 1 });
     await scrollToEnd(page);
-    await expect.poll(async () => (await nextPages()).length).toBe(1);
-    // The member scrolls away and back to the end (as often as the list takes to notice).
+    await expect.poll(async () => (await nextPages()).length).toBeGreaterThanOrEqual(1);
+    // The member scrolls away (until the top is drawn) and back to the end, as often as the list
+    // takes to notice, until the page comes.
+    const last = adminFeed(page).locator(`.post-card[data-post-id="${ids.at(-1)}"]`);
     await expect
       .poll(async () => {
         await scrollToTop(page);
-        await page.waitForTimeout(150);
+        await expect(cards(page).first()).toBeInViewport();
         await scrollToEnd(page);
-        return (await nextPages()).length;
+        return last.count();
       })
-      .toBeGreaterThanOrEqual(2);
-    expect((await nextPages()).slice(0, 2).map((r) => r.fields[0])).toEqual([
+      .toBe(1);
+    // The first two asks were the page after the tenth post: the failed one and its retry.
+    const asked = (await nextPages()).map((r) => r.fields[0]);
+    expect(asked.length).toBeGreaterThanOrEqual(2);
+    expect(asked.slice(0, 2)).toEqual([
       ['final_post_id', ids[9]],
       ['final_post_id', ids[9]],
     ]);
-    await expect(adminFeed(page).locator(`.post-card[data-post-id="${ids.at(-1)}"]`)).toBeAttached();
   });
 
   test('the strips, stories and chat follow the switches, each strip counted once', async ({ page }) => {

@@ -16,23 +16,41 @@ async function seedPosts(): Promise<void> {
   );
 }
 
-/** Moves the feed by `step` px every `frames` frames, `times` times or until it stays put. */
-async function scrollBySteps(page: Page, step: number, frames: number, times: number): Promise<void> {
+/**
+ * Flings the feed down at `pxPerSecond`, measured in time, not frames: a busy machine draws fewer
+ * frames and each one moves further. Stops once a card older than the seeded posts is drawn (the
+ * page after the last seeded one came in), or after `budgetMs`.
+ */
+async function flingPastSeed(page: Page, pxPerSecond: number, budgetMs: number): Promise<void> {
   await feed(page).evaluate(
-    async (el, [step, frames, times]) => {
+    async (el, [pxPerSecond, budgetMs, first]) => {
       const scroller = await (el as HTMLIonContentElement).getScrollElement();
-      const frame = () => new Promise((r) => requestAnimationFrame(r));
-      let stalled = 0;
-      for (let i = 0; i < times && stalled < 60; i++) {
-        const before = scroller.scrollTop;
-        scroller.scrollTop += step;
-        for (let f = 0; f < frames; f++) await frame();
-        stalled = scroller.scrollTop === before ? stalled + 1 : 0;
+      const pastSeed = () =>
+        [...el.querySelectorAll('.post-card[data-post-id]')].some(
+          (c) => Number(c.getAttribute('data-post-id')) < first,
+        );
+      const start = performance.now();
+      let last = start;
+      while (!pastSeed() && performance.now() - start < budgetMs) {
+        // Two frames a step: the list measures and draws what came into view in between.
+        for (let f = 0; f < 2; f++) await new Promise((r) => requestAnimationFrame(r));
+        const now = performance.now();
+        scroller.scrollTop += (pxPerSecond * (now - last)) / 1000;
+        last = now;
       }
     },
-    [step, frames, times],
+    [pxPerSecond, budgetMs, FIRST],
   );
 }
+
+const cardsOnScreen = (page: Page) =>
+  feed(page).evaluate(
+    (el) =>
+      [...el.querySelectorAll('.post-card')].filter((c) => {
+        const r = c.getBoundingClientRect();
+        return r.height > 0 && r.top < innerHeight && r.bottom > 0;
+      }).length,
+  );
 
 test.describe('a flung feed', () => {
   // A fling runs through every page of the feed, and a busy machine draws slowly.
@@ -44,14 +62,15 @@ test.describe('a flung feed', () => {
     await page.goto('/');
     await top(page).getByRole('tab', { name: 'Public' }).click();
     await expect(feed(page).locator('.post-card').first()).toBeVisible();
-    // About 20,000 px a second: far past reading.
-    await scrollBySteps(page, 700, 2, 3000);
+    // 20,000 px a second: far past reading.
+    await flingPastSeed(page, 20_000, 30_000);
     const asked = (await requests('api/Feed/getFeed')).map(
       (r) => r.fields.find(([k]) => k === 'final_post_id')?.[1] ?? 'first',
     );
     // Every page of the seeded posts was reached, each asked once.
     for (const last of [31, 21, 11, 1]) expect(asked).toContain(String(FIRST + last - 1));
     expect(new Set(asked).size).toBe(asked.length);
-    await expect(feed(page).locator('.post-card').first()).toBeInViewport();
+    // Where the fling stopped, cards are drawn on the screen.
+    await expect.poll(() => cardsOnScreen(page)).toBeGreaterThan(0);
   });
 });

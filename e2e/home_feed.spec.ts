@@ -160,10 +160,12 @@ test.describe('main feed online', () => {
       );
     await expect.poll(kept).toEqual(first);
 
+    // The next page goes out after the tenth post (and, if the list is still at its end when that
+    // page is in, the one after it).
+    const pages = async () => (await requests('api/Feed/getFeed')).map((r) => r.fields);
     await scrollFeedToEnd(page);
-    await expect.poll(async () => (await requests('api/Feed/getFeed')).length).toBe(2);
-    const next = (await requests('api/Feed/getFeed'))[1];
-    expect(next.fields).toEqual([
+    await expect.poll(async () => (await pages()).length).toBeGreaterThanOrEqual(2);
+    expect((await pages())[1]).toEqual([
       ['final_post_id', first[9]],
       ['app_code', '1'],
     ]);
@@ -172,10 +174,10 @@ test.describe('main feed online', () => {
     await feed(page).evaluate(async (el) =>
       (await (el as HTMLIonContentElement).getScrollElement()).scrollTo(0, 0),
     );
+    const firstPages = async () => (await pages()).filter((f) => !f.some(([k]) => k === 'final_post_id'));
     await pullDown(page);
-    await expect.poll(async () => (await requests('api/Feed/getFeed')).length).toBeGreaterThanOrEqual(3);
-    const refreshed = (await requests('api/Feed/getFeed'))[2];
-    expect(refreshed.fields).toEqual([['app_code', '1']]);
+    await expect.poll(async () => (await firstPages()).length).toBe(2);
+    expect((await firstPages())[1]).toEqual([['app_code', '1']]);
     await expect(cards(page).first()).toBeVisible();
     expect((await shownIds(page))[0]).toBe(first[0]);
   });

@@ -53,7 +53,7 @@ describe('EndOfList', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('does not ask while a page is on its way, even across a new arrival', async () => {
+  it('does not ask while a page is on its way; an arrival meanwhile asks once it is in', async () => {
     let finish: () => void = () => undefined;
     const load = vi.fn(() => new Promise<void>((r) => (finish = r)));
     const pager = new EndOfList(load);
@@ -63,7 +63,24 @@ describe('EndOfList', () => {
     expect(load).toHaveBeenCalledTimes(1);
     finish();
     await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+    finish();
+    await settle();
     expect(pager.isLoading).toBe(false);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('an arrival while a page that fails is on its way asks nothing more', async () => {
+    const load = vi.fn(async () => {
+      await settle();
+      throw new Error('500');
+    });
+    const pager = new EndOfList(load);
+    pager.update(at(600));
+    pager.update(at(200));
+    pager.update(at(600));
+    for (let i = 0; i < 5; i++) await settle();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('asks nothing after dispose', () => {
@@ -76,15 +93,37 @@ describe('EndOfList', () => {
 });
 
 describe('EndOfList driven by the list end event', () => {
-  it('asks on each change to at-end only', async () => {
+  it('asks on each arrival the list reports', async () => {
     const load = vi.fn(async () => undefined);
     const pager = new EndOfList(load);
-    pager.setAtEnd(true);
-    pager.setAtEnd(true);
+    pager.listReported(true);
     await settle();
-    pager.setAtEnd(false);
-    pager.setAtEnd(true);
+    pager.listReported(false);
+    pager.listReported(true);
     await settle();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a second report of the end in a row after a page came in asks the next page', async () => {
+    // A fling at the end of the rows a page drew before the list told that the end had moved.
+    const load = vi.fn(async () => undefined);
+    const pager = new EndOfList(load);
+    pager.listReported(true);
+    await settle();
+    pager.listReported(true);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a second report of the end in a row after a failed page asks nothing: it was no arrival', async () => {
+    const load = vi.fn(async () => {
+      throw new Error('500');
+    });
+    const pager = new EndOfList(load);
+    pager.listReported(true);
+    await settle();
+    pager.listReported(true);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -18,11 +18,15 @@ export function isAtEnd(m: ScrollMetrics, thresholdPx = END_THRESHOLD_PX): boole
  * Paging for every list: each arrival at the end asks for one page. While a page is on its way,
  * or after one that failed or brought nothing, staying at the end asks nothing more; the member
  * scrolls away and back to try again, so a failing server is never asked in a loop. A page that
- * grows the list moves the end away, and the next arrival asks again.
+ * grows the list moves the end away, and the next arrival asks again. An arrival while a page is
+ * on its way asks once that page is in, if the list is still at its end.
  */
 export class EndOfList {
   private atEnd = false;
   private loading = false;
+  private arrivedWhileLoading = false;
+  /** A page came in and the list has not reported since. */
+  private pageCame = false;
   private disposed = false;
 
   constructor(
@@ -39,12 +43,24 @@ export class EndOfList {
     this.setAtEnd(isAtEnd(metrics, this.thresholdPx));
   }
 
-  /** Whether the end is in view now; a list's own end event (Virtuoso's) calls this on each change. */
-  setAtEnd(atEnd: boolean): void {
+  /**
+   * Virtuoso's own end event. It tells changes only, but gathers those of 50 ms into the last one,
+   * so when a page's rows move the end away and a fling is at their new end within that time, the
+   * list reports "at the end" twice in a row: after a page came in, that is an arrival.
+   */
+  listReported(atEnd: boolean): void {
+    if (atEnd && this.pageCame) this.atEnd = false;
+    this.pageCame = false;
+    this.setAtEnd(atEnd);
+  }
+
+  private setAtEnd(atEnd: boolean): void {
     if (this.disposed) return;
     const arrived = atEnd && !this.atEnd;
     this.atEnd = atEnd;
-    if (arrived && !this.loading) void this.ask();
+    if (!arrived) return;
+    if (this.loading) this.arrivedWhileLoading = true;
+    else void this.ask();
   }
 
   dispose(): void {
@@ -53,13 +69,20 @@ export class EndOfList {
 
   private async ask(): Promise<void> {
     this.loading = true;
+    this.arrivedWhileLoading = false;
+    let came = false;
     try {
       await this.loadMore();
+      came = true;
     } catch (e) {
       logger.warn('next page failed', e);
     } finally {
       this.loading = false;
     }
+    // After a failure only a later arrival asks again.
+    if (!came || this.disposed) return;
+    if (this.arrivedWhileLoading && this.atEnd) void this.ask();
+    else this.pageCame = true;
   }
 }
 
@@ -84,7 +107,7 @@ export function useEndOfList(loadMore: () => Promise<unknown> | unknown, enabled
   useEffect(() => () => pager.dispose(), [pager]);
   return useMemo(
     () => ({
-      atBottomStateChange: (atBottom: boolean) => pager.setAtEnd(atBottom),
+      atBottomStateChange: (atBottom: boolean) => pager.listReported(atBottom),
       atBottomThreshold: END_THRESHOLD_PX,
     }),
     [pager],
