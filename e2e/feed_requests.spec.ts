@@ -4,19 +4,30 @@ import { expect, failPath, requests, signedInAs, test } from './fixtures';
 const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
 const publicFeed = (page: Page) => top(page).locator('ion-content[data-testid="post-feed"]');
 
-/** Scrolls the public feed a screen at a time, down `screens` times and back to the top. */
+/**
+ * Scrolls the public feed a screen at a time, down `screens` times and back to the top; after each
+ * step it waits until a card is drawn on the screen it came to.
+ */
 async function scrollDownAndBack(page: Page, screens: number): Promise<void> {
   await publicFeed(page).evaluate(async (el, n) => {
     const scroller = await (el as HTMLIonContentElement).getScrollElement();
-    const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const cardShown = () =>
+      [...el.querySelectorAll('.post-card')].some((c) => {
+        const r = c.getBoundingClientRect();
+        return r.height > 0 && r.top < innerHeight && r.bottom > 0;
+      });
+    const drawn = async () => {
+      const until = performance.now() + 10_000;
+      do await new Promise((r) => requestAnimationFrame(r));
+      while (!cardShown() && performance.now() < until);
+    };
     for (let i = 0; i < n; i++) {
       scroller.scrollTop += scroller.clientHeight;
-      await frames();
-      await new Promise((r) => setTimeout(r, 60));
+      await drawn();
     }
     for (let i = 0; i < n; i++) {
       scroller.scrollTop -= scroller.clientHeight;
-      await frames();
+      await drawn();
     }
   }, screens);
 }
@@ -75,10 +86,16 @@ test('on a second start a post card stays on screen from the cached cards to the
   page,
 }) => {
   const live = await firstStart(page);
-  // Every frame of the next start notes whether a card is drawn and not covered.
+  // Every frame of the next start notes whether a card is drawn and not covered, and whether the
+  // cached cards are still there, until the test has seen the live cards (at most a minute).
   await page.addInitScript(() => {
-    const seen: boolean[] = [];
-    (window as unknown as { __cardFrames: boolean[] }).__cardFrames = seen;
+    const w = window as unknown as {
+      __cardFrames: Array<[card: boolean, cached: boolean]>;
+      __stopFrames?: boolean;
+    };
+    const seen: Array<[boolean, boolean]> = [];
+    w.__cardFrames = seen;
+    const start = performance.now();
     const frame = () => {
       const drawn = [...document.querySelectorAll('article.post-card')].some((el) => {
         const r = el.getBoundingClientRect();
@@ -86,8 +103,8 @@ test('on a second start a post card stays on screen from the cached cards to the
         const hit = document.elementFromPoint(r.left + r.width / 2, Math.max(r.top, 0) + 10);
         return !!hit && el.contains(hit);
       });
-      seen.push(drawn);
-      if (seen.length < 2000) requestAnimationFrame(frame);
+      seen.push([drawn, !!document.querySelector('[data-testid="admin-feed-cached"]')]);
+      if (!w.__stopFrames && performance.now() - start < 60_000) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   });
@@ -96,9 +113,15 @@ test('on a second start a post card stays on screen from the cached cards to the
   await expect(top(page).getByTestId('admin-feed-cached').locator('.post-card').first()).toBeVisible();
   await expect(top(page).getByTestId('admin-feed-cached')).toHaveCount(0, { timeout: 10_000 });
   await expect(live.first()).toBeVisible();
-  const frames = await page.evaluate(() => (window as unknown as { __cardFrames: boolean[] }).__cardFrames);
-  const first = frames.indexOf(true);
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __cardFrames: Array<[boolean, boolean]>; __stopFrames?: boolean };
+    w.__stopFrames = true;
+    return w.__cardFrames;
+  });
+  const first = frames.findIndex(([card]) => card);
   expect(first).toBeGreaterThanOrEqual(0);
-  // No frame without a card once the first was drawn.
-  expect(frames.slice(first).indexOf(false)).toBe(-1);
+  // The frames run from the cached cards to the live ones, with no frame without a card between.
+  expect(frames[first][1]).toBe(true);
+  expect(frames.at(-1)![1]).toBe(false);
+  expect(frames.slice(first).findIndex(([card]) => !card)).toBe(-1);
 });
