@@ -145,6 +145,19 @@ test('a video goes with its thumbnail and plays for the receiver; an audio file 
 
 test('holding the microphone sends a voice message; a tap only says how', async ({ browser }) => {
   const [a, b] = await pair(browser);
+  // Counts the blocks of sound the recorder's tap hands over, so a hold lasts until sound came in.
+  await a.evaluate(() => {
+    const w = window as unknown as { __voiceBlocks: number };
+    w.__voiceBlocks = 0;
+    const Real = window.AudioWorkletNode;
+    window.AudioWorkletNode = class extends Real {
+      constructor(...args: ConstructorParameters<typeof AudioWorkletNode>) {
+        super(...args);
+        this.port.addEventListener('message', () => w.__voiceBlocks++);
+      }
+    };
+  });
+  const blocks = () => a.evaluate(() => (window as unknown as { __voiceBlocks: number }).__voiceBlocks);
   const mic = top(a).getByRole('button', { name: 'Hold to record a voice message' });
   await mic.click();
   await expect(toast(a, 'LongPress for recording.......')).toBeVisible();
@@ -156,7 +169,8 @@ test('holding the microphone sends a voice message; a tap only says how', async 
     await a.mouse.down();
     await expect(toast(a, 'Recording')).toBeVisible();
     await expect(top(a).getByTestId('ripples')).toBeVisible();
-    await a.waitForTimeout(800);
+    const before = await blocks();
+    await expect.poll(blocks).toBeGreaterThan(before);
     await a.mouse.up();
     await expect(toast(a, 'Stop')).toBeVisible();
     await expect(top(a).getByTestId('ripples')).toHaveCount(0);
@@ -177,7 +191,9 @@ test('holding the microphone sends a voice message; a tap only says how', async 
   await expectInside(peer(b).last().getByTestId('chat-audio-player'), peer(b).last().locator('.bubble'));
   await expectInside(own(a).last().getByTestId('chat-audio-player'), own(a).last().locator('.bubble'));
 
-  // Shared, a voice message goes as the sound it is, never as a picture.
+  // Shared, a voice message goes as the sound it is, never as a picture. Until the server has
+  // answered, the bubble is the local copy, which has no address to share from.
+  await expect(own(a).last().getByTestId('chat-audio')).toHaveAttribute('src', /\/uploads\/.*\.wav$/);
   await own(a).last().locator('.bubble').dispatchEvent('contextmenu');
   await a.locator('ion-action-sheet button', { hasText: 'Share' }).click();
   await expect
