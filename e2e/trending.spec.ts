@@ -84,6 +84,9 @@ test.describe('trending posts', () => {
     page,
     context,
   }) => {
+    // Three lists online, a new start, then the three again offline: each step waits on what it
+    // needs, but on a busy machine the steps add up past the usual budget.
+    test.slow();
     await signedInAs(page, 1);
     await page.goto('/');
     await openTrending(page);
