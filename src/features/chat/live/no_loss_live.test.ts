@@ -119,14 +119,16 @@ describe('no message is lost or doubled', () => {
     await a.repo.getAllMessage(key, true);
     expect((await a.local.getMessages(key.boxName!)).length).toBe(50);
     for (const o of failed) expect((await sender.retry(o.uniqueId)).ok).toBe(true);
-    await until(() => peer.got.filter(([e]) => e === 'new_message').length >= 50, 15_000, '50 relays');
-    // Every send and retry has answered; a marker announced after them reaches the peer behind
-    // every announcement they made.
-    a.hub.emit('new_message', { appcode: 'ostavar', to: chatId, message: 'settled', unique_id: '' });
-    await until(() => relays(peer).includes('settled'), 8000, 'the settled marker');
-    const stored = s.db
-      .prepare('SELECT unique_id FROM chat_messages WHERE chat_id = ? AND from_user_id = 1')
-      .all(Number(chatId)) as Array<{ unique_id: string }>;
+    // Every send and retry has answered; a marker sent after them is announced behind every
+    // announcement they made, so once the peer has it, nothing of theirs is still on its way.
+    const marker = await sender.sendText(target, 'settled');
+    expect(marker.ok).toBe(true);
+    await until(() => relays(peer).includes('settled'), 15_000, 'the settled marker');
+    const stored = (
+      s.db
+        .prepare('SELECT unique_id FROM chat_messages WHERE chat_id = ? AND from_user_id = 1')
+        .all(Number(chatId)) as Array<{ unique_id: string }>
+    ).filter((r) => r.unique_id !== marker.uniqueId);
     const sent = outcomes.map((o) => o.uniqueId).sort();
     expect(stored.map((r) => r.unique_id).sort()).toEqual(sent);
     const relayed = peer.got
