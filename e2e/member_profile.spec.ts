@@ -247,3 +247,32 @@ test.describe('a follow state that cannot be read', () => {
     });
   }
 });
+
+test('another member’s video opened from the grid: Report and a disabled Edit, and the video with its length and mute', async ({
+  page,
+}) => {
+  const [clip] = await sql<{ imagepath: string }>(
+    `SELECT imagepath FROM posts WHERE post_type = 'video' AND imagepath LIKE '%.webm' LIMIT 1`,
+  );
+  await sql(
+    `INSERT INTO posts (id, user_id, post, post_type, is_text, imagepath, thumbnail, location, post_date)
+     VALUES (990002, ?, 'A clip from the stands', 'video', '0', ?, 'uploads/post-2.png', 'Kochi', '2026-12-31 10:00:00')`,
+    [OTHER, clip.imagepath],
+  );
+  await openFromCard(page);
+  await member(page).locator('.profile-tile[data-post-id="990002"]').click();
+  const single = top(page).getByTestId('single-post');
+  await single.getByRole('button', { name: 'Play video' }).click();
+  await expect(single.locator('.video-duration')).toHaveText(/^\d+:\d{2}:\d{2}\.\d{6}$/);
+  await single.getByRole('button', { name: 'Mute' }).click();
+  expect(await single.locator('video').evaluate((v) => (v as HTMLVideoElement).muted)).toBe(true);
+  await expect(single.getByRole('button', { name: 'Unmute' })).toBeVisible();
+
+  await single.getByRole('button', { name: 'Post menu' }).click();
+  const menu = page.locator('ion-alert:not(.overlay-hidden)');
+  await expect(menu.locator('button')).toHaveText(['Report', 'Edit', 'Cancel']);
+  await expect(menu.getByRole('button', { name: 'Edit' })).toBeDisabled();
+  await menu.getByRole('button', { name: 'Edit' }).click({ force: true });
+  await expect(menu.getByRole('button', { name: 'Edit' })).toBeVisible();
+  await expect(top(page).getByTestId('single-post')).toBeVisible();
+});
