@@ -11,7 +11,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { arrowBack, people, person, personCircleOutline, personAddOutline } from 'ionicons/icons';
+import { arrowBack, people, person, personCircleOutline } from 'ionicons/icons';
 import { navigator } from '../../../platform/navigator';
 import { Constants } from '../../../utils/constants';
 import { useViewStore } from '../../../utils/view_store';
@@ -21,6 +21,7 @@ import { CelebirityChat } from './conversation/wrappers';
 import { CreateGroup } from './GroupChat/GroupChatScreen/Screen/GroupCreate';
 import { SearchGroupUI } from './searchGroup/UI/SearchGroup_UI';
 import { AllUserChat } from './SingleChat/ChatUserList/screens/allUserSearch';
+import { personSearch } from './widgets/chat_icons';
 import './chat.css';
 
 type Tab = 'personal' | 'groups' | 'fans';
@@ -64,7 +65,7 @@ export function ChatUserList({ controller }: { controller?: ChatHomeController }
           <IonTitle>Messenger</IonTitle>
           <IonButtons slot="end" style={{ marginRight: 50 }}>
             <IonButton aria-label="Search members" onClick={() => void navigator.push(<AllUserChat />)}>
-              <IonIcon slot="icon-only" icon={personAddOutline} aria-hidden="true" />
+              <IonIcon slot="icon-only" icon={personSearch} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

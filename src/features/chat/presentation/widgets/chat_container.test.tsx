@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { boxStore } from '../../../../platform/box_store/box_store';
 import { ChatCounter } from '../../../../core/providers/chat_counter';
 import { ChatUser } from '../../domain/entities/ChatUser';
-import { ChatContainer, CHAT_COUNTER_BOX } from './chat_container';
+import { ChatContainer, CHAT_COUNTER_BOX, DEFAULT_AVATAR } from './chat_container';
 
 beforeAll(async () => {
   await boxStore.openBox(CHAT_COUNTER_BOX);
@@ -57,6 +57,23 @@ describe('a chat row', () => {
     );
     expect(screen.getByText('<b>Ward</b>')).toBeInTheDocument();
     expect(screen.getByText('<img src=x onerror=alert(1)>')).toBeInTheDocument();
+    expect([...document.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([DEFAULT_AVATAR]);
+  });
+
+  it.each([
+    ['no picture', DEFAULT_AVATAR, ''],
+    ['a picture', 'http://127.0.0.1:8787/uploads/arjun.jpg', 'http://127.0.0.1:8787/uploads/arjun.jpg'],
+  ])('an entry with %s shows %s in its circle', (_, src, profilePic) => {
+    render(<ChatContainer entry={row('c4', { profilePic })} />);
+    const picture = document.querySelector('img.chat-avatar');
+    expect(picture).toHaveAttribute('src', src);
+    expect(picture).toHaveAttribute('width', '60');
+  });
+
+  it('a picture that does not load shows the error mark in its place', () => {
+    render(<ChatContainer entry={row('c5', { profilePic: 'http://127.0.0.1:8787/uploads/gone.jpg' })} />);
+    fireEvent.error(document.querySelector('img.chat-avatar')!);
     expect(document.querySelector('img')).toBeNull();
+    expect(screen.getByTestId('avatar-failed')).toBeInTheDocument();
   });
 });

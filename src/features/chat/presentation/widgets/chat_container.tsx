@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { personCircle } from 'ionicons/icons';
+import { alertCircleOutline } from 'ionicons/icons';
 import { boxStore } from '../../../../platform/box_store/box_store';
 import type { ChatUser } from '../../domain/entities/ChatUser';
 import { chatPictureUrl } from './chat_picture';
@@ -32,23 +32,29 @@ function UnreadBadge({ chatId }: { chatId: string }) {
   );
 }
 
+/** The picture of a member or group that has none of its own. */
+export const DEFAULT_AVATAR = 'assets/images/user.jpg';
+
+/** A round picture: the entry's own, the default one when it has none, an error mark when it fails. */
 export function ChatAvatar({ address, size }: { address: string | null | undefined; size: number }) {
   const url = chatPictureUrl(address);
   const [broken, setBroken] = useState(false);
-  if (!url || broken) {
+  if (broken) {
     return (
-      <IonIcon
-        icon={personCircle}
-        className="chat-avatar"
+      <span
+        className="chat-avatar failed"
         style={{ width: size, height: size }}
+        data-testid="avatar-failed"
         aria-hidden="true"
-      />
+      >
+        <IonIcon icon={alertCircleOutline} />
+      </span>
     );
   }
   return (
     <img
       className="chat-avatar"
-      src={url}
+      src={url ?? DEFAULT_AVATAR}
       alt=""
       width={size}
       height={size}
