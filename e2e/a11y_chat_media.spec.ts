@@ -1,12 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { member, openChat, top } from './chat_kit';
+import { longPress, member, menuItem, openChat, top } from './chat_kit';
 import { expect, test } from './fixtures';
 
 /** The conversation's input row and the media pages it opens, checked with axe. */
 
 const VIDEO = fileURLToPath(new URL('../server/media/clip-1.webm', import.meta.url));
+const AUDIO = fileURLToPath(new URL('../server/media/voice-1.webm', import.meta.url));
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
   'base64',
@@ -40,6 +41,15 @@ const OPEN: Record<string, (p: Page) => Promise<void>> = {
     await choose(p, 'Video', VIDEO);
     await expect(top(p).getByTestId('chat-video-preview')).toBeVisible();
   },
+  'conversation with an audio message': async (p) => {
+    await top(p).getByRole('button', { name: 'Attach' }).click();
+    await choose(p, 'Audio', AUDIO);
+    await expect(top(p).getByTestId('chat-audio-time').last()).toHaveText(/\d:\d\d/);
+  },
+  'long-press menu': async (p) => {
+    await longPress(p, 'Yes! I will bring two friends.');
+    await expect(menuItem(p, 'Forward')).toBeVisible();
+  },
   'full-screen picture': async (p) => {
     await choose(p, 'Camera', { name: 'photo.png', mimeType: 'image/png', buffer: PNG });
     await top(p).getByRole('button', { name: 'Send' }).click();
@@ -57,7 +67,7 @@ for (const [name, open] of Object.entries(OPEN)) {
     await p.waitForFunction(() =>
       document.getAnimations().every((a) => {
         const target = (a.effect as KeyframeEffect | null)?.target;
-        return !target?.matches('.ion-page, ion-toast') || a.playState !== 'running';
+        return !target?.matches('.ion-page, ion-toast, .action-sheet-wrapper') || a.playState !== 'running';
       }),
     );
     // The emoji grid is the picker library's own markup, outside what this app can mend.

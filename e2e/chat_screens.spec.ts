@@ -68,6 +68,9 @@ test('two members talk: the badge rises and clears, a reply quotes its parent, a
     title: 'demo',
     text: 'Check this message from demo - \n\n Banners at nine <b>sharp</b> \n\n ',
   });
+  // The menu stays open after Share; the back key closes it.
+  await expect(menuItem(a, 'Delete')).toBeVisible();
+  await a.evaluate(() => history.back());
   await longPress(a, 'Banners at nine');
   await menuItem(a, 'Delete').click();
   await expect(a.getByText('Delete this message ?')).toBeVisible();

@@ -1,12 +1,21 @@
 import { memo } from 'react';
 import { IonActionSheet, IonIcon } from '@ionic/react';
-import { alertCircleOutline } from 'ionicons/icons';
+import {
+  alertCircleOutline,
+  arrowRedoOutline,
+  arrowUndoOutline,
+  chatboxEllipsesOutline,
+  copyOutline,
+  shareSocialOutline,
+  trashOutline,
+} from 'ionicons/icons';
 import { presentDialog } from '../../../../platform/dialog';
 import { copyText } from '../../../../platform/launcher';
 import { share } from '../../../../platform/share';
+import { Constants } from '../../../../utils/constants';
 import type { Messages } from '../../domain/entities/Message';
 import { Forwarded, MessageStatus, messageContent } from '../widgets/message_views';
-import { navigator } from '../../../../platform/navigator';
+import { navigator, useBackHandler } from '../../../../platform/navigator';
 import { AllChatUI } from '../AllChat/Ui/AllchatUI';
 import { MessageInfoUI } from '../messageInfo/UI/MessageInfoUI';
 import { conversationMenu, sharesText, type MenuItem } from './bubble_menu';
@@ -28,6 +37,12 @@ async function confirmDelete(): Promise<boolean> {
     dismissible: false,
   });
   return answer === 'Delete';
+}
+
+/** Own messages on white, the peer's on grey; a peer's voice reply on a lighter grey. */
+function bubbleColor(messageType: string | null, own: boolean): string {
+  if (own) return Constants.chatColor;
+  return messageType === 'reply_audio' ? 'rgba(0, 0, 0, 0.12)' : Constants.userChat;
 }
 
 export interface BubbleProps {
@@ -54,7 +69,12 @@ export const Bubble = memo(function Bubble(p: BubbleProps) {
     <div className={`bubble-row${own ? ' own' : ''}`} data-testid={own ? 'own-bubble' : 'peer-bubble'}>
       <div className="bubble-column">
         {p.chatKind === '1' && <div className="bubble-sender">{sender}</div>}
-        <div className={`bubble${p.failed ? ' failed' : ''}`} data-unique-id={m.uniqueId ?? ''} {...press}>
+        <div
+          className={`bubble${p.failed ? ' failed' : ''}`}
+          style={{ background: bubbleColor(m.messageType, own) }}
+          data-unique-id={m.uniqueId ?? ''}
+          {...press}
+        >
           {m.isForward === '1' && <Forwarded />}
           {content}
         </div>
@@ -82,7 +102,19 @@ export interface MenuTarget {
   own: boolean;
 }
 
-/** The one long-press menu of a conversation, for the message pressed last. */
+const ICONS: Record<MenuItem, string> = {
+  Reply: arrowUndoOutline,
+  Copy: copyOutline,
+  Share: shareSocialOutline,
+  Delete: trashOutline,
+  Forward: arrowRedoOutline,
+  'Messge Info': chatboxEllipsesOutline,
+};
+
+/**
+ * The one long-press menu of a conversation, for the message pressed last. A tap beside it does
+ * not close it, nor does Share, so one message can go to several places; the back key does.
+ */
 export function BubbleMenu({
   target,
   chatKind,
@@ -97,7 +129,13 @@ export function BubbleMenu({
   onDelete: (m: Messages) => void;
 }) {
   const items = target ? conversationMenu(target.m, target.own, chatKind) : [];
-  const act = (item: MenuItem) => {
+  // Registered on opening, after the conversation's own handler, so the back key closes the menu first.
+  useBackHandler(() => {
+    onClose();
+    return true;
+  }, target !== null);
+  /** Answers false to keep the menu open. */
+  const act = (item: MenuItem): boolean | void => {
     if (!target) return;
     const { m } = target;
     const sender = m.fromUserName ?? '';
@@ -112,7 +150,7 @@ export function BubbleMenu({
       case 'Share':
         if (sharesText(m)) void share({ title: sender, text: messageShareText(sender, message) });
         else void shareMediaMessage(sender, message);
-        break;
+        return false;
       case 'Delete':
         void confirmDelete().then((yes) => yes && onDelete(m));
         break;
@@ -128,10 +166,14 @@ export function BubbleMenu({
   return (
     <IonActionSheet
       isOpen={target !== null}
+      backdropDismiss={false}
+      htmlAttributes={{ 'aria-label': 'Message menu' }}
       onDidDismiss={onClose}
       buttons={items.map((item) => ({
         text: item,
+        icon: ICONS[item],
         role: item === 'Delete' ? 'destructive' : undefined,
+        cssClass: item === 'Delete' ? 'bubble-menu-delete' : 'bubble-menu-item',
         handler: () => act(item),
       }))}
     />

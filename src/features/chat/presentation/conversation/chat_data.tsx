@@ -51,6 +51,8 @@ export interface ChatDataProps {
   onRetry?: () => void;
 }
 
+const CHAT_BACKGROUND = { backgroundImage: "url('assets/images/chat_background.jpg')" };
+
 function makeController(target: ConversationTarget): ChatDataController {
   const socket = new SocketService();
   const box = boxStore.isBoxOpen(CHAT_COUNTER_BOX) ? boxStore.box(CHAT_COUNTER_BOX) : null;
@@ -128,7 +130,7 @@ export function ChatData(p: ChatDataProps) {
         </IonToolbar>
         {p.notice && p.onRetry && <ReadNotice notice={p.notice} onRetry={p.onRetry} />}
       </IonHeader>
-      <IonContent className="chat-page" scrollY={false} data-testid="chat-data">
+      <IonContent className="chat-page" scrollY={false} style={CHAT_BACKGROUND} data-testid="chat-data">
         {p.refresh && (
           <IonRefresher
             slot="fixed"
