@@ -14,10 +14,14 @@ import {
 import { expect, test } from './fixtures';
 
 /**
- * The group screens, the chat searches, the forward picker and message info, each as the demo
+ * The chat home, the group screens, the chat searches, the forward picker and message info, each as the demo
  * member reaches it, checked with axe: no serious or critical violation.
  */
 const OPEN: Record<string, (p: Page) => Promise<void>> = {
+  'chat home': async (p) => {
+    await openMessenger(p);
+    await expect(top(p).getByTestId('chat-row').first()).toBeVisible();
+  },
   'create group': async (p) => {
     await openMessenger(p);
     await top(p).getByTestId('tab-groups').click();

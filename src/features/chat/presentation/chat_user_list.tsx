@@ -59,7 +59,7 @@ export function ChatUserList({ controller }: { controller?: ChatHomeController }
         <IonToolbar style={bar}>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>Messenger</IonTitle>
@@ -73,14 +73,14 @@ export function ChatUserList({ controller }: { controller?: ChatHomeController }
         <IonToolbar style={bar}>
           <IonSegment value={shown} onIonChange={(e) => setTab((e.detail.value as Tab) ?? 'personal')}>
             <IonSegmentButton value="personal" aria-label="Personal chats" data-testid="tab-personal">
-              <IonIcon icon={person} />
+              <IonIcon icon={person} aria-hidden="true" />
             </IonSegmentButton>
             <IonSegmentButton value="groups" aria-label="Groups" data-testid="tab-groups">
-              <IonIcon icon={people} />
+              <IonIcon icon={people} aria-hidden="true" />
             </IonSegmentButton>
             {patron && (
               <IonSegmentButton value="fans" aria-label="Fans" data-testid="tab-fans">
-                <IonIcon icon={personCircleOutline} />
+                <IonIcon icon={personCircleOutline} aria-hidden="true" />
               </IonSegmentButton>
             )}
           </IonSegment>
