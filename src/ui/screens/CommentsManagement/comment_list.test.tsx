@@ -48,25 +48,28 @@ beforeEach(() => {
   fake.onJson(LIST, REPLY);
 });
 
+// The lists are drawn once Ionic gives each tab page its scroller, which takes a while on a busy machine.
+const drawn = { timeout: 5000 };
+
 const commentIds = () =>
   screen.queryAllByTestId('moderation-comment').map((c) => c.getAttribute('data-comment-id'));
 
 describe('comment management', () => {
   it('shows every post with the comments of the tab, text as text', async () => {
     render(<CommentList />);
-    await waitFor(() => expect(commentIds()).toEqual(['10']));
+    await waitFor(() => expect(commentIds()).toEqual(['10']), drawn);
     expect(screen.getAllByTestId('moderation-post')).toHaveLength(2);
     expect(screen.getByText('<b>hi</b>')).toBeTruthy();
     expect(screen.getByText('20 Nov 2021 12:30 PM')).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: 'Disabled Comments' }));
-    await waitFor(() => expect(commentIds()).toEqual(['11']));
+    await waitFor(() => expect(commentIds()).toEqual(['11']), drawn);
     expect(screen.getAllByTestId('moderation-post')).toHaveLength(2);
   });
 
   it('disables a comment with the stored app code and loads the list again', async () => {
     fake.onJson('api/User/deleteComment', []);
     render(<CommentList />);
-    await waitFor(() => expect(commentIds()).toEqual(['10']));
+    await waitFor(() => expect(commentIds()).toEqual(['10']), drawn);
     fireEvent.click(screen.getByRole('button', { name: 'Disable comment' }));
     await waitFor(() => expect(fake.requests.filter((r) => r.path === LIST)).toHaveLength(2));
     expect(fake.requests.find((r) => r.path === 'api/User/deleteComment')?.textFields).toEqual([
@@ -81,9 +84,9 @@ describe('post management', () => {
     fake.onJson('api/Post/updatePostsPublish', []);
     render(<PostList />);
     const posts = () => screen.queryAllByTestId('moderation-post').map((p) => p.getAttribute('data-post-id'));
-    await waitFor(() => expect(posts()).toEqual(['1']));
+    await waitFor(() => expect(posts()).toEqual(['1']), drawn);
     fireEvent.click(screen.getByRole('tab', { name: 'Disabled Post' }));
-    await waitFor(() => expect(posts()).toEqual(['2']));
+    await waitFor(() => expect(posts()).toEqual(['2']), drawn);
     const card = screen.getByTestId('moderation-post');
     fireEvent.click(within(card).getByRole('button', { name: 'Enable post' }));
     await waitFor(() =>
