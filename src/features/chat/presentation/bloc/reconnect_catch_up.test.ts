@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { right } from '../../../../platform/either';
 import { ChatUser } from '../../domain/entities/ChatUser';
 import { GroupList } from '../../domain/entities/GroupList';
-import type { MessagesFields } from '../../domain/entities/Message';
+import { Messages, type MessagesFields } from '../../domain/entities/Message';
 import { chatBoxes, fakeHub } from '../../data/datasources/chat_test_kit.testing';
 import { ConversationKey } from '../../data/datasources/conversation_key';
 import type { MessageRemote } from '../../data/datasources/remote';
@@ -89,6 +89,40 @@ describe('an open conversation after the connection comes back', () => {
     await until(() => shown(bloc).length >= 5, 'the missed messages');
     expect(shown(bloc)).toEqual(['a', 'b', 'c', 'd', 'e']);
     expect(t.server.reads.length).toBeGreaterThanOrEqual(2);
+    bloc.close();
+    service.onDisconnect();
+  });
+
+  it('drops what its sender deleted meanwhile, and keeps own copies still sending or failed', async () => {
+    const t = await setUp();
+    const key = ConversationKey.personal('7', '70');
+    const service = new SocketService(t.hub);
+    service.getMessage(key);
+    const bloc = new PersonalchatBloc(t.repo);
+    t.server.say('70', '7', 'a');
+    t.server.say('70', '7', 'deleted');
+    await bloc.add(new PersonalChatStarted(key));
+    await until(() => shown(bloc).length === 2, 'the first list');
+    for (const [uniqueId, status] of [
+      ['sending', 'sending'],
+      ['failed', 'failed'],
+    ] as const) {
+      await t.local.putMessage(
+        'p_7',
+        new Messages({ id: uniqueId, uniqueId, fromUserId: '1', chatId: '70' }),
+      );
+      t.local.outbox.put({
+        uniqueId,
+        box: 'p_7',
+        status,
+        request: { op: 'text', receiverId: '7', groupFlag: '0', to: '70' },
+      });
+    }
+    t.server.chats.set('70', t.server.chats.get('70')!.slice(0, 1));
+    t.connection.drop();
+    t.connection.serverConnects();
+    await until(() => !shown(bloc).includes('deleted'), 'the deletion');
+    expect(shown(bloc)).toEqual(['a', 'sending', 'failed']);
     bloc.close();
     service.onDisconnect();
   });
