@@ -101,9 +101,9 @@ describe('the relay', () => {
     const me = await member(4);
     const chatId = String(personalChatId(s, 1, 4));
     const ward = String(chatIdOf(s, 'Ward 1 volunteers'));
-    for (const k of Object.keys(forged)) if (forged[k] === 'ward') forged[k] = ward;
+    const values = Object.entries(forged).map(([k, v]) => [k, v === 'ward' ? ward : v]);
     const stored = await sent('test-key-4', '1', '0', '333333333333333', 'Meet at nine');
-    me.socket.emit('new_message', { to: chatId, unique_id: stored.unique_id, ...forged });
+    me.socket.emit('new_message', { to: chatId, unique_id: stored.unique_id, ...Object.fromEntries(values) });
     await until(() => named(peer.got, 'new_message').length === 1, 'the relay');
     expect(named(peer.got, 'new_message')[0]).toEqual(stored);
     expect(named(me.got, 'relay_refused')).toEqual([]);
