@@ -69,7 +69,8 @@ function needsStandIn(file) {
   return /<meta\s+name="stand-in"/.test(readFileSync(path.join(root, 'bench', file), 'utf8'));
 }
 
-async function startStandIn() {
+/** The bench pages' origin is one the stand-in must answer, its socket included. */
+async function startStandIn(pageOrigin) {
   const port = await freePort();
   const child = spawn(
     process.execPath,
@@ -81,6 +82,8 @@ async function startStandIn() {
       String(port),
       '--data',
       ':memory:',
+      '--allow-origin',
+      pageOrigin,
     ],
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );
@@ -204,7 +207,7 @@ const browser = await chromium.launch({
 
 let failed = 0;
 const results = [];
-const standIn = pages.some(needsStandIn) ? await startStandIn() : null;
+const standIn = pages.some(needsStandIn) ? await startStandIn(`http://127.0.0.1:${pagesPort}`) : null;
 const load = loadavg()
   .map((x) => x.toFixed(2))
   .join(' ');

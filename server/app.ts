@@ -53,7 +53,7 @@ function reportToStderr(path: string, error: unknown): void {
   );
 }
 
-const DEFAULT_CORS_ORIGINS = [
+export const DEFAULT_CORS_ORIGINS = [
   'http://127.0.0.1:5173',
   'http://localhost:5173',
   'http://127.0.0.1:4173',

@@ -9,6 +9,8 @@ export interface CliOptions {
   publicUrl: string;
   authEmulator: string;
   project: string;
+  /** Page origins allowed besides the app's usual ones (a bench page served on a port of its own). */
+  allowOrigins: string[];
 }
 
 export function parseCli(args: string[], env: NodeJS.ProcessEnv): CliOptions {
@@ -22,6 +24,7 @@ export function parseCli(args: string[], env: NodeJS.ProcessEnv): CliOptions {
       'public-url': { type: 'string' },
       'auth-emulator': { type: 'string' },
       project: { type: 'string', default: env.FIREBASE_PROJECT_ID ?? 'demo-tarvik' },
+      'allow-origin': { type: 'string', multiple: true, default: [] },
     },
   });
   const port = Number(values.port);
@@ -34,5 +37,6 @@ export function parseCli(args: string[], env: NodeJS.ProcessEnv): CliOptions {
     publicUrl: values['public-url'] ?? `http://${host}:${port}/`,
     authEmulator: values['auth-emulator'] ?? env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099',
     project: values.project,
+    allowOrigins: values['allow-origin'],
   };
 }

@@ -51,6 +51,13 @@ describe('test routes', () => {
     expect(parseCli([], { TEST_MODE: '1' }).testMode).toBe(false);
     expect(parseCli(['--test'], {}).testMode).toBe(true);
   });
+
+  it('allows only the page origins it is given besides the usual ones', () => {
+    expect(parseCli([], {}).allowOrigins).toEqual([]);
+    expect(
+      parseCli(['--allow-origin', 'http://127.0.0.1:5', '--allow-origin', 'http://a:6'], {}).allowOrigins,
+    ).toEqual(['http://127.0.0.1:5', 'http://a:6']);
+  });
 });
 
 describe('ids', () => {

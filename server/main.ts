@@ -1,6 +1,6 @@
 import { initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
-import { createStandIn } from './app';
+import { createStandIn, DEFAULT_CORS_ORIGINS } from './app';
 import { parseCli } from './cli';
 import { features } from './features';
 import type { ServerContext } from './lib';
@@ -24,7 +24,14 @@ const verifyIdToken: ServerContext['verifyIdToken'] = async (token) => {
   };
 };
 
-const standIn = await createStandIn({ dataFile: cli.data, testMode, publicUrl, features, verifyIdToken });
+const standIn = await createStandIn({
+  dataFile: cli.data,
+  testMode,
+  publicUrl,
+  features,
+  verifyIdToken,
+  corsOrigins: [...DEFAULT_CORS_ORIGINS, ...cli.allowOrigins],
+});
 await standIn.app.listen({ port, host });
 process.stdout.write(`ready ${publicUrl}${testMode ? ' (test mode)' : ''}\n`);
 
