@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, failPath, keyOf, requests, signedInAs, sql, test } from './fixtures';
+import { pageIdle } from './settle';
 
 const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
@@ -339,10 +340,15 @@ test.describe('post search', () => {
   test('a slow reply for an older text never replaces the latest one', async ({ page }) => {
     await openSearch(page);
     await failPath('api/Post/searchPost', { delayMs: 1500, times: 1 });
+    const slowReply = page.waitForResponse(
+      (r) => r.url().endsWith('api/Post/searchPost') && (r.request().postData() ?? '').includes('Thrissur'),
+    );
     await input(page).fill('Thrissur');
     await input(page).fill('Kumarakom');
     await expect(results(page).first()).toContainText('Kumarakom');
-    await page.waitForTimeout(2000);
+    // The older reply came in after the latest one, and the page has handled it.
+    await slowReply;
+    await pageIdle(page);
     for (const text of await results(page).allTextContents()) expect(text).toContain('Kumarakom');
   });
 });

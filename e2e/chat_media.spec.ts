@@ -3,6 +3,7 @@ import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { member, openChat, top } from './chat_kit';
 import { pullDown } from './gestures';
+import { soundTakenIn } from './recorder_kit';
 import { clearFailures, expect, failPath, requests, sql, test } from './fixtures';
 
 /** Members send pictures, videos, audio files and voice messages to each other. */
@@ -145,19 +146,7 @@ test('a video goes with its thumbnail and plays for the receiver; an audio file 
 
 test('holding the microphone sends a voice message; a tap only says how', async ({ browser }) => {
   const [a, b] = await pair(browser);
-  // Counts the blocks of sound the recorder's tap hands over, so a hold lasts until sound came in.
-  await a.evaluate(() => {
-    const w = window as unknown as { __voiceBlocks: number };
-    w.__voiceBlocks = 0;
-    const Real = window.AudioWorkletNode;
-    window.AudioWorkletNode = class extends Real {
-      constructor(...args: ConstructorParameters<typeof AudioWorkletNode>) {
-        super(...args);
-        this.port.addEventListener('message', () => w.__voiceBlocks++);
-      }
-    };
-  });
-  const blocks = () => a.evaluate(() => (window as unknown as { __voiceBlocks: number }).__voiceBlocks);
+  const soundIn = await soundTakenIn(a);
   const mic = top(a).getByRole('button', { name: 'Hold to record a voice message' });
   await mic.click();
   await expect(toast(a, 'LongPress for recording.......')).toBeVisible();
@@ -169,8 +158,9 @@ test('holding the microphone sends a voice message; a tap only says how', async 
     await a.mouse.down();
     await expect(toast(a, 'Recording')).toBeVisible();
     await expect(top(a).getByTestId('ripples')).toBeVisible();
-    const before = await blocks();
-    await expect.poll(blocks).toBeGreaterThan(before);
+    // Held until the recorder has taken some sound in.
+    const before = await soundIn();
+    await expect.poll(soundIn).toBeGreaterThan(before);
     await a.mouse.up();
     await expect(toast(a, 'Stop')).toBeVisible();
     await expect(top(a).getByTestId('ripples')).toHaveCount(0);

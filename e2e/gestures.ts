@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** A finger swipes in from the right edge of the element, halfway down, as a real touch. */
 export async function swipeInFromRightEdge(page: Page, area: Locator): Promise<void> {
@@ -14,7 +14,10 @@ export async function swipeInFromRightEdge(page: Page, area: Locator): Promise<v
   await cdp.detach();
 }
 
-/** A finger drags the element down from near its top, as a pull-to-refresh. */
+/**
+ * A finger drags the element down from near its top, as a pull-to-refresh, and lets go once the
+ * element's refresher has taken the pull far enough to refresh.
+ */
 export async function pullDown(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
@@ -22,11 +25,11 @@ export async function pullDown(page: Page, target: Locator): Promise<void> {
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
   await touch('touchStart', box.y + 30);
-  for (let y = box.y + 30; y <= box.y + 430; y += 20) {
-    await touch('touchMove', y);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(100);
+  for (let y = box.y + 30; y <= box.y + 430; y += 20) await touch('touchMove', y);
+  const refresher = target.locator('ion-refresher');
+  await expect
+    .poll(() => refresher.evaluate((r) => (r as HTMLIonRefresherElement).getProgress()))
+    .toBeGreaterThan(0.4);
   await touch('touchEnd');
   await cdp.detach();
 }

@@ -310,10 +310,21 @@ test.describe('stories', () => {
     await viewer.locator('.story-page').first().page().mouse.click(30, 400);
     await expect(viewer.locator('.story-name')).toHaveText(names[0]);
     // Right third all the way: through every story of every later member, then the viewer closes.
+    // Each tap waits until the viewer moved on (another story seen, another member, or closed).
+    const position = () =>
+      viewer.evaluateAll((els) =>
+        els
+          .map(
+            (el) =>
+              `${el.querySelector('.story-name')?.textContent}|${el.querySelectorAll('.story-bar.seen').length}`,
+          )
+          .join(),
+      );
     for (let i = 0; i < total * 12; i++) {
-      if (!(await viewer.isVisible())) break;
+      const before = await position();
+      if (before === '') break;
       await page.mouse.click(360, 400);
-      await page.waitForTimeout(150);
+      await expect.poll(position).not.toBe(before);
     }
     await expect(feed(page)).toBeVisible();
   });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, failPath, requests, signedInAs, sql, test } from './fixtures';
 import { E2E_SERVER_URL } from './ports';
+import { watchRequests } from './settle';
 
 const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
 const alert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
@@ -42,6 +43,8 @@ test.describe('own profile', () => {
     await signedInAs(page, 1);
     await page.goto('/');
     await expect(top(page).getByRole('tab', { name: 'Profile' })).toBeVisible();
+    // The admin tab's start (which asks for the profile too) ends with its visit log.
+    await expect.poll(async () => (await requests('api/user/userLog')).length).toBe(1);
     const before = (await requests('')).length;
     await top(page).getByRole('tab', { name: 'Profile' }).click();
     await expect(profile(page)).toHaveAttribute('data-state', 'shown');
@@ -309,6 +312,7 @@ test.describe('own profile', () => {
     await expect.poll(async () => (await requests('api/user/userLog')).length).toBe(1);
     await top(page).getByRole('button', { name: 'Profile menu' }).click();
     const before = (await requests('')).length;
+    const sent = watchRequests(page);
     await top(page).getByRole('menuitem', { name: 'Logout' }).click();
     await expect(top(page).getByRole('button', { name: 'Login', exact: true })).toBeVisible();
 
@@ -320,7 +324,8 @@ test.describe('own profile', () => {
       ['apiKey', 'role', 'userId'].map((k) => localStorage.getItem(`CapacitorStorage.${k}`)),
     );
     expect(prefs).toEqual([null, null, null]);
-    await page.waitForTimeout(500);
+    // Whatever the page still had on its way has reached the stand-in.
+    await sent.settled();
     const after = (await requests('')).slice(before);
     expect(after.filter((r) => Object.values(r.headers).includes('test-key-1'))).toEqual([]);
 

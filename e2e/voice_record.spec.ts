@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { expect, requests, signedInAs, sql, test } from './fixtures';
 import { E2E_SERVER_URL } from './ports';
+import { soundTakenIn } from './recorder_kit';
 
 // Chromium's fake microphone (a steady beep), granted without asking.
 test.use({
@@ -38,10 +39,12 @@ test('a voice recording is posted as 16 kHz WAV of the length recorded', async (
   await top(page).getByRole('button', { name: 'Record', exact: true }).click();
   const stop = top(page).getByRole('button', { name: 'Stop recording' });
   await expect(stop).toBeEnabled();
+  const soundIn = await soundTakenIn(page);
   await top(page).getByRole('button', { name: 'Start recording' }).click();
   await expect(toast(page, 'Recording')).toBeVisible();
-  // Lets the fake microphone run for a while; the figure checked below is what the recorder measured.
-  await page.waitForTimeout(1500);
+  // The fake microphone runs until well over a second of sound came in; the figure checked below is
+  // what the recorder measured.
+  await expect.poll(soundIn, { timeout: 15_000 }).toBeGreaterThan(1.2);
   await stop.click();
   await expect(toast(page, 'Stop')).toBeVisible();
   await top(page).getByRole('button', { name: 'Send' }).click();

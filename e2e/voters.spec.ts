@@ -34,13 +34,13 @@ async function housesOf(where: string): Promise<Array<{ house_no: string; sort_b
   );
 }
 
-/** Holds a tile half a second, then drops it on another, as a finger does. */
+/** Holds a tile until it is picked up (half a second), then drops it on another, as a finger does. */
 async function dragTile(page: Page, from: Locator, to: Locator): Promise<void> {
   const a = (await from.boundingBox())!;
   const b = (await to.boundingBox())!;
   await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await expect(from).toHaveClass(/\bdragging\b/);
   await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 12 });
   await page.mouse.up();
 }
@@ -58,7 +58,7 @@ async function dragTileByTouch(page: Page, from: Locator, to: Locator): Promise<
   const [ax, ay] = [a.x + a.width / 2, a.y + a.height / 2];
   const [bx, by] = [b.x + b.width / 2, b.y + b.height / 2];
   await touch('touchStart', ax, ay);
-  await page.waitForTimeout(700);
+  await expect(from).toHaveClass(/\bdragging\b/);
   for (let i = 1; i <= 12; i++)
     await touch('touchMove', ax + ((bx - ax) * i) / 12, ay + ((by - ay) * i) / 12);
   await touch('touchEnd', bx, by);
