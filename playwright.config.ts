@@ -49,8 +49,10 @@ export default defineConfig({
       },
     ],
   ],
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // Budgets, not measures: every step waits on a state, and on a machine running a second suite
+  // beside this one (`npm run test:busy`) a single tap can take several seconds to be handled.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   use: {
     baseURL: `${E2E_APP_URL}/`,
     viewport: { width: 390, height: 844 },

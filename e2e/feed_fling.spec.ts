@@ -53,9 +53,6 @@ const cardsOnScreen = (page: Page) =>
   );
 
 test.describe('a flung feed', () => {
-  // A fling runs through every page of the feed, and a busy machine draws slowly.
-  test.describe.configure({ timeout: 60_000 });
-
   test('a fling asks each next page once, reaches every page and shows its cards', async ({ page }) => {
     await seedPosts();
     await signedInAs(page, 1);
