@@ -8,6 +8,9 @@ export const E2E_SERVER_URL = `http://127.0.0.1:${own.serverPort}`;
 export const E2E_EMULATOR_URL = `http://127.0.0.1:${own.emulatorPort}`;
 export const E2E_APP_URL = `http://127.0.0.1:${E2E.previewPort}`;
 export const E2E_DIST_DIR = E2E.distDir;
-/** With an offset the run builds its own bundle; `npm test` builds the shared one beforehand. */
-export const E2E_BUILDS_ITSELF = E2E.offset !== 0;
+/**
+ * With an offset the run builds its own bundle; `npm test` builds the bundle beforehand (the shared
+ * one, or the offset's own) and says so with E2E_BUNDLE_BUILT.
+ */
+export const E2E_BUILDS_ITSELF = E2E.offset !== 0 && process.env.E2E_BUNDLE_BUILT !== '1';
 export const E2E_PROJECT_ID = PROJECT_ID;

@@ -22,7 +22,8 @@ const steps = [
     ['build', '--outDir', E2E.distDir, '--emptyOutDir'],
     appEnv({ serverPort: E2E.serverPort, emulatorPort: E2E.emulatorPort }),
   ],
-  ['e2e tests', 'playwright', ['test']],
+  // The bundle was built by the step before, also for a run with an E2E_PORT_OFFSET.
+  ['e2e tests', 'playwright', ['test'], { E2E_BUNDLE_BUILT: '1' }],
 ];
 
 // `npm test -- --from e2e` resumes at the first step whose name contains the text.
@@ -74,7 +75,8 @@ function printCounts() {
     // the unit step was skipped with --from
   }
   try {
-    const e2e = JSON.parse(readFileSync(join(ROOT, '.cache', 'e2e-report.json'), 'utf8'));
+    const report = E2E.offset ? `e2e-report-${E2E.offset}.json` : 'e2e-report.json';
+    const e2e = JSON.parse(readFileSync(join(ROOT, '.cache', report), 'utf8'));
     passed += (e2e.stats?.expected ?? 0) + (e2e.stats?.flaky ?? 0);
     failed += e2e.stats?.unexpected ?? 0;
     skipped += e2e.stats?.skipped ?? 0;
