@@ -111,6 +111,12 @@ const ICONS: Record<MenuItem, string> = {
   'Messge Info': chatboxEllipsesOutline,
 };
 
+/** Delete stands out in red; the delivery list's icon is black. */
+const MENU_CLASSES: Partial<Record<MenuItem, string>> = {
+  Delete: 'bubble-menu-delete',
+  'Messge Info': 'bubble-menu-info',
+};
+
 /**
  * The one long-press menu of a conversation, for the message pressed last. A tap beside it does
  * not close it, nor does Share, so one message can go to several places; the back key does.
@@ -173,7 +179,7 @@ export function BubbleMenu({
         text: item,
         icon: ICONS[item],
         role: item === 'Delete' ? 'destructive' : undefined,
-        cssClass: item === 'Delete' ? 'bubble-menu-delete' : 'bubble-menu-item',
+        cssClass: MENU_CLASSES[item],
         handler: () => act(item),
       }))}
     />
