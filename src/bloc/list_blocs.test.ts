@@ -162,7 +162,7 @@ describe('list view-models', () => {
   });
 
   it('a reply that does not parse is dropped: the call completes and nothing is published', async () => {
-    fake.on('api/user/listWard', { status: 200, body: { data: [{ ward_number: 4 }] }, headers: {} });
+    fake.on('api/user/listWard', { status: 200, body: { data: 'not a list' }, headers: {} });
     const bloc = new WardsBloc();
     const log = record(bloc, bloc.wardsResponseStream);
     await expect(bloc.getWards()).resolves.toBeUndefined();

@@ -3,6 +3,8 @@
  * wrong JSON kind throws a `FormatError` naming its key, so no partly-read record ever reaches a
  * screen. Every reply record reads through these helpers, so the rules live in this one file.
  */
+import { logger } from '../platform/logger';
+
 export type JsonObject = Record<string, unknown>;
 
 export class FormatError extends Error {
@@ -41,6 +43,13 @@ export function optStr(obj: JsonObject, key: string): string | null {
   const v = obj[key];
   if (isEmpty(v)) return null;
   if (typeof v !== 'string') throw new FormatError(key, `expected text, got ${kindOf(v)}`);
+  return v;
+}
+
+/** Text that must be there. */
+export function str(obj: JsonObject, key: string): string {
+  const v = optStr(obj, key);
+  if (v === null) throw new FormatError(key, 'missing');
   return v;
 }
 
@@ -105,9 +114,25 @@ export function optListSkipping<T>(
   return out;
 }
 
-/** A list of objects that must be there (it may be empty). */
-export function list<T>(obj: JsonObject, key: string, item: (json: JsonObject) => T): T[] {
-  const out = optList(obj, key, item);
+/**
+ * The way every reader of a list of records reads it: a record that fails to read is left out and
+ * logged under the list's `name` by position and reason, never by what it held (`FormatError`
+ * names only a key and a kind). The list may be missing or null: then there is no list at all.
+ */
+export function optRecords<T>(
+  obj: JsonObject,
+  key: string,
+  item: (json: JsonObject) => T,
+  name: string,
+): T[] | null {
+  return optListSkipping(obj, key, item, (e, at) =>
+    logger.warn(`${name}: skipped the record at ${at}: ${e.message}`),
+  );
+}
+
+/** `optRecords` for a list that must be there (it may be empty). */
+export function records<T>(obj: JsonObject, key: string, item: (json: JsonObject) => T, name: string): T[] {
+  const out = optRecords(obj, key, item, name);
   if (out === null) throw new FormatError(key, 'missing');
   return out;
 }

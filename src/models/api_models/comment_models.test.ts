@@ -92,19 +92,22 @@ describe('GetCommentsResponseModel.fromJson', () => {
   });
 
   it.each([
-    ['created_date empty text', { data: [comment({ created_date: '' })] }, 'created_date'],
-    ['an id as a number', { data: [comment(), comment({ id: 8 })] }, 'id'],
-    [
-      'a reply id as a number',
-      { data: [comment({ reply_comments: [reply({ commentsreply_id: 70 })] })] },
-      'commentsreply_id',
-    ],
-    [
-      'a reply date not a date',
-      { data: [comment({ reply_comments: [reply({ createddate: 'today' })] })] },
-      'createddate',
-    ],
-    ['reply_comments an object', { data: [comment({ reply_comments: {} })] }, 'reply_comments'],
+    ['a comment with created_date empty text', { data: [comment({ created_date: '' }), comment()] }, 1],
+    ['a comment with an id as a number', { data: [comment(), comment({ id: 8 })] }, 1],
+    ['a comment with reply_comments an object', { data: [comment({ reply_comments: {} })] }, 0],
+  ])('leaves out %s and reads the rest', (_name, json, left) => {
+    expect(GetCommentsResponseModel.fromJson(json).data).toHaveLength(left);
+  });
+
+  it.each([
+    ['a reply id as a number', reply({ commentsreply_id: 70 })],
+    ['a reply date not a date', reply({ createddate: 'today' })],
+  ])('leaves out %s and keeps its comment', (_name, bad) => {
+    const read = GetCommentsResponseModel.fromJson({ data: [comment({ reply_comments: [reply(), bad] })] });
+    expect(read.data![0]!.replyComments).toHaveLength(1);
+  });
+
+  it.each([
     ['status as text', { status: '200' }, 'status'],
     ['data an object', { data: {} }, 'data'],
   ])('fails as a whole on %s', (_name, json, key) => {
@@ -127,9 +130,8 @@ describe('GetCommentsReplyResponseModel.fromJson', () => {
     expect(GetCommentsReplyResponseModel.fromJson({ status: 200 }).data).toBeNull();
   });
 
-  it('fails on a number as reply_text', () => {
-    expect(failedKey(() => GetCommentsReplyResponseModel.fromJson({ data: [{ reply_text: 1 }] }))).toBe(
-      'reply_text',
-    );
+  it('leaves out a reply with a number as reply_text', () => {
+    const read = GetCommentsReplyResponseModel.fromJson({ data: [{ reply_text: 1 }, { reply_text: 'Yes' }] });
+    expect(read.data!.map((d) => d.replyText)).toEqual(['Yes']);
   });
 });

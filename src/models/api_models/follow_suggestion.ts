@@ -1,4 +1,4 @@
-import { asObject, list, optInt, optStr } from '../json_read';
+import { asObject, records, optInt, optStr } from '../json_read';
 
 /** One user suggested to follow. */
 export class SuggestionData {
@@ -14,7 +14,7 @@ export class SuggestionData {
   }
 }
 
-/** The reply of api/User/followSuggestions, read strictly. */
+/** The reply of api/User/followSuggestions; a suggestion that does not read is left out. */
 export class FollowSuggestion {
   constructor(
     readonly status: number | null,
@@ -27,7 +27,7 @@ export class FollowSuggestion {
     return new FollowSuggestion(
       optInt(o, 'status'),
       optStr(o, 'message'),
-      list(o, 'data', SuggestionData.fromJson),
+      records(o, 'data', SuggestionData.fromJson, 'follow suggestions'),
     );
   }
 }

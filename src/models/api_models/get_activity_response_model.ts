@@ -1,4 +1,4 @@
-import { asObject, optDateTime, optInt, optList, optStr, type Fields } from '../json_read';
+import { asObject, optDateTime, optInt, optRecords, optStr, type Fields } from '../json_read';
 
 /** One entry of the activity list. */
 class Datum {
@@ -39,7 +39,7 @@ export class GetActivityResponseModel {
     return new GetActivityResponseModel(
       optInt(o, 'status'),
       optStr(o, 'message'),
-      optList(o, 'data', Datum.fromJson),
+      optRecords(o, 'data', Datum.fromJson, 'activity'),
     );
   }
 }

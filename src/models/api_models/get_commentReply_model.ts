@@ -1,4 +1,4 @@
-import { asObject, optInt, optList, optStr } from '../json_read';
+import { asObject, optInt, optRecords, optStr } from '../json_read';
 
 /** One reply of a comment as api/post/CommentReplyList lists it. */
 class Datum {
@@ -27,7 +27,7 @@ export class GetCommentsReplyResponseModel {
     return new GetCommentsReplyResponseModel(
       optInt(o, 'status'),
       optStr(o, 'message'),
-      optList(o, 'data', Datum.fromJson),
+      optRecords(o, 'data', Datum.fromJson, 'comment replies'),
     );
   }
 }

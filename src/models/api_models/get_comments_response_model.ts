@@ -1,4 +1,4 @@
-import { asObject, optDateTime, optInt, optList, optStr, type Fields } from '../json_read';
+import { asObject, optDateTime, optInt, optRecords, optStr, type Fields } from '../json_read';
 
 /** One reply inside a comment's `reply_comments`. */
 class Reply {
@@ -57,7 +57,7 @@ class Datum {
       status: optStr(o, 'status'),
       username: optStr(o, 'username'),
       profilePictureUrl: optStr(o, 'profile_picture'),
-      replyComments: optList(o, 'reply_comments', Reply.fromJson),
+      replyComments: optRecords(o, 'reply_comments', Reply.fromJson, "a comment's replies"),
       likes: optStr(o, 'likes'),
       likesCount: optStr(o, 'likes_count'),
     });
@@ -77,7 +77,7 @@ export class GetCommentsResponseModel {
     return new GetCommentsResponseModel(
       optInt(o, 'status'),
       optStr(o, 'message'),
-      optList(o, 'data', Datum.fromJson),
+      optRecords(o, 'data', Datum.fromJson, 'comments'),
     );
   }
 }

@@ -1,13 +1,11 @@
-import { logger } from '../../platform/logger';
 import {
   anyValue,
   asObject,
   dateTime,
   optInt,
   optList,
-  optListSkipping,
+  optRecords,
   optStr,
-  type FormatError,
   type Fields,
   type JsonObject,
 } from '../json_read';
@@ -130,12 +128,10 @@ export class GetFeedResponseModel {
    */
   static fromListJson(json: unknown, list = 'feed'): GetFeedResponseModel {
     const o: JsonObject = asObject(json);
-    const skipped = (e: FormatError, at: string) =>
-      logger.warn(`${list}: skipped the post at ${at}: ${e.message}`);
     return new GetFeedResponseModel(
       optInt(o, 'status'),
       optStr(o, 'message'),
-      optListSkipping(o, 'data', Datum.fromJson, skipped),
+      optRecords(o, 'data', Datum.fromJson, list),
     );
   }
 }

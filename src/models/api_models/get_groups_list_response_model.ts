@@ -1,4 +1,4 @@
-import { asObject, dateTime, list, optInt, optStr, type Fields } from '../json_read';
+import { asObject, dateTime, records, optInt, optStr, type Fields } from '../json_read';
 
 /** One group entry. */
 class Datum {
@@ -30,7 +30,7 @@ class Datum {
   }
 }
 
-/** The reply of the group lists, read strictly: `data` and every `created_date` must be there. */
+/** The reply of the group lists: `data` must be there; a record without its `created_date` is left out. */
 export class GetGroupsListResponse {
   constructor(
     readonly status: number | null,
@@ -43,7 +43,7 @@ export class GetGroupsListResponse {
     return new GetGroupsListResponse(
       optInt(o, 'status'),
       optStr(o, 'message'),
-      list(o, 'data', Datum.fromJson),
+      records(o, 'data', Datum.fromJson, 'groups'),
     );
   }
 }

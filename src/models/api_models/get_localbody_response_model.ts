@@ -1,4 +1,4 @@
-import { asObject, optInt, optList, optStr, type Fields } from '../json_read';
+import { asObject, optInt, optRecords, optStr, type Fields } from '../json_read';
 
 class Datum {
   id: string | null = null;
@@ -38,7 +38,7 @@ export class GetLocalBodyResponseModel {
     return new GetLocalBodyResponseModel(
       optInt(o, 'status'),
       optStr(o, 'message'),
-      optList(o, 'data', Datum.fromJson),
+      optRecords(o, 'data', Datum.fromJson, 'local bodies'),
     );
   }
 }

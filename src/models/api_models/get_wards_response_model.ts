@@ -1,4 +1,4 @@
-import { asObject, optInt, optList, optStr } from '../json_read';
+import { asObject, optInt, optRecords, optStr } from '../json_read';
 
 class Datum {
   constructor(
@@ -26,7 +26,7 @@ export class GetWardsResponseModel {
     return new GetWardsResponseModel(
       optInt(o, 'status'),
       optStr(o, 'message'),
-      optList(o, 'data', Datum.fromJson),
+      optRecords(o, 'data', Datum.fromJson, 'wards'),
     );
   }
 }

@@ -68,10 +68,15 @@ describe('GetGroupsListResponse.fromJson', () => {
   });
 
   it.each([
-    ['one created_date null', { data: [group(), group({ created_date: null })] }, 'created_date'],
-    ['created_date missing', { data: [group({ created_date: undefined })] }, 'created_date'],
+    ['created_date null', group({ created_date: null })],
+    ['created_date missing', group({ created_date: undefined })],
+    ['group_id a number', group({ group_id: 30 })],
+  ])('leaves out a group with %s and reads the rest', (_name, bad) => {
+    expect(GetGroupsListResponse.fromJson({ data: [group(), bad] }).data).toHaveLength(1);
+  });
+
+  it.each([
     ['data missing', { status: 200 }, 'data'],
-    ['group_id a number', { data: [group({ group_id: 30 })] }, 'group_id'],
     ['status as text', { status: 'x', data: [] }, 'status'],
   ])('fails as a whole on %s', (_name, json, key) => {
     expect(failedKey(() => GetGroupsListResponse.fromJson(json))).toBe(key);
@@ -86,10 +91,13 @@ describe('GroupsPostsResponse.fromJson', () => {
   });
 
   it.each([
-    ['post_date missing', { data: [groupPost({ post_date: undefined })] }, 'post_date'],
-    ['data null', { data: null }, 'data'],
-    ['likes a number', { data: [groupPost({ likes: 4 })] }, 'likes'],
-  ])('fails as a whole on %s', (_name, json, key) => {
-    expect(failedKey(() => GroupsPostsResponse.fromJson(json))).toBe(key);
+    ['post_date missing', groupPost({ post_date: undefined })],
+    ['likes a number', groupPost({ likes: 4 })],
+  ])('leaves out a post with %s and reads the rest', (_name, bad) => {
+    expect(GroupsPostsResponse.fromJson({ data: [bad, groupPost()] }).data).toHaveLength(1);
+  });
+
+  it('fails as a whole on data null', () => {
+    expect(failedKey(() => GroupsPostsResponse.fromJson({ data: null }))).toBe('data');
   });
 });

@@ -1,4 +1,4 @@
-import { asObject, dateTime, list, optInt, optStr, type Fields } from '../json_read';
+import { asObject, dateTime, records, optInt, optStr, type Fields } from '../json_read';
 
 /** One post of a group. */
 export class Datum {
@@ -60,7 +60,7 @@ export class Datum {
   }
 }
 
-/** The reply of api/Post/listGroupPosts, read strictly. */
+/** The reply of api/Post/listGroupPosts; a post that does not read is left out. */
 export class GroupsPostsResponse {
   constructor(
     readonly status: number | null,
@@ -73,7 +73,7 @@ export class GroupsPostsResponse {
     return new GroupsPostsResponse(
       optInt(o, 'status'),
       optStr(o, 'message'),
-      list(o, 'data', Datum.fromJson),
+      records(o, 'data', Datum.fromJson, 'group posts'),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { asObject, dateTime, list, optInt, optStr, type Fields } from '../json_read';
+import { asObject, dateTime, records, optInt, optStr, type Fields } from '../json_read';
 
 class Datum {
   id: string | null = null;
@@ -27,7 +27,7 @@ class Datum {
   }
 }
 
-/** The districts, read strictly: `data` and every `created_date` must be there. */
+/** The districts: `data` must be there; a record without its `created_date` is left out. */
 export class ListDistrictResponseModel {
   constructor(
     readonly status: number | null,
@@ -40,7 +40,7 @@ export class ListDistrictResponseModel {
     return new ListDistrictResponseModel(
       optInt(o, 'status'),
       optStr(o, 'message'),
-      list(o, 'data', Datum.fromJson),
+      records(o, 'data', Datum.fromJson, 'districts'),
     );
   }
 }

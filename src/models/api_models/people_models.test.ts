@@ -78,10 +78,10 @@ describe('GetActivityResponseModel.fromJson (tolerant)', () => {
   });
 
   it.each([
-    ['post_date not a date', { data: [{ ...item, post_date: 'now' }] }, 'post_date'],
-    ['post_id as a number', { data: [{ ...item, post_id: 17 }] }, 'post_id'],
-  ])('fails on %s', (_name, json, key) => {
-    expect(failedKey(() => GetActivityResponseModel.fromJson(json))).toBe(key);
+    ['post_date not a date', { ...item, post_date: 'now' }],
+    ['post_id as a number', { ...item, post_id: 17 }],
+  ])('leaves out an item with %s and reads the rest', (_name, bad) => {
+    expect(GetActivityResponseModel.fromJson({ data: [item, bad] }).data).toHaveLength(1);
   });
 });
 
@@ -108,9 +108,12 @@ describe.each([
   it.each([
     ['data missing', { status: 200 }, 'data'],
     ['data null', { data: null }, 'data'],
-    ['an id as a number', { data: [{ id: 1 }] }, 'id'],
   ])('fails on %s', (_n, json, key) => {
     expect(failedKey(() => read(json))).toBe(key);
+  });
+
+  it('leaves out a user whose id is a number', () => {
+    expect(read({ data: [{ id: 1 }, { id: '2' }] }).data.map((d) => d.id)).toEqual(['2']);
   });
 });
 
@@ -126,7 +129,8 @@ describe('SearchUsersResponseModel.fromJson (tolerant)', () => {
     expect(SearchUsersResponseModel.fromJson({ status: 200 }).data).toBeNull();
   });
 
-  it('fails as a whole when one id is a number', () => {
-    expect(failedKey(() => SearchUsersResponseModel.fromJson({ data: [{ id: '4' }, { id: 5 }] }))).toBe('id');
+  it('leaves out a user whose id is a number and reads the rest', () => {
+    const read = SearchUsersResponseModel.fromJson({ data: [{ id: '4' }, { id: 5 }] });
+    expect(read.data!.map((d) => d.userId)).toEqual(['4']);
   });
 });

@@ -34,29 +34,29 @@ describe('place lists', () => {
     expect(read()).toBeNull();
   });
 
+  it('fails on a district reply without data', () => {
+    expect(failedKey(() => ListDistrictResponseModel.fromJson({ status: 200 }))).toBe('data');
+  });
+
   it.each([
-    ['a district reply without data', () => ListDistrictResponseModel.fromJson({ status: 200 }), 'data'],
     [
       'a district without created_date',
-      () => ListDistrictResponseModel.fromJson({ data: [district({ created_date: null })] }),
-      'created_date',
+      () => ListDistrictResponseModel.fromJson({ data: [district({ created_date: null }), district()] }).data,
     ],
     [
       'a district date that is no date',
-      () => ListDistrictResponseModel.fromJson({ data: [district({ created_date: '1/1/23' })] }),
-      'created_date',
+      () =>
+        ListDistrictResponseModel.fromJson({ data: [district(), district({ created_date: '1/1/23' })] }).data,
     ],
     [
       'a ward number as a number',
-      () => GetWardsResponseModel.fromJson({ data: [{ ward_number: 12 }] }),
-      'ward_number',
+      () => GetWardsResponseModel.fromJson({ data: [{ ward_number: 12 }, {}] }).data,
     ],
     [
       'a local-body name as a list',
-      () => GetLocalBodyResponseModel.fromJson({ data: [{ lb_name: [] }] }),
-      'lb_name',
+      () => GetLocalBodyResponseModel.fromJson({ data: [{ lb_name: [] }, {}] }).data,
     ],
-  ])('fails on %s', (_name, read, key) => {
-    expect(failedKey(read)).toBe(key);
+  ])('leaves out %s and reads the rest', (_name, read) => {
+    expect(read()).toHaveLength(1);
   });
 });

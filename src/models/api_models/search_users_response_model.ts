@@ -1,4 +1,4 @@
-import { asObject, optInt, optList, optStr } from '../json_read';
+import { asObject, optInt, optRecords, optStr } from '../json_read';
 
 /** One found user. */
 export class Datum {
@@ -33,7 +33,7 @@ export class SearchUsersResponseModel {
     return new SearchUsersResponseModel(
       optInt(o, 'status'),
       optStr(o, 'message'),
-      optList(o, 'data', Datum.fromJson),
+      optRecords(o, 'data', Datum.fromJson, 'user search'),
     );
   }
 }

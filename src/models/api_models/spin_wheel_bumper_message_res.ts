@@ -1,4 +1,4 @@
-import { asObject, list, optInt, optStr } from '../json_read';
+import { asObject, records, optInt, optStr } from '../json_read';
 
 /** The bumper prize of a spin; an empty or missing `id` means there is none. */
 class BumperId {
@@ -36,7 +36,7 @@ class SpinWheelBumperMessageResDatum {
   }
 }
 
-/** The whole reply of api/User/SpinWheelBumperMessage, read strictly. */
+/** The whole reply of api/User/SpinWheelBumperMessage; a line that does not read is left out. */
 export class SpinWheelBumperMessageRes {
   constructor(
     readonly status: number | null,
@@ -51,7 +51,7 @@ export class SpinWheelBumperMessageRes {
       optInt(o, 'status'),
       optStr(o, 'message'),
       BumperId.fromJson(o.bumper_id),
-      list(o, 'data', SpinWheelBumperMessageResDatum.fromJson),
+      records(o, 'data', SpinWheelBumperMessageResDatum.fromJson, 'spin messages'),
     );
   }
 

@@ -44,17 +44,22 @@ describe('UserStories.fromJson', () => {
   });
 
   it.each([
-    [
-      'one story created_date null',
-      { data: [member({ stories: [story(), story({ created_date: null })] })] },
-      'created_date',
-    ],
-    ['stories_date missing', { data: [member({ stories_date: undefined })] }, 'stories_date'],
-    ['stories missing', { data: [member({ stories: undefined })] }, 'stories'],
-    ['data missing', { status: 200 }, 'data'],
-    ['an image as a number', { data: [member({ stories: [story({ image: 1 })] })] }, 'image'],
-  ])('fails as a whole on %s', (_name, json, key) => {
-    expect(failedKey(() => UserStories.fromJson(json))).toBe(key);
+    ['created_date null', story({ created_date: null })],
+    ['an image as a number', story({ image: 1 })],
+  ])('leaves out a story with %s and keeps its member', (_name, bad) => {
+    const r = UserStories.fromJson({ data: [member({ stories: [story(), bad] })] });
+    expect(r.data[0]!.stories).toHaveLength(1);
+  });
+
+  it.each([
+    ['stories_date missing', member({ stories_date: undefined })],
+    ['stories missing', member({ stories: undefined })],
+  ])('leaves out a member with %s and reads the rest', (_name, bad) => {
+    expect(UserStories.fromJson({ data: [bad, member()] }).data).toHaveLength(1);
+  });
+
+  it('fails as a whole on data missing', () => {
+    expect(failedKey(() => UserStories.fromJson({ status: 200 }))).toBe('data');
   });
 });
 
@@ -71,10 +76,13 @@ describe('FollowSuggestion.fromJson', () => {
     expect(FollowSuggestion.fromJson({ data: [] }).data).toEqual([]);
   });
 
-  it.each([
-    ['data null', { data: null }, 'data'],
-    ['an id as a number', { data: [{ id: 9 }] }, 'id'],
-  ])('fails on %s', (_name, json, key) => {
-    expect(failedKey(() => FollowSuggestion.fromJson(json))).toBe(key);
+  it('fails on data null', () => {
+    expect(failedKey(() => FollowSuggestion.fromJson({ data: null }))).toBe('data');
+  });
+
+  it('leaves out a user whose id is a number', () => {
+    expect(FollowSuggestion.fromJson({ data: [{ id: 9 }, { id: '10' }] }).data.map((d) => d.id)).toEqual([
+      '10',
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 import type { FormMap } from '../../platform/http';
-import { asObject, list, optInt, optStr } from '../json_read';
+import { asObject, records, optInt, optStr } from '../json_read';
 
 /** Asks for the followers of a user. */
 export class UserFollowersRequest {
@@ -24,7 +24,7 @@ class Datum {
   }
 }
 
-/** The reply of api/User/userfollowersList, read strictly: `data` must be a list. */
+/** The reply of api/User/userfollowersList: `data` must be a list; a record that does not read is left out. */
 export class UserFollowersResponse {
   constructor(
     readonly status: number | null,
@@ -37,7 +37,7 @@ export class UserFollowersResponse {
     return new UserFollowersResponse(
       optInt(o, 'status'),
       optStr(o, 'message'),
-      list(o, 'data', Datum.fromJson),
+      records(o, 'data', Datum.fromJson, 'followers'),
     );
   }
 }

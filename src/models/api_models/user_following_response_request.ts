@@ -1,5 +1,5 @@
 import type { FormMap } from '../../platform/http';
-import { asObject, list, optInt, optStr } from '../json_read';
+import { asObject, records, optInt, optStr } from '../json_read';
 
 /** Asks for the users a user follows. */
 export class UserFollowingRequest {
@@ -24,7 +24,7 @@ class Datum {
   }
 }
 
-/** The reply of api/User/userfollowingList, read strictly: `data` must be a list. */
+/** The reply of api/User/userfollowingList: `data` must be a list; a record that does not read is left out. */
 export class UserFollowingResponse {
   constructor(
     readonly status: number | null,
@@ -37,7 +37,7 @@ export class UserFollowingResponse {
     return new UserFollowingResponse(
       optInt(o, 'status'),
       optStr(o, 'message'),
-      list(o, 'data', Datum.fromJson),
+      records(o, 'data', Datum.fromJson, 'following'),
     );
   }
 }

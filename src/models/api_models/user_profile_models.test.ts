@@ -53,18 +53,19 @@ describe('UserProfileResponse.fromJson', () => {
   });
 
   it.each([
+    ['without post_date', post({ post_date: undefined })],
+    ['with an object as is_group', post({ is_group: {} })],
+  ])('leaves out a post %s and reads the rest', (_name, bad) => {
+    expect(UserProfileResponse.fromJson(reply(body({ posts: [post(), bad] }))).data.posts).toHaveLength(1);
+  });
+
+  it.each([
     ['data null', reply(null), 'data'],
     ['data missing', { status: 200 }, 'data'],
     ['userDetails missing', reply(body({ userDetails: undefined })), 'userDetails'],
     ['posts null', reply(body({ posts: null })), 'posts'],
-    [
-      'one post without post_date',
-      reply(body({ posts: [post(), post({ post_date: undefined })] })),
-      'post_date',
-    ],
     ['a number in a detail', reply(body({ userDetails: { ...details, id: 4 } })), 'id'],
     ['a number as country', reply(body({ userDetails: { ...details, country: 1 } })), 'country'],
-    ['an object as is_group', reply(body({ posts: [post({ is_group: {} })] })), 'is_group'],
     ['a number as followers', reply(body({ followers: 10 })), 'followers'],
     ['status as text', { ...reply(body()), status: 'ok' }, 'status'],
   ])('fails as a whole on %s', (_name, json, key) => {

@@ -1,4 +1,13 @@
-import { asObject, dateTime, list, object, optInt, optStr, type Fields, type JsonObject } from '../json_read';
+import {
+  asObject,
+  dateTime,
+  records,
+  object,
+  optInt,
+  optStr,
+  type Fields,
+  type JsonObject,
+} from '../json_read';
 
 export class UserDetails {
   username: string | null = null;
@@ -106,7 +115,7 @@ export class Data {
     const o = asObject(json, 'data');
     return new Data(
       UserDetails.fromJson(object(o, 'userDetails')),
-      list(o, 'posts', Post.fromJson),
+      records(o, 'posts', Post.fromJson, 'profile posts'),
       optStr(o, 'followers'),
       optStr(o, 'following'),
     );

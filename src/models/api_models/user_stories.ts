@@ -1,4 +1,4 @@
-import { anyValue, asObject, dateTime, list, optInt, optStr, type Fields } from '../json_read';
+import { anyValue, asObject, dateTime, records, optInt, optStr, type Fields } from '../json_read';
 
 /** One story page. */
 export class Story {
@@ -44,12 +44,12 @@ export class StoryData {
       optStr(o, 'username'),
       optStr(o, 'profile_picture'),
       dateTime(o, 'stories_date'),
-      list(o, 'stories', Story.fromJson),
+      records(o, 'stories', Story.fromJson, "a member's stories"),
     );
   }
 }
 
-/** The reply of api/User/getStories, read strictly: every list and date must be there. */
+/** The reply of api/User/getStories: `data` must be there; a member or story that does not read is left out. */
 export class UserStories {
   constructor(
     readonly status: number | null,
@@ -59,6 +59,10 @@ export class UserStories {
 
   static fromJson(json: unknown): UserStories {
     const o = asObject(json);
-    return new UserStories(optInt(o, 'status'), optStr(o, 'message'), list(o, 'data', StoryData.fromJson));
+    return new UserStories(
+      optInt(o, 'status'),
+      optStr(o, 'message'),
+      records(o, 'data', StoryData.fromJson, 'stories'),
+    );
   }
 }

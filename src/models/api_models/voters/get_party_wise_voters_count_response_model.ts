@@ -1,4 +1,4 @@
-import { asObject, list, optInt, optStr, type Fields } from '../../json_read';
+import { asObject, records, optInt, optStr, type Fields } from '../../json_read';
 
 /** One party's voter count (decimal text). */
 class Datum {
@@ -20,7 +20,7 @@ class Datum {
   }
 }
 
-/** Voters counted per party. Read strictly: `data` must be a list of objects with text members. */
+/** Voters counted per party. `data` must be a list; a record that does not read is left out. */
 export class GetPartyWiseVotersCountResponseModel {
   constructor(
     readonly status: number | null,
@@ -33,7 +33,7 @@ export class GetPartyWiseVotersCountResponseModel {
     return new GetPartyWiseVotersCountResponseModel(
       optInt(o, 'status'),
       optStr(o, 'message'),
-      list(o, 'data', Datum.fromJson),
+      records(o, 'data', Datum.fromJson, 'party-wise voters'),
     );
   }
 }

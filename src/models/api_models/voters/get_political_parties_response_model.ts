@@ -1,4 +1,4 @@
-import { asObject, list, optInt, optStr, type Fields } from '../../json_read';
+import { asObject, records, optInt, optStr, type Fields } from '../../json_read';
 
 /** A party and its candidate. */
 export class Datum {
@@ -20,7 +20,7 @@ export class Datum {
   }
 }
 
-/** The parties of the ward's election. Read strictly: `data` must be a list of objects with text members. */
+/** The parties of the ward's election. `data` must be a list; a record that does not read is left out. */
 export class GetPoliticalPartiesResponseModel {
   constructor(
     readonly status: number | null,
@@ -33,7 +33,7 @@ export class GetPoliticalPartiesResponseModel {
     return new GetPoliticalPartiesResponseModel(
       optInt(o, 'status'),
       optStr(o, 'message'),
-      list(o, 'data', Datum.fromJson),
+      records(o, 'data', Datum.fromJson, 'parties'),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { asObject, list, optInt, optStr, type Fields } from '../../json_read';
+import { asObject, records, optInt, optStr, type Fields } from '../../json_read';
 
 /** A route of the ward. */
 export class Datum {
@@ -18,7 +18,7 @@ export class Datum {
   }
 }
 
-/** The routes of the ward, as the hub reads them. Read strictly: `data` must be a list of objects with text members. */
+/** The routes of the ward, as the hub reads them. `data` must be a list; a record that does not read is left out. */
 export class GetRoutesListResponse {
   constructor(
     readonly status: number | null,
@@ -31,7 +31,7 @@ export class GetRoutesListResponse {
     return new GetRoutesListResponse(
       optInt(o, 'status'),
       optStr(o, 'message'),
-      list(o, 'data', Datum.fromJson),
+      records(o, 'data', Datum.fromJson, 'routes'),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { asObject, list, optInt, optStr, type Fields } from '../../json_read';
+import { asObject, records, optInt, optStr, type Fields } from '../../json_read';
 import { HouseMembers as FoundVoter } from './search_voters_list_response';
 
 /** A voter of a house: the searched voter's keys plus its place in the ward's order and its status. The house's
@@ -46,12 +46,12 @@ export class Datum {
       address: optStr(o, 'address'),
       sortBy: optStr(o, 'sort_by'),
       visitCount: optStr(o, 'visit_count'),
-      members: list(o, 'members', HouseMembers.fromJson),
+      members: records(o, 'members', HouseMembers.fromJson, "a house's voters"),
     });
   }
 }
 
-/** The houses of a route, a party or one house number; each house with its voters. Read strictly: `data` must be a list of objects with text members. */
+/** The houses of a route, a party or one house number; each house with its voters. `data` must be a list; a record that does not read is left out. */
 export class GetVotersListResponse {
   constructor(
     readonly status: number | null,
@@ -64,7 +64,7 @@ export class GetVotersListResponse {
     return new GetVotersListResponse(
       optInt(o, 'status'),
       optStr(o, 'message'),
-      list(o, 'data', Datum.fromJson),
+      records(o, 'data', Datum.fromJson, 'houses'),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { asObject, list, optInt, optStr, type Fields } from '../../json_read';
+import { asObject, records, optInt, optStr, type Fields } from '../../json_read';
 
 /** One requirement with its voter and house. */
 export class Datum {
@@ -28,7 +28,7 @@ export class Datum {
   }
 }
 
-/** The voters' recorded requirements. Read strictly: `data` must be a list of objects with text members. */
+/** The voters' recorded requirements. `data` must be a list; a record that does not read is left out. */
 export class GetVotersReqRes {
   constructor(
     readonly status: number | null,
@@ -38,6 +38,10 @@ export class GetVotersReqRes {
 
   static fromJson(json: unknown): GetVotersReqRes {
     const o = asObject(json);
-    return new GetVotersReqRes(optInt(o, 'status'), optStr(o, 'message'), list(o, 'data', Datum.fromJson));
+    return new GetVotersReqRes(
+      optInt(o, 'status'),
+      optStr(o, 'message'),
+      records(o, 'data', Datum.fromJson, 'voter requirements'),
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { asObject, list, optInt, optStr, type Fields } from '../../json_read';
+import { asObject, records, optInt, optStr, type Fields } from '../../json_read';
 
 /** A voter of the polled lists; `status` is the voter status code. */
 export class Datum {
@@ -30,7 +30,7 @@ export class Datum {
   }
 }
 
-/** The polled or not-polled voters of the ward. Read strictly: `data` must be a list of objects with text members. */
+/** The polled or not-polled voters of the ward. `data` must be a list; a record that does not read is left out. */
 export class PolledListResponse {
   constructor(
     readonly status: number | null,
@@ -40,6 +40,10 @@ export class PolledListResponse {
 
   static fromJson(json: unknown): PolledListResponse {
     const o = asObject(json);
-    return new PolledListResponse(optInt(o, 'status'), optStr(o, 'message'), list(o, 'data', Datum.fromJson));
+    return new PolledListResponse(
+      optInt(o, 'status'),
+      optStr(o, 'message'),
+      records(o, 'data', Datum.fromJson, 'polled voters'),
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { asObject, list, optInt, optStr, type Fields } from '../../json_read';
+import { asObject, records, optInt, optStr, type Fields } from '../../json_read';
 
 /** A route of the ward. */
 export class RouteList {
@@ -18,7 +18,7 @@ export class RouteList {
   }
 }
 
-/** The routes of the ward, as the route choice reads them. Read strictly: `data` must be a list of objects with text members. */
+/** The routes of the ward, as the route choice reads them. `data` must be a list; a record that does not read is left out. */
 export class RoutesResponse {
   constructor(
     readonly status: number | null,
@@ -28,6 +28,10 @@ export class RoutesResponse {
 
   static fromJson(json: unknown): RoutesResponse {
     const o = asObject(json);
-    return new RoutesResponse(optInt(o, 'status'), optStr(o, 'message'), list(o, 'data', RouteList.fromJson));
+    return new RoutesResponse(
+      optInt(o, 'status'),
+      optStr(o, 'message'),
+      records(o, 'data', RouteList.fromJson, 'routes'),
+    );
   }
 }

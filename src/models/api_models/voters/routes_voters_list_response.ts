@@ -1,4 +1,4 @@
-import { asObject, dateTime, list, optInt, optStr, type Fields } from '../../json_read';
+import { asObject, dateTime, records, optInt, optStr, type Fields } from '../../json_read';
 
 /** One route voter on polling day. `voterPolled` "1" means the voter has polled. */
 export class Datum {
@@ -76,7 +76,7 @@ export class Datum {
   }
 }
 
-/** The polling-day voter list, read strictly: `data` and every `created_date` must be there. */
+/** The polling-day voter list: `data` must be there; a record without its `created_date` is left out. */
 export class RoutesVotersListResponse {
   constructor(
     readonly status: number | null,
@@ -89,7 +89,7 @@ export class RoutesVotersListResponse {
     return new RoutesVotersListResponse(
       optInt(o, 'status'),
       optStr(o, 'message'),
-      list(o, 'data', Datum.fromJson),
+      records(o, 'data', Datum.fromJson, 'route voters'),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { asObject, list, optInt, optStr, type Fields, type JsonObject } from '../../json_read';
+import { asObject, records, optInt, optStr, type Fields, type JsonObject } from '../../json_read';
 
 /** A voter found by the search (the voter keys without `sort_by` and `status`). */
 export class HouseMembers {
@@ -48,7 +48,7 @@ export class HouseMembers {
   }
 }
 
-/** The voters a search found, in the reply's order. Read strictly: `data` must be a list of objects with text members. */
+/** The voters a search found, in the reply's order. `data` must be a list; a record that does not read is left out. */
 export class SearchVotersListResponse {
   constructor(
     readonly status: number | null,
@@ -61,7 +61,7 @@ export class SearchVotersListResponse {
     return new SearchVotersListResponse(
       optInt(o, 'status'),
       optStr(o, 'message'),
-      list(o, 'data', HouseMembers.fromJson),
+      records(o, 'data', HouseMembers.fromJson, 'voter search'),
     );
   }
 }

@@ -119,13 +119,18 @@ describe('RoutesVotersListResponse.fromJson', () => {
   });
 
   it.each([
+    ['created_date missing', voter({ created_date: undefined })],
+    ['created_date not a date', voter({ created_date: 'April' })],
+    ['an id as a number', voter({ id: 55 })],
+    ['a flag as a boolean', voter({ voter_polled: true })],
+    ['an element not an object', null],
+  ])('leaves out a voter with %s and reads the rest', (_name, bad) => {
+    expect(RoutesVotersListResponse.fromJson({ data: [voter(), bad] }).data).toHaveLength(1);
+  });
+
+  it.each([
     ['data missing', { status: 200 }, 'data'],
-    ['created_date missing', { data: [voter({ created_date: undefined })] }, 'created_date'],
-    ['created_date not a date', { data: [voter(), voter({ created_date: 'April' })] }, 'created_date'],
-    ['an id as a number', { data: [voter({ id: 55 })] }, 'id'],
-    ['a flag as a boolean', { data: [voter({ voter_polled: true })] }, 'voter_polled'],
     ['status as text', { status: '200', data: [] }, 'status'],
-    ['an element not an object', { data: [null] }, 'data[0]'],
   ])('fails as a whole on %s', (_name, json, key) => {
     expect(failedKey(() => RoutesVotersListResponse.fromJson(json))).toBe(key);
   });

@@ -38,36 +38,40 @@ describe('voters reply records', () => {
 
   it.each([
     ['data missing', () => GetVotersListResponse.fromJson({ status: 200 }), 'data'],
-    [
-      'a house without members',
-      () => GetVotersListResponse.fromJson({ data: [house({ members: undefined })] }),
-      'members',
-    ],
-    [
-      'a voter id as a number',
-      () => GetVotersListResponse.fromJson({ data: [house({ members: [member({ id: 5 })] })] }),
-      'id',
-    ],
-    [
-      'a member not an object',
-      () => GetVotersListResponse.fromJson({ data: [house({ members: ['x'] })] }),
-      'members[0]',
-    ],
-    [
-      'a search result with a number',
-      () => SearchVotersListResponse.fromJson({ data: [member({ age: 30 })] }),
-      'age',
-    ],
     ['search data not a list', () => SearchVotersListResponse.fromJson({ data: {} }), 'data'],
-    [
-      'a party name as a flag',
-      () => GetPoliticalPartiesResponseModel.fromJson({ data: [{ id: '1', party_name: true }] }),
-      'party_name',
-    ],
-    ['a polled row as a list', () => PolledListResponse.fromJson({ data: [[]] }), 'data[0]'],
     ['a requirement reply without data', () => GetVotersReqRes.fromJson({ data: null }), 'data'],
   ])('fails as a whole on %s', (_n, read, key) => {
     expect(failedKey(read)).toBe(key);
+  });
+
+  it.each([
+    [
+      'a house without members',
+      () => GetVotersListResponse.fromJson({ data: [house({ members: undefined }), house()] }).data,
+    ],
+    [
+      'a voter id as a number',
+      () =>
+        GetVotersListResponse.fromJson({ data: [house({ members: [member({ id: 5 }), member()] })] }).data[0]
+          .members,
+    ],
+    [
+      'a member not an object',
+      () => GetVotersListResponse.fromJson({ data: [house({ members: ['x', member()] })] }).data[0].members,
+    ],
+    [
+      'a search result with a number',
+      () => SearchVotersListResponse.fromJson({ data: [member({ age: 30 }), member()] }).data,
+    ],
+    [
+      'a party name as a flag',
+      () =>
+        GetPoliticalPartiesResponseModel.fromJson({ data: [{ id: '1', party_name: true }, { id: '2' }] })
+          .data,
+    ],
+    ['a polled row as a list', () => PolledListResponse.fromJson({ data: [[], { id: '3' }] }).data],
+  ])('leaves out %s and reads the rest', (_n, read) => {
+    expect(read()).toHaveLength(1);
   });
 
   it.each([

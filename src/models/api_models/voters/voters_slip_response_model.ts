@@ -1,4 +1,4 @@
-import { asObject, list, optInt, optStr, type Fields } from '../../json_read';
+import { asObject, records, optInt, optStr, type Fields } from '../../json_read';
 
 /** One voter slip. */
 export class Datum {
@@ -22,7 +22,7 @@ export class Datum {
   }
 }
 
-/** The voter slips of a house. Read strictly: `data` must be a list of objects with text members. */
+/** The voter slips of a house. `data` must be a list; a record that does not read is left out. */
 export class VotersSlipResponseModel {
   constructor(
     readonly status: number | null,
@@ -35,7 +35,7 @@ export class VotersSlipResponseModel {
     return new VotersSlipResponseModel(
       optInt(o, 'status'),
       optStr(o, 'message'),
-      list(o, 'data', Datum.fromJson),
+      records(o, 'data', Datum.fromJson, 'voter slips'),
     );
   }
 }

@@ -1,4 +1,5 @@
 import { isSuccess, type HttpReply } from '../../../platform/http';
+import { records, str } from '../../../models/json_read';
 import { apiPost, appCode, dataOf } from '../../../utils/request';
 import { addfollowing } from '../post_feed/follow_suggestion_list';
 
@@ -27,8 +28,7 @@ export async function getUserfoloweings(memberId: string): Promise<string[] | nu
   );
   const data = isSuccess(reply) ? dataOf(reply) : undefined;
   if (!Array.isArray(data)) return null;
-  const ids = data.map((item) => record(item)?.id);
-  return ids.every((id): id is string => typeof id === 'string') ? ids : null;
+  return records({ data }, 'data', (r) => str(r, 'id'), 'followers');
 }
 
 /** The own profile's follower and following counts, as the server writes them. */

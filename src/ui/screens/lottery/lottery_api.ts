@@ -1,4 +1,4 @@
-import { asObject, isJsonObject, object, type JsonObject } from '../../../models/json_read';
+import { asObject, isJsonObject, object, records, type JsonObject } from '../../../models/json_read';
 import { appCode } from '../../../utils/request';
 import { gamePost, readAsText, readReply, text } from '../spin_and_win/games_request';
 
@@ -6,11 +6,9 @@ import { gamePost, readAsText, readReply, text } from '../spin_and_win/games_req
 
 const withAppCode = async (): Promise<Array<[string, string | null]>> => [['app_code', await appCode()]];
 
-function listOf(path: string, body: JsonObject): JsonObject[] {
-  return readReply(path, () => {
-    if (!Array.isArray(body.data)) throw new TypeError('data is not a list');
-    return body.data.map((item, i) => asObject(item, `data[${i}]`));
-  });
+/** The rows under `data`, each read by `read`; a row that does not read is left out and logged. */
+function listOf<T>(path: string, body: JsonObject, read: (row: JsonObject) => T): T[] {
+  return readReply(path, () => records(body, 'data', read, path));
 }
 
 export async function userProfileId(): Promise<string> {
@@ -80,8 +78,7 @@ export interface Winner {
 
 export async function getLotteryWinnersToday(): Promise<Winner[]> {
   const path = 'api/user/getLotteryWinnersToday';
-  const rows = listOf(path, await gamePost(path, await withAppCode()));
-  return readReply(path, () => rows.map((r) => ({ username: text(r, 'username') })));
+  return listOf(path, await gamePost(path, await withAppCode()), (r) => ({ username: text(r, 'username') }));
 }
 
 export interface DrawEntry {
@@ -96,21 +93,24 @@ export type WeeklyList =
 export async function lotteryWeeklyList(): Promise<WeeklyList> {
   const path = 'api/User/lotteryWeeklyList';
   const body = await gamePost(path, await withAppCode());
-  const rows = listOf(path, body);
-  return readReply(path, () => {
-    const w = body.winstate;
-    if (w === '1') {
-      if (rows.length === 0) throw new TypeError('winstate "1" without winners');
-      return { kind: 'winners', names: rows.map((r) => text(r, 'username')) };
-    }
-    if (w === 2) {
-      return {
-        kind: 'draw',
-        entries: rows.map((r) => ({ id: readAsText(r, 'id'), lotteryNum: readAsText(r, 'lottery_num') })),
-      };
-    }
-    return { kind: 'other' };
-  });
+  const w = body.winstate;
+  if (w === '1') {
+    const names = listOf(path, body, (r) => text(r, 'username'));
+    return readReply(path, () => {
+      if (names.length === 0) throw new TypeError('winstate "1" without winners');
+      return { kind: 'winners', names };
+    });
+  }
+  if (w === 2) {
+    const entries = listOf(path, body, (r) => ({
+      id: readAsText(r, 'id'),
+      lotteryNum: readAsText(r, 'lottery_num'),
+    }));
+    return { kind: 'draw', entries };
+  }
+  // Any other state still needs a list under `data`.
+  listOf(path, body, (r) => r);
+  return { kind: 'other' };
 }
 
 export async function gamesTermspage(): Promise<string> {
@@ -125,8 +125,7 @@ export async function gamesTermspage(): Promise<string> {
 
 export async function gameonlineLottery(): Promise<string[]> {
   const path = 'api/User/gameonlineLottery';
-  const rows = listOf(path, await gamePost(path, await withAppCode()));
-  return readReply(path, () => rows.map((r) => readAsText(r, 'lottery_num')));
+  return listOf(path, await gamePost(path, await withAppCode()), (r) => readAsText(r, 'lottery_num'));
 }
 
 /** An amount the member may claim: a decimal number, whole or not ("100", "100.50"). */
@@ -139,9 +138,10 @@ export function claimValue(amountText: string): number {
 /** The amount of the member's first unclaimed win ("0" when there is none). */
 export async function getLotteryClaim(): Promise<string> {
   const path = 'api/User/getLotteryClaim';
-  const rows = listOf(path, await gamePost(path, await withAppCode()));
-  if (rows.length === 0) return '0';
-  return readReply(path, () => readAsText(rows[0], 'winner_amount', '0'));
+  const amounts = listOf(path, await gamePost(path, await withAppCode()), (r) =>
+    readAsText(r, 'winner_amount', '0'),
+  );
+  return amounts[0] ?? '0';
 }
 
 export async function addUserLottery(lotteryNum: string): Promise<void> {

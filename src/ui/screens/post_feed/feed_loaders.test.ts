@@ -13,11 +13,9 @@ describe('start loaders', () => {
   it.each([
     ['api/User/siteTitle', { data: { app_title: 7 } }],
     ['api/User/getNotificationAd', { data: { notification_ad: ['x'] } }],
-    ['api/Post/listFeedCategory', { data: [{ id: 1, category_name: 'Events' }] }],
     ['api/user/userProfile', { data: { userDetails: { id: 1 } } }],
     ['api/User/getUserRole', { data: 1 }],
     ['api/User/candidateProfile', { data: 'not an object' }],
-    ['api/User/lotteryWeeklyList', { winstate: '1', data: [{ username: 5 }] }],
     ['api/User/fanpageShareUrl', { data: { link: 'x' } }],
   ])('%s: a reply of the wrong shape fails its read, so nothing of it is shown', (path, body) => {
     expect(() => byPath(path).read(reply(body), INITIAL_FEED_STATE)).toThrow(FormatError);

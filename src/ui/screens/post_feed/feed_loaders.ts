@@ -6,7 +6,7 @@ import {
   anyValue,
   asObject,
   object,
-  optList,
+  optRecords,
   optStr,
   strOrEmpty,
   type JsonObject,
@@ -63,10 +63,12 @@ const categories = loader(
   'api/Post/listFeedCategory',
   false,
   (r) => {
-    const list: Category[] | null = optList(body(r), 'data', (row) => ({
-      id: optStr(row, 'id'),
-      categoryName: optStr(row, 'category_name'),
-    }));
+    const list: Category[] | null = optRecords(
+      body(r),
+      'data',
+      (row) => ({ id: optStr(row, 'id'), categoryName: optStr(row, 'category_name') }),
+      'categories',
+    );
     return list === null ? null : { categories: list, categoriesLoaded: true };
   },
   // The operator's endpoint takes this placeholder when no app code is stored.
@@ -83,7 +85,7 @@ export function ownProfileOf(
 ): { userId: string | null; userName: string | null; ownPostIds: string[] } {
   const d = dataObject(r);
   const details = anyValue(d, 'userDetails') === null ? {} : object(d, 'userDetails');
-  const ids = optList(d, 'posts', (row) => optStr(row, 'id')) ?? [];
+  const ids = optRecords(d, 'posts', (row) => optStr(row, 'id'), 'own posts') ?? [];
   const own = [...known, ...ids.filter((id): id is string => id !== null)];
   return {
     userId: optStr(details, 'id'),
@@ -158,11 +160,16 @@ const lottery = loader('winnersLottery', 'api/User/lotteryWeeklyList', false, (r
   const o = body(r);
   if (optStr(o, 'winstate') !== '1') return { lottery: { ...s.lottery, hasLotteryWinners: false } };
   const rows =
-    optList(o, 'data', (row) => ({
-      name: strOrEmpty(row, 'username'),
-      ticket: strOrEmpty(row, 'lottery_num'),
-      amount: strOrEmpty(row, 'win_amount'),
-    })) ?? [];
+    optRecords(
+      o,
+      'data',
+      (row) => ({
+        name: strOrEmpty(row, 'username'),
+        ticket: strOrEmpty(row, 'lottery_num'),
+        amount: strOrEmpty(row, 'win_amount'),
+      }),
+      'lottery winners',
+    ) ?? [];
   const none = { name: '', ticket: '', amount: '' };
   const [first = none, second = none] = rows;
   // The winners strip needs both winners; with fewer the invitation stays.

@@ -1,5 +1,5 @@
 import { logger } from '../../../platform/logger';
-import { asObject } from '../../../models/json_read';
+import { records } from '../../../models/json_read';
 import { ViewStore } from '../../../utils/view_store';
 import { failureText, gamePost, readReply, text } from '../spin_and_win/games_request';
 
@@ -27,13 +27,15 @@ export class ShareWinnersController extends ViewStore<ShareWinnersState> {
     this.set({ loading: true, error: null });
     try {
       const body = await gamePost(PATH, null);
-      const rows = readReply(PATH, () => {
-        if (!Array.isArray(body.data)) throw new TypeError('data is not a list');
-        return body.data.map((item, i) => {
-          const o = asObject(item, `data[${i}]`);
-          return { serial: String(i + 1), username: text(o, 'username'), shareCount: text(o, 'share_count') };
-        });
-      });
+      const read = readReply(PATH, () =>
+        records(
+          body,
+          'data',
+          (o) => ({ username: text(o, 'username'), shareCount: text(o, 'share_count') }),
+          'share leaderboard',
+        ),
+      );
+      const rows = read.map((row, i) => ({ serial: String(i + 1), ...row }));
       this.set({ loading: false, rows });
     } catch (e) {
       logger.warn('share leaderboard: the load failed', e instanceof Error ? e.message : undefined);

@@ -108,17 +108,37 @@ describe('the app-share leaderboard', () => {
     ]);
   });
 
-  it.each([
-    ['an empty list', json([]), null],
-    [
-      'a count sent as a number',
-      json([{ username: 'anu', share_count: 9 }]),
-      'The leaderboard could not be loaded. Please try again.',
-    ],
-  ])('with %s', async (_name, reply, error) => {
-    fake.on(SHARES, reply);
+  it('with an empty list shows no rows and no error', async () => {
+    fake.on(SHARES, json([]));
     const c = new ShareWinnersController();
     await c.getPrizes();
-    expect(c.state).toMatchObject({ loading: false, rows: [], error });
+    expect(c.state).toMatchObject({ loading: false, rows: [], error: null });
+  });
+
+  it('leaves out a row whose count is sent as a number, and numbers the rest from 1', async () => {
+    fake.on(
+      SHARES,
+      json([
+        { username: 'anu', share_count: 9 },
+        { username: 'biju', share_count: '3' },
+      ]),
+    );
+    const c = new ShareWinnersController();
+    await c.getPrizes();
+    expect(c.state).toMatchObject({
+      loading: false,
+      rows: [{ serial: '1', username: 'biju', shareCount: '3' }],
+      error: null,
+    });
+  });
+
+  it('fails as a whole when data is not a list', async () => {
+    fake.on(SHARES, json({ username: 'anu' }));
+    const c = new ShareWinnersController();
+    await c.getPrizes();
+    expect(c.state).toMatchObject({
+      rows: [],
+      error: 'The leaderboard could not be loaded. Please try again.',
+    });
   });
 });

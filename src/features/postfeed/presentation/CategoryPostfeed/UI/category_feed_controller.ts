@@ -1,5 +1,5 @@
 import { logger } from '../../../../../platform/logger';
-import { optList, optStr, object, asObject } from '../../../../../models/json_read';
+import { optRecords, optStr, object, asObject } from '../../../../../models/json_read';
 import { apiPost, isSuccess } from '../../../../../utils/request';
 import { ViewStore } from '../../../../../utils/view_store';
 import {
@@ -108,7 +108,8 @@ export class CategoryFeedController extends ViewStore<CategoryFeedState> {
       // The profile is asked with no body at all, as the main feed asks it.
       const reply = await apiPost('api/User/userProfile', null);
       if (!isSuccess(reply)) return;
-      const ids = optList(object(asObject(reply.body), 'data'), 'posts', (p) => optStr(p, 'id')) ?? [];
+      const data = object(asObject(reply.body), 'data');
+      const ids = optRecords(data, 'posts', (p) => optStr(p, 'id'), 'own posts') ?? [];
       const own = ids.filter((id): id is string => id !== null && id !== '');
       this.set({ ownPostIds: [...new Set([...this.state.ownPostIds, ...own])] });
     } catch (e) {
