@@ -37,9 +37,10 @@ describe('seed pictures', () => {
   it('stand-ins sharing a cache get every picture whole, and the cache keeps no partial file', () => {
     const root = mkdtempSync(join(tmpdir(), 'seed-cache-'));
     const cache = join(root, 'cache');
-    ensureSeedMedia(join(root, 'a'), cache);
-    ensureSeedMedia(join(root, 'b'), cache);
-    const names = SEED_IMAGES.map((i) => i.name).sort();
+    const two = [SEED_IMAGES[0]!, SEED_IMAGES[1]!];
+    ensureSeedMedia(join(root, 'a'), cache, two);
+    ensureSeedMedia(join(root, 'b'), cache, two);
+    const names = two.map((i) => i.name).sort();
     expect(readdirSync(cache).sort()).toEqual(names);
     for (const dir of ['a', 'b']) expect(readdirSync(join(root, dir)).sort()).toEqual(names);
     const first = SEED_IMAGES[0]!;

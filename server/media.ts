@@ -172,10 +172,14 @@ export function drawSeedImage(img: SeedImage): Buffer {
  * is drawn once and copied from there. A picture appears whole or not at all (written aside, then
  * renamed), so stand-ins starting side by side on one folder never serve half of one.
  */
-export function ensureSeedMedia(dir: string, cache = process.env.SEED_MEDIA_CACHE): void {
+export function ensureSeedMedia(
+  dir: string,
+  cache = process.env.SEED_MEDIA_CACHE,
+  images: readonly SeedImage[] = SEED_IMAGES,
+): void {
   mkdirSync(dir, { recursive: true });
   if (cache) mkdirSync(cache, { recursive: true });
-  for (const img of SEED_IMAGES) {
+  for (const img of images) {
     const file = join(dir, img.name);
     if (existsSync(file)) continue;
     if (!cache) {

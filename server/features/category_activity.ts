@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { fail, idOf, mediaPath, ok, type ApiRequest, type Feature, type ServerContext } from '../lib';
 import { postSelect, type PostRow } from './lists_rows';
 import { singlePost } from './single_post';
+import { POST_SHARES_TABLE } from './tables';
 
 /**
  * Category feeds, who liked, commented or shared a post, one post by id, and the free-ride
@@ -16,12 +17,7 @@ CREATE TABLE IF NOT EXISTS post_like_dates (
   liked_date TEXT NOT NULL,
   PRIMARY KEY (post_id, user_id)
 );
-CREATE TABLE IF NOT EXISTS post_shares (
-  id INTEGER PRIMARY KEY,
-  post_id INTEGER NOT NULL,
-  user_id INTEGER NOT NULL,
-  shared_date TEXT NOT NULL
-);
+${POST_SHARES_TABLE}
 CREATE TABLE IF NOT EXISTS prebookings (
   id INTEGER PRIMARY KEY,
   member_id INTEGER NOT NULL,

@@ -1,8 +1,8 @@
 import type { ServerContext } from '../lib';
 import { fail, ok } from '../lib';
 import type { ChatStore } from './chat_store';
+import { isModerator } from '../rights';
 
-const MODERATOR_ROLES = new Set(['1', '5']);
 const id = (v: string | undefined) => (v !== undefined && /^\d{1,15}$/.test(v) ? Number(v) : null);
 
 /** Group changes: the group's admin edits, adds and removes; any member may leave. */
@@ -85,7 +85,7 @@ export function registerGroups(ctx: ServerContext, store: ChatStore): void {
   });
 
   ctx.api('api/post/approveCharity', (req) => {
-    if (!MODERATOR_ROLES.has(req.user.role)) return fail(403, 'Only moderators approve charity posts');
+    if (!isModerator(req.user)) return fail(403, 'Only moderators approve charity posts');
     const postId = id(req.fields.post_id);
     if (postId === null || !ctx.db.prepare('SELECT 1 FROM posts WHERE id = ?').get(postId))
       return fail(404, 'No such post');

@@ -6,6 +6,7 @@ import { feature as lists } from './lists';
 import { feature as voters } from './voters';
 import { feature as categoryActivity } from './category_activity';
 import { feature as feed } from './feed';
+import { feature as postCard } from './post_card';
 import { ADMIN_POSTS, FEED_PAGE_SIZE } from './feed_seed';
 import { feature as lottery } from './lottery';
 import { post as postForm, testStandIn } from './test_kit';
@@ -13,7 +14,7 @@ import { post as postForm, testStandIn } from './test_kit';
 let standIn: StandIn;
 
 beforeAll(async () => {
-  standIn = await testStandIn([core, lists, voters, categoryActivity, feed, lottery], 'feed-media');
+  standIn = await testStandIn([core, lists, voters, categoryActivity, feed, postCard, lottery], 'feed-media');
 });
 afterAll(() => standIn.close());
 

@@ -3,8 +3,16 @@ import { fail, idOf, ok, type SignedInRequest, type Feature, type Handler, type 
 import { POSTS_TABLE } from './posts_table';
 import { FEED_PAGE_SIZE, seed } from './feed_seed';
 import { feedRow, feedSelect, type PostRow } from './lists_rows';
-import { noteActivity } from './activity_log';
-import { actionablePost } from './post_card';
+import {
+  COMMENTS_TABLE,
+  FEED_CATEGORIES_TABLE,
+  FOLLOWS_TABLE,
+  POST_LIKES_TABLE,
+  POST_LINKS_TABLE,
+  POST_SHARES_TABLE,
+  WARD_VOLUNTEERS_TABLE,
+} from './tables';
+import { isModerator, volunteerWards } from '../rights';
 
 /**
  * The main feed and everything it loads at start: the feed and admin feed pages, the site title,
@@ -16,17 +24,8 @@ import { actionablePost } from './post_card';
  */
 const schema = `
 ${POSTS_TABLE}
-CREATE TABLE IF NOT EXISTS post_links (
-  post_id INTEGER PRIMARY KEY,
-  fb_title TEXT NOT NULL DEFAULT '',
-  fb_description TEXT NOT NULL DEFAULT '',
-  fb_preview TEXT NOT NULL DEFAULT '',
-  charity_apporval TEXT NOT NULL DEFAULT '0'
-);
-CREATE TABLE IF NOT EXISTS feed_categories (
-  id INTEGER PRIMARY KEY,
-  category_name TEXT NOT NULL
-);
+${POST_LINKS_TABLE}
+${FEED_CATEGORIES_TABLE}
 CREATE TABLE IF NOT EXISTS feed_switches (
   id INTEGER PRIMARY KEY,
   member_id INTEGER,
@@ -45,32 +44,11 @@ CREATE TABLE IF NOT EXISTS stories (
   stories_type TEXT NOT NULL DEFAULT 'image',
   created_date TEXT NOT NULL
 );
-CREATE TABLE IF NOT EXISTS follows (
-  follower_id INTEGER NOT NULL,
-  following_id INTEGER NOT NULL,
-  PRIMARY KEY (follower_id, following_id)
-);
-CREATE TABLE IF NOT EXISTS ward_volunteers (
-  member_id INTEGER NOT NULL,
-  ward_id INTEGER NOT NULL,
-  PRIMARY KEY (member_id, ward_id)
-);
-CREATE TABLE IF NOT EXISTS post_likes (post_id INTEGER NOT NULL, user_id INTEGER NOT NULL, PRIMARY KEY (post_id, user_id));
-CREATE TABLE IF NOT EXISTS comments (
-  id INTEGER PRIMARY KEY,
-  post_id INTEGER NOT NULL,
-  user_id INTEGER NOT NULL,
-  comments TEXT NOT NULL,
-  status TEXT NOT NULL DEFAULT '1',
-  likes_count INTEGER NOT NULL DEFAULT 0,
-  created_date TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS post_shares (
-  id INTEGER PRIMARY KEY,
-  post_id INTEGER NOT NULL,
-  user_id INTEGER NOT NULL,
-  shared_date TEXT NOT NULL
-);
+${FOLLOWS_TABLE}
+${WARD_VOLUNTEERS_TABLE}
+${POST_LIKES_TABLE}
+${COMMENTS_TABLE}
+${POST_SHARES_TABLE}
 CREATE TABLE IF NOT EXISTS app_shares (
   id INTEGER PRIMARY KEY,
   member_id INTEGER NOT NULL,
@@ -120,15 +98,6 @@ function switchRows(db: Database, memberId: number): Array<{ xj_key: string; key
   }>;
 }
 
-/** Registers a path another feature may already serve (the post card reads the same switches and link). */
-function shared(ctx: ServerContext, path: string, handler: Handler): void {
-  try {
-    ctx.api(path, handler);
-  } catch (e) {
-    if ((e as { code?: unknown }).code !== 'FST_ERR_DUPLICATED_ROUTE') throw e;
-  }
-}
-
 function register(ctx: ServerContext): void {
   const { db } = ctx;
   const abs = (path: string) => (/^https?:\/\//.test(path) || path === '' ? path : ctx.publicUrl + path);
@@ -154,14 +123,12 @@ function register(ctx: ServerContext): void {
       ).map((c) => ({ id: String(c.id), category_name: c.category_name })),
     ),
   );
-  shared(ctx, 'api/User/getUserPermissions', (req) => ok(switchRows(db, me(req))));
-  ctx.api('api/User/getPinPermission', (req) => ok(['1', '5'].includes(req.user.role) ? '0' : '1'));
+  ctx.api('api/User/getUserPermissions', (req) => ok(switchRows(db, me(req))));
+  ctx.api('api/User/getPinPermission', (req) => ok(isModerator(req.user) ? '0' : '1'));
   ctx.api('api/User/getUserRole', (req) => ok(req.user.role));
   ctx.api('api/User/getVolunteersward', (req) => {
-    const rows = db
-      .prepare('SELECT ward_id FROM ward_volunteers WHERE member_id = ? ORDER BY ward_id')
-      .all(me(req)) as Array<{ ward_id: number }>;
-    const value = rows.length ? '0' : '1';
+    const wards = volunteerWards(db, req.user);
+    const value = wards.length ? '0' : '1';
     return {
       httpStatus: 200,
       raw: {
@@ -170,7 +137,7 @@ function register(ctx: ServerContext): void {
           status: 200,
           message: 'success',
           value,
-          data: rows.length ? [rows.map((r) => ({ ward_id: String(r.ward_id) }))] : [],
+          data: wards.length ? [wards.map((w) => ({ ward_id: String(w) }))] : [],
         }),
       },
     };
@@ -247,20 +214,7 @@ function register(ctx: ServerContext): void {
     }
     return ok([...groups.values()]);
   });
-  shared(ctx, 'api/User/fanpageShareUrl', (req) => ok(`https://tarvik.fans/join?ref=${me(req)}`));
-  shared(ctx, 'api/post/sharePost', (req) => {
-    // A deleted post keeps its row (status '0') but takes no more actions.
-    const post = actionablePost(db, idOf(req.fields.post_id), req.user);
-    if (!post) return fail(404, 'No such post');
-    db.prepare('INSERT INTO post_shares (post_id, user_id, shared_date) VALUES (?, ?, ?)').run(
-      post.id,
-      me(req),
-      new Date().toISOString().slice(0, 19).replace('T', ' '),
-    );
-    db.prepare('UPDATE posts SET shares = shares + 1 WHERE id = ?').run(post.id);
-    noteActivity(db, 'share', post, me(req));
-    return ok([], 'Shared');
-  });
+  ctx.api('api/User/fanpageShareUrl', (req) => ok(`https://tarvik.fans/join?ref=${me(req)}`));
   ctx.api('api/user/logAppShare', (req) => {
     db.prepare('INSERT INTO app_shares (member_id, shared_date) VALUES (?, ?)').run(
       me(req),

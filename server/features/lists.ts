@@ -26,6 +26,7 @@ import {
   rankedPage,
   type PostRow,
 } from './lists_rows';
+import { COMMENTS_TABLE, FOLLOWS_TABLE, POST_LIKES_TABLE } from './tables';
 
 /**
  * The list endpoints of the older data layer: search, profiles, followers, groups, activity and the
@@ -36,16 +37,8 @@ import {
 const schema = `
 ${POSTS_TABLE}
 ${POST_GROUPS_TABLE}
-CREATE TABLE IF NOT EXISTS post_likes (post_id INTEGER NOT NULL, user_id INTEGER NOT NULL, PRIMARY KEY (post_id, user_id));
-CREATE TABLE IF NOT EXISTS comments (
-  id INTEGER PRIMARY KEY,
-  post_id INTEGER NOT NULL,
-  user_id INTEGER NOT NULL,
-  comments TEXT NOT NULL,
-  status TEXT NOT NULL DEFAULT '1',
-  likes_count INTEGER NOT NULL DEFAULT 0,
-  created_date TEXT NOT NULL
-);
+${POST_LIKES_TABLE}
+${COMMENTS_TABLE}
 CREATE TABLE IF NOT EXISTS comment_replies (
   id INTEGER PRIMARY KEY,
   comment_id INTEGER NOT NULL,
@@ -54,11 +47,7 @@ CREATE TABLE IF NOT EXISTS comment_replies (
   likes_count INTEGER NOT NULL DEFAULT 0,
   createddate TEXT NOT NULL
 );
-CREATE TABLE IF NOT EXISTS follows (
-  follower_id INTEGER NOT NULL,
-  following_id INTEGER NOT NULL,
-  PRIMARY KEY (follower_id, following_id)
-);
+${FOLLOWS_TABLE}
 CREATE TABLE IF NOT EXISTS activities (
   id INTEGER PRIMARY KEY,
   member_id INTEGER NOT NULL,

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { ok, type ApiRequest, type Member, type ServerContext } from '../lib';
 import { COUNTRY, STATE } from './lists_seed';
-import { MODERATOR_ROLES } from './moderation';
+import { isModerator } from '../rights';
 
 /** The rows the list endpoints answer, as the app's records read them. */
 
@@ -59,7 +59,7 @@ export const audienceAllows = `(p.group_id IS NULL OR p.user_id = @viewer OR @mo
   OR gm.group_id IN (SELECT pg.group_id FROM post_groups pg WHERE pg.post_id = p.id))))`;
 
 export function audienceOf(user: Member | null): { viewer: number; moderator: number } {
-  return { viewer: user?.id ?? 0, moderator: user && MODERATOR_ROLES.has(user.role) ? 1 : 0 };
+  return { viewer: user?.id ?? 0, moderator: isModerator(user) ? 1 : 0 };
 }
 
 /** `postSelect` with the post's link preview and charity approval. */

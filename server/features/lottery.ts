@@ -17,6 +17,7 @@ import {
   winnersDrawnOn,
   type TicketRow,
 } from './lottery_rules';
+import { isLotteryAdmin } from '../rights';
 
 /**
  * The lottery. Each day members pick one ticket number of the day's numbers while the window is
@@ -129,9 +130,6 @@ function seed(db: Database, ctx: ServerContext): void {
   [4, 6, 9, 12].filter((m) => ids.has(m)).forEach((m, i) => pick.run(m, numbers[i], day, lotteryWeek(db)));
 }
 
-const isAdmin = (db: Database, req: SignedInRequest) =>
-  lotterySetting(db, 'lottery_admin') === String(req.user.id);
-
 function raw(body: Record<string, unknown>): ApiResult {
   return { raw: { contentType: 'application/json', body: JSON.stringify(body) } };
 }
@@ -211,7 +209,7 @@ function insertWinner(db: Database, t: TicketRow, position: number, amount: stri
 }
 
 function drawWinner(db: Database, req: SignedInRequest): ApiResult {
-  if (!isAdmin(db, req)) return fail(403, 'Only the lottery admin can draw the winners.');
+  if (!isLotteryAdmin(db, req.user)) return fail(403, 'Only the lottery admin can draw the winners.');
   const week = lotteryWeek(db);
   const id = idOf(req.fields.lottery_id);
   const ticket = undrawnTickets(db, week).find((t) => t.id === id);
@@ -232,7 +230,7 @@ function drawWinner(db: Database, req: SignedInRequest): ApiResult {
 }
 
 function drawThirdPrizes(db: Database, req: SignedInRequest): ApiResult {
-  if (!isAdmin(db, req)) return fail(403, 'Only the lottery admin can draw the winners.');
+  if (!isLotteryAdmin(db, req.user)) return fail(403, 'Only the lottery admin can draw the winners.');
   const week = shownWeek(db);
   const winners = weekWinners(db, week);
   if (winners.filter((w) => w.position <= 2).length < 2) {

@@ -7,6 +7,7 @@ import {
   type Feature,
   type ServerContext,
 } from '../lib';
+import { FOLLOWS_TABLE } from './tables';
 
 /**
  * What one member reads and changes about another from that member's profile: the follower counts,
@@ -15,11 +16,7 @@ import {
  */
 
 const schema = `
-CREATE TABLE IF NOT EXISTS follows (
-  follower_id INTEGER NOT NULL,
-  following_id INTEGER NOT NULL,
-  PRIMARY KEY (follower_id, following_id)
-);
+${FOLLOWS_TABLE}
 CREATE TABLE IF NOT EXISTS blocks (
   blocker_id INTEGER NOT NULL,
   blocked_id INTEGER NOT NULL,

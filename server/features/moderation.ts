@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { fail, ok, type SignedInRequest, type ApiResult, type Feature, type ServerContext } from '../lib';
+import { isModerator } from '../rights';
 
 /**
  * Moderation: the list of every post with its comments, switching posts and comments off and on,
@@ -10,7 +11,6 @@ import { fail, ok, type SignedInRequest, type ApiResult, type Feature, type Serv
  * to publish it (not listed), '3' is switched off by a moderator. On the wire the moderation list says "0" for enabled and "1" for disabled.
  */
 
-export const MODERATOR_ROLES: ReadonlySet<string> = new Set(['1', '5']);
 const LIVE = '1';
 /** Not '2': that is a post waiting for its author to publish it, which moderation leaves alone. */
 const SWITCHED_OFF = '3';
@@ -24,7 +24,7 @@ function idField(req: SignedInRequest, name: string): number | null {
 
 /** Runs a moderation handler for moderators only. */
 export function moderated(handler: (req: SignedInRequest) => ApiResult): (req: SignedInRequest) => ApiResult {
-  return (req) => (MODERATOR_ROLES.has(req.user.role) ? handler(req) : fail(403, 'Not allowed'));
+  return (req) => (isModerator(req.user) ? handler(req) : fail(403, 'Not allowed'));
 }
 
 interface PostRow {
@@ -99,7 +99,7 @@ export function moderatedStatusChange(db: Database, req: SignedInRequest): ApiRe
       ? undefined
       : (db.prepare('SELECT status FROM posts WHERE id = ?').get(id) as { status: string } | undefined);
   const listed = row !== undefined && (row.status === LIVE || row.status === SWITCHED_OFF);
-  if (!MODERATOR_ROLES.has(req.user.role)) {
+  if (!isModerator(req.user)) {
     return status === '1' || row?.status === SWITCHED_OFF ? fail(403, 'Not allowed') : null;
   }
   if (!listed) return null;

@@ -1,6 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import { fail, ok, type SignedInRequest, type Feature, type ServerContext, type UploadedFile } from '../lib';
 import { POST_GROUPS_TABLE, POSTS_TABLE } from './posts_table';
+import { FEED_CATEGORIES_TABLE, POST_LINKS_TABLE } from './tables';
+import { mayPostTasks } from '../rights';
 
 /**
  * Making a post: `api/Post/addPost` for every kind (text, picture, video, audio, YouTube link,
@@ -9,17 +11,8 @@ import { POST_GROUPS_TABLE, POSTS_TABLE } from './posts_table';
  */
 const schema = `
 ${POSTS_TABLE}
-CREATE TABLE IF NOT EXISTS post_links (
-  post_id INTEGER PRIMARY KEY,
-  fb_title TEXT NOT NULL DEFAULT '',
-  fb_description TEXT NOT NULL DEFAULT '',
-  fb_preview TEXT NOT NULL DEFAULT '',
-  charity_apporval TEXT NOT NULL DEFAULT '0'
-);
-CREATE TABLE IF NOT EXISTS feed_categories (
-  id INTEGER PRIMARY KEY,
-  category_name TEXT NOT NULL
-);
+${POST_LINKS_TABLE}
+${FEED_CATEGORIES_TABLE}
 ${POST_GROUPS_TABLE}
 CREATE TABLE IF NOT EXISTS post_tasks (
   post_id INTEGER PRIMARY KEY,
@@ -120,7 +113,7 @@ function addPost(ctx: ServerContext, req: SignedInRequest) {
     .prepare('SELECT id, category_name FROM feed_categories WHERE id = ?')
     .get(Number(f.category_id ?? NaN)) as { id: number; category_name: string } | undefined;
   if (!category) return fail(422, 'category_id must name a category');
-  if (category.category_name === TASK_CATEGORY && user.role === '0')
+  if (category.category_name === TASK_CATEGORY && !mayPostTasks(user))
     return fail(403, 'Tasks are not open to this member');
 
   let groups: number[] = [];

@@ -2,22 +2,22 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { Database } from 'better-sqlite3';
 import {
   fail,
+  idOf,
   mediaPath,
   ok,
   type ApiRequest,
   type Feature,
-  type Handler,
   type Member,
   type ServerContext,
 } from '../lib';
 import { forgetLike, noteActivity } from './activity_log';
 import { singlePost } from './single_post';
+import { mayChangePost } from '../rights';
 
 /**
- * What the post card asks of the API: like, remove a like, report, delete and edit a post, its
- * comment count, and (when no other feature serves them) the share link, switches and share log.
- * Rights are decided here: only the author or a moderator or patron account (roles "1", "5") may
- * delete or edit a post. Also puts the seed clips (video, its thumbnail, a voice clip) where the
+ * What the post card asks of the API: like, remove a like, share, report, delete and edit a post,
+ * and its comment count (the share link and switches are the feed's). Only the author or a
+ * moderator may delete or edit a post (server/rights.ts). Also puts the seed clips (video, its thumbnail, a voice clip) where the
  * seeded posts point.
  */
 
@@ -32,7 +32,6 @@ CREATE TABLE IF NOT EXISTS post_reports (
 `;
 
 /** Roles that may edit or delete any member's post. */
-export const EDITOR_ROLES: ReadonlySet<string> = new Set(['1', '5']);
 
 /** Committed seed clips, recorded in Chromium by scripts/make_seed_video.mjs. */
 const SEED_CLIPS: ReadonlyArray<{ name: string; mimetype: string }> = [
@@ -44,8 +43,7 @@ const SEED_CLIPS: ReadonlyArray<{ name: string; mimetype: string }> = [
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
 function postIdOf(req: ApiRequest): number | null {
-  const raw = (req.fields.post_id ?? '').trim();
-  return /^\d+$/.test(raw) ? Number(raw) : null;
+  return idOf(req.fields.post_id);
 }
 
 interface PostRef {
@@ -72,21 +70,8 @@ export function actionablePost(db: Database, id: number | null, member: Member):
     .get(id, member.id) as PostRef | undefined;
 }
 
-function mayChange(member: Member, post: PostRef): boolean {
-  return member.id === post.user_id || EDITOR_ROLES.has(member.role);
-}
-
 function hasTable(db: Database, name: string): boolean {
   return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
-}
-
-/** Serves a path unless another feature already does (the feed serves the same switches and link). */
-function shared(ctx: ServerContext, path: string, handler: Handler): void {
-  try {
-    ctx.api(path, handler);
-  } catch (e) {
-    if ((e as { code?: unknown }).code !== 'FST_ERR_DUPLICATED_ROUTE') throw e;
-  }
 }
 
 function seed(db: Database, ctx: ServerContext): void {
@@ -159,7 +144,7 @@ function register(ctx: ServerContext): void {
   ctx.api('api/post/deletePost', (req) => {
     const post = livePost(db, postIdOf(req));
     if (!post) return fail(404, 'No such post');
-    if (!mayChange(req.user, post)) return fail(403, 'Forbidden');
+    if (!mayChangePost(req.user, post)) return fail(403, 'Forbidden');
     db.prepare("UPDATE posts SET status = '0' WHERE id = ?").run(post.id);
     return ok([], 'Deleted');
   });
@@ -167,7 +152,7 @@ function register(ctx: ServerContext): void {
   ctx.api('api/Post/updatePosts', (req) => {
     const post = livePost(db, postIdOf(req));
     if (!post) return fail(404, 'No such post');
-    if (!mayChange(req.user, post)) return fail(403, 'Forbidden');
+    if (!mayChangePost(req.user, post)) return fail(403, 'Forbidden');
     const caption = req.fields.post_title ?? '';
     const location = req.fields.location ?? '';
     db.prepare('UPDATE posts SET post = ?, location = ? WHERE id = ?').run(caption, location, post.id);
@@ -177,9 +162,7 @@ function register(ctx: ServerContext): void {
   // The post card asks it for a comment count; post management opens the post from it.
   ctx.api('api/Post/getSinglePost', (req) => singlePost(db, req));
 
-  shared(ctx, 'api/User/fanpageShareUrl', (req) => ok(`https://tarvik.fans/join?ref=${req.user.id}`));
-  shared(ctx, 'api/User/getUserPermissions', () => ok([]));
-  shared(ctx, 'api/post/sharePost', (req) => {
+  ctx.api('api/post/sharePost', (req) => {
     const post = actionablePost(db, postIdOf(req), req.user);
     if (!post) return fail(404, 'No such post');
     if (hasTable(db, 'post_shares')) {

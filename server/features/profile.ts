@@ -1,10 +1,10 @@
 import type { Database } from 'better-sqlite3';
-import { fail, ok, type ApiRequest, type Feature, type Member, type ServerContext } from '../lib';
-import { EDITOR_ROLES } from './post_card';
+import { fail, ok, type ApiRequest, type Feature, type ServerContext } from '../lib';
 import { lotteryAdminId } from './lottery_rules';
 import { POSTS_TABLE } from './posts_table';
 import { moderatedStatusChange } from './moderation';
 import { postSelect, type PostRow } from './lists_rows';
+import { hasPublishRight, isModerator } from '../rights';
 
 /**
  * The own profile's rights and writes: the publishing right and the posts waiting for it, publishing
@@ -24,10 +24,6 @@ const UNPUBLISHED = '2';
 const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
-function hasRight(db: Database, member: Member): boolean {
-  return db.prepare('SELECT 1 FROM publish_rights WHERE member_id = ?').get(member.id) !== undefined;
-}
 
 function seed(db: Database): void {
   const has = (id: number) => db.prepare('SELECT 1 FROM members WHERE id = ?').get(id) !== undefined;
@@ -90,10 +86,12 @@ function placeId(req: ApiRequest, name: string, current: string): string {
 function register(ctx: ServerContext): void {
   const { db } = ctx;
 
-  ctx.api('api/User/PublishedRight', (req) => ok({ published_right: hasRight(db, req.user) ? '1' : '0' }));
+  ctx.api('api/User/PublishedRight', (req) =>
+    ok({ published_right: hasPublishRight(db, req.user) ? '1' : '0' }),
+  );
 
   ctx.api('api/Post/postsUnpublished', (req) => {
-    if (!hasRight(db, req.user)) return ok([]);
+    if (!hasPublishRight(db, req.user)) return ok([]);
     const rows = db
       .prepare(`${postSelect} WHERE p.user_id = @viewer AND p.status = '${UNPUBLISHED}' ORDER BY p.id DESC`)
       .all({ viewer: req.user.id }) as PostRow[];
@@ -110,14 +108,14 @@ function register(ctx: ServerContext): void {
     const post = db.prepare('SELECT id, user_id, status FROM posts WHERE id = ?').get(id) as
       { id: number; user_id: number; status: string } | undefined;
     if (!post || post.status !== UNPUBLISHED) return fail(404, 'No such unpublished post');
-    if (post.user_id !== req.user.id || !hasRight(db, req.user)) return fail(403, 'Forbidden');
+    if (post.user_id !== req.user.id || !hasPublishRight(db, req.user)) return fail(403, 'Forbidden');
     db.prepare("UPDATE posts SET status = '1' WHERE id = ?").run(id);
     return ok([], 'Published');
   });
 
   // The number 0 marks an admin, as the operator's API answers it; beside it, the lottery's admin.
   ctx.api('api/User/userAdminverification', (req) => {
-    const data = EDITOR_ROLES.has(req.user.role) ? 0 : 1;
+    const data = isModerator(req.user) ? 0 : 1;
     const body = { status: 200, message: 'success', data, lottery_admin: lotteryAdminId(db) };
     return { raw: { contentType: 'application/json', body: JSON.stringify(body) } };
   });

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { fail, idOf, ok, type ApiResult, type SignedInRequest } from '../lib';
 import { audienceAllows, audienceOf } from './lists_rows';
-import { MODERATOR_ROLES } from './moderation';
+import { isModerator } from '../rights';
 
 /**
  * One post by id, as `api/Post/getSinglePost` and `api/post/getSinglePost` both answer it: the
@@ -60,7 +60,7 @@ export function singleRow(p: SingleRow): Record<string, string> {
 
 export function singlePost(db: Database, req: SignedInRequest): ApiResult {
   const id = idOf(req.fields.post_id);
-  const shown = MODERATOR_ROLES.has(req.user.role) ? `('1', '3')` : `('1')`;
+  const shown = isModerator(req.user) ? `('1', '3')` : `('1')`;
   const row =
     id !== null
       ? (db

@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import { fail, ok, searchTextProblem, type Feature, type ServerContext, type SignedInRequest } from '../lib';
 import { seedVoters } from './voters_seed';
-import { idField, isVolunteerOf, NOT_VOLUNTEER, sent, wardsOf, wardAccess } from './voters_access';
+import { idField, NOT_VOLUNTEER, sent, wardAccess } from './voters_access';
+import { isVolunteerOf, NO_WARD, volunteerWards, withWards } from '../rights';
 import { registerVoterEdits } from './voters_edits';
 import { registerPollingDay } from './voters_polling';
 import { HOUSE_ORDER, houseRecords, schema, text, voterRow, voterSelect, type Row } from './voters_rows';
@@ -28,16 +29,16 @@ function register(ctx: ServerContext): void {
   const access = wardAccess(db);
   const { inWard, houseOf, routeOf } = access;
 
-  ctx.api('api/User/getRoutesList', (req) => {
-    const wards = wardsOf(db, req.user);
-    if (wards.length === 0) return fail(403, 'You are not a volunteer of any ward');
-    const rows = db
-      .prepare(
-        `SELECT id, route_name FROM voter_routes WHERE ward_id IN (${wards.map(() => '?').join(',')}) ORDER BY id`,
-      )
-      .all(...wards) as Row[];
-    return ok(rows.map((r) => ({ id: text(r.id), route_name: text(r.route_name) })));
-  });
+  ctx.api('api/User/getRoutesList', (req) =>
+    withWards(db, req.user, (wards) => {
+      const rows = db
+        .prepare(
+          `SELECT id, route_name FROM voter_routes WHERE ward_id IN (${wards.map(() => '?').join(',')}) ORDER BY id`,
+        )
+        .all(...wards) as Row[];
+      return ok(rows.map((r) => ({ id: text(r.id), route_name: text(r.route_name) })));
+    }),
+  );
 
   ctx.api('api/User/getPartyList', () => {
     const rows = db.prepare('SELECT * FROM parties ORDER BY id').all() as Row[];
@@ -51,27 +52,27 @@ function register(ctx: ServerContext): void {
   });
 
   // The phone opens the link without the session key, so the file gets a fresh unguessable name.
-  ctx.api('api/User/votersListVCF', (req) => {
-    const wards = wardsOf(db, req.user);
-    if (wards.length === 0) return fail(403, 'You are not a volunteer of any ward');
-    const rows = db
-      .prepare(`SELECT name, phone FROM voters WHERE ward_id = ? AND phone <> '' ORDER BY id`)
-      .all(wards[0]) as Array<{ name: string; phone: string }>;
-    const escape = (s: string) => s.replace(/[\\;,]/g, (c) => `\\${c}`).replace(/[\r\n]+/g, ' ');
-    const card = rows
-      .map(
-        (r) =>
-          `BEGIN:VCARD\r\nVERSION:3.0\r\nFN:${escape(r.name)}\r\nTEL;TYPE=CELL:${escape(r.phone)}\r\nEND:VCARD\r\n`,
-      )
-      .join('');
-    const path = ctx.saveUpload({
-      field: 'vcf',
-      filename: 'voters.vcf',
-      mimetype: 'text/vcard',
-      data: Buffer.from(card, 'utf8'),
-    });
-    return ok({ status: `${ctx.publicUrl}${path}` });
-  });
+  ctx.api('api/User/votersListVCF', (req) =>
+    withWards(db, req.user, (wards) => {
+      const rows = db
+        .prepare(`SELECT name, phone FROM voters WHERE ward_id = ? AND phone <> '' ORDER BY id`)
+        .all(wards[0]) as Array<{ name: string; phone: string }>;
+      const escape = (s: string) => s.replace(/[\\;,]/g, (c) => `\\${c}`).replace(/[\r\n]+/g, ' ');
+      const card = rows
+        .map(
+          (r) =>
+            `BEGIN:VCARD\r\nVERSION:3.0\r\nFN:${escape(r.name)}\r\nTEL;TYPE=CELL:${escape(r.phone)}\r\nEND:VCARD\r\n`,
+        )
+        .join('');
+      const path = ctx.saveUpload({
+        field: 'vcf',
+        filename: 'voters.vcf',
+        mimetype: 'text/vcard',
+        data: Buffer.from(card, 'utf8'),
+      });
+      return ok({ status: `${ctx.publicUrl}${path}` });
+    }),
+  );
 
   ctx.api('api/User/getVotersList', (req) =>
     inWard(req, idField(req, 'ward_id'), (ward) => {
@@ -89,8 +90,8 @@ function register(ctx: ServerContext): void {
   ctx.api('api/User/getVotersParty', (req) => {
     const party = idField(req, 'party_id');
     if (!party) return fail(400, 'party_id is required');
-    const wards = wardsOf(db, req.user);
-    if (wards.length === 0) return fail(403, 'You are not a volunteer of any ward');
+    const wards = volunteerWards(db, req.user);
+    if (wards.length === 0) return fail(403, NO_WARD);
     const houses = db
       .prepare(
         `SELECT * FROM houses h WHERE h.ward_id IN (${wards.map(() => '?').join(',')}) AND EXISTS
@@ -148,8 +149,8 @@ function register(ctx: ServerContext): void {
   // No ward is sent with a visit: the house is looked up in the member's own wards.
   ctx.api('api/User/addHouseVisit', (req) => {
     const houseNo = idField(req, 'house_no');
-    const wards = wardsOf(db, req.user);
-    if (wards.length === 0) return fail(403, 'You are not a volunteer of any ward');
+    const wards = volunteerWards(db, req.user);
+    if (wards.length === 0) return fail(403, NO_WARD);
     const ward = wards.find((w) => houseOf(w, houseNo));
     if (ward === undefined) return fail(404, 'House not found');
     db.prepare('UPDATE houses SET visit_count = visit_count + 1 WHERE ward_id = ? AND house_no = ?').run(

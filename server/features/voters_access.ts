@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
-import { fail, type SignedInRequest, type ApiResult, type Member } from '../lib';
+import { fail, type SignedInRequest, type ApiResult } from '../lib';
 import type { Row } from './voters_rows';
+import { isVolunteerOf } from '../rights';
 
 /** Who may work which ward, and the form readers every voters endpoint shares. */
 export const RELATIONS = ['0', '1', '2', '3', '4', '5', '6'];
@@ -15,20 +16,6 @@ export function idField(req: SignedInRequest, name: string): string {
 /** A value as typed, or undefined when the key was not sent (then the stored value stays). */
 export function sent(req: SignedInRequest, name: string): string | undefined {
   return req.fields[name];
-}
-
-export function wardsOf(db: Database, member: Member): number[] {
-  return (
-    db
-      .prepare('SELECT ward_id FROM ward_volunteers WHERE member_id = ? ORDER BY ward_id')
-      .all(member.id) as Array<{
-      ward_id: number;
-    }>
-  ).map((w) => w.ward_id);
-}
-
-export function isVolunteerOf(db: Database, member: Member, wardId: string | number): boolean {
-  return wardsOf(db, member).includes(Number(wardId));
 }
 
 export interface WardAccess {

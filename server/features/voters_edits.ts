@@ -1,13 +1,6 @@
 import { fail, ok, type ServerContext } from '../lib';
-import {
-  idField,
-  isVolunteerOf,
-  NOT_VOLUNTEER,
-  RELATIONS,
-  sent,
-  STATUSES,
-  type WardAccess,
-} from './voters_access';
+import { idField, NOT_VOLUNTEER, RELATIONS, sent, STATUSES, type WardAccess } from './voters_access';
+import { isVolunteerOf } from '../rights';
 import { text, type Row } from './voters_rows';
 
 /** New voters and houses, and the edits of houses and voters. */

@@ -1,15 +1,14 @@
 import type { Database } from 'better-sqlite3';
 import { jsPDF } from 'jspdf';
-import { fail, ok, type SignedInRequest, type ApiResult, type Member, type ServerContext } from '../lib';
-import { idField, sent, wardsOf, type WardAccess } from './voters_access';
+import { fail, ok, type Member, type ServerContext } from '../lib';
+import { idField, sent, type WardAccess } from './voters_access';
+import { withWards } from '../rights';
 import { text, type Row } from './voters_rows';
 
 /**
  * Polling day and the pre-poll: the polled and not-polled lists of the member's wards and their
  * PDFs, the per-house estimates per party and the ward's results, the slips and requirements.
  */
-
-const NO_WARD = 'You are not a volunteer of any ward';
 
 function inList(wards: number[]): string {
   return wards.map(() => '?').join(',');
@@ -61,17 +60,13 @@ function pdfOf(title: string, rows: Row[]): Buffer {
 
 export function registerPollingDay(ctx: ServerContext, { inWard, houseOf }: WardAccess): void {
   const { db } = ctx;
-  const withWards = (req: SignedInRequest, run: (wards: number[]) => ApiResult): ApiResult => {
-    const wards = wardsOf(db, req.user);
-    return wards.length === 0 ? fail(403, NO_WARD) : run(wards);
-  };
 
   for (const [path, polled] of [
     ['api/User/polledVoterslist', true],
     ['api/User/notPolledVoterslist', false],
   ] as const) {
     ctx.api(path, (req) =>
-      withWards(req, (wards) =>
+      withWards(db, req.user, (wards) =>
         ok(
           pollRows(db, wards, polled).map((r) => ({
             id: text(r.id),
@@ -93,7 +88,7 @@ export function registerPollingDay(ctx: ServerContext, { inWard, houseOf }: Ward
     ['api/User/notPolledVotersListGeneratePdf', false, 'Not Polled List'],
   ] as const) {
     ctx.api(path, (req) =>
-      withWards(req, (wards) => {
+      withWards(db, req.user, (wards) => {
         const link = ctx.saveUpload({
           field: 'pdf',
           filename: 'list.pdf',
@@ -189,7 +184,7 @@ export function registerPollingDay(ctx: ServerContext, { inWard, houseOf }: Ward
   ctx.api('api/User/getParty', () => ok({ candidateimage: `${ctx.publicUrl}uploads/avatar-3.png` }));
 
   ctx.api('api/User/getVotersSlip', (req) =>
-    withWards(req, (wards) => {
+    withWards(db, req.user, (wards) => {
       const rows = db
         .prepare(
           `SELECT name, sl_no, house_no, house_name FROM voters WHERE ward_id IN (${inList(wards)}) AND house_no = ?
@@ -208,7 +203,7 @@ export function registerPollingDay(ctx: ServerContext, { inWard, houseOf }: Ward
   );
 
   ctx.api('api/User/votersRequirements', (req) =>
-    withWards(req, (wards) => {
+    withWards(db, req.user, (wards) => {
       const rows = db
         .prepare(
           `SELECT v.sl_no, v.name, v.phone, v.house_no, v.house_name, v.requirement, r.route_name FROM voters v

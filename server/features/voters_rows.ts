@@ -1,11 +1,12 @@
 import type { Database } from 'better-sqlite3';
+import { WARD_VOLUNTEERS_TABLE } from './tables';
 
 /** The voters tables and how their rows go on the wire. */
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS booths (id INTEGER PRIMARY KEY, ward_id INTEGER NOT NULL, booth_name TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS voter_routes (id INTEGER PRIMARY KEY, ward_id INTEGER NOT NULL, route_name TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS ward_volunteers (member_id INTEGER NOT NULL, ward_id INTEGER NOT NULL, PRIMARY KEY (member_id, ward_id));
+${WARD_VOLUNTEERS_TABLE}
 CREATE TABLE IF NOT EXISTS ward_admins (member_id INTEGER NOT NULL, ward_id INTEGER NOT NULL, PRIMARY KEY (member_id, ward_id));
 CREATE TABLE IF NOT EXISTS house_polls (
   ward_id INTEGER NOT NULL,
