@@ -39,11 +39,21 @@ export interface ServerOptions {
   onHandlerError?: (path: string, error: unknown) => void;
 }
 
+/** One API route as registered: what the route table (server/ROUTES.md) lists. */
+export interface RouteEntry {
+  path: string;
+  feature: string;
+  keyed: boolean;
+  uploads: boolean;
+}
+
 export interface StandIn {
   app: FastifyInstance;
   ctx: ServerContext;
   io: SocketServer;
   db: Database;
+  /** Every API route, in the order the features registered them. */
+  routes: readonly RouteEntry[];
   close(): Promise<void>;
 }
 
@@ -146,6 +156,8 @@ export async function createStandIn(opts: ServerOptions): Promise<StandIn> {
     );
   const testState = new TestState();
 
+  const routes: RouteEntry[] = [];
+  let registering = '';
   const ctx: ServerContext = {
     db,
     io,
@@ -253,6 +265,8 @@ export async function createStandIn(opts: ServerOptions): Promise<StandIn> {
         return sendResult(reply, fail(500, 'Internal Server Error'));
       }
     });
+    // Listed once Fastify took it: a feature that lets another serve a shared path is not listed twice.
+    routes.push({ path: clean, feature: registering, keyed: auth, uploads: takesFiles });
   }
 
   app.get('/uploads/:name', async (req, reply) => {
@@ -284,7 +298,10 @@ export async function createStandIn(opts: ServerOptions): Promise<StandIn> {
 
   attachSockets(io, ctx);
 
-  for (const f of opts.features) f.register(ctx);
+  for (const f of opts.features) {
+    registering = f.name;
+    f.register(ctx);
+  }
   await prepareDatabase(db, opts.features, ctx);
 
   if (opts.testMode) {
@@ -298,6 +315,7 @@ export async function createStandIn(opts: ServerOptions): Promise<StandIn> {
   return {
     app,
     ctx,
+    routes,
     io,
     db,
     async close() {

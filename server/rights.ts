@@ -4,9 +4,9 @@ import { lotterySetting } from './features/lottery_rules';
 
 /**
  * Who may do what, decided on the server and in one place: every handler that checks a right asks
- * here, and the route table (server/features/routes.md, made by scripts/route_table.mjs) names the
- * rule each route follows. Rights a chat or a post carries itself (a group's admin, the author of a
- * comment) are checked by their stores against the stored row.
+ * here, and the route table (server/ROUTES.md, made by `npm run routes`) names the rule each route
+ * follows. Rights a chat or a post carries itself (a group's admin, the author of a comment) are
+ * checked by their stores against the stored row; ROUTE_RIGHTS names those rules too.
  */
 
 /** The roles that moderate: they manage posts and comments, approve charity posts, edit any post. */
@@ -55,3 +55,55 @@ export function withWards(db: Database, member: Member, run: (wards: number[]) =
   const wards = volunteerWards(db, member);
   return wards.length === 0 ? fail(403, NO_WARD) : run(wards);
 }
+
+const VOLUNTEER = 'volunteer of the ward';
+const MODERATOR = 'moderator';
+
+/**
+ * The rule each route beyond "any signed-in member" follows, for the route table. A test holds that
+ * every path here is a registered route.
+ */
+export const ROUTE_RIGHTS: Readonly<Record<string, string>> = {
+  'api/Post/listAllComments': MODERATOR,
+  'api/Post/updatePostsPublish': 'moderator, or the author publishing a waiting post',
+  'api/User/deleteComment': MODERATOR,
+  'api/User/enableComment': MODERATOR,
+  'api/post/addpinPost': MODERATOR,
+  'api/post/unpinPost': MODERATOR,
+  'api/post/approveCharity': MODERATOR,
+  'api/post/deletePost': 'author of the post, or moderator',
+  'api/Post/updatePosts': 'author of the post, or moderator',
+  'api/user/deleteComment': 'author of the comment',
+  'api/user/deleteReplyComment': 'author of the reply',
+  'api/User/addlotteryWinner': 'lottery admin',
+  'api/User/lotteryRemainingWinner': 'lottery admin',
+  'api/User/getLotteryClaim': 'winner of the prize',
+  'api/User/addGameAccountDetails': 'winner of the game',
+  'api/User/SpinBumperMessageRead': 'winner of the bumper prize',
+  'api/chat/loadChat': 'member of the chat',
+  'api/chat/sendMessage': 'member of the chat',
+  'api/chat/forwardMessage': 'member of both chats',
+  'api/chat/messageInfo': 'member of the chat',
+  'api/chat/groupMemebrs': 'member of the group',
+  'api/chat/groupInfoEdit': 'admin of the group',
+  'api/chat/groupChatUserAdd': 'admin of the group',
+  'api/chat/groupChatUserRemove': 'admin of the group, or the member leaving',
+  'api/User/getRoutesList': VOLUNTEER,
+  'api/User/votersListVCF': VOLUNTEER,
+  'api/User/getVotersHouse': VOLUNTEER,
+  'api/User/getVotersList': VOLUNTEER,
+  'api/User/addHouseVisit': VOLUNTEER,
+  'api/User/addVoters': VOLUNTEER,
+  'api/User/updateVoters': VOLUNTEER,
+  'api/User/updateVotersHouse': VOLUNTEER,
+  'api/User/updateVotersRoute': VOLUNTEER,
+  'api/User/updateVotersSortby': VOLUNTEER,
+  'api/User/votersMarkpoll': VOLUNTEER,
+  'api/User/polledVoterslist': VOLUNTEER,
+  'api/User/notPolledVoterslist': VOLUNTEER,
+  'api/User/polledVotersListGeneratePdf': VOLUNTEER,
+  'api/User/notPolledVotersListGeneratePdf': VOLUNTEER,
+  'api/User/addPolls': VOLUNTEER,
+  'api/User/getVotersSlip': VOLUNTEER,
+  'api/User/votersRequirements': VOLUNTEER,
+};
