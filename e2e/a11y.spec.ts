@@ -117,6 +117,20 @@ const OPENERS: Record<string, (page: Page) => Promise<void>> = {
       top(page).locator('ion-content[data-testid="member-profile"] .profile-tile').first(),
     ).toBeVisible();
   },
+  'found post (search inside a profile)': async (page) => {
+    await openTab(page, 'Public');
+    await top(page)
+      .locator('ion-content[data-testid="post-feed"] .post-card')
+      .first()
+      .getByRole('button', { name: 'Open profile' })
+      .click();
+    await top(page).getByRole('button', { name: 'Profile menu' }).click();
+    await top(page).getByRole('menuitem', { name: 'Search' }).click();
+    const search = top(page).getByTestId('profile-search');
+    await search.locator('ion-segment-button', { hasText: 'Image' }).click();
+    await search.getByTestId('ps-cell').first().click();
+    await expect(top(page).getByTestId('search-result-post').locator('.search-post-card')).toBeVisible();
+  },
   'trending posts': async (page) => {
     await openHome(page);
     await top(page).getByRole('button', { name: 'Trending' }).first().click();
