@@ -54,10 +54,12 @@ export function ChatAudio({ src }: { src: string }) {
   };
 
   const started = playing || position > 0;
+  // The length is rounded up, so a clip shorter than a second does not read as empty.
+  const length = clockText(Math.ceil(duration));
   const time = known(duration)
     ? started
-      ? `${clockText(position)} / ${clockText(duration)}`
-      : clockText(duration)
+      ? `${clockText(position)} / ${length}`
+      : length
     : started
       ? clockText(position)
       : '';

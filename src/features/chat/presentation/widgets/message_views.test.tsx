@@ -29,6 +29,16 @@ describe('an audio message', () => {
     },
   );
 
+  it.each([
+    [0.8, '0:01'],
+    [59.2, '1:00'],
+    [600, '10:00'],
+  ])('a length of %s seconds reads %s', (duration, text) => {
+    render(<>{messageContent(voice('audio'))}</>);
+    metadata(duration);
+    expect(screen.getByTestId('chat-audio-time')).toHaveTextContent(new RegExp(`^${text}$`));
+  });
+
   it('while playing shows where it is of how long; at the end it shows the length again', () => {
     render(<>{messageContent(voice('audio'))}</>);
     metadata(12);
