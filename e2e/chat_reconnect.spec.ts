@@ -5,9 +5,6 @@ import { pullDown } from './gestures';
 
 /** An open conversation keeps up with what was sent while its connection was down. */
 
-// Two members each load the app, and hundreds of messages go through.
-test.slow();
-
 const chatWith = async (a: number, b: number) =>
   (
     await sql<{ id: number }>(
@@ -28,12 +25,6 @@ const boxTexts = (page: Page, box: string) =>
     box,
   );
 
-/** How many messages the open conversation's list holds: the index of its last row, plus one. */
-async function listed(page: Page): Promise<number> {
-  const last = top(page).locator('[data-item-index]').last();
-  return Number(await last.getAttribute('data-item-index')) + 1;
-}
-
 /** Scrolls the open conversation to its oldest or its newest message. */
 async function scrollList(page: Page, to: 'top' | 'bottom'): Promise<void> {
   await top(page)
@@ -41,11 +32,21 @@ async function scrollList(page: Page, to: 'top' | 'bottom'): Promise<void> {
     .evaluate((el, end) => el.scrollTo({ top: end === 'top' ? 0 : el.scrollHeight }), to);
 }
 
+/**
+ * Scrolls to one end until the row there is drawn: the rows are measured as they come into view,
+ * so one jump may land short of the end. Answers the drawn end row's index and text.
+ */
+async function scrollToEnd(page: Page, to: 'top' | 'bottom'): Promise<string> {
+  await scrollList(page, to);
+  const rows = top(page).locator('[data-item-index]');
+  const end = to === 'top' ? rows.first() : rows.last();
+  return `${await end.getAttribute('data-item-index')} ${await end.locator('.bubble').textContent()}`;
+}
+
 /** A pull-to-refresh at the top of the conversation, done once the stand-in has the request. */
 async function refresh(page: Page): Promise<void> {
   const asked = (await requests('api/chat/loadChat')).length;
-  await scrollList(page, 'top');
-  await expect(top(page).locator('[data-item-index="0"]')).toBeVisible();
+  await expect.poll(() => scrollToEnd(page, 'top')).toMatch(/^0 /);
   await pullDown(page, top(page).getByTestId('chat-data'));
   await expect.poll(async () => (await requests('api/chat/loadChat')).length).toBeGreaterThan(asked);
   await scrollList(page, 'bottom');
@@ -54,6 +55,8 @@ async function refresh(page: Page): Promise<void> {
 test('20 messages sent while the receiver is offline reach the open conversation once each after the reconnect', async ({
   browser,
 }) => {
+  // Two members load the app and twenty sends go through the sender's screen.
+  test.setTimeout(180_000);
   const receiver = await member(browser, 1);
   const sender = await member(browser, 4);
   await openChat(receiver, 'arjun.nair');
@@ -72,7 +75,7 @@ test('20 messages sent while the receiver is offline reach the open conversation
 
   const box = await boxTexts(receiver, 'p_4');
   for (const t of texts) expect(box.filter((m) => m === t)).toHaveLength(1);
-  expect(await listed(receiver)).toBe(box.length);
+  await expect.poll(() => scrollToEnd(receiver, 'bottom')).toMatch(`${box.length - 1} ${texts[19]}`);
   expect(box.length).toBeGreaterThanOrEqual(seen + 20);
 });
 
@@ -100,20 +103,14 @@ test('500 messages across 5 drops, 2 refreshes and a reopen: 500 shown, none twi
   await expect
     .poll(async () => (await boxTexts(receiver, 'p_4')).length, { timeout: 20_000 })
     .toBe(seeded + 500);
-  await expect
-    .poll(async () => {
-      await scrollList(receiver, 'bottom');
-      return listed(receiver);
-    })
-    .toBe(seeded + 500);
-  await expect(bubbles(receiver).last()).toContainText(text(499));
+  // On screen: the last of the 500 is the list's last row, so none is missing or shown twice.
+  await expect.poll(() => scrollToEnd(receiver, 'bottom')).toMatch(`${seeded + 499} ${text(499)}`);
 
   // Closed and opened again, it reads the server afresh: still each message once.
   await top(receiver).getByRole('button', { name: 'Back' }).click();
   await row(receiver, 'arjun.nair').click();
   await expect(top(receiver).getByTestId('chat-title')).toHaveText(' arjun.nair');
-  await expect(bubbles(receiver).last()).toContainText(text(499));
-  await expect.poll(() => listed(receiver)).toBe(seeded + 500);
+  await expect.poll(() => scrollToEnd(receiver, 'bottom')).toMatch(`${seeded + 499} ${text(499)}`);
   const box = (await boxTexts(receiver, 'p_4')).filter((m) => m?.startsWith('Rally note '));
   expect(box).toEqual(Array.from({ length: 500 }, (_, i) => text(i)));
 });
