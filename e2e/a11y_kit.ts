@@ -21,7 +21,13 @@ export async function seriousViolations(page: Page, exclude: string[] = []): Pro
       return !moving || a.playState !== 'running';
     }),
   );
-  let builder = new AxeBuilder({ page });
+  // What the member sees: the top page and the overlays over it (the pages below stay mounted, and
+  // a long list under them makes axe slow). The app's only frames are YouTube's players: their
+  // markup is YouTube's, and a player that cannot reach YouTube here never answers axe.
+  let builder = new AxeBuilder({ page })
+    .include('.nav-page[data-page-top="true"]')
+    .include('ion-alert, ion-action-sheet, ion-popover, ion-modal, ion-toast, ion-loading')
+    .exclude('iframe');
   for (const selector of exclude) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
   return violations

@@ -11,7 +11,7 @@ function LabelledField({ controller, label }: { controller: TextController | nul
   const value = controller ? controller.value : own;
   return (
     <label className="custom-text-field" style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-      <span style={{ color: 'grey' }}>{label}</span>
+      <span style={{ color: '#616161' }}>{label}</span>
       <input
         type="text"
         value={value}

@@ -157,15 +157,15 @@ export function GroupList({ onCreate, onSearch }: { onCreate?: () => void; onSea
     <>
       {onCreate && (
         <IonItem button detail={false} onClick={onCreate} lines="none">
-          <IonIcon icon={peopleOutline} slot="start" />
+          <IonIcon aria-hidden="true" icon={peopleOutline} slot="start" />
           <IonLabel className="chat-action">Create Group</IonLabel>
-          <IonIcon icon={add} slot="end" />
+          <IonIcon aria-hidden="true" icon={add} slot="end" />
         </IonItem>
       )}
       {onSearch && (
         <IonItem button detail={false} onClick={onSearch} lines="none">
           <IonLabel className="chat-action">Search Group</IonLabel>
-          <IonIcon icon={search} slot="end" />
+          <IonIcon aria-hidden="true" icon={search} slot="end" />
         </IonItem>
       )}
       <GroupListUI />

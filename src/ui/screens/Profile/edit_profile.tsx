@@ -89,7 +89,7 @@ export function EditProfile({ profilePicture, name, bio, data, deps }: EditProfi
               onClick={() => void form.save()}
               style={{ color: 'green' }}
             >
-              <IonIcon slot="icon-only" icon={checkmark} size="large" />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={checkmark} size="large" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -110,7 +110,7 @@ export function EditProfile({ profilePicture, name, bio, data, deps }: EditProfi
         {customTextField({ value: s.address, onChange: (v) => form.edit({ address: v }) }, 'Address')}
         {customTextField({ value: s.email, onChange: (v) => form.edit({ email: v }) }, 'E-Mail')}
         <label className="custom-text-field edit-profile-mobile">
-          <span style={{ color: 'grey' }}>Mobile</span>
+          <span style={{ color: '#616161' }}>Mobile</span>
           <span className="edit-profile-mobile-row">
             <span>+91</span>
             <input
@@ -138,10 +138,10 @@ export function EditProfile({ profilePicture, name, bio, data, deps }: EditProfi
           <div className="profile-menu-backdrop" onClick={() => setSheet(false)} />
           <div className="edit-profile-sheet" role="menu">
             <button type="button" role="menuitem" onClick={() => void pick('gallery')}>
-              <IonIcon icon={images} /> Gallery
+              <IonIcon aria-hidden="true" icon={images} /> Gallery
             </button>
             <button type="button" role="menuitem" onClick={() => void pick('camera')}>
-              <IonIcon icon={camera} /> Camera
+              <IonIcon aria-hidden="true" icon={camera} /> Camera
             </button>
           </div>
         </>

@@ -79,7 +79,7 @@ export function EditPost({ caption, location, postId, callback }: EditPostProps)
       </IonHeader>
       <IonContent className="ion-padding">
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-          <IonIcon icon={createOutline} style={{ marginTop: 12 }} />
+          <IonIcon aria-hidden="true" icon={createOutline} style={{ marginTop: 12 }} />
           <IonTextarea
             aria-label="Caption"
             placeholder="Edit caption"
@@ -91,7 +91,7 @@ export function EditPost({ caption, location, postId, callback }: EditPostProps)
         </div>
         <hr />
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <IonIcon icon={locationOutline} />
+          <IonIcon aria-hidden="true" icon={locationOutline} />
           <IonInput
             aria-label="Location"
             placeholder="Add Location"

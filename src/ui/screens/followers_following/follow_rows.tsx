@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { IonButton, IonItem } from '@ionic/react';
 import { navigator } from '../../../platform/navigator';
 import { useViewStore } from '../../../utils/view_store';
@@ -11,11 +11,18 @@ import type { Person } from './follow_list_controller';
 const openProfile = (p: Person) =>
   navigator.replace(<ProfilePageViewData userId={p.id ?? ''} username={p.username ?? ''} />);
 
-function Avatar({ picture }: { picture: string | null }) {
+/**
+ * The member's picture and name: the button that opens the profile. It stands beside the row's
+ * follow button, never around it (buttons do not nest).
+ */
+function Opener({ person, children }: { person: Person; children: ReactNode }) {
   return (
-    <span className="follow-avatar" slot="start">
-      {picture !== null && <img src={mediaUrl(picture)} alt="" />}
-    </span>
+    <button type="button" className="follow-open" onClick={() => openProfile(person)}>
+      <span className="follow-avatar">
+        {person.profilePicture !== null && <img src={mediaUrl(person.profilePicture)} alt="" />}
+      </span>
+      {children}
+    </button>
   );
 }
 
@@ -29,14 +36,15 @@ export function FollowRow({ person, ownList }: { person: Person; ownList: boolea
     return () => controller.dispose();
   }, [controller]);
   return (
-    <IonItem button detail={false} data-testid="follow-row" onClick={() => openProfile(person)}>
-      <Avatar picture={person.profilePicture} />
+    <IonItem data-testid="follow-row">
       {checkFailed ? (
         <>
-          <div className="follow-names">
-            <strong className="follow-name">{name}</strong>
-            <span className="follow-notice">Could not check whether you follow</span>
-          </div>
+          <Opener person={person}>
+            <span className="follow-names">
+              <strong className="follow-name">{name}</strong>
+              <span className="follow-notice">Could not check whether you follow</span>
+            </span>
+          </Opener>
           <IonButton
             slot="end"
             fill="outline"
@@ -51,7 +59,9 @@ export function FollowRow({ person, ownList }: { person: Person; ownList: boolea
         </>
       ) : (
         <>
-          <strong className="follow-name">{name}</strong>
+          <Opener person={person}>
+            <strong className="follow-name">{name}</strong>
+          </Opener>
           <IonButton
             slot="end"
             fill={following ? 'outline' : 'solid'}
@@ -74,12 +84,13 @@ export function FollowRow({ person, ownList }: { person: Person; ownList: boolea
 export function OwnFollowingRow({ person, onUnfollow }: { person: Person; onUnfollow: () => void }) {
   const name = person.username ?? '';
   return (
-    <IonItem button detail={false} data-testid="follow-row" onClick={() => openProfile(person)}>
-      <Avatar picture={person.profilePicture} />
-      <div className="follow-names">
-        <strong className="follow-name">{name}</strong>
-        <span>{name}</span>
-      </div>
+    <IonItem data-testid="follow-row">
+      <Opener person={person}>
+        <span className="follow-names">
+          <strong className="follow-name">{name}</strong>
+          <span>{name}</span>
+        </span>
+      </Opener>
       <IonButton
         slot="end"
         fill="outline"

@@ -49,7 +49,7 @@ export function NewPost(props: NewPostProps & { deps?: NewPostDeps }) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={back}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>{titleOf(controller)}</IonTitle>

@@ -15,10 +15,10 @@ function Corners({ onSend }: { onSend: () => void }) {
   return (
     <>
       <IonButton className="preview-corner left" shape="round" aria-label="Cancel" onClick={cancel}>
-        <IonIcon slot="icon-only" icon={closeOutline} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={closeOutline} />
       </IonButton>
       <IonButton className="preview-corner right" shape="round" aria-label="Send" onClick={onSend}>
-        <IonIcon slot="icon-only" icon={sendOutline} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={sendOutline} />
       </IonButton>
     </>
   );
@@ -48,7 +48,11 @@ export function VideoPlayerUI({ file, thumbnail }: { file: PickedFile; thumbnail
         aria-label={playing ? 'Pause' : 'Play'}
         onClick={() => (playing ? player.current?.pause() : player.current?.play())}
       >
-        <IonIcon slot="icon-only" icon={playing ? pauseCircleOutline : playCircleOutline} />
+        <IonIcon
+          aria-hidden="true"
+          slot="icon-only"
+          icon={playing ? pauseCircleOutline : playCircleOutline}
+        />
       </IonButton>
       <Corners
         onSend={() => {

@@ -31,7 +31,7 @@ export function RecordPage({ voice, replace = (p) => navigator.replace(p) }: Rec
             style={{ '--background': '#81d4fa' }}
             onClick={() => void voice.start()}
           >
-            <IonIcon slot="icon-only" icon={micOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={micOutline} />
           </IonButton>
           <IonButton
             shape="round"
@@ -39,7 +39,7 @@ export function RecordPage({ voice, replace = (p) => navigator.replace(p) }: Rec
             disabled={s.status === 'unset'}
             onClick={() => void voice.stop()}
           >
-            <IonIcon slot="icon-only" icon={stopCircleOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={stopCircleOutline} />
           </IonButton>
           <IonButton
             shape="round"
@@ -47,7 +47,7 @@ export function RecordPage({ voice, replace = (p) => navigator.replace(p) }: Rec
             aria-label="Delete recording"
             onClick={() => voice.forget()}
           >
-            <IonIcon slot="icon-only" icon={trashOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} />
           </IonButton>
           <IonButton fill="clear" onClick={send}>
             Send

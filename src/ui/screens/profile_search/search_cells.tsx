@@ -17,7 +17,10 @@ export function youtubeStill(link: string | null): string | null {
   return id ? `${YOUTUBE_STILL_BASE}${id}/0.jpg` : null;
 }
 
-const Picture = ({ src }: { src: string }) => <img className="ps-fill" src={mediaUrl(src, true)} alt="" />;
+/** The picture names the cell's button, as the marks do. */
+const Picture = ({ src, label }: { src: string; label: string }) => (
+  <img className="ps-fill" src={mediaUrl(src, true)} alt={label} />
+);
 const Mark = ({ icon, label }: { icon: string; label: string }) => (
   <IonIcon className="ps-mark" icon={icon} aria-label={label} />
 );
@@ -27,12 +30,16 @@ export function PostCell({ item }: { item: SearchItem }) {
   if (str(item, 'is_text') !== '0') return <Mark icon={documentTextOutline} label="Text post" />;
   switch (str(item, 'post_type')) {
     case 'image':
-      return <Picture src={str(item, 'fullPath') ?? ''} />;
+      return <Picture src={str(item, 'fullPath') ?? ''} label="Picture post" />;
     case 'video':
       return <VideoCell item={item} />;
     case 'link': {
       const still = youtubeStill(str(item, 'fullPath'));
-      return still ? <Picture src={still} /> : <Mark icon={videocamOutline} label="Video link" />;
+      return still ? (
+        <Picture src={still} label="Video link" />
+      ) : (
+        <Mark icon={videocamOutline} label="Video link" />
+      );
     }
     case 'audio':
       return <Mark icon={musicalNotesOutline} label="Audio post" />;
@@ -42,12 +49,16 @@ export function PostCell({ item }: { item: SearchItem }) {
 }
 
 export function ImageCell({ item }: { item: SearchItem }) {
-  return <Picture src={str(item, 'image_post') ?? ''} />;
+  return <Picture src={str(item, 'image_post') ?? ''} label="Picture post" />;
 }
 
 export function VideoCell({ item }: { item: SearchItem }) {
   const still = str(item, 'thumbnail_post');
-  return still ? <Picture src={still} /> : <Mark icon={videocamOutline} label="Video post" />;
+  return still ? (
+    <Picture src={still} label="Video post" />
+  ) : (
+    <Mark icon={videocamOutline} label="Video post" />
+  );
 }
 
 const URL_PATTERN = /(https?:\/\/[^\s]+)/g;

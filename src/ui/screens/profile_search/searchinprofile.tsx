@@ -109,7 +109,7 @@ export function Searchinprofile({ userId, username, profilePicture = null }: Sea
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={backToProfile}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <input

@@ -80,7 +80,7 @@ export const Bubble = memo(function Bubble(p: BubbleProps) {
         </div>
         {p.failed ? (
           <div className="bubble-failed" data-testid="send-failed">
-            <IonIcon icon={alertCircleOutline} /> Not sent
+            <IonIcon aria-hidden="true" icon={alertCircleOutline} /> Not sent
             <button type="button" className="link-button" onClick={() => p.onRetry(m.uniqueId ?? '')}>
               Send again
             </button>

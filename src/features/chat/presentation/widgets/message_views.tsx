@@ -52,6 +52,7 @@ export function MessageStatus({
       {chatUser && (
         <IonIcon
           data-testid="tick"
+          aria-label={deliveryStatus === '1' ? 'Sent' : deliveryStatus === '2' ? 'Read' : 'Delivered'}
           icon={deliveryStatus === '1' ? checkmark : checkmarkDone}
           style={{ color: deliveryStatus === '2' ? '#2196f3' : undefined }}
         />
@@ -64,7 +65,7 @@ export function MessageStatus({
 export function Forwarded() {
   return (
     <div className="bubble-forwarded">
-      <IonIcon icon={arrowRedoOutline} /> Forwarded
+      <IonIcon aria-hidden="true" icon={arrowRedoOutline} /> Forwarded
     </div>
   );
 }
@@ -77,19 +78,21 @@ function ReplyAll({ m }: { m: Messages }) {
   else if (type === 'image')
     line = (
       <>
-        <IonIcon icon={imagesOutline} /> Image <ChatPicture text={m.parentMessage} size={50} />
+        <IonIcon aria-hidden="true" icon={imagesOutline} /> Image{' '}
+        <ChatPicture text={m.parentMessage} size={50} />
       </>
     );
   else if (type === 'video')
     line = (
       <>
-        <IonIcon icon={videocamOutline} /> Video <ChatPicture text={m.parentThumnail} size={50} />
+        <IonIcon aria-hidden="true" icon={videocamOutline} /> Video{' '}
+        <ChatPicture text={m.parentThumnail} size={50} />
       </>
     );
   else if (type === 'audio')
     line = (
       <>
-        <IonIcon icon={headsetOutline} /> Voice
+        <IonIcon aria-hidden="true" icon={headsetOutline} /> Voice
       </>
     );
   return (
@@ -113,7 +116,7 @@ export function ReplyBox({ name, setReplying }: { name: string; setReplying: (on
         aria-label="Stop replying"
         onClick={() => setReplying(false)}
       >
-        <IonIcon icon={close} />
+        <IonIcon aria-hidden="true" icon={close} />
       </button>
     </div>
   );
@@ -125,7 +128,7 @@ function AudioContent({ address }: { address: string | null }) {
     <ChatAudio src={src.src} />
   ) : (
     <span>
-      <IonIcon icon={headsetOutline} /> Voice
+      <IonIcon aria-hidden="true" icon={headsetOutline} /> Voice
     </span>
   );
 }

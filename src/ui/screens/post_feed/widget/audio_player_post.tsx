@@ -36,7 +36,7 @@ export function AudioPlayerPost() {
           aria-label="Play"
           style={{ background: 'rgba(158,158,158,0.5)', border: 'none', borderRadius: 8, padding: 4 }}
         >
-          <IonIcon icon={play} style={{ fontSize: 30, color: '#fff' }} />
+          <IonIcon aria-hidden="true" icon={play} style={{ fontSize: 30, color: '#fff' }} />
         </button>
         <input type="range" min={0} max={0} value={0} readOnly aria-label="Position" style={{ flex: 1 }} />
       </div>

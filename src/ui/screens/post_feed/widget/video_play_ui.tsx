@@ -117,7 +117,7 @@ export function VideoPlayUI({
                 border: 'none',
               }}
             >
-              <IonIcon icon={playCircleOutline} style={{ fontSize: 64, color: '#fff' }} />
+              <IonIcon aria-hidden="true" icon={playCircleOutline} style={{ fontSize: 64, color: '#fff' }} />
             </button>
           ) : null}
         </div>
@@ -171,7 +171,11 @@ export function VideoPlayUI({
               padding: 0,
             }}
           >
-            <IonIcon icon={soundOn ? volumeHigh : volumeMute} style={{ fontSize: 15, color: '#fff' }} />
+            <IonIcon
+              aria-hidden="true"
+              icon={soundOn ? volumeHigh : volumeMute}
+              style={{ fontSize: 15, color: '#fff' }}
+            />
           </button>
         </>
       )}

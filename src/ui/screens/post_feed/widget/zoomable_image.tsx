@@ -151,7 +151,7 @@ export function ZoomableImage({
           aria-label="Picture not available"
           style={{ display: 'flex', justifyContent: 'center', padding: 24 }}
         >
-          <IonIcon icon={alertCircleOutline} style={{ fontSize: 40, color: '#9e9e9e' }} />
+          <IonIcon aria-hidden="true" icon={alertCircleOutline} style={{ fontSize: 40, color: '#9e9e9e' }} />
         </div>
       ) : null}
     </div>
