@@ -6,7 +6,8 @@ import type { GroupsPostsResponse } from '../../../models/api_models/group_posts
 import { appCode } from '../../../utils/request';
 import { PageBar } from '../activity_feed/page_bar';
 import { PostFeedItem } from '../post_feed/post_feed_item';
-import { NotLoaded, useBlocReply } from './group_list_page';
+import { NotLoaded } from '../../widgets/not_loaded';
+import { useBlocReply } from '../../../utils/bloc_reply';
 import { cardFromGroupPost } from './profile_posts';
 
 export interface GroupsPostsPageProps {
@@ -28,7 +29,7 @@ export function GroupsPostsPage({ groupName, groupId }: GroupsPostsPageProps) {
       <IonContent data-testid="group-posts">
         {reply === null ? (
           failed ? (
-            <NotLoaded what="the group's posts" onRetry={retry} />
+            <NotLoaded text="Could not load the group's posts." onRetry={retry} />
           ) : (
             <div className="profile-spinner">
               <IonSpinner name="circular" aria-label="Loading posts" />

@@ -16,7 +16,8 @@ import { postShadow } from '../post_feed/post_shadow';
 import { WalletScreen } from '../winners_list/wallet_screen';
 import { EditProfile } from './edit_profile';
 import { Gallery } from './gallery';
-import { GroupListPage, NotLoaded } from './group_list_page';
+import { GroupListPage } from './group_list_page';
+import { NotLoaded } from '../../widgets/not_loaded';
 import { ProfileBar } from './profile_bar';
 import { ProfileController, type ProfileDeps, type ProfileState } from './profile_controller';
 import { ProfileHeader } from './profile_header';
@@ -123,9 +124,11 @@ export function ProfilePage({ deps }: { deps?: ProfileDeps } = {}) {
 
   let body;
   if (state.offline)
-    body = <NotLoaded what="the posts without a connection" onRetry={() => void profile.start()} />;
+    body = (
+      <NotLoaded text="Could not load the posts without a connection." onRetry={() => void profile.start()} />
+    );
   else if (state.failed && !state.loading)
-    body = <NotLoaded what="the profile" onRetry={() => void profile.reload()} />;
+    body = <NotLoaded text="Could not load the profile." onRetry={() => void profile.reload()} />;
   else if (state.loading || state.profile === null)
     body = (
       <div className="profile-spinner">

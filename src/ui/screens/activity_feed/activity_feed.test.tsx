@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { setHttpTransport } from '../../../platform/http';
 import { RecordingHttp } from '../../../platform/http_fake';
 import { MemoryPreferencesBackend, SharedPreferences } from '../../../platform/preferences';
@@ -46,5 +46,27 @@ describe('activity tab', () => {
     fake.onJson(PATH, []);
     render(<ActivityFeed />);
     expect(await screen.findByText('No Activity Feed Found')).toBeTruthy();
+  });
+
+  it.each([
+    ['the server refuses the list', (f: RecordingHttp) => f.onJson(PATH, [], 500, 'Server Error')],
+    ['the network fails', (f: RecordingHttp) => f.failNetwork(PATH)],
+  ])('says so with Try again when %s, and Try again loads the list', async (_what, failing) => {
+    failing(fake);
+    render(<ActivityFeed />);
+    expect(await screen.findByText('The activity could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('No Activity Feed Found')).toBeNull();
+    fake.onJson(PATH, [
+      {
+        username: 'anu',
+        profile_picture: '',
+        activity: 'liked your post',
+        post_id: '7',
+        post_date: '2021-03-05 14:07:00',
+      },
+    ]);
+    fireEvent.click(screen.getByText('Try again'));
+    const rows = await screen.findAllByTestId('activity-row', undefined, { timeout: 5000 });
+    expect(rows.map((r) => r.getAttribute('data-post-id'))).toEqual(['7']);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
 import { ActivityBloc } from '../../../bloc/activity_bloc';
@@ -8,6 +8,8 @@ import { useScrollParent } from '../../../utils/scroll_parent';
 import { ActivityFeedListItem } from '../../widgets/activity_feed_list_item';
 import { activityTimeText } from './activity_dates';
 import { PageBar } from './page_bar';
+import { NotLoaded } from '../../widgets/not_loaded';
+import { useBlocReply } from '../../../utils/bloc_reply';
 
 export { ActivityFeedInteraction, type ActivityFeedInteractionProps } from './ActivityFeedInteration';
 
@@ -17,14 +19,12 @@ export { ActivityFeedInteraction, type ActivityFeedInteractionProps } from './Ac
  */
 export function ActivityFeed() {
   const [bloc] = useState(() => new ActivityBloc());
-  const [reply, setReply] = useState<GetActivityResponseModel | null>(null);
+  // A failed read says so with Try again; a failed refresh keeps the list shown.
+  const { reply, failed, retry } = useBlocReply<GetActivityResponseModel>(
+    (fn) => bloc.activityResponseStream.listen(fn),
+    () => bloc.getActivity(),
+  );
   const [content, scroller] = useScrollParent();
-
-  useEffect(() => {
-    const stop = bloc.activityResponseStream.listen(setReply);
-    void bloc.getActivity();
-    return stop;
-  }, [bloc]);
 
   const items = reply?.data ?? [];
   return (
@@ -39,13 +39,15 @@ export function ActivityFeed() {
         <IonRefresher
           slot="fixed"
           onIonRefresh={(e) => {
-            void bloc.getActivity();
+            retry();
             void e.detail.complete();
           }}
         >
           <IonRefresherContent />
         </IonRefresher>
-        {reply === null ? (
+        {reply === null && failed ? (
+          <NotLoaded text="The activity could not be loaded." onRetry={retry} testId="activity-not-loaded" />
+        ) : reply === null ? (
           <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
             <IonSpinner name="circular" aria-label="Loading activity" />
           </div>

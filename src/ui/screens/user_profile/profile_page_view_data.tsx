@@ -19,7 +19,8 @@ import { showToast } from '../../../utils/utils';
 import { useViewStore } from '../../../utils/view_store';
 import { addfollowing, getUserfoloweings, removefollow } from '../followers_following/follow_api';
 import { FollowersFollowingTab } from '../followers_following/followers_following_pages';
-import { GroupListPage, NotLoaded } from '../Profile/group_list_page';
+import { GroupListPage } from '../Profile/group_list_page';
+import { NotLoaded } from '../../widgets/not_loaded';
 import { ProfileMenuBar, type BarMenuItem } from '../Profile/profile_bar';
 import { PostGrid, PostList, ProfileTabStrip, type ProfileTab } from '../Profile/profile_tabs';
 import { Searchinprofile } from '../profile_search/searchinprofile';
@@ -111,7 +112,7 @@ export function ProfilePageViewData({ userId, username, deps }: ProfilePageViewD
         </IonHeader>
         <IonContent data-testid="member-profile" data-state={state.failed ? 'failed' : 'loading'}>
           {state.failed ? (
-            <NotLoaded what="the profile" onRetry={() => void profile.retry()} />
+            <NotLoaded text="Could not load the profile." onRetry={() => void profile.retry()} />
           ) : (
             <div className="profile-spinner">
               <IonSpinner name="circular" aria-label="Loading profile" />
