@@ -27,7 +27,7 @@ import {
 } from './SingleChat/ChatUserList/bloc/chatuserlist_bloc';
 import { CeleChatUI, ChatScreen, GroupChatUI } from './conversation/wrappers';
 import { ChatContainer } from './widgets/chat_container';
-import { LoadFailed } from './widgets/load_failed';
+import { NotLoaded } from '../../../ui/widgets/not_loaded';
 import { NetworkLoading } from './widgets/network_loading';
 
 /** A group entry drawn through the same row as a personal chat. */
@@ -96,7 +96,7 @@ export function UserList() {
   const rows = useKeptList(state instanceof ChatuserlistSuccess ? state.list : null);
   if (state instanceof ChatuserlistFilure)
     return (
-      <LoadFailed
+      <NotLoaded
         testId="chats-failed"
         text={LIST_FAILED}
         onRetry={() => void bloc.add(new ChatuserlistStarted(storedIdentity().userId ?? ''))}
@@ -130,7 +130,7 @@ export function GroupListUI() {
   const rows = useKeptList(state instanceof GrouplistSuccess ? state.list : null);
   if (state instanceof GrouplistFailure)
     return (
-      <LoadFailed
+      <NotLoaded
         testId="chats-failed"
         text={LIST_FAILED}
         onRetry={() => void bloc.add(new GrouplistStarted())}
@@ -182,7 +182,7 @@ export function CelebChatUserList() {
   const rows = useKeptList(state instanceof CelebchatlistSuccess ? state.list : null);
   if (state instanceof CelebchatlistFailure)
     return (
-      <LoadFailed
+      <NotLoaded
         testId="chats-failed"
         text={LIST_FAILED}
         onRetry={() => void bloc.add(new CelebchatlistStarted())}

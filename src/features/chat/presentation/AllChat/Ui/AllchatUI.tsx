@@ -8,7 +8,7 @@ import type { ChatUserRepo } from '../../../domain/repositories/repositories';
 import { forwardMessage } from '../../api/message_actions';
 import { CeleChatUI, CelebirityChat, ChatScreen, GroupChatUI } from '../../conversation/wrappers';
 import { ChatAvatar } from '../../widgets/chat_container';
-import { LoadFailed } from '../../widgets/load_failed';
+import { NotLoaded } from '../../../../../ui/widgets/not_loaded';
 import { NetworkLoading } from '../../widgets/network_loading';
 import { AllchatBloc, AllchatEventStarted, AllchatFailure, AllchatSuccess } from '../bloc/allchat_bloc';
 import { chatDirectory, resolveTarget, type TargetScreen } from '../forward_target';
@@ -93,7 +93,7 @@ export function AllChatUI({ uniqueId, repo }: { uniqueId: string; repo?: ChatUse
             ))}
           </IonList>
         ) : state instanceof AllchatFailure ? (
-          <LoadFailed
+          <NotLoaded
             testId="chats-failed"
             text={LIST_FAILED}
             onRetry={() => void bloc.add(new AllchatEventStarted())}

@@ -10,7 +10,7 @@ import {
   MessageInfoStartedEvent,
   MessageInfoSuccess,
 } from '../bloc/messageinfo_bloc';
-import { LoadFailed } from '../../widgets/load_failed';
+import { NotLoaded } from '../../../../../ui/widgets/not_loaded';
 import { NetworkLoading } from '../../widgets/network_loading';
 import { ChatPageBar } from '../../widgets/chat_page_bar';
 
@@ -58,7 +58,7 @@ export function MessageInfoUI({ uniqueId, repo }: { uniqueId: string; repo?: Mes
             })}
           </IonList>
         ) : state instanceof MessageInfoFailure ? (
-          <LoadFailed
+          <NotLoaded
             testId="message-info-failed"
             text={MESSAGE_INFO_FAILED}
             onRetry={() => void bloc.add(new MessageInfoStartedEvent(uniqueId))}

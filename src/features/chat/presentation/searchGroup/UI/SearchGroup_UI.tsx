@@ -10,7 +10,7 @@ import type { GroupListRepo } from '../../../domain/repositories/repositories';
 import { groupAsChatUser } from '../../chat_lists';
 import { GroupChatUI } from '../../conversation/wrappers';
 import { ChatContainer } from '../../widgets/chat_container';
-import { LoadFailed } from '../../widgets/load_failed';
+import { NotLoaded } from '../../../../../ui/widgets/not_loaded';
 import { NetworkLoading } from '../../widgets/network_loading';
 import { SearchHeader } from '../../widgets/Widget/member_picker';
 import { SearchBloc, SearchEventStarted, SearchFailure, SearchSuccess } from '../bloc/search_bloc';
@@ -45,7 +45,7 @@ function SearchData({
   }, [bloc, search]);
   if (state instanceof SearchFailure)
     return (
-      <LoadFailed
+      <NotLoaded
         testId="group-search-failed"
         text={GROUP_SEARCH_FAILED}
         onRetry={() => void bloc.add(new SearchEventStarted(search))}
