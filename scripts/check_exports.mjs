@@ -47,7 +47,12 @@ function exportsOf(text) {
 }
 
 /** Every module a file imports from, with the names it takes (`*` for all of them). */
-function importsOf(text) {
+function importsOf(source) {
+  // Comment lines are left out: a doc comment may show an import as an example.
+  const text = source
+    .split('\n')
+    .filter((line) => !/^\s*(\/\/|\/\*|\*)/.test(line))
+    .join('\n');
   const found = [];
   const take = (spec, names) => found.push({ spec, names });
   const clause = /(?:^|[\s;])(?:import|export)\s+(?:type\s+)?([\w$*{}\s,]*?)\s*from\s*['"]([^'"]+)['"]/g;
