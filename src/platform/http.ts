@@ -63,11 +63,6 @@ export interface HttpReply<T = unknown> {
   headers: Record<string, string>;
 }
 
-/** A reply the server marks as done: any 2xx status. */
-export function isSuccess(reply: { status: number }): boolean {
-  return reply.status >= 200 && reply.status <= 299;
-}
-
 export type HttpErrorKind = 'network' | 'timeout' | 'cancelled' | 'bad-json';
 
 /** No usable reply came: the connection failed, timed out, was cancelled, or the JSON was broken. */

@@ -4,7 +4,7 @@ import { RecordingHttp } from '../platform/http_fake';
 import { MemoryPreferencesBackend, SharedPreferences } from '../platform/preferences';
 import { settings } from '../platform/settings';
 import type { HttpReply } from '../platform/http';
-import { apiPost, appCode, dataOf, downloadImage, textOf } from './request';
+import { apiPost, appCode, dataOf, downloadImage, isSuccess, textOf, type SuccessRule } from './request';
 
 let fake: RecordingHttp;
 
@@ -71,6 +71,29 @@ describe('dataOf', () => {
     ['a body that is not JSON', 200, '<html>', undefined],
   ])('answers the data of %s only when it is a success', (_n, status, body, data) => {
     expect(dataOf({ status, body, headers: {} })).toEqual(data);
+  });
+});
+
+describe('isSuccess', () => {
+  const env = (status: unknown) => ({ status, data: [] });
+  it.each<[string, number, unknown, SuccessRule, boolean]>([
+    ['any 2xx by default', 204, '', '2xx', true],
+    ['a 299', 299, null, '2xx', true],
+    ['a 300', 300, null, '2xx', false],
+    ['a 201 where 200 or 201 is asked', 201, null, '200-or-201', true],
+    ['a 202 where 200 or 201 is asked', 202, null, '200-or-201', false],
+    ['a 201 where 200 alone is asked', 201, null, '200', false],
+    ['an envelope that agrees', 200, env(201), 'envelope', true],
+    ['an envelope that refuses', 200, env(403), 'envelope', false],
+    ['an envelope status as text that refuses', 200, env('500'), 'envelope', false],
+    ['an envelope without a status', 200, { data: [] }, 'envelope', true],
+    ['a body that is no envelope', 200, 'ok', 'envelope', true],
+    ['an envelope that agrees under a refusal', 403, env(200), 'envelope', false],
+    ['an envelope with the number 200', 200, env(200), 'envelope-200', true],
+    ['an envelope with the text "200"', 200, env('200'), 'envelope-200', false],
+    ['no envelope where the number 200 is asked', 200, 'ok', 'envelope-200', false],
+  ])('%s', (_n, status, body, rule, done) => {
+    expect(isSuccess({ status, body }, rule)).toBe(done);
   });
 });
 

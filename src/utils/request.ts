@@ -1,10 +1,47 @@
-import { http, isSuccess, type FormMap, type HttpReply } from '../platform/http';
+import { http, type FormMap, type HttpReply } from '../platform/http';
 import { isWebUrl } from '../platform/launcher';
 import { logger } from '../platform/logger';
 import { SharedPreferences } from '../platform/preferences';
 import { settings } from '../platform/settings';
 
-export { isSuccess };
+/**
+ * Which replies count as done. The house rule is any 2xx status. A few contracts fix another
+ * rule; the module that keeps one says so where it asks:
+ * - `'200-or-201'`: the older layer's providers and the sign-in;
+ * - `'200'`: the followers and following providers and the volunteer's ward;
+ * - `'envelope'`: a 2xx whose envelope, when it carries a numeric `status`, agrees (also 2xx);
+ * - `'envelope-200'`: a 2xx whose envelope `status` is the number 200 (moderation).
+ */
+export type SuccessRule = '2xx' | '200-or-201' | '200' | 'envelope' | 'envelope-200';
+
+const is2xx = (status: number) => status >= 200 && status <= 299;
+
+function envelopeStatus(body: unknown): unknown {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>).status
+    : undefined;
+}
+
+/** The one success test for a reply; `rule` only where a contract fixes another one. */
+export function isSuccess(reply: { status: number; body?: unknown }, rule: SuccessRule = '2xx'): boolean {
+  switch (rule) {
+    case '2xx':
+      return is2xx(reply.status);
+    case '200-or-201':
+      return reply.status === 200 || reply.status === 201;
+    case '200':
+      return reply.status === 200;
+    case 'envelope': {
+      if (!is2xx(reply.status)) return false;
+      const own = envelopeStatus(reply.body);
+      if (own === undefined || own === null) return true;
+      const n = Number(own);
+      return !Number.isFinite(n) || is2xx(n);
+    }
+    case 'envelope-200':
+      return is2xx(reply.status) && envelopeStatus(reply.body) === 200;
+  }
+}
 
 /**
  * How the key header's name is written. Servers read header names without regard to case; the
@@ -131,9 +168,9 @@ export class RequestRefused extends Error {
   }
 }
 
-/** Answers the reply when it is a success (2xx); otherwise throws `RequestRefused`. */
-export function expectSuccess<T>(reply: HttpReply<T>): HttpReply<T> {
-  if (isSuccess(reply)) return reply;
+/** Answers the reply when it is a success (by `rule`); otherwise throws `RequestRefused`. */
+export function expectSuccess<T>(reply: HttpReply<T>, rule: SuccessRule = '2xx'): HttpReply<T> {
+  if (isSuccess(reply, rule)) return reply;
   const body = reply.body as unknown;
   const message =
     typeof body === 'object' && body !== null && typeof (body as { message?: unknown }).message === 'string'

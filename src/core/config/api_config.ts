@@ -1,4 +1,5 @@
-import { HttpError, type FormMap, type HttpReply, type HttpTransport, isSuccess } from '../../platform/http';
+import { isSuccess } from '../../utils/request';
+import { HttpError, type FormMap, type HttpReply, type HttpTransport } from '../../platform/http';
 import type { Logger } from '../../platform/logger';
 import { SharedPreferences } from '../../platform/preferences';
 import { left, right, type Either } from '../../platform/either';

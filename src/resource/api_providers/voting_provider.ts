@@ -3,6 +3,7 @@ import type { VotersListRequest } from '../../models/api_models/voters/voters_li
 import { RoutesVotersListResponse } from '../../models/api_models/voters/routes_voters_list_response';
 import { logger } from '../../platform/logger';
 import { ObjectFactory } from '../../utils/object_factory';
+import { isSuccess } from '../../utils/request';
 import { OK_OR_CREATED, provide } from './provide';
 
 export class VotingApiProvider {
@@ -31,11 +32,11 @@ export class VotingApiProvider {
   ): Promise<State<RoutesVotersListResponse> | null> {
     const client = new ObjectFactory().apiClient;
     const mark = await client.postPolling(request);
-    if (!OK_OR_CREATED.includes(mark.status)) return null;
+    if (!isSuccess(mark, OK_OR_CREATED)) return null;
     onMarked();
     const list = await client.getRouteVotersList(request);
     logger.debug(`voters list reply ${list.status}`);
-    if (!OK_OR_CREATED.includes(list.status)) return null;
+    if (!isSuccess(list, OK_OR_CREATED)) return null;
     const value = RoutesVotersListResponse.fromJson(list.body);
     logger.debug('success state return');
     return new SuccessState(value);

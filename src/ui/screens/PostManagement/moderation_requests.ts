@@ -1,5 +1,5 @@
-import { isSuccess, type HttpReply } from '../../../platform/http';
-import { apiPost, appCode } from '../../../utils/request';
+import { type HttpReply } from '../../../platform/http';
+import { apiPost, appCode, isSuccess } from '../../../utils/request';
 import { singlePostProps } from '../Profile/single_post';
 import type { GridEnlargedItemProps } from '../Profile/grid_enlarged_item';
 import { readModerationList, type ModerationPost } from './moderation_list';
@@ -16,9 +16,7 @@ export type Outcome = 'done' | 'refused' | 'failed';
  */
 export function outcomeOf(reply: HttpReply): Outcome {
   if (reply.status === 403) return 'refused';
-  if (!isSuccess(reply)) return 'failed';
-  const body = reply.body as { status?: unknown } | null;
-  return typeof body === 'object' && body !== null && body.status === 200 ? 'done' : 'failed';
+  return isSuccess(reply, 'envelope-200') ? 'done' : 'failed';
 }
 
 async function send(

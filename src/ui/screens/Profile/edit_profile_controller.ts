@@ -1,5 +1,5 @@
 import type { FileValue, FormMap, HttpReply } from '../../../platform/http';
-import { isSuccess } from '../../../platform/http';
+import { isSuccess } from '../../../utils/request';
 import { HttpError } from '../../../platform/http';
 import { logger } from '../../../platform/logger';
 import type { Data } from '../../../models/api_models/user_profile_response';

@@ -1,4 +1,5 @@
-import { isSuccess, type FormMap, type HttpReply } from '../../../platform/http';
+import { isSuccess } from '../../../utils/request';
+import { type FormMap, type HttpReply } from '../../../platform/http';
 import { logger } from '../../../platform/logger';
 import type { PickedFile } from '../../../platform/media/picked_file';
 import { ViewStore } from '../../../utils/view_store';

@@ -1,12 +1,12 @@
 import type { Box } from '../../../platform/box_store/types';
 import type { ConnectionKind } from '../../../platform/connectivity';
-import { HttpError, isSuccess, type FormMap, type HttpReply } from '../../../platform/http';
+import { HttpError, type FormMap, type HttpReply } from '../../../platform/http';
 import { logger } from '../../../platform/logger';
 import { ProfileOffline } from '../../../models/profile_offline_model';
 import { UserProfileRequest } from '../../../models/api_models/user_profile_request';
 import { UserProfileResponse, type Post } from '../../../models/api_models/user_profile_response';
 import { isJsonObject } from '../../../models/json_read';
-import { dataOf, textOf } from '../../../utils/request';
+import { dataOf, textOf, isSuccess } from '../../../utils/request';
 import { ViewStore } from '../../../utils/view_store';
 
 export interface ProfileDeps {

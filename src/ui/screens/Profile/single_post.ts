@@ -1,6 +1,5 @@
-import { isSuccess } from '../../../platform/http';
 import { parseDateTime } from '../../../models/json_read';
-import { apiPost, textOf } from '../../../utils/request';
+import { apiPost, textOf, isSuccess } from '../../../utils/request';
 import type { GridEnlargedItemProps } from './grid_enlarged_item';
 
 /** Why a post could not be opened. */

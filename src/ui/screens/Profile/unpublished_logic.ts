@@ -1,6 +1,5 @@
-import { isSuccess } from '../../../platform/http';
 import { logger } from '../../../platform/logger';
-import { textOf } from '../../../utils/request';
+import { textOf, isSuccess } from '../../../utils/request';
 import { wholeNumber } from '../../../utils/whole_number';
 import { postAction } from '../post_feed/widget/post_requests';
 import type { SharePostInput } from '../post_feed/widget/share_post';

@@ -85,7 +85,8 @@ export async function signInWithEmail(
     logger.warn('login got no reply', e);
     return requestFailed;
   }
-  if (reply.status !== 200 && reply.status !== 201) return requestFailed;
+  // The login's contract accepts 200 and 201 only.
+  if (!isSuccess(reply, '200-or-201')) return requestFailed;
   const r = readSignInReply(reply.body);
   if (!r.apiKey) {
     logger.warn('login accepted without a session key');

@@ -1,4 +1,5 @@
-import { isSuccess, type HttpReply } from '../../../platform/http';
+import { isSuccess } from '../../../utils/request';
+import { type HttpReply } from '../../../platform/http';
 import { logger } from '../../../platform/logger';
 import { isJsonObject } from '../../../models/json_read';
 import { GetCommentsRequestModel } from '../../../models/api_models/get_comments_request_model';

@@ -1,4 +1,4 @@
-import { isSuccess, type HttpReply } from '../../../platform/http';
+import { type HttpReply } from '../../../platform/http';
 import { BackArrow } from '../../widgets/back_arrow';
 import { useState } from 'react';
 import {
@@ -16,17 +16,11 @@ import { createOutline, locationOutline } from 'ionicons/icons';
 import { HomePageLazy } from '../../../app/pages';
 import { logger } from '../../../platform/logger';
 import { navigator } from '../../../platform/navigator';
-import { apiPost, appCode } from '../../../utils/request';
+import { apiPost, appCode, isSuccess } from '../../../utils/request';
 import { showToast } from '../../../utils/utils';
 
-/** A reply the server marks as done: a 2xx status, and an envelope whose own status agrees. */
-function updated(reply: HttpReply): boolean {
-  if (!isSuccess(reply)) return false;
-  const body = reply.body;
-  if (!body || typeof body !== 'object' || !('status' in body)) return true;
-  const status = Number((body as { status: unknown }).status);
-  return status >= 200 && status <= 299;
-}
+/** An edit counts as done only when the envelope's own status agrees with the reply's. */
+const updated = (reply: HttpReply): boolean => isSuccess(reply, 'envelope');
 
 export const NOT_UPDATED = 'Post not updated, please try again';
 

@@ -1,6 +1,6 @@
-import { isSuccess, type HttpReply } from '../../../platform/http';
+import { type HttpReply } from '../../../platform/http';
 import { records, str } from '../../../models/json_read';
-import { apiPost, appCode, dataOf } from '../../../utils/request';
+import { apiPost, appCode, dataOf, isSuccess } from '../../../utils/request';
 import { addfollowing } from '../post_feed/follow_suggestion_list';
 
 export { addfollowing };

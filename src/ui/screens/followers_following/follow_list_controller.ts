@@ -6,7 +6,7 @@ import { ObjectFactory } from '../../../utils/object_factory';
 import { showToast } from '../../../utils/utils';
 import { ViewStore } from '../../../utils/view_store';
 import type { HttpReply } from '../../../platform/http';
-import { isSuccess } from '../../../platform/http';
+import { isSuccess } from '../../../utils/request';
 import { removefollow } from './follow_api';
 import { unfollowFailed } from './follow_row_controller';
 

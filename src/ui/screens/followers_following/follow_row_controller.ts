@@ -1,4 +1,5 @@
-import { isSuccess, type HttpReply } from '../../../platform/http';
+import { isSuccess } from '../../../utils/request';
+import { type HttpReply } from '../../../platform/http';
 import { logger } from '../../../platform/logger';
 import { showToast } from '../../../utils/utils';
 import { ViewStore } from '../../../utils/view_store';

@@ -1,6 +1,7 @@
 import type { Box } from '../../../platform/box_store/types';
 import type { ConnectionKind } from '../../../platform/connectivity';
-import { isSuccess, type HttpReply } from '../../../platform/http';
+import { isSuccess } from '../../../utils/request';
+import { type HttpReply } from '../../../platform/http';
 import { logger } from '../../../platform/logger';
 import { ViewStore } from '../../../utils/view_store';
 import { GetFeedRequestModel } from '../../../models/api_models/get_feed_request_model';

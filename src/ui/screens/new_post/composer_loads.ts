@@ -1,13 +1,9 @@
-import { isSuccess, type HttpReply } from '../../../platform/http';
 import { logger } from '../../../platform/logger';
+import { dataOf } from '../../../utils/request';
 import { TASK_CATEGORY } from './composer_checks';
 import type { Category, FbPage, NewPostDeps } from './new_post_state';
 
 /** The composer's start requests: each answers what it read, or null when it read nothing. */
-const dataOf = (reply: HttpReply): unknown =>
-  isSuccess(reply) && reply.body && typeof reply.body === 'object'
-    ? (reply.body as { data?: unknown }).data
-    : undefined;
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 

@@ -1,5 +1,6 @@
 import type { Box } from '../../../platform/box_store/types';
-import { isSuccess, type FormMap, type HttpReply } from '../../../platform/http';
+import { isSuccess } from '../../../utils/request';
+import { type FormMap, type HttpReply } from '../../../platform/http';
 import { logger } from '../../../platform/logger';
 import type { ShareRequest } from '../../../platform/share';
 import { GetFeedRequestModel } from '../../../models/api_models/get_feed_request_model';

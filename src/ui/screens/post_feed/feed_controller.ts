@@ -1,4 +1,4 @@
-import { isSuccess } from '../../../platform/http';
+import { isSuccess } from '../../../utils/request';
 import { logger } from '../../../platform/logger';
 import { GetFeedRequestModel } from '../../../models/api_models/get_feed_request_model';
 import { GetFeedResponseModel, type Datum } from '../../../models/api_models/get_feed_response_model';

@@ -11,7 +11,7 @@ import {
   strOrEmpty,
   type JsonObject,
 } from '../../../models/json_read';
-import { dataOf, type KeyHeaderName } from '../../../utils/request';
+import { dataOf, isSuccess, type KeyHeaderName } from '../../../utils/request';
 import { FEED_SCAN_BOUND, bannerStripHeight, scanSwitches, type KeylessRow } from './feature_switches';
 import type { Category, FeedDeps, FeedState } from './feed_state';
 
@@ -136,10 +136,10 @@ const candidate = loader('getCandidateProfile', 'api/User/candidateProfile', tru
   return id === null ? null : { candidateId: id };
 });
 
-/** The ward arrives as data[0][0].ward_id, and only with value "0". */
+/** The ward arrives as data[0][0].ward_id, and only with value "0"; its contract accepts 200 only. */
 const volunteerWard = loader('getVolunteersWard', 'api/User/getVolunteersward', true, (r) => {
   const o = body(r);
-  if (r.status !== 200 || optStr(o, 'value') !== '0') return null;
+  if (!isSuccess(r, '200') || optStr(o, 'value') !== '0') return null;
   const outer = anyValue(o, 'data');
   const inner = Array.isArray(outer) ? (outer[0] as unknown) : undefined;
   if (!Array.isArray(inner) || inner.length === 0) return null;

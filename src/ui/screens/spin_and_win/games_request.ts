@@ -1,5 +1,5 @@
-import { HttpError, isSuccess, type FormMap } from '../../../platform/http';
-import { apiPost } from '../../../utils/request';
+import { HttpError, type FormMap } from '../../../platform/http';
+import { apiPost, isSuccess } from '../../../utils/request';
 import { FormatError, isJsonObject, type JsonObject } from '../../../models/json_read';
 
 /**

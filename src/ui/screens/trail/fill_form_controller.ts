@@ -1,4 +1,4 @@
-import { isSuccess } from '../../../platform/http';
+import { isSuccess } from '../../../utils/request';
 import { logger } from '../../../platform/logger';
 import { SendForm } from './send_form';
 

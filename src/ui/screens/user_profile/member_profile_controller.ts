@@ -1,4 +1,5 @@
-import { isSuccess, type HttpReply } from '../../../platform/http';
+import { isSuccess } from '../../../utils/request';
+import { type HttpReply } from '../../../platform/http';
 import { logger } from '../../../platform/logger';
 import { SearchUsersDataRequestModel } from '../../../models/api_models/search_user_data_nav';
 import type { UserProfileResponse } from '../../../models/api_models/user_profile_response';

@@ -1,8 +1,8 @@
-import { http, HttpError, isSuccess, type FormMap, type HttpReply } from '../../../platform/http';
+import { http, HttpError, type FormMap, type HttpReply } from '../../../platform/http';
 import { isWebUrl } from '../../../platform/launcher';
 import { logger } from '../../../platform/logger';
 import { FormatError } from '../../../models/json_read';
-import { apiPost, appCode, expectSuccess, RequestRefused } from '../../../utils/request';
+import { apiPost, appCode, expectSuccess, RequestRefused, isSuccess } from '../../../utils/request';
 
 /**
  * Every request the voters screens send themselves, one function each, with the form keys in the

@@ -1,8 +1,7 @@
 import type { JsonModel } from '../../../../core/config/api_config';
 import type { FormValue, HttpReply } from '../../../../platform/http';
-import { isSuccess } from '../../../../platform/http';
 import { logger } from '../../../../platform/logger';
-import { apiPost } from '../../../../utils/request';
+import { apiPost, isSuccess } from '../../../../utils/request';
 import { MessagesModel } from '../../data/models/Message_Model';
 import { filePart, type ChatFile } from './chat_reply';
 

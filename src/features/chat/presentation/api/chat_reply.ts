@@ -1,5 +1,5 @@
 import type { FileValue, HttpReply } from '../../../../platform/http';
-import { isSuccess } from '../../../../platform/http';
+import { isSuccess } from '../../../../utils/request';
 import type { ChatFile } from '../../data/datasources/outbox';
 
 export type { ChatFile };
@@ -46,13 +46,7 @@ export function filePart(file: ChatFile): FileValue {
   return { blob, filename: baseName(file.name) };
 }
 
-/** A reply the server marks as done: a 2xx status and an envelope whose "status" is not a failure. */
+/** A chat action counts as done only when the envelope's own status agrees with the reply's. */
 export function isDone(reply: HttpReply | null): boolean {
-  if (!reply || !isSuccess(reply)) return false;
-  const body = reply.body as { status?: unknown } | null;
-  if (body && typeof body === 'object' && 'status' in body) {
-    const s = Number(body.status);
-    return !Number.isFinite(s) || (s >= 200 && s <= 299);
-  }
-  return true;
+  return reply !== null && isSuccess(reply, 'envelope');
 }

@@ -1,8 +1,8 @@
 import { GetFeedResponseModel, type Datum } from '../../../../models/api_models/get_feed_response_model';
-import { isSuccess, type HttpReply } from '../../../../platform/http';
+import { type HttpReply } from '../../../../platform/http';
 import { logger } from '../../../../platform/logger';
 import { SendMessage as Approval } from '../../../../ui/screens/Chat/API/Send_Messege';
-import { apiPost, appCode } from '../../../../utils/request';
+import { apiPost, appCode, isSuccess } from '../../../../utils/request';
 import { ViewStore } from '../../../../utils/view_store';
 import { changeAtOnce } from '../api/message_actions';
 

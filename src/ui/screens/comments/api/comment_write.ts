@@ -1,6 +1,6 @@
-import { isSuccess, type FormMap } from '../../../../platform/http';
+import { type FormMap } from '../../../../platform/http';
 import { logger } from '../../../../platform/logger';
-import { apiPost } from '../../../../utils/request';
+import { apiPost, isSuccess } from '../../../../utils/request';
 
 /**
  * Sends one comment write and answers whether the server took it. It never fails: a refused or lost

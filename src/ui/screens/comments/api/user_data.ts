@@ -1,7 +1,6 @@
-import { isSuccess } from '../../../../platform/http';
 import { logger } from '../../../../platform/logger';
 import { isJsonObject } from '../../../../models/json_read';
-import { apiPost } from '../../../../utils/request';
+import { apiPost, isSuccess } from '../../../../utils/request';
 
 /** The signed-in member's name, picture address and id, read from their profile. */
 export class UserData {

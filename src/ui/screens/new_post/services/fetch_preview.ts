@@ -1,4 +1,5 @@
 import { fetchPage, type PageReply } from '../../../../platform/media/page_fetch';
+import { isSuccess } from '../../../../utils/request';
 
 /** The link preview of a pasted page: five texts, empty where the page says nothing. */
 export interface LinkPreview {
@@ -78,7 +79,7 @@ export class FetchPreview {
   async fetch(address: string): Promise<LinkPreview> {
     const url = FetchPreview._validateUrl(address);
     const reply = await this.get(url);
-    if (reply.text === null || reply.status < 200 || reply.status > 299) return { ...EMPTY_PREVIEW };
+    if (reply.text === null || !isSuccess(reply)) return { ...EMPTY_PREVIEW };
     return parsePreview(reply.text, url);
   }
 }

@@ -1,4 +1,5 @@
-import { HttpError, isSuccess } from '../../../../platform/http';
+import { isSuccess } from '../../../../utils/request';
+import { HttpError } from '../../../../platform/http';
 import { logger } from '../../../../platform/logger';
 import { presentDialog } from '../../../../platform/dialog';
 import { postAction } from './post_requests';

@@ -1,6 +1,6 @@
-import { isSuccess, type HttpReply } from '../../../../platform/http';
+import { type HttpReply } from '../../../../platform/http';
 import { logger } from '../../../../platform/logger';
-import { apiPost, appCode } from '../../../../utils/request';
+import { apiPost, appCode, isSuccess } from '../../../../utils/request';
 
 /**
  * A member's action on one post (like, unlike, report, delete, share log): the post id, any further
