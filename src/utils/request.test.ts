@@ -4,7 +4,20 @@ import { RecordingHttp } from '../platform/http_fake';
 import { MemoryPreferencesBackend, SharedPreferences } from '../platform/preferences';
 import { settings } from '../platform/settings';
 import type { HttpReply } from '../platform/http';
-import { apiPost, appCode, dataOf, downloadImage, isSuccess, textOf, type SuccessRule } from './request';
+import { HttpError } from '../platform/http';
+import {
+  apiPost,
+  appCode,
+  dataOf,
+  downloadImage,
+  envelopeOf,
+  failureText,
+  isSuccess,
+  RequestRefused,
+  textOf,
+  type FailureTextOptions,
+  type SuccessRule,
+} from './request';
 
 let fake: RecordingHttp;
 
@@ -94,6 +107,45 @@ describe('isSuccess', () => {
     ['no envelope where the number 200 is asked', 200, 'ok', 'envelope-200', false],
   ])('%s', (_n, status, body, rule, done) => {
     expect(isSuccess({ status, body }, rule)).toBe(done);
+  });
+});
+
+describe('envelopeOf', () => {
+  it('answers the envelope of a success, refuses a refusal and fails a body that is no object', () => {
+    expect(envelopeOf({ status: 200, body: { data: [1] }, headers: {} })).toEqual({ data: [1] });
+    expect(() => envelopeOf({ status: 403, body: { message: 'No' }, headers: {} })).toThrow(RequestRefused);
+    expect(() => envelopeOf({ status: 200, body: '<html>', headers: {} })).toThrow(/expected an object/);
+  });
+});
+
+describe('failureText', () => {
+  const refused = (status: number, message: string | null) => new RequestRefused(status, message);
+  const advice: FailureTextOptions = { advice: true };
+  const refusal: FailureTextOptions = { refusal: (m) => `Not saved: ${m}` };
+  it.each<[string, unknown, FailureTextOptions, string]>([
+    ['a refusal in its own words', refused(403, 'Not yours'), {}, 'Not yours'],
+    ['a refusal without words', refused(403, null), {}, 'Failed.'],
+    ['a server fault, whatever it says', refused(500, 'stack trace'), {}, 'Failed.'],
+    ['no connection', new HttpError('network', 'down'), {}, 'Failed.'],
+    ["a refusal put in the screen's words", refused(422, 'Too long'), refusal, 'Not saved: Too long'],
+    ['a refusal with advice asked', refused(403, 'Not yours'), advice, 'Not yours'],
+    [
+      'no connection with advice',
+      new HttpError('network', 'down'),
+      advice,
+      'Failed. Check your connection and try again.',
+    ],
+    [
+      'a time-out with advice',
+      new HttpError('timeout', 'late'),
+      advice,
+      'Failed. Check your connection and try again.',
+    ],
+    ['a broken reply with advice', new HttpError('bad-json', 'x'), advice, 'Failed. Please try again.'],
+    ['a server fault with advice', refused(503, null), advice, 'Failed. Please try again.'],
+    ['a reply that does not read, with advice', new TypeError('data'), advice, 'Failed. Please try again.'],
+  ])('%s', (_n, error, options, text) => {
+    expect(failureText(error, 'Failed.', options)).toBe(text);
   });
 });
 

@@ -1,8 +1,9 @@
-import { http, type FormMap, type HttpReply } from '../platform/http';
+import { http, HttpError, type FormMap, type HttpReply } from '../platform/http';
 import { isWebUrl } from '../platform/launcher';
 import { logger } from '../platform/logger';
 import { SharedPreferences } from '../platform/preferences';
 import { settings } from '../platform/settings';
+import { asObject, type JsonObject } from '../models/json_read';
 
 /**
  * Which replies count as done. The house rule is any 2xx status. A few contracts fix another
@@ -180,11 +181,38 @@ export function expectSuccess<T>(reply: HttpReply<T>, rule: SuccessRule = '2xx')
 }
 
 /**
- * What a member is told about a failed request: a refusal (a right missing, a value refused) in
- * the server's own words, anything else (no connection, a broken reply) as the fallback.
+ * The envelope of a successful reply (by `rule`); throws `RequestRefused` for a refusal and
+ * `FormatError` for a body that is not a JSON object.
  */
-export function failureText(error: unknown, fallback: string): string {
+export function envelopeOf(reply: HttpReply, rule: SuccessRule = '2xx'): JsonObject {
+  return asObject(expectSuccess(reply, rule).body);
+}
+
+export interface FailureTextOptions {
+  /** How a refusal in the server's own words is put to the member; the words alone by default. */
+  refusal?: (serverMessage: string) => string;
+  /**
+   * Follow the fallback with what the member can do: check the connection when no reply came,
+   * else try again.
+   */
+  advice?: boolean;
+}
+
+/** True when no reply came at all (no connection, a time-out), as opposed to a broken one. */
+export function isNoReply(error: unknown): boolean {
+  return error instanceof HttpError && (error.kind === 'network' || error.kind === 'timeout');
+}
+
+/**
+ * What a member is told about a failed request: a refusal (a right missing, a value refused) in
+ * the server's own words, anything else (no connection, a broken reply, a server fault) as the
+ * fallback.
+ */
+export function failureText(error: unknown, fallback: string, options: FailureTextOptions = {}): string {
   if (error instanceof RequestRefused && error.status < 500 && error.serverMessage)
-    return error.serverMessage;
-  return fallback;
+    return options.refusal ? options.refusal(error.serverMessage) : error.serverMessage;
+  if (!options.advice) return fallback;
+  return isNoReply(error)
+    ? `${fallback} Check your connection and try again.`
+    : `${fallback} Please try again.`;
 }

@@ -22,7 +22,8 @@ function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function failureText(e: unknown): string {
+/** What a failure says, for the report kept in `Errors` (never shown to the member). */
+function reportOf(e: unknown): string {
   if (e instanceof Error) return e.message;
   return String(e);
 }
@@ -118,12 +119,12 @@ export class ApiConfig {
       return right(list);
     } catch (e) {
       if (e instanceof StatusError || e instanceof HttpError) {
-        const failure = Errors.fromResponse(e.reply, failureText(e));
+        const failure = Errors.fromResponse(e.reply, reportOf(e));
         if (verbose)
           this.logger.error(`Request failed: ${failure.error} (${failure.statusCode})`, failure.toString());
         return left(failure);
       }
-      const failure = Errors.unknownError('Oops something went wrong', failureText(e));
+      const failure = Errors.unknownError('Oops something went wrong', reportOf(e));
       if (verbose)
         this.logger.error(`Request failed: ${failure.error} (${failure.statusCode})`, failure.toString());
       return left(failure);

@@ -1,6 +1,5 @@
-import type { FileValue, FormMap, HttpReply } from '../../../platform/http';
-import { isSuccess } from '../../../utils/request';
-import { HttpError } from '../../../platform/http';
+import { HttpError, type FileValue, type FormMap, type HttpReply } from '../../../platform/http';
+import { expectSuccess, failureText, RequestRefused } from '../../../utils/request';
 import { logger } from '../../../platform/logger';
 import type { Data } from '../../../models/api_models/user_profile_response';
 import { ViewStore } from '../../../utils/view_store';
@@ -46,12 +45,8 @@ function userEditForm(s: EditProfileState, data: Data | null): FormMap {
   ];
 }
 
-function failureText(reply: HttpReply | null): string {
-  const message = (reply?.body as { message?: unknown } | null | undefined)?.message;
-  if (reply && reply.status >= 400 && reply.status < 500 && typeof message === 'string' && message !== '')
-    return `Profile not saved: ${message}`;
-  return 'Profile not saved. Check the connection and try again.';
-}
+const NOT_SAVED = 'Profile not saved. Check the connection and try again.';
+const refusal = (message: string) => `Profile not saved: ${message}`;
 
 /**
  * The edit-profile form. Saving waits for the server: a saved profile ends the page, a refused or
@@ -89,18 +84,15 @@ export class EditProfileController extends ViewStore<EditProfileState> {
   async save(): Promise<void> {
     if (this.state.saving) return;
     this.set({ saving: true, error: null });
-    let reply: HttpReply | null = null;
     try {
-      reply = await this.deps.post('api/user/userEdit', userEditForm(this.state, this.data));
+      expectSuccess(await this.deps.post('api/user/userEdit', userEditForm(this.state, this.data)));
     } catch (e) {
-      if (!(e instanceof HttpError)) throw e;
-      logger.warn('userEdit failed', e.kind);
-    }
-    if (reply && isSuccess(reply)) {
-      this.set({ saving: false });
-      this.deps.saved();
+      if (!(e instanceof HttpError || e instanceof RequestRefused)) throw e;
+      if (e instanceof HttpError) logger.warn('userEdit failed', e.kind);
+      this.set({ saving: false, error: failureText(e, NOT_SAVED, { refusal }) });
       return;
     }
-    this.set({ saving: false, error: failureText(reply) });
+    this.set({ saving: false });
+    this.deps.saved();
   }
 }

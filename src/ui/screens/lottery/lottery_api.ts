@@ -1,6 +1,6 @@
 import { asObject, isJsonObject, object, records, type JsonObject } from '../../../models/json_read';
-import { appCode } from '../../../utils/request';
-import { gamePost, readAsText, readReply, text } from '../spin_and_win/games_request';
+import { apiPost, appCode, envelopeOf } from '../../../utils/request';
+import { GAME_REQUEST, readAsText, text } from '../spin_and_win/games_request';
 
 /** The lottery's requests: what each sends, and what it reads of the reply. */
 
@@ -8,25 +8,25 @@ const withAppCode = async (): Promise<Array<[string, string | null]>> => [['app_
 
 /** The rows under `data`, each read by `read`; a row that does not read is left out and logged. */
 function listOf<T>(path: string, body: JsonObject, read: (row: JsonObject) => T): T[] {
-  return readReply(path, () => records(body, 'data', read, path));
+  return records(body, 'data', read, path);
 }
 
 export async function userProfileId(): Promise<string> {
   const path = 'api/User/userProfile';
-  const body = await gamePost(path, null);
-  return readReply(path, () => text(object(asObject(body.data, 'data'), 'userDetails'), 'id'));
+  const body = envelopeOf(await apiPost(path, null, GAME_REQUEST));
+  return text(object(asObject(body.data, 'data'), 'userDetails'), 'id');
 }
 
 /** The lottery admin's id, which sits beside `data` at the top of the reply. */
 export async function lotteryAdminId(): Promise<string> {
   const path = 'api/User/userAdminverification';
-  const body = await gamePost(path, await withAppCode());
-  return readReply(path, () => text(body, 'lottery_admin'));
+  const body = envelopeOf(await apiPost(path, await withAppCode(), GAME_REQUEST));
+  return text(body, 'lottery_admin');
 }
 
 /** The picking window: `data` 1 or "1" open, 0 or "0" closed, anything else unknown. */
 export async function lotteryTimeStatus(): Promise<'open' | 'closed' | 'unknown'> {
-  const body = await gamePost('api/User/lotteryTimeStatus', null);
+  const body = envelopeOf(await apiPost('api/User/lotteryTimeStatus', null, GAME_REQUEST));
   const d = body.data;
   if (d === 1 || d === '1') return 'open';
   if (d === 0 || d === '0') return 'closed';
@@ -54,7 +54,7 @@ export function lotteryTime(data: unknown): { hour: number; minutes: number } {
 }
 
 export async function getUserPermissions(): Promise<unknown> {
-  return (await gamePost('api/User/getUserPermissions', await withAppCode())).data;
+  return envelopeOf(await apiPost('api/User/getUserPermissions', await withAppCode(), GAME_REQUEST)).data;
 }
 
 export type TicketStatus = { canPick: true } | { canPick: false; ticket: string };
@@ -62,14 +62,12 @@ export type TicketStatus = { canPick: true } | { canPick: false; ticket: string 
 /** "0" or 0: may pick; 1: over for the day ("1"); another text: the member's ticket. */
 export async function userLotteryStatus(): Promise<TicketStatus> {
   const path = 'api/User/userLotteryStatus';
-  const body = await gamePost(path, await withAppCode());
+  const body = envelopeOf(await apiPost(path, await withAppCode(), GAME_REQUEST));
   const d = body.data;
   if (d === '0' || d === 0) return { canPick: true };
   if (d === 1) return { canPick: false, ticket: '1' };
   if (typeof d === 'string') return { canPick: false, ticket: d };
-  return readReply(path, () => {
-    throw new TypeError('the status is neither a ticket nor 0 or 1');
-  });
+  throw new TypeError('the status is neither a ticket nor 0 or 1');
 }
 
 export interface Winner {
@@ -78,7 +76,9 @@ export interface Winner {
 
 export async function getLotteryWinnersToday(): Promise<Winner[]> {
   const path = 'api/user/getLotteryWinnersToday';
-  return listOf(path, await gamePost(path, await withAppCode()), (r) => ({ username: text(r, 'username') }));
+  return listOf(path, envelopeOf(await apiPost(path, await withAppCode(), GAME_REQUEST)), (r) => ({
+    username: text(r, 'username'),
+  }));
 }
 
 export interface DrawEntry {
@@ -92,14 +92,12 @@ export type WeeklyList =
 /** `winstate` beside `data`: the number 2 opens the draw, the text "1" names the winners. */
 export async function lotteryWeeklyList(): Promise<WeeklyList> {
   const path = 'api/User/lotteryWeeklyList';
-  const body = await gamePost(path, await withAppCode());
+  const body = envelopeOf(await apiPost(path, await withAppCode(), GAME_REQUEST));
   const w = body.winstate;
   if (w === '1') {
     const names = listOf(path, body, (r) => text(r, 'username'));
-    return readReply(path, () => {
-      if (names.length === 0) throw new TypeError('winstate "1" without winners');
-      return { kind: 'winners', names };
-    });
+    if (names.length === 0) throw new TypeError('winstate "1" without winners');
+    return { kind: 'winners', names };
   }
   if (w === 2) {
     const entries = listOf(path, body, (r) => ({
@@ -115,17 +113,17 @@ export async function lotteryWeeklyList(): Promise<WeeklyList> {
 
 export async function gamesTermspage(): Promise<string> {
   const path = 'api/User/gamesTermspage';
-  const body = await gamePost(path, null);
-  return readReply(path, () => {
-    const d = asObject(body.data, 'data');
-    readAsText(d, 'page_key', '');
-    return text(d, 'option_value');
-  });
+  const body = envelopeOf(await apiPost(path, null, GAME_REQUEST));
+  const d = asObject(body.data, 'data');
+  readAsText(d, 'page_key', '');
+  return text(d, 'option_value');
 }
 
 export async function gameonlineLottery(): Promise<string[]> {
   const path = 'api/User/gameonlineLottery';
-  return listOf(path, await gamePost(path, await withAppCode()), (r) => readAsText(r, 'lottery_num'));
+  return listOf(path, envelopeOf(await apiPost(path, await withAppCode(), GAME_REQUEST)), (r) =>
+    readAsText(r, 'lottery_num'),
+  );
 }
 
 /** An amount the member may claim: a decimal number, whole or not ("100", "100.50"). */
@@ -138,31 +136,43 @@ export function claimValue(amountText: string): number {
 /** The amount of the member's first unclaimed win ("0" when there is none). */
 export async function getLotteryClaim(): Promise<string> {
   const path = 'api/User/getLotteryClaim';
-  const amounts = listOf(path, await gamePost(path, await withAppCode()), (r) =>
+  const amounts = listOf(path, envelopeOf(await apiPost(path, await withAppCode(), GAME_REQUEST)), (r) =>
     readAsText(r, 'winner_amount', '0'),
   );
   return amounts[0] ?? '0';
 }
 
 export async function addUserLottery(lotteryNum: string): Promise<void> {
-  await gamePost('api/User/addUserLottery', [
-    ['lottery_num', lotteryNum],
-    ['app_code', await appCode()],
-  ]);
+  envelopeOf(
+    await apiPost(
+      'api/User/addUserLottery',
+      [
+        ['lottery_num', lotteryNum],
+        ['app_code', await appCode()],
+      ],
+      GAME_REQUEST,
+    ),
+  );
 }
 
 /** Draws one entry; answers the winner's name when the server gives it. */
 export async function addlotteryWinner(lotteryId: string): Promise<string | null> {
-  const body = await gamePost('api/User/addlotteryWinner', [
-    ['lottery_id', lotteryId],
-    ['app_code', await appCode()],
-  ]);
+  const body = envelopeOf(
+    await apiPost(
+      'api/User/addlotteryWinner',
+      [
+        ['lottery_id', lotteryId],
+        ['app_code', await appCode()],
+      ],
+      GAME_REQUEST,
+    ),
+  );
   const d = body.data;
   return isJsonObject(d) && typeof d.username === 'string' ? d.username : null;
 }
 
 export async function lotteryRemainingWinner(): Promise<void> {
-  await gamePost('api/User/lotteryRemainingWinner', null);
+  envelopeOf(await apiPost('api/User/lotteryRemainingWinner', null, GAME_REQUEST));
 }
 
 export interface LotteryClaim {
@@ -175,14 +185,20 @@ export interface LotteryClaim {
 }
 
 export async function addGameAccountDetails(c: LotteryClaim): Promise<void> {
-  await gamePost('api/User/addGameAccountDetails', [
-    ['app_code', await appCode()],
-    ['account_number', c.accountNumber],
-    ['ifsc_code', c.ifscCode],
-    ['game', 'lottery_game'],
-    ['claim_amount', c.claimAmount],
-    ['google_pay', c.googlePay],
-    ['bank_name', c.bankName],
-    ['branch_name', c.branchName],
-  ]);
+  envelopeOf(
+    await apiPost(
+      'api/User/addGameAccountDetails',
+      [
+        ['app_code', await appCode()],
+        ['account_number', c.accountNumber],
+        ['ifsc_code', c.ifscCode],
+        ['game', 'lottery_game'],
+        ['claim_amount', c.claimAmount],
+        ['google_pay', c.googlePay],
+        ['bank_name', c.bankName],
+        ['branch_name', c.branchName],
+      ],
+      GAME_REQUEST,
+    ),
+  );
 }

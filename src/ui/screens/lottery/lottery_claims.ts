@@ -1,5 +1,6 @@
 import { logger } from '../../../platform/logger';
-import { failureText } from '../spin_and_win/games_request';
+import { failureText } from '../../../utils/request';
+import { GAME_FAILURE } from '../spin_and_win/games_request';
 import { INVALID_DETAILS_TOAST } from '../spin_and_win/claim_flow';
 import { addGameAccountDetails } from './lottery_api';
 import {
@@ -120,7 +121,7 @@ export class LotteryClaims {
       });
     } catch (e) {
       logger.warn('lottery: the claim failed', e instanceof Error ? e.message : undefined);
-      this.update({ sending: false, error: failureText(e, 'Your claim was not sent.') });
+      this.update({ sending: false, error: failureText(e, 'Your claim was not sent.', GAME_FAILURE) });
       return;
     }
     this.host.set({ claim: null, rewardAmountText: '0', claimAmount: 0 });

@@ -1,6 +1,7 @@
 import { logger } from '../../../platform/logger';
 import { ViewStore } from '../../../utils/view_store';
-import { failureText } from '../spin_and_win/games_request';
+import { failureText } from '../../../utils/request';
+import { GAME_FAILURE } from '../spin_and_win/games_request';
 import * as api from './lottery_api';
 import { LotteryClaims } from './lottery_claims';
 import { initialLotteryState, type LotteryState } from './lottery_state';
@@ -68,7 +69,7 @@ export class LotteryController extends ViewStore<LotteryState> {
   }
 
   private failed(error: unknown): false {
-    this.set({ loadError: failureText(error, LOAD_FAILED) });
+    this.set({ loadError: failureText(error, LOAD_FAILED, GAME_FAILURE) });
     return false;
   }
 
@@ -188,7 +189,7 @@ export class LotteryController extends ViewStore<LotteryState> {
     if (!a.ok) {
       this.set({
         picking: null,
-        popup: { kind: 'notice', message: failureText(a.error, 'Your ticket was not taken.') },
+        popup: { kind: 'notice', message: failureText(a.error, 'Your ticket was not taken.', GAME_FAILURE) },
       });
       // The number may have gone to someone else, or the member may hold one already.
       if (await this.ticketState()) await this.lotteryNos();
@@ -212,7 +213,10 @@ export class LotteryController extends ViewStore<LotteryState> {
     if (!a.ok) {
       this.set({
         drawing: false,
-        popup: { kind: 'notice', message: failureText(a.error, 'The draw did not go through.') },
+        popup: {
+          kind: 'notice',
+          message: failureText(a.error, 'The draw did not go through.', GAME_FAILURE),
+        },
       });
       return;
     }
@@ -228,7 +232,10 @@ export class LotteryController extends ViewStore<LotteryState> {
     const a = await this.ask('lotteryRemainingWinner', api.lotteryRemainingWinner);
     if (!a.ok)
       this.set({
-        popup: { kind: 'notice', message: failureText(a.error, 'The third prizes were not drawn.') },
+        popup: {
+          kind: 'notice',
+          message: failureText(a.error, 'The third prizes were not drawn.', GAME_FAILURE),
+        },
       });
     await this.getLotteryWinnersToday();
     this.set({ drawing: false });

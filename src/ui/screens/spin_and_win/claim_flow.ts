@@ -7,7 +7,8 @@ import {
   type ClaimField,
   type ClaimForm,
 } from './claim_forms';
-import { failureText } from './games_request';
+import { failureText } from '../../../utils/request';
+import { GAME_FAILURE } from './games_request';
 import * as api from './spin_api';
 import type { Overlay, SpinState } from './spin_state';
 
@@ -86,7 +87,7 @@ export class ClaimFlow {
       await api.addGameAccountDetails(claimFields(form, s.claim, game));
     } catch (e) {
       logger.warn('spin game: the claim failed', e instanceof Error ? e.message : undefined);
-      this.host.set({ sending: false, claimError: failureText(e, 'Your claim was not sent.') });
+      this.host.set({ sending: false, claimError: failureText(e, 'Your claim was not sent.', GAME_FAILURE) });
       return;
     }
     this.host.set({ wonGame: null });
@@ -116,7 +117,10 @@ export class ClaimFlow {
       await api.spinBumperMessageRead(s.bumperPrizeId, s.claim.mobile);
     } catch (e) {
       logger.warn('spin game: the bumper number was not taken', e instanceof Error ? e.message : undefined);
-      this.host.set({ bumperSending: false, bumperError: failureText(e, 'Your number was not sent.') });
+      this.host.set({
+        bumperSending: false,
+        bumperError: failureText(e, 'Your number was not sent.', GAME_FAILURE),
+      });
       return;
     }
     this.host.set({ bumperSending: false, bumperAmount: '', bumperPrizeId: '' });

@@ -1,26 +1,26 @@
 import { asObject, isJsonObject, object } from '../../../models/json_read';
 import { SpinWheelBumperMessageRes } from '../../../models/api_models/spin_wheel_bumper_message_res';
-import { appCode } from '../../../utils/request';
-import { gamePost, readAsText, readReply, text } from './games_request';
+import { apiPost, appCode, envelopeOf } from '../../../utils/request';
+import { GAME_REQUEST, readAsText, text } from './games_request';
 import { prizeColour, type RandomPrize } from './wheel_math';
 
 /** The spin game's requests: what each sends, and what it reads of the reply. */
 
 export async function spinRandumAmount(): Promise<RandomPrize[]> {
   const path = 'api/User/spinRandumAmount';
-  const body = await gamePost(path, null);
-  return readReply(path, () => {
-    if (!Array.isArray(body.data)) throw new TypeError('data is not a list');
-    return body.data.map((item, i) => {
-      const o = asObject(item, `data[${i}]`);
-      return { amountText: readAsText(o, 'price_amount', '0'), color: prizeColour(text(o, 'id')) };
-    });
+  const body = envelopeOf(await apiPost(path, null, GAME_REQUEST));
+  if (!Array.isArray(body.data)) throw new TypeError('data is not a list');
+  return body.data.map((item, i) => {
+    const o = asObject(item, `data[${i}]`);
+    return { amountText: readAsText(o, 'price_amount', '0'), color: prizeColour(text(o, 'id')) };
   });
 }
 
 /** The month's switch, compared as a number: 1 open, 0 closed, anything else unknown. */
 export async function checkMonthlyStatus(): Promise<'open' | 'closed' | 'unknown'> {
-  const body = await gamePost('api/User/checkMonthlyStatus', [['app_code', await appCode()]]);
+  const body = envelopeOf(
+    await apiPost('api/User/checkMonthlyStatus', [['app_code', await appCode()]], GAME_REQUEST),
+  );
   return body.data === 1 ? 'open' : body.data === 0 ? 'closed' : 'unknown';
 }
 
@@ -29,10 +29,9 @@ export type DailySpin = { eligible: true } | { eligible: false; count: string } 
 /** The daily check, compared as a text; `count` sits beside `data`, at the top of the reply. */
 export async function checkDailySpin(): Promise<DailySpin> {
   const path = 'api/User/checkDailySpin';
-  const body = await gamePost(path, [['app_code', await appCode()]]);
+  const body = envelopeOf(await apiPost(path, [['app_code', await appCode()]], GAME_REQUEST));
   if (body.data === '1') return { eligible: true };
-  if (body.data === '0')
-    return readReply(path, () => ({ eligible: false, count: readAsText(body, 'count') }));
+  if (body.data === '0') return { eligible: false, count: readAsText(body, 'count') };
   return { eligible: null };
 }
 
@@ -43,7 +42,7 @@ export interface WonGame {
 
 /** The member's won games that are still to be claimed, newest first. */
 export async function getSipinClaim(): Promise<WonGame[]> {
-  const body = await gamePost('api/User/getSipinClaim', null);
+  const body = envelopeOf(await apiPost('api/User/getSipinClaim', null, GAME_REQUEST));
   if (!Array.isArray(body.data)) return [];
   const games: WonGame[] = [];
   for (const item of body.data) {
@@ -62,13 +61,11 @@ export async function getSipinClaim(): Promise<WonGame[]> {
 
 export async function spinWheelGameMessage(): Promise<[string, string, string]> {
   const path = 'api/User/SpinWheelGameMessage';
-  const body = await gamePost(path, null);
-  return readReply(path, () => {
-    const data: unknown = body.data;
-    if (!Array.isArray(data) || data.length < 3) throw new TypeError('fewer than three lines');
-    const line = (i: number) => text(asObject(data[i], `data[${i}]`), 'option_value');
-    return [line(0), line(1), line(2)];
-  });
+  const body = envelopeOf(await apiPost(path, null, GAME_REQUEST));
+  const data: unknown = body.data;
+  if (!Array.isArray(data) || data.length < 3) throw new TypeError('fewer than three lines');
+  const line = (i: number) => text(asObject(data[i], `data[${i}]`), 'option_value');
+  return [line(0), line(1), line(2)];
 }
 
 export interface OwnProfile {
@@ -79,11 +76,9 @@ export interface OwnProfile {
 
 export async function userProfile(): Promise<OwnProfile> {
   const path = 'api/User/userProfile';
-  const body = await gamePost(path, []);
-  return readReply(path, () => {
-    const details = object(asObject(body.data, 'data'), 'userDetails');
-    return { id: text(details, 'id'), username: text(details, 'username'), mobile: text(details, 'mobile') };
-  });
+  const body = envelopeOf(await apiPost(path, [], GAME_REQUEST));
+  const details = object(asObject(body.data, 'data'), 'userDetails');
+  return { id: text(details, 'id'), username: text(details, 'username'), mobile: text(details, 'mobile') };
 }
 
 export const ACCOUNT_KEYS = [
@@ -100,17 +95,15 @@ export type AccountKey = (typeof ACCOUNT_KEYS)[number];
 /** The saved payment details; a member the server left out or sent as null is null here. */
 export async function getAccountDetails(): Promise<Record<AccountKey, string | null>> {
   const path = 'api/User/getAccountDetails';
-  const body = await gamePost(path, null);
-  return readReply(path, () => {
-    const o = asObject(body.data, 'data');
-    const out = {} as Record<AccountKey, string | null>;
-    for (const k of ACCOUNT_KEYS) {
-      const v = o[k];
-      if (v !== null && v !== undefined && typeof v !== 'string') throw new TypeError(`${k} is not text`);
-      out[k] = v ?? null;
-    }
-    return out;
-  });
+  const body = envelopeOf(await apiPost(path, null, GAME_REQUEST));
+  const o = asObject(body.data, 'data');
+  const out = {} as Record<AccountKey, string | null>;
+  for (const k of ACCOUNT_KEYS) {
+    const v = o[k];
+    if (v !== null && v !== undefined && typeof v !== 'string') throw new TypeError(`${k} is not text`);
+    out[k] = v ?? null;
+  }
+  return out;
 }
 
 export interface SpinResult {
@@ -121,20 +114,18 @@ export interface SpinResult {
 
 export async function addSpinGameWinners(): Promise<SpinResult> {
   const path = 'api/User/addSpinGameWinners';
-  const body = await gamePost(path, []);
-  return readReply(path, () => {
-    const d = asObject(body.data, 'data');
-    return {
-      prizeAmount: readAsText(d, 'prize_amount'),
-      gameTableId: readAsText(d, 'game_tbl_id'),
-      winnerId: readAsText(d, 'winner_id'),
-    };
-  });
+  const body = envelopeOf(await apiPost(path, [], GAME_REQUEST));
+  const d = asObject(body.data, 'data');
+  return {
+    prizeAmount: readAsText(d, 'prize_amount'),
+    gameTableId: readAsText(d, 'game_tbl_id'),
+    winnerId: readAsText(d, 'winner_id'),
+  };
 }
 
 /** Answers true once the server has answered; its reply carries nothing the game reads. */
 export async function addSpinBumperWinners(): Promise<true> {
-  await gamePost('api/User/addSpinBumperWinners', []);
+  envelopeOf(await apiPost('api/User/addSpinBumperWinners', [], GAME_REQUEST));
   return true;
 }
 
@@ -146,8 +137,8 @@ export interface Bumper {
 
 export async function spinWheelBumperMessage(): Promise<Bumper> {
   const path = 'api/User/SpinWheelBumperMessage';
-  const body = await gamePost(path, []);
-  const res = readReply(path, () => SpinWheelBumperMessageRes.fromJson(body));
+  const body = envelopeOf(await apiPost(path, [], GAME_REQUEST));
+  const res = SpinWheelBumperMessageRes.fromJson(body);
   return {
     id: res.bumperId.id ?? '',
     amount: res.bumperId.amount ?? '',
@@ -156,19 +147,31 @@ export async function spinWheelBumperMessage(): Promise<Bumper> {
 }
 
 export async function spinBumperMessageRead(bumperId: string, mobile: string): Promise<void> {
-  await gamePost('api/User/SpinBumperMessageRead', [
-    ['bumper_id', bumperId],
-    ['mobile', mobile],
-  ]);
+  envelopeOf(
+    await apiPost(
+      'api/User/SpinBumperMessageRead',
+      [
+        ['bumper_id', bumperId],
+        ['mobile', mobile],
+      ],
+      GAME_REQUEST,
+    ),
+  );
 }
 
 export async function addSpinGameWinnersAmount(game: WonGame): Promise<void> {
-  await gamePost('api/User/addSpinGameWinnersAmount', [
-    ['game_tbl_id', game.gameTableId],
-    ['win_amount', game.amount],
-  ]);
+  envelopeOf(
+    await apiPost(
+      'api/User/addSpinGameWinnersAmount',
+      [
+        ['game_tbl_id', game.gameTableId],
+        ['win_amount', game.amount],
+      ],
+      GAME_REQUEST,
+    ),
+  );
 }
 
 export async function addGameAccountDetails(fields: ReadonlyArray<readonly [string, string]>): Promise<void> {
-  await gamePost('api/User/addGameAccountDetails', fields);
+  envelopeOf(await apiPost('api/User/addGameAccountDetails', fields, GAME_REQUEST));
 }

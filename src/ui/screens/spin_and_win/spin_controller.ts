@@ -1,7 +1,9 @@
 import { logger } from '../../../platform/logger';
 import { ViewStore } from '../../../utils/view_store';
 import { GameTimers } from './game_clock';
-import { failureText, GameRequestError } from './games_request';
+import { HttpError } from '../../../platform/http';
+import { failureText, RequestRefused } from '../../../utils/request';
+import { GAME_FAILURE } from './games_request';
 import * as api from './spin_api';
 import { SpinMotion } from './spin_motion';
 import { initialSpinState, paysOut, type Overlay, type SpinDeps, type SpinState } from './spin_state';
@@ -203,7 +205,7 @@ export class SpinAndWinController extends ViewStore<SpinState> {
     run.cancelWait = this.timers.after(LATE_REPLY_WAIT_MS, () => {
       if (run.ended) return;
       if (run.reply === 'answered') this.endSpin(run);
-      else this.spinFailed(run, new GameRequestError('no-reply', null, 'the spin reply is late'));
+      else this.spinFailed(run, new HttpError('timeout', 'the spin reply is late'));
     });
   }
 
@@ -219,11 +221,11 @@ export class SpinAndWinController extends ViewStore<SpinState> {
     this.run = null;
     this.motion.stop();
     this.set({ spinRequested: false, spinning: false, showFinalPrize: false });
-    const refused = e instanceof GameRequestError && e.kind === 'refused';
+    const refused = e instanceof RequestRefused;
     this.push({
       kind: 'notice',
       title: refused ? 'Spin not taken' : 'No result for this spin',
-      message: failureText(e, 'The spin did not go through.'),
+      message: failureText(e, 'The spin did not go through.', GAME_FAILURE),
     });
     // The server may have counted a spin whose answer was lost: a prize it gave shows up to claim.
     if (!refused) void this.loaders.getSpinClaim();
@@ -283,9 +285,10 @@ export class SpinAndWinController extends ViewStore<SpinState> {
     } catch (e) {
       logger.warn('spin game: addSpinGameWinnersAmount failed', e instanceof Error ? e.message : undefined);
       if (this.isDisposed) return;
-      if (e instanceof GameRequestError && e.kind === 'refused') {
+      if (e instanceof RequestRefused) {
         this.set({ showFinalPrize: false });
-        this.push({ kind: 'notice', title: 'Prize not confirmed', message: failureText(e, '') });
+        const message = failureText(e, '', GAME_FAILURE);
+        this.push({ kind: 'notice', title: 'Prize not confirmed', message });
         return;
       }
     }

@@ -1,7 +1,8 @@
 import { logger } from '../../../platform/logger';
 import { records } from '../../../models/json_read';
 import { ViewStore } from '../../../utils/view_store';
-import { failureText, gamePost, readReply, text } from '../spin_and_win/games_request';
+import { apiPost, envelopeOf, failureText } from '../../../utils/request';
+import { GAME_FAILURE, GAME_REQUEST, text } from '../spin_and_win/games_request';
 
 export interface ShareRow {
   serial: string;
@@ -26,20 +27,21 @@ export class ShareWinnersController extends ViewStore<ShareWinnersState> {
   async getPrizes(): Promise<void> {
     this.set({ loading: true, error: null });
     try {
-      const body = await gamePost(PATH, null);
-      const read = readReply(PATH, () =>
-        records(
-          body,
-          'data',
-          (o) => ({ username: text(o, 'username'), shareCount: text(o, 'share_count') }),
-          'share leaderboard',
-        ),
+      const body = envelopeOf(await apiPost(PATH, null, GAME_REQUEST));
+      const read = records(
+        body,
+        'data',
+        (o) => ({ username: text(o, 'username'), shareCount: text(o, 'share_count') }),
+        'share leaderboard',
       );
       const rows = read.map((row, i) => ({ serial: String(i + 1), ...row }));
       this.set({ loading: false, rows });
     } catch (e) {
       logger.warn('share leaderboard: the load failed', e instanceof Error ? e.message : undefined);
-      this.set({ loading: false, error: failureText(e, 'The leaderboard could not be loaded.') });
+      this.set({
+        loading: false,
+        error: failureText(e, 'The leaderboard could not be loaded.', GAME_FAILURE),
+      });
     }
   }
 }

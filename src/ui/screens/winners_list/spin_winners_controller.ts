@@ -2,7 +2,8 @@ import { format } from 'date-fns';
 import { logger } from '../../../platform/logger';
 import { asObject } from '../../../models/json_read';
 import { ViewStore } from '../../../utils/view_store';
-import { failureText, gamePost, readReply, text } from '../spin_and_win/games_request';
+import { apiPost, envelopeOf, failureText } from '../../../utils/request';
+import { GAME_FAILURE, GAME_REQUEST, text } from '../spin_and_win/games_request';
 
 export interface WinnerRow {
   serial: number;
@@ -25,18 +26,17 @@ export interface SpinWinnersState {
 const PATH = 'api/User/SpinWinnersactive';
 
 async function loadWinners(createdDate: string | null): Promise<WinnerRow[]> {
-  const body = await gamePost(PATH, createdDate === null ? null : [['created_date', createdDate]]);
-  return readReply(PATH, () => {
-    if (!Array.isArray(body.data)) throw new TypeError('data is not a list');
-    return body.data.map((item, i) => {
-      const o = asObject(item, `data[${i}]`);
-      const mobile = o.mobile;
-      if (mobile !== null && mobile !== undefined && typeof mobile !== 'string')
-        throw new TypeError('mobile');
-      const winAmount = text(o, 'win_amount');
-      if (!/^\d+$/.test(winAmount)) throw new TypeError(`win_amount of row ${i} is not a whole number`);
-      return { serial: i + 1, username: text(o, 'username'), mobile: mobile ?? '', winAmount };
-    });
+  const body = envelopeOf(
+    await apiPost(PATH, createdDate === null ? null : [['created_date', createdDate]], GAME_REQUEST),
+  );
+  if (!Array.isArray(body.data)) throw new TypeError('data is not a list');
+  return body.data.map((item, i) => {
+    const o = asObject(item, `data[${i}]`);
+    const mobile = o.mobile;
+    if (mobile !== null && mobile !== undefined && typeof mobile !== 'string') throw new TypeError('mobile');
+    const winAmount = text(o, 'win_amount');
+    if (!/^\d+$/.test(winAmount)) throw new TypeError(`win_amount of row ${i} is not a whole number`);
+    return { serial: i + 1, username: text(o, 'username'), mobile: mobile ?? '', winAmount };
   });
 }
 
@@ -71,7 +71,10 @@ export class SpinWinnersController extends ViewStore<SpinWinnersState> {
     } catch (e) {
       logger.warn('winners table: the first load failed', e instanceof Error ? e.message : undefined);
       if (ask === this.latest)
-        this.set({ tableLoading: false, error: failureText(e, 'The winners could not be loaded.') });
+        this.set({
+          tableLoading: false,
+          error: failureText(e, 'The winners could not be loaded.', GAME_FAILURE),
+        });
     }
   }
 
@@ -91,7 +94,7 @@ export class SpinWinnersController extends ViewStore<SpinWinnersState> {
       if (ask === this.latest) {
         this.set({
           dateLoading: false,
-          error: failureText(e, `The winners of ${pickedDate} could not be loaded.`),
+          error: failureText(e, `The winners of ${pickedDate} could not be loaded.`, GAME_FAILURE),
         });
       }
     }

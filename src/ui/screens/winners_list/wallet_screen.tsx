@@ -1,15 +1,17 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { logger } from '../../../platform/logger';
-import { appCode } from '../../../utils/request';
+import { apiPost, appCode, envelopeOf, failureText } from '../../../utils/request';
 import { Constants } from '../../../utils/constants';
 import { BackArrow } from '../../widgets/back_arrow';
-import { failureText, gamePost } from '../spin_and_win/games_request';
+import { GAME_FAILURE, GAME_REQUEST } from '../spin_and_win/games_request';
 import './winners_tables.css';
 
 /** The member's reward points as the server counts them; null while none came. */
 export async function getRewardPoints(): Promise<string | null> {
-  const body = await gamePost('api/User/gameUserRewards', [['app_code', await appCode()]]);
+  const body = envelopeOf(
+    await apiPost('api/User/gameUserRewards', [['app_code', await appCode()]], GAME_REQUEST),
+  );
   const first: unknown = Array.isArray(body.data) ? body.data[0] : undefined;
   if (typeof first === 'string') return first;
   if (first !== null) logger.warn('wallet: the reward points are not text');
@@ -32,7 +34,7 @@ export function WalletScreen() {
       },
       (e: unknown) => {
         logger.warn('wallet: the reward points did not load', e instanceof Error ? e.message : undefined);
-        if (open) setError(failureText(e, 'Your reward points could not be loaded.'));
+        if (open) setError(failureText(e, 'Your reward points could not be loaded.', GAME_FAILURE));
       },
     );
     return () => {
