@@ -90,6 +90,36 @@ async function openProfileSearch(page: Page): Promise<void> {
   await expect(top(page).getByTestId('profile-search').getByTestId('ps-cell').first()).toBeVisible();
 }
 
+/** A won spin: the stand-in decides the next prize, and game time runs ten times faster. */
+async function openSpinWin(page: Page): Promise<void> {
+  await sql('INSERT INTO spin_next (member_id, prize_amount, bumper_amount) VALUES (1, ?, NULL)', ['50']);
+  await page.addInitScript(() => {
+    window.__tarvikGameSpeed = 10;
+  });
+  await openFeed(page);
+  await top(page).getByTestId('banner-strip').getByText('Spin and Win').click();
+  const wheel = top(page).getByRole('button', { name: 'Spin the wheel' });
+  await expect(wheel).toBeEnabled();
+  await wheel.tap();
+}
+
+/** The lottery of a Wednesday whose draw the demo member won. */
+async function openLotteryClaim(page: Page): Promise<void> {
+  await sql("INSERT OR REPLACE INTO lottery_settings (key, value) VALUES ('now', '2026-12-23T10:00:00')");
+  await sql(
+    `INSERT INTO lottery_wins (week, position, member_id, lottery_num, win_amount, drawn_on)
+     VALUES ('2026-12-21', 2, 1, '11902', '2500', '2026-12-23')`,
+  );
+  await openFeed(page);
+  await top(page)
+    .getByTestId('banner-strip')
+    .getByRole('button', { name: /Lottery/ })
+    .click();
+  await top(page)
+    .getByRole('button', { name: /Claim Rewards/ })
+    .click();
+}
+
 const OPENERS: Record<string, (page: Page) => Promise<void>> = {
   'text post composer': async (page) => {
     await openTab(page, 'New Post');
@@ -201,6 +231,24 @@ const OPENERS: Record<string, (page: Page) => Promise<void>> = {
     await openFeed(page);
     await top(page).getByTestId('banner-strip').getByText('Spin and Win').click();
     await expect(top(page).getByTestId('wheel-view')).toBeVisible();
+  },
+  'spin wheel winner dialog': async (page) => {
+    await openSpinWin(page);
+    await expect(top(page).getByTestId('winner-dialog')).toBeVisible();
+  },
+  'spin wheel prize claim by bank': async (page) => {
+    await openSpinWin(page);
+    await top(page).getByTestId('winner-dialog').getByRole('button', { name: 'Bank Account' }).click();
+    await expect(top(page).getByTestId('claim-bank')).toBeVisible();
+  },
+  'lottery prize claim': async (page) => {
+    await openLotteryClaim(page);
+    await expect(top(page).getByTestId('lottery-claim-method')).toBeVisible();
+  },
+  'lottery prize claim by bank': async (page) => {
+    await openLotteryClaim(page);
+    await top(page).getByTestId('lottery-claim-method').getByRole('button', { name: 'Bank Account' }).click();
+    await expect(top(page).getByTestId('lottery-claim-bank')).toBeVisible();
   },
   'spin wheel winners': async (page) => {
     await openFeedDrawerEntry(page, 'Spin Wheel Winners');

@@ -94,7 +94,7 @@ function TicketGrid({ c, s }: Props) {
 function LoadFailed({ c, s }: Props) {
   return (
     <div className="lottery-centre">
-      <GameDialog testId="lottery-load-failed">
+      <GameDialog testId="lottery-load-failed" label="The lottery did not load">
         <p role="alert">{s.loadError}</p>
         <div className="game-dialog-actions end">
           <button type="button" className="game-text-button" onClick={() => void c.start()}>

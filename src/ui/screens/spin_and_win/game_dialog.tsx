@@ -2,16 +2,19 @@ import { useId, type ReactNode } from 'react';
 
 /**
  * A modal dialog of the game, drawn inside the game page so it goes when the page goes. A tap on
- * the backdrop closes it only when `onDismiss` is given.
+ * the backdrop closes it only when `onDismiss` is given. A dialog without a title is named by
+ * `label` for screen readers.
  */
 export function GameDialog({
   title,
+  label,
   children,
   onDismiss,
   testId,
   className,
 }: {
   title?: string;
+  label?: string;
   children: ReactNode;
   onDismiss?: () => void;
   testId?: string;
@@ -28,6 +31,7 @@ export function GameDialog({
         role="dialog"
         aria-modal="true"
         aria-labelledby={title ? titleId : undefined}
+        aria-label={title ? undefined : label}
         className={`game-dialog ${className ?? ''}`}
         data-testid={testId}
         onClick={(e) => e.stopPropagation()}

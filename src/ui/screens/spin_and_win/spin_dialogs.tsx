@@ -11,7 +11,7 @@ const RUPEE = '\u20B9';
 
 function WinnerDialog({ c, s }: { c: SpinAndWinController; s: SpinState }) {
   return (
-    <GameDialog testId="winner-dialog">
+    <GameDialog testId="winner-dialog" label="You won">
       <img className="winner-picture wobble" src="assets/images/congrats-01.png" alt="" />
       <p className="winner-text">{`Congratulations \nYou Won ${RUPEE}${s.wonGame?.amount ?? ''}`}</p>
       <div className="game-dialog-actions">
@@ -85,7 +85,7 @@ function ClaimFormDialog({ c, s, form }: { c: SpinAndWinController; s: SpinState
 function BumperDialog({ c, s }: { c: SpinAndWinController; s: SpinState }) {
   const [first, second] = s.bumperMessages;
   return (
-    <GameDialog testId="bumper-dialog">
+    <GameDialog testId="bumper-dialog" label="Bumper prize">
       <div className="bumper-top">
         <img src="assets/images/ostavar.gif" alt="" className="bumper-picture" />
         <div className="bumper-lines">
@@ -125,7 +125,11 @@ function OverlayView({ c, s, overlay }: { c: SpinAndWinController; s: SpinState;
       return <BumperDialog c={c} s={s} />;
     case 'lost':
       return (
-        <GameDialog testId="lost-dialog" onDismiss={() => c.closeOverlay('lost')}>
+        <GameDialog
+          testId="lost-dialog"
+          label="Better luck next time"
+          onDismiss={() => c.closeOverlay('lost')}
+        >
           <p className="lost-text">{'Better Luck Next Time  \n'}</p>
           <button type="button" className="game-button" onClick={() => c.closeOverlay('lost')}>
             {' Play Again '}
