@@ -16,6 +16,8 @@ export interface CustomEditTextProps {
   prefixIcon?: ReactNode;
   keyboardType?: HTMLInputTypeAttribute;
   name?: string;
+  /** The longest text the field takes. */
+  maxLength?: number;
 }
 
 function blockCopy(e: ClipboardEvent<HTMLInputElement>) {
@@ -29,6 +31,7 @@ export function CustomEditText({
   prefixIcon,
   keyboardType,
   name,
+  maxLength,
 }: CustomEditTextProps) {
   return (
     <label
@@ -54,6 +57,7 @@ export function CustomEditText({
         name={name}
         placeholder={hint}
         type={obscure ? 'password' : (keyboardType ?? 'text')}
+        maxLength={maxLength}
         value={controller.value}
         onChange={(e) => controller.setValue(e.target.value)}
         onCopy={obscure ? blockCopy : undefined}

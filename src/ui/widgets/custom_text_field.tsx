@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { LengthNote } from '../../custome_widgets/length_note';
 
 /** A text field bound to a caller's value; without one it keeps what is typed to itself. */
 export interface TextController {
@@ -6,7 +7,15 @@ export interface TextController {
   onChange: (value: string) => void;
 }
 
-function LabelledField({ controller, label }: { controller: TextController | null; label: string }) {
+function LabelledField({
+  controller,
+  label,
+  max,
+}: {
+  controller: TextController | null;
+  label: string;
+  max?: number;
+}) {
   const [own, setOwn] = useState('');
   const value = controller ? controller.value : own;
   return (
@@ -16,12 +25,14 @@ function LabelledField({ controller, label }: { controller: TextController | nul
         type="text"
         value={value}
         placeholder={label}
+        maxLength={max}
         onChange={(e) => (controller ? controller.onChange(e.target.value) : setOwn(e.target.value))}
       />
+      {max !== undefined && <LengthNote text={value} max={max} />}
     </label>
   );
 }
 
-export function customTextField(controller: TextController | null, label: string) {
-  return <LabelledField controller={controller} label={label} />;
+export function customTextField(controller: TextController | null, label: string, max?: number) {
+  return <LabelledField controller={controller} label={label} max={max} />;
 }

@@ -11,6 +11,7 @@ import { PageBar } from '../activity_feed/page_bar';
 import { DEFAULT_AVATAR, type ModerationPost } from './moderation_list';
 import type { ModerationTab, ModerationTabState } from './moderation_tab';
 import './moderation.css';
+import { TEXT_LIMITS } from '../../../utils/text_limits';
 
 export const themeColour = Constants.themeGradients[0];
 
@@ -111,6 +112,7 @@ export function ModerationTabBody({
           type="search"
           placeholder="Search"
           aria-label="Search by publisher"
+          maxLength={TEXT_LIMITS.search}
           value={state.query}
           onChange={(e) => tab.search(e.target.value)}
         />

@@ -13,6 +13,7 @@ import { BackArrow } from '../../widgets/back_arrow';
 import { EditProfileController, MOBILE_DIGITS, type EditProfileDeps } from './edit_profile_controller';
 import { PhotoCropper, type CroppedPhoto } from './photo_cropper';
 import { ProfilePicture } from './profile_header';
+import { TEXT_LIMITS } from '../../../utils/text_limits';
 
 export interface EditProfileProps {
   profilePicture: string;
@@ -105,10 +106,26 @@ export function EditProfile({ profilePicture, name, bio, data, deps }: EditProfi
             Change Profile Photo
           </IonButton>
         </div>
-        {customTextField({ value: s.name, onChange: (v) => form.edit({ name: v }) }, 'Name')}
-        {customTextField({ value: s.bio, onChange: (v) => form.edit({ bio: v }) }, 'About Me')}
-        {customTextField({ value: s.address, onChange: (v) => form.edit({ address: v }) }, 'Address')}
-        {customTextField({ value: s.email, onChange: (v) => form.edit({ email: v }) }, 'E-Mail')}
+        {customTextField(
+          { value: s.name, onChange: (v) => form.edit({ name: v }) },
+          'Name',
+          TEXT_LIMITS.memberName,
+        )}
+        {customTextField(
+          { value: s.bio, onChange: (v) => form.edit({ bio: v }) },
+          'About Me',
+          TEXT_LIMITS.bio,
+        )}
+        {customTextField(
+          { value: s.address, onChange: (v) => form.edit({ address: v }) },
+          'Address',
+          TEXT_LIMITS.address,
+        )}
+        {customTextField(
+          { value: s.email, onChange: (v) => form.edit({ email: v }) },
+          'E-Mail',
+          TEXT_LIMITS.email,
+        )}
         <label className="custom-text-field edit-profile-mobile">
           <span style={{ color: '#616161' }}>Mobile</span>
           <span className="edit-profile-mobile-row">

@@ -19,6 +19,7 @@ import {
 import { GalleryPlayer } from './gallery_player';
 import '../new_post/new_post.css';
 import './gallery.css';
+import { TEXT_LIMITS } from '../../../utils/text_limits';
 
 function defaultDeps(pausePlayer: () => void): GalleryMediaViewDeps {
   return {
@@ -74,6 +75,7 @@ export function GalleryMediaView({
             <IonInput
               aria-label="Caption"
               placeholder="Add Caption"
+              maxlength={TEXT_LIMITS.postText}
               value={s.caption}
               onIonInput={(e) => controller.setCaption(String(e.detail.value ?? ''))}
             />
@@ -83,6 +85,7 @@ export function GalleryMediaView({
             <IonInput
               aria-label="Location"
               placeholder="Add Location"
+              maxlength={TEXT_LIMITS.location}
               value={s.location}
               onIonInput={(e) => controller.setLocation(String(e.detail.value ?? ''))}
             />

@@ -20,6 +20,7 @@ import {
 } from './email_sign_in';
 import { openHome } from './open_home';
 import './auth.css';
+import { TEXT_LIMITS } from '../../../utils/text_limits';
 
 export interface RegistrationScreenProps {
   auth?: FirebaseAuthService;
@@ -99,6 +100,7 @@ export function RegistrationScreen({ auth }: RegistrationScreenProps) {
     icon: string,
     keyboardType: 'text' | 'email' | 'tel',
     obscure = false,
+    maxLength?: number,
   ) => (
     <>
       <CustomFormEditText
@@ -106,6 +108,7 @@ export function RegistrationScreen({ auth }: RegistrationScreenProps) {
         hint={hint}
         obscure={obscure}
         keyboardType={keyboardType}
+        maxLength={maxLength}
         prefixIcon={<IonIcon icon={icon} aria-hidden="true" />}
       />
       <div className="auth-gap" />
@@ -125,9 +128,9 @@ export function RegistrationScreen({ auth }: RegistrationScreenProps) {
               e.preventDefault();
             }}
           >
-            {field('User Name', userName, setUserName, personOutline, 'text')}
-            {field('Email', email, setEmail, mailOutline, 'email')}
-            {field('Phone', phone, setPhone, call, 'tel')}
+            {field('User Name', userName, setUserName, personOutline, 'text', false, TEXT_LIMITS.memberName)}
+            {field('Email', email, setEmail, mailOutline, 'email', false, TEXT_LIMITS.email)}
+            {field('Phone', phone, setPhone, call, 'tel', false, TEXT_LIMITS.phone)}
             {field('Password', password, setPassword, lockClosedOutline, 'text', true)}
             {field('Confirm Password', confirmation, setConfirmation, lockClosedOutline, 'text', true)}
           </form>

@@ -17,6 +17,7 @@ import { CandidateCounters, CandidateMedia } from './candidate_media';
 import { useCandidatePostActions } from './candidate_post_actions';
 import { rowShare } from './candidate_share';
 import './candidate.css';
+import { TEXT_LIMITS } from '../../../utils/text_limits';
 
 export interface CandidatepostLiProps {
   profileimage: string;
@@ -177,6 +178,7 @@ export function CandidatepostLi(p: CandidatepostLiProps) {
             type="text"
             placeholder="Add a comment..."
             aria-label="Add a comment..."
+            maxLength={TEXT_LIMITS.comment}
             value={draft}
             onChange={(e) => setDraft(e.target.value)}
           />

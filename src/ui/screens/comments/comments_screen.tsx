@@ -10,6 +10,8 @@ import { CommentDescription, CommentReply, CommentsListItem } from './comment_ro
 import { COMMENTS_AVATAR_URL } from './comment_row_logic';
 import { CommentsController, type CommentsDeps } from './comments_controller';
 import './comments.css';
+import { TEXT_LIMITS } from '../../../utils/text_limits';
+import { LengthNote } from '../../../custome_widgets/length_note';
 
 export interface CommentsScreenProps {
   /** The post's caption. */
@@ -143,9 +145,11 @@ export function CommentsScreen(props: CommentsScreenProps) {
               ref={input}
               aria-label="Add a comment"
               placeholder="Add a comment"
+              maxLength={TEXT_LIMITS.comment}
               value={state.text}
               onChange={(e) => controller.setText(e.target.value)}
             />
+            <LengthNote text={state.text} max={TEXT_LIMITS.comment} />
             {state.error ? <div className="comments-error">{state.error}</div> : null}
           </div>
           <button type="submit" className="comments-post">

@@ -18,6 +18,7 @@ import { logger } from '../../../platform/logger';
 import { navigator } from '../../../platform/navigator';
 import { apiPost, appCode, isSuccess } from '../../../utils/request';
 import { showToast } from '../../../utils/utils';
+import { TEXT_LIMITS } from '../../../utils/text_limits';
 
 /** An edit counts as done only when the envelope's own status agrees with the reply's. */
 const updated = (reply: HttpReply): boolean => isSuccess(reply, 'envelope');
@@ -77,6 +78,8 @@ export function EditPost({ caption, location, postId, callback }: EditPostProps)
           <IonTextarea
             aria-label="Caption"
             placeholder="Edit caption"
+            maxlength={TEXT_LIMITS.postText}
+            counter
             value={captionText}
             autoGrow
             rows={1}
@@ -89,6 +92,7 @@ export function EditPost({ caption, location, postId, callback }: EditPostProps)
           <IonInput
             aria-label="Location"
             placeholder="Add Location"
+            maxlength={TEXT_LIMITS.location}
             value={locationText}
             onIonInput={(e) => setLocationText(String(e.detail.value ?? ''))}
           />

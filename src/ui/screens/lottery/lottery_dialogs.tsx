@@ -1,4 +1,4 @@
-import { GameDialog, GameField } from '../spin_and_win/game_dialog';
+import { CLAIM_LIMITS, GameDialog, GameField } from '../spin_and_win/game_dialog';
 import { LOTTERY_FORM_FIELDS } from './lottery_claims';
 import type { LotteryController } from './lottery_controller';
 import { lotteryTimeText, type ClaimDialogs, type LotteryState } from './lottery_state';
@@ -73,6 +73,7 @@ function ClaimForm({ c, s, d }: { c: LotteryController; s: LotteryState; d: Clai
             hint={rule.hint}
             value={d.values[rule.field]}
             error={d.errors[rule.field]}
+            max={CLAIM_LIMITS[rule.field]}
             inputMode={rule.field === 'googlePay' ? 'tel' : 'text'}
             onChange={(t) => c.claims.change(rule.field, t)}
           />

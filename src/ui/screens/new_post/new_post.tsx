@@ -22,6 +22,7 @@ import { NewPostController, type NewPostDeps, type NewPostProps } from './new_po
 import { durationLabel, sizeLabel } from './post_upload';
 import type { LinkPreview } from './services/fetch_preview';
 import './new_post.css';
+import { TEXT_LIMITS } from '../../../utils/text_limits';
 
 const titleOf = (c: NewPostController) =>
   c.props.isVideo ? 'Video' : c.kind === 'text' ? 'Text' : 'New Post';
@@ -72,6 +73,7 @@ export function NewPost(props: NewPostProps & { deps?: NewPostDeps }) {
             <IonInput
               aria-label="Location"
               placeholder="Add Location"
+              maxlength={TEXT_LIMITS.location}
               value={s.location}
               onIonInput={(e) => controller.setLocation(String(e.detail.value ?? ''))}
             />
@@ -92,6 +94,8 @@ function Caption({ controller, withError }: { controller: NewPostController; wit
       <IonTextarea
         aria-label="Caption"
         placeholder="Write a caption..."
+        maxlength={TEXT_LIMITS.postText}
+        counter
         value={s.caption}
         autoGrow
         rows={3}
@@ -112,6 +116,7 @@ function ComposerHead({ controller }: { controller: NewPostController }) {
             <IonInput
               aria-label="YouTube link"
               placeholder="Paste link here.."
+              maxlength={TEXT_LIMITS.link}
               value={s.youtubeLink}
               onIonInput={(e) => controller.setYoutubeLink(String(e.detail.value ?? ''))}
             />
@@ -123,6 +128,7 @@ function ComposerHead({ controller }: { controller: NewPostController }) {
             <IonInput
               aria-label="Facebook link"
               placeholder="Paste facebook post link here.."
+              maxlength={TEXT_LIMITS.link}
               value={s.fbLink}
               onIonInput={(e) => controller.setFbLink(String(e.detail.value ?? ''))}
             />

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { sizeLabel } from './post_upload';
+import { fbLinkForm, sizeLabel, type UploadValues } from './post_upload';
 
 describe('size label', () => {
   it.each([
@@ -15,5 +15,33 @@ describe('size label', () => {
     [0, '0.0 Mb'],
   ])('%i bytes show as %s', (bytes, label) => {
     expect(sizeLabel(bytes)).toBe(label);
+  });
+});
+
+describe('the Facebook link form', () => {
+  it("cuts the page's title and description to what a post keeps", () => {
+    const v: UploadValues = {
+      caption: 'See this',
+      location: '',
+      groupFlag: '0',
+      groupIds: null,
+      appCode: '1',
+      categoryId: '1',
+      points: '',
+      startDate: null,
+      endDate: null,
+      postType: null,
+    };
+    const preview = {
+      title: 't'.repeat(400),
+      description: 'd'.repeat(1200),
+      image: '',
+      appleIcon: '',
+      favIcon: '',
+    };
+    const form = new Map(fbLinkForm(v, 'https://www.facebook.com/p/1', preview) as Array<[string, unknown]>);
+    expect([(form.get('fb_title') as string).length, (form.get('fb_description') as string).length]).toEqual([
+      300, 1000,
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 import type { FileValue, FormMap } from '../../../platform/http';
 import type { LinkPreview } from './services/fetch_preview';
+import { TEXT_LIMITS } from '../../../utils/text_limits';
 
 /** What every upload reads from the composer at the moment it builds its form. */
 export interface UploadValues {
@@ -89,8 +90,9 @@ export function fbLinkForm(v: UploadValues, link: string, preview: LinkPreview):
   return [
     ['post', v.caption],
     ['video_link', preview.image],
-    ['fb_title', preview.title],
-    ['fb_description', preview.description],
+    // A page's own title and description may run longer than the post keeps: they are cut to fit.
+    ['fb_title', preview.title.slice(0, TEXT_LIMITS.linkTitle)],
+    ['fb_description', preview.description.slice(0, TEXT_LIMITS.linkDescription)],
     ['fb_preview', link],
     ['is_live', '0'],
     ['location', v.location],

@@ -11,6 +11,7 @@ import { useScrollParent } from '../../../utils/scroll_parent';
 import { useViewStore } from '../../../utils/view_store';
 import { cardFromDatum } from './card_adapters';
 import { useDeletedPosts, withoutDeleted } from './post_shadow';
+import { TEXT_LIMITS } from '../../../utils/text_limits';
 
 const centred = {
   display: 'flex',
@@ -47,6 +48,7 @@ export function SearchPostFeedPage() {
             <IonInput
               aria-label="Search for Post"
               placeholder="Search for Post ..."
+              maxlength={TEXT_LIMITS.search}
               enterkeyhint="go"
               style={
                 { color: '#fff', '--placeholder-color': '#fff', '--placeholder-opacity': 1 } as Record<

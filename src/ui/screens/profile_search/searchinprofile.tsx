@@ -20,6 +20,7 @@ import { ProfileSearchController, type SearchItem, type SearchTab } from './prof
 import { ImageCell, LinkedText, PostCell, str, VideoCell } from './search_cells';
 import { SearchGridEnlarged } from './search_result_post';
 import './searchinprofile.css';
+import { TEXT_LIMITS } from '../../../utils/text_limits';
 
 export interface SearchinprofileProps {
   userId: string;
@@ -117,6 +118,7 @@ export function Searchinprofile({ userId, username, profilePicture = null }: Sea
             type="text"
             aria-label="Search Here"
             placeholder="Search Here"
+            maxLength={TEXT_LIMITS.search}
             value={keyword}
             onChange={(e) => {
               setKeyword(e.target.value);

@@ -1,4 +1,6 @@
 import { useId, type ReactNode } from 'react';
+import { LengthNote } from '../../../custome_widgets/length_note';
+import { TEXT_LIMITS } from '../../../utils/text_limits';
 
 /**
  * A modal dialog of the game, drawn inside the game page so it goes when the page goes. A tap on
@@ -47,6 +49,17 @@ export function GameDialog({
   );
 }
 
+/** The longest text each claim field takes, by its name in either game's form. */
+export const CLAIM_LIMITS: Readonly<Partial<Record<string, number>>> = {
+  accountNumber: TEXT_LIMITS.accountNumber,
+  ifscCode: TEXT_LIMITS.ifscCode,
+  bankName: TEXT_LIMITS.bankName,
+  branchName: TEXT_LIMITS.branchName,
+  mobile: TEXT_LIMITS.phone,
+  upiId: TEXT_LIMITS.upiId,
+  googlePay: TEXT_LIMITS.upiId,
+};
+
 /** A one-line text field with its hint and, under it, the message of a broken rule. */
 export function GameField({
   hint,
@@ -54,12 +67,15 @@ export function GameField({
   error,
   onChange,
   inputMode,
+  max,
 }: {
   hint: string;
   value: string;
   error?: string;
   onChange: (text: string) => void;
   inputMode?: 'text' | 'numeric' | 'tel' | 'email';
+  /** The longest text the field takes. */
+  max?: number;
 }) {
   const id = useId();
   return (
@@ -70,10 +86,12 @@ export function GameField({
         placeholder={hint}
         value={value}
         inputMode={inputMode}
+        maxLength={max}
         aria-invalid={error ? true : undefined}
         aria-describedby={error ? `${id}-error` : undefined}
         onChange={(e) => onChange(e.target.value)}
       />
+      {max !== undefined && <LengthNote text={value} max={max} />}
       {error && (
         <div id={`${id}-error`} className="game-field-error">
           {error}

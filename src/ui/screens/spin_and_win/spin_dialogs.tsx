@@ -3,7 +3,7 @@ import { logoGoogle } from 'ionicons/icons';
 import { Constants } from '../../../utils/constants';
 import { screenHeight } from '../../../utils/utils';
 import { FORM_FIELDS, type ClaimForm } from './claim_forms';
-import { GameDialog, GameField } from './game_dialog';
+import { CLAIM_LIMITS, GameDialog, GameField } from './game_dialog';
 import type { SpinAndWinController } from './spin_controller';
 import type { Overlay, SpinState } from './spin_state';
 
@@ -59,6 +59,7 @@ function ClaimFormDialog({ c, s, form }: { c: SpinAndWinController; s: SpinState
               hint={rule.hint}
               value={s.claim[rule.field]}
               error={s.claimErrors[rule.field]}
+              max={CLAIM_LIMITS[rule.field]}
               inputMode={rule.field === 'mobile' ? 'tel' : 'text'}
               onChange={(t) => c.claims.change(rule.field, t)}
             />
@@ -104,6 +105,7 @@ function BumperDialog({ c, s }: { c: SpinAndWinController; s: SpinState }) {
           hint="Mobile"
           value={s.claim.mobile}
           error={s.bumperError ?? undefined}
+          max={CLAIM_LIMITS.mobile}
           inputMode="tel"
           onChange={(t) => c.claims.change('mobile', t)}
         />

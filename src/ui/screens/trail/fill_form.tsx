@@ -11,16 +11,19 @@ import {
   type FormValues,
 } from './fill_form_controller';
 import { SendForm } from './send_form';
+import { LengthNote } from '../../../custome_widgets/length_note';
 
 export interface TextBoxProps {
   value: string;
   hint: string;
   error?: string;
+  /** The longest text the field takes. */
+  max: number;
   onChange: (text: string) => void;
 }
 
 /** One field of the form with its hint and, after a press of "Submit", its message. */
-function TextBox({ value, hint, error, onChange }: TextBoxProps) {
+function TextBox({ value, hint, error, max, onChange }: TextBoxProps) {
   return (
     <div style={{ padding: '8px 16px' }}>
       <IonInput
@@ -28,9 +31,11 @@ function TextBox({ value, hint, error, onChange }: TextBoxProps) {
         placeholder={hint}
         value={value}
         fill="outline"
+        maxlength={max}
         className={error ? 'ion-invalid ion-touched' : undefined}
         onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
       />
+      <LengthNote text={value} max={max} />
       {error && (
         <IonNote color="danger" style={{ display: 'block', fontSize: 12, paddingTop: 4 }}>
           {error}
@@ -79,6 +84,7 @@ export function FillForm() {
             value={values[f.name]}
             hint={f.hint}
             error={errors[f.name]}
+            max={f.max}
             onChange={set(f.name)}
           />
         ))}

@@ -1,17 +1,18 @@
 import { isSuccess } from '../../../utils/request';
 import { logger } from '../../../platform/logger';
 import { SendForm } from './send_form';
+import { TEXT_LIMITS } from '../../../utils/text_limits';
 
 export type FieldName = 'name' | 'phone' | 'email' | 'address';
 export type FormValues = Record<FieldName, string>;
 export type FormErrors = Partial<Record<FieldName, string>>;
 
-/** The four fields in their order, with their hints and the message for an empty one. */
-export const FIELDS: ReadonlyArray<{ name: FieldName; hint: string; empty: string }> = [
-  { name: 'name', hint: ' Name', empty: 'Name cannot be blank' },
-  { name: 'phone', hint: ' Phone Number', empty: 'Phone Number cannot be blank' },
-  { name: 'email', hint: ' Email ID', empty: 'Email ID cannot be blank' },
-  { name: 'address', hint: ' Address', empty: 'Address cannot be blank' },
+/** The four fields in their order, with their hints, the message for an empty one and their limit. */
+export const FIELDS: ReadonlyArray<{ name: FieldName; hint: string; empty: string; max: number }> = [
+  { name: 'name', hint: ' Name', empty: 'Name cannot be blank', max: TEXT_LIMITS.personName },
+  { name: 'phone', hint: ' Phone Number', empty: 'Phone Number cannot be blank', max: TEXT_LIMITS.phone },
+  { name: 'email', hint: ' Email ID', empty: 'Email ID cannot be blank', max: TEXT_LIMITS.email },
+  { name: 'address', hint: ' Address', empty: 'Address cannot be blank', max: TEXT_LIMITS.bookingAddress },
 ];
 
 export const SUBMITTED_TOAST = 'Form Submitted';

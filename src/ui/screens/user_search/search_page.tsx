@@ -11,6 +11,7 @@ import { mediaUrl } from '../post_feed/media_url';
 import { ProfilePageViewData } from '../user_profile/profile_page_view_data';
 import { UserSearchController } from './user_search_controller';
 import './search_page.css';
+import { TEXT_LIMITS } from '../../../utils/text_limits';
 
 export interface UserSearchItemProps {
   username: string;
@@ -66,6 +67,7 @@ export function SearchPage() {
               enterKeyHint="go"
               aria-label="Search for User"
               placeholder="Search for User ..."
+              maxLength={TEXT_LIMITS.search}
               value={text}
               onChange={(e) => change(e.target.value)}
             />

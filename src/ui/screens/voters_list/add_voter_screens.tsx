@@ -13,6 +13,8 @@ import {
 } from './add_voter_controller';
 import { Spinner, VotersAppBar } from './voters_app_bar';
 import * as votersApi from './voters_api';
+import { TEXT_LIMITS } from '../../../utils/text_limits';
+import { LengthNote } from '../../../custome_widgets/length_note';
 
 function useAddForm(target: AddTarget) {
   const [ctl] = useState(() => new AddVoterController(target, { api: votersApi, toast: showToast }));
@@ -20,20 +22,33 @@ function useAddForm(target: AddTarget) {
   return ctl;
 }
 
-/** A single-line outlined field with its label; values go as typed. */
+/** The longest text each voter and house field takes, by its key in the add and edit forms. */
+export const VOTER_TEXT_LIMITS: Readonly<Partial<Record<string, number>>> = {
+  name: TEXT_LIMITS.personName,
+  nickName: TEXT_LIMITS.nickName,
+  phone: TEXT_LIMITS.phone,
+  profession: TEXT_LIMITS.profession,
+  address: TEXT_LIMITS.voterAddress,
+  houseName: TEXT_LIMITS.houseName,
+};
+
+/** A single-line outlined field with its label; values go as typed, up to `max` characters. */
 export function VotersField({
   label,
   value,
   onChange,
+  max,
 }: {
   label: string;
   value: string;
   onChange: (v: string) => void;
+  max?: number;
 }) {
   return (
     <label>
       {label}
-      <input type="text" value={value} onChange={(e) => onChange(e.target.value)} />
+      <input type="text" value={value} maxLength={max} onChange={(e) => onChange(e.target.value)} />
+      {max !== undefined && <LengthNote text={value} max={max} />}
     </label>
   );
 }
@@ -47,7 +62,13 @@ function Fields({
 }) {
   const s = useViewStore(ctl);
   return fields.map(([name, label]) => (
-    <VotersField key={name} label={label} value={s.values[name]} onChange={(v) => ctl.setField(name, v)} />
+    <VotersField
+      key={name}
+      label={label}
+      value={s.values[name]}
+      max={VOTER_TEXT_LIMITS[name]}
+      onChange={(v) => ctl.setField(name, v)}
+    />
   ));
 }
 

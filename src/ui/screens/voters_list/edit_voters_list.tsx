@@ -4,10 +4,11 @@ import type { HouseMembers } from '../../../models/api_models/voters/get_voters_
 import { PARTY_MENU, RELATION_MENU, STATUS_MENU } from '../../../models/api_models/voters/voters_codes';
 import { showToast } from '../../../utils/utils';
 import { useViewStore } from '../../../utils/view_store';
-import { VotersField } from './add_voter_screens';
+import { VOTER_TEXT_LIMITS, VotersField } from './add_voter_screens';
 import { EditVotersController, voterForm, type VoterForm } from './edit_voters_controller';
 import { VotersAppBar } from './voters_app_bar';
 import * as votersApi from './voters_api';
+import { TEXT_LIMITS } from '../../../utils/text_limits';
 
 export interface EditVotersListProps {
   houseName: string;
@@ -98,7 +99,13 @@ function EditVotersListItem({ ctl, record }: { ctl: EditVotersController; record
   return (
     <UpdateForm testId="voter-form" onSave={() => void ctl.updateVoter(record, form)}>
       {VOTER_TEXTS.map(([key, label]) => (
-        <VotersField key={key} label={label} value={form[key]} onChange={(v) => put({ [key]: v })} />
+        <VotersField
+          key={key}
+          label={label}
+          value={form[key]}
+          max={VOTER_TEXT_LIMITS[key]}
+          onChange={(v) => put({ [key]: v })}
+        />
       ))}
       <Menu
         label="Relation:"
@@ -141,6 +148,7 @@ export function EditVotersList({ houseName, houseNo, memberCount, members, onCha
           <VotersField
             label="House Name"
             value={house.name}
+            max={TEXT_LIMITS.houseName}
             onChange={(name) => setHouse((h) => ({ ...h, name }))}
           />
           <VotersField
@@ -157,11 +165,13 @@ export function EditVotersList({ houseName, houseNo, memberCount, members, onCha
             <VotersField
               label="Remarks"
               value={remarks.remarks}
+              max={TEXT_LIMITS.remarks}
               onChange={(v) => setRemarks((r) => ({ ...r, remarks: v }))}
             />
             <VotersField
               label="Requirements"
               value={remarks.requirement}
+              max={TEXT_LIMITS.requirement}
               onChange={(v) => setRemarks((r) => ({ ...r, requirement: v }))}
             />
           </UpdateForm>

@@ -11,6 +11,7 @@ import { HouseMemberListItem } from './house_member_list_item';
 import { Spinner, VotersAppBar, barInputStyle } from './voters_app_bar';
 import { SEARCH_MODES, VotersSearchController } from './voters_search_controller';
 import { VotersSearchResult } from './voters_search_result';
+import { TEXT_LIMITS } from '../../../utils/text_limits';
 
 export interface VotersSearchScreenProps {
   wardId: string;
@@ -36,6 +37,7 @@ export function VotersSearchScreen({ wardId, location, coordinates }: VotersSear
         <IonInput
           aria-label="Search for Voter"
           placeholder="Search for Voter ..."
+          maxlength={TEXT_LIMITS.search}
           enterkeyhint="go"
           autoFocus
           value={s.text}

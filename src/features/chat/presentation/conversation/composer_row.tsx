@@ -8,6 +8,7 @@ import { NetworkLoading } from '../widgets/network_loading';
 import type { ChatDataController } from './chat_data_controller';
 
 import './composer.css';
+import { TEXT_LIMITS } from '../../../../utils/text_limits';
 
 const EmojiPanel = lazy(() => import('../widgets/emoji_panel'));
 
@@ -44,6 +45,7 @@ export function ComposerRow({
             placeholder="Type a message here..."
             autoGrow
             rows={1}
+            maxlength={TEXT_LIMITS.chatMessage}
             value={text}
             onIonInput={(e) => ctl.setText(e.detail.value ?? '')}
           />

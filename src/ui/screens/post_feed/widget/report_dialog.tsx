@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useBackHandler } from '../../../../platform/navigator';
+import { TEXT_LIMITS } from '../../../../utils/text_limits';
 
 const REPORT_REASON_MISSING = 'Why are you reporting this post?';
 
@@ -50,6 +51,7 @@ export function ReportDialog({ text, onTextChange, onReport, onCancel }: ReportD
         <textarea
           aria-label="Reason"
           rows={3}
+          maxLength={TEXT_LIMITS.report}
           value={text}
           onChange={(e) => {
             onTextChange(e.target.value);

@@ -9,6 +9,7 @@ import { UserSearchController } from '../../../../../ui/screens/user_search/user
 import { MemberSelection } from '../../GroupChat/GroupChatScreen/group_logic';
 import { AddUserSearch } from './Participants_List';
 import '../../../../../ui/screens/user_search/search_page.css';
+import { TEXT_LIMITS } from '../../../../../utils/text_limits';
 
 /** The text a picker searches for as it opens, so the list is not empty before the member types. */
 const FIRST_SEARCH = 'a';
@@ -23,6 +24,7 @@ function SearchField({ value, onChange }: { value: string; onChange: (text: stri
         enterKeyHint="go"
         aria-label="Search for User"
         placeholder="Search for User ..."
+        maxLength={TEXT_LIMITS.search}
         // The keyboard opens with the page, as the member came here to type.
         autoFocus
         value={value}

@@ -7,6 +7,8 @@ import { ParticipantsPage } from '../../../widgets/Widget/Add_Participants';
 import { GroupPhoto, PhotoSourceSheet, pickImageFromGallery } from './widget/group_photo';
 import { ChatPageBar } from '../../../widgets/chat_page_bar';
 import '../group_screens.css';
+import { TEXT_LIMITS } from '../../../../../../utils/text_limits';
+import { LengthNote } from '../../../../../../custome_widgets/length_note';
 
 const CREATE_PHOTO_QUALITY = 50;
 
@@ -51,12 +53,14 @@ export function CreateGroup() {
               className="group-name-field"
               aria-label="Group Name"
               placeholder="Group Name"
+              maxLength={TEXT_LIMITS.groupName}
               value={name}
               onChange={(e) => {
                 setName(e.target.value);
                 setArrowShown(true);
               }}
             />
+            <LengthNote text={name} max={TEXT_LIMITS.groupName} />
           </IonCard>
         </div>
         <PhotoSourceSheet open={sheet} onClose={() => setSheet(false)} onPick={pick} />

@@ -8,6 +8,8 @@ import { ChatUserList } from '../../../../chat_user_list';
 import { EDIT_FAILED, whenDone } from '../../group_logic';
 import { GroupPhoto, PhotoSourceSheet, pickImageFromGallery } from './group_photo';
 import { ChatPageBar } from '../../../../widgets/chat_page_bar';
+import { TEXT_LIMITS } from '../../../../../../../utils/text_limits';
+import { LengthNote } from '../../../../../../../custome_widgets/length_note';
 
 const EDIT_PHOTO_QUALITY = 60;
 
@@ -71,9 +73,11 @@ export function EditGroup({
               <input
                 type="text"
                 className="group-name-field"
+                maxLength={TEXT_LIMITS.groupName}
                 value={name}
                 onChange={(e) => setName(e.target.value)}
               />
+              <LengthNote text={name} max={TEXT_LIMITS.groupName} />
             </label>
           </IonCard>
         </div>
