@@ -92,7 +92,7 @@ export function optList<T>(obj: JsonObject, key: string, item: (json: JsonObject
  * (never what it held), instead of failing the list: one bad record must not hide the others.
  * The list itself must still be a list.
  */
-export function optListSkipping<T>(
+function optListSkipping<T>(
   obj: JsonObject,
   key: string,
   item: (json: JsonObject) => T,
