@@ -38,7 +38,7 @@ export abstract class ListBloc<T> {
     }
   }
 
-  protected close(): void {
+  close(): void {
     this.loading.close();
     this.result.close();
   }

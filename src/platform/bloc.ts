@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
 import { logger } from './logger';
 
 /** A broadcast stream: every value goes to the listeners present at that moment; nothing is replayed. */
@@ -120,4 +120,18 @@ export function useBlocState<S>(bloc: Bloc<object, S>): S {
     () => bloc.state,
     () => bloc.state,
   );
+}
+
+/**
+ * A view-model made once per mount of the view, started when the view is shown and closed when it
+ * goes; a new mount makes a new one.
+ */
+export function useBloc<B extends { close(): void }>(make: () => B, start?: (bloc: B) => void): B {
+  const [bloc] = useState(make);
+  const started = useEffectEvent((b: B) => start?.(b));
+  useEffect(() => {
+    started(bloc);
+    return () => bloc.close();
+  }, [bloc]);
+  return bloc;
 }

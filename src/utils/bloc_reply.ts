@@ -1,36 +1,36 @@
-import { useEffect, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useBloc } from '../platform/bloc';
 
 /**
- * Asks a list view-model once and follows its reply stream: the reply, or (when the ask ended with
- * nothing on the stream) a failure the member can retry, so the spinner never stays for good.
+ * Makes a list view-model for the view's mount, asks it once and follows its reply stream: the
+ * reply, or (when an ask ended with nothing on the stream) a failure the member can retry, so the
+ * spinner never stays for good.
  */
-export function useBlocReply<T>(
-  listen: (fn: (value: T) => void) => () => void,
-  ask: () => Promise<void>,
+export function useBlocReply<B extends { close(): void }, T>(
+  make: () => B,
+  listen: (bloc: B, fn: (value: T) => void) => void,
+  ask: (bloc: B) => Promise<void>,
 ): { reply: T | null; failed: boolean; retry: () => void } {
   const [reply, setReply] = useState<T | null>(null);
   const [failed, setFailed] = useState(false);
-  const [asks, setAsks] = useState(0);
-  useEffect(() => {
-    let live = true;
-    let got = false;
-    const stop = listen((v) => {
-      got = true;
-      if (live) setReply(v);
+  const answered = useRef(false);
+  const askOnce = (b: B) => {
+    answered.current = false;
+    void ask(b).then(() => {
+      if (!answered.current) setFailed(true);
     });
-    void ask().then(() => {
-      if (live && !got) setFailed(true);
+  };
+  // The stream's listeners end with the view-model when the view goes.
+  const bloc = useBloc(make, (b) => {
+    listen(b, (v) => {
+      answered.current = true;
+      setReply(v);
     });
-    return () => {
-      live = false;
-      stop();
-    };
-    // Asked again only on a retry; the view-model and its request stay the page's own.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [asks]);
+    askOnce(b);
+  });
   const retry = () => {
     setFailed(false);
-    setAsks((n) => n + 1);
+    askOnce(bloc);
   };
   return { reply, failed, retry };
 }

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { add, peopleOutline, search } from 'ionicons/icons';
 import { sl } from '../../../containor';
-import { useBlocState } from '../../../platform/bloc';
+import { useBloc, useBlocState } from '../../../platform/bloc';
 import { navigator, useOnPageReturn } from '../../../platform/navigator';
 import { storedIdentity } from '../data/datasources/SocketConnection';
 import { ChatUser } from '../domain/entities/ChatUser';
@@ -46,18 +46,11 @@ export function groupAsChatUser(g: GroupEntry, ownUserId: string | null): ChatUs
 export const LIST_FAILED = 'The chats could not be loaded';
 
 /**
- * Makes and starts a list view-model for as long as the view is shown; closes it when it goes.
- * Coming back to the page (from a conversation, a search) loads the list again, so its last
- * messages are the latest.
+ * Makes and starts a list view-model for as long as the view is shown. Coming back to the page
+ * (from a conversation, a search) loads the list again, so its last messages are the latest.
  */
 function useListBloc<B extends { close(): void }>(make: () => B, start: (b: B) => void): B {
-  const [bloc] = useState(make);
-  useEffect(() => {
-    start(bloc);
-    return () => bloc.close();
-    // The view-model is made once per mount; a new mount makes a new one.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bloc]);
+  const bloc = useBloc(make, start);
   useOnPageReturn(() => start(bloc));
   return bloc;
 }

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { navigator } from '../../../platform/navigator';
 import { people } from 'ionicons/icons';
@@ -17,10 +16,10 @@ export interface GroupListPageProps {
 
 /** A member's groups; a tap opens the group's posts. */
 export function GroupListPage({ userId, appCode }: GroupListPageProps) {
-  const [bloc] = useState(() => new GroupsListBloc());
-  const { reply, failed, retry } = useBlocReply<GetGroupsListResponse>(
-    (fn) => bloc.groupsListResponseStream.listen(fn),
-    () => bloc.getUserGroupsList(new GetGroupsListRequestModel(userId, appCode)),
+  const { reply, failed, retry } = useBlocReply(
+    () => new GroupsListBloc(),
+    (bloc, fn: (v: GetGroupsListResponse) => void) => bloc.groupsListResponseStream.listen(fn),
+    (bloc) => bloc.getUserGroupsList(new GetGroupsListRequestModel(userId, appCode)),
   );
   return (
     <section className="profile-groups" data-testid="profile-groups">

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { GroupsPostBloc } from '../../../bloc/groups_post_bloc';
 import { GroupsPostRequestModel } from '../../../models/api_models/group_post_request';
@@ -17,10 +16,10 @@ export interface GroupsPostsPageProps {
 
 /** One group's posts, the newest (the reply's last) first. */
 export function GroupsPostsPage({ groupName, groupId }: GroupsPostsPageProps) {
-  const [bloc] = useState(() => new GroupsPostBloc());
-  const { reply, failed, retry } = useBlocReply<GroupsPostsResponse>(
-    (fn) => bloc.groupsPostResponseStream.listen(fn),
-    async () => bloc.getUserGroupsPost(new GroupsPostRequestModel(groupId, await appCode())),
+  const { reply, failed, retry } = useBlocReply(
+    () => new GroupsPostBloc(),
+    (bloc, fn: (v: GroupsPostsResponse) => void) => bloc.groupsPostResponseStream.listen(fn),
+    async (bloc) => bloc.getUserGroupsPost(new GroupsPostRequestModel(groupId, await appCode())),
   );
   const posts = reply ? [...reply.data].reverse() : [];
   return (

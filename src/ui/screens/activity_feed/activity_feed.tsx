@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
 import { ActivityBloc } from '../../../bloc/activity_bloc';
@@ -18,11 +17,11 @@ export { ActivityFeedInteraction, type ActivityFeedInteractionProps } from './Ac
  * It registers no back handler: the home page's own rule (first tab, then leave) holds here too.
  */
 export function ActivityFeed() {
-  const [bloc] = useState(() => new ActivityBloc());
   // A failed read says so with Try again; a failed refresh keeps the list shown.
-  const { reply, failed, retry } = useBlocReply<GetActivityResponseModel>(
-    (fn) => bloc.activityResponseStream.listen(fn),
-    () => bloc.getActivity(),
+  const { reply, failed, retry } = useBlocReply(
+    () => new ActivityBloc(),
+    (bloc, fn: (v: GetActivityResponseModel) => void) => bloc.activityResponseStream.listen(fn),
+    (bloc) => bloc.getActivity(),
   );
   const [content, scroller] = useScrollParent();
 

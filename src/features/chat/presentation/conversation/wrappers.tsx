@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { sl } from '../../../../containor';
-import { useBlocState, type Bloc } from '../../../../platform/bloc';
+import { useBloc, useBlocState, type Bloc } from '../../../../platform/bloc';
 import { useViewStore } from '../../../../utils/view_store';
 import { ConversationKey } from '../../data/datasources/conversation_key';
 import {
@@ -19,18 +19,6 @@ import { MessagesValue, type ServerReadStore } from '../bloc/conversation_bloc';
 import { conversationTarget, type ConversationWrapper } from '../api/chat_sender';
 import { ChatData } from './chat_data';
 import '../chat.css';
-
-/** Makes and starts a conversation view-model for as long as the page is shown. */
-function useConversationBloc<B extends { close(): void }>(make: () => B, start: (b: B) => void): B {
-  const [bloc] = useState(make);
-  useEffect(() => {
-    start(bloc);
-    return () => bloc.close();
-    // One view-model per mount of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bloc]);
-  return bloc;
-}
 
 interface Shown {
   wrapper: ConversationWrapper;
@@ -96,7 +84,7 @@ interface PeerProps {
 /** A one-to-one chat. */
 export function ChatScreen(p: PeerProps) {
   const key = ConversationKey.personal(p.userId, p.chatId);
-  const bloc = useConversationBloc(
+  const bloc = useBloc(
     () => new PersonalchatBloc(sl.get('MessageRepo')),
     (b) => void b.add(new PersonalChatStarted(key)),
   );
@@ -119,7 +107,7 @@ export function ChatScreen(p: PeerProps) {
 
 /** A group chat. */
 export function GroupChatUI(p: { chatId: string; name: string; profilePic: string }) {
-  const bloc = useConversationBloc(
+  const bloc = useBloc(
     () => new GroupchatblocBloc(sl.get('MessageRepo')),
     (b) => void b.add(new GroupchatStarted(p.chatId)),
   );
@@ -141,7 +129,7 @@ export function GroupChatUI(p: { chatId: string; name: string; profilePic: strin
 
 /** A fan's chat with the patron; its chat id comes with its first message. */
 export function CelebirityChat() {
-  const bloc = useConversationBloc(
+  const bloc = useBloc(
     () => new CelebritychatBloc(sl.get('MessageRepo')),
     (b) => void b.add(new CelebritychatStarted()),
   );
@@ -157,7 +145,7 @@ export function CelebirityChat() {
 
 /** The patron's chat with one fan. */
 export function CeleChatUI(p: PeerProps) {
-  const bloc = useConversationBloc(
+  const bloc = useBloc(
     () => new CelechatBloc(sl.get('MessageRepo')),
     (b) => void b.add(new CelechatStarted(p.chatId)),
   );
@@ -179,7 +167,7 @@ export function CeleChatUI(p: PeerProps) {
 
 /** The discussion of a charity post. */
 export function CharityChatData({ postId }: { postId: string }) {
-  const bloc = useConversationBloc(
+  const bloc = useBloc(
     () => new CharitychatBloc(sl.get('MessageRepo')),
     (b) => void b.add(new CharityChatEventStarted(postId)),
   );
