@@ -138,7 +138,15 @@ async function relayRows(url: string): Promise<BenchRow[]> {
   const service = new SocketService(hub);
   service.getMessage(key);
   const peer = new SocketIoConnection(undefined, url);
-  const up = (c: SocketIoConnection) => new Promise<void>((r) => c.on('connect', () => r()));
+  // A refused socket never connects: say so rather than wait for the runner's timeout.
+  const up = (c: SocketIoConnection) =>
+    new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`the relay socket to ${url} did not connect`)), 30_000);
+      c.on('connect', () => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
   const bothUp = Promise.all([up(conn), up(peer)]);
   peer.open('test-key-4');
   await bothUp;

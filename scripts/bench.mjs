@@ -3,7 +3,9 @@
 // Chromium, calls the page's `window.__bench()` and prints its rows; then runs every
 // bench/*.run.mjs, which drives the built app itself (fresh navigations, its own browser contexts).
 // A page may ask for a CPU slow-down with <meta name="cpu-throttle" content="4">.
-// Figures are printed only; nothing here passes or fails on time.
+// Figures are printed only; nothing here passes or fails on time. A bench that throws, times out or
+// answers a row without a figure has lost its rows: the run then ends with a "BENCH INCOMPLETE"
+// line naming it, and exits 1.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import net from 'node:net';
@@ -69,8 +71,8 @@ function needsStandIn(file) {
   return /<meta\s+name="stand-in"/.test(readFileSync(path.join(root, 'bench', file), 'utf8'));
 }
 
-/** The bench pages' origin is one the stand-in must answer, its socket included. */
-async function startStandIn(pageOrigin) {
+/** `allowOrigins`: the bench pages' own origins, which the stand-in would otherwise refuse. */
+async function startStandIn(allowOrigins) {
   const port = await freePort();
   const child = spawn(
     process.execPath,
@@ -82,8 +84,7 @@ async function startStandIn(pageOrigin) {
       String(port),
       '--data',
       ':memory:',
-      '--allow-origin',
-      pageOrigin,
+      ...allowOrigins.flatMap((o) => ['--allow-origin', o]),
     ],
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );
@@ -205,9 +206,30 @@ const browser = await chromium.launch({
   ],
 });
 
-let failed = 0;
+/** Why a bench's answer lost rows (none, or a figure that is not a number), or null when whole. */
+function lostRows(result) {
+  if (!Array.isArray(result?.rows) || result.rows.length === 0) return 'it answered no rows';
+  const bad = result.rows.filter((r) => typeof r.value !== 'number' || !Number.isFinite(r.value));
+  return bad.length ? `no figure for: ${bad.map((r) => r.label).join('; ')}` : null;
+}
+
+const lost = [];
 const results = [];
-const standIn = pages.some(needsStandIn) ? await startStandIn(`http://127.0.0.1:${pagesPort}`) : null;
+/** Prints one bench's answer, or counts it as lost. */
+function report(file, out, throttle) {
+  const why = out.error ?? lostRows(out.result);
+  results.push(why ? { file, error: why } : { file, result: out.result });
+  if (why) {
+    lost.push(`${file} (${why.split('\n')[0]})`);
+    process.stderr.write(`${file} failed: ${why}\n`);
+  } else if (!asJson) printTable(out.result, throttle);
+}
+
+// One stand-in in test mode, started when a bench first asks for it; it lets in the bench pages' and
+// the app's own origins.
+let standInStart = null;
+const standIn = () =>
+  (standInStart ??= startStandIn([`http://127.0.0.1:${pagesPort}`, `http://127.0.0.1:${port}`]));
 const load = loadavg()
   .map((x) => x.toFixed(2))
   .join(' ');
@@ -217,30 +239,26 @@ try {
     process.stderr.write(`running ${file} ...\n`);
     try {
       const { run } = await import(path.join(root, 'bench', file));
-      const result = await run({ browser, appUrl: `http://127.0.0.1:${port}/`, api, distDir });
-      results.push({ file, result });
-      if (!asJson) printTable(result, result.throttle ?? 1);
+      const result = await run({ browser, appUrl: `http://127.0.0.1:${port}/`, api, distDir, standIn });
+      report(file, { result }, result.throttle ?? 1);
     } catch (e) {
-      failed++;
-      results.push({ file, error: String(e) });
-      process.stderr.write(`${file} failed: ${e instanceof Error ? e.stack : String(e)}\n`);
+      report(file, { error: e instanceof Error ? (e.stack ?? e.message) : String(e) });
     }
   }
   for (const file of pages) {
     process.stderr.write(`running ${file} ...\n`);
     const out = await Promise.race([
-      runPage(browser, `http://127.0.0.1:${pagesPort}`, file, needsStandIn(file) ? standIn?.url : undefined),
+      runPage(
+        browser,
+        `http://127.0.0.1:${pagesPort}`,
+        file,
+        needsStandIn(file) ? (await standIn()).url : undefined,
+      ),
       new Promise((resolve) =>
         setTimeout(() => resolve({ file, error: 'timed out' }), PAGE_TIMEOUT_MS).unref(),
       ),
     ]);
-    results.push(out);
-    if (out.error) {
-      failed++;
-      process.stderr.write(`${file} failed: ${out.error}\n`);
-    } else if (!asJson) {
-      printTable(out.result, out.throttle);
-    }
+    report(file, out, out.throttle);
   }
   if (asJson) process.stdout.write(`${JSON.stringify({ load, results }, null, 2)}\n`);
 } finally {
@@ -248,6 +266,16 @@ try {
   await server.close();
   await pagesServer?.close();
   await api.close();
-  standIn?.stop();
+  await standInStart?.then(
+    (s) => s.stop(),
+    () => undefined,
+  );
 }
-process.exit(failed ? 1 : 0);
+if (lost.length) {
+  // Last, on stderr and on its own line, so a whole-set run cannot end looking complete.
+  process.stderr.write(
+    `\nBENCH INCOMPLETE: ${lost.length} of ${runs.length + pages.length} benches lost their rows: ${lost.join(', ')}\n`,
+  );
+  process.exit(1);
+}
+process.exit(0);
