@@ -42,6 +42,21 @@ describe('the navigator', () => {
     expect(top()).toBe('fresh');
   });
 
+  it('takes a covered page out of rendering, keeping its elements, until it is on top again', () => {
+    const { nav } = setup();
+    act(() => nav.replaceAll(<Page name="home" />));
+    const home = screen.getByText('home').closest<HTMLElement>('.nav-page')!;
+    expect(home.style.contentVisibility).toBe('');
+    act(() => {
+      void nav.push(<Page name="detail" />);
+    });
+    expect(screen.getByText('home').closest('.nav-page')).toBe(home);
+    expect(home.style.contentVisibility).toBe('hidden');
+    expect(screen.getByText('detail').closest<HTMLElement>('.nav-page')!.style.contentVisibility).toBe('');
+    act(() => nav.pop());
+    expect(home.style.contentVisibility).toBe('');
+  });
+
   it('a late close pops only while its page is still on top', () => {
     const { nav } = setup();
     act(() => nav.replaceAll(<Page name="home" />));

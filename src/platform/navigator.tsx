@@ -205,7 +205,13 @@ export function NavigatorHost({ controller = navigator }: { controller?: Navigat
             data-page-top={top ? 'true' : 'false'}
             aria-hidden={top ? undefined : true}
             inert={top ? undefined : true}
-            style={{ visibility: top ? 'visible' : 'hidden', zIndex: i + 1 }}
+            // A covered page is out of rendering too (no style, layout or paint, nothing counted as
+            // on screen) but keeps its elements, state and scroll position for when it is on top again.
+            style={{
+              visibility: top ? 'visible' : 'hidden',
+              contentVisibility: top ? undefined : 'hidden',
+              zIndex: i + 1,
+            }}
           >
             <PageContext.Provider value={page.info}>
               <Suspense fallback={<div className="page-loading" role="progressbar" aria-label="Loading" />}>

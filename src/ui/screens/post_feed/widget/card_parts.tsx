@@ -46,7 +46,9 @@ export function CardActions(p: CardActionsProps) {
         onClick={p.onShare}
         className="post-card-icon"
       >
-        <CardIcon className={SWING_CLASS} icon={shareSocialOutline} size={26} />
+        <span className={SWING_CLASS} style={{ display: 'block' }}>
+          <CardIcon icon={shareSocialOutline} size={26} />
+        </span>
       </button>
       {p.onSelect && (
         <input

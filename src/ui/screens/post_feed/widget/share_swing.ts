@@ -4,6 +4,11 @@ import { elasticIn } from '../../spin_and_win/wheel_math';
  * The share icon's swing: out along an elastic-in curve to a tenth of a turn counter-clockwise in
  * 500 ms, and back in 500 ms, 1,001 times. It is one CSS animation per icon, started when the card
  * appears; redraws do not restart it and it ends with the icon.
+ *
+ * The class goes on an HTML element around the icon, never on an `<svg>`: Chromium
+ * runs a transform animation of an HTML element on the compositor, but restyles and repaints an
+ * animated `<svg>` on the main thread every frame. It holds still off screen (below) and on a page
+ * that is not on top (app.css).
  */
 export const SWING_CLASS = 'post-share-swing';
 const STEPS = 20;
