@@ -31,7 +31,7 @@ const adapters = {
 };
 
 describe('start-up', () => {
-  it('registers adapters, opens boxes and fills the locator in the fixed order, each step awaited', async () => {
+  it('registers the adapters, opens every box and only then fills the locator', async () => {
     const log: string[] = [];
     await runStartup({
       boxStore: recordingStore(log),
@@ -47,30 +47,57 @@ describe('start-up', () => {
     });
     expect(log).toEqual([
       'firebase',
+      'register 1',
+      'register 3',
+      'register 2',
+      'register 5',
+      'register 0',
       'open userLogin_box',
       'open user',
-      'register 1',
       'open postfeed as type 1',
       'open postdata',
       'open adminpostdata',
       'open mostLikedFeed',
       'open mostCommentedFeed',
       'open mostSharedFeed',
-      'register 3',
       'open profile as type 1',
       'open profileData',
       'open CHAT_COUNTER',
-      'containor.init',
-      'register 2',
       'open message as type 2',
-      'register 5',
       'open chatuser as type 5',
-      'register 0',
       'open grouplist as type 0',
       'open celebchatuser as type 5',
       'open chat_outbox',
       'open chat_boxes',
+      'containor.init',
     ]);
+  });
+
+  it('opens the boxes together: none waits for another to open', async () => {
+    const asked: string[] = [];
+    const release: Array<() => void> = [];
+    const store: StartupBoxStore = {
+      openBox: (name) => {
+        asked.push(name);
+        return new Promise<void>((resolve) => release.push(resolve));
+      },
+      registerAdapter: () => undefined,
+      isAdapterRegistered: () => false,
+    };
+    let filled = false;
+    const run = runStartup({
+      boxStore: store,
+      initFirebase: () => undefined,
+      initContainor: async () => {
+        filled = true;
+      },
+      adapters,
+    });
+    await vi.waitFor(() => expect(asked).toHaveLength(17));
+    expect(filled).toBe(false);
+    release.forEach((r) => r());
+    await run;
+    expect(filled).toBe(true);
   });
 
   it('stops at the first failed step and reports it to the caller', async () => {

@@ -25,15 +25,17 @@ export interface StartupDeps {
 }
 
 /**
- * Prepares every service the screens take for granted, strictly in order, each step awaited: after
- * it, every box below is open and can be used synchronously, and the service locator is filled.
+ * Prepares every service the screens take for granted: after it, every box below is open and can
+ * be used synchronously, and the service locator is filled. The adapters are registered first and
+ * then every box is opened at once (they share one database, and opened one after another the
+ * first start of a new profile waits on each in turn); the locator is filled once all are open.
  */
 export async function runStartup(deps: StartupDeps): Promise<void> {
   const step = (name: string) => deps.onStep?.(name);
   const { boxStore: store, adapters } = deps;
-  const open = async (name: string, typeId?: number) => {
+  const open = (name: string, typeId?: number) => {
     step(`open ${name}`);
-    await store.openBox(name, typeId === undefined ? undefined : { typeId });
+    return store.openBox(name, typeId === undefined ? undefined : { typeId });
   };
   const register = (name: string, adapter: TypeAdapter<unknown>) => {
     step(`register ${name} (${adapter.typeId})`);
@@ -42,29 +44,31 @@ export async function runStartup(deps: StartupDeps): Promise<void> {
 
   step('firebase');
   await deps.initFirebase();
-  // No adapter reads UserLogin records; the box is kept for the phone's existing data.
-  await open(HiveBoxes.userLogin);
-  await open('user');
   register('PostOffline', adapters.postOffline);
-  await open('postfeed', adapters.postOffline.typeId);
-  for (const name of ['postdata', 'adminpostdata', 'mostLikedFeed', 'mostCommentedFeed', 'mostSharedFeed']) {
-    await open(name);
-  }
   register('ProfileOffline', adapters.profileOffline);
-  await open('profile', adapters.postOffline.typeId);
-  await open('profileData');
-  await open('CHAT_COUNTER');
+  register('Messages', adapters.messages);
+  register('ChatUser', adapters.chatUser);
+  register('GroupList', adapters.groupList);
+  await Promise.all([
+    // No adapter reads UserLogin records; the box is kept for the phone's existing data.
+    open(HiveBoxes.userLogin),
+    open('user'),
+    open('postfeed', adapters.postOffline.typeId),
+    ...['postdata', 'adminpostdata', 'mostLikedFeed', 'mostCommentedFeed', 'mostSharedFeed'].map((name) =>
+      open(name),
+    ),
+    open('profile', adapters.postOffline.typeId),
+    open('profileData'),
+    open('CHAT_COUNTER'),
+    open('message', adapters.messages.typeId),
+    open('chatuser', adapters.chatUser.typeId),
+    open('grouplist', adapters.groupList.typeId),
+    // The patron's fan list, own messages not yet confirmed, and the names of conversation boxes.
+    open('celebchatuser', adapters.chatUser.typeId),
+    open('chat_outbox'),
+    open('chat_boxes'),
+  ]);
   step('containor.init');
   await deps.initContainor();
-  register('Messages', adapters.messages);
-  await open('message', adapters.messages.typeId);
-  register('ChatUser', adapters.chatUser);
-  await open('chatuser', adapters.chatUser.typeId);
-  register('GroupList', adapters.groupList);
-  await open('grouplist', adapters.groupList.typeId);
-  // The patron's fan list, own messages not yet confirmed, and the names of conversation boxes.
-  await open('celebchatuser', adapters.chatUser.typeId);
-  await open('chat_outbox');
-  await open('chat_boxes');
   step('done');
 }
