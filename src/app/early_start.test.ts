@@ -1,16 +1,27 @@
-import { startEarly, takeEarlyAdminFeed, type EarlyStartDeps } from './early_start';
+import { startEarly, takeEarlyAdminFeed, takeEarlyReply, type EarlyStartDeps } from './early_start';
 import type { ConnectionKind } from '../platform/connectivity';
 import type { HttpReply } from '../platform/http';
 
 const REPLY: HttpReply = { status: 200, body: { status: 200, message: 'success', data: [] }, headers: {} };
 
-function deps(over: { key?: string | null; connection?: ConnectionKind; prefsFail?: boolean } = {}) {
+interface Over {
+  key?: string | null;
+  appCode?: string | null;
+  connection?: ConnectionKind;
+  prefsFail?: boolean;
+}
+
+function deps(over: Over = {}) {
   const calls: string[] = [];
+  const stored: Record<string, string | null> = {
+    apiKey: over.key === undefined ? 'key-1' : over.key,
+    appCode: over.appCode === undefined ? '7' : over.appCode,
+  };
   const d: EarlyStartDeps = {
     loadPreferences: async () => {
       calls.push('preferences');
       if (over.prefsFail) throw new Error('storage locked');
-      return { getString: (k) => (k === 'apiKey' ? (over.key === undefined ? 'key-1' : over.key) : null) };
+      return { getString: (k) => stored[k] ?? null };
     },
     connectivity: async () => {
       calls.push('connectivity');
@@ -20,6 +31,10 @@ function deps(over: { key?: string | null; connection?: ConnectionKind; prefsFai
     askAdminFeed: async () => {
       calls.push('admin feed');
       return REPLY;
+    },
+    askAlongside: async (path, form) => {
+      calls.push(`${path} ${JSON.stringify(form)}`);
+      return { ...REPLY, body: { status: 200, message: 'success', data: path } };
     },
   };
   return { d, calls };
@@ -33,8 +48,36 @@ describe('the early start beside start-up', () => {
     startEarly(d);
     const early = takeEarlyAdminFeed();
     expect(await early).toBe(REPLY);
-    expect(calls).toEqual(['preferences', 'home code', 'connectivity', 'admin feed']);
+    expect(calls).toEqual([
+      'preferences',
+      'home code',
+      'connectivity',
+      'admin feed',
+      'api/User/siteTitle {"app_code":"7"}',
+      'api/User/getUserPermissions {"app_code":"7"}',
+    ]);
     expect(takeEarlyAdminFeed()).toBeNull();
+  });
+
+  it('hands the site title and switches out once, only to a request with the same app code', async () => {
+    const { d } = deps();
+    startEarly(d);
+    await takeEarlyAdminFeed();
+    expect(takeEarlyReply('api/User/siteTitle', { app_code: '8' })).toBeNull();
+    expect(takeEarlyReply('api/User/siteTitle', [['app_code', '7']])).toBeNull();
+    expect(takeEarlyReply('api/User/fanpageShareUrl', { app_code: '7' })).toBeNull();
+    const title = takeEarlyReply('api/User/siteTitle', { app_code: '7' });
+    expect((await title)?.body).toMatchObject({ data: 'api/User/siteTitle' });
+    expect(takeEarlyReply('api/User/siteTitle', { app_code: '7' })).toBeNull();
+    expect(takeEarlyReply('api/User/getUserPermissions', { app_code: '7' })).not.toBeNull();
+  });
+
+  it('without a stored app code (a first start) leaves them to the feed', async () => {
+    const { d, calls } = deps({ appCode: null });
+    startEarly(d);
+    await takeEarlyAdminFeed();
+    expect(calls).toEqual(['preferences', 'home code', 'connectivity', 'admin feed']);
+    expect(takeEarlyReply('api/User/siteTitle', { app_code: null })).toBeNull();
   });
 
   it.each([

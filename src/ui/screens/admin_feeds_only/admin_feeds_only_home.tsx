@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import type { Datum } from '../../../models/api_models/get_feed_response_model';
+import { takeEarlyReply } from '../../../app/early_start';
 import { ObjectFactory } from '../../../utils/object_factory';
 import { useScrollParent } from '../../../utils/scroll_parent';
 import { useViewStore } from '../../../utils/view_store';
@@ -23,8 +24,12 @@ import './admin_feed.css';
 
 /** The admin feed's wiring: the admin posts, their own offline copy, the main feed's mechanisms. */
 function adminFeedDeps(): AdminFeedDeps {
+  const base = defaultFeedDeps();
   return {
-    ...defaultFeedDeps(),
+    ...base,
+    // The start's first requests went out with the early first page, when there was one.
+    post: (path, form, signal, keyHeader) =>
+      takeEarlyReply(path, form) ?? base.post(path, form, signal, keyHeader),
     toast: showToast,
     postBox: () => postBox(ADMIN_POST_BOX),
     getPostFeed: (request) => new ObjectFactory().apiClient.getAdminPostFeed(request),
