@@ -79,7 +79,9 @@ async function open(list: unknown[], onClose?: () => void) {
     />,
   );
   // The list is drawn once the page's scroller is there, which Ionic gives a few frames after it
-  // is made (jsdom's frames run on the faked interval).
+  // is made (jsdom's frames run on the faked interval); the comments are asked after the first paint.
+  await act(() => vi.advanceTimersByTimeAsync(100));
+  await vi.waitFor(() => expect(net.paths()).toContain(GET));
   await act(() => vi.advanceTimersByTimeAsync(100));
   expect(document.querySelectorAll('.comment-thread')).toHaveLength(list.length);
   return view;
@@ -201,8 +203,18 @@ describe('comments screen', () => {
     await tick();
     const asked = net.paths().filter((p) => p === GET).length;
     view.unmount();
-    expect(onClose).toHaveBeenCalledTimes(1);
+    // Told once the closing frame is painted, not while the page goes.
+    expect(onClose).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(net.paths().filter((p) => p === GET).length).toBe(asked);
+  });
+
+  it('asks for the comments once its first frame is painted, not while the tap that opened it runs', async () => {
+    serve([]);
+    render(<CommentsScreen caption="" posterPicture={null} timeText="" username="tarvik" postId="77" />);
+    await act(async () => {});
+    expect(net.paths()).not.toContain(GET);
+    await vi.waitFor(() => expect(net.paths()).toContain(GET));
   });
 });

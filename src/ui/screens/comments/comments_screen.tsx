@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
+import { afterNextPaint } from '../../../utils/after_paint';
 import { useScrollParent } from '../../../utils/scroll_parent';
 import { useViewStore } from '../../../utils/view_store';
 import { BackArrow } from '../../widgets/back_arrow';
@@ -42,11 +43,14 @@ export function CommentsScreen(props: CommentsScreenProps) {
   const changed = () => redraw((n) => n + 1);
   const [content, scroller] = useScrollParent();
 
+  // The screen is drawn first: its requests go out once the tap's frame has been painted, and the
+  // opener's follow-up once the screen's last frame has.
   useEffect(() => {
-    controller.start();
+    void afterNextPaint().then(() => controller.start());
     return () => {
       controller.dispose();
-      onClose.current?.();
+      const closed = onClose.current;
+      if (closed) void afterNextPaint().then(closed);
     };
   }, [controller]);
 

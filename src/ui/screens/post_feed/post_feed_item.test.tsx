@@ -169,6 +169,15 @@ describe('like and unlike', () => {
     );
   });
 
+  it("sends the like once the tap's frame is painted, not while the tap is handled", async () => {
+    await renderCard(<PostFeedItem {...props()} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Like' }));
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'Remove like' })).toBeInTheDocument();
+    expect(net.paths()).not.toContain('api/user/likePost');
+    await waitFor(() => expect(net.paths()).toContain('api/user/likePost'));
+  });
+
   it("a like, then a refresh that counts it, shows the server's count and nothing more", async () => {
     const { rerender } = await renderCard(<PostFeedItem {...props({ likes: 4 })} />);
     fireEvent.click(screen.getByRole('button', { name: 'Like' }));

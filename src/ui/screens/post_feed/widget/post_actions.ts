@@ -2,6 +2,7 @@ import { isSuccess } from '../../../../utils/request';
 import { HttpError } from '../../../../platform/http';
 import { logger } from '../../../../platform/logger';
 import { presentDialog } from '../../../../platform/dialog';
+import { afterNextPaint } from '../../../../utils/after_paint';
 import { postAction } from './post_requests';
 
 function isCancel(e: unknown): boolean {
@@ -10,11 +11,15 @@ function isCancel(e: unknown): boolean {
 
 /**
  * A like or its removal. Not tied to the card: in a virtualised feed the card may scroll away
- * before the request is sent, and the member's action must still reach the server.
+ * before the request is sent, and the member's action must still reach the server. It goes out
+ * once the tap's frame (the filled heart) is painted: building and sending a request costs about
+ * as much as drawing the change. Likes and removals keep their order.
  */
 export function sendLike(postId: string | null | undefined, liked: boolean): void {
   const path = liked ? 'api/user/likePost' : 'api/user/removeLike';
-  postAction(path, postId).catch((e) => (isCancel(e) ? undefined : logger.warn(`${path} failed`, e)));
+  void afterNextPaint()
+    .then(() => postAction(path, postId))
+    .catch((e) => (isCancel(e) ? undefined : logger.warn(`${path} failed`, e)));
 }
 
 /** Reports the post; answers true once the server took the report. */
