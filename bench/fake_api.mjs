@@ -1,7 +1,10 @@
 // The API as the app bench sees it: a loopback HTTP server that answers the paths the home page and
 // the feeds ask, each reply after a set delay, so runs compare the app with itself and never wait on
-// a real server. It counts what it was asked, by path, for the request figures.
+// a real server. It counts what it was asked, by path, for the request figures. `forwardTo(url)`
+// turns it into a pass-through to a stand-in (requests and the chat socket alike, after the same
+// delay), so benches that need real data drive the same production build.
 import http from 'node:http';
+import net from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 const PERMISSIONS = ['stories', 'suggestions', 'chat'].map((k) => ({ xj_key: k, key_value: '0' }));
@@ -67,6 +70,25 @@ function answer(path, fields, o) {
 export async function startFakeApi(options) {
   const o = { delayMs: 80, total: 1000, adminTotal: 30, ...options };
   let counts = new Map();
+  /** The stand-in's address while forwarding, as a URL. */
+  let target = null;
+  const forward = (req, res, body) => {
+    const up = http.request(
+      {
+        host: target.hostname,
+        port: target.port,
+        method: req.method,
+        path: req.url,
+        headers: { ...req.headers, host: target.host },
+      },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    up.on('error', () => res.destroy());
+    up.end(body);
+  };
   const server = http.createServer((req, res) => {
     const chunks = [];
     req.on('data', (c) => chunks.push(c));
@@ -75,6 +97,10 @@ export async function startFakeApi(options) {
       const key = req.method === 'OPTIONS' ? 'preflight' : path;
       counts.set(key, (counts.get(key) ?? 0) + 1);
       if (o.delayMs) await sleep(o.delayMs);
+      if (target) {
+        forward(req, res, Buffer.concat(chunks));
+        return;
+      }
       res.setHeader('access-control-allow-origin', req.headers.origin ?? '*');
       if (req.method === 'OPTIONS') {
         res.setHeader('access-control-allow-methods', 'GET, POST');
@@ -92,15 +118,44 @@ export async function startFakeApi(options) {
       res.end(JSON.stringify({ status: 200, message: 'success', data }));
     });
   });
+  // The chat socket: its upgrade request and then its frames, byte for byte.
+  const sockets = new Set();
+  server.on('upgrade', (req, socket, head) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+    if (!target) {
+      socket.destroy();
+      return;
+    }
+    const up = net.connect(Number(target.port), target.hostname, () => {
+      const headers = [];
+      for (let i = 0; i < req.rawHeaders.length; i += 2)
+        headers.push(`${req.rawHeaders[i]}: ${req.rawHeaders[i + 1]}`);
+      up.write(`${req.method} ${req.url} HTTP/1.1\r\n${headers.join('\r\n')}\r\n\r\n`);
+      up.write(head);
+      socket.pipe(up).pipe(socket);
+    });
+    const end = () => {
+      socket.destroy();
+      up.destroy();
+    };
+    up.on('error', end);
+    socket.on('error', end);
+    up.on('close', end);
+    socket.on('close', end);
+  });
   await new Promise((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
   return {
     url: `http://127.0.0.1:${server.address().port}/`,
     configure: (change) => Object.assign(o, change),
     reset: () => (counts = new Map()),
     counts: () => Object.fromEntries(counts),
+    /** Passes everything on to `url` (null: answer from the fake data again). */
+    forwardTo: (url) => (target = url ? new URL(url) : null),
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections();
+        for (const s of sockets) s.destroy();
         server.close(() => resolve());
       }),
   };

@@ -9,11 +9,13 @@
 // - a scroll through 1,000 posts of the public tab: long tasks over 50 ms (a top-level observer
 //   of the page itself), the longest, the card mounts and the requests the API was sent;
 // - a scroll through its first 150 posts at a reading pace (a screen per 500 ms), which draws
-//   every card: its long tasks, the longest and the card mounts.
+//   every card: its long tasks, the longest and the card mounts; and its long tasks as the
+//   browser's trace counts them (main-thread tasks over 50 ms, whatever the page observes).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
+import { mainThreadTasks, TASK_CATEGORIES, taskFigures } from './trace_tasks.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 7;
 const THROTTLE = 4;
@@ -294,9 +296,13 @@ const READ_POSTS = 150;
 async function readingFigures(browser, appUrl, api, rows) {
   const { context, page, errors, cdp } = await openPublicTab(browser, appUrl, api);
   try {
-    if (PROFILE && PROFILE !== 'trace') await startProfile(cdp);
+    // The browser's own count of long tasks comes from a trace, which a CPU profile would distort.
+    const traced = !PROFILE || PROFILE === 'trace';
+    if (traced) await browser.startTracing(page, { categories: TASK_CATEGORIES });
+    else await startProfile(cdp);
     const { ms, reached } = await scrollAtReadingPace(page, 1000 - READ_POSTS + 1);
-    if (PROFILE && PROFILE !== 'trace') await stopProfile(cdp, path.join(PROFILE, 'reading.cpuprofile'));
+    const trace = traced ? await browser.stopTracing() : null;
+    if (!traced) await stopProfile(cdp, path.join(PROFILE, 'reading.cpuprofile'));
     await sleep(1000);
     const b = await page.evaluate(() => window.__appBench);
     if (errors.length) throw new Error(errors.join('\n'));
@@ -305,6 +311,11 @@ async function readingFigures(browser, appUrl, api, rows) {
       reached: 'reading: reached post 150',
       prefix: 'reading',
     });
+    if (trace) {
+      const t = taskFigures(mainThreadTasks(trace, appUrl));
+      rows.push({ label: 'reading: long tasks over 50 ms, from a trace', value: t.longTasks, unit: 'count' });
+      rows.push({ label: 'reading: longest task, from a trace', value: round1(t.longestMs), unit: 'ms' });
+    }
   } finally {
     await context.close();
   }
