@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError, parseDateTime } from './json_read';
+import { FormatError, parseDateTime, strOrNumber, textOf, textOnly } from './json_read';
 
 describe('parseDateTime', () => {
   it.each([
@@ -29,5 +29,40 @@ describe('parseDateTime', () => {
   it('names the key of the member that failed', () => {
     const e = new FormatError('likes', 'expected text, got a number');
     expect(e.message).toContain('likes');
+  });
+});
+
+describe('the text readers', () => {
+  it.each([
+    ['Asha', 'Asha'],
+    [12, '12'],
+    [true, 'true'],
+    [null, ''],
+    [undefined, ''],
+    [{ a: 1 }, ''],
+    [['a', 'b'], ''],
+  ])('textOf reads %j as %j', (v, t) => expect(textOf(v)).toBe(t));
+
+  it.each([
+    ['https://x.example/a.mp4', 'https://x.example/a.mp4'],
+    [7, ''],
+    [{ a: 1 }, ''],
+    [null, ''],
+  ])('textOnly keeps %j as %j', (v, t) => expect(textOnly(v)).toBe(t));
+
+  it.each([
+    ['text', { n: '40417' }, undefined, '40417'],
+    ['a number', { n: 40417 }, undefined, '40417'],
+    ['null with a stand-in', { n: null }, '0', '0'],
+    ['a missing member with a stand-in', {}, '0', '0'],
+  ])('strOrNumber reads %s', (_n, obj, ifNull, t) => expect(strOrNumber(obj, 'n', ifNull)).toBe(t));
+
+  it.each([
+    ['a missing member', {}, 'missing'],
+    ['null', { n: null }, 'missing'],
+    ['a flag', { n: true }, 'expected text or a number, got a boolean'],
+    ['an object', { n: {} }, 'expected text or a number, got an object'],
+  ])('strOrNumber fails the reply on %s', (_n, obj, reason) => {
+    expect(() => strOrNumber(obj, 'n')).toThrow(new FormatError('n', reason));
   });
 });

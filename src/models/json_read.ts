@@ -58,6 +58,34 @@ export function strOrEmpty(obj: JsonObject, key: string): string {
   return optStr(obj, key) ?? '';
 }
 
+/**
+ * Text or a number: a JSON text as it stands, a finite number as its decimal text (some replies
+ * send counts and ids as numbers). A missing or null value fails unless `ifNull` stands in for it;
+ * any other kind fails the reply.
+ */
+export function strOrNumber(obj: JsonObject, key: string, ifNull?: string): string {
+  const v = obj[key];
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  if (isEmpty(v) && ifNull !== undefined) return ifNull;
+  throw new FormatError(key, isEmpty(v) ? 'missing' : `expected text or a number, got ${kindOf(v)}`);
+}
+
+/**
+ * A reply value shown as it came, where a reply is read field by field without failing: a text
+ * as it stands, a number or flag in its text form, and the empty text for anything else.
+ */
+export function textOf(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return '';
+}
+
+/** A value that is only of use as text (a link, a path): anything else is the empty text. */
+export function textOnly(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
 /** A JSON integer or no value (the `status` of every envelope). */
 export function optInt(obj: JsonObject, key: string): number | null {
   const v = obj[key];

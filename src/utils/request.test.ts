@@ -14,7 +14,6 @@ import {
   failureText,
   isSuccess,
   RequestRefused,
-  textOf,
   type FailureTextOptions,
   type SuccessRule,
 } from './request';
@@ -147,17 +146,6 @@ describe('failureText', () => {
   ])('%s', (_n, error, options, text) => {
     expect(failureText(error, 'Failed.', options)).toBe(text);
   });
-});
-
-describe('textOf', () => {
-  it.each([
-    ['Asha', 'Asha'],
-    [12, '12'],
-    [true, 'true'],
-    [null, ''],
-    [undefined, ''],
-    [{ a: 1 }, ''],
-  ])('reads %j as %j', (v, t) => expect(textOf(v)).toBe(t));
 });
 
 describe('downloadImage', () => {

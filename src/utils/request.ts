@@ -102,13 +102,6 @@ export function dataOf(reply: HttpReply): unknown {
     : undefined;
 }
 
-/** A reply value as text for display: text as it is, a number or flag in its text form, else empty. */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return '';
-}
-
 export interface DownloadedImage {
   data: Blob;
   /** The picture's type, from the server's content type (or the bytes' own type). */
@@ -199,7 +192,7 @@ export interface FailureTextOptions {
 }
 
 /** True when no reply came at all (no connection, a time-out), as opposed to a broken one. */
-export function isNoReply(error: unknown): boolean {
+function isNoReply(error: unknown): boolean {
   return error instanceof HttpError && (error.kind === 'network' || error.kind === 'timeout');
 }
 

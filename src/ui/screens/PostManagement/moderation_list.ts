@@ -1,4 +1,4 @@
-import { textOf } from '../../../utils/request';
+import { textOf } from '../../../models/json_read';
 
 /** One comment of a post in the moderation list. */
 export interface ModerationComment {

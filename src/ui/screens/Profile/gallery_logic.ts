@@ -1,6 +1,7 @@
 import type { FileValue, FormMap, HttpReply } from '../../../platform/http';
 import type { PickedFile } from '../../../platform/media/picked_file';
-import { dataOf, textOf } from '../../../utils/request';
+import { textOf } from '../../../models/json_read';
+import { dataOf } from '../../../utils/request';
 import type { DialogSpec } from '../new_post/new_post_state';
 import { mediaUrl } from '../post_feed/media_url';
 

@@ -5,8 +5,8 @@ import { logger } from '../../../platform/logger';
 import { ProfileOffline } from '../../../models/profile_offline_model';
 import { UserProfileRequest } from '../../../models/api_models/user_profile_request';
 import { UserProfileResponse, type Post } from '../../../models/api_models/user_profile_response';
-import { isJsonObject } from '../../../models/json_read';
-import { dataOf, textOf, isSuccess } from '../../../utils/request';
+import { isJsonObject, textOf } from '../../../models/json_read';
+import { dataOf, isSuccess } from '../../../utils/request';
 import { ViewStore } from '../../../utils/view_store';
 
 export interface ProfileDeps {

@@ -1,5 +1,5 @@
-import { parseDateTime } from '../../../models/json_read';
-import { apiPost, textOf, isSuccess } from '../../../utils/request';
+import { parseDateTime, textOf } from '../../../models/json_read';
+import { apiPost, isSuccess } from '../../../utils/request';
 import type { GridEnlargedItemProps } from './grid_enlarged_item';
 
 /** Why a post could not be opened. */

@@ -1,5 +1,6 @@
 import { logger } from '../../../platform/logger';
-import { textOf, isSuccess } from '../../../utils/request';
+import { textOf } from '../../../models/json_read';
+import { isSuccess } from '../../../utils/request';
 import { wholeNumber } from '../../../utils/whole_number';
 import { postAction } from '../post_feed/widget/post_requests';
 import type { SharePostInput } from '../post_feed/widget/share_post';

@@ -1,5 +1,6 @@
 import { logger } from '../../../platform/logger';
-import { apiPost, dataOf, isSuccess, textOf } from '../../../utils/request';
+import { textOf } from '../../../models/json_read';
+import { apiPost, dataOf, isSuccess } from '../../../utils/request';
 import { ViewStore } from '../../../utils/view_store';
 import { likedDateText } from './activity_dates';
 

@@ -1,5 +1,6 @@
 import { http, HttpError, type FormMap, type HttpReply } from '../../../platform/http';
 import { settings } from '../../../platform/settings';
+import { textOf } from '../../../models/json_read';
 
 /**
  * The sign-in requests. They go out before there is a session, so they never carry a key header,
@@ -23,23 +24,18 @@ export interface SignInReply {
   role: string | null;
 }
 
-function text(v: unknown): string | null {
-  if (typeof v === 'string') return v === '' ? null : v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return null;
-}
-
 function member(obj: unknown, key: string): unknown {
   return obj !== null && typeof obj === 'object' ? (obj as Record<string, unknown>)[key] : undefined;
 }
 
+/** Read field by field, so one odd field costs only itself; a value with no text is none. */
 export function readSignInReply(body: unknown): SignInReply {
   const data = member(body, 'data');
   const details = member(data, 'userDetails');
   return {
-    apiKey: text(member(data, 'apiKey')),
-    userId: text(member(details, 'id')),
-    userName: text(member(details, 'username')),
-    role: text(member(details, 'role')),
+    apiKey: textOf(member(data, 'apiKey')) || null,
+    userId: textOf(member(details, 'id')) || null,
+    userName: textOf(member(details, 'username')) || null,
+    role: textOf(member(details, 'role')) || null,
   };
 }

@@ -1,5 +1,4 @@
-import { parseDateTime } from '../../../models/json_read';
-import { textOf } from '../../../utils/request';
+import { parseDateTime, textOf } from '../../../models/json_read';
 
 /** The page header: the texts start as single spaces, as before the profile arrives. */
 export interface CandidateProfile {

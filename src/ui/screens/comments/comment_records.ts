@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../../models/json_read';
+import { isJsonObject, textOf, type JsonObject } from '../../../models/json_read';
 
 /** One reply as the rows read it. */
 export interface ReplyItem {
@@ -23,13 +23,6 @@ export interface CommentItem {
   replies: readonly ReplyItem[];
 }
 
-function text(o: JsonObject, key: string): string {
-  const v = o[key];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return '';
-}
-
 /** The server sends "0" for "not liked by you"; any other value, and none at all, reads as liked. */
 function likedOf(o: JsonObject): boolean {
   return o.user_liked !== '0' && o.user_liked !== 0;
@@ -37,12 +30,12 @@ function likedOf(o: JsonObject): boolean {
 
 function replyOf(o: JsonObject): ReplyItem {
   return {
-    id: text(o, 'commentsreply_id'),
-    replyText: text(o, 'reply_text'),
-    likesCount: text(o, 'likes_count'),
-    username: text(o, 'username'),
-    profilePicture: text(o, 'profile_picture'),
-    createddate: text(o, 'createddate'),
+    id: textOf(o.commentsreply_id),
+    replyText: textOf(o.reply_text),
+    likesCount: textOf(o.likes_count),
+    username: textOf(o.username),
+    profilePicture: textOf(o.profile_picture),
+    createddate: textOf(o.createddate),
     liked: likedOf(o),
   };
 }
@@ -50,13 +43,13 @@ function replyOf(o: JsonObject): ReplyItem {
 function commentOf(o: JsonObject): CommentItem {
   const replies = Array.isArray(o.reply_comments) ? o.reply_comments.filter(isJsonObject).map(replyOf) : [];
   return {
-    id: text(o, 'id'),
-    profilePicture: text(o, 'profile_picture'),
-    username: text(o, 'username'),
-    comments: text(o, 'comments'),
-    likesCount: text(o, 'likes_count'),
+    id: textOf(o.id),
+    profilePicture: textOf(o.profile_picture),
+    username: textOf(o.username),
+    comments: textOf(o.comments),
+    likesCount: textOf(o.likes_count),
     liked: likedOf(o),
-    createdDate: text(o, 'created_date'),
+    createdDate: textOf(o.created_date),
     replies,
   };
 }

@@ -1,6 +1,14 @@
-import { asObject, isJsonObject, object, records, type JsonObject } from '../../../models/json_read';
+import {
+  asObject,
+  isJsonObject,
+  object,
+  records,
+  type JsonObject,
+  str,
+  strOrNumber,
+} from '../../../models/json_read';
 import { apiPost, appCode, envelopeOf } from '../../../utils/request';
-import { GAME_REQUEST, readAsText, text } from '../spin_and_win/games_request';
+import { GAME_REQUEST } from '../spin_and_win/games_request';
 
 /** The lottery's requests: what each sends, and what it reads of the reply. */
 
@@ -14,14 +22,14 @@ function listOf<T>(path: string, body: JsonObject, read: (row: JsonObject) => T)
 export async function userProfileId(): Promise<string> {
   const path = 'api/User/userProfile';
   const body = envelopeOf(await apiPost(path, null, GAME_REQUEST));
-  return text(object(asObject(body.data, 'data'), 'userDetails'), 'id');
+  return str(object(asObject(body.data, 'data'), 'userDetails'), 'id');
 }
 
 /** The lottery admin's id, which sits beside `data` at the top of the reply. */
 export async function lotteryAdminId(): Promise<string> {
   const path = 'api/User/userAdminverification';
   const body = envelopeOf(await apiPost(path, await withAppCode(), GAME_REQUEST));
-  return text(body, 'lottery_admin');
+  return str(body, 'lottery_admin');
 }
 
 /** The picking window: `data` 1 or "1" open, 0 or "0" closed, anything else unknown. */
@@ -77,7 +85,7 @@ export interface Winner {
 export async function getLotteryWinnersToday(): Promise<Winner[]> {
   const path = 'api/user/getLotteryWinnersToday';
   return listOf(path, envelopeOf(await apiPost(path, await withAppCode(), GAME_REQUEST)), (r) => ({
-    username: text(r, 'username'),
+    username: str(r, 'username'),
   }));
 }
 
@@ -95,14 +103,14 @@ export async function lotteryWeeklyList(): Promise<WeeklyList> {
   const body = envelopeOf(await apiPost(path, await withAppCode(), GAME_REQUEST));
   const w = body.winstate;
   if (w === '1') {
-    const names = listOf(path, body, (r) => text(r, 'username'));
+    const names = listOf(path, body, (r) => str(r, 'username'));
     if (names.length === 0) throw new TypeError('winstate "1" without winners');
     return { kind: 'winners', names };
   }
   if (w === 2) {
     const entries = listOf(path, body, (r) => ({
-      id: readAsText(r, 'id'),
-      lotteryNum: readAsText(r, 'lottery_num'),
+      id: strOrNumber(r, 'id'),
+      lotteryNum: strOrNumber(r, 'lottery_num'),
     }));
     return { kind: 'draw', entries };
   }
@@ -115,14 +123,14 @@ export async function gamesTermspage(): Promise<string> {
   const path = 'api/User/gamesTermspage';
   const body = envelopeOf(await apiPost(path, null, GAME_REQUEST));
   const d = asObject(body.data, 'data');
-  readAsText(d, 'page_key', '');
-  return text(d, 'option_value');
+  strOrNumber(d, 'page_key', '');
+  return str(d, 'option_value');
 }
 
 export async function gameonlineLottery(): Promise<string[]> {
   const path = 'api/User/gameonlineLottery';
   return listOf(path, envelopeOf(await apiPost(path, await withAppCode(), GAME_REQUEST)), (r) =>
-    readAsText(r, 'lottery_num'),
+    strOrNumber(r, 'lottery_num'),
   );
 }
 
@@ -137,7 +145,7 @@ export function claimValue(amountText: string): number {
 export async function getLotteryClaim(): Promise<string> {
   const path = 'api/User/getLotteryClaim';
   const amounts = listOf(path, envelopeOf(await apiPost(path, await withAppCode(), GAME_REQUEST)), (r) =>
-    readAsText(r, 'winner_amount', '0'),
+    strOrNumber(r, 'winner_amount', '0'),
   );
   return amounts[0] ?? '0';
 }

@@ -1,11 +1,10 @@
 import { logger } from '../../../platform/logger';
+import { textOf } from '../../../models/json_read';
 import { dataOf } from '../../../utils/request';
 import { TASK_CATEGORY } from './composer_checks';
 import type { Category, FbPage, NewPostDeps } from './new_post_state';
 
 /** The composer's start requests: each answers what it read, or null when it read nothing. */
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 const records = (data: unknown): Array<Record<string, unknown>> | null =>
   Array.isArray(data) ? data.filter((c): c is Record<string, unknown> => !!c && typeof c === 'object') : null;
@@ -18,7 +17,7 @@ export async function loadCategories(
     const reply = await deps.post('api/Post/listFeedCategory', [['app_code', (await deps.appCode()) ?? '0']]);
     const list = records(dataOf(reply));
     if (!list) return null;
-    let categories = list.map((c) => ({ id: text(c.id), category_name: text(c.category_name) }));
+    let categories = list.map((c) => ({ id: textOf(c.id), category_name: textOf(c.category_name) }));
     const localRole = await deps.role();
     if (localRole === '0') {
       const at = categories.map((c) => c.category_name).lastIndexOf(TASK_CATEGORY);
@@ -35,7 +34,7 @@ export async function loadServerRole(deps: NewPostDeps): Promise<string | null> 
   try {
     const reply = await deps.post('api/User/getUserRole', [['app_code', await deps.appCode()]]);
     const data = dataOf(reply);
-    return data === undefined || data === null ? null : text(data);
+    return data === undefined || data === null ? null : textOf(data);
   } catch (e) {
     logger.warn('getUserRole failed', e);
     return null;
@@ -47,7 +46,7 @@ export async function loadPages(deps: NewPostDeps): Promise<FbPage[] | null> {
     const reply = await deps.post('api/socials/getfbManagedPages', [
       ['app_code', (await deps.appCode()) ?? '0'],
     ]);
-    return records(dataOf(reply))?.map((p) => ({ id: text(p.id), name: text(p.name) })) ?? null;
+    return records(dataOf(reply))?.map((p) => ({ id: textOf(p.id), name: textOf(p.name) })) ?? null;
   } catch (e) {
     logger.warn('getfbManagedPages failed', e);
     return null;

@@ -1,4 +1,3 @@
-import { FormatError, type JsonObject } from '../../../models/json_read';
 import type { ApiPostOptions, FailureTextOptions } from '../../../utils/request';
 
 /**
@@ -9,19 +8,3 @@ export const GAME_REQUEST: ApiPostOptions = { timeoutMs: 30_000 };
 
 /** The games' failure texts also say what the member can do next. */
 export const GAME_FAILURE: FailureTextOptions = { advice: true };
-
-/** A member read as text: a JSON text as it stands, a number as its decimal text. */
-export function readAsText(obj: JsonObject, key: string, ifNull?: string): string {
-  const v = obj[key];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  if ((v === null || v === undefined) && ifNull !== undefined) return ifNull;
-  throw new FormatError(key, v === undefined ? 'missing' : 'expected text or a number');
-}
-
-/** A member that must be a JSON text. */
-export function text(obj: JsonObject, key: string): string {
-  const v = obj[key];
-  if (typeof v !== 'string') throw new FormatError(key, v === undefined ? 'missing' : 'expected text');
-  return v;
-}

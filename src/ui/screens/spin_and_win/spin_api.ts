@@ -1,7 +1,7 @@
-import { asObject, isJsonObject, object } from '../../../models/json_read';
+import { asObject, isJsonObject, object, str, strOrNumber } from '../../../models/json_read';
 import { SpinWheelBumperMessageRes } from '../../../models/api_models/spin_wheel_bumper_message_res';
 import { apiPost, appCode, envelopeOf } from '../../../utils/request';
-import { GAME_REQUEST, readAsText, text } from './games_request';
+import { GAME_REQUEST } from './games_request';
 import { prizeColour, type RandomPrize } from './wheel_math';
 
 /** The spin game's requests: what each sends, and what it reads of the reply. */
@@ -12,7 +12,7 @@ export async function spinRandumAmount(): Promise<RandomPrize[]> {
   if (!Array.isArray(body.data)) throw new TypeError('data is not a list');
   return body.data.map((item, i) => {
     const o = asObject(item, `data[${i}]`);
-    return { amountText: readAsText(o, 'price_amount', '0'), color: prizeColour(text(o, 'id')) };
+    return { amountText: strOrNumber(o, 'price_amount', '0'), color: prizeColour(str(o, 'id')) };
   });
 }
 
@@ -31,7 +31,7 @@ export async function checkDailySpin(): Promise<DailySpin> {
   const path = 'api/User/checkDailySpin';
   const body = envelopeOf(await apiPost(path, [['app_code', await appCode()]], GAME_REQUEST));
   if (body.data === '1') return { eligible: true };
-  if (body.data === '0') return { eligible: false, count: readAsText(body, 'count') };
+  if (body.data === '0') return { eligible: false, count: strOrNumber(body, 'count') };
   return { eligible: null };
 }
 
@@ -64,7 +64,7 @@ export async function spinWheelGameMessage(): Promise<[string, string, string]> 
   const body = envelopeOf(await apiPost(path, null, GAME_REQUEST));
   const data: unknown = body.data;
   if (!Array.isArray(data) || data.length < 3) throw new TypeError('fewer than three lines');
-  const line = (i: number) => text(asObject(data[i], `data[${i}]`), 'option_value');
+  const line = (i: number) => str(asObject(data[i], `data[${i}]`), 'option_value');
   return [line(0), line(1), line(2)];
 }
 
@@ -78,7 +78,7 @@ export async function userProfile(): Promise<OwnProfile> {
   const path = 'api/User/userProfile';
   const body = envelopeOf(await apiPost(path, [], GAME_REQUEST));
   const details = object(asObject(body.data, 'data'), 'userDetails');
-  return { id: text(details, 'id'), username: text(details, 'username'), mobile: text(details, 'mobile') };
+  return { id: str(details, 'id'), username: str(details, 'username'), mobile: str(details, 'mobile') };
 }
 
 export const ACCOUNT_KEYS = [
@@ -117,9 +117,9 @@ export async function addSpinGameWinners(): Promise<SpinResult> {
   const body = envelopeOf(await apiPost(path, [], GAME_REQUEST));
   const d = asObject(body.data, 'data');
   return {
-    prizeAmount: readAsText(d, 'prize_amount'),
-    gameTableId: readAsText(d, 'game_tbl_id'),
-    winnerId: readAsText(d, 'winner_id'),
+    prizeAmount: strOrNumber(d, 'prize_amount'),
+    gameTableId: strOrNumber(d, 'game_tbl_id'),
+    winnerId: strOrNumber(d, 'winner_id'),
   };
 }
 

@@ -1,6 +1,7 @@
 import type { FormMap, HttpReply } from '../../../platform/http';
 import { logger } from '../../../platform/logger';
-import { apiPost, appCode, dataOf, textOf } from '../../../utils/request';
+import { textOf } from '../../../models/json_read';
+import { apiPost, appCode, dataOf } from '../../../utils/request';
 import { ViewStore } from '../../../utils/view_store';
 
 /** The four rankings: what each asks, the count it shows and the row's kind (its icon). */

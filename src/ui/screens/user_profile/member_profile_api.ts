@@ -1,6 +1,6 @@
 import type { HttpReply } from '../../../platform/http';
-import { isJsonObject } from '../../../models/json_read';
-import { apiPost, dataOf, textOf } from '../../../utils/request';
+import { isJsonObject, textOf } from '../../../models/json_read';
+import { apiPost, dataOf } from '../../../utils/request';
 
 /**
  * The member profile's own requests. Each answers null when the reply cannot be read (refused,

@@ -1,8 +1,8 @@
 import { logger } from '../../../platform/logger';
-import { records } from '../../../models/json_read';
+import { records, str } from '../../../models/json_read';
 import { ViewStore } from '../../../utils/view_store';
 import { apiPost, envelopeOf, failureText } from '../../../utils/request';
-import { GAME_FAILURE, GAME_REQUEST, text } from '../spin_and_win/games_request';
+import { GAME_FAILURE, GAME_REQUEST } from '../spin_and_win/games_request';
 
 export interface ShareRow {
   serial: string;
@@ -31,7 +31,7 @@ export class ShareWinnersController extends ViewStore<ShareWinnersState> {
       const read = records(
         body,
         'data',
-        (o) => ({ username: text(o, 'username'), shareCount: text(o, 'share_count') }),
+        (o) => ({ username: str(o, 'username'), shareCount: str(o, 'share_count') }),
         'share leaderboard',
       );
       const rows = read.map((row, i) => ({ serial: String(i + 1), ...row }));

@@ -1,9 +1,9 @@
 import { format } from 'date-fns';
 import { logger } from '../../../platform/logger';
-import { asObject } from '../../../models/json_read';
+import { asObject, str } from '../../../models/json_read';
 import { ViewStore } from '../../../utils/view_store';
 import { apiPost, envelopeOf, failureText } from '../../../utils/request';
-import { GAME_FAILURE, GAME_REQUEST, text } from '../spin_and_win/games_request';
+import { GAME_FAILURE, GAME_REQUEST } from '../spin_and_win/games_request';
 
 export interface WinnerRow {
   serial: number;
@@ -34,9 +34,9 @@ async function loadWinners(createdDate: string | null): Promise<WinnerRow[]> {
     const o = asObject(item, `data[${i}]`);
     const mobile = o.mobile;
     if (mobile !== null && mobile !== undefined && typeof mobile !== 'string') throw new TypeError('mobile');
-    const winAmount = text(o, 'win_amount');
+    const winAmount = str(o, 'win_amount');
     if (!/^\d+$/.test(winAmount)) throw new TypeError(`win_amount of row ${i} is not a whole number`);
-    return { serial: i + 1, username: text(o, 'username'), mobile: mobile ?? '', winAmount };
+    return { serial: i + 1, username: str(o, 'username'), mobile: mobile ?? '', winAmount };
   });
 }
 

@@ -3,6 +3,7 @@ import { IonButton, IonText } from '@ionic/react';
 import { format } from 'date-fns';
 import { Virtuoso } from 'react-virtuoso';
 import type { Datum } from '../../../../models/api_models/get_feed_response_model';
+import { textOnly } from '../../../../models/json_read';
 import { navigator } from '../../../../platform/navigator';
 import { Constants } from '../../../../utils/constants';
 import { useEndOfList } from '../../../../utils/end_of_list';
@@ -18,8 +19,6 @@ import { ChatAvatar } from '../widgets/chat_container';
 import { NetworkLoading } from '../widgets/network_loading';
 import { CharityFeedController } from './charity_feed';
 import '../chat.css';
-
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** One charity post: author, media or text, Discuss and Approve, date. */
 export function CharityItem({ post, onApprove }: { post: Datum; onApprove: (id: string) => void }) {
@@ -63,8 +62,8 @@ export function CharityItem({ post, onApprove }: { post: Datum; onApprove: (id: 
         <PostMedia
           posttype={post.posttype}
           imagepath={path}
-          thumbnail={text(post.thumbnailPath)}
-          videoLink={text(post.videoLink)}
+          thumbnail={textOnly(post.thumbnailPath)}
+          videoLink={textOnly(post.videoLink)}
           post={post.post}
           fbTitle={post.fbTitle}
           fbDisc={post.fbDescription}

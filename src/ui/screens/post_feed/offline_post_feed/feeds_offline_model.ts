@@ -1,6 +1,6 @@
 import type { Datum } from '../../../../models/api_models/get_feed_response_model';
 import { dateField, readFields, textField, writeFields } from '../../../../models/box_fields';
-import type { Fields } from '../../../../models/json_read';
+import { textOnly, type Fields } from '../../../../models/json_read';
 import type {
   BinaryReader,
   BinaryWriter,
@@ -41,7 +41,6 @@ export class PostOffline {
    * text is kept, since a number or object in a text field would make the whole box unreadable.
    */
   static fromDatum(d: Datum): PostOffline {
-    const text = (v: unknown) => (typeof v === 'string' ? v : '');
     return new PostOffline({
       id: d.id,
       userId: d.userId,
@@ -55,11 +54,11 @@ export class PostOffline {
       isLiked: d.isLiked ?? '',
       posttype: d.posttype,
       commentsCount: d.commentsCount,
-      videoLink: text(d.videoLink),
+      videoLink: textOnly(d.videoLink),
       isLive: d.isLive ?? '',
       shareCount: d.shareCount,
       isText: d.isText,
-      thumbnail: text(d.thumbnailPath),
+      thumbnail: textOnly(d.thumbnailPath),
     });
   }
 }

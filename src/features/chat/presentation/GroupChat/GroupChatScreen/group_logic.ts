@@ -1,7 +1,8 @@
 import type { HttpReply } from '../../../../../platform/http';
 import { logger } from '../../../../../platform/logger';
 import { presentToast } from '../../../../../platform/toast';
-import { apiPost, dataOf, textOf } from '../../../../../utils/request';
+import { textOf } from '../../../../../models/json_read';
+import { apiPost, dataOf } from '../../../../../utils/request';
 import { ViewStore } from '../../../../../utils/view_store';
 import { changeAtOnce } from '../../api/message_actions';
 
