@@ -2,13 +2,13 @@ import {
   CONNECT_TIMEOUT_MS,
   RECEIVE_TIMEOUT_MS,
   formFields,
-  http,
   type FormMap,
   type HttpReply,
 } from '../platform/http';
 import { logger } from '../platform/logger';
 import { SharedPreferences } from '../platform/preferences';
 import { settings } from '../platform/settings';
+import { apiPost } from './request';
 
 /** Any request record: its ordered form map. */
 export interface FormRecord {
@@ -30,19 +30,14 @@ export class ApiClient {
   }
 
   /**
-   * The key goes on this request only, read from the preference at this moment; nothing is kept
-   * on the client, so after a sign-out no request carries the previous user's key.
+   * Through `apiPost`: the key goes on this request only, read from the preference at this moment;
+   * nothing is kept on the client, so after a sign-out no request carries the previous user's key.
    */
-  private async post(path: string, form: FormMap | null): Promise<HttpReply> {
-    const prefs = await SharedPreferences.getInstance();
-    const key = prefs.getString('apiKey');
-    const headers: Record<string, string> = { accept: 'application/json' };
-    if (key) headers['X-API-KEY'] = key;
-    return http().send({
-      url: this.baseUrl + path,
-      method: 'POST',
-      headers,
-      form,
+  private post(path: string, form: FormMap | null): Promise<HttpReply> {
+    return apiPost(path, form, {
+      keyHeader: 'X-API-KEY',
+      headers: { accept: 'application/json' },
+      baseUrl: this.baseUrl,
       timeoutMs: this.timeoutMs,
     });
   }

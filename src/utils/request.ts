@@ -56,6 +56,10 @@ export interface ApiPostOptions {
   timeoutMs?: number;
   /** "x-api-key" unless the request is one of those written "X-API-KEY". */
   keyHeader?: KeyHeaderName;
+  /** Headers sent beside the key (the older layer's client also asks for JSON). */
+  headers?: Record<string, string>;
+  /** The API's base address, when a client was set up with another one. */
+  baseUrl?: string;
 }
 
 /** The session key as stored right now; null when signed out (an empty value counts as none). */
@@ -79,10 +83,12 @@ export async function apiPost(
   options: ApiPostOptions = {},
 ): Promise<HttpReply> {
   const key = await currentApiKey();
+  const headers = { ...options.headers };
+  if (key) headers[options.keyHeader ?? 'x-api-key'] = key;
   return http().send({
-    url: settings.apiBaseUrl + path,
+    url: (options.baseUrl ?? settings.apiBaseUrl) + path,
     method: 'POST',
-    headers: key ? { [options.keyHeader ?? 'x-api-key']: key } : {},
+    headers,
     form,
     signal: options.signal,
     onUploadProgress: options.onUploadProgress,
@@ -102,6 +108,14 @@ export function dataOf(reply: HttpReply): unknown {
     : undefined;
 }
 
+/**
+ * A plain GET of a file (a picture, a video, a generated PDF), with no key: the one way to fetch
+ * what a server address points at. Redirects are followed; the reply is answered as it came.
+ */
+export function getFile(url: string): Promise<HttpReply> {
+  return http().send({ url, method: 'GET', binary: true });
+}
+
 export interface DownloadedImage {
   data: Blob;
   /** The picture's type, from the server's content type (or the bytes' own type). */
@@ -115,7 +129,7 @@ export interface DownloadedImage {
  */
 export async function downloadImage(
   url: string,
-  get: (url: string) => Promise<HttpReply> = (u) => http().send({ url: u, method: 'GET', binary: true }),
+  get: (url: string) => Promise<HttpReply> = getFile,
 ): Promise<DownloadedImage | null> {
   if (!isWebUrl(url)) return null;
   try {
@@ -137,7 +151,7 @@ export async function downloadImage(
  */
 export async function downloadMedia(
   url: string,
-  get: (url: string) => Promise<HttpReply> = (u) => http().send({ url: u, method: 'GET', binary: true }),
+  get: (url: string) => Promise<HttpReply> = getFile,
 ): Promise<DownloadedImage | null> {
   if (!isWebUrl(url)) return null;
   try {

@@ -4,7 +4,8 @@ import { textOf } from '../../../models/json_read';
 
 /**
  * The sign-in requests. They go out before there is a session, so they never carry a key header,
- * not even a key left over from an earlier member.
+ * not even a key left over from an earlier member: that is why they do not go through `apiPost`,
+ * which sends the stored key.
  */
 export async function postSignIn(path: string, form: FormMap): Promise<HttpReply> {
   try {

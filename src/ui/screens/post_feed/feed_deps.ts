@@ -1,10 +1,9 @@
 import { boxStore } from '../../../platform/box_store/box_store';
 import type { Box } from '../../../platform/box_store/types';
 import { kind } from '../../../platform/connectivity';
-import { http } from '../../../platform/http';
 import { SharedPreferences } from '../../../platform/preferences';
 import { share } from '../../../platform/share';
-import { apiPost } from '../../../utils/request';
+import { apiPost, getFile } from '../../../utils/request';
 import { ObjectFactory } from '../../../utils/object_factory';
 import { showToastLong } from '../../../utils/utils';
 import { GroupsListBloc } from '../../../bloc/groups_list_bloc';
@@ -36,7 +35,7 @@ export function defaultFeedDeps(): FeedDeps {
     getPostFeed: (request) => new ObjectFactory().apiClient.getPostFeed(request),
     // A null form sends no body at all (the profile endpoint is asked that way).
     post: (path, form, signal, keyHeader) => apiPost(path, form, { signal, keyHeader }),
-    download: (url) => http().send({ url, method: 'GET', binary: true }),
+    download: getFile,
     share,
     toastLong: showToastLong,
     loadGroups: () => void new GroupsListBloc().getGroupsList(),

@@ -1,8 +1,8 @@
-import { http, HttpError, type FormMap, type HttpReply } from '../../../platform/http';
+import { HttpError, type FormMap, type HttpReply } from '../../../platform/http';
 import { isWebUrl } from '../../../platform/launcher';
 import { logger } from '../../../platform/logger';
 import { FormatError } from '../../../models/json_read';
-import { apiPost, appCode, expectSuccess, RequestRefused, isSuccess } from '../../../utils/request';
+import { apiPost, appCode, expectSuccess, getFile, RequestRefused, isSuccess } from '../../../utils/request';
 
 /**
  * Every request the voters screens send themselves, one function each, with the form keys in the
@@ -226,7 +226,7 @@ export async function getVotersSlip(houseNo: string) {
  */
 export async function downloadPdf(link: string): Promise<Blob> {
   if (!isWebUrl(link)) throw new Error('not a web address');
-  const reply = await http().send({ url: link, method: 'GET', binary: true });
+  const reply = await getFile(link);
   if (!isSuccess(reply)) throw new RequestRefused(reply.status, null);
   return reply.body as Blob;
 }
