@@ -7,7 +7,7 @@ import { clearShownToasts, shownToasts } from '../../../../platform/toast';
 import { chatBoxes, fakeHub, msg } from '../../data/datasources/chat_test_kit.testing';
 import { SocketService } from '../../data/datasources/SocketConnection';
 import { ChatSender, conversationTarget, drawUniqueId } from './chat_sender';
-import { changeAtOnce, DELETE_FAILED, deleteOwnMessage, GROUP_CHANGE_FAILED } from './message_actions';
+import { DELETE_FAILED, deleteOwnMessage } from './message_actions';
 
 let http: RecordingHttp;
 beforeEach(() => {
@@ -233,32 +233,5 @@ describe('deleting an own message', () => {
     expect(await deleteOwnMessage(local, 'p_7', 'u')).toBe(true);
     expect(http.requests).toEqual([]);
     expect(await local.getMessages('p_7')).toEqual([]);
-  });
-});
-
-describe('a change shown at once', () => {
-  it.each([
-    ['done by the server stays', () => Promise.resolve(true), ['shown'], []],
-    [
-      'refused by the server is undone with a toast',
-      () => Promise.resolve(false),
-      ['shown', 'undone'],
-      [GROUP_CHANGE_FAILED],
-    ],
-    [
-      'without an answer is undone with a toast',
-      () => Promise.reject(new Error('offline')),
-      ['shown', 'undone'],
-      [GROUP_CHANGE_FAILED],
-    ],
-  ])('%s', async (_n, act, steps, toasts) => {
-    const seen: string[] = [];
-    await changeAtOnce(
-      () => seen.push('shown'),
-      () => seen.push('undone'),
-      act,
-    );
-    expect(seen).toEqual(steps);
-    expect(shownToasts()).toEqual(toasts);
   });
 });

@@ -40,24 +40,3 @@ export async function forwardMessage(
   if (!done) presentToast(FORWARD_FAILED);
   return done;
 }
-
-export const GROUP_CHANGE_FAILED = 'The group could not be changed';
-
-/**
- * A change a screen shows at once (a member removed, a group renamed): when the server does not
- * do it, the screen's change is undone and the member is told.
- */
-export async function changeAtOnce(
-  show: () => void,
-  undo: () => void,
-  act: () => Promise<boolean>,
-  failText: string = GROUP_CHANGE_FAILED,
-): Promise<boolean> {
-  show();
-  const done = await act().catch(() => false);
-  if (!done) {
-    undo();
-    presentToast(failText);
-  }
-  return done;
-}

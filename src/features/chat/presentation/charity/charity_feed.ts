@@ -4,7 +4,7 @@ import { logger } from '../../../../platform/logger';
 import { SendMessage as Approval } from '../../../../ui/screens/Chat/API/Send_Messege';
 import { apiPost, appCode, isSuccess } from '../../../../utils/request';
 import { ViewStore } from '../../../../utils/view_store';
-import { changeAtOnce } from '../api/message_actions';
+import { changeAtOnce } from '../../../../utils/optimistic';
 
 export const APPROVE_FAILED = 'The post could not be approved';
 

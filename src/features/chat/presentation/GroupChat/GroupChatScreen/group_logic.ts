@@ -4,7 +4,7 @@ import { presentToast } from '../../../../../platform/toast';
 import { textOf } from '../../../../../models/json_read';
 import { apiPost, dataOf } from '../../../../../utils/request';
 import { ViewStore } from '../../../../../utils/view_store';
-import { changeAtOnce } from '../../api/message_actions';
+import { changeAtOnce } from '../../../../../utils/optimistic';
 
 export const CREATE_FAILED = 'The group could not be created';
 export const ADD_FAILED = 'The members could not be added';

@@ -1,0 +1,38 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { clearShownToasts, shownToasts } from '../platform/toast';
+import { changeAtOnce } from './optimistic';
+
+const FAILED = 'The group could not be changed';
+
+beforeEach(() => clearShownToasts());
+
+describe('a change shown at once', () => {
+  it.each([
+    ['done by the server stays', () => Promise.resolve(true), ['shown'], [], true],
+    [
+      'refused by the server is undone with a toast',
+      () => Promise.resolve(false),
+      ['shown', 'undone'],
+      [FAILED],
+      false,
+    ],
+    [
+      'without an answer is undone with a toast',
+      () => Promise.reject(new Error('offline')),
+      ['shown', 'undone'],
+      [FAILED],
+      false,
+    ],
+  ])('%s', async (_n, act, steps, toasts, answer) => {
+    const seen: string[] = [];
+    const done = await changeAtOnce(
+      () => seen.push('shown'),
+      () => seen.push('undone'),
+      act,
+      FAILED,
+    );
+    expect(seen).toEqual(steps);
+    expect(shownToasts()).toEqual(toasts);
+    expect(done).toBe(answer);
+  });
+});
