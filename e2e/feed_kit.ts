@@ -22,12 +22,16 @@ export async function recordApiOrder(page: Page): Promise<() => Promise<string[]
   return () => page.evaluate(() => (window as unknown as { __apiOrder: string[] }).__apiOrder.slice());
 }
 
-/** Scrolls an ion-content down until it stays at its end (rows below are measured as they come in). */
+/**
+ * Scrolls an ion-content down until it stays at its end (rows below are measured as they come in),
+ * for at most ten seconds: a busy machine measures slowly.
+ */
 export async function scrollToEnd(content: Locator): Promise<void> {
   await content.evaluate(async (el) => {
     const scroller = await (el as HTMLIonContentElement).getScrollElement();
     const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    for (let i = 0; i < 30; i++) {
+    const until = performance.now() + 10_000;
+    while (performance.now() < until) {
       scroller.scrollTo(0, scroller.scrollHeight);
       await frame();
       if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return;
