@@ -6,14 +6,19 @@ import { spawn } from 'node:child_process';
 import { createWriteStream, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensure } from './ensure.mjs';
-import { E2E, E2E_BLOCK, E2E_MAX_OFFSET, ROOT, e2eOffset } from './services.mjs';
+import { E2E, ROOT, e2eOffset } from './services.mjs';
 
 const at = process.argv.indexOf('--beside');
-const beside = e2eOffset(at >= 0 ? process.argv[at + 1] : String(E2E.offset === 90 ? 80 : 90));
+let beside;
+try {
+  beside = e2eOffset(at >= 0 ? process.argv[at + 1] : String(E2E.offset === 90 ? 80 : 90));
+} catch (e) {
+  process.stderr.write(`--beside: ${e.message}\n`);
+  process.exit(2);
+}
 if (beside === 0 || beside === E2E.offset) {
-  process.stderr.write(
-    `the second run needs an offset of its own, a multiple of ${E2E_BLOCK} up to ${E2E_MAX_OFFSET} other than ${E2E.offset} and 0\n`,
-  );
+  const taken = E2E.offset === 0 ? '0' : `0 nor ${E2E.offset}`;
+  process.stderr.write(`the second run needs an E2E_PORT_OFFSET of its own, not ${taken}\n`);
   process.exit(2);
 }
 
