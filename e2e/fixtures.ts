@@ -107,17 +107,6 @@ export async function push(memberId: number, data: Record<string, string>): Prom
   return r.delivered;
 }
 
-/** Emits a chat socket event to the member's sockets; answers how many got it. */
-export async function socketEvent(memberId: number, event: string, payload: unknown): Promise<number> {
-  const r = (await post('/__test/socket', { memberId, event, payload })) as { delivered: number };
-  return r.delivered;
-}
-
-/** Disconnects every socket (the app sees the chat server go away). */
-export async function dropSockets(): Promise<void> {
-  await post('/__test/drop');
-}
-
 /** Chat: a member says a text in a chat as the app would (stored, then relayed to the others). */
 export async function chatSay(fromMemberId: number, chatId: number, text: string): Promise<void> {
   await post('/__test/chat/say', { fromMemberId: String(fromMemberId), chatId: String(chatId), text });
@@ -136,11 +125,6 @@ export async function chatRestore(memberId: number): Promise<void> {
   await post('/__test/chat/restore', { memberId: String(memberId) });
 }
 
-/** Chat: holds a member's deliveries, or releases them in order. */
-export async function chatHold(memberId: number, hold: boolean): Promise<void> {
-  await post('/__test/chat/hold', { memberId: String(memberId), hold: String(hold) });
-}
-
 /** Chat: the events a member's sockets sent, in order, with each payload's keys in their order. */
 export async function chatLog(
   memberId: number,
@@ -150,7 +134,7 @@ export async function chatLog(
 }
 
 /** Deletes every account in the Auth emulator. */
-export async function emulatorReset(): Promise<void> {
+async function emulatorReset(): Promise<void> {
   const res = await call(`${E2E_EMULATOR_URL}/emulator/v1/projects/${E2E_PROJECT_ID}/accounts`, {
     method: 'DELETE',
   });
@@ -158,7 +142,7 @@ export async function emulatorReset(): Promise<void> {
 }
 
 /** Creates an e-mail account in the emulator (the demo member's by default). */
-export async function createAccount(
+async function createAccount(
   account: { uid: string; email: string; password: string; displayName?: string } = DEMO,
 ): Promise<void> {
   const res = await call(

@@ -30,7 +30,7 @@ export const blocking = (a: number, b: number) =>
   count('SELECT COUNT(*) AS n FROM blocks WHERE blocker_id = ? AND blocked_id = ?', [a, b]);
 
 /** Puts a post of the other member at the top of the main feed. */
-export async function addPost(): Promise<void> {
+async function addPost(): Promise<void> {
   await sql(
     `INSERT INTO posts (id, user_id, post, post_type, is_text, location, post_date)
      VALUES (?, ?, 'Member profile test post', 'text', '1', 'Kochi', '2026-12-19 17:07:00')`,

@@ -20,7 +20,7 @@ export interface WorkerServices {
  * Starts a fresh in-memory stand-in in test mode and an empty Auth emulator on the ports of one
  * worker slot. Both come up side by side: the stand-in asks the emulator only when it checks a token.
  */
-export async function startWorkerServices(slot: number): Promise<WorkerServices> {
+async function startWorkerServices(slot: number): Promise<WorkerServices> {
   const ports = e2ePorts(E2E.offset, slot);
   const config = writeE2eFirebaseConfig(slot);
   const results = await Promise.allSettled([

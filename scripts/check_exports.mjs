@@ -124,7 +124,7 @@ export function check(files, read, declared) {
       const byTests = u.test.has('*') || u.test.has(name);
       if (byTests && forTests) continue;
       const inOwnFile = (
-        text.match(new RegExp(`(?<![\\w$.])${name.replace(/\$/g, '\\$')}(?![\\w$])`, 'g')) ?? []
+        text.match(new RegExp(`(?<![\\w$])(?<![^.]\\.)${name.replace(/\$/g, '\\$')}(?![\\w$])`, 'g')) ?? []
       ).length;
       if (byTests && (inOwnFile > 1 || TEST_SEAM.test(name) || markedForTests(text, name))) continue;
       dead.push({ file, name, byTests, inOwnFile });

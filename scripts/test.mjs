@@ -11,6 +11,8 @@ const steps = [
   ['type check (server)', 'tsc', ['-p', 'server/tsconfig.json', '--noEmit']],
   ['lint', 'eslint', ['.']],
   ['formatting', 'prettier', ['--check', '--log-level', 'warn', '.']],
+  // Dead exports and undeclared packages (scripts/check_exports.mjs says why).
+  ['exports and packages', 'node', ['scripts/check_exports.mjs']],
   [
     'unit tests',
     'vitest',
@@ -47,7 +49,7 @@ try {
 for (const [name, tool, args, env] of steps.slice(first)) {
   process.stdout.write(`\n== ${name}: ${tool} ${args.join(' ')}\n`);
   const t = Date.now();
-  const r = spawnSync(`node_modules/.bin/${tool}`, args, {
+  const r = spawnSync(tool === 'node' ? process.execPath : `node_modules/.bin/${tool}`, args, {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, ...env },

@@ -61,7 +61,7 @@ function livePost(db: Database, id: number | null): PostRef | undefined {
  * A post a member may like, unlike or share: a live one, or their own post waiting to be published
  * (its card offers the same actions).
  */
-export function actionablePost(db: Database, id: number | null, member: Member): PostRef | undefined {
+function actionablePost(db: Database, id: number | null, member: Member): PostRef | undefined {
   if (id === null) return undefined;
   return db
     .prepare(

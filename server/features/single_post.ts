@@ -37,7 +37,7 @@ const select = `SELECT p.*, m.username AS username, m.profile_picture AS profile
   (SELECT COUNT(*) FROM post_likes l WHERE l.post_id = p.id AND l.user_id = @viewer) AS user_liked
   FROM posts p LEFT JOIN members m ON m.id = p.user_id`;
 
-export function singleRow(p: SingleRow): Record<string, string> {
+function singleRow(p: SingleRow): Record<string, string> {
   return {
     userLiked: p.user_liked > 0 ? '1' : '0',
     likes: String(p.likes),

@@ -22,7 +22,7 @@ export interface EarlyStartDeps {
 }
 
 /** The admin feed start's first requests after its page, asked with it. */
-export const EARLY_ALONGSIDE = ['api/User/siteTitle', 'api/User/getUserPermissions'] as const;
+const EARLY_ALONGSIDE = ['api/User/siteTitle', 'api/User/getUserPermissions'] as const;
 
 const defaultDeps: EarlyStartDeps = {
   loadPreferences: () => SharedPreferences.getInstance(),

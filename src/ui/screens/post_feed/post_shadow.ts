@@ -113,7 +113,7 @@ export class PostShadow extends ViewStore<ShadowState> {
 export const postShadow = new PostShadow();
 
 /** One post's changes; redraws only when that post changes. */
-export function usePostChange(
+function usePostChange(
   postId: string | null | undefined,
   shadow: PostShadow = postShadow,
 ): PostChange | undefined {

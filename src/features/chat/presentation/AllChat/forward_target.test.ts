@@ -3,7 +3,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { AllChat } from '../../domain/entities/AllChat';
 import { ChatUser } from '../../domain/entities/ChatUser';
 import {
-  NO_CHATS,
   personalChatIdOf,
   resolveTarget,
   targetScreen,
@@ -11,6 +10,7 @@ import {
   type KnownChats,
 } from './forward_target';
 
+const NO_CHATS: KnownChats = { recents: [], fans: [], patronChatId: null };
 const known: KnownChats = {
   recents: [
     new ChatUser({ chatId: '31', userId: '4', chatName: 'arjun.nair' }),

@@ -26,8 +26,6 @@ export interface KnownChats {
   patronChatId: string | null;
 }
 
-export const NO_CHATS: KnownChats = { recents: [], fans: [], patronChatId: null };
-
 /**
  * The conversation a forward target opens. A target names only a chat id and whether it is a
  * group, while a one-to-one screen addresses its peer by user id: the peer is looked up among the

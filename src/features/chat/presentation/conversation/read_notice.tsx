@@ -1,8 +1,8 @@
 import { IonButton } from '@ionic/react';
 import './read_notice.css';
 
-export const READ_FAILED = 'The latest messages could not be loaded';
-export const READ_SLOW = 'The latest messages are taking long to load';
+const READ_FAILED = 'The latest messages could not be loaded';
+const READ_SLOW = 'The latest messages are taking long to load';
 
 /** Under the title bar while the conversation's server read failed or is slow: asks again. */
 export function ReadNotice({ notice, onRetry }: { notice: 'failed' | 'slow'; onRetry: () => void }) {

@@ -4,7 +4,7 @@ import { pause, play } from 'ionicons/icons';
 import { Constants } from '../../../../utils/constants';
 
 /** Whole seconds as m:ss. */
-export function clockText(seconds: number): string {
+function clockText(seconds: number): string {
   const whole = Math.max(0, Math.floor(seconds));
   return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
 }

@@ -16,7 +16,7 @@ import { ChatPageBar } from '../../widgets/chat_page_bar';
 import { LIST_FAILED } from '../../chat_lists';
 import { presentToast } from '../../../../../platform/toast';
 
-export const TARGET_UNKNOWN = 'This chat could not be opened; the message was not forwarded';
+const TARGET_UNKNOWN = 'This chat could not be opened; the message was not forwarded';
 
 function screenOf(to: TargetScreen) {
   switch (to.screen) {
