@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEV, E2E_MAX_WORKERS, e2eOffset, e2ePorts, workerSlot } from './services.mjs';
 
 const OFFSETS = [0, 10, 20, 30, 40, 50, 60, 70, 80, 90];
@@ -21,12 +21,23 @@ describe('e2e ports', () => {
   });
 
   it.each([
-    [undefined, 0],
     ['', 0],
     ['30', 30],
     ['90', 90],
   ])('read the offset %j as %i', (raw, offset) => {
     expect(e2eOffset(raw)).toBe(offset);
+  });
+
+  // A run with an offset (npm test beside another run) must not change what this test expects.
+  it('read E2E_PORT_OFFSET when given nothing, and no E2E_PORT_OFFSET as 0', () => {
+    try {
+      vi.stubEnv('E2E_PORT_OFFSET', '30');
+      expect(e2eOffset()).toBe(30);
+      vi.stubEnv('E2E_PORT_OFFSET', undefined);
+      expect(e2eOffset()).toBe(0);
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it.each(['5', '100', '-10', 'abc', '2.5e1'])('refuse the offset "%s", which could share ports', (raw) => {
