@@ -328,6 +328,25 @@ test.describe('stories', () => {
     }
     await expect(feed(page)).toBeVisible();
   });
+
+  test('taps quicker than the slide each go one story on', async ({ page }) => {
+    await signedInAs(page, 1);
+    await page.goto('/');
+    await openPublicTab(page);
+    const circles = feed(page).locator('.story-circle');
+    await expect(circles.first()).toBeVisible();
+    const names = await circles.evaluateAll((els) => els.map((e) => e.textContent ?? ''));
+    await circles.first().click();
+    const viewer = top(page).getByTestId('story-viewer');
+    const bars = await viewer.locator('.story-bars .story-bar').count();
+    // Mid-slide the page under the finger is half out of view; a tap still counts by the screen's thirds.
+    for (let i = 0; i < bars; i++) {
+      await page.mouse.click(360, 400);
+      await page.waitForTimeout(60);
+    }
+    await expect(viewer.locator('.story-name')).toHaveText(names[1]);
+    await expect(viewer.locator('.story-bars .story-bar.seen')).toHaveCount(1);
+  });
 });
 
 test.describe('multishare', () => {

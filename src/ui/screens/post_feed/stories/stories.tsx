@@ -72,11 +72,20 @@ function FullPageView({ groups, index }: { groups: readonly StoryItem[]; index: 
   const [viewer] = useState(() => new StoryViewerState(groups, index));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const pager = useRef<HTMLDivElement>(null);
+  // The page a tap is sliding to. Until the slide ends, the scroll events it fires pass the page it
+  // left and must not settle the viewer back there, or a tap would be undone.
+  const aiming = useRef<number | null>(null);
   const pages = groups.flatMap((g) => g.pages);
 
   const show = (page: number) => {
     const el = pager.current;
-    if (el) el.scrollTo({ left: page * el.clientWidth, behavior: 'smooth' });
+    if (!el) return;
+    aiming.current = page;
+    el.scrollTo({ left: page * el.clientWidth, behavior: 'smooth' });
+    // Where scrollend never comes, a slide is over within a second.
+    window.setTimeout(() => {
+      if (aiming.current === page) aiming.current = null;
+    }, 1000);
   };
 
   // Keep the current page in view once the pager has a width, and whenever the width changes.
@@ -92,7 +101,8 @@ function FullPageView({ groups, index }: { groups: readonly StoryItem[]; index: 
     return () => ro.disconnect();
   }, [viewer]);
 
-  // Steps go from the page the viewer is on; a tap during the 100 ms slide still counts from it.
+  // Steps go from the page the viewer is on; a tap during the slide still counts from it. The third
+  // is that of the screen, not of the page under the finger, which is half out of view mid-slide.
   const onTap = (e: MouseEvent<HTMLDivElement>) => {
     const page = viewer.current;
     const rect = e.currentTarget.getBoundingClientRect();
@@ -110,7 +120,12 @@ function FullPageView({ groups, index }: { groups: readonly StoryItem[]; index: 
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
     const page = Math.round(el.scrollLeft / el.clientWidth);
-    if (page !== viewer.current && Math.abs(el.scrollLeft - page * el.clientWidth) < 2) {
+    const onPage = Math.abs(el.scrollLeft - page * el.clientWidth) < 2;
+    if (aiming.current !== null) {
+      if (onPage && page === aiming.current) aiming.current = null;
+      return;
+    }
+    if (page !== viewer.current && onPage) {
       viewer.settle(page);
       redraw();
     }
@@ -122,7 +137,13 @@ function FullPageView({ groups, index }: { groups: readonly StoryItem[]; index: 
       <div style={{ position: 'absolute', inset: 0, background: '#000' }}>
         <div
           ref={pager}
+          onClick={onTap}
           onScroll={onScroll}
+          // A slide cut short (a swipe during it) ends somewhere else: settle where it stopped.
+          onScrollEnd={() => {
+            aiming.current = null;
+            onScroll();
+          }}
           style={{
             display: 'flex',
             width: '100%',
@@ -137,7 +158,6 @@ function FullPageView({ groups, index }: { groups: readonly StoryItem[]; index: 
               key={p}
               className="story-page"
               data-page={p}
-              onClick={onTap}
               style={{
                 flex: '0 0 100%',
                 height: '100%',
