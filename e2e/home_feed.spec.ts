@@ -340,9 +340,18 @@ test.describe('stories', () => {
     const viewer = top(page).getByTestId('story-viewer');
     const bars = await viewer.locator('.story-bars .story-bar').count();
     // Mid-slide the page under the finger is half out of view; a tap still counts by the screen's thirds.
+    // Each next tap comes as soon as the slide is a quarter on its way (checked every frame).
     for (let i = 0; i < bars; i++) {
       await page.mouse.click(360, 400);
-      await page.waitForTimeout(60);
+      if (i === bars - 1) break;
+      await page.waitForFunction(
+        (past) => {
+          const pager = document.querySelector('[data-testid="story-viewer"] .story-page')?.parentElement;
+          return !!pager && pager.scrollLeft / pager.clientWidth > past;
+        },
+        i + 0.25,
+        { polling: 'raf' },
+      );
     }
     await expect(viewer.locator('.story-name')).toHaveText(names[1]);
     await expect(viewer.locator('.story-bars .story-bar.seen')).toHaveCount(1);
