@@ -87,12 +87,10 @@ test.describe('own followers and following', () => {
 
 test('a row whose follow state cannot be read says so and asks again', async ({ page }) => {
   const [six, eight] = [await nameOf(6), await nameOf(8)];
-  await openOwnLists(page);
-  await expect(rowOf(page, six).getByRole('button', { name: 'Unfollow', exact: true })).toBeEnabled();
-  // The rows come back as new ones when their tab is shown again, each checking once more.
+  // The own id comes from the profile read once per session: for it to fail here, it fails from
+  // the start (the profile page's own record is read by another path and still shows).
   await failPath('api/user/userProfile', { status: 500 });
-  await top(page).locator('ion-segment-button').filter({ hasText: 'Followings' }).click();
-  await top(page).locator('ion-segment-button').filter({ hasText: 'followers' }).click();
+  await openOwnLists(page);
   for (const name of [six, eight]) {
     await expect(rowOf(page, name).getByText('Could not check whether you follow')).toBeVisible();
     await expect(rowOf(page, name).getByRole('button', { name: /^(Follow|Unfollow)$/ })).toHaveCount(0);

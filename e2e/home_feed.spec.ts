@@ -26,7 +26,6 @@ const START_ORDER = [
   'api/User/siteTitle',
   'api/User/getNotificationAd',
   'api/Post/listFeedCategory',
-  'api/user/userProfile',
   'api/User/getUserPermissions',
   'api/User/getPinPermission',
   'api/User/getUserRole',
@@ -146,6 +145,8 @@ test.describe('main feed online', () => {
     // The cards drawn from the first page ask some of the same paths in between; the loaders'
     // requests go out in their order among them.
     expect(inOrder(order, START_ORDER), order.join('\n')).toEqual(START_ORDER);
+    // The own profile is read once for the session (the admin tab asks it): the feed asks it no more.
+    expect((await apiOrder()).filter((p) => p === 'api/user/userProfile')).toHaveLength(1);
 
     const first = await firstPageIds(10);
     const firstPage = (await requests('api/Feed/getFeed'))[0];

@@ -12,8 +12,8 @@ const NOW = '2026-12-23T10:00:00';
 const DAY = '2026-12-23';
 const WEEK = '2026-12-21';
 
+/** The own profile is not among them: the home page read it for the session already. */
 const START_PATHS = [
-  'api/User/userProfile',
   'api/User/userAdminverification',
   'api/User/lotteryTimeStatus',
   'api/User/getUserPermissions',

@@ -23,7 +23,6 @@ import {
 const START_PATHS = [
   'api/User/getUserPermissions',
   'api/User/followersCount',
-  'api/user/userProfile',
   'api/User/userfollowersList',
   'api/User/usersBlocked',
   'api/user/userSearchProfile',
@@ -56,13 +55,13 @@ test.describe('another member’s profile', () => {
       [
         ['api/User/getUserPermissions', [['app_code', '1']], 'test-key-1'],
         ['api/User/followersCount', user, 'test-key-1'],
-        ['api/user/userProfile', [['app_code', '1']], 'test-key-1'],
         ['api/User/userfollowersList', user, 'test-key-1'],
         ['api/User/usersBlocked', user, 'test-key-1'],
         ['api/user/userSearchProfile', user, 'test-key-1'],
-        ['api/user/userProfile', [['app_code', '1']], 'test-key-1'],
       ].sort(byPath),
     );
+    // The own id and post ids come from the profile the feed read for the session.
+    expect((await requests('')).slice(before).filter((r) => r.path === 'api/user/userProfile')).toEqual([]);
 
     const ids = (
       await sql<{ id: number }>(
@@ -233,6 +232,8 @@ test('the follow state holds when the followers arrive before the own id', async
 test.describe('a follow state that cannot be read', () => {
   for (const path of ['api/User/userfollowersList', 'api/user/userProfile']) {
     test(`says so and asks again when ${path} fails`, async ({ page }) => {
+      // The own profile is read once per session: for it to fail here, it fails from the start.
+      if (path === 'api/user/userProfile') await failPath(path, { status: 500 });
       await openMainFeed(page);
       await failPath(path, { status: 500 });
       await reopen(page);

@@ -39,12 +39,8 @@ import { RoutesVotersListResponse } from './api_models/voters/routes_voters_list
 import { SearchVotersListResponse } from './api_models/voters/search_voters_list_response';
 import { VotersSlipResponseModel } from './api_models/voters/voters_slip_response_model';
 import type { JsonObject } from './json_read';
-import {
-  LOAD_GROUPS,
-  ownProfileOf,
-  START_LOADERS,
-  type FeedLoader,
-} from '../ui/screens/post_feed/feed_loaders';
+import { START_LOADERS, type FeedLoader } from '../ui/screens/post_feed/feed_loaders';
+import { readOwnProfile } from '../utils/own_profile';
 import { INITIAL_FEED_STATE } from '../ui/screens/post_feed/feed_state';
 
 /**
@@ -91,7 +87,7 @@ const profile = (posts: JsonObject[]) => ({
 });
 
 const loader = (path: string) =>
-  START_LOADERS.find((l): l is FeedLoader => l !== LOAD_GROUPS && l.path === path)!;
+  START_LOADERS.find((l): l is FeedLoader => typeof l !== 'string' && l.path === path)!;
 const patchOf = (path: string, json: unknown) =>
   loader(path).read({ status: 200, body: json, headers: {} }, INITIAL_FEED_STATE) ?? {};
 
@@ -120,7 +116,7 @@ const FAMILIES: Array<[string, Family]> = [
     'own post ids',
     {
       reply: (records) => ({ data: { userDetails: { id: '1' }, posts: records } }),
-      read: (j) => ownProfileOf({ status: 200, body: j, headers: {} }).ownPostIds,
+      read: (j) => readOwnProfile(j).postIds,
       record: { id: '9', post: SECRET },
       other: { id: '10' },
       spoil: 'id',

@@ -4,6 +4,7 @@ import { logger } from '../platform/logger';
 import { SharedPreferences } from '../platform/preferences';
 import { push } from '../platform/push';
 import { chatConnection } from '../platform/socket';
+import { ownProfileReader } from './own_profile';
 
 /** The preferences that belong to the signed-in member. */
 const SESSION_PREFERENCES = ['role', 'userId', 'apiKey'] as const;
@@ -37,10 +38,12 @@ export interface SessionDetails {
 }
 
 /**
- * Forgets the previous member: the session preferences and every member box. Runs before every
- * sign-in, so a new member never inherits the previous one's role, id or cached data.
+ * Forgets the previous member: the session preferences, every member box and the shared copy of
+ * the own profile. Runs before every sign-in, so a new member never inherits the previous one's
+ * role, id or cached data.
  */
 export async function clearSession(): Promise<void> {
+  ownProfileReader.forget();
   const prefs = await SharedPreferences.getInstance();
   await Promise.all(SESSION_PREFERENCES.map((key) => prefs.remove(key)));
   for (const name of MEMBER_BOXES) {

@@ -11,6 +11,7 @@ import { CustomFeedForProfileGrid, type CustomFeedForProfileGridProps } from './
 import { clearShownToasts, shownToasts } from '../../../platform/toast';
 import { postShadow } from '../post_feed/post_shadow';
 import { SWING_CLASS } from '../post_feed/widget/share_swing';
+import { ownProfileReader } from '../../../utils/own_profile';
 
 const dialogs = vi.hoisted(() => ({
   answers: [] as Array<string | undefined>,
@@ -43,6 +44,7 @@ const props: CustomFeedForProfileGridProps = {
 
 let fake: RecordingHttp;
 beforeEach(() => {
+  ownProfileReader.forget();
   fake = new RecordingHttp(settings.apiBaseUrl);
   setHttpTransport(fake);
   SharedPreferences.useBackend(new MemoryPreferencesBackend({ apiKey: 'k', appCode: '1' }));

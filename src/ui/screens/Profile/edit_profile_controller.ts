@@ -3,6 +3,7 @@ import { expectSuccess, failureText, RequestRefused } from '../../../utils/reque
 import { logger } from '../../../platform/logger';
 import type { Data } from '../../../models/api_models/user_profile_response';
 import { ViewStore } from '../../../utils/view_store';
+import { ownProfileReader } from '../../../utils/own_profile';
 
 export interface PickedProfilePhoto {
   data: Blob;
@@ -93,6 +94,7 @@ export class EditProfileController extends ViewStore<EditProfileState> {
       return;
     }
     this.set({ saving: false });
+    ownProfileReader.forget();
     this.deps.saved();
   }
 }

@@ -5,6 +5,7 @@ import { ViewStore } from '../../../utils/view_store';
 import { NO_GROUP } from '../new_post/composer_checks';
 import type { GroupOption } from '../new_post/new_post_state';
 import { ADD_GALLERY_POST, galleryPostForm, NOT_POSTED, POSTED, type DialogSpec } from './gallery_logic';
+import { ownProfileReader } from '../../../utils/own_profile';
 
 export interface GalleryMediaViewProps {
   mediaType: string;
@@ -119,6 +120,7 @@ export class GalleryMediaViewController extends ViewStore<GalleryMediaViewState>
     }
     if (this.isDisposed) return;
     if (reply && isSuccess(reply)) {
+      ownProfileReader.forget();
       await this.deps.dialog(POSTED);
       this.deps.goHome();
       return;

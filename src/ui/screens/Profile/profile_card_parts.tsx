@@ -7,7 +7,8 @@ import { logger } from '../../../platform/logger';
 import { navigator } from '../../../platform/navigator';
 import { presentDialog } from '../../../platform/dialog';
 import { Constants } from '../../../utils/constants';
-import { apiPost, isSuccess } from '../../../utils/request';
+import { ownPostIds } from '../../../utils/own_profile';
+import { isSuccess } from '../../../utils/request';
 import { showToast } from '../../../utils/utils';
 import { interactionDateText } from '../activity_feed/activity_dates';
 import { CommentsScreen } from '../comments/comments_screen';
@@ -40,19 +41,15 @@ export async function quietly(request: Promise<HttpReply>): Promise<HttpReply | 
   }
 }
 
-/** The ids of the signed-in member's own posts (the own profile, asked with no body); empty until in. */
+/** The ids of the signed-in member's own posts, from the shared own profile; empty until in. */
 export function useOwnPostIds(): readonly string[] {
   const [ids, setIds] = useState<readonly string[]>([]);
   useEffect(() => {
     let live = true;
-    void quietly(apiPost('api/user/userProfile', null)).then((reply) => {
-      const posts = (reply?.body as { data?: { posts?: unknown } } | undefined)?.data?.posts;
-      if (!live || !Array.isArray(posts)) return;
-      const found = posts.map((x) => (x as { id?: unknown } | null)?.id);
-      setIds([
-        ...new Set(found.filter((id) => typeof id === 'string' || typeof id === 'number').map(String)),
-      ]);
-    });
+    ownPostIds().then(
+      (found) => live && setIds(found),
+      (e: unknown) => logger.warn('own post ids failed', e),
+    );
     return () => {
       live = false;
     };

@@ -4,6 +4,7 @@ import { isSuccess } from '../../../utils/request';
 import { wholeNumber } from '../../../utils/whole_number';
 import { postAction } from '../post_feed/widget/post_requests';
 import type { SharePostInput } from '../post_feed/widget/share_post';
+import { ownProfileReader } from '../../../utils/own_profile';
 
 export interface UnpublishedFeedItemValues {
   userId: string;
@@ -73,7 +74,10 @@ export function unpublishedShare(
 /** Asks the server to publish the post; answers true only when it did. */
 export async function publishPost(postId: string): Promise<boolean> {
   try {
-    return isSuccess(await postAction('api/Post/updatePostsPublish', postId, [['status', '0']]));
+    const done = isSuccess(await postAction('api/Post/updatePostsPublish', postId, [['status', '0']]));
+    // A published post joins the member's own posts.
+    if (done) ownProfileReader.forget();
+    return done;
   } catch (e) {
     logger.warn('updatePostsPublish failed', e);
     return false;

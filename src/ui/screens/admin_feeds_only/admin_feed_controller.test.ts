@@ -6,6 +6,7 @@ import { GetFeedResponseModel } from '../../../models/api_models/get_feed_respon
 import type { PostOffline } from '../post_feed/offline_post_feed/feeds_offline_model';
 import { PostShadow } from '../post_feed/post_shadow';
 import { AdminFeedController, type AdminFeedDeps, type AdminStartDeps } from './admin_feed_controller';
+import { OwnProfileReader } from '../../../utils/own_profile';
 
 const json = (body: unknown, status = 200): HttpReply => ({
   status,
@@ -45,6 +46,7 @@ function setup(answers: Record<string, Answer> = {}) {
       const answer = answers[path];
       return answer ? answer(form) : json({ status: 200, data: [] });
     },
+    ownProfile: () => own.read(),
     download: async () => json(null),
     share: async () => true,
     toastLong: () => undefined,
@@ -52,6 +54,7 @@ function setup(answers: Record<string, Answer> = {}) {
     loadGroups: () => undefined,
     shadow: new PostShadow(),
   };
+  const own = new OwnProfileReader(() => deps.post('api/user/userProfile', null));
   let fireTimer: () => void = () => undefined;
   const timerStarted = vi.fn();
   const startDeps: AdminStartDeps = {

@@ -35,7 +35,7 @@ function adminStartChain(deps: AdminStartDeps = defaultStartDeps()) {
     if (steps.isDisposed()) return;
     await steps.load(L.adminStatus);
     if (steps.isDisposed()) return;
-    await steps.load(L.ownPosts);
+    await steps.ownProfile();
     if (steps.isDisposed()) return;
     await steps.started(L.categories);
     await steps.started(L.shareUrl);

@@ -3,7 +3,8 @@ import { IonIcon } from '@ionic/react';
 import { send } from 'ionicons/icons';
 import { HttpError } from '../../../platform/http';
 import { logger } from '../../../platform/logger';
-import { apiPost, appCode, dataOf } from '../../../utils/request';
+import { ownProfile } from '../../../utils/own_profile';
+import { appCode } from '../../../utils/request';
 import { showToast } from '../../../utils/utils';
 import { sendCommentWrite } from '../comments/api/comment_write';
 import { isAbsoluteMediaPath, mediaUrl } from '../post_feed/media_url';
@@ -60,12 +61,8 @@ function useRowLoads(id: string) {
     const answers = shared ?? own!;
     const live = (fn: () => void) => !signal.aborted && fn();
     void answers.shareLink().then((link) => link !== null && live(() => setShareLink(link)));
-    apiPost('api/user/userProfile', null, { signal })
-      .then((r) => {
-        const d = dataOf(r) as { userDetails?: { profile_picture?: unknown } } | undefined;
-        const picture = d?.userDetails?.profile_picture;
-        if (typeof picture === 'string') live(() => setOwnPicture(picture));
-      })
+    ownProfile()
+      .then(({ profilePicture }) => profilePicture !== null && live(() => setOwnPicture(profilePicture)))
       .catch(quiet('userProfile'));
     void answers.commentCount(id).then((n) => n !== null && live(() => setComments(n)));
     return () => {

@@ -4,6 +4,7 @@ import { setHttpTransport, type HttpReply } from '../../../platform/http';
 import { RecordingHttp } from '../../../platform/http_fake';
 import { MemoryPreferencesBackend, SharedPreferences } from '../../../platform/preferences';
 import { settings } from '../../../platform/settings';
+import { ownProfileReader } from '../../../utils/own_profile';
 import {
   CommentsController,
   EMPTY_COMMENT,
@@ -29,6 +30,7 @@ function listReply(words: string): HttpReply {
 let net: RecordingHttp;
 let open: CommentsController[];
 beforeEach(() => {
+  ownProfileReader.forget();
   vi.useFakeTimers();
   net = new RecordingHttp(settings.apiBaseUrl).onJson('api/user/userProfile', {
     userDetails: { username: 'demo', profile_picture: '', id: '1' },
@@ -153,6 +155,8 @@ describe('comments screen: keeping the list current', () => {
     c.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(c.state.userName).toBe('demo');
+    // A new session reads the profile afresh.
+    ownProfileReader.forget();
     net.onJson('api/user/userProfile', [], 500);
     const d = screen();
     d.start();

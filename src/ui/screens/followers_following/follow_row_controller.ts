@@ -3,7 +3,8 @@ import { type HttpReply } from '../../../platform/http';
 import { logger } from '../../../platform/logger';
 import { showToast } from '../../../utils/utils';
 import { ViewStore } from '../../../utils/view_store';
-import { addfollowing, getmyIds, getUserfoloweings, removefollow } from './follow_api';
+import { ownId } from '../../../utils/own_profile';
+import { addfollowing, getUserfoloweings, removefollow } from './follow_api';
 
 export interface FollowRowState {
   /** null until the check has answered: the button waits, so no tap can act on a guess. */
@@ -23,7 +24,7 @@ export interface FollowRowDeps {
 }
 
 const defaultDeps: FollowRowDeps = {
-  ownId: getmyIds,
+  ownId,
   followersOf: getUserfoloweings,
   follow: addfollowing,
   unfollow: removefollow,

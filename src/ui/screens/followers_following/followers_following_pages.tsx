@@ -15,7 +15,7 @@ import { logger } from '../../../platform/logger';
 import { useViewStore } from '../../../utils/view_store';
 import { BackArrow } from '../../widgets/back_arrow';
 import { useSwipe } from '../../widgets/use_swipe';
-import { ownCounts } from './follow_api';
+import { ownCounts } from '../../../utils/own_profile';
 import { FollowListController, type FollowListKind } from './follow_list_controller';
 import { FollowRow, OwnFollowingRow } from './follow_rows';
 import './followers_following.css';

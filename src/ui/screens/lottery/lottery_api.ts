@@ -1,12 +1,13 @@
 import {
   asObject,
+  FormatError,
   isJsonObject,
-  object,
   records,
   type JsonObject,
   str,
   strOrNumber,
 } from '../../../models/json_read';
+import { ownProfile } from '../../../utils/own_profile';
 import { apiPost, appCode, envelopeOf } from '../../../utils/request';
 import { GAME_REQUEST } from '../spin_and_win/games_request';
 
@@ -19,10 +20,11 @@ function listOf<T>(path: string, body: JsonObject, read: (row: JsonObject) => T)
   return records(body, 'data', read, path);
 }
 
+/** The member's id from the shared own profile. */
 export async function userProfileId(): Promise<string> {
-  const path = 'api/User/userProfile';
-  const body = envelopeOf(await apiPost(path, null, GAME_REQUEST));
-  return str(object(asObject(body.data, 'data'), 'userDetails'), 'id');
+  const { id } = await ownProfile();
+  if (id === null) throw new FormatError('userDetails', 'the id is missing');
+  return id;
 }
 
 /** The lottery admin's id, which sits beside `data` at the top of the reply. */

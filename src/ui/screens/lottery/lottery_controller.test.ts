@@ -7,6 +7,7 @@ import { settings } from '../../../platform/settings';
 import { claimValue, lotteryTime } from './lottery_api';
 import { CLAIM_DONE } from './lottery_claims';
 import { LotteryController } from './lottery_controller';
+import { ownProfileReader } from '../../../utils/own_profile';
 import {
   drawArea,
   lotteryBody,
@@ -26,7 +27,7 @@ const envelope = (data: unknown, extra: Record<string, unknown> = {}, status = 2
   json({ status, message: status === 200 ? 'success' : 'Refused by the server.', data, ...extra }, status);
 
 const START_PATHS = [
-  `${U}userProfile`,
+  'api/user/userProfile',
   `${U}userAdminverification`,
   `${U}lotteryTimeStatus`,
   `${U}getUserPermissions`,
@@ -44,7 +45,7 @@ let left: number;
 
 function routes(me = '1') {
   fake
-    .on(`${U}userProfile`, envelope({ userDetails: { id: me } }))
+    .on('api/user/userProfile', envelope({ userDetails: { id: me } }))
     .on(`${U}userAdminverification`, envelope(1, { lottery_admin: '2' }))
     .on(`${U}lotteryTimeStatus`, envelope(1))
     .on(
@@ -75,6 +76,7 @@ async function opened(me = '1'): Promise<LotteryController> {
 }
 
 beforeEach(() => {
+  ownProfileReader.forget();
   fake = new RecordingHttp(settings.apiBaseUrl);
   setHttpTransport(fake);
   SharedPreferences.useBackend(new MemoryPreferencesBackend({ apiKey: 'k', appCode: '7' }));
@@ -103,7 +105,7 @@ describe('the start sequence', () => {
   });
 
   it.each([
-    [`${U}userProfile`, envelope({ userDetails: { id: 1 } })],
+    ['api/user/userProfile', envelope({ userDetails: { id: 1 } })],
     [`${U}userAdminverification`, envelope(1, { lottery_admin: 2 })],
     [`${U}lotteryTimeStatus`, envelope(null, {}, 500)],
     [`${U}userLotteryStatus`, envelope(2)],

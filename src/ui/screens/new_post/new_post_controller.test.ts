@@ -15,6 +15,7 @@ import {
   type NewPostProps,
 } from './new_post_controller';
 import { EMPTY_PREVIEW, type LinkPreview } from './services/fetch_preview';
+import { ownProfileReader } from '../../../utils/own_profile';
 
 const OPENED = new Date(2026, 11, 20, 9, 30, 15, 250);
 const json = (status: number, data: unknown = []): HttpReply => ({
@@ -322,6 +323,23 @@ describe('the Post button', () => {
       expect(t.adds()[1].fields).toEqual(t.adds()[0].fields);
     },
   );
+
+  it('a post that went through makes the own profile be read afresh, so the feed offers it Edit', async () => {
+    const forget = vi.spyOn(ownProfileReader, 'forget');
+    const refused = setUp({ isText: true }, { addPost: json(500) });
+    await settle();
+    refused.c.setCaption('x');
+    refused.c.chooseCategory('Events');
+    await refused.c.post();
+    expect(forget).not.toHaveBeenCalled();
+    const t = setUp({ isText: true });
+    await settle();
+    t.c.setCaption('x');
+    t.c.chooseCategory('Events');
+    await t.c.post();
+    expect(forget).toHaveBeenCalledOnce();
+    forget.mockRestore();
+  });
 
   it('a post in Charity ends in the charity dialog; with role 0 the home page opens at the main feed', async () => {
     const t = setUp({ isText: true }, { role: async () => '0' });

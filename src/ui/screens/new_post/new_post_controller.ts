@@ -33,6 +33,7 @@ import {
 import { EMPTY_PREVIEW } from './services/fetch_preview';
 import { LinkPreviewReader } from './services/link_preview_reader';
 import { isValidYoutubeLink } from './youtube_link';
+import { ownProfileReader } from '../../../utils/own_profile';
 
 export * from './new_post_state';
 
@@ -295,6 +296,8 @@ export class NewPostController extends ViewStore<NewPostState> {
       return;
     }
     this.posted = true;
+    // The new post is the member's own: the next reader of the own profile asks for its id.
+    ownProfileReader.forget();
     await this.close(this.state.chosenCategory === 'Charity' ? CHARITY_DIALOG : SUCCESS_DIALOG);
   }
 

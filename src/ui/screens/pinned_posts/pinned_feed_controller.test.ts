@@ -8,6 +8,7 @@ import type { GetFeedRequestModel } from '../../../models/api_models/get_feed_re
 import { PostShadow } from '../post_feed/post_shadow';
 import { PinnedFeedController, type PinnedFeedDeps } from './pinned_feed_controller';
 import { PINNED_FILE_FAILED } from './pinned_share';
+import { OwnProfileReader } from '../../../utils/own_profile';
 
 type Kind = 'text' | 'image' | 'video' | 'link';
 const json = (body: unknown, status = 200): HttpReply => ({
@@ -69,6 +70,7 @@ function setup(
         });
       return json({ status: 200, message: 'ok', data: [] });
     },
+    ownProfile: () => own.read(),
     download: async (url) => {
       downloads.push(url);
       return opts.download ? opts.download(url) : file('image/png');
@@ -82,6 +84,8 @@ function setup(
     userBox: () => userBox,
     shadow,
   };
+  const own = new OwnProfileReader(() => deps.post('api/user/userProfile', null));
+
   const feed = new PinnedFeedController(deps);
   const setPinned = (r: HttpReply) => (pinned = r);
   const paths = (p: string) => posted.filter((x) => x.path === p);

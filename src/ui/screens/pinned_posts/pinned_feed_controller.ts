@@ -6,7 +6,8 @@ import type { ShareRequest } from '../../../platform/share';
 import { GetFeedRequestModel } from '../../../models/api_models/get_feed_request_model';
 import { GetFeedResponseModel, type Datum } from '../../../models/api_models/get_feed_response_model';
 import { ViewStore } from '../../../utils/view_store';
-import { ownProfileOf } from '../post_feed/feed_loaders';
+import { keepIdentity, type OwnProfile } from '../../../utils/own_profile';
+import { withOwnProfile } from '../post_feed/feed_loaders';
 import type { Prefs } from '../post_feed/feed_state';
 import { postShadow, type PostShadow } from '../post_feed/post_shadow';
 import { pinEach, pinReportText, type PinAction } from './pin_requests';
@@ -46,6 +47,8 @@ export interface PinnedFeedDeps {
   getPinnedPosts(request: GetFeedRequestModel): Promise<HttpReply>;
   /** A keyed POST to the API; a null form sends no body. */
   post(path: string, form: FormMap | null): Promise<HttpReply>;
+  /** The member's own profile, from the shared reader. */
+  ownProfile(): Promise<OwnProfile>;
   download(url: string): Promise<HttpReply>;
   share(request: ShareRequest): Promise<boolean>;
   toast(message: string): void;
@@ -94,13 +97,10 @@ export class PinnedFeedController extends ViewStore<PinnedFeedState> {
 
   private async loadProfile(): Promise<void> {
     try {
-      const reply = await this.deps.post('api/user/userProfile', null);
-      if (!isSuccess(reply)) throw new Error(`userProfile answered ${reply.status}`);
-      const me = ownProfileOf(reply, this.state.ownPostIds);
-      this.set(me);
-      const box = this.deps.userBox();
-      if (me.userId !== null) box?.put('userId', me.userId);
-      if (me.userName !== null) box?.put('userName', me.userName);
+      const me = await this.deps.ownProfile();
+      if (this.isDisposed) return;
+      this.set(withOwnProfile(this.state, me));
+      keepIdentity(this.deps.userBox(), me);
     } catch (e) {
       logger.debug('Own profile failed', e);
     }

@@ -31,6 +31,7 @@ function defaultPinnedFeedDeps(): PinnedFeedDeps {
     prefs: feed.prefs,
     getPinnedPosts: (request) => new ObjectFactory().apiClient.getPinnedPosts(request),
     post: (path, form) => feed.post(path, form),
+    ownProfile: feed.ownProfile,
     download: feed.download,
     share: feed.share,
     toast: showToast,

@@ -8,6 +8,7 @@ import { GetFeedRequestModel } from '../../../models/api_models/get_feed_request
 import { PostOffline } from './offline_post_feed/feeds_offline_model';
 import { PostShadow } from './post_shadow';
 import { FeedController, IMAGE_SHARE_FAILED, feedBody, type FeedDeps } from './feed_controller';
+import { OwnProfileReader } from '../../../utils/own_profile';
 
 interface PostSpec {
   id: number;
@@ -87,6 +88,8 @@ function setup(
       const handler = opts.posts?.[path];
       return handler ? handler(form) : json({ status: 404, message: 'no', data: [] }, 404);
     },
+    // The shared reader, asked through this feed's requests so the test sees them in order.
+    ownProfile: () => own.read(),
     download: async (url) => {
       downloads.push(url);
       return downloadReply(url);
@@ -98,6 +101,7 @@ function setup(
     toastLong: (m) => toasts.push(m),
     loadGroups: vi.fn(),
   };
+  const own = new OwnProfileReader(() => deps.post('api/user/userProfile', null));
   const shadow = new PostShadow();
   const feed = new FeedController({ ...deps, shadow });
   return {

@@ -10,7 +10,14 @@ import {
   removeOfflinePost,
   writeOfflinePosts,
 } from './offline_post_feed/feeds_offline_model';
-import { LOAD_GROUPS, START_LOADERS, type FeedLoader } from './feed_loaders';
+import { keepIdentity } from '../../../utils/own_profile';
+import {
+  LOAD_GROUPS,
+  LOAD_OWN_PROFILE,
+  START_LOADERS,
+  withOwnProfile,
+  type FeedLoader,
+} from './feed_loaders';
 import { shareSelected } from './feed_multishare';
 import { INITIAL_FEED_STATE, type FeedDeps, type FeedState, type Prefs } from './feed_state';
 import { NO_SELECTION, isCheckable, shareChoice, tick, untick } from './multishare';
@@ -41,6 +48,8 @@ export interface StartSteps {
   load(l: FeedLoader): Promise<boolean>;
   /** Starts the loader and resolves once its request has gone out. */
   started(l: FeedLoader): Promise<void>;
+  /** Reads the own profile (answers whether it was read). */
+  ownProfile(): Promise<boolean>;
   isDisposed(): boolean;
 }
 
@@ -104,6 +113,7 @@ export class FeedController extends ViewStore<FeedState> {
           void this.load(l);
           await nextTask();
         },
+        ownProfile: () => this.loadOwnProfile(),
         isDisposed: () => this.isDisposed,
       });
       return;
@@ -114,6 +124,7 @@ export class FeedController extends ViewStore<FeedState> {
       await nextTask();
       if (this.isDisposed) return;
       if (l === LOAD_GROUPS) this.deps.loadGroups();
+      else if (l === LOAD_OWN_PROFILE) void this.loadOwnProfile();
       else void this.load(l);
     }
   }
@@ -122,6 +133,20 @@ export class FeedController extends ViewStore<FeedState> {
     super.dispose();
     this.abort.abort();
     this.stopWatchingDeletes?.();
+  }
+
+  /** The member's id, name and own post ids, so their cards offer Edit and Delete. */
+  private async loadOwnProfile(): Promise<boolean> {
+    try {
+      const me = await this.deps.ownProfile();
+      if (this.isDisposed) return false;
+      this.set(withOwnProfile(this.state, me));
+      keepIdentity(this.deps.userBox(), me);
+      return true;
+    } catch (e) {
+      logger.debug('own profile failed', e);
+      return false;
+    }
   }
 
   /** Answers whether the reply was a success and read (a reply with nothing to show counts). */

@@ -3,6 +3,7 @@ import type { Box } from '../../../platform/box_store/types';
 import { kind } from '../../../platform/connectivity';
 import { SharedPreferences } from '../../../platform/preferences';
 import { share } from '../../../platform/share';
+import { ownProfile } from '../../../utils/own_profile';
 import { apiPost, getFile } from '../../../utils/request';
 import { ObjectFactory } from '../../../utils/object_factory';
 import { showToastLong } from '../../../utils/utils';
@@ -33,8 +34,8 @@ export function defaultFeedDeps(): FeedDeps {
     connectivity: kind,
     prefs: () => SharedPreferences.getInstance(),
     getPostFeed: (request) => new ObjectFactory().apiClient.getPostFeed(request),
-    // A null form sends no body at all (the profile endpoint is asked that way).
     post: (path, form, signal, keyHeader) => apiPost(path, form, { signal, keyHeader }),
+    ownProfile: () => ownProfile(),
     download: getFile,
     share,
     toastLong: showToastLong,

@@ -2,10 +2,11 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpReply } from '../../../platform/http';
 import { FormatError } from '../../../models/json_read';
-import { LOAD_GROUPS, START_LOADERS, type FeedLoader } from './feed_loaders';
+import { START_LOADERS, withOwnProfile, type FeedLoader } from './feed_loaders';
 import { INITIAL_FEED_STATE } from './feed_state';
+import { readOwnProfile } from '../../../utils/own_profile';
 
-const loaders = START_LOADERS.filter((l): l is FeedLoader => l !== LOAD_GROUPS);
+const loaders = START_LOADERS.filter((l): l is FeedLoader => typeof l !== 'string');
 const byPath = (path: string) => loaders.find((l) => l.path === path)!;
 const reply = (body: unknown, status = 200): HttpReply => ({ status, body, headers: {} });
 
@@ -13,7 +14,6 @@ describe('start loaders', () => {
   it.each([
     ['api/User/siteTitle', { data: { app_title: 7 } }],
     ['api/User/getNotificationAd', { data: { notification_ad: ['x'] } }],
-    ['api/user/userProfile', { data: { userDetails: { id: 1 } } }],
     ['api/User/getUserRole', { data: 1 }],
     ['api/User/candidateProfile', { data: 'not an object' }],
     ['api/User/fanpageShareUrl', { data: { link: 'x' } }],
@@ -32,24 +32,16 @@ describe('start loaders', () => {
     expect(byPath(path).read(reply(body), INITIAL_FEED_STATE)).toBeNull();
   });
 
-  it('the own posts merge with the ids known so far, once each, and the profile is asked with no body', () => {
-    const ownPosts = byPath('api/user/userProfile');
-    const patch = ownPosts.read(
-      reply({
-        data: { userDetails: { id: '1', username: 'demo' }, posts: [{ id: '4' }, { id: '2' }, { id: null }] },
-      }),
-      {
-        ...INITIAL_FEED_STATE,
-        ownPostIds: ['2', '9'],
-      },
-    );
+  it('the own posts merge with the ids known so far, once each', () => {
+    const me = readOwnProfile({
+      data: { userDetails: { id: '1', username: 'demo' }, posts: [{ id: '4' }, { id: '2' }, { id: null }] },
+    });
+    const patch = withOwnProfile({ ...INITIAL_FEED_STATE, ownPostIds: ['2', '9'] }, me);
     expect(patch).toEqual({ userId: '1', userName: 'demo', ownPostIds: ['2', '9', '4'] });
-    expect(ownPosts.form('1')).toBeNull();
   });
 
   it('every loader sends the stored app code; the categories send "0 " without one', () => {
-    const forms = loaders.map((l) => l.form('5')).filter((f) => f !== null);
-    expect(forms.length).toBe(loaders.length - 1);
+    const forms = loaders.map((l) => l.form('5'));
     for (const f of forms) expect(f).toEqual({ app_code: '5' });
     expect(byPath('api/Post/listFeedCategory').form(null)).toEqual({ app_code: '0 ' });
   });

@@ -11,6 +11,7 @@ import {
   strOrEmpty,
   type JsonObject,
 } from '../../../models/json_read';
+import type { OwnProfile } from '../../../utils/own_profile';
 import { dataOf, isSuccess, type KeyHeaderName } from '../../../utils/request';
 import { FEED_SCAN_BOUND, bannerStripHeight, scanSwitches, type KeylessRow } from './feature_switches';
 import type { Category, FeedDeps, FeedState } from './feed_state';
@@ -75,40 +76,13 @@ const categories = loader(
   { form: (appCode) => ({ app_code: appCode ?? '0 ' }) },
 );
 
-/**
- * The member's id, name and own post ids from an `api/user/userProfile` reply, the ids added to
- * those known (repeats dropped, the first kept). Throws on a reply of the wrong shape.
- */
-export function ownProfileOf(
-  r: HttpReply,
-  known: readonly string[] = [],
-): { userId: string | null; userName: string | null; ownPostIds: string[] } {
-  const d = dataObject(r);
-  const details = anyValue(d, 'userDetails') === null ? {} : object(d, 'userDetails');
-  const ids = optRecords(d, 'posts', (row) => optStr(row, 'id'), 'own posts') ?? [];
-  const own = [...known, ...ids.filter((id): id is string => id !== null)];
-  return {
-    userId: optStr(details, 'id'),
-    userName: optStr(details, 'username'),
-    ownPostIds: [...new Set(own)],
-  };
+/** The own profile's part of the feed: the member's id and name, and their post ids added to those known. */
+export function withOwnProfile(s: { ownPostIds: readonly string[] }, me: OwnProfile) {
+  return { userId: me.id, userName: me.username, ownPostIds: [...new Set([...s.ownPostIds, ...me.postIds])] };
 }
 
-const ownPosts = loader(
-  'getUserPostIds',
-  'api/user/userProfile',
-  true,
-  (r, s) => ownProfileOf(r, s.ownPostIds),
-  {
-    form: () => null,
-    after: (patch, deps) => {
-      const box = deps.userBox();
-      if (!box) return;
-      if (typeof patch.userId === 'string') box.put('userId', patch.userId);
-      if (typeof patch.userName === 'string') box.put('userName', patch.userName);
-    },
-  },
-);
+/** The own profile is read through the shared reader, not by a request of the feed's own. */
+export const LOAD_OWN_PROFILE = 'own profile';
 
 const permissionsReader =
   (keyless: KeylessRow): FeedLoader['read'] =>
@@ -195,11 +169,11 @@ const shareUrl = loader('getShareURL', 'api/User/fanpageShareUrl', true, (r) => 
 export const LOAD_GROUPS = 'groups';
 
 /** What the feed starts after its first page, in the order the requests go out. */
-export const START_LOADERS: ReadonlyArray<FeedLoader | typeof LOAD_GROUPS> = [
+export const START_LOADERS: ReadonlyArray<FeedLoader | typeof LOAD_GROUPS | typeof LOAD_OWN_PROFILE> = [
   siteTitle,
   notificationAd,
   categories,
-  ownPosts,
+  LOAD_OWN_PROFILE,
   permissions,
   pinPermission,
   role,
@@ -246,7 +220,6 @@ export const ADMIN_LOADERS = {
   siteTitle: adminSiteTitle,
   permissions: adminPermissions,
   adminStatus,
-  ownPosts,
   categories,
   shareUrl,
   stories,

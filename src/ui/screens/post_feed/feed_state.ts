@@ -11,6 +11,7 @@ import { NO_SWITCHES, type FeedSwitches } from './feature_switches';
 import { NO_SELECTION, type Selection } from './multishare';
 import type { PostShadow } from './post_shadow';
 import type { KeyHeaderName } from '../../../utils/request';
+import type { OwnProfile } from '../../../utils/own_profile';
 
 export interface Category {
   id: string | null;
@@ -131,6 +132,8 @@ export interface FeedDeps {
     signal?: AbortSignal,
     keyHeader?: KeyHeaderName,
   ): Promise<HttpReply>;
+  /** The member's own profile, from the shared reader. */
+  ownProfile(): Promise<OwnProfile>;
   /** A plain GET of a media file, answered as bytes. */
   download(url: string): Promise<HttpReply>;
   /** Answers whether the share was handed over; only then is it counted. */

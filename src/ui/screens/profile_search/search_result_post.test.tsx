@@ -5,6 +5,7 @@ import { RecordingHttp } from '../../../platform/http_fake';
 import { MemoryPreferencesBackend, SharedPreferences } from '../../../platform/preferences';
 import { settings } from '../../../platform/settings';
 import { postShadow } from '../post_feed/post_shadow';
+import { ownProfileReader } from '../../../utils/own_profile';
 import {
   SearchCustomFeedForProfileGrid,
   type SearchCustomFeedForProfileGridProps,
@@ -40,6 +41,7 @@ const props: SearchCustomFeedForProfileGridProps = {
 
 let fake: RecordingHttp;
 beforeEach(() => {
+  ownProfileReader.forget();
   fake = new RecordingHttp(settings.apiBaseUrl);
   setHttpTransport(fake);
   SharedPreferences.useBackend(new MemoryPreferencesBackend({ apiKey: 'k', appCode: '1' }));

@@ -35,7 +35,7 @@ export class ClaimFlow {
   constructor(private readonly host: ClaimHost) {}
 
   /** Fills the forms once the profile and the saved details are in; failed details leave only the profile's. */
-  prefill(profile: api.OwnProfile, saved: Record<api.AccountKey, string | null> | undefined): void {
+  prefill(profile: api.Claimant, saved: Record<api.AccountKey, string | null> | undefined): void {
     const s = saved;
     this.host.set({
       claim: {

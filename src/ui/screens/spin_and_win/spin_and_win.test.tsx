@@ -5,12 +5,14 @@ import { RecordingHttp } from '../../../platform/http_fake';
 import { MemoryPreferencesBackend, SharedPreferences } from '../../../platform/preferences';
 import { settings } from '../../../platform/settings';
 import { SpinAndWin } from './spin_and_win';
+import { ownProfileReader } from '../../../utils/own_profile';
 
 const U = 'api/User/';
 const MARKUP = '<img src=x onerror="window.__hacked=1">Closed';
 
 let fake: RecordingHttp;
 beforeEach(() => {
+  ownProfileReader.forget();
   fake = new RecordingHttp(settings.apiBaseUrl);
   setHttpTransport(fake);
   SharedPreferences.useBackend(new MemoryPreferencesBackend({ apiKey: 'k', appCode: '1' }));
@@ -19,7 +21,7 @@ beforeEach(() => {
     .onJson(`${U}checkDailySpin`, '1')
     .onJson(`${U}getSipinClaim`, [])
     .onJson(`${U}getAccountDetails`, {})
-    .onJson(`${U}userProfile`, { userDetails: { id: '1', username: 'demo', mobile: '9847000001' } })
+    .onJson('api/user/userProfile', { userDetails: { id: '1', username: 'demo', mobile: '9847000001' } })
     .onJson(`${U}SpinWheelGameMessage`, [
       { page_key: 'a', option_value: MARKUP },
       { page_key: 'b', option_value: 'line 2' },

@@ -1,5 +1,6 @@
-import { asObject, isJsonObject, object, str, strOrNumber } from '../../../models/json_read';
+import { asObject, FormatError, isJsonObject, str, strOrNumber } from '../../../models/json_read';
 import { SpinWheelBumperMessageRes } from '../../../models/api_models/spin_wheel_bumper_message_res';
+import { ownProfile } from '../../../utils/own_profile';
 import { apiPost, appCode, envelopeOf } from '../../../utils/request';
 import { GAME_REQUEST } from './games_request';
 import { prizeColour, type RandomPrize } from './wheel_math';
@@ -68,17 +69,19 @@ export async function spinWheelGameMessage(): Promise<[string, string, string]> 
   return [line(0), line(1), line(2)];
 }
 
-export interface OwnProfile {
+/** Who claims a prize: the signed-in member as the claim forms need them. */
+export interface Claimant {
   id: string;
   username: string;
   mobile: string;
 }
 
-export async function userProfile(): Promise<OwnProfile> {
-  const path = 'api/User/userProfile';
-  const body = envelopeOf(await apiPost(path, [], GAME_REQUEST));
-  const details = object(asObject(body.data, 'data'), 'userDetails');
-  return { id: str(details, 'id'), username: str(details, 'username'), mobile: str(details, 'mobile') };
+/** The member's id, name and mobile from the shared own profile; all three must be there. */
+export async function userProfile(): Promise<Claimant> {
+  const { id, username, mobile } = await ownProfile();
+  if (id === null || username === null || mobile === null)
+    throw new FormatError('userDetails', 'the id, name or mobile is missing');
+  return { id, username, mobile };
 }
 
 export const ACCOUNT_KEYS = [

@@ -7,6 +7,7 @@ import { settings } from '../../../platform/settings';
 import { clockAtSpeed } from './game_clock';
 import { LATE_REPLY_WAIT_MS, RESULT_DELAY_MS, SpinAndWinController } from './spin_controller';
 import { resultText } from './spin_state';
+import { ownProfileReader } from '../../../utils/own_profile';
 
 const U = 'api/User/';
 const json = (body: unknown, status = 200): HttpReply => ({
@@ -48,7 +49,10 @@ function standardRoutes() {
       `${U}SpinWheelGameMessage`,
       envelope([0, 1, 2].map((i) => ({ page_key: `k${i}`, option_value: `line ${i}` }))),
     )
-    .on(`${U}userProfile`, envelope({ userDetails: { id: '1', username: 'demo', mobile: '9847000001' } }))
+    .on(
+      'api/user/userProfile',
+      envelope({ userDetails: { id: '1', username: 'demo', mobile: '9847000001' } }),
+    )
     .on(
       `${U}getAccountDetails`,
       envelope({ mobile: null, account_name: null, bank_name: 'SBI', ifsc_code: null }),
@@ -69,6 +73,7 @@ const spinReply = (prize: string | number, game: string | number, winner: string
   envelope({ prize_amount: prize, game_tbl_id: game, winner_id: winner });
 
 beforeEach(() => {
+  ownProfileReader.forget();
   vi.useFakeTimers();
   fake = new RecordingHttp(settings.apiBaseUrl);
   setHttpTransport(fake);
@@ -117,7 +122,7 @@ describe('opening the game', () => {
     );
     expect(sent('spinRandumAmount')[0].fields).toBeNull();
     expect(sent('checkMonthlyStatus')[0].textFields).toEqual([['app_code', '7']]);
-    expect(sent('userProfile')[0].textFields).toEqual([]);
+    expect(fake.requests.filter((r) => r.path === 'api/user/userProfile')[0].textFields).toBeNull();
     expect(sent('getAccountDetails')[0].fields).toBeNull();
     expect(fake.requests.every((r) => r.headers['x-api-key'] === 'k')).toBe(true);
     expect(c.state).toMatchObject({
@@ -186,7 +191,7 @@ describe('opening the game', () => {
     await flush();
     expect(c.state).toMatchObject({ loadError: false, monthlyOk: true, showEligibilityCheck: false });
     // Only the failed chain runs again: the profile and what the member typed stay.
-    expect(sent('userProfile')).toHaveLength(1);
+    expect(fake.requests.filter((r) => r.path === 'api/user/userProfile')).toHaveLength(1);
     expect(c.state.claim.accountNumber).toBe('123');
   });
 });
@@ -346,14 +351,14 @@ describe('a spin', () => {
   });
 
   it('no spin starts until the profile has loaded; the profile is asked again until it comes', async () => {
-    fake.on(`${U}userProfile`, envelope([], {}, 500));
+    fake.on('api/user/userProfile', envelope([], {}, 500));
     const { c } = await opened();
     c.tapCentre();
     await flush();
     expect(sent('addSpinGameWinners')).toHaveLength(0);
     expect(c.state.profileFailed).toBe(true);
     fake.on(
-      `${U}userProfile`,
+      'api/user/userProfile',
       envelope({ userDetails: { id: '1', username: 'demo', mobile: '9847000001' } }),
     );
     await vi.advanceTimersByTimeAsync(2_000);

@@ -95,7 +95,7 @@ export class SpinAndWinController extends ViewStore<SpinState> {
 
   /** The member's id comes first: no spin starts before it is known, so it is asked until it comes. */
   private async profileChain(): Promise<void> {
-    let profile: api.OwnProfile | undefined;
+    let profile: api.Claimant | undefined;
     while (!this.isDisposed && profile === undefined) {
       profile = await this.ask('userProfile', api.userProfile);
       if (profile === undefined) {

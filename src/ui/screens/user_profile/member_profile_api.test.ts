@@ -8,10 +8,8 @@ import {
   blockingSwitch,
   blockuserdb,
   getFeatureState,
-  getmyIds,
   getUserBlocked,
   getUserfollowcount,
-  getUserPostIds,
   unblockuserdb,
 } from './member_profile_api';
 
@@ -43,18 +41,12 @@ describe('member profile requests', () => {
   it('send the member id and app code with the session key', async () => {
     fake.onJson('api/User/getUserPermissions', [row('user_blocking', '0')]);
     fake.onJson('api/User/followersCount', { followers: '8', following: '3' });
-    fake.onJson('api/user/userProfile', {
-      userDetails: { id: '1' },
-      posts: [{ id: '4' }, { id: '2' }, { id: '4' }],
-    });
     fake.onJson('api/User/usersBlocked', '0');
     fake.onJson('api/User/addBlockUser', []);
     fake.onJson('api/User/removeBlockUser', []);
     expect(await getFeatureState('1')).toBe(true);
     expect(await getUserfollowcount('12', '1')).toBe('8');
-    expect(await getmyIds('1')).toBe('1');
     expect(await getUserBlocked('12', '1')).toBe(true);
-    expect(await getUserPostIds('1')).toEqual(['4', '2']);
     await blockuserdb('12', '1');
     await unblockuserdb('12', '1');
     // The follower count writes the header's name in capitals (its own test holds that).
@@ -69,7 +61,6 @@ describe('member profile requests', () => {
         ],
         'k',
       ],
-      ['api/user/userProfile', [['app_code', '1']], 'k'],
       [
         'api/User/usersBlocked',
         [
@@ -78,7 +69,6 @@ describe('member profile requests', () => {
         ],
         'k',
       ],
-      ['api/user/userProfile', [['app_code', '1']], 'k'],
       [
         'api/User/addBlockUser',
         [
@@ -112,10 +102,7 @@ describe('member profile requests', () => {
   it('read nothing from a refused reply', async () => {
     fake.onJson('api/User/usersBlocked', '0', 500);
     fake.onJson('api/User/followersCount', { followers: '8' }, 401);
-    fake.onJson('api/user/userProfile', { userDetails: { id: '1' }, posts: [] }, 500);
     expect(await getUserBlocked('12', '1')).toBeNull();
     expect(await getUserfollowcount('12', '1')).toBeNull();
-    expect(await getmyIds('1')).toBeNull();
-    expect(await getUserPostIds('1')).toBeNull();
   });
 });

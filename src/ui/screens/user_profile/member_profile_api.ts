@@ -37,28 +37,12 @@ export async function getUserfollowcount(memberId: string, code: string | null):
     : null;
 }
 
-/** The signed-in member's own id. */
-export async function getmyIds(code: string | null): Promise<string | null> {
-  const data = dataOf(await apiPost('api/user/userProfile', { app_code: code }));
-  const id = isJsonObject(data) && isJsonObject(data.userDetails) ? textOf(data.userDetails.id) : '';
-  return id === '' ? null : id;
-}
-
 /** True when the signed-in member has blocked the member: the server answers "0" then. */
 export async function getUserBlocked(memberId: string, code: string | null): Promise<boolean | null> {
   const data = dataOf(await apiPost('api/User/usersBlocked', { user_id: memberId, app_code: code }));
   return data === undefined || data === null || isJsonObject(data) || Array.isArray(data)
     ? null
     : textOf(data) === '0';
-}
-
-/** The ids of the signed-in member's own posts, each once, in their first place. */
-export async function getUserPostIds(code: string | null): Promise<string[] | null> {
-  const data = dataOf(await apiPost('api/user/userProfile', { app_code: code }));
-  const posts = isJsonObject(data) ? data.posts : undefined;
-  if (!Array.isArray(posts)) return null;
-  const ids = posts.map((p) => textOf(isJsonObject(p) ? p.id : undefined)).filter((id) => id !== '');
-  return [...new Set(ids)];
 }
 
 export function blockuserdb(memberId: string, code: string | null): Promise<HttpReply> {

@@ -14,6 +14,7 @@ import { arrowBack, banOutline, chevronDown, searchOutline } from 'ionicons/icon
 import { HomePageLazy } from '../../../app/pages';
 import { UserProfilVieweBloc } from '../../../bloc/user_profile_view';
 import { navigator, useBackHandler } from '../../../platform/navigator';
+import { ownId, ownPostIds } from '../../../utils/own_profile';
 import { appCode } from '../../../utils/request';
 import { showToast } from '../../../utils/utils';
 import { useViewStore } from '../../../utils/view_store';
@@ -28,10 +29,8 @@ import { MemberHeader } from './member_header';
 import {
   blockuserdb,
   getFeatureState,
-  getmyIds,
   getUserBlocked,
   getUserfollowcount,
-  getUserPostIds,
   unblockuserdb,
 } from './member_profile_api';
 import { MemberProfileController, type MemberProfileDeps } from './member_profile_controller';
@@ -50,14 +49,14 @@ function defaultDeps(): MemberProfileDeps {
     appCode,
     featureState: getFeatureState,
     followersCount: getUserfollowcount,
-    myId: getmyIds,
+    myId: ownId,
     followerIds: getUserfoloweings,
     blocked: getUserBlocked,
     profile: {
       listen: (fn) => bloc.userProfileItemsStream.listen(fn),
       ask: (request) => bloc.getUserProfileData(request),
     },
-    ownPostIds: getUserPostIds,
+    ownPostIds,
     follow: addfollowing,
     unfollow: removefollow,
     block: blockuserdb,

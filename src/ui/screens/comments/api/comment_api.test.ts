@@ -10,6 +10,7 @@ import { CommentLike } from './comment_like';
 import { CommentPostReply } from './comment_post_reply';
 import { ReplytDelete } from './reply_delete';
 import { Replylike } from './reply_like';
+import { ownProfileReader } from '../../../../utils/own_profile';
 import { UserData } from './user_data';
 
 let net: RecordingHttp;
@@ -21,6 +22,7 @@ beforeEach(() => {
     headers: { 'content-type': 'application/json' },
   });
   setHttpTransport(net);
+  ownProfileReader.forget();
   SharedPreferences.useBackend(new MemoryPreferencesBackend({ apiKey: 'key-7', appCode: '3' }));
   logged = [];
   configureLogging({ development: true, sink: (_level, message) => logged.push(message) });

@@ -10,6 +10,7 @@ import type { PostFeed } from '../../../domain/entities/PostFeed';
 import type { CategoryPostRepo } from '../../../domain/repository/categorypost_repo';
 import { CategoryFeedController } from './category_feed_controller';
 import { wholeNumber } from '../../../../../utils/whole_number';
+import { ownProfileReader } from '../../../../../utils/own_profile';
 
 type Answer = Either<Errors, PostFeed[]>;
 const page = (...ids: string[]): Answer =>
@@ -35,10 +36,11 @@ class ScriptRepo implements CategoryPostRepo {
 
 let fake: RecordingHttp;
 beforeEach(() => {
+  ownProfileReader.forget();
   fake = new RecordingHttp(settings.apiBaseUrl);
   setHttpTransport(fake);
   SharedPreferences.useBackend(new MemoryPreferencesBackend({ apiKey: 'k' }));
-  fake.onJson('api/User/userProfile', { posts: [{ id: '3' }, { id: '3' }, { id: '4' }] });
+  fake.onJson('api/user/userProfile', { posts: [{ id: '3' }, { id: '3' }, { id: '4' }] });
 });
 
 const ids = (c: CategoryFeedController) => c.getSnapshot().posts.map((p) => p.id);
@@ -94,8 +96,8 @@ describe('category feed screen state', () => {
     await c.start();
     await new Promise((r) => setTimeout(r, 0));
     expect(c.getSnapshot().ownPostIds).toEqual(['3', '4']);
-    expect(fake.last('api/User/userProfile')!.headers['x-api-key']).toBe('k');
-    expect(fake.last('api/User/userProfile')!.textFields).toBeNull();
+    expect(fake.last('api/user/userProfile')!.headers['x-api-key']).toBe('k');
+    expect(fake.last('api/user/userProfile')!.textFields).toBeNull();
   });
 
   it('reads counts that are not whole numbers as 0', () => {

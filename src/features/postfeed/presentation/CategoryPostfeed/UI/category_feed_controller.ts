@@ -1,6 +1,5 @@
 import { logger } from '../../../../../platform/logger';
-import { optRecords, optStr, object, asObject } from '../../../../../models/json_read';
-import { apiPost, isSuccess } from '../../../../../utils/request';
+import { ownPostIds } from '../../../../../utils/own_profile';
 import { ViewStore } from '../../../../../utils/view_store';
 import {
   NO_SELECTION,
@@ -105,12 +104,7 @@ export class CategoryFeedController extends ViewStore<CategoryFeedState> {
   /** The signed-in member's own posts, so their cards offer Edit and Delete. Failures are quiet. */
   private async getUserPostIds(): Promise<void> {
     try {
-      // The profile is asked with no body at all, as the main feed asks it.
-      const reply = await apiPost('api/User/userProfile', null);
-      if (!isSuccess(reply)) return;
-      const data = object(asObject(reply.body), 'data');
-      const ids = optRecords(data, 'posts', (p) => optStr(p, 'id'), 'own posts') ?? [];
-      const own = ids.filter((id): id is string => id !== null && id !== '');
+      const own = await ownPostIds();
       this.set({ ownPostIds: [...new Set([...this.state.ownPostIds, ...own])] });
     } catch (e) {
       logger.warn('category: own post ids not loaded', e);
