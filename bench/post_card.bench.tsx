@@ -7,7 +7,7 @@ import '../src/app/app.css';
 import type { HttpReply, HttpRequest, HttpTransport } from '../src/platform/http';
 import { setHttpTransport } from '../src/platform/http';
 import { MemoryPreferencesBackend, SharedPreferences } from '../src/platform/preferences';
-import { PostFeedItem, type PostFeedItemProps } from '../src/ui/screens/post_feed/post_feed_item';
+import { PostFeedItem, type PostFeedItemProps } from '../src/ui/shared/post_card/post_feed_item';
 import type { BenchRow } from './bench_types';
 
 /**

@@ -10,7 +10,7 @@ import { ActivityFeedInteraction } from '../activity_feed/ActivityFeedInteration
 import { CustomFeedForProfileGrid, type CustomFeedForProfileGridProps } from './custom_feed_for_profile_grid';
 import { clearShownToasts, shownToasts } from '../../../platform/toast';
 import { postShadow } from '../post_feed/post_shadow';
-import { SWING_CLASS } from '../post_feed/widget/share_swing';
+import { SWING_CLASS } from '../../shared/post_card/widget/share_swing';
 import { ownProfileReader } from '../../../utils/own_profile';
 
 const dialogs = vi.hoisted(() => ({

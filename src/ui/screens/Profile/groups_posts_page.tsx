@@ -4,7 +4,7 @@ import { GroupsPostRequestModel } from '../../../models/api_models/group_post_re
 import type { GroupsPostsResponse } from '../../../models/api_models/group_posts_response';
 import { appCode } from '../../../utils/request';
 import { PageBar } from '../activity_feed/page_bar';
-import { PostFeedItem } from '../post_feed/post_feed_item';
+import { PostFeedItem } from '../../shared/post_card/post_feed_item';
 import { NotLoaded } from '../../widgets/not_loaded';
 import { useBlocReply } from '../../../utils/bloc_reply';
 import { cardFromGroupPost } from './profile_posts';

@@ -13,9 +13,13 @@ import { showToast } from '../../../utils/utils';
 import { interactionDateText } from '../activity_feed/activity_dates';
 import { CommentsScreen } from '../comments/comments_screen';
 import { postShadow, useShownPost } from '../post_feed/post_shadow';
-import { confirmDelete, deletePost } from '../post_feed/widget/post_actions';
-import { postAction } from '../post_feed/widget/post_requests';
-import { installSwingStyle, SWING_CLASS, useSwingWhileVisible } from '../post_feed/widget/share_swing';
+import { confirmDelete, deletePost } from '../../shared/post_card/widget/post_actions';
+import { postAction } from '../../shared/post_card/widget/post_requests';
+import {
+  installSwingStyle,
+  SWING_CLASS,
+  useSwingWhileVisible,
+} from '../../shared/post_card/widget/share_swing';
 import {
   captionView,
   CAPTION_HEAD,

@@ -4,7 +4,7 @@ import { alertCircleOutline } from 'ionicons/icons';
 import { CustomButton } from '../../../custome_widgets/custom_button';
 import type { ProfileOffline } from '../../../models/profile_offline_model';
 import { mediaUrl } from '../post_feed/media_url';
-import { POST_CARD_AVATAR_URL } from '../post_feed/post_card_props';
+import { POST_CARD_AVATAR_URL } from '../../shared/post_card/post_card_props';
 
 export interface ProfileHeaderProps {
   header: ProfileOffline;

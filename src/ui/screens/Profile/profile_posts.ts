@@ -5,7 +5,7 @@ import { wholeNumber } from '../../../utils/whole_number';
 import { youtubeId } from '../../../utils/youtube_id';
 import type { CardListInputs } from '../post_feed/card_adapters';
 import { mediaUrl } from '../post_feed/media_url';
-import type { PostFeedItemProps } from '../post_feed/post_card_props';
+import type { PostFeedItemProps } from '../../shared/post_card/post_card_props';
 import type { PostBase } from '../post_feed/post_shadow';
 import type { GridEnlargedItemProps } from './grid_enlarged_item';
 

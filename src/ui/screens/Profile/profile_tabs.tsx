@@ -10,7 +10,7 @@ import {
 } from 'ionicons/icons';
 import type { Post, UserDetails } from '../../../models/api_models/user_profile_response';
 import { navigator } from '../../../platform/navigator';
-import { PostFeedItem } from '../post_feed/post_feed_item';
+import { PostFeedItem } from '../../shared/post_card/post_feed_item';
 import { postShadow, useDeletedPosts, withoutDeleted } from '../post_feed/post_shadow';
 import { GridEnlargedItem } from './grid_enlarged_item';
 import { cardFromProfilePost, gridTile, profilePostBase, singlePostOfProfile } from './profile_posts';

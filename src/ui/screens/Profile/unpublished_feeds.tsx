@@ -5,13 +5,13 @@ import { showToast, showToastLong } from '../../../utils/utils';
 import { YTVideoPlayerWidget } from '../../widgets/yt_video_player_widget';
 import { CommentsScreen } from '../comments/comments_screen';
 import { mediaUrl } from '../post_feed/media_url';
-import { POST_CARD_AVATAR_URL } from '../post_feed/post_card_props';
+import { POST_CARD_AVATAR_URL } from '../../shared/post_card/post_card_props';
 import { postShadow, useShownPost } from '../post_feed/post_shadow';
-import { CardIcon } from '../post_feed/widget/card_icon';
-import { countLabel } from '../post_feed/widget/post_card_logic';
-import { LinkedText } from '../post_feed/widget/post_caption';
-import { sendLike } from '../post_feed/widget/post_actions';
-import { sharePost } from '../post_feed/widget/share_post';
+import { CardIcon } from '../../shared/post_card/widget/card_icon';
+import { countLabel } from '../../shared/post_card/widget/post_card_logic';
+import { LinkedText } from '../../shared/post_card/widget/post_caption';
+import { sendLike } from '../../shared/post_card/widget/post_actions';
+import { sharePost } from '../../shared/post_card/widget/share_post';
 import { ProfilePageViewData } from '../user_profile/profile_page_view_data';
 import {
   publishPost,

@@ -2,8 +2,8 @@ import { logger } from '../../../platform/logger';
 import { textOf } from '../../../models/json_read';
 import { isSuccess } from '../../../utils/request';
 import { wholeNumber } from '../../../utils/whole_number';
-import { postAction } from '../post_feed/widget/post_requests';
-import type { SharePostInput } from '../post_feed/widget/share_post';
+import { postAction } from '../../shared/post_card/widget/post_requests';
+import type { SharePostInput } from '../../shared/post_card/widget/share_post';
 import { ownProfileReader } from '../../../utils/own_profile';
 
 export interface UnpublishedFeedItemValues {

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { CardIcon } from '../post_feed/widget/card_icon';
+import { CardIcon } from '../../shared/post_card/widget/card_icon';
 import {
   chatboxOutline,
   chatbubblesOutline,

@@ -10,9 +10,9 @@ import { ADMIN_POST_BOX, defaultFeedDeps, postBox } from '../post_feed/feed_deps
 import { feedBody } from '../post_feed/feed_controller';
 import { cardFromDatum } from '../post_feed/card_adapters';
 import { FeedDrawer, FeedLists, listInputs, useFeedDrawer } from '../post_feed/feed_lists';
-import type { FeedCardAnswers } from '../post_feed/widget/card_answers';
-import { PostFeedItem } from '../post_feed/post_feed_item';
-import { Cards } from '../post_feed/cards';
+import type { FeedCardAnswers } from '../../shared/post_card/widget/card_answers';
+import { PostFeedItem } from '../../shared/post_card/post_feed_item';
+import { Cards } from '../../shared/post_card/cards';
 import { BannerStrip } from '../post_feed/banner_strip';
 import { Stories } from '../post_feed/stories/stories';
 import { storyItems } from '../post_feed/stories/story_view_state';

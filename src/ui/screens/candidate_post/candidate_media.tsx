@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import type { RefObject } from 'react';
 import { chatbubbleOutline, heart, heartOutline, shareSocial } from 'ionicons/icons';
 import { YTVideoPlayerWidget } from '../../widgets/yt_video_player_widget';
-import { ZoomableImage } from '../post_feed/widget/zoomable_image';
+import { ZoomableImage } from '../../shared/post_card/widget/zoomable_image';
 
 /**
  * A candidate post's media area by its type: the picture, a link's player, or for a video the

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { postShadow, useShownPost } from '../post_feed/post_shadow';
-import { sendLike } from '../post_feed/widget/post_actions';
+import { sendLike } from '../../shared/post_card/widget/post_actions';
 import { sendCandidateShare, type CandidateShare } from './candidate_share';
 
 export interface PostCounters {

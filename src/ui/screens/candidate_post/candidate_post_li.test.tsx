@@ -6,7 +6,7 @@ import { MemoryPreferencesBackend, SharedPreferences } from '../../../platform/p
 import { settings } from '../../../platform/settings';
 import { clearShownToasts, shownToasts } from '../../../platform/toast';
 import { postShadow } from '../post_feed/post_shadow';
-import { CardAnswersContext, FeedCardAnswers } from '../post_feed/widget/card_answers';
+import { CardAnswersContext, FeedCardAnswers } from '../../shared/post_card/widget/card_answers';
 import { COMMENT_FAILED, CandidatepostLi, type CandidatepostLiProps } from './candidate_post_li';
 
 let net: RecordingHttp;

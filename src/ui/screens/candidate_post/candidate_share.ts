@@ -3,8 +3,8 @@ import { share } from '../../../platform/share';
 import { downloadImage } from '../../../utils/request';
 import { showToast, showToastLong } from '../../../utils/utils';
 import { isAbsoluteMediaPath, mediaUrl } from '../post_feed/media_url';
-import { sharedPictureFile } from '../post_feed/widget/post_card_logic';
-import { SHARE_TITLE, logSharePost } from '../post_feed/widget/share_post';
+import { sharedPictureFile } from '../../shared/post_card/widget/post_card_logic';
+import { SHARE_TITLE, logSharePost } from '../../shared/post_card/widget/share_post';
 
 /** What one share hands over: a text, or a picture with a text. */
 export interface CandidateShare {

@@ -24,7 +24,7 @@ import { useViewStore } from '../../../utils/view_store';
 import { BackArrow } from '../../widgets/back_arrow';
 import { useSwipe } from '../../widgets/use_swipe';
 import { mediaUrl } from '../post_feed/media_url';
-import { CardAnswersContext, useFeedCardAnswers } from '../post_feed/widget/card_answers';
+import { CardAnswersContext, useFeedCardAnswers } from '../../shared/post_card/widget/card_answers';
 import { CandidatepostLi } from './candidate_post_li';
 import { Candidatepostcustom } from './candidatepostcustom';
 import { galleryValues, videoValues, type CandidatePost, type SinglePostValues } from './candidate_records';

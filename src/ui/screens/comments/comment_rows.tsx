@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { heart, heartOutline, returnDownForwardOutline } from 'ionicons/icons';
 import { showToast } from '../../../utils/utils';
-import { CardIcon } from '../post_feed/widget/card_icon';
+import { CardIcon } from '../../shared/post_card/widget/card_icon';
 import { CommentDelete } from './api/comment_delete';
 import { CommentLike } from './api/comment_like';
 import { Replylike } from './api/reply_like';

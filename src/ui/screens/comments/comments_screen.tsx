@@ -6,7 +6,7 @@ import { afterNextPaint } from '../../../utils/after_paint';
 import { useScrollParent } from '../../../utils/scroll_parent';
 import { useViewStore } from '../../../utils/view_store';
 import { BackArrow } from '../../widgets/back_arrow';
-import { CardIcon } from '../post_feed/widget/card_icon';
+import { CardIcon } from '../../shared/post_card/widget/card_icon';
 import { CommentDescription, CommentReply, CommentsListItem } from './comment_rows';
 import { COMMENTS_AVATAR_URL } from './comment_row_logic';
 import { CommentsController, type CommentsDeps } from './comments_controller';

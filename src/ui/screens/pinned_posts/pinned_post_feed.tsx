@@ -19,7 +19,7 @@ import { showToast } from '../../../utils/utils';
 import { useViewStore } from '../../../utils/view_store';
 import { defaultFeedDeps } from '../post_feed/feed_deps';
 import { cardFromDatum } from '../post_feed/card_adapters';
-import { PostFeedItem } from '../post_feed/post_feed_item';
+import { PostFeedItem } from '../../shared/post_card/post_feed_item';
 import { useDeletedPosts, withoutDeleted } from '../post_feed/post_shadow';
 import { PinnedFeedController, type PinnedFeedDeps, type PinnedFeedState } from './pinned_feed_controller';
 import '../post_feed/post_feed.css';

@@ -2,7 +2,7 @@ import type { Datum } from '../../../models/api_models/get_feed_response_model';
 import type { PostFeed } from '../../../features/postfeed/domain/entities/PostFeed';
 import { wholeNumber } from '../../../utils/whole_number';
 import type { PostOffline } from './offline_post_feed/feeds_offline_model';
-import type { PostFeedItemProps } from './post_feed_item';
+import type { PostFeedItemProps } from '../../shared/post_card/post_feed_item';
 
 /**
  * What a list adds to a card beside the record: the member's own post ids, and the list's own

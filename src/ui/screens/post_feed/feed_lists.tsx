@@ -10,8 +10,12 @@ import type { FeedController } from './feed_controller';
 import type { FeedBody, FeedState } from './feed_state';
 import { cardFromOffline, type CardListInputs } from './card_adapters';
 import { useDeletedPosts, withoutDeleted } from './post_shadow';
-import { CardAnswersContext, useFeedCardAnswers, type FeedCardAnswers } from './widget/card_answers';
-import { PostFeedItem } from './post_feed_item';
+import {
+  CardAnswersContext,
+  useFeedCardAnswers,
+  type FeedCardAnswers,
+} from '../../shared/post_card/widget/card_answers';
+import { PostFeedItem } from '../../shared/post_card/post_feed_item';
 import { SliderWidget } from './slider_widget';
 
 /** What a feed card takes from the list it stands in: its actions, ownership and tick. */

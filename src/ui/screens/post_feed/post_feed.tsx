@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { CardIcon } from './widget/card_icon';
+import { CardIcon } from '../../shared/post_card/widget/card_icon';
 import {
   chatbubblesOutline,
   ellipsisVertical,
@@ -21,11 +21,11 @@ import { FeedController, feedBody, type FeedDeps, type FeedState } from './feed_
 import { useScrollParent } from '../../../utils/scroll_parent';
 import { useViewStore } from '../../../utils/view_store';
 import { defaultFeedDeps } from './feed_deps';
-import { Cards } from './cards';
+import { Cards } from '../../shared/post_card/cards';
 import { SuggestionStrip } from './follow_suggestion_list';
 import { Stories } from './stories/stories';
 import { storyItems } from './stories/story_view_state';
-import { PostFeedItem } from './post_feed_item';
+import { PostFeedItem } from '../../shared/post_card/post_feed_item';
 import { cardFromDatum } from './card_adapters';
 import { BannerStrip } from './banner_strip';
 import { FeedDrawer, FeedLists, listInputs, useFeedDrawer } from './feed_lists';

@@ -5,7 +5,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { HomePageLazy } from '../../../app/pages';
 import { navigator, useBackHandler } from '../../../platform/navigator';
 import { Constants } from '../../../utils/constants';
-import { PostFeedItem } from './post_feed_item';
+import { PostFeedItem } from '../../shared/post_card/post_feed_item';
 import { SearchPostController } from './search_post_controller';
 import { useScrollParent } from '../../../utils/scroll_parent';
 import { useViewStore } from '../../../utils/view_store';

@@ -7,9 +7,9 @@ import { wholeNumber } from '../../../utils/whole_number';
 import { YTVideoPlayerWidget } from '../../widgets/yt_video_player_widget';
 import { PageBar } from '../activity_feed/page_bar';
 import { isAbsoluteMediaPath, mediaUrl } from '../post_feed/media_url';
-import { POST_CARD_AVATAR_URL } from '../post_feed/post_card_props';
-import { SHARE_TITLE } from '../post_feed/widget/share_post';
-import { VideoPlayUI } from '../post_feed/widget/video_play_ui';
+import { POST_CARD_AVATAR_URL } from '../../shared/post_card/post_card_props';
+import { SHARE_TITLE } from '../../shared/post_card/widget/share_post';
+import { VideoPlayUI } from '../../shared/post_card/widget/video_play_ui';
 import {
   CardActions,
   CardCaption,

@@ -6,12 +6,12 @@ import type { Datum } from '../../../models/api_models/get_feed_response_model';
 import { ObjectFactory } from '../../../utils/object_factory';
 import { useViewStore } from '../../../utils/view_store';
 import { cardFromDatum, cardFromOffline } from '../post_feed/card_adapters';
-import { Cards } from '../post_feed/cards';
+import { Cards } from '../../shared/post_card/cards';
 import { postBox } from '../post_feed/feed_deps';
 import type { PostOffline } from '../post_feed/offline_post_feed/feeds_offline_model';
-import { PostFeedItem } from '../post_feed/post_feed_item';
+import { PostFeedItem } from '../../shared/post_card/post_feed_item';
 import { useDeletedPosts, withoutDeleted } from '../post_feed/post_shadow';
-import { CardAnswersContext, useFeedCardAnswers } from '../post_feed/widget/card_answers';
+import { CardAnswersContext, useFeedCardAnswers } from '../../shared/post_card/widget/card_answers';
 import { TrendingFeedController, trendingBody, type TrendingFeedDeps } from './trending_feed_controller';
 
 /** The three trending lists: the request each asks and the box that keeps its copy. */

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
-import { PostFeedItem } from '../../../../../ui/screens/post_feed/post_feed_item';
-import { Cards } from '../../../../../ui/screens/post_feed/cards';
+import { PostFeedItem } from '../../../../../ui/shared/post_card/post_feed_item';
+import { Cards } from '../../../../../ui/shared/post_card/cards';
 import { cardFromCategoryPost } from '../../../../../ui/screens/post_feed/card_adapters';
 import { useDeletedPosts, withoutDeleted } from '../../../../../ui/screens/post_feed/post_shadow';
 import { PageBar } from '../../../../../ui/screens/activity_feed/page_bar';

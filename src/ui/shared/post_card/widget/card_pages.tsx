@@ -1,9 +1,9 @@
 import { HttpError } from '../../../../platform/http';
 import { logger } from '../../../../platform/logger';
 import { navigator } from '../../../../platform/navigator';
-import { ActivityFeedInteraction } from '../../activity_feed/ActivityFeedInteration';
-import { CommentsScreen } from '../../comments/comments_screen';
-import { EditPost } from '../../edit_post/edit_post';
+import { ActivityFeedInteraction } from '../../../screens/activity_feed/ActivityFeedInteration';
+import { CommentsScreen } from '../../../screens/comments/comments_screen';
+import { EditPost } from '../../../screens/edit_post/edit_post';
 import { fetchCommentCount } from './card_requests';
 import type { CounterList } from './card_parts';
 

@@ -1,10 +1,10 @@
 import { memo, useContext, useEffect, useRef, useState } from 'react';
 import { navigator } from '../../../platform/navigator';
 import { screenHeight, screenWidth, showToast } from '../../../utils/utils';
-import { ProfilePageViewData } from '../user_profile/profile_page_view_data';
+import { ProfilePageViewData } from '../../screens/user_profile/profile_page_view_data';
 import { startCardLoads } from './widget/card_requests';
 import { CardAnswersContext } from './widget/card_answers';
-import { isAbsoluteMediaPath, mediaUrl as mediaUrlOf } from './media_url';
+import { isAbsoluteMediaPath, mediaUrl as mediaUrlOf } from '../../screens/post_feed/media_url';
 import { PostCaption } from './widget/post_caption';
 import {
   menuItems,
@@ -22,7 +22,7 @@ import { POST_CARD_AVATAR_URL, type PostFeedItemProps } from './post_card_props'
 import { CardActions, CardBody, CardCounters, CardHeader, type CounterList } from './widget/card_parts';
 import { openCommentsScreen, openEditPost, openInteractions } from './widget/card_pages';
 import { confirmDelete, deletePost, reportPost, sendLike, showReported } from './widget/post_actions';
-import { postShadow, useShownPost } from './post_shadow';
+import { postShadow, useShownPost } from '../../screens/post_feed/post_shadow';
 import { ReportDialog } from './widget/report_dialog';
 import { sharePost, shareRequestOf } from './widget/share_post';
 import { installSwingStyle, useSwingWhileVisible } from './widget/share_swing';
