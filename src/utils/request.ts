@@ -8,7 +8,7 @@ import { asObject, type JsonObject } from '../models/json_read';
 /**
  * Which replies count as done. The house rule is any 2xx status. A few contracts fix another
  * rule; the module that keeps one says so where it asks:
- * - `'200-or-201'`: the older layer's providers and the sign-in;
+ * - `'200-or-201'`: the older layer's providers, the sign-in and the home page's admin feed;
  * - `'200'`: the followers and following providers and the volunteer's ward;
  * - `'envelope'`: a 2xx whose envelope, when it carries a numeric `status`, agrees (also 2xx);
  * - `'envelope-200'`: a 2xx whose envelope `status` is the number 200 (moderation).

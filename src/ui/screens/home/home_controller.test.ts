@@ -114,11 +114,15 @@ describe('the home page', () => {
     ['no reply', async () => Promise.reject(new Error('timeout'))],
     ['a body that does not parse', async () => reply(200, '<html>oops</html>')],
     ['a success without a data list', async () => reply(200, { status: 200, message: 'ok' })],
+    // Only 200 and 201 carry the admin feed; another 2xx is not a page of it.
+    ['a 202 with posts', async () => reply(202, { status: 202, message: 'queued', data: [post(1)] })],
+    ['a 204 with posts', async () => reply(204, { data: [post(1)] })],
   ])('%s ends the spinner and shows "Request failed"; Reload makes a new home page', async (_n, answer) => {
     const t = setup('wifi', answer);
     await t.home.start();
     await new Promise((r) => setTimeout(r, 0));
     expect(t.home.getSnapshot().loading).toBe(false);
+    expect(t.home.getSnapshot().postList).toEqual([]);
     expect(t.deps.requestFailed).toHaveBeenCalledOnce();
     expect(t.deps.reload).toHaveBeenCalledOnce();
   });

@@ -142,7 +142,8 @@ export class HomeController extends ViewStore<HomeState> {
       }
       const reply = await asked;
       const parsed = GetFeedResponseModel.fromListJson(reply.body, 'admin feed');
-      if (isSuccess(reply) && parsed.data) postList = [...postList, ...parsed.data];
+      // The admin feed's contract: a page comes with 200 or 201 only.
+      if (isSuccess(reply, '200-or-201') && parsed.data) postList = [...postList, ...parsed.data];
       else failed = true;
     } catch (e) {
       logger.warn('Admin feed failed', e);
