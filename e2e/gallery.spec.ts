@@ -176,16 +176,23 @@ test.describe('gallery', () => {
     expect(await requests('api/User/addGallery')).toHaveLength(1);
   });
 
-  test('a failed upload ends on the home page after the error dialog', async ({ page }) => {
+  test('a failed upload says so and stays with the picked picture, to upload again', async ({ page }) => {
     await openGallery(page);
-    await failPath('api/User/addGallery', { status: 500 });
+    await failPath('api/User/addGallery', { status: 500, times: 1 });
     await choose(page, 'Image', { name: 'meet.png', mimeType: 'image/png', buffer: PNG });
     await top(page).getByRole('button', { name: 'Upload to Gallery' }).click();
     const failed = alert(page, 'Post not uploaded');
     await expect(failed.getByText('Error', { exact: true })).toBeVisible();
     await failed.getByRole('button', { name: 'OK' }).click();
-    await expect(pages(page)).toHaveCount(1);
-    await expect(top(page).getByTestId('home-page')).toHaveAttribute('data-tab', '0');
+    await expect(failed).toBeHidden();
+    const upload = top(page).getByTestId('gallery-upload');
+    await expect(upload).toBeVisible();
+    await expect(upload.getByRole('img', { name: 'Picked picture' })).toBeVisible();
+
+    await uploadAndConfirm(page);
+    const [first, second] = await requests('api/User/addGallery');
+    expect(second.files).toEqual(first.files);
+    await expect(cells(page).first()).toHaveAttribute('data-kind', 'picture');
   });
 });
 

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
-import { HomePageLazy } from '../../../app/pages';
 import { useObjectUrl } from '../../../platform/media/object_url';
 import { videoThumbnail } from '../../../platform/media/video';
 import type { VideoViewHandle } from '../../../platform/media/video_view';
@@ -29,7 +28,6 @@ function defaultDeps(pausePlayer: () => void): GalleryUploadDeps {
       pausePlayer();
       void navigator.push(<Gallery />);
     },
-    goHome: () => navigator.replaceAll(<HomePageLazy />),
   };
 }
 

@@ -36,7 +36,6 @@ function upload(
       dialogs.push(spec);
     },
     openGallery: vi.fn(),
-    goHome: vi.fn(),
   };
   return { c: new GalleryMediaUploadController(props, deps), deps, sent, dialogs };
 }
@@ -86,7 +85,6 @@ describe('gallery upload', () => {
       await u.c.upload();
       expect(u.dialogs).toEqual([{ title: 'Success', message: 'Media uploaded successfully' }]);
       expect(u.deps.openGallery).toHaveBeenCalledOnce();
-      expect(u.deps.goHome).not.toHaveBeenCalled();
       // The stored item is not sent again from this page.
       expect(u.c.state.phase).toBe('done');
       await u.c.upload();
@@ -98,12 +96,21 @@ describe('gallery upload', () => {
     ['a refusal', async () => reply(500)],
     ['a missing key', async () => reply(401)],
     ['no connection', async () => Promise.reject(new HttpError('network', 'down'))],
-  ])('ends %s with the error dialog and the home page', async (_what, answer) => {
-    const u = upload({ file: PICTURE, thumbnail: null, isVideo: false }, answer);
+  ])('after %s says so and stays with the picked file, to send again', async (_what, answer) => {
+    let failing = true;
+    const u = upload({ file: VIDEO, thumbnail: PAGE_STILL, isVideo: true }, () =>
+      failing ? answer() : Promise.resolve(reply(200)),
+    );
     await u.c.upload();
     expect(u.dialogs).toEqual([{ title: 'Error', message: 'Post not uploaded' }]);
-    expect(u.deps.goHome).toHaveBeenCalledOnce();
+    expect(u.c.state.phase).toBe('idle');
     expect(u.deps.openGallery).not.toHaveBeenCalled();
+
+    failing = false;
+    await u.c.upload();
+    expect(wire(u.sent[1])).toEqual(wire(u.sent[0]));
+    expect(u.c.state.phase).toBe('done');
+    expect(u.deps.openGallery).toHaveBeenCalledOnce();
   });
 
   it('sends one upload for taps made before the answer', async () => {

@@ -24,11 +24,12 @@ export interface GalleryUploadDeps {
   dialog(spec: DialogSpec): Promise<void>;
   /** A fresh gallery over this page, which then lists the new item. */
   openGallery(): void;
-  /** Replaces the page stack with the home page on its first tab. */
-  goHome(): void;
 }
 
-/** idle: the button shows; sending: under way; done: stored, and the button stays away. */
+/**
+ * idle: the button shows (also again after a failed upload); sending: under way; done: stored,
+ * and the button stays away.
+ */
 export type UploadPhase = 'idle' | 'sending' | 'done';
 
 export interface GalleryUploadState {
@@ -66,8 +67,9 @@ export class GalleryMediaUploadController extends ViewStore<GalleryUploadState> 
     if (this.isDisposed) return;
     if (!reply || !isSuccess(reply)) {
       if (reply) logger.warn(`addGallery answered ${reply.status}`);
+      // The member stays with what they picked and may send it again.
       await this.deps.dialog(NOT_UPLOADED);
-      this.deps.goHome();
+      if (!this.isDisposed) this.set({ phase: 'idle' });
       return;
     }
     this.set({ phase: 'done' });
