@@ -6,6 +6,7 @@ import { memberKey, post, rowOf, testStandIn } from './features/test_kit';
 
 let s: StandIn;
 let groupPost: string;
+let commentId: string;
 
 // Seeded groups: 2 "Kochi Volunteers" (members 1, 4, 7, 8, 9) and 4 "Film Club" (6, 9, 11, 12);
 // member 2 is a moderator in neither, member 5 belongs to neither.
@@ -28,6 +29,23 @@ beforeAll(async () => {
     memberKey(AUTHOR),
   );
   groupPost = (made.body.data as { post_id: string }).post_id;
+  // A member of its first group comments, replies, likes and shares; a moderator pins it.
+  const inGroup = memberKey(7);
+  const on = [['post_id', groupPost]] as Array<[string, string]>;
+  const comment = await post(s, 'api/post/postComment', [...on, ['comment', 'Count me in']], inGroup);
+  commentId = (comment.body.data as { comment_id: string }).comment_id;
+  await post(
+    s,
+    'api/post/CommentReply',
+    [
+      ['comment_id', commentId],
+      ['reply_text', 'Me too'],
+    ],
+    inGroup,
+  );
+  await post(s, 'api/user/likePost', [...on, ['app_code', '1']], inGroup);
+  await post(s, 'api/post/sharePost', [...on, ['app_code', '1']], inGroup);
+  await post(s, 'api/post/addpinPost', [...on, ['app_code', '1']], memberKey(2));
 });
 afterAll(() => s.close());
 
@@ -50,6 +68,44 @@ describe('a post made for groups', () => {
     for (const group of ['2', '4']) expect((await listed(group, viewer)).includes(groupPost)).toBe(served);
     for (const path of ['api/post/getSinglePost', 'api/Post/getSinglePost'])
       expect(await single(path, viewer)).toBe(served ? 200 : 404);
+  });
+
+  it.each<[string, number, boolean]>([
+    ['a member of its second group only', 11, true],
+    ['its author', AUTHOR, true],
+    ['a moderator in neither group', 2, true],
+    ['a member of neither group', 5, false],
+  ])('is pinned, commented, liked and shared for %s (member %i): %s', async (_n, viewer, served) => {
+    const key = memberKey(viewer);
+    const ids = async (path: string, fields: Array<[string, string]>) => {
+      const r = await post(s, path, fields, key);
+      expect(r.status).toBe(200);
+      return (r.body.data as Array<Record<string, string>>).length;
+    };
+    const pinned = await post(s, 'api/Feed/listPinnedPosts', [['app_code', '1']], key);
+    expect((pinned.body.data as Array<{ id: string }>).some((p) => p.id === groupPost)).toBe(served);
+    const on: Array<[string, string]> = [['post_id', groupPost]];
+    for (const path of [
+      'api/post/getComment',
+      'api/Post/userLikedpost',
+      'api/Post/userSharedpost',
+      'api/Post/userCommentedpost',
+    ])
+      expect([path, (await ids(path, on)) > 0]).toEqual([path, served]);
+    expect((await ids('api/post/CommentReplyList', [['comment_id', commentId]])) > 0).toBe(served);
+    // Nor may an outsider write under it.
+    const wrote = await post(s, 'api/post/postComment', [...on, ['comment', 'Hello']], key);
+    expect(wrote.status).toBe(served ? 200 : 404);
+    const replied = await post(
+      s,
+      'api/post/CommentReply',
+      [
+        ['comment_id', commentId],
+        ['reply_text', 'Hi'],
+      ],
+      key,
+    );
+    expect(replied.status).toBe(served ? 200 : 404);
   });
 
   it("keeps a seeded group's posts from members outside it, and shows everyone's public posts", async () => {

@@ -16,6 +16,28 @@ export function isModerator(member: Member | null | undefined): boolean {
   return member !== null && member !== undefined && MODERATOR_ROLES.has(member.role);
 }
 
+/**
+ * Whether the asking member may read post `p`: a post to groups is for the members of those groups,
+ * its author and moderators; any other post is for everyone. Binds `@viewer` and `@moderator`
+ * (see `audienceOf`). Every route that serves a post, its comments or who acted on it asks this.
+ */
+export const audienceAllows = `(p.group_id IS NULL OR p.user_id = @viewer OR @moderator = 1 OR EXISTS (
+  SELECT 1 FROM group_members gm WHERE gm.user_id = @viewer AND gm.status = '1' AND (gm.group_id = p.group_id
+  OR gm.group_id IN (SELECT pg.group_id FROM post_groups pg WHERE pg.post_id = p.id))))`;
+
+export function audienceOf(user: Member | null): { viewer: number; moderator: number } {
+  return { viewer: user?.id ?? 0, moderator: isModerator(user) ? 1 : 0 };
+}
+
+/** `audienceAllows` for one post by its id; an unknown post is not readable. */
+export function mayReadPost(db: Database, member: Member, postId: number): boolean {
+  return (
+    db
+      .prepare(`SELECT 1 FROM posts p WHERE p.id = @id AND ${audienceAllows}`)
+      .get({ ...audienceOf(member), id: postId }) !== undefined
+  );
+}
+
 /** The author of a post may edit and delete it, and so may a moderator. */
 export function mayChangePost(member: Member, post: { user_id: number }): boolean {
   return member.id === post.user_id || isModerator(member);
@@ -58,6 +80,7 @@ export function withWards(db: Database, member: Member, run: (wards: number[]) =
 
 const VOLUNTEER = 'volunteer of the ward';
 const MODERATOR = 'moderator';
+const READER = 'reader of the post (a group post: its groups, its author, moderators)';
 
 /**
  * The rule each route beyond "any signed-in member" follows, for the route table. A test holds that
@@ -80,6 +103,17 @@ export const ROUTE_RIGHTS: Readonly<Record<string, string>> = {
   'api/User/getLotteryClaim': 'winner of the prize',
   'api/User/addGameAccountDetails': 'winner of the game',
   'api/User/SpinBumperMessageRead': 'winner of the bumper prize',
+  'api/Feed/listPinnedPosts': `${READER}, for each post`,
+  'api/Post/listGroupPosts': `${READER}, for each post`,
+  'api/post/getSinglePost': READER,
+  'api/Post/getSinglePost': READER,
+  'api/post/getComment': READER,
+  'api/post/CommentReplyList': READER,
+  'api/post/postComment': READER,
+  'api/post/CommentReply': READER,
+  'api/Post/userLikedpost': READER,
+  'api/Post/userSharedpost': READER,
+  'api/Post/userCommentedpost': READER,
   'api/chat/loadChat': 'member of the chat',
   'api/chat/sendMessage': 'member of the chat',
   'api/chat/forwardMessage': 'member of both chats',

@@ -1,5 +1,15 @@
 import type { Database } from 'better-sqlite3';
-import { fail, idOf, mediaPath, ok, type ApiRequest, type Feature, type ServerContext } from '../lib';
+import {
+  fail,
+  idOf,
+  mediaPath,
+  ok,
+  type ApiRequest,
+  type Feature,
+  type ServerContext,
+  type SignedInRequest,
+} from '../lib';
+import { mayReadPost } from '../rights';
 import { postSelect, type PostRow } from './lists_rows';
 import { singlePost } from './single_post';
 import { POST_SHARES_TABLE } from './tables';
@@ -190,9 +200,11 @@ function register(ctx: ServerContext): void {
 
   ctx.api('api/post/getSinglePost', (req) => singlePost(db, req));
 
-  const people = (sql: string) => (req: ApiRequest) => {
+  const people = (sql: string) => (req: SignedInRequest) => {
     const id = idOf(req.fields.post_id);
     if (id === null) return fail(400, 'post_id must be a post id');
+    // A post the member may not read has, for them, nobody who acted on it.
+    if (!mayReadPost(db, req.user, id)) return ok([]);
     const rows = db.prepare(sql).all(id) as Array<Record<string, unknown>>;
     return ok(
       rows.map((r) => ({

@@ -1,13 +1,15 @@
 import type { Database } from 'better-sqlite3';
 import { fail, ok, type ApiRequest, type Feature, type ServerContext } from '../lib';
 import { noteActivity } from './activity_log';
+import { mayReadPost } from '../rights';
 
 /**
  * The comments of a post: the list with replies, writing a comment or a reply, liking and unliking
  * either, and deleting them. Comments and replies live in the tables of the list feature (which also
  * seeds them); this feature keeps who liked what, so `user_liked` is the asking member's own.
  * Only the author may delete a comment or a reply, and a comment that has replies stays: deleting
- * it would take other members' replies with it.
+ * it would take other members' replies with it. The comments of a group post are read and written
+ * only by those who may read the post; to anyone else it has none.
  */
 
 const schema = `
@@ -112,6 +114,7 @@ function register(ctx: ServerContext): void {
   ctx.api('api/post/getComment', (req) => {
     const postId = idField(req, 'post_id');
     if (postId === null) return fail(400, 'post_id is required');
+    if (!mayReadPost(db, req.user, postId)) return ok([]);
     const viewer = req.user.id;
     const rows = db
       .prepare(
@@ -150,6 +153,9 @@ function register(ctx: ServerContext): void {
   ctx.api('api/post/CommentReplyList', (req) => {
     const commentId = idField(req, 'comment_id');
     if (commentId === null) return fail(400, 'comment_id is required');
+    const of = db.prepare('SELECT post_id FROM comments WHERE id = ?').get(commentId) as
+      { post_id: number } | undefined;
+    if (of && !mayReadPost(db, req.user, of.post_id)) return ok([]);
     return ok(
       replyRows(commentId, req.user.id).map((r) => ({
         commentsreply_id: text(r.id),
@@ -164,7 +170,7 @@ function register(ctx: ServerContext): void {
 
   ctx.api('api/post/postComment', (req) => {
     const post = livePost(db, idField(req, 'post_id'));
-    if (!post) return fail(404, 'No such post');
+    if (!post || !mayReadPost(db, req.user, post.id)) return fail(404, 'No such post');
     const words = wordsOf(req, 'comment');
     if ('error' in words) return fail(422, words.error);
     const id = db
@@ -176,7 +182,8 @@ function register(ctx: ServerContext): void {
 
   ctx.api('api/post/CommentReply', (req) => {
     const comment = commentOfRequest(db, req);
-    if (!comment || !livePost(db, comment.post_id)) return fail(404, 'No such comment');
+    if (!comment || !livePost(db, comment.post_id) || !mayReadPost(db, req.user, comment.post_id))
+      return fail(404, 'No such comment');
     const words = wordsOf(req, 'reply_text');
     if ('error' in words) return fail(422, words.error);
     const id = db

@@ -13,8 +13,6 @@ import { POST_GROUPS_TABLE, POSTS_TABLE } from './posts_table';
 import { seed } from './lists_seed';
 import { COUNTRY, STATE } from './lists_seed';
 import {
-  audienceAllows,
-  audienceOf,
   escapeLike,
   feedRow,
   field,
@@ -27,6 +25,7 @@ import {
   type PostRow,
 } from './lists_rows';
 import { COMMENTS_TABLE, FOLLOWS_TABLE, POST_LIKES_TABLE } from './tables';
+import { audienceAllows, audienceOf } from '../rights';
 
 /**
  * The list endpoints of the older data layer: search, profiles, followers, groups, activity and the

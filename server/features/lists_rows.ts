@@ -1,7 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { ok, type ApiRequest, type Member, type ServerContext } from '../lib';
 import { COUNTRY, STATE } from './lists_seed';
-import { isModerator } from '../rights';
 
 /** The rows the list endpoints answer, as the app's records read them. */
 
@@ -48,19 +47,6 @@ export const postSelect = `SELECT p.*, m.username AS username, m.profile_picture
   (SELECT COUNT(*) FROM comments c WHERE c.post_id = p.id) AS comment_count,
   (SELECT COUNT(*) FROM post_likes l WHERE l.post_id = p.id AND l.user_id = @viewer) AS user_liked
   FROM posts p LEFT JOIN members m ON m.id = p.user_id`;
-
-/**
- * Whether the asking member may read post `p`: a post to groups is for the members of those groups,
- * its author and moderators; any other post is for everyone. Binds `@viewer` and `@moderator`
- * (see `audienceOf`).
- */
-export const audienceAllows = `(p.group_id IS NULL OR p.user_id = @viewer OR @moderator = 1 OR EXISTS (
-  SELECT 1 FROM group_members gm WHERE gm.user_id = @viewer AND gm.status = '1' AND (gm.group_id = p.group_id
-  OR gm.group_id IN (SELECT pg.group_id FROM post_groups pg WHERE pg.post_id = p.id))))`;
-
-export function audienceOf(user: Member | null): { viewer: number; moderator: number } {
-  return { viewer: user?.id ?? 0, moderator: isModerator(user) ? 1 : 0 };
-}
 
 /** `postSelect` with the post's link preview and charity approval. */
 export const feedSelect = `SELECT p.*, m.username AS username, m.profile_picture AS profile_picture,

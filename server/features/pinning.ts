@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { fail, idOf, ok, type Feature, type ServerContext } from '../lib';
 import { feedRow, feedSelect, type PostRow } from './lists_rows';
 import { moderated } from './moderation';
+import { audienceAllows, audienceOf } from '../rights';
 
 /**
  * Pinned posts: moderators pin and unpin live posts; the pinned list serves them, most recently
@@ -68,13 +69,15 @@ function register(ctx: ServerContext): void {
     }),
   );
 
-  // Only live posts: a pinned post that is later switched off or deleted leaves the list.
+  // Only live posts: a pinned post that is later switched off or deleted leaves the list. A pinned
+  // group post is still only for the group's members.
   ctx.api('api/Feed/listPinnedPosts', (req) => {
     const rows = db
       .prepare(
-        `${feedSelect} JOIN post_pins pin ON pin.post_id = p.id WHERE p.status = '1' ORDER BY pin.seq DESC`,
+        `${feedSelect} JOIN post_pins pin ON pin.post_id = p.id WHERE p.status = '1' AND ${audienceAllows}
+        ORDER BY pin.seq DESC`,
       )
-      .all({ viewer: req.user.id }) as PostRow[];
+      .all(audienceOf(req.user)) as PostRow[];
     return ok(rows.map(feedRow));
   });
 }

@@ -1,7 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { fail, idOf, ok, type ApiResult, type SignedInRequest } from '../lib';
-import { audienceAllows, audienceOf } from './lists_rows';
-import { isModerator } from '../rights';
+import { audienceAllows, audienceOf, isModerator } from '../rights';
 
 /**
  * One post by id, as `api/Post/getSinglePost` and `api/post/getSinglePost` both answer it: the
