@@ -59,6 +59,21 @@ describe('post shadow', () => {
     },
   );
 
+  const titled: PostBase = { ...base, caption: 'Hello fans' };
+  it.each([
+    ['the record it was made on', titled, 'Hello all fans'],
+    // The refresh was read before the edit reached the server.
+    ['a refresh with the same text', { ...titled, likes: 9 }, 'Hello all fans'],
+    ['a refresh that has the edit', { ...titled, caption: 'Hello all fans' }, 'Hello all fans'],
+    ['a refresh with a newer text', { ...titled, caption: 'Hello every fan' }, 'Hello every fan'],
+    ['a list that shows no caption', base, undefined],
+  ] as const)('an edited caption over %s shows %j', (_n, record, expected) => {
+    const s = new PostShadow();
+    s.edited('7', titled, 'Hello all fans');
+    expect(s.shown('7', record).caption).toBe(expected);
+    expect(s.shown('7', record).likes).toBe(record.likes);
+  });
+
   it('tells each change to its readers and keeps a post id-less card out of it', () => {
     const s = new PostShadow();
     const seen = vi.fn();

@@ -11,6 +11,8 @@ export interface PostChange {
   liked?: boolean;
   /** Shares handed over since a record with `base` shares; a record with another count has them. */
   shares?: { base: number; added: number };
+  /** The caption the member wrote over a record that had `from`; a record with another text has news. */
+  caption?: { from: string; to: string };
   deleted?: boolean;
 }
 
@@ -19,6 +21,8 @@ export interface PostBase {
   liked: boolean;
   likes: number;
   shares: number;
+  /** Given by the lists that show the caption and offer its edit. */
+  caption?: string;
 }
 
 interface ShadowState {
@@ -62,7 +66,8 @@ export class PostShadow extends ViewStore<ShadowState> {
   /**
    * The record's values with the member's changes laid over them. A record that already has the
    * member's like (its `liked` says so) keeps its own count; one that does not gets the like added
-   * or taken away. Shares are added only to a record with the count they were made on.
+   * or taken away. Shares are added only to a record with the count they were made on, and an
+   * edited caption only replaces the text it was written over.
    */
   shown(postId: string | null | undefined, base: PostBase): PostBase {
     const c = this.get(postId);
@@ -70,7 +75,9 @@ export class PostShadow extends ViewStore<ShadowState> {
     const liked = c.liked ?? base.liked;
     const likes = liked === base.liked ? base.likes : Math.max(0, base.likes + (liked ? 1 : -1));
     const shares = c.shares?.base === base.shares ? base.shares + c.shares.added : base.shares;
-    return { liked, likes, shares };
+    if (base.caption === undefined) return { liked, likes, shares };
+    const caption = c.caption?.from === base.caption ? c.caption.to : base.caption;
+    return { liked, likes, shares, caption };
   }
 
   like(postId: string | null | undefined, base: PostBase): void {
@@ -88,6 +95,11 @@ export class PostShadow extends ViewStore<ShadowState> {
     const before = this.get(postId)?.shares;
     const added = before?.base === base.shares ? before.added + 1 : 1;
     this.change(postId, { shares: { base: base.shares, added } });
+  }
+
+  /** The member's edit of the caption the record `base` has. */
+  edited(postId: string | null | undefined, base: PostBase, text: string): void {
+    this.change(postId, { caption: { from: base.caption ?? '', to: text } });
   }
 
   markDeleted(postId: string | null | undefined): void {

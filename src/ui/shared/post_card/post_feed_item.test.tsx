@@ -337,6 +337,17 @@ describe('share', () => {
     ]);
   });
 
+  it('each share counts one, however many the member hands over', async () => {
+    net.onJson('api/post/sharePost', []);
+    const onShare = vi.fn();
+    await renderCard(<PostFeedItem {...props({ onShare, shareCount: 2 })} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(onShare).toHaveBeenCalledTimes(1));
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    expect(screen.getByText('4 Shares')).toBeInTheDocument();
+    await waitFor(() => expect(onShare).toHaveBeenCalledTimes(2));
+  });
+
   it('an image post shares the picture under the type the server gave', async () => {
     net.onJson('api/post/sharePost', []);
     net.on('uploads/p.png', {
@@ -438,6 +449,31 @@ describe('captions', () => {
     expect(shown()).toBe('x'.repeat(150) + ' Read More');
     fireEvent.click(screen.getByRole('button', { name: 'Read More' }));
     expect(shown()).toBe(caption + ' Read Less');
+  });
+});
+
+describe('edit', () => {
+  it("an edit shows at once and over the record it was made on; a newer record shows the server's text", async () => {
+    const { navigator } = await import('../../../platform/navigator');
+    let pushed: React.ReactElement | undefined;
+    const push = vi.spyOn(navigator, 'push').mockImplementation((el) => {
+      pushed = el;
+      return Promise.resolve(undefined);
+    });
+    const { container, rerender } = await renderCard(<PostFeedItem {...props({ ownPostIds: ['101'] })} />);
+    const caption = () => container.querySelector('.post-caption')!.textContent;
+    fireEvent.click(screen.getByRole('button', { name: 'Post options' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Edit' }));
+    const edit = pushed!.props as { caption: string; callback: (text: string) => void };
+    expect(edit.caption).toBe('Hello fans');
+    act(() => edit.callback('Hello all fans'));
+    expect(caption()).toBe('Hello all fans');
+    // A reload read before the edit reached the server keeps the edit.
+    rerender(<PostFeedItem {...props({ ownPostIds: ['101'], likes: 1 })} />);
+    expect(caption()).toBe('Hello all fans');
+    rerender(<PostFeedItem {...props({ ownPostIds: ['101'], post: 'Hello every fan' })} />);
+    expect(caption()).toBe('Hello every fan');
+    push.mockRestore();
   });
 });
 

@@ -4,6 +4,7 @@ import { navigator } from '../../../../platform/navigator';
 import { ActivityFeedInteraction } from '../../../screens/activity_feed/ActivityFeedInteration';
 import { CommentsScreen } from '../../../screens/comments/comments_screen';
 import { EditPost } from '../../../screens/edit_post/edit_post';
+import { ProfilePageViewData } from '../../../screens/user_profile/profile_page_view_data';
 import { fetchCommentCount } from './card_requests';
 import type { CounterList } from './card_parts';
 
@@ -58,4 +59,9 @@ export function openCommentsScreen(
 
 export function openInteractions(postId: string | null | undefined, list: CounterList): void {
   void navigator.push(<ActivityFeedInteraction postId={postId ?? ''} type={list} />);
+}
+
+/** The author's profile, in place of the page the card is on. */
+export function openProfile(userId: string | null | undefined, username: string | null | undefined): void {
+  navigator.replace(<ProfilePageViewData userId={userId} username={username} />);
 }
