@@ -65,6 +65,11 @@ export async function clearFailures(): Promise<void> {
   await post('/__test/clear-failures');
 }
 
+/** Drops the replies a hang holds open, keeping the failures set (a resent request meets them). */
+export async function releaseHeld(): Promise<void> {
+  await post('/__test/release-held');
+}
+
 export interface RecordedRequest {
   path: string;
   fields: Array<[string, string]>;

@@ -157,6 +157,13 @@ export function registerTestRoutes(
     return { ok: true };
   });
 
+  // Drops the replies held open and keeps the failures set: the browser may send a dropped request
+  // again, and that one then meets the failure now set instead of passing.
+  app.post('/__test/release-held', async () => {
+    state.releaseHeld();
+    return { ok: true };
+  });
+
   app.post('/__test/push', async (req, reply) => {
     const b = body(req);
     const memberId = Number(b.memberId);

@@ -9,7 +9,7 @@ import {
   getLotteryWinnersToday,
   lotteryWeeklyList,
 } from '../ui/screens/lottery/lottery_api';
-import { getUserfoloweings } from '../ui/screens/followers_following/follow_api';
+import { getUserfoloweings } from '../utils/follows';
 import { ShareWinnersController } from '../ui/screens/winners_list/share_winners_controller';
 import { FollowSuggestion } from './api_models/follow_suggestion';
 import { GetActivityResponseModel } from './api_models/get_activity_response_model';

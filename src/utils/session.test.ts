@@ -5,6 +5,7 @@ import { boxStore } from '../platform/box_store/box_store';
 import { MemoryPreferencesBackend, SharedPreferences } from '../platform/preferences';
 import { setPushForTests } from '../platform/push';
 import { FakePush } from '../platform/push_fake';
+import { memberShadow } from './member_shadow';
 import { clearSession, MEMBER_BOXES, signOut, storeSession } from './session';
 import { Messages } from '../features/chat/domain/entities/Message';
 import { MessagesAdapter } from '../features/chat/domain/entities/Message.g';
@@ -40,7 +41,9 @@ afterEach(async () => {
 
 describe('the session', () => {
   it('clearing forgets the member everywhere and keeps the app\u2019s own settings', async () => {
+    await memberShadow.act('7', 'following', true, async () => true, 'refused');
     await clearSession();
+    expect(memberShadow.get('7')).toBeUndefined();
     expect(backend.data).toEqual({ appCode: '1', appTitle: 'Tarvik Fans' });
     for (const name of MEMBER_BOXES) expect([name, boxStore.box(name).length]).toEqual([name, 0]);
     expect(boxStore.box('userLogin_box').get('k')).toBe('member data');

@@ -4,6 +4,7 @@ import { logger } from '../platform/logger';
 import { SharedPreferences } from '../platform/preferences';
 import { push } from '../platform/push';
 import { chatConnection } from '../platform/socket';
+import { memberShadow } from './member_shadow';
 import { ownProfileReader } from './own_profile';
 
 /** The preferences that belong to the signed-in member. */
@@ -38,12 +39,13 @@ export interface SessionDetails {
 }
 
 /**
- * Forgets the previous member: the session preferences, every member box and the shared copy of
- * the own profile. Runs before every sign-in, so a new member never inherits the previous one's
+ * Forgets the previous member: the session preferences, every member box, the shared copy of the
+ * own profile and what the member did to other members. Runs before every sign-in, so a new member never inherits the previous one's
  * role, id or cached data.
  */
 export async function clearSession(): Promise<void> {
   ownProfileReader.forget();
+  memberShadow.reset();
   const prefs = await SharedPreferences.getInstance();
   await Promise.all(SESSION_PREFERENCES.map((key) => prefs.remove(key)));
   for (const name of MEMBER_BOXES) {

@@ -3,9 +3,8 @@ import { resetHttpTransport, setHttpTransport } from '../../platform/http';
 import { RecordingHttp } from '../../platform/http_fake';
 import { MemoryPreferencesBackend, SharedPreferences } from '../../platform/preferences';
 import { settings } from '../../platform/settings';
-import { getUserfoloweings } from './followers_following/follow_api';
+import { getUserfoloweings, getUserfollowcount } from '../../utils/follows';
 import { ProfileSearchController } from './profile_search/profile_search_controller';
-import { getUserfollowcount } from './user_profile/member_profile_api';
 
 let fake: RecordingHttp;
 

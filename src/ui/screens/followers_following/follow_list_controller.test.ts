@@ -1,6 +1,8 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpReply } from '../../../platform/http';
+import { clearShownToasts, shownToasts } from '../../../platform/toast';
+import { MemberShadow } from '../../../utils/member_shadow';
 import { SuccessState, type State } from '../../../models/state';
 import { FollowListController, type FollowListDeps, type Person } from './follow_list_controller';
 
@@ -9,15 +11,18 @@ const person = (id: string): Person => ({ id, username: `m${id}`, profilePicture
 const answer = (...ids: string[]) => new SuccessState({ data: ids.map(person) });
 type Answer = State<{ data: Person[] }> | null;
 
+beforeEach(clearShownToasts);
+
 function list(loads: Array<Promise<Answer>>, over: Partial<FollowListDeps> = {}) {
   const load = vi.fn(() => loads.shift() ?? Promise.resolve(null));
   const deps: FollowListDeps = {
     load,
+    follow: vi.fn(() => Promise.resolve(reply(200))),
     unfollow: vi.fn(() => Promise.resolve(reply(200))),
-    toast: vi.fn(),
+    shadow: new MemberShadow(),
     ...over,
   };
-  return { c: new FollowListController('following', '7', deps), deps, load };
+  return { c: new FollowListController('following', '7', deps, true), deps, load };
 }
 const ids = (c: FollowListController) => c.state.people?.map((p) => p.id) ?? null;
 
@@ -61,13 +66,13 @@ describe('follow list', () => {
   });
 
   it('brings a row back with a toast when the unfollow is refused', async () => {
-    const { c, deps } = list([Promise.resolve(answer('4', '2')), new Promise<Answer>(() => {})], {
+    const { c } = list([Promise.resolve(answer('4', '2')), new Promise<Answer>(() => {})], {
       unfollow: () => Promise.resolve(reply(500)),
     });
     await c.load();
     void c.unfollow(c.state.people![0]);
     await new Promise((r) => setTimeout(r, 0));
     expect(ids(c)).toEqual(['4', '2']);
-    expect(deps.toast).toHaveBeenCalledWith(expect.stringContaining('Could not unfollow m4'));
+    expect(shownToasts()).toEqual([expect.stringContaining('Could not unfollow m4')]);
   });
 });

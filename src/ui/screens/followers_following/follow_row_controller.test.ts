@@ -1,7 +1,11 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpReply } from '../../../platform/http';
+import { clearShownToasts, shownToasts } from '../../../platform/toast';
+import { MemberShadow } from '../../../utils/member_shadow';
 import { FollowRowController, type FollowRowDeps } from './follow_row_controller';
+
+beforeEach(clearShownToasts);
 
 const reply = (status: number) => ({ status, headers: {}, body: { status } }) as unknown as HttpReply;
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -18,7 +22,7 @@ function row(over: Partial<FollowRowDeps> = {}) {
     followersOf: () => Promise.resolve(['3', '7']),
     follow: vi.fn(() => Promise.resolve(reply(200))),
     unfollow: vi.fn(() => Promise.resolve(reply(200))),
-    toast: vi.fn(),
+    shadow: new MemberShadow(),
     ...over,
   };
   return { c: new FollowRowController('12', 'mira', deps), deps };
@@ -85,7 +89,7 @@ describe('follow row tap', () => {
     await tap;
     expect(deps[call]).toHaveBeenCalledWith('12');
     expect(c.state.following).toBe(!was);
-    expect(deps.toast).not.toHaveBeenCalled();
+    expect(shownToasts()).toEqual([]);
   });
 
   it.each<[string, Partial<FollowRowDeps>, boolean, string]>([
@@ -98,11 +102,11 @@ describe('follow row tap', () => {
       'Could not unfollow mira',
     ],
   ])('puts the button back with a toast after %s', async (_, over, before, message) => {
-    const { c, deps } = row({ followersOf: () => Promise.resolve(['3']), ...over });
+    const { c } = row({ followersOf: () => Promise.resolve(['3']), ...over });
     await c.check();
     await c.toggle();
     expect(c.state.following).toBe(before);
-    expect(deps.toast).toHaveBeenCalledWith(expect.stringContaining(message));
+    expect(shownToasts()).toEqual([expect.stringContaining(message)]);
   });
 
   it('takes no second tap while the first is on its way', async () => {
@@ -117,5 +121,30 @@ describe('follow row tap', () => {
     await settle();
     expect(follow).toHaveBeenCalledTimes(1);
     expect(c.state.following).toBe(true);
+  });
+});
+
+describe('one member on two screens', () => {
+  it.each<[string, number, boolean, string[]]>([
+    ['a follow made on one row shows on the other at once and holds', 200, true, []],
+    [
+      'a refused follow puts both back with one toast',
+      500,
+      false,
+      ['Could not follow mira, please try again'],
+    ],
+  ])('%s', async (_, status, after, toasts) => {
+    const answer = deferred<HttpReply>();
+    const shared = { followersOf: () => Promise.resolve(['3']), follow: () => answer.promise };
+    const { c: here, deps } = row(shared);
+    const { c: there } = row({ ...shared, shadow: deps.shadow });
+    await Promise.all([here.check(), there.check()]);
+    const tap = here.toggle();
+    expect(there.state).toMatchObject({ following: true, busy: true });
+    await there.toggle();
+    answer.resolve(reply(status));
+    await tap;
+    expect([here.state.following, there.state.following, there.state.busy]).toEqual([after, after, false]);
+    expect(shownToasts()).toEqual(toasts);
   });
 });

@@ -22,7 +22,7 @@ import './followers_following.css';
 
 /** One list of one member; a new list asks again, as when its tab is shown again. */
 function FollowList({ kind, userId, own }: { kind: FollowListKind; userId: string; own: boolean }) {
-  const [controller] = useState(() => new FollowListController(kind, userId));
+  const [controller] = useState(() => new FollowListController(kind, userId, undefined, own));
   const { people, failed } = useViewStore(controller);
   useEffect(() => {
     void controller.load();

@@ -1,49 +1,13 @@
-import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import type { SuggestionData } from '../../../models/api_models/follow_suggestion';
-import { type HttpReply } from '../../../platform/http';
-import { logger } from '../../../platform/logger';
 import { navigator } from '../../../platform/navigator';
-import { SharedPreferences } from '../../../platform/preferences';
-import { apiPost, isSuccess } from '../../../utils/request';
-import { screenHeight, showToast } from '../../../utils/utils';
+import { changeFollow } from '../../../utils/follows';
+import { useMemberShadow, type MemberShadow } from '../../../utils/member_shadow';
+import { screenHeight } from '../../../utils/utils';
 import { ProfilePageViewData } from '../user_profile/profile_page_view_data';
 import { mediaUrl } from './media_url';
 import './follow_suggestion_list.css';
-
-/** Follows the member: `follower_id` is the member to be followed. */
-export async function addfollowing(memberId: string | null): Promise<HttpReply> {
-  const prefs = await SharedPreferences.getInstance();
-  return apiPost('api/User/addFollowing', { follower_id: memberId, app_code: prefs.getString('appCode') });
-}
-
-export const followFailedToast = (username: string | null) =>
-  `Could not follow ${username ?? 'this member'}, please try again`;
-
-/**
- * Follows a suggested member. The card goes at once (`hide`); a refused or lost request brings it
- * back with a toast, and only a success removes the suggestion from the feed for good.
- */
-export async function followSuggestion(
-  data: SuggestionData,
-  ui: { hide: () => void; restore: () => void; remove: () => void },
-  deps = { follow: addfollowing, toast: showToast },
-): Promise<void> {
-  ui.hide();
-  let followed = false;
-  try {
-    followed = isSuccess(await deps.follow(data.id));
-  } catch (e) {
-    logger.warn('addFollowing failed', e);
-  }
-  if (followed) {
-    ui.remove();
-    return;
-  }
-  ui.restore();
-  deps.toast(followFailedToast(data.username));
-}
 
 export interface FollowSuggestionListProps {
   data: SuggestionData;
@@ -92,20 +56,18 @@ export interface SuggestionStripProps {
   suggestions: readonly SuggestionData[];
   onClose: () => void;
   onRemove: (s: SuggestionData) => void;
+  shadow?: MemberShadow;
 }
 
-/** "Suggested for You" between the posts; every strip shows the same list. */
-export function SuggestionStrip({ suggestions, onClose, onRemove }: SuggestionStripProps) {
-  // Cards whose follow is on its way: hidden here until the server has answered.
-  const [following, setFollowing] = useState<ReadonlySet<SuggestionData>>(new Set());
-  const mark = (s: SuggestionData, on: boolean) =>
-    setFollowing((set) => {
-      const next = new Set(set);
-      if (on) next.add(s);
-      else next.delete(s);
-      return next;
-    });
-  const shown = suggestions.filter((s) => !following.has(s));
+/**
+ * "Suggested for You" between the posts; every strip shows the same list. A member the member
+ * follows, from a card here or any other screen, leaves the strip at once and comes back when the
+ * follow is refused.
+ */
+export function SuggestionStrip({ suggestions, onClose, onRemove, shadow }: SuggestionStripProps) {
+  const members = useMemberShadow(shadow);
+  const shown = suggestions.filter((s) => members.shown(s.id, 'following', false) !== true);
+  const waiting = suggestions.some((s) => members.isBusy(s.id, 'following'));
   return (
     <section
       className="suggestion-strip"
@@ -118,7 +80,7 @@ export function SuggestionStrip({ suggestions, onClose, onRemove }: SuggestionSt
           <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>
       </div>
-      {shown.length === 0 && following.size === 0 ? (
+      {shown.length === 0 && !waiting ? (
         <div className="suggestion-empty">No Suggestions</div>
       ) : (
         <div className="suggestion-row">
@@ -127,16 +89,7 @@ export function SuggestionStrip({ suggestions, onClose, onRemove }: SuggestionSt
               key={`${s.id ?? ''}-${i}`}
               data={s}
               onRemove={() => onRemove(s)}
-              onFollow={() =>
-                void followSuggestion(s, {
-                  hide: () => mark(s, true),
-                  restore: () => mark(s, false),
-                  remove: () => {
-                    mark(s, false);
-                    onRemove(s);
-                  },
-                })
-              }
+              onFollow={() => void changeFollow(s.id, s.username, true, members)}
             />
           ))}
         </div>

@@ -4,14 +4,9 @@ import { setHttpTransport } from '../../../platform/http';
 import { RecordingHttp } from '../../../platform/http_fake';
 import { MemoryPreferencesBackend, SharedPreferences } from '../../../platform/preferences';
 import { settings } from '../../../platform/settings';
-import {
-  blockingSwitch,
-  blockuserdb,
-  getFeatureState,
-  getUserBlocked,
-  getUserfollowcount,
-  unblockuserdb,
-} from './member_profile_api';
+import { blockuserdb, getUserBlocked, unblockuserdb } from '../../../utils/blocks';
+import { getUserfollowcount } from '../../../utils/follows';
+import { blockingSwitch, getFeatureState } from './member_profile_api';
 
 let fake: RecordingHttp;
 beforeEach(() => {

@@ -1,16 +1,15 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpReply } from '../../../platform/http';
+import { clearShownToasts, shownToasts } from '../../../platform/toast';
+import { blockFailed, unblockFailed } from '../../../utils/blocks';
+import { followFailed, unfollowFailed } from '../../../utils/follows';
+import { MemberShadow } from '../../../utils/member_shadow';
 import { UserProfileResponse } from '../../../models/api_models/user_profile_response';
 import type { SearchUsersDataRequestModel } from '../../../models/api_models/search_user_data_nav';
-import {
-  blockFailed,
-  followFailed,
-  MemberProfileController,
-  unblockFailed,
-  unfollowFailed,
-  type MemberProfileDeps,
-} from './member_profile_controller';
+import { MemberProfileController, type MemberProfileDeps } from './member_profile_controller';
+
+beforeEach(clearShownToasts);
 
 const reply = (status: number) => ({ status, headers: {}, body: { status } }) as unknown as HttpReply;
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -71,7 +70,7 @@ function screen(over: Partial<MemberProfileDeps> = {}) {
     unfollow: vi.fn(() => Promise.resolve(reply(200))),
     block: vi.fn(() => Promise.resolve(reply(200))),
     unblock: vi.fn(() => Promise.resolve(reply(200))),
-    toast: vi.fn(),
+    shadow: new MemberShadow(),
     ...over,
   };
   return { c: new MemberProfileController('12', 'mira', deps), deps };
@@ -244,7 +243,7 @@ describe('member profile changes', () => {
   ])('%s', async (_, status, myId, after, count) => {
     const wasFollowing = myId === '3';
     const send = vi.fn(() => Promise.resolve(reply(status)));
-    const { c, deps } = screen({
+    const { c } = screen({
       myId: () => Promise.resolve(myId),
       followerIds: () => Promise.resolve(['3']),
       follow: send,
@@ -256,9 +255,9 @@ describe('member profile changes', () => {
     await tap;
     expect(send).toHaveBeenCalledWith('12');
     expect(c.state).toMatchObject({ isFollowing: after, followBusy: false, followersCount: count });
-    if (status === 200) expect(deps.toast).not.toHaveBeenCalled();
-    else
-      expect(deps.toast).toHaveBeenCalledWith(wasFollowing ? unfollowFailed('mira') : followFailed('mira'));
+    expect(shownToasts()).toEqual(
+      status === 200 ? [] : [wasFollowing ? unfollowFailed('mira') : followFailed('mira')],
+    );
   });
 
   it('sends one follow for two quick taps', async () => {
@@ -278,25 +277,28 @@ describe('member profile changes', () => {
     const send = vi.fn(() =>
       status === 'lost' ? Promise.reject(new Error('offline')) : Promise.resolve(reply(status)),
     );
-    const { c, deps } = screen({ blocked: () => Promise.resolve(was), block: send, unblock: send });
+    const { c } = screen({ blocked: () => Promise.resolve(was), block: send, unblock: send });
     await c.start();
     const tap = c.toggleBlock();
     expect(c.state.isBlocked).toBe(!was);
     await tap;
     expect(send).toHaveBeenCalledWith('12', '1');
     expect(c.state.isBlocked).toBe(after);
-    if (status === 200) expect(deps.toast).not.toHaveBeenCalled();
-    else expect(deps.toast).toHaveBeenCalledWith(was ? unblockFailed('mira') : blockFailed('mira'));
+    expect(shownToasts()).toEqual(status === 200 ? [] : [was ? unblockFailed('mira') : blockFailed('mira')]);
   });
 
-  it('changes nothing after the screen has closed', async () => {
+  it('a refusal after the screen has closed leaves the closed screen alone, and still says so', async () => {
     const answer = deferred<HttpReply>();
     const { c, deps } = screen({ follow: () => answer.promise, followerIds: () => Promise.resolve([]) });
     await c.start();
     const tap = c.toggleFollow();
+    const closed = c.state;
     c.dispose();
     answer.resolve(reply(500));
     await tap;
-    expect(deps.toast).not.toHaveBeenCalled();
+    expect(c.state).toBe(closed);
+    // The follow was the member's, not the screen's: every other screen is put back, and told.
+    expect(deps.shadow.get('12')?.following).toBeUndefined();
+    expect(shownToasts()).toEqual([followFailed('mira')]);
   });
 });

@@ -1,6 +1,7 @@
-import { isSuccess } from '../../../utils/request';
-import { type HttpReply } from '../../../platform/http';
 import { logger } from '../../../platform/logger';
+import { changeBlock, type BlockSends } from '../../../utils/blocks';
+import { changeFollow, type FollowSends } from '../../../utils/follows';
+import type { MemberShadow } from '../../../utils/member_shadow';
 import { SearchUsersDataRequestModel } from '../../../models/api_models/search_user_data_nav';
 import type { UserProfileResponse } from '../../../models/api_models/user_profile_response';
 import { ViewStore } from '../../../utils/view_store';
@@ -11,7 +12,7 @@ export interface ProfileSource {
   ask(request: SearchUsersDataRequestModel): Promise<void>;
 }
 
-export interface MemberProfileDeps {
+export interface MemberProfileDeps extends FollowSends, BlockSends {
   appCode: () => Promise<string | null>;
   featureState: (code: string | null) => Promise<boolean | null>;
   followersCount: (memberId: string, code: string | null) => Promise<string | null>;
@@ -20,11 +21,7 @@ export interface MemberProfileDeps {
   blocked: (memberId: string, code: string | null) => Promise<boolean | null>;
   profile: ProfileSource;
   ownPostIds: (code: string | null) => Promise<string[] | null>;
-  follow: (memberId: string) => Promise<HttpReply>;
-  unfollow: (memberId: string) => Promise<HttpReply>;
-  block: (memberId: string, code: string | null) => Promise<HttpReply>;
-  unblock: (memberId: string, code: string | null) => Promise<HttpReply>;
-  toast: (message: string) => void;
+  shadow: MemberShadow;
 }
 
 export interface MemberProfileState {
@@ -33,17 +30,21 @@ export interface MemberProfileState {
   /** The profile request ended without a profile: the screen offers to ask again. */
   failed: boolean;
   blockingEnabled: boolean;
+  /** The server's count, moved by one when the member's own follow is not in it yet. */
   followersCount: string;
-  /** null until both the own id and the member's followers are in: no button acts on a guess. */
+  /**
+   * The member's own follow in this session, else what the own id and the followers list say;
+   * null until one is known: no button acts on a guess.
+   */
   isFollowing: boolean | null;
   /** The own id or the followers list could not be read: the screen says so and offers to ask again. */
   followCheckFailed: boolean;
-  /** null until the blocked state is read: the menu offers no block entry meanwhile. */
+  /** The member's own block in this session, else the server's; null until known: no entry meanwhile. */
   isBlocked: boolean | null;
   /** The member is the signed-in member: nothing to follow or block. */
   isSelf: boolean;
   myPostIds: readonly string[];
-  /** A follow or block change is on its way; a second tap waits for it. */
+  /** A follow or block change of this member is on its way, from any screen; a second tap waits. */
   followBusy: boolean;
   blockBusy: boolean;
 }
@@ -63,12 +64,6 @@ const INITIAL: MemberProfileState = {
   blockBusy: false,
 };
 
-const nameOf = (name: string) => name || 'this member';
-export const followFailed = (name: string) => `Could not follow ${nameOf(name)}, please try again`;
-export const unfollowFailed = (name: string) => `Could not unfollow ${nameOf(name)}, please try again`;
-export const blockFailed = (name: string) => `Could not block ${nameOf(name)}, please try again`;
-export const unblockFailed = (name: string) => `Could not unblock ${nameOf(name)}, please try again`;
-
 /** A read that failed keeps what the screen had: it is logged, never shown as a guess. */
 const quiet =
   (what: string) =>
@@ -85,13 +80,20 @@ function moved(count: string, by: number): string {
 /**
  * Another member's profile: seven reads start together once the app code is known, each filling
  * its own part of the state. Whether the signed-in member follows the member is decided only when
- * both the own id and the followers list are in, whichever comes first. Follow and block show at
- * once and are put back with a toast when the server does not take them.
+ * both the own id and the followers list are in, whichever comes first. Follow and block go
+ * through the member shadow: what the member did to this member on any screen shows here too.
  */
 export class MemberProfileController extends ViewStore<MemberProfileState> {
   private myId: string | null | undefined = undefined;
   private followers: string[] | null | undefined = undefined;
   private stopListening: (() => void) | null = null;
+  private readonly stopWatching: () => void;
+  /** What the server said: the follow check, the follower count and the blocked state. */
+  private read: { following: boolean | null; count: string; blocked: boolean | null } = {
+    following: null,
+    count: '',
+    blocked: null,
+  };
 
   constructor(
     readonly userId: string,
@@ -99,6 +101,8 @@ export class MemberProfileController extends ViewStore<MemberProfileState> {
     private readonly deps: MemberProfileDeps,
   ) {
     super(INITIAL);
+    this.stopWatching = deps.shadow.subscribe(() => this.publish());
+    this.publish();
   }
 
   async start(): Promise<void> {
@@ -110,9 +114,9 @@ export class MemberProfileController extends ViewStore<MemberProfileState> {
     const id = this.userId;
     await Promise.all([
       d.featureState(code).then((on) => on !== null && this.set({ blockingEnabled: on }), quiet('switches')),
-      d.followersCount(id, code).then((n) => n !== null && this.set({ followersCount: n }), quiet('count')),
+      d.followersCount(id, code).then((n) => n !== null && this.publish({ count: n }), quiet('count')),
       this.readFollowInputs(),
-      d.blocked(id, code).then((b) => b !== null && this.set({ isBlocked: b }), quiet('blocked state')),
+      d.blocked(id, code).then((b) => b !== null && this.publish({ blocked: b }), quiet('blocked state')),
       this.askProfile(),
       d.ownPostIds(code).then((ids) => ids !== null && this.set({ myPostIds: ids }), quiet('own posts')),
     ]);
@@ -133,37 +137,20 @@ export class MemberProfileController extends ViewStore<MemberProfileState> {
 
   override dispose(): void {
     this.stopListening?.();
+    this.stopWatching();
     super.dispose();
   }
 
   async toggleFollow(): Promise<void> {
     const was = this.state.isFollowing;
     if (was === null || this.state.followBusy || this.state.isSelf) return;
-    const count = this.state.followersCount;
-    this.set({ isFollowing: !was, followBusy: true, followersCount: moved(count, was ? -1 : 1) });
-    const done = await this.sent(() =>
-      was ? this.deps.unfollow(this.userId) : this.deps.follow(this.userId),
-    );
-    if (this.isDisposed) return;
-    if (done) {
-      this.set({ followBusy: false });
-      return;
-    }
-    this.set({ isFollowing: was, followBusy: false, followersCount: count });
-    this.deps.toast(was ? unfollowFailed(this.username) : followFailed(this.username));
+    await changeFollow(this.userId, this.username, !was, this.deps.shadow, this.deps);
   }
 
   async toggleBlock(): Promise<void> {
     const was = this.state.isBlocked;
     if (was === null || this.state.blockBusy || this.state.isSelf) return;
-    this.set({ isBlocked: !was, blockBusy: true });
-    const code = this.state.appCode;
-    const done = await this.sent(() =>
-      was ? this.deps.unblock(this.userId, code) : this.deps.block(this.userId, code),
-    );
-    if (this.isDisposed) return;
-    this.set(done ? { blockBusy: false } : { isBlocked: was, blockBusy: false });
-    if (!done) this.deps.toast(was ? unblockFailed(this.username) : blockFailed(this.username));
+    await changeBlock(this.userId, this.username, !was, this.state.appCode, this.deps.shadow, this.deps);
   }
 
   private async askProfile(): Promise<void> {
@@ -212,15 +199,27 @@ export class MemberProfileController extends ViewStore<MemberProfileState> {
       this.set({ followCheckFailed: true });
       return;
     }
-    this.set({ isFollowing: this.followers.includes(this.myId), followCheckFailed: false });
+    this.set({ followCheckFailed: false });
+    this.publish({ following: this.followers.includes(this.myId) });
   }
 
-  private async sent(send: () => Promise<HttpReply>): Promise<boolean> {
-    try {
-      return isSuccess(await send());
-    } catch (e) {
-      logger.warn('profile change failed', e);
-      return false;
-    }
+  /**
+   * Lays the member's own acts over what the server said. The count moves by one only when the
+   * follow check disagrees with the member's act: a count read after the act already has it.
+   */
+  private publish(read: Partial<MemberProfileController['read']> = {}): void {
+    this.read = { ...this.read, ...read };
+    const { shadow } = this.deps;
+    const id = this.userId;
+    const { following: checked, count, blocked } = this.read;
+    const isFollowing = shadow.shown(id, 'following', checked);
+    const moves = checked !== null && isFollowing !== null && isFollowing !== checked;
+    this.set({
+      isFollowing,
+      followersCount: moves ? moved(count, isFollowing ? 1 : -1) : count,
+      followBusy: shadow.isBusy(id, 'following'),
+      isBlocked: shadow.shown(id, 'blocked', blocked),
+      blockBusy: shadow.isBusy(id, 'blocked'),
+    });
   }
 }

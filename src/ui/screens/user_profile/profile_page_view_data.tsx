@@ -16,9 +16,10 @@ import { UserProfilVieweBloc } from '../../../bloc/user_profile_view';
 import { navigator, useBackHandler } from '../../../platform/navigator';
 import { ownId, ownPostIds } from '../../../utils/own_profile';
 import { appCode } from '../../../utils/request';
-import { showToast } from '../../../utils/utils';
 import { useViewStore } from '../../../utils/view_store';
-import { addfollowing, getUserfoloweings, removefollow } from '../followers_following/follow_api';
+import { blockuserdb, getUserBlocked, unblockuserdb } from '../../../utils/blocks';
+import { addfollowing, getUserfoloweings, getUserfollowcount, removefollow } from '../../../utils/follows';
+import { memberShadow } from '../../../utils/member_shadow';
 import { FollowersFollowingTab } from '../followers_following/followers_following_pages';
 import { GroupListPage } from '../Profile/group_list_page';
 import { NotLoaded } from '../../widgets/not_loaded';
@@ -26,13 +27,7 @@ import { ProfileMenuBar, type BarMenuItem } from '../Profile/profile_bar';
 import { PostGrid, PostList, ProfileTabStrip, type ProfileTab } from '../Profile/profile_tabs';
 import { Searchinprofile } from '../profile_search/searchinprofile';
 import { MemberHeader } from './member_header';
-import {
-  blockuserdb,
-  getFeatureState,
-  getUserBlocked,
-  getUserfollowcount,
-  unblockuserdb,
-} from './member_profile_api';
+import { getFeatureState } from './member_profile_api';
 import { MemberProfileController, type MemberProfileDeps } from './member_profile_controller';
 import '../Profile/profile.css';
 import './member_profile.css';
@@ -61,7 +56,7 @@ function defaultDeps(): MemberProfileDeps {
     unfollow: removefollow,
     block: blockuserdb,
     unblock: unblockuserdb,
-    toast: showToast,
+    shadow: memberShadow,
   };
 }
 
