@@ -6,7 +6,7 @@ import { navigator } from '../../platform/navigator';
 import { MemoryPreferencesBackend, SharedPreferences } from '../../platform/preferences';
 import { settings } from '../../platform/settings';
 import { fetchSinglePost } from '../screens/Profile/single_post';
-import { BROKEN_PICTURE } from '../screens/post_feed/media_url';
+import { BROKEN_PICTURE } from '../../utils/media_url';
 import { ActivityFeedListItem, openActivityPost, POST_NOT_OPENED_TOAST } from './activity_feed_list_item';
 
 const PATH = 'api/post/getSinglePost';

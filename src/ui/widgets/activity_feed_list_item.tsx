@@ -7,7 +7,7 @@ import { Constants } from '../../utils/constants';
 import { showToast } from '../../utils/utils';
 import { GridEnlargedItem } from '../screens/Profile/grid_enlarged_item';
 import { fetchSinglePost } from '../screens/Profile/single_post';
-import { mediaUrl } from '../screens/post_feed/media_url';
+import { mediaUrl } from '../../utils/media_url';
 
 export interface ActivityFeedListItemProps {
   profilePictureUrl: string;

@@ -7,7 +7,7 @@ import { useEndOfList } from '../../../utils/end_of_list';
 import { useScrollParent } from '../../../utils/scroll_parent';
 import { useViewStore } from '../../../utils/view_store';
 import { useSwipe } from '../../widgets/use_swipe';
-import { PageBar } from '../activity_feed/page_bar';
+import { PageBar } from '../../shared/page_bar';
 import { DEFAULT_AVATAR, type ModerationPost } from './moderation_list';
 import type { ModerationTab, ModerationTabState } from './moderation_tab';
 import './moderation.css';

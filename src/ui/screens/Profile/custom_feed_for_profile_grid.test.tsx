@@ -9,7 +9,7 @@ import { settings } from '../../../platform/settings';
 import { ActivityFeedInteraction } from '../activity_feed/ActivityFeedInteration';
 import { CustomFeedForProfileGrid, type CustomFeedForProfileGridProps } from './custom_feed_for_profile_grid';
 import { clearShownToasts, shownToasts } from '../../../platform/toast';
-import { postShadow } from '../post_feed/post_shadow';
+import { postShadow } from '../../shared/post_shadow';
 import { SWING_CLASS } from '../../shared/post_card/widget/share_swing';
 import { ownProfileReader } from '../../../utils/own_profile';
 

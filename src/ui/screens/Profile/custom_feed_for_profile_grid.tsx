@@ -8,7 +8,7 @@ import { apiPost, appCode } from '../../../utils/request';
 import { YTVideoPlayerWidget } from '../../widgets/yt_video_player_widget';
 import { ActivityFeedInteraction } from '../activity_feed/ActivityFeedInteration';
 import { EditPost } from '../edit_post/edit_post';
-import { isAbsoluteMediaPath, mediaUrl } from '../post_feed/media_url';
+import { isAbsoluteMediaPath, mediaUrl } from '../../../utils/media_url';
 import { POST_CARD_AVATAR_URL } from '../../shared/post_card/post_card_props';
 import { sharePost as handToShareSheet } from '../../shared/post_card/widget/share_post';
 import { VideoPlayUI } from '../../shared/post_card/widget/video_play_ui';

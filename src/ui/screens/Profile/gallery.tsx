@@ -9,7 +9,7 @@ import { Constants } from '../../../utils/constants';
 import { apiPost, appCode } from '../../../utils/request';
 import { showToast } from '../../../utils/utils';
 import { useViewStore } from '../../../utils/view_store';
-import { PageBar } from '../activity_feed/page_bar';
+import { PageBar } from '../../shared/page_bar';
 import { GalleryController, type GalleryDeps } from './gallery_controller';
 import { galleryCell, type GalleryItem } from './gallery_logic';
 import { GalleryMediaUpload } from './gallery_media_upload';

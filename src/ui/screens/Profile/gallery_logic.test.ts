@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { formFields, type HttpReply } from '../../../platform/http';
 import { pickedFile } from '../../../platform/media/picked_file';
-import { BROKEN_PICTURE } from '../post_feed/media_url';
+import { BROKEN_PICTURE } from '../../../utils/media_url';
 import {
   galleryCell,
   galleryItemsOf,

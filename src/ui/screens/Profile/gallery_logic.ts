@@ -3,7 +3,7 @@ import type { PickedFile } from '../../../platform/media/picked_file';
 import { textOf } from '../../../models/json_read';
 import { dataOf } from '../../../utils/request';
 import type { DialogSpec } from '../new_post/new_post_state';
-import { mediaUrl } from '../post_feed/media_url';
+import { mediaUrl } from '../../../utils/media_url';
 
 export type { DialogSpec };
 

@@ -8,7 +8,7 @@ import { Constants } from '../../../utils/constants';
 import { apiPost, appCode } from '../../../utils/request';
 import { showToast } from '../../../utils/utils';
 import { useViewStore } from '../../../utils/view_store';
-import { PageBar } from '../activity_feed/page_bar';
+import { PageBar } from '../../shared/page_bar';
 import { closingDialog } from '../new_post/new_post_deps';
 import { sizeLabel } from '../new_post/post_upload';
 import { Gallery } from './gallery';

@@ -7,10 +7,10 @@ import { navigator } from '../../../platform/navigator';
 import { apiPost, appCode } from '../../../utils/request';
 import { showToast } from '../../../utils/utils';
 import { useViewStore } from '../../../utils/view_store';
-import { PageBar } from '../activity_feed/page_bar';
+import { PageBar } from '../../shared/page_bar';
 import { AudienceRow, GroupsArea } from '../new_post/groups_area';
 import { closingDialog, loadGroups } from '../new_post/new_post_deps';
-import { mediaUrl } from '../post_feed/media_url';
+import { mediaUrl } from '../../../utils/media_url';
 import {
   GalleryMediaViewController,
   type GalleryMediaViewDeps,

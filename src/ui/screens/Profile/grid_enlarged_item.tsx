@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { PageBar } from '../activity_feed/page_bar';
+import { PageBar } from '../../shared/page_bar';
 import { CustomFeedForProfileGrid, type CustomFeedForProfileGridProps } from './custom_feed_for_profile_grid';
 
 /** The card's values, plus the post's status, which the page takes and does not show. */

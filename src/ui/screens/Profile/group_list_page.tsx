@@ -4,7 +4,7 @@ import { people } from 'ionicons/icons';
 import { GroupsListBloc } from '../../../bloc/groups_list_bloc';
 import { GetGroupsListRequestModel } from '../../../models/api_models/get_groups_list_request_model';
 import type { GetGroupsListResponse } from '../../../models/api_models/get_groups_list_response_model';
-import { mediaUrl } from '../post_feed/media_url';
+import { mediaUrl } from '../../../utils/media_url';
 import { GroupsPostsPage } from './groups_posts_page';
 import { NotLoaded } from '../../widgets/not_loaded';
 import { useBlocReply } from '../../../utils/bloc_reply';

@@ -3,11 +3,11 @@ import { GroupsPostBloc } from '../../../bloc/groups_post_bloc';
 import { GroupsPostRequestModel } from '../../../models/api_models/group_post_request';
 import type { GroupsPostsResponse } from '../../../models/api_models/group_posts_response';
 import { appCode } from '../../../utils/request';
-import { PageBar } from '../activity_feed/page_bar';
+import { PageBar } from '../../shared/page_bar';
 import { PostFeedItem } from '../../shared/post_card/post_feed_item';
 import { NotLoaded } from '../../widgets/not_loaded';
 import { useBlocReply } from '../../../utils/bloc_reply';
-import { cardFromGroupPost } from './profile_posts';
+import { cardFromGroupPost } from '../../shared/card_adapters';
 
 export interface GroupsPostsPageProps {
   groupName: string;

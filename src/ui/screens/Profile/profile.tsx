@@ -12,7 +12,7 @@ import { showToast } from '../../../utils/utils';
 import { useViewStore } from '../../../utils/view_store';
 import { AboutScreen } from '../about/about_screen';
 import { FollowersFollowingTabPage } from '../FollowersList/followers_following_tab_page';
-import { postShadow } from '../post_feed/post_shadow';
+import { postShadow } from '../../shared/post_shadow';
 import { WalletScreen } from '../winners_list/wallet_screen';
 import { EditProfile } from './edit_profile';
 import { Gallery } from './gallery';

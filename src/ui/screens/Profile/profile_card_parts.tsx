@@ -12,7 +12,7 @@ import { isSuccess } from '../../../utils/request';
 import { showToast } from '../../../utils/utils';
 import { interactionDateText } from '../activity_feed/activity_dates';
 import { CommentsScreen } from '../comments/comments_screen';
-import { postShadow, useShownPost } from '../post_feed/post_shadow';
+import { postShadow, useShownPost } from '../../shared/post_shadow';
 import { confirmDelete, deletePost } from '../../shared/post_card/widget/post_actions';
 import { postAction } from '../../shared/post_card/widget/post_requests';
 import {

@@ -9,7 +9,7 @@ import {
   sharesText,
   videoLengthText,
 } from './profile_card_text';
-import { mediaUrl } from '../post_feed/media_url';
+import { mediaUrl } from '../../../utils/media_url';
 
 describe('single-post card texts', () => {
   it.each([

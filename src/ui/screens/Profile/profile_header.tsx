@@ -3,7 +3,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { CustomButton } from '../../../custome_widgets/custom_button';
 import type { ProfileOffline } from '../../../models/profile_offline_model';
-import { mediaUrl } from '../post_feed/media_url';
+import { mediaUrl } from '../../../utils/media_url';
 import { POST_CARD_AVATAR_URL } from '../../shared/post_card/post_card_props';
 
 export interface ProfileHeaderProps {

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { settings } from '../../../platform/settings';
-import { Datum as GroupPost } from '../../../models/api_models/group_posts_response';
-import { cardFromGroupPost, gridTile } from './profile_posts';
+import { gridTile } from './profile_posts';
 
 const tile = (isText: string | null, postType: string, extra: Record<string, string> = {}) =>
   gridTile({ isText, postType, imagepath: 'uploads/p.png', thumbnail: null, videoLink: null, ...extra });
@@ -42,19 +41,5 @@ describe('profile grid tiles', () => {
         ? { kind: 'picture', url: `${settings.youtubeThumbnailHost}vi/${id}/0.jpg` }
         : { kind: 'video-icon' },
     );
-  });
-});
-
-describe('group post cards', () => {
-  it('draws every group post as a media post and offers no edit or delete', () => {
-    const p = new GroupPost({
-      id: '5',
-      postType: 'text',
-      isText: '1',
-      likes: '4',
-      shares: 'x',
-      postDate: new Date(0),
-    });
-    expect(cardFromGroupPost(p)).toMatchObject({ isText: '0', likes: 4, shareCount: 0, ownPostIds: [] });
   });
 });

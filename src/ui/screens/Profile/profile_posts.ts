@@ -1,63 +1,14 @@
 import type { Post, UserDetails } from '../../../models/api_models/user_profile_response';
-import type { Datum as GroupPost } from '../../../models/api_models/group_posts_response';
 import { settings } from '../../../platform/settings';
 import { wholeNumber } from '../../../utils/whole_number';
 import { youtubeId } from '../../../utils/youtube_id';
-import type { CardListInputs } from '../post_feed/card_adapters';
-import { mediaUrl } from '../post_feed/media_url';
-import type { PostFeedItemProps } from '../../shared/post_card/post_card_props';
-import type { PostBase } from '../post_feed/post_shadow';
+import { mediaUrl } from '../../../utils/media_url';
+import type { PostBase } from '../../shared/post_shadow';
 import type { GridEnlargedItemProps } from './grid_enlarged_item';
 
 /** The values a profile post shows before the member's own changes (the post shadow) are laid over them. */
 export function profilePostBase(p: Post): PostBase {
   return { liked: p.userLiked === '1', likes: wholeNumber(p.likes), shares: wholeNumber(p.shares) };
-}
-
-/** A post of the own profile's list: the author's picture and name come from the profile, not the post. */
-export function cardFromProfilePost(
-  p: Post,
-  who: UserDetails | null,
-  list: CardListInputs,
-): PostFeedItemProps {
-  return {
-    ...list,
-    userId: p.userId,
-    isLiked: p.userLiked,
-    likes: wholeNumber(p.likes),
-    postId: p.id,
-    profilePictureUrl: who?.profilePicture ?? null,
-    username: who?.username ?? null,
-    location: p.location,
-    imagepath: p.imagepath,
-    post: p.post,
-    postDate: p.postDate,
-    posttype: p.postType,
-    shareCount: wholeNumber(p.shares),
-    isText: p.isText,
-    videoLink: p.videoLink,
-  };
-}
-
-/** A post of a group: every card is drawn as a media post and offers no edit or delete. */
-export function cardFromGroupPost(p: GroupPost): PostFeedItemProps {
-  return {
-    ownPostIds: [],
-    userId: p.userId,
-    isLiked: p.userLiked,
-    likes: wholeNumber(p.likes),
-    postId: p.id,
-    profilePictureUrl: p.profilePicture,
-    username: p.username,
-    location: p.location,
-    imagepath: p.imagepath,
-    post: p.post,
-    postDate: p.postDate,
-    posttype: p.postType,
-    shareCount: wholeNumber(p.shares),
-    isText: '0',
-    videoLink: p.videoLink,
-  };
 }
 
 /**

@@ -11,9 +11,10 @@ import {
 import type { Post, UserDetails } from '../../../models/api_models/user_profile_response';
 import { navigator } from '../../../platform/navigator';
 import { PostFeedItem } from '../../shared/post_card/post_feed_item';
-import { postShadow, useDeletedPosts, withoutDeleted } from '../post_feed/post_shadow';
+import { postShadow, useDeletedPosts, withoutDeleted } from '../../shared/post_shadow';
 import { GridEnlargedItem } from './grid_enlarged_item';
-import { cardFromProfilePost, gridTile, profilePostBase, singlePostOfProfile } from './profile_posts';
+import { cardFromProfilePost } from '../../shared/card_adapters';
+import { gridTile, profilePostBase, singlePostOfProfile } from './profile_posts';
 
 export type ProfileTab = 'grid' | 'list' | 'groups' | 'unpublished';
 

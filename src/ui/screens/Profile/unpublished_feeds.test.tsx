@@ -5,7 +5,7 @@ import { RecordingHttp } from '../../../platform/http_fake';
 import { MemoryPreferencesBackend, SharedPreferences } from '../../../platform/preferences';
 import { settings } from '../../../platform/settings';
 import { clearShownToasts, shownToasts } from '../../../platform/toast';
-import { postShadow } from '../post_feed/post_shadow';
+import { postShadow } from '../../shared/post_shadow';
 import { UnpublishedFeedItem, type UnpublishedFeedItemProps } from './unpublished_feeds';
 
 const share = vi.hoisted(() => ({ fail: false, calls: 0 }));

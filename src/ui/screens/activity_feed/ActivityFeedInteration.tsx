@@ -5,9 +5,9 @@ import { Constants } from '../../../utils/constants';
 import { useScrollParent } from '../../../utils/scroll_parent';
 import { showToast } from '../../../utils/utils';
 import { useViewStore } from '../../../utils/view_store';
-import { mediaUrl } from '../post_feed/media_url';
+import { mediaUrl } from '../../../utils/media_url';
 import { ActivityInteractionController, type InteractionRow } from './activity_interaction_controller';
-import { PageBar } from './page_bar';
+import { PageBar } from '../../shared/page_bar';
 
 export interface ActivityFeedInteractionProps {
   /** The post whose members are listed. */

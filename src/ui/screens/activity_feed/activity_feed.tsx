@@ -6,7 +6,7 @@ import { Constants } from '../../../utils/constants';
 import { useScrollParent } from '../../../utils/scroll_parent';
 import { ActivityFeedListItem } from '../../widgets/activity_feed_list_item';
 import { activityTimeText } from './activity_dates';
-import { PageBar } from './page_bar';
+import { PageBar } from '../../shared/page_bar';
 import { NotLoaded } from '../../widgets/not_loaded';
 import { useBlocReply } from '../../../utils/bloc_reply';
 

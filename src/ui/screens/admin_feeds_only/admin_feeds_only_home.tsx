@@ -8,7 +8,7 @@ import { useViewStore } from '../../../utils/view_store';
 import { showToast } from '../../../utils/utils';
 import { ADMIN_POST_BOX, defaultFeedDeps, postBox } from '../post_feed/feed_deps';
 import { feedBody } from '../post_feed/feed_controller';
-import { cardFromDatum } from '../post_feed/card_adapters';
+import { cardFromDatum } from '../../shared/card_adapters';
 import { FeedDrawer, FeedLists, listInputs, useFeedDrawer } from '../post_feed/feed_lists';
 import type { FeedCardAnswers } from '../../shared/post_card/widget/card_answers';
 import { PostFeedItem } from '../../shared/post_card/post_feed_item';

@@ -1,8 +1,8 @@
 import { IonContent } from '@ionic/react';
 import type { PostOffline } from '../post_feed/offline_post_feed/feeds_offline_model';
-import { cardFromOffline } from '../post_feed/card_adapters';
+import { cardFromOffline } from '../../shared/card_adapters';
 import { PostFeedItem } from '../../shared/post_card/post_feed_item';
-import { useDeletedPosts, withoutDeleted } from '../post_feed/post_shadow';
+import { useDeletedPosts, withoutDeleted } from '../../shared/post_shadow';
 import { CardAnswersContext, type CardAnswers } from '../../shared/post_card/widget/card_answers';
 import { AdminFeedHeader } from './admin_feed_header';
 import '../post_feed/post_feed.css';

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { postShadow, useShownPost } from '../post_feed/post_shadow';
+import { postShadow, useShownPost } from '../../shared/post_shadow';
 import { sendLike } from '../../shared/post_card/widget/post_actions';
 import { sendCandidateShare, type CandidateShare } from './candidate_share';
 

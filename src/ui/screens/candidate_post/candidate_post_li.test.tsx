@@ -5,7 +5,7 @@ import { RecordingHttp } from '../../../platform/http_fake';
 import { MemoryPreferencesBackend, SharedPreferences } from '../../../platform/preferences';
 import { settings } from '../../../platform/settings';
 import { clearShownToasts, shownToasts } from '../../../platform/toast';
-import { postShadow } from '../post_feed/post_shadow';
+import { postShadow } from '../../shared/post_shadow';
 import { CardAnswersContext, FeedCardAnswers } from '../../shared/post_card/widget/card_answers';
 import { COMMENT_FAILED, CandidatepostLi, type CandidatepostLiProps } from './candidate_post_li';
 

@@ -7,7 +7,7 @@ import { ownProfile } from '../../../utils/own_profile';
 import { appCode } from '../../../utils/request';
 import { showToast } from '../../../utils/utils';
 import { sendCommentWrite } from '../comments/api/comment_write';
-import { isAbsoluteMediaPath, mediaUrl } from '../post_feed/media_url';
+import { isAbsoluteMediaPath, mediaUrl } from '../../../utils/media_url';
 import { POST_CARD_AVATAR_URL } from '../../shared/post_card/post_card_props';
 import { openCommentsScreen } from '../../shared/post_card/widget/card_pages';
 import { CardAnswersContext, FeedCardAnswers } from '../../shared/post_card/widget/card_answers';

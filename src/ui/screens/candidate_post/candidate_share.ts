@@ -2,7 +2,7 @@ import { logger } from '../../../platform/logger';
 import { share } from '../../../platform/share';
 import { downloadImage } from '../../../utils/request';
 import { showToast, showToastLong } from '../../../utils/utils';
-import { isAbsoluteMediaPath, mediaUrl } from '../post_feed/media_url';
+import { isAbsoluteMediaPath, mediaUrl } from '../../../utils/media_url';
 import { sharedPictureFile } from '../../shared/post_card/widget/post_card_logic';
 import { SHARE_TITLE, logSharePost } from '../../shared/post_card/widget/share_post';
 

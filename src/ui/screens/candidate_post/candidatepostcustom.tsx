@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { BackArrow } from '../../widgets/back_arrow';
-import { mediaUrl } from '../post_feed/media_url';
+import { mediaUrl } from '../../../utils/media_url';
 import { POST_CARD_AVATAR_URL } from '../../shared/post_card/post_card_props';
 import { openCommentsScreen } from '../../shared/post_card/widget/card_pages';
 import { LinkedText } from '../../shared/post_card/widget/post_caption';

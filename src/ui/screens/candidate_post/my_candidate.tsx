@@ -23,7 +23,7 @@ import { navigator } from '../../../platform/navigator';
 import { useViewStore } from '../../../utils/view_store';
 import { BackArrow } from '../../widgets/back_arrow';
 import { useSwipe } from '../../widgets/use_swipe';
-import { mediaUrl } from '../post_feed/media_url';
+import { mediaUrl } from '../../../utils/media_url';
 import { CardAnswersContext, useFeedCardAnswers } from '../../shared/post_card/widget/card_answers';
 import { CandidatepostLi } from './candidate_post_li';
 import { Candidatepostcustom } from './candidatepostcustom';

@@ -1,4 +1,4 @@
-import { mediaUrl } from '../post_feed/media_url';
+import { mediaUrl } from '../../../utils/media_url';
 import { wholeNumber } from '../../../utils/whole_number';
 
 /** The picture shown for a member who has none. */

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { IonButton, IonItem } from '@ionic/react';
 import { navigator } from '../../../platform/navigator';
 import { useViewStore } from '../../../utils/view_store';
-import { mediaUrl } from '../post_feed/media_url';
+import { mediaUrl } from '../../../utils/media_url';
 import { ProfilePageViewData } from '../user_profile/profile_page_view_data';
 import { FollowRowController } from './follow_row_controller';
 import type { Person } from './follow_list_controller';

@@ -12,7 +12,7 @@ import {
   removeOfflinePost,
   writeOfflinePosts,
 } from '../post_feed/offline_post_feed/feeds_offline_model';
-import { postShadow, type PostShadow } from '../post_feed/post_shadow';
+import { postShadow, type PostShadow } from '../../shared/post_shadow';
 
 export const TAB_COUNT = 5;
 

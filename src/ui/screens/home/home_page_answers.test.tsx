@@ -11,7 +11,7 @@ import { MemoryPreferencesBackend, SharedPreferences } from '../../../platform/p
 import { settings } from '../../../platform/settings';
 import { PostOffline } from '../post_feed/offline_post_feed/feeds_offline_model';
 import { ADMIN_POST_BOX, USER_BOX } from '../post_feed/feed_deps';
-import { postShadow } from '../post_feed/post_shadow';
+import { postShadow } from '../../shared/post_shadow';
 import { HomePage } from './home_page';
 import type { HomeDeps } from './home_controller';
 

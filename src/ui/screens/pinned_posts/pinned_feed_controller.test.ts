@@ -5,7 +5,7 @@ import { formFields, type FormMap, type HttpReply } from '../../../platform/http
 import type { ShareRequest } from '../../../platform/share';
 import { settings } from '../../../platform/settings';
 import type { GetFeedRequestModel } from '../../../models/api_models/get_feed_request_model';
-import { PostShadow } from '../post_feed/post_shadow';
+import { PostShadow } from '../../shared/post_shadow';
 import { PinnedFeedController, type PinnedFeedDeps } from './pinned_feed_controller';
 import { PINNED_FILE_FAILED } from './pinned_share';
 import { OwnProfileReader } from '../../../utils/own_profile';

@@ -9,7 +9,7 @@ import { ViewStore } from '../../../utils/view_store';
 import { keepIdentity, type OwnProfile } from '../../../utils/own_profile';
 import { withOwnProfile } from '../post_feed/feed_loaders';
 import type { Prefs } from '../post_feed/feed_state';
-import { postShadow, type PostShadow } from '../post_feed/post_shadow';
+import { postShadow, type PostShadow } from '../../shared/post_shadow';
 import { pinEach, pinReportText, type PinAction } from './pin_requests';
 import { sharePinnedFiles, sharePinnedText } from './pinned_share';
 import {

@@ -6,7 +6,7 @@ import type { ShareRequest } from '../../../platform/share';
 import { settings } from '../../../platform/settings';
 import { GetFeedRequestModel } from '../../../models/api_models/get_feed_request_model';
 import { PostOffline } from './offline_post_feed/feeds_offline_model';
-import { PostShadow } from './post_shadow';
+import { PostShadow } from '../../shared/post_shadow';
 import { FeedController, IMAGE_SHARE_FAILED, feedBody, type FeedDeps } from './feed_controller';
 import { OwnProfileReader } from '../../../utils/own_profile';
 

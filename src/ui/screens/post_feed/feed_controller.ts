@@ -21,7 +21,7 @@ import {
 import { shareSelected } from './feed_multishare';
 import { INITIAL_FEED_STATE, type FeedDeps, type FeedState, type Prefs } from './feed_state';
 import { NO_SELECTION, isCheckable, shareChoice, tick, untick } from './multishare';
-import { postShadow, type PostShadow } from './post_shadow';
+import { postShadow, type PostShadow } from '../../shared/post_shadow';
 
 export { INITIAL_FEED_STATE, feedBody, type Category, type FeedDeps, type FeedState } from './feed_state';
 export { IMAGE_SHARE_FAILED } from './feed_multishare';

@@ -8,8 +8,8 @@ import type { Datum } from '../../../models/api_models/get_feed_response_model';
 import type { PostOffline } from './offline_post_feed/feeds_offline_model';
 import type { FeedController } from './feed_controller';
 import type { FeedBody, FeedState } from './feed_state';
-import { cardFromOffline, type CardListInputs } from './card_adapters';
-import { useDeletedPosts, withoutDeleted } from './post_shadow';
+import { cardFromOffline, type CardListInputs } from '../../shared/card_adapters';
+import { useDeletedPosts, withoutDeleted } from '../../shared/post_shadow';
 import {
   CardAnswersContext,
   useFeedCardAnswers,

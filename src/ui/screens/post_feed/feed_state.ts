@@ -9,7 +9,7 @@ import type { SuggestionData } from '../../../models/api_models/follow_suggestio
 import type { PostOffline } from './offline_post_feed/feeds_offline_model';
 import { NO_SWITCHES, type FeedSwitches } from './feature_switches';
 import { NO_SELECTION, type Selection } from './multishare';
-import type { PostShadow } from './post_shadow';
+import type { PostShadow } from '../../shared/post_shadow';
 import type { KeyHeaderName } from '../../../utils/request';
 import type { OwnProfile } from '../../../utils/own_profile';
 

@@ -6,7 +6,7 @@ import { changeFollow } from '../../../utils/follows';
 import { useMemberShadow, type MemberShadow } from '../../../utils/member_shadow';
 import { screenHeight } from '../../../utils/utils';
 import { ProfilePageViewData } from '../user_profile/profile_page_view_data';
-import { mediaUrl } from './media_url';
+import { mediaUrl } from '../../../utils/media_url';
 import './follow_suggestion_list.css';
 
 export interface FollowSuggestionListProps {

@@ -26,7 +26,7 @@ import { SuggestionStrip } from './follow_suggestion_list';
 import { Stories } from './stories/stories';
 import { storyItems } from './stories/story_view_state';
 import { PostFeedItem } from '../../shared/post_card/post_feed_item';
-import { cardFromDatum } from './card_adapters';
+import { cardFromDatum } from '../../shared/card_adapters';
 import { BannerStrip } from './banner_strip';
 import { FeedDrawer, FeedLists, listInputs, useFeedDrawer } from './feed_lists';
 import './post_feed.css';

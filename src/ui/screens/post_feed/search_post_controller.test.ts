@@ -4,8 +4,8 @@ import { SuccessState, type State } from '../../../models/state';
 import type { SearchFeedRequestModel } from '../../../models/api_models/feed_search';
 import { Datum, GetFeedResponseModel } from '../../../models/api_models/get_feed_response_model';
 import { SearchPostController } from './search_post_controller';
-import { cardFromDatum } from './card_adapters';
-import { PostShadow } from './post_shadow';
+import { cardFromDatum } from '../../shared/card_adapters';
+import { PostShadow } from '../../shared/post_shadow';
 
 const post = (id: string, likes = '4') =>
   Datum.fromJson({ id, likes, post_date: '2021-03-05 14:07:00', user_liked: '0' });

@@ -9,8 +9,8 @@ import { PostFeedItem } from '../../shared/post_card/post_feed_item';
 import { SearchPostController } from './search_post_controller';
 import { useScrollParent } from '../../../utils/scroll_parent';
 import { useViewStore } from '../../../utils/view_store';
-import { cardFromDatum } from './card_adapters';
-import { useDeletedPosts, withoutDeleted } from './post_shadow';
+import { cardFromDatum } from '../../shared/card_adapters';
+import { useDeletedPosts, withoutDeleted } from '../../shared/post_shadow';
 import { TEXT_LIMITS } from '../../../utils/text_limits';
 
 const centred = {

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { documentTextOutline, musicalNotesOutline, videocamOutline } from 'ionicons/icons';
 import { isWebUrl, openUrl } from '../../../platform/launcher';
 import { youtubeId } from '../../../utils/youtube_id';
-import { mediaUrl } from '../post_feed/media_url';
+import { mediaUrl } from '../../../utils/media_url';
 import type { SearchItem } from './profile_search_controller';
 
 /** Where YouTube serves a video's still image: the id and "/0.jpg" follow. */

@@ -4,12 +4,10 @@ import { setHttpTransport } from '../../../platform/http';
 import { RecordingHttp } from '../../../platform/http_fake';
 import { MemoryPreferencesBackend, SharedPreferences } from '../../../platform/preferences';
 import { settings } from '../../../platform/settings';
-import { postShadow } from '../post_feed/post_shadow';
+import { postShadow } from '../../shared/post_shadow';
 import { ownProfileReader } from '../../../utils/own_profile';
-import {
-  SearchCustomFeedForProfileGrid,
-  type SearchCustomFeedForProfileGridProps,
-} from './search_result_post';
+import { SearchCustomFeedForProfileGrid } from './search_result_post';
+import type { SearchCustomFeedForProfileGridProps } from '../../shared/card_adapters';
 
 const dialogs = vi.hoisted(() => ({
   answers: [] as Array<string | undefined>,

@@ -1,12 +1,15 @@
 import { useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { parseDateTime } from '../../../models/json_read';
 import { presentDialog } from '../../../platform/dialog';
 import { share } from '../../../platform/share';
-import { wholeNumber } from '../../../utils/whole_number';
 import { YTVideoPlayerWidget } from '../../widgets/yt_video_player_widget';
-import { PageBar } from '../activity_feed/page_bar';
-import { isAbsoluteMediaPath, mediaUrl } from '../post_feed/media_url';
+import {
+  cardFromSearchItem,
+  type SearchAuthor,
+  type SearchCustomFeedForProfileGridProps,
+} from '../../shared/card_adapters';
+import { PageBar } from '../../shared/page_bar';
+import { isAbsoluteMediaPath, mediaUrl } from '../../../utils/media_url';
 import { POST_CARD_AVATAR_URL } from '../../shared/post_card/post_card_props';
 import { SHARE_TITLE } from '../../shared/post_card/widget/share_post';
 import { VideoPlayUI } from '../../shared/post_card/widget/video_play_ui';
@@ -25,57 +28,6 @@ import {
 } from '../Profile/profile_card_parts';
 import { videoLengthText } from '../Profile/profile_card_text';
 import type { SearchItem } from './profile_search_controller';
-import { str } from './search_cells';
-
-export interface SearchAuthor {
-  username: string;
-  profilePicture: string | null;
-}
-
-export interface SearchCustomFeedForProfileGridProps {
-  isLiked: string;
-  likes: number;
-  id: string;
-  profilePictureUrl: string | null;
-  username: string;
-  /** The media's full address; for a post opened from the links list, its link. */
-  imagepath: string;
-  post: string;
-  /** null when the server's date cannot be read: the card then shows no date. */
-  postDate: Date | null;
-  posttype: string;
-  videoLink: string;
-  commentCount: string;
-  sharesCount: string;
-  isText: string;
-  /** A video's still picture, shown before it plays. */
-  thumbnail: string | null;
-}
-
-/** A found post as its card takes it; a post from the links list shows its link as caption and media. */
-export function searchCardProps(
-  item: SearchItem,
-  author: SearchAuthor,
-  fromLinks: boolean,
-): SearchCustomFeedForProfileGridProps {
-  const link = (fromLinks ? str(item, 'video_link') : str(item, 'fullPath')) ?? '';
-  return {
-    isLiked: str(item, 'user_liked') ?? '',
-    likes: wholeNumber(str(item, 'likes_count')),
-    id: str(item, 'id') ?? '',
-    profilePictureUrl: author.profilePicture,
-    username: author.username,
-    imagepath: link,
-    post: (fromLinks ? str(item, 'video_link') : str(item, 'post')) ?? '',
-    postDate: parseDateTime(str(item, 'post_date') ?? ''),
-    posttype: str(item, 'post_type') ?? '',
-    videoLink: link,
-    commentCount: str(item, 'comment_count') ?? '',
-    sharesCount: str(item, 'shares_count') ?? '',
-    isText: str(item, 'is_text') ?? '',
-    thumbnail: str(item, 'thumbnail_post'),
-  };
-}
 
 /** The text a found post is shared with; no request goes out and no count changes. */
 export const searchShareText = (username: string, imagepath: string) =>
@@ -163,7 +115,7 @@ export function SearchGridEnlarged({ item, author, fromLinks }: SearchGridEnlarg
     <>
       <PageBar title={author.username} light />
       <IonContent data-testid="search-result-post">
-        <SearchCustomFeedForProfileGrid {...searchCardProps(item, author, fromLinks)} />
+        <SearchCustomFeedForProfileGrid {...cardFromSearchItem(item, author, fromLinks)} />
       </IonContent>
     </>
   );

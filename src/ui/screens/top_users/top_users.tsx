@@ -5,7 +5,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { navigator } from '../../../platform/navigator';
 import { useEndOfList } from '../../../utils/end_of_list';
 import { useViewStore } from '../../../utils/view_store';
-import { mediaUrl } from '../post_feed/media_url';
+import { mediaUrl } from '../../../utils/media_url';
 import { ProfilePageViewData } from '../user_profile/profile_page_view_data';
 import {
   TOP_COMMENTED,

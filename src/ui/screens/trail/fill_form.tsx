@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { IonContent, IonFooter, IonInput, IonNote } from '@ionic/react';
 import { navigator, usePageId } from '../../../platform/navigator';
 import { showToast } from '../../../utils/utils';
-import { PageBar } from '../activity_feed/page_bar';
+import { PageBar } from '../../shared/page_bar';
 import {
   FIELDS,
   FillFormController,

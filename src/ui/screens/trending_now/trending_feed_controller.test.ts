@@ -4,7 +4,7 @@ import { MemoryBox } from '../../../platform/box_store/box_store_fake';
 import type { ConnectionKind } from '../../../platform/connectivity';
 import type { HttpReply } from '../../../platform/http';
 import { PostOffline } from '../post_feed/offline_post_feed/feeds_offline_model';
-import { PostShadow } from '../post_feed/post_shadow';
+import { PostShadow } from '../../shared/post_shadow';
 import { TrendingFeedController, trendingBody } from './trending_feed_controller';
 
 const json = (body: unknown, status = 200): HttpReply => ({

@@ -11,7 +11,7 @@ import {
   writeOfflinePosts,
   type PostOffline,
 } from '../post_feed/offline_post_feed/feeds_offline_model';
-import { postShadow, type PostShadow } from '../post_feed/post_shadow';
+import { postShadow, type PostShadow } from '../../shared/post_shadow';
 
 export interface TrendingFeedState {
   /** The fetched list, in the order of the reply. */

@@ -5,12 +5,12 @@ import { GetFeedRequestModel } from '../../../models/api_models/get_feed_request
 import type { Datum } from '../../../models/api_models/get_feed_response_model';
 import { ObjectFactory } from '../../../utils/object_factory';
 import { useViewStore } from '../../../utils/view_store';
-import { cardFromDatum, cardFromOffline } from '../post_feed/card_adapters';
+import { cardFromDatum, cardFromOffline } from '../../shared/card_adapters';
 import { Cards } from '../../shared/post_card/cards';
 import { postBox } from '../post_feed/feed_deps';
 import type { PostOffline } from '../post_feed/offline_post_feed/feeds_offline_model';
 import { PostFeedItem } from '../../shared/post_card/post_feed_item';
-import { useDeletedPosts, withoutDeleted } from '../post_feed/post_shadow';
+import { useDeletedPosts, withoutDeleted } from '../../shared/post_shadow';
 import { CardAnswersContext, useFeedCardAnswers } from '../../shared/post_card/widget/card_answers';
 import { TrendingFeedController, trendingBody, type TrendingFeedDeps } from './trending_feed_controller';
 

@@ -7,7 +7,7 @@ import { Constants } from '../../../utils/constants';
 import { useScrollParent } from '../../../utils/scroll_parent';
 import { useViewStore } from '../../../utils/view_store';
 import { BackArrow } from '../../widgets/back_arrow';
-import { mediaUrl } from '../post_feed/media_url';
+import { mediaUrl } from '../../../utils/media_url';
 import { ProfilePageViewData } from '../user_profile/profile_page_view_data';
 import { UserSearchController } from './user_search_controller';
 import './search_page.css';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PostShadow } from '../../screens/post_feed/post_shadow';
+import { PostShadow } from '../post_shadow';
 import { PostCardController } from './post_card_controller';
 import type { PostFeedItemProps } from './post_card_props';
 import type { CardAnswers, KnownCardAnswers } from './widget/card_answers';

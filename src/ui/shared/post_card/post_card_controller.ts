@@ -1,8 +1,8 @@
 import { changeAtOnce } from '../../../utils/optimistic';
 import { showToast } from '../../../utils/utils';
 import { ViewStore } from '../../../utils/view_store';
-import { isAbsoluteMediaPath, mediaUrl } from '../../screens/post_feed/media_url';
-import { postShadow, type PostBase, type PostShadow } from '../../screens/post_feed/post_shadow';
+import { isAbsoluteMediaPath, mediaUrl } from '../../../utils/media_url';
+import { postShadow, type PostBase, type PostShadow } from '../post_shadow';
 import type { CardAnswers } from './widget/card_answers';
 import { openCommentsScreen, openEditPost, openInteractions, openProfile } from './widget/card_pages';
 import type { CounterList } from './widget/card_parts';

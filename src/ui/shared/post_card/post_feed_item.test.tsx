@@ -7,7 +7,7 @@ import { MemoryPreferencesBackend, SharedPreferences } from '../../../platform/p
 import { settings } from '../../../platform/settings';
 import { clearShownToasts, shownToasts } from '../../../platform/toast';
 import { PostFeedItem, type PostFeedItemProps } from './post_feed_item';
-import { postShadow } from '../../screens/post_feed/post_shadow';
+import { postShadow } from '../post_shadow';
 
 const dialogs = vi.hoisted(() => ({
   answers: [] as Array<string | undefined>,

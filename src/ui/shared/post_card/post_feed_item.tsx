@@ -1,7 +1,7 @@
 import { memo, useContext, useEffect, useRef, useState } from 'react';
 import { screenHeight, screenWidth } from '../../../utils/utils';
 import { useViewStore } from '../../../utils/view_store';
-import { useShownPost } from '../../screens/post_feed/post_shadow';
+import { useShownPost } from '../post_shadow';
 import { CardAnswersContext } from './widget/card_answers';
 import { CardActions, CardBody, CardCounters, CardHeader } from './widget/card_parts';
 import { PostCaption } from './widget/post_caption';

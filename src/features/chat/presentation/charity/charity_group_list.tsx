@@ -8,7 +8,7 @@ import { navigator } from '../../../../platform/navigator';
 import { Constants } from '../../../../utils/constants';
 import { useEndOfList } from '../../../../utils/end_of_list';
 import { useViewStore } from '../../../../utils/view_store';
-import { isAbsoluteMediaPath, mediaUrl } from '../../../../ui/screens/post_feed/media_url';
+import { isAbsoluteMediaPath, mediaUrl } from '../../../../utils/media_url';
 import { PostCaption } from '../../../../ui/shared/post_card/widget/post_caption';
 import { splitPostCaption } from '../../../../ui/shared/post_card/widget/post_card_logic';
 import { PostMedia } from '../../../../ui/shared/post_card/widget/post_media';

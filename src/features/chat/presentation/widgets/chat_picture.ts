@@ -1,4 +1,4 @@
-import { isAbsoluteMediaPath, isBrokenPicture, mediaUrl } from '../../../../ui/screens/post_feed/media_url';
+import { isAbsoluteMediaPath, isBrokenPicture, mediaUrl } from '../../../../utils/media_url';
 
 /**
  * A media address from chat data, by the rule of every server media address (`mediaUrl`: http

@@ -1,5 +1,5 @@
 import type { StoryData } from '../../../../models/api_models/user_stories';
-import { mediaUrl } from '../media_url';
+import { mediaUrl } from '../../../../utils/media_url';
 
 /** One member's stories as the row and the viewer show them. */
 export interface StoryItem {

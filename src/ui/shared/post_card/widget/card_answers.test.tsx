@@ -6,7 +6,7 @@ import { RecordingHttp } from '../../../../platform/http_fake';
 import { MemoryPreferencesBackend, SharedPreferences } from '../../../../platform/preferences';
 import { settings } from '../../../../platform/settings';
 import { PostFeedItem, type PostFeedItemProps } from '../post_feed_item';
-import { postShadow } from '../../../screens/post_feed/post_shadow';
+import { postShadow } from '../../post_shadow';
 import { apiPost, appCode } from '../../../../utils/request';
 import { afterNextPaint } from '../../../../utils/after_paint';
 import { CardAnswersContext, FeedCardAnswers } from './card_answers';

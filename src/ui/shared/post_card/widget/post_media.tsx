@@ -6,7 +6,7 @@ import { navigator } from '../../../../platform/navigator';
 import { screenHeight, screenWidth } from '../../../../utils/utils';
 import { FeedYtVideo } from './feed_yt_video';
 import { AudioPlayerPost } from './audio_player_post';
-import { isBrokenPicture, mediaUrl } from '../../../screens/post_feed/media_url';
+import { isBrokenPicture, mediaUrl } from '../../../../utils/media_url';
 import { launchURL } from './post_caption';
 import { VideoPlayUI } from './video_play_ui';
 import { ZoomableImage } from './zoomable_image';

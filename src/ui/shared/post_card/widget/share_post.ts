@@ -4,7 +4,7 @@ import { share } from '../../../../platform/share';
 import { downloadImage } from '../../../../utils/request';
 import { showToast, showToastLong } from '../../../../utils/utils';
 import { settings } from '../../../../platform/settings';
-import { mediaUrl } from '../../../screens/post_feed/media_url';
+import { mediaUrl } from '../../../../utils/media_url';
 import { shareKind, sharedPictureFile, shareText, type ShareInput, type ShareKind } from './post_card_logic';
 
 export const SHARE_TITLE = 'Tarvik Fans';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { settings } from '../../../../platform/settings';
-import { BROKEN_PICTURE } from '../../../screens/post_feed/media_url';
+import { BROKEN_PICTURE } from '../../../../utils/media_url';
 import { VideoPlayUI } from './video_play_ui';
 
 afterEach(cleanup);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { playCircleOutline, volumeHigh, volumeMute } from 'ionicons/icons';
-import { mediaUrl } from '../../../screens/post_feed/media_url';
+import { mediaUrl } from '../../../../utils/media_url';
 import { durationLabel } from './post_card_logic';
 
 export interface VideoPlayUIProps {

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { PageBar } from '../../../../../ui/screens/activity_feed/page_bar';
+import { PageBar } from '../../../../../ui/shared/page_bar';
 
 /** A category with nothing to show. */
 export function Errorsnote({ title }: { title: string }) {

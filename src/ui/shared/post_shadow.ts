@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { ViewStore } from '../../../utils/view_store';
+import { ViewStore } from '../../utils/view_store';
 
 /**
  * What the member did to one post. It holds the member's own acts, never counts read from the

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { navigator } from '../../../platform/navigator';
-import { Constants } from '../../../utils/constants';
+import { navigator } from '../../platform/navigator';
+import { Constants } from '../../utils/constants';
 
 export interface PageBarProps {
   title: ReactNode;

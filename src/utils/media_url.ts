@@ -1,4 +1,4 @@
-import { settings } from '../../../platform/settings';
+import { settings } from '../platform/settings';
 
 /** The app's own mark for a picture that is not loaded: its address is not one the app may load. */
 export const BROKEN_PICTURE = 'assets/images/broken_picture.svg';
