@@ -52,7 +52,7 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     testTimeout: 20000,
     // Server tests seed a whole community before their first test; on a busy machine that is slow.
-    hookTimeout: 30000,
+    hookTimeout: 60000,
     pool: 'threads',
     // The run's temporary folders go under .cache/ and are removed when it ends (vitest.global_setup.ts).
     // Every stand-in of the run copies the seed pictures from one folder instead of drawing them.

@@ -31,7 +31,7 @@ if (typeof window !== 'undefined') {
   // findBy and waitFor wait on the DOM; on a busy machine (a second suite running beside this one)
   // a view's first render can take longer than their default second.
   const { configure } = await import('@testing-library/react');
-  configure({ asyncUtilTimeout: 5000 });
+  configure({ asyncUtilTimeout: 15000 });
   const { setupIonicReact } = await import('@ionic/react');
   // Ionic's misuse warnings come from jsdom's timing, not from the app ("Make sure you use
   // <ion-refresher slot="fixed">" on a refresher that has it): the browser tests see the real ones.
