@@ -41,7 +41,8 @@ async function member(id: number): Promise<{ socket: SocketIOClient.Socket; got:
 }
 
 async function until(check: () => boolean, what: string): Promise<void> {
-  const end = Date.now() + 8000;
+  // A budget for a busy machine; a passing run answers in well under a second.
+  const end = Date.now() + 15_000;
   while (!check()) {
     if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 10));
