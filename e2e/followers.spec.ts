@@ -87,10 +87,18 @@ test.describe('own followers and following', () => {
 
 test('a row whose follow state cannot be read says so and asks again', async ({ page }) => {
   const [six, eight] = [await nameOf(6), await nameOf(8)];
-  // The own id comes from the profile read once per session: for it to fail here, it fails from
-  // the start (the profile page's own record is read by another path and still shows).
-  await failPath('api/user/userProfile', { status: 500 });
+  // The own id comes from the profile read once per session, which the profile page's read
+  // refreshes: for it to fail here, every read of the profile fails after a first visit stored
+  // the header, which still opens the lists.
   await openOwnLists(page);
+  for (const path of ['api/user/userProfile', 'api/User/userProfile']) await failPath(path, { status: 500 });
+  await page.reload();
+  await top(page).getByRole('tab', { name: 'Profile' }).click();
+  await top(page)
+    .getByTestId('own-profile')
+    .getByRole('button', { name: /Followers/ })
+    .click();
+  await expect(lists(page)).toBeVisible();
   for (const name of [six, eight]) {
     await expect(rowOf(page, name).getByText('Could not check whether you follow')).toBeVisible();
     await expect(rowOf(page, name).getByRole('button', { name: /^(Follow|Unfollow)$/ })).toHaveCount(0);

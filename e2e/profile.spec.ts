@@ -53,13 +53,14 @@ test.describe('own profile', () => {
       .slice(before)
       .filter((r) => PROFILE_PATHS.includes(r.path))
       .map((r) => [r.path, r.fields, r.headers['x-api-key'] ?? r.headers['X-API-KEY'] ?? null]);
-    expect(chain.slice(0, 5)).toEqual([
+    // One read of the profile brings the counts, the posts and the own post ids, and is the
+    // session's copy: nothing asks the profile again behind it.
+    expect(chain.slice(0, 3)).toEqual([
       ['api/User/userProfile', [['app_code', '1']], 'test-key-1'],
-      ['api/User/userProfile', [['app_code', '1']], 'test-key-1'],
-      ['api/user/userProfile', [['final_post_id', '0']], 'test-key-1'],
       ['api/User/PublishedRight', [['app_code', '1']], 'test-key-1'],
       ['api/Post/postsUnpublished', [['app_code', '1']], 'test-key-1'],
     ]);
+    expect(chain.filter(([path]) => path === 'api/user/userProfile')).toEqual([]);
 
     const [{ followers }] = await sql<{ followers: number }>(
       'SELECT COUNT(*) AS followers FROM follows WHERE following_id = 1',

@@ -102,6 +102,27 @@ describe('the shared reader', () => {
     expect((await old).id).toBe('4');
     expect((await reader.read()).id).toBe('8');
   });
+
+  it("a screen's whole read replaces the shared copy, and the others read it without asking", async () => {
+    const { reader, asked } = counted(reply(me('4', [{ id: '1' }])));
+    await reader.read();
+    const whole = await reader.readWhole(async () => reply(me('4', [{ id: '2' }, { id: '1' }])));
+    expect(whole.reply.status).toBe(200);
+    expect(whole.own?.postIds).toEqual(['2', '1']);
+    expect((await reader.read()).postIds).toEqual(['2', '1']);
+    expect(asked).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal', reply(me('4'), 500)],
+    ['a reply that does not read', reply({ userDetails: { id: 4 } })],
+  ])('a whole read ending in %s answers the reply and keeps no copy', async (_n, answer) => {
+    const { reader, asked } = counted(reply(me('8')));
+    const whole = await reader.readWhole(async () => answer);
+    expect(whole).toEqual({ reply: answer, own: null });
+    expect((await reader.read()).id).toBe('8');
+    expect(asked).toHaveLength(1);
+  });
 });
 
 describe('the session', () => {

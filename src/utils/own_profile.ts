@@ -43,12 +43,21 @@ export interface OwnProfileOptions {
   signal?: AbortSignal;
 }
 
+/** A whole profile reply read by a screen, with the shared reading of it. */
+export interface WholeProfile {
+  /** The reply as the server sent it, for the screen to read the rest of. */
+  reply: HttpReply;
+  /** Null when the reply is refused or does not read; then no copy is kept. */
+  own: OwnProfile | null;
+}
+
 /**
  * The signed-in member's own profile, read once per session and shared by every screen that
- * needs the member's id, name, picture, counts or own post ids. The profile page asks afresh on
- * each visit; a change the member makes to it (a new post, an edit) marks the copy stale so the
- * next reader asks again; Logout forgets it with the rest of the session. Concurrent readers share
- * one request, and a failed read is not kept.
+ * needs the member's id, name, picture, counts or own post ids. The profile page reads the whole
+ * reply itself on each visit through `readWhole`, and that read is the shared copy; a change the
+ * member makes to it (a new post, an edit) marks the copy stale so the next reader asks again;
+ * Logout forgets it with the rest of the session. Concurrent readers share one request, and a
+ * failed read is not kept.
  */
 export class OwnProfileReader {
   private current: Promise<OwnProfile> | null = null;
@@ -61,20 +70,34 @@ export class OwnProfileReader {
 
   read(options: OwnProfileOptions = {}): Promise<OwnProfile> {
     if (this.current && !options.fresh) return this.current;
-    const generation = ++this.generation;
-    const signal = options.fresh ? options.signal : undefined;
-    const reading = this.ask(signal).then((reply) => readOwnProfile(expectSuccess(reply).body));
-    this.current = reading;
-    reading.catch(() => {
-      if (this.generation === generation) this.current = null;
-    });
-    return reading;
+    return this.keep(this.ask(options.fresh ? options.signal : undefined));
+  }
+
+  /**
+   * A screen that needs the whole reply asks the profile its own way; its answer replaces the
+   * shared copy, so the other screens read it rather than ask again.
+   */
+  async readWhole(ask: () => Promise<HttpReply>): Promise<WholeProfile> {
+    const asked = ask();
+    const own = this.keep(asked);
+    const reply = await asked;
+    return { reply, own: await own.catch(() => null) };
   }
 
   /** Logout, or a change the member made to the profile or its posts: the next reader asks again. */
   forget(): void {
     this.generation++;
     this.current = null;
+  }
+
+  private keep(asked: Promise<HttpReply>): Promise<OwnProfile> {
+    const generation = ++this.generation;
+    const reading = asked.then((reply) => readOwnProfile(expectSuccess(reply).body));
+    this.current = reading;
+    reading.catch(() => {
+      if (this.generation === generation) this.current = null;
+    });
+    return reading;
   }
 }
 

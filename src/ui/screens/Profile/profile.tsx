@@ -7,6 +7,7 @@ import { navigator } from '../../../platform/navigator';
 import { EndOfList } from '../../../utils/end_of_list';
 import { ObjectFactory } from '../../../utils/object_factory';
 import { apiPost, appCode } from '../../../utils/request';
+import { ownProfileReader } from '../../../utils/own_profile';
 import { signOut } from '../../../utils/session';
 import { showToast } from '../../../utils/utils';
 import { useViewStore } from '../../../utils/view_store';
@@ -34,6 +35,7 @@ function defaultProfileDeps(): ProfileDeps {
     appCode,
     post: (path, form, signal) => apiPost(path, form, { signal }),
     getUserProfile: (request) => new ObjectFactory().apiClient.getUserProfile(request),
+    reader: ownProfileReader,
     profileBox: () => (boxStore.isBoxOpen(PROFILE_BOX) ? boxStore.box(PROFILE_BOX) : null),
   };
 }

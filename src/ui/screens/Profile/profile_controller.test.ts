@@ -4,6 +4,7 @@ import { MemoryBox } from '../../../platform/box_store/box_store_fake';
 import { RecordingHttp, type RecordedRequest } from '../../../platform/http_fake';
 import type { HttpReply } from '../../../platform/http';
 import { ProfileOffline } from '../../../models/profile_offline_model';
+import { OwnProfileReader } from '../../../utils/own_profile';
 import { ProfileController, type ProfileDeps } from './profile_controller';
 
 const BASE = 'http://api.test/';
@@ -44,6 +45,8 @@ function profileReply(posts: Array<ReturnType<typeof post>>) {
 let fake: RecordingHttp;
 let box: MemoryBox;
 let online: boolean;
+/** The session's reader; on its own it asks the way the other screens do. */
+let reader: OwnProfileReader;
 
 function deps(): ProfileDeps {
   return {
@@ -54,6 +57,7 @@ function deps(): ProfileDeps {
     getUserProfile: (r) =>
       fake.send({ url: BASE + 'api/User/userProfile', form: r.toJson(), headers: { 'X-API-KEY': 'k' } }),
     profileBox: () => box,
+    reader,
   };
 }
 
@@ -71,6 +75,7 @@ beforeEach(() => {
   fake = new RecordingHttp(BASE);
   box = new MemoryBox('profileData');
   online = true;
+  reader = new OwnProfileReader(() => fake.send({ url: BASE + 'api/user/userProfile', form: null }));
 });
 
 describe('own profile load', () => {
@@ -78,14 +83,13 @@ describe('own profile load', () => {
     serve([post('1'), post('2')]);
     const c = new ProfileController(deps());
     await c.start();
+    // One profile read brings the counts, the details, the posts and the own post ids.
     expect(fake.requests.map(sent)).toEqual([
       ['api/User/userProfile', [['app_code', '1']], 'k'],
-      ['api/User/userProfile', [['app_code', '1']], 'k'],
-      ['api/user/userProfile', [['final_post_id', '0']], 'k'],
       ['api/User/PublishedRight', [['app_code', '1']], 'k'],
       ['api/Post/postsUnpublished', [['app_code', '1']], 'k'],
     ]);
-    expect(fake.requests[1].headers['X-API-KEY']).toBe('k');
+    expect(fake.requests[0].headers['X-API-KEY']).toBe('k');
     expect(c.state).toMatchObject({ loading: false, failed: false, hasUnpublishedTab: true });
     expect(c.state.posts.map((p) => p.id)).toEqual(['1', '2']);
     expect(c.state.ownPostIds).toEqual(['1', '2']);
@@ -149,20 +153,30 @@ describe('own profile load', () => {
     expect(c.state.posts.map((p) => p.id)).toEqual(['1']);
   });
 
-  it('refused counts or post ids do not stop the profile', async () => {
+  it('a reply without counts shows the profile, with empty counts in the header', async () => {
+    const { followers: _f, following: _g, ...noCounts } = profileReply([post('1')]);
     serve([post('1')]);
-    fake.onJson('api/user/userProfile', [], 500);
-    const original = deps();
-    let counts = 0;
-    const c = new ProfileController({
-      ...original,
-      post: (p, f, s) =>
-        p === 'api/User/userProfile' && counts++ === 0 ? Promise.resolve(refused) : original.post(p, f, s),
-    });
+    fake.onJson('api/User/userProfile', noCounts);
+    const c = new ProfileController(deps());
     await c.start();
-    expect(c.state).toMatchObject({ failed: false, ownPostIds: [] });
+    expect(c.state).toMatchObject({ failed: false, ownPostIds: ['1'] });
     expect(c.state.posts).toHaveLength(1);
-    expect(c.state.header?.followers).toBe('');
+    expect([c.state.header?.followers, c.state.header?.following]).toEqual(['', '']);
+  });
+
+  it("the page's read is the session's copy: the other screens ask no more, a refused one is not kept", async () => {
+    serve([post('2'), post('1')]);
+    const c = new ProfileController(deps());
+    await c.start();
+    const asked = fake.requests.length;
+    expect((await reader.read()).postIds).toEqual(['2', '1']);
+    expect(fake.requests).toHaveLength(asked);
+
+    fake.onJson('api/User/userProfile', [], 500);
+    await c.reload();
+    expect(c.state.failed).toBe(true);
+    expect((await reader.read()).postIds).toEqual(['2', '1']);
+    expect(fake.last('api/user/userProfile')?.fields).toBeNull();
   });
 
   it('the end of the list adds only posts not shown yet; a post listed twice shows twice', async () => {

@@ -6,6 +6,7 @@ import { ProfileOffline } from '../../../models/profile_offline_model';
 import { UserProfileRequest } from '../../../models/api_models/user_profile_request';
 import { UserProfileResponse, type Post } from '../../../models/api_models/user_profile_response';
 import { isJsonObject, textOf } from '../../../models/json_read';
+import type { OwnProfile, OwnProfileReader } from '../../../utils/own_profile';
 import { dataOf, isSuccess } from '../../../utils/request';
 import { ViewStore } from '../../../utils/view_store';
 
@@ -16,6 +17,8 @@ export interface ProfileDeps {
   post: (path: string, form: FormMap | null, signal: AbortSignal) => Promise<HttpReply>;
   /** The profile through the shared client (header `X-API-KEY`). */
   getUserProfile: (request: UserProfileRequest) => Promise<HttpReply>;
+  /** The session's reader of the own profile: the page's read is its copy too. */
+  reader: Pick<OwnProfileReader, 'readWhole'>;
   /** The box "profileData"; key 0 holds the header. Null when the box could not be opened. */
   profileBox: () => Box<unknown> | null;
 }
@@ -62,15 +65,13 @@ function readHeader(box: Box<unknown> | null): ProfileOffline | null {
   return v instanceof ProfileOffline ? v : null;
 }
 
-const textOrNull = (v: unknown): string | null =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null;
-
 /**
  * The own profile: the header from the stored copy at once, then, online, a chain of loads: the
- * counts, the profile with its posts (which refreshes the stored header), the own post ids, the
- * publishing right and the posts waiting to be published. Each step waits for the one before; a
- * failed step ends the chain with `failed`, and `reload` runs it again. The end of a list asks the
- * profile again and adds only posts it does not show yet.
+ * profile, then the publishing right and the posts waiting to be published. The one profile read
+ * brings the counts, the details, the posts and so the own post ids; it refreshes the stored
+ * header and is the session's shared copy, so no other screen asks again. Each step waits for the
+ * one before; a failed step ends the chain with `failed`, and `reload` runs it again. The end of a
+ * list asks the profile again and adds only posts it does not show yet.
  */
 export class ProfileController extends ViewStore<ProfileState> {
   private readonly abort = new AbortController();
@@ -101,7 +102,7 @@ export class ProfileController extends ViewStore<ProfileState> {
     if (this.state.loading || this.state.loadingMore || this.state.profile === null) return;
     this.set({ loadingMore: true });
     try {
-      const reply = await this.profileReply(new UserProfileRequest());
+      const { reply } = await this.profileReply(new UserProfileRequest());
       const added: Post[] = [];
       const shown = new Set(this.state.posts.map((p) => String(p.id)));
       for (const post of reply.data.posts) {
@@ -138,9 +139,7 @@ export class ProfileController extends ViewStore<ProfileState> {
     try {
       this.code = await this.deps.appCode();
       this.set({ appCode: this.code });
-      await this.getUserFollowing();
       await this.getUserProfile();
-      await this.getUserPostIds();
       await this.getUnpublish();
       await this.getUnpublishPost();
       this.set({ loading: false });
@@ -161,34 +160,24 @@ export class ProfileController extends ViewStore<ProfileState> {
     return dataOf(reply);
   }
 
-  private async getUserFollowing(): Promise<void> {
-    let data: unknown;
-    try {
-      data = await this.own('api/User/userProfile', { app_code: this.code });
-    } catch (e) {
-      // The counts keep what they had; the profile step still draws the rest.
-      if (e instanceof HttpError && e.kind === 'cancelled') throw e;
-      logger.warn('profile counts failed', e);
-      return;
-    }
-    if (isJsonObject(data)) {
-      this.counts = {
-        following: textOrNull(data.following) ?? '',
-        followers: textOrNull(data.followers) ?? '',
-        postCount: textOrNull(data.post_count),
-      };
-    }
-  }
-
-  private async profileReply(request: UserProfileRequest): Promise<UserProfileResponse> {
-    const reply = await this.deps.getUserProfile(request);
+  private async profileReply(
+    request: UserProfileRequest,
+  ): Promise<{ reply: UserProfileResponse; own: OwnProfile | null }> {
+    const { reply, own } = await this.deps.reader.readWhole(() => this.deps.getUserProfile(request));
     if (this.isDisposed) throw new HttpError('cancelled', 'the page closed');
     if (!isSuccess(reply)) throw new StepFailed(`userProfile answered ${reply.status}`);
-    return UserProfileResponse.fromJson(reply.body);
+    return { reply: UserProfileResponse.fromJson(reply.body), own };
   }
 
   private async getUserProfile(): Promise<void> {
-    const reply = await this.profileReply(new UserProfileRequest(this.code));
+    const { reply, own } = await this.profileReply(new UserProfileRequest(this.code));
+    // A reply whose counts do not read keeps the counts the page had.
+    if (own)
+      this.counts = {
+        following: own.following ?? '',
+        followers: own.followers ?? '',
+        postCount: own.postCount,
+      };
     this.postsById = new Map();
     const posts = reply.data.posts.map((post) => {
       const id = String(post.id);
@@ -210,22 +199,14 @@ export class ProfileController extends ViewStore<ProfileState> {
       box.put(HEADER_KEY, header);
       await box.flush();
     }
-    // Without the box the header still shows for this visit; it is just not kept.
-    this.set({ profile: reply, posts, header: box ? readHeader(box) : header });
-  }
-
-  private async getUserPostIds(): Promise<void> {
-    let ids: string[] = [];
-    try {
-      const data = await this.own('api/user/userProfile', { final_post_id: '0' });
-      const posts = isJsonObject(data) ? data.posts : undefined;
-      if (Array.isArray(posts)) ids = posts.map((p) => textOf(isJsonObject(p) ? p.id : undefined));
-    } catch (e) {
-      // Without the ids the cards offer Report only; the rest of the profile still loads.
-      if (e instanceof HttpError && e.kind === 'cancelled') throw e;
-      logger.warn('own post ids failed', e);
-    }
-    this.set({ ownPostIds: [...new Set(ids.filter((id) => id !== ''))] });
+    // Without the box the header still shows for this visit; it is just not kept. Without the
+    // own post ids the cards offer Report only.
+    this.set({
+      profile: reply,
+      posts,
+      header: box ? readHeader(box) : header,
+      ownPostIds: own?.postIds ?? [],
+    });
   }
 
   private async getUnpublish(): Promise<void> {
