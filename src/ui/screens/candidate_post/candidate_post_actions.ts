@@ -17,24 +17,26 @@ export interface PostCounters {
  */
 export function useCandidatePostActions(p: PostCounters) {
   const [heart, setHeart] = useState(false);
-  const shown = useShownPost(p.id, { liked: p.isLiked === '1', likes: p.likes, shares: p.shares });
-  const latest = useRef(shown);
-  latest.current = shown;
+  const record = { liked: p.isLiked === '1', likes: p.likes, shares: p.shares };
+  const shown = useShownPost(p.id, record);
+  // The shadow lays the member's changes over the record, so it is told of them over the record
+  // too: a share counted over the shown count would be lost on the next one.
+  const latest = useRef(record);
+  latest.current = record;
 
   const like = () => {
     setHeart(true);
-    postShadow.like(p.id, shown);
+    postShadow.like(p.id, record);
     sendLike(p.id, true);
   };
   const unlike = () => {
     sendLike(p.id, false);
     setHeart(false);
-    postShadow.unlike(p.id, shown);
+    postShadow.unlike(p.id, record);
   };
   const share = async (s: CandidateShare) => {
     if (!(await sendCandidateShare(p.id, s))) return;
-    const now = latest.current;
-    postShadow.shared(p.id, now);
+    postShadow.shared(p.id, latest.current);
   };
   return { shown, heart, like, unlike, share };
 }

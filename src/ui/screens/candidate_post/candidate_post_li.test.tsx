@@ -151,6 +151,16 @@ describe('a candidate post row', () => {
     await waitFor(() => expect(net.paths()).toContain('api/post/sharePost'));
   });
 
+  it('a second share counts one more', async () => {
+    net.onJson('api/post/sharePost', []);
+    await renderRow();
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(count('share-count')).toBe('3'));
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(window.__tarvikShares).toHaveLength(2));
+    await waitFor(() => expect(count('share-count')).toBe('4'));
+  });
+
   it('keeps the share count when the picture cannot be fetched', async () => {
     net.on('uploads/missing.png', { status: 404, body: new Blob([]), headers: {} });
     await renderRow({
