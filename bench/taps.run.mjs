@@ -100,11 +100,19 @@ async function inp(page) {
   }, FLOOR_MS);
 }
 
-/** The main thread's busy ms over the next 5 s, from a trace. */
-async function idleBusyMs(browser, page, appUrl) {
-  await browser.startTracing(page, { categories: TASK_CATEGORIES });
+/**
+ * The main thread's busy ms over the next 5 s, from a trace; when profiling, the trace also says
+ * what each task did (frames, events, scripts) and is kept as `<name>.trace.json`.
+ */
+async function idleBusyMs(browser, page, appUrl, name) {
+  const categories = PROFILE ? [...TASK_CATEGORIES, 'devtools.timeline'] : TASK_CATEGORIES;
+  await browser.startTracing(page, { categories });
   await sleep(IDLE_MS);
   const trace = await browser.stopTracing();
+  if (PROFILE) {
+    mkdirSync(PROFILE, { recursive: true });
+    writeFileSync(path.join(PROFILE, `${name}.trace.json`), trace);
+  }
   return taskFigures(mainThreadTasks(trace, appUrl)).busyMs;
 }
 
@@ -140,7 +148,7 @@ async function feedFigures(browser, appUrl, rows) {
     await sleep(2000);
     rows.push({
       label: 'idle feed: main thread busy over 5 s',
-      value: round1(await idleBusyMs(browser, page, appUrl)),
+      value: round1(await idleBusyMs(browser, page, appUrl, 'idle-feed')),
       unit: 'ms',
     });
     progress('feed taps');
@@ -289,7 +297,7 @@ async function chatFigures(browser, appUrl, api, standIn, rows) {
     await sleep(2000);
     rows.push({
       label: 'idle Messenger: main thread busy over 5 s',
-      value: round1(await idleBusyMs(browser, page, appUrl)),
+      value: round1(await idleBusyMs(browser, page, appUrl, 'idle-messenger')),
       unit: 'ms',
     });
     progress('conversation opens');

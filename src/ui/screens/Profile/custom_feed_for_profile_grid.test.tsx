@@ -132,12 +132,16 @@ describe('single-post card writes', () => {
   });
 
   it('the share icon carries its swing once, and a redraw does not add another', async () => {
+    const animate = vi.fn(() => ({ cancel: () => undefined }) as unknown as Animation);
+    HTMLElement.prototype.animate = animate;
     const { container, rerender } = render(<CustomFeedForProfileGrid {...props} />);
     await screen.findByText('0 Likes');
     fireEvent.click(screen.getByLabelText('Like'));
     rerender(<CustomFeedForProfileGrid {...props} />);
-    expect(container.querySelectorAll(`.${SWING_CLASS}`)).toHaveLength(1);
-    expect(document.querySelectorAll('style[data-owner="post-card"]')).toHaveLength(1);
+    const swinging = container.querySelectorAll(`.${SWING_CLASS}`);
+    expect(swinging).toHaveLength(1);
+    expect(animate.mock.contexts).toEqual([swinging[0]]);
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
   });
 
   it('a like made in a list shows on the card opened afterwards', async () => {

@@ -15,11 +15,7 @@ import { CommentsScreen } from '../comments/comments_screen';
 import { postShadow, useShownPost } from '../../shared/post_shadow';
 import { confirmDelete, deletePost } from '../../shared/post_card/widget/post_actions';
 import { postAction } from '../../shared/post_card/widget/post_requests';
-import {
-  installSwingStyle,
-  SWING_CLASS,
-  useSwingWhileVisible,
-} from '../../shared/post_card/widget/share_swing';
+import { SWING_CLASS, useSwingWhileVisible } from '../../shared/post_card/widget/share_swing';
 import {
   captionView,
   CAPTION_HEAD,
@@ -178,9 +174,6 @@ export function CardActions(p: {
 }) {
   const shareButton = useRef<HTMLButtonElement>(null);
   useSwingWhileVisible(shareButton);
-  useEffect(() => {
-    installSwingStyle();
-  }, []);
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '4px 8px' }}>
       <button type="button" aria-label={p.liked ? 'Unlike' : 'Like'} onClick={p.onLike} style={plain}>

@@ -13,7 +13,7 @@ import { openCommentsScreen } from '../../shared/post_card/widget/card_pages';
 import { CardAnswersContext, FeedCardAnswers } from '../../shared/post_card/widget/card_answers';
 import { LinkedText } from '../../shared/post_card/widget/post_caption';
 import { relativeTime } from '../../shared/post_card/widget/post_card_logic';
-import { installSwingStyle, useSwingWhileVisible } from '../../shared/post_card/widget/share_swing';
+import { useSwingWhileVisible } from '../../shared/post_card/widget/share_swing';
 import { CandidateCounters, CandidateMedia } from './candidate_media';
 import { useCandidatePostActions } from './candidate_post_actions';
 import { rowShare } from './candidate_share';
@@ -92,7 +92,6 @@ export function CandidatepostLi(p: CandidatepostLiProps) {
   const [caption] = useState(() => p.post);
   const shareButton = useRef<HTMLButtonElement>(null);
   useSwingWhileVisible(shareButton);
-  useEffect(() => installSwingStyle(), []);
 
   const absolute = isAbsoluteMediaPath(p.imagepath);
   const media = mediaUrl(p.imagepath, absolute);

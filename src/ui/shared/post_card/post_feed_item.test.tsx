@@ -190,6 +190,8 @@ describe('captions', () => {
 
 describe('share icon swing', () => {
   it('runs on one element per card that redraws do not replace, so the animation is never restarted', async () => {
+    const animate = vi.fn(() => ({ cancel: () => undefined }) as unknown as Animation);
+    HTMLElement.prototype.animate = animate;
     const { container, rerender } = await renderCard(<PostFeedItem {...props()} />);
     const icon = container.querySelector('.post-share-swing');
     expect(icon).not.toBeNull();
@@ -197,7 +199,8 @@ describe('share icon swing', () => {
     rerender(<PostFeedItem {...props({ shareCount: 5 })} />);
     await screen.findByText('3 Comments');
     expect(container.querySelector('.post-share-swing')).toBe(icon);
-    expect(document.querySelectorAll('style[data-owner="post-card"]')).toHaveLength(1);
+    expect(animate.mock.contexts).toEqual([icon]);
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
   });
 });
 

@@ -14,7 +14,7 @@ import {
 } from './widget/post_card_logic';
 import { PostMenu } from './widget/post_menu';
 import { ReportDialog } from './widget/report_dialog';
-import { installSwingStyle, useSwingWhileVisible } from './widget/share_swing';
+import { useSwingWhileVisible } from './widget/share_swing';
 import { cardAddresses, PostCardController, recordOf } from './post_card_controller';
 import type { PostFeedItemProps } from './post_card_props';
 import './widget/post_card.css';
@@ -40,7 +40,6 @@ function PostFeedItemView(props: PostFeedItemProps) {
     return () => card.stop();
   }, [card, postId, answers]);
   useEffect(() => card.listSelection(isChecked), [card, isChecked]);
-  useEffect(installSwingStyle, []);
   const shareButton = useRef<HTMLButtonElement>(null);
   useSwingWhileVisible(shareButton);
 

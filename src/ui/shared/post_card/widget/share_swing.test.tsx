@@ -1,12 +1,33 @@
-import { createRef } from 'react';
+import { createRef, useRef } from 'react';
 import { render, screen } from '@testing-library/react';
 import { CardActions } from './card_parts';
 import { NO_FEATURES } from './post_card_logic';
-import { SWING_CLASS } from './share_swing';
+import { SWING_CLASS, useSwingWhileVisible } from './share_swing';
+
+const noop = () => undefined;
+
+function Swinging({ label }: { label: string }) {
+  const ref = useRef<HTMLButtonElement>(null);
+  useSwingWhileVisible(ref);
+  return (
+    <button ref={ref} type="button">
+      <span className={SWING_CLASS}>{label}</span>
+    </button>
+  );
+}
+
+interface FakeSwing {
+  target: Element;
+  keyframes: Keyframe[];
+  timing: KeyframeAnimationOptions;
+  playState: AnimationPlayState;
+  pause: () => void;
+  play: () => void;
+  cancel: () => void;
+}
 
 describe('the share icon swing', () => {
   it('animates an HTML element around the icon, never the svg itself', () => {
-    const noop = () => undefined;
     render(
       <CardActions
         liked={false}
@@ -23,5 +44,79 @@ describe('the share icon swing', () => {
     expect(swinging).toHaveLength(1);
     expect(swinging[0]).toBeInstanceOf(HTMLSpanElement);
     expect(swinging[0].querySelector('svg')).not.toBeNull();
+  });
+
+  describe('as a Web Animation held still while its button is not on screen', () => {
+    let swings: FakeSwing[];
+    // The hook keeps one observer for every card, made on first use: this one stays for the file.
+    const observed = new Set<Element>();
+    let callback: IntersectionObserverCallback = noop;
+    const report = (target: Element, isIntersecting: boolean) => {
+      if (!observed.has(target)) return;
+      callback([{ target, isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver);
+    };
+    beforeAll(() => {
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          constructor(cb: IntersectionObserverCallback) {
+            callback = cb;
+          }
+          observe = (el: Element) => observed.add(el);
+          unobserve = (el: Element) => observed.delete(el);
+        },
+      );
+    });
+    afterAll(() => vi.unstubAllGlobals());
+
+    beforeEach(() => {
+      swings = [];
+      // A CSS animation would wake the page at every turn to fire `animationiteration`.
+      HTMLElement.prototype.animate = function (this: Element, keyframes, timing) {
+        const swing: FakeSwing = {
+          target: this,
+          keyframes: keyframes as Keyframe[],
+          timing: timing as KeyframeAnimationOptions,
+          playState: 'running',
+          // As in the browser, a finished swing paused and played again starts over.
+          pause: () => (swing.playState = 'paused'),
+          play: () => (swing.playState = 'running'),
+          cancel: () => (swing.playState = 'idle'),
+        };
+        swings.push(swing);
+        return swing as unknown as Animation;
+      };
+    });
+    afterEach(() => {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    });
+
+    it('swings the marked element 1,001 times a second, once however often it redraws', () => {
+      const { rerender, unmount } = render(<Swinging label="a" />);
+      rerender(<Swinging label="b" />);
+      expect(swings).toHaveLength(1);
+      const [swing] = swings;
+      expect(swing.target).toBe(document.querySelector(`.${SWING_CLASS}`));
+      expect(swing.timing).toMatchObject({ duration: 1000, iterations: 1001 });
+      const turns = swing.keyframes.map((k) => k.transform);
+      expect([turns[0], turns.at(-1)]).toEqual(['rotate(0.00deg)', 'rotate(0.00deg)']);
+      expect(turns[Math.floor(turns.length / 2)]).toBe('rotate(-36.00deg)');
+      unmount();
+      expect(swing.playState).toBe('idle');
+    });
+
+    it.each<[string, Array<boolean | 'finished'>, AnimationPlayState]>([
+      ['scrolled off screen or covered', [false], 'paused'],
+      ['back on screen', [false, true], 'running'],
+      ['on screen again after it ran its course', ['finished', false, true], 'finished'],
+    ])('%s: %s', (_, steps, expected) => {
+      render(<Swinging label="a" />);
+      const [swing] = swings;
+      const button = screen.getByRole('button');
+      for (const step of steps)
+        if (step === 'finished') swing.playState = 'finished';
+        else report(button, step);
+      expect(swing.playState).toBe(expected);
+    });
   });
 });

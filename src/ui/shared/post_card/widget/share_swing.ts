@@ -2,57 +2,69 @@ import { useEffect, type RefObject } from 'react';
 import { elasticIn } from '../../../screens/spin_and_win/wheel_math';
 /**
  * The share icon's swing: out along an elastic-in curve to a tenth of a turn counter-clockwise in
- * 500 ms, and back in 500 ms, 1,001 times. It is one CSS animation per icon, started when the card
+ * 500 ms, and back in 500 ms, 1,001 times. It is one animation per icon, started when the card
  * appears; redraws do not restart it and it ends with the icon.
  *
- * The class goes on an HTML element around the icon, never on an `<svg>`: Chromium
- * runs a transform animation of an HTML element on the compositor, but restyles and repaints an
- * animated `<svg>` on the main thread every frame. It holds still off screen (below) and on a page
- * that is not on top (app.css).
+ * It runs on an HTML element around the icon (marked with `SWING_CLASS`), never on an `<svg>`:
+ * Chromium runs a transform animation of an HTML element on the compositor, but restyles and
+ * repaints an animated `<svg>` on the main thread every frame. It is a Web Animation rather than a
+ * CSS one because a CSS animation wakes the main thread at every turn to fire `animationiteration`
+ * whenever the page listens for it, and React listens for it at its root: a feed of swinging icons
+ * then never rests. It holds still off screen and on a page that is not on top (both below).
  */
 export const SWING_CLASS = 'post-share-swing';
 const STEPS = 20;
 
-function keyframes(): string {
-  const frames: string[] = [];
+function keyframes(): Keyframe[] {
+  const out: Keyframe[] = [];
+  const back: Keyframe[] = [];
   for (let i = 0; i <= STEPS; i++) {
     const t = i / STEPS;
-    const deg = (-36 * elasticIn(t)).toFixed(2);
-    frames.push(`${(t * 50).toFixed(1)}%{transform:rotate(${deg}deg)}`);
-    if (i < STEPS) frames.push(`${(100 - t * 50).toFixed(1)}%{transform:rotate(${deg}deg)}`);
+    const transform = `rotate(${(-36 * elasticIn(t)).toFixed(2)}deg)`;
+    out.push({ offset: t / 2, transform });
+    if (i < STEPS) back.unshift({ offset: 1 - t / 2, transform });
   }
-  return `@keyframes post-share-swing{${frames.join('')}}.${SWING_CLASS}{animation:post-share-swing 1s linear 1001;will-change:transform}`;
+  return [...out, ...back];
 }
 
-let installed = false;
+export const SWING_KEYFRAMES = keyframes();
+export const SWING_TIMING: KeyframeAnimationOptions = {
+  duration: 1000,
+  iterations: 1001,
+  easing: 'linear',
+};
 
-export function installSwingStyle(): void {
-  if (installed || typeof document === 'undefined') return;
-  installed = true;
-  const style = document.createElement('style');
-  style.dataset.owner = 'post-card';
-  style.textContent = keyframes();
-  document.head.appendChild(style);
-}
-
+const swings = new WeakMap<Element, Animation>();
 let observer: IntersectionObserver | null = null;
 
-// One observer for every card: icons scrolled off screen hold their swing, so a long feed does not
-// keep hundreds of animations ticking.
+// One observer for every card: icons scrolled off screen, or on a page taken out of rendering
+// because another covers it, hold their swing, so a long feed does not keep hundreds ticking.
 function swingObserver(): IntersectionObserver {
   observer ??= new IntersectionObserver((entries) => {
-    for (const e of entries)
-      e.target.querySelector(`.${SWING_CLASS}`)?.classList.toggle('paused', !e.isIntersecting);
+    for (const e of entries) {
+      const swing = swings.get(e.target);
+      // A swing that has run its course stays at rest: paused and played, it would start over.
+      if (!swing || swing.playState === 'finished') continue;
+      if (!e.isIntersecting) swing.pause();
+      else if (swing.playState === 'paused') swing.play();
+    }
   });
   return observer;
 }
 
+/** Swings the `SWING_CLASS` element inside `ref`'s element while that element is on screen. */
 export function useSwingWhileVisible(ref: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const el = ref.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const o = swingObserver();
-    o.observe(el);
-    return () => o.unobserve(el);
+    const target = el?.querySelector(`.${SWING_CLASS}`);
+    if (!el || !target || typeof target.animate !== 'function') return;
+    const swing = target.animate(SWING_KEYFRAMES, SWING_TIMING);
+    swings.set(el, swing);
+    if (typeof IntersectionObserver !== 'undefined') swingObserver().observe(el);
+    return () => {
+      observer?.unobserve(el);
+      swings.delete(el);
+      swing.cancel();
+    };
   }, [ref]);
 }
