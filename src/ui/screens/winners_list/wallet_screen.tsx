@@ -1,46 +1,19 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { logger } from '../../../platform/logger';
-import { apiPost, appCode, envelopeOf, failureText } from '../../../utils/request';
 import { Constants } from '../../../utils/constants';
+import { useViewStore } from '../../../utils/view_store';
 import { BackArrow } from '../../widgets/back_arrow';
-import { GAME_FAILURE, GAME_REQUEST } from '../spin_and_win/games_request';
+import { WalletController } from './wallet_controller';
 import './winners_tables.css';
-
-/** The member's reward points as the server counts them; null while none came. */
-export async function getRewardPoints(): Promise<string | null> {
-  const body = envelopeOf(
-    await apiPost('api/User/gameUserRewards', [['app_code', await appCode()]], GAME_REQUEST),
-  );
-  const first: unknown = Array.isArray(body.data) ? body.data[0] : undefined;
-  if (typeof first === 'string') return first;
-  if (first !== null) logger.warn('wallet: the reward points are not text');
-  return null;
-}
 
 /** The wallet: the member's reward points, shown as the server sends them. */
 export function WalletScreen() {
-  const [points, setPoints] = useState<string | null>(null);
-  // A failed load says so rather than showing 0 points as if the member had none.
-  const [error, setError] = useState<string | null>(null);
-  const [attempt, setAttempt] = useState(0);
+  const [wallet] = useState(() => new WalletController());
+  const { points, error } = useViewStore(wallet);
   useEffect(() => {
-    let open = true;
-    getRewardPoints().then(
-      (p) => {
-        if (!open) return;
-        setPoints(p);
-        setError(null);
-      },
-      (e: unknown) => {
-        logger.warn('wallet: the reward points did not load', e instanceof Error ? e.message : undefined);
-        if (open) setError(failureText(e, 'Your reward points could not be loaded.', GAME_FAILURE));
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, [attempt]);
+    void wallet.load();
+    return () => wallet.dispose();
+  }, [wallet]);
   return (
     <>
       <IonHeader>
@@ -67,7 +40,7 @@ export function WalletScreen() {
           {error ? (
             <div className="winners-error" role="alert">
               <p>{error}</p>
-              <button type="button" onClick={() => setAttempt((n) => n + 1)}>
+              <button type="button" onClick={() => void wallet.load()}>
                 Try again
               </button>
             </div>
