@@ -1,4 +1,3 @@
-import { type HttpReply } from '../../../platform/http';
 import { BackArrow } from '../../widgets/back_arrow';
 import { useState } from 'react';
 import {
@@ -14,14 +13,10 @@ import {
 } from '@ionic/react';
 import { createOutline, locationOutline } from 'ionicons/icons';
 import { HomePageLazy } from '../../../app/pages';
-import { logger } from '../../../platform/logger';
 import { navigator } from '../../../platform/navigator';
-import { apiPost, appCode, isSuccess } from '../../../utils/request';
 import { showToast } from '../../../utils/utils';
 import { TEXT_LIMITS } from '../../../utils/text_limits';
-
-/** An edit counts as done only when the envelope's own status agrees with the reply's. */
-const updated = (reply: HttpReply): boolean => isSuccess(reply, 'envelope');
+import { updatePost } from '../../shared/post_card/widget/post_actions';
 
 export const NOT_UPDATED = 'Post not updated, please try again';
 
@@ -38,21 +33,8 @@ export function EditPost({ caption, location, postId, callback }: EditPostProps)
   const [captionText, setCaptionText] = useState(caption ?? '');
   const [locationText, setLocationText] = useState(location ?? '');
 
-  const updatePost = async () => {
-    try {
-      const reply = await apiPost('api/Post/updatePosts', [
-        ['post_id', postId],
-        ['post_title', captionText],
-        ['location', locationText],
-        ['app_code', await appCode()],
-      ]);
-      if (!updated(reply)) {
-        logger.warn(`updatePosts refused: status ${reply.status}`);
-        showToast(NOT_UPDATED);
-        return;
-      }
-    } catch (e) {
-      logger.warn('updatePosts failed', e);
+  const save = async () => {
+    if (!(await updatePost(postId, captionText, locationText))) {
       showToast(NOT_UPDATED);
       return;
     }
@@ -68,7 +50,7 @@ export function EditPost({ caption, location, postId, callback }: EditPostProps)
           <BackArrow />
           <IonTitle>Edit Post</IonTitle>
           <IonButtons slot="end">
-            <IonButton onClick={() => void updatePost()}>Update</IonButton>
+            <IonButton onClick={() => void save()}>Update</IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -62,3 +62,24 @@ export async function deletePost(postId: string | null | undefined): Promise<boo
     return false;
   }
 }
+
+/**
+ * Changes a published post's caption and location; answers true only when the server changed it,
+ * the envelope's own status agreeing with the reply's.
+ */
+export async function updatePost(
+  postId: string | null | undefined,
+  caption: string,
+  location: string,
+): Promise<boolean> {
+  try {
+    const extra: Array<[string, string]> = [
+      ['post_title', caption],
+      ['location', location],
+    ];
+    return isSuccess(await postAction('api/Post/updatePosts', postId, extra), 'envelope');
+  } catch (e) {
+    logger.warn('updatePosts failed', e);
+    return false;
+  }
+}
