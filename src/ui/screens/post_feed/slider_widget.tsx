@@ -2,13 +2,11 @@ import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { listOutline, chevronUpOutline, imageOutline, shareSocialOutline } from 'ionicons/icons';
 import { navigator } from '../../../platform/navigator';
-import { logger } from '../../../platform/logger';
-import { share } from '../../../platform/share';
-import { apiPost } from '../../../utils/request';
 import { Constants } from '../../../utils/constants';
 import { SpinAndWinWinners } from '../winners_list/spin_and_win_winners';
 import { ShareWinners } from '../winners_list/share_winners';
 import { CategoryPost } from '../../../features/postfeed/presentation/CategoryPostfeed/UI/CategoryPost_UI';
+import { shareApp } from './app_share';
 import { SearchPostFeedPage } from './search_post_feed_page';
 import type { Category } from './feed_controller';
 
@@ -17,14 +15,6 @@ export interface SliderWidgetProps {
   categoriesLoaded: boolean;
   categories: readonly Category[];
   showWinners: boolean;
-}
-
-/** Records an app share; its answer is not used and a failure is dropped. */
-function logAppShare(): void {
-  apiPost('api/user/logAppShare', null).then(
-    (r) => logger.debug(`logAppShare answered ${r.status}`),
-    (e: unknown) => logger.debug('logAppShare failed', e),
-  );
 }
 
 function Entry({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
@@ -41,14 +31,6 @@ const Divider = () => <hr className="drawer-divider" />;
 /** The feed's side drawer: search, the winners lists, sharing the app and the post categories. */
 export function SliderWidget({ shareText, categoriesLoaded, categories, showWinners }: SliderWidgetProps) {
   const [expanded, setExpanded] = useState(false);
-  const shareApp = () => {
-    share({ text: shareText ?? '', title: 'Tarvik Fans' }).then(
-      (handedOver) => {
-        if (handedOver) logAppShare();
-      },
-      (e: unknown) => logger.warn('App share failed', e),
-    );
-  };
   return (
     <nav className="slider-widget" aria-label="Feed menu">
       <div className="drawer-header" style={{ background: Constants.themeGradients[0] }}>
@@ -70,7 +52,7 @@ export function SliderWidget({ shareText, categoriesLoaded, categories, showWinn
           <Divider />
         </>
       )}
-      <Entry icon={shareSocialOutline} label="Share App" onTap={shareApp} />
+      <Entry icon={shareSocialOutline} label="Share App" onTap={() => shareApp(shareText)} />
       <Divider />
       {showWinners && (
         <Entry
