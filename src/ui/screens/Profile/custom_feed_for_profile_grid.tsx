@@ -2,9 +2,10 @@ import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { logoFacebook } from 'ionicons/icons';
 import { presentDialog } from '../../../platform/dialog';
+import { logger } from '../../../platform/logger';
 import { openUrl } from '../../../platform/launcher';
 import { navigator } from '../../../platform/navigator';
-import { apiPost, appCode } from '../../../utils/request';
+import { isAdmin } from '../../../utils/admin_verification';
 import { YTVideoPlayerWidget } from '../../widgets/yt_video_player_widget';
 import { ActivityFeedInteraction } from '../activity_feed/ActivityFeedInteration';
 import { EditPost } from '../edit_post/edit_post';
@@ -20,7 +21,6 @@ import {
   CardHeader,
   HeartOver,
   openComments,
-  quietly,
   ReportPrompt,
   useCardDelete,
   useCardLike,
@@ -46,17 +46,19 @@ export interface CustomFeedForProfileGridProps {
   thumbnail: string;
 }
 
-/** Whether the server marks the signed-in member as an admin: only the number 0 does, not the text "0". */
+/** Whether the server marks the signed-in member as an admin; not until it says so. */
 function useIsAdmin(): boolean {
   const [admin, setAdmin] = useState(false);
   useEffect(() => {
     const abort = new AbortController();
-    void (async () => {
-      const form = { app_code: await appCode() };
-      const reply = await quietly(apiPost('api/User/userAdminverification', form, { signal: abort.signal }));
-      if ((reply?.body as { data?: unknown } | undefined)?.data === 0 && !abort.signal.aborted)
-        setAdmin(true);
-    })();
+    isAdmin(abort.signal).then(
+      (marked) => {
+        if (marked && !abort.signal.aborted) setAdmin(true);
+      },
+      (e: unknown) => {
+        if (!abort.signal.aborted) logger.warn('admin check failed', e);
+      },
+    );
     return () => abort.abort();
   }, []);
   return admin;

@@ -31,7 +31,7 @@ import {
  */
 
 /** A request whose answer the card may ignore: a failure is logged and dropped. */
-export async function quietly(request: Promise<HttpReply>): Promise<HttpReply | null> {
+async function quietly(request: Promise<HttpReply>): Promise<HttpReply | null> {
   try {
     const reply = await request;
     return isSuccess(reply) ? reply : null;

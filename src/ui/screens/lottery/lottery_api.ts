@@ -7,6 +7,7 @@ import {
   str,
   strOrNumber,
 } from '../../../models/json_read';
+import { adminVerification } from '../../../utils/admin_verification';
 import { ownProfile } from '../../../utils/own_profile';
 import { apiPost, appCode, envelopeOf } from '../../../utils/request';
 import { GAME_REQUEST } from '../spin_and_win/games_request';
@@ -29,9 +30,7 @@ export async function userProfileId(): Promise<string> {
 
 /** The lottery admin's id, which sits beside `data` at the top of the reply. */
 export async function lotteryAdminId(): Promise<string> {
-  const path = 'api/User/userAdminverification';
-  const body = envelopeOf(await apiPost(path, await withAppCode(), GAME_REQUEST));
-  return str(body, 'lottery_admin');
+  return str(await adminVerification(GAME_REQUEST), 'lottery_admin');
 }
 
 /** The picking window: `data` 1 or "1" open, 0 or "0" closed, anything else unknown. */
