@@ -139,10 +139,16 @@ describe('an open conversation after the connection comes back', () => {
     await until(() => bloc.state.constructor.name === 'GroupchatblocSuccess', 'the first list');
     expect(t.server.reads).toEqual(['group 12']);
     bloc.close();
+    // A conversation still open reads again on the same reconnect: once it has, the closed one
+    // would have read too.
+    const open = new GroupchatblocBloc(t.repo, service);
+    await open.add(new GroupchatStarted('13'));
+    await until(() => open.state.constructor.name === 'GroupchatblocSuccess', 'the open list');
     t.connection.drop();
     t.connection.serverConnects();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(t.server.reads).toEqual(['group 12']);
+    await until(() => t.server.reads.length === 3, 'the open conversation read again');
+    expect(t.server.reads).toEqual(['group 12', 'group 13', 'group 13']);
+    open.close();
     service.onDisconnect();
   });
 
@@ -212,10 +218,16 @@ describe('the chat lists after the connection comes back', () => {
       await until(() => (bloc.state as { list: unknown[] }).list.length === 2, 'the new list');
       expect(seen.every((name) => name.endsWith('Success'))).toBe(true);
       bloc.close();
+      // A twin still open reads again on the same reconnect: once it has, the closed one would
+      // have read too.
+      let twinAsked = 0;
+      const twin = make(async () => (twinAsked++, right(rows)));
+      await twin.add(start());
       t.connection.drop();
       t.connection.serverConnects();
-      await new Promise((r) => setTimeout(r, 20));
+      await until(() => twinAsked === 2, 'the open twin read again');
       expect(asked).toBe(2);
+      twin.close();
       service.onDisconnect();
     },
   );
