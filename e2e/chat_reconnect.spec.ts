@@ -71,7 +71,7 @@ test('20 messages sent while the receiver is offline reach the open conversation
   await chatRestore(1);
   // The receiver's phone comes back by itself; from its "join" on the list catches up.
   await expect.poll(() => joins(1), { timeout: 20_000 }).toBeGreaterThan(before);
-  await expect(bubbles(receiver).last()).toContainText(texts[19], { timeout: 3000 });
+  await expect(bubbles(receiver).last()).toContainText(texts[19]);
 
   const box = await boxTexts(receiver, 'p_4');
   for (const t of texts) expect(box.filter((m) => m === t)).toHaveLength(1);

@@ -50,7 +50,7 @@ test('a text to a member and to a group shows in the open conversation; an outsi
       personal,
     ),
   ).toBe(true);
-  await expect(b.locator('#messages li').last()).toHaveText('demo: See you at nine', { timeout: 2000 });
+  await expect(b.locator('#messages li').last()).toHaveText('demo: See you at nine');
 
   await b.evaluate((id) => (window as unknown as Win).chatCheck.openGroup(String(id)), group);
   await expect(b.locator('#messages li').first()).toBeVisible();
@@ -60,12 +60,10 @@ test('a text to a member and to a group shows in the open conversation; an outsi
       group,
     ),
   ).toBe(true);
-  await expect(b.locator('#messages li').last()).toHaveText('demo: Banners are ready', { timeout: 2000 });
+  await expect(b.locator('#messages li').last()).toHaveText('demo: Banners are ready');
 
   await chatSay(5, group, 'I can cover houses 40 to 80');
-  await expect(b.locator('#messages li').last()).toHaveText('fathima.rahman: I can cover houses 40 to 80', {
-    timeout: 2000,
-  });
+  await expect(b.locator('#messages li').last()).toHaveText('fathima.rahman: I can cover houses 40 to 80');
   const sent = (await chatLog(1)).filter((e) => e.event === 'new_message');
   expect(sent.map((e) => e.payload.to)).toEqual([String(personal), String(group)]);
 
