@@ -47,6 +47,8 @@ export interface FailOptions {
   delayMs?: number;
   /** Never answer. */
   hang?: boolean;
+  /** Answer only once the test calls `releasePath` (then as usual, or with `status`). */
+  hold?: boolean;
   /** Only the next n requests; default every one until cleared. */
   times?: number;
 }
@@ -59,6 +61,16 @@ export async function failPath(path: string, opts: FailOptions): Promise<void> {
 /** Makes every list reply carry these values in the record of one post (a malformed post). */
 export async function malformPost(postId: number, values: Record<string, unknown>): Promise<void> {
   await post('/__test/malformed-post', { postId, values });
+}
+
+/**
+ * Lets the requests held on a path (`failPath(path, { hold: true })`) be answered, as soon as at
+ * least one of them has come in.
+ */
+export async function releasePath(path: string): Promise<void> {
+  await expect
+    .poll(async () => ((await post('/__test/release', { path })) as { released: number }).released)
+    .toBeGreaterThan(0);
 }
 
 export async function clearFailures(): Promise<void> {

@@ -1,5 +1,5 @@
 import io from 'socket.io-client';
-import { test, expect, failPath, clearFailures, requests, sql, keyOf, DEMO } from './fixtures';
+import { test, expect, failPath, clearFailures, releasePath, requests, sql, keyOf, DEMO } from './fixtures';
 import { E2E_APP_URL, E2E_EMULATOR_URL, E2E_SERVER_URL } from './ports';
 
 function form(fields: Array<[string, string]>): FormData {
@@ -100,6 +100,22 @@ test.describe('the stand-in server', () => {
     await clearFailures();
     expect(await hanging).toBe('closed');
     expect((await echo({ 'x-api-key': keyOf(1) })).status).toBe(200);
+  });
+
+  test('a held request is answered once released, as it would have been or with the given status', async () => {
+    for (const [opts, status] of [
+      [{ hold: true }, 200],
+      [{ hold: true, status: 503 }, 503],
+    ] as const) {
+      await failPath('api/Test/echo', { ...opts, times: 1 });
+      let answered: number | null = null;
+      const held = echo({ 'x-api-key': keyOf(1) }).then((r) => (answered = r.status));
+      // Another request of the path passes while the first waits.
+      expect((await echo({ 'x-api-key': keyOf(1) })).status).toBe(200);
+      expect(answered).toBeNull();
+      await releasePath('api/Test/echo');
+      expect(await held).toBe(status);
+    }
   });
 
   test('a reset brings the seed data back', async () => {

@@ -238,6 +238,7 @@ export async function createStandIn(opts: ServerOptions): Promise<StandIn> {
           testState.hold(reply.raw);
           return reply;
         }
+        if (failure.hold) await testState.waitForRelease(clean);
         if (failure.delayMs) await sleep(failure.delayMs);
         if (failure.status)
           return sendResult(reply, fail(failure.status, failure.message ?? 'Injected failure'));

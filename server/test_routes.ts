@@ -8,6 +8,8 @@ export interface Failure {
   message?: string;
   delayMs?: number;
   hang?: boolean;
+  /** Waits until the test releases the path, then answers as it would have (or with `status`). */
+  hold?: boolean;
   /** How many more requests it applies to; undefined: every one. */
   times?: number;
 }
@@ -28,6 +30,8 @@ export class TestState {
   private requests: RecordedRequest[] = [];
   private failures = new Map<string, Failure>();
   private held = new Set<ServerResponse>();
+  /** Requests waiting for their path's release, by path. */
+  private waiting = new Map<string, Array<() => void>>();
   /** Post id → values laid over that post in every list reply, to plant a malformed record. */
   private malformed = new Map<string, Record<string, unknown>>();
 
@@ -79,9 +83,26 @@ export class TestState {
     this.held.clear();
   }
 
+  /** Resolves once `release` is called for the path (or every failure is cleared). */
+  waitForRelease(path: string): Promise<void> {
+    return new Promise((resolve) => {
+      this.waiting.set(path, [...(this.waiting.get(path) ?? []), resolve]);
+    });
+  }
+
+  /** Lets the held requests of a path go on; answers how many there were. */
+  release(path: string): number {
+    const clean = normalise(path);
+    const go = this.waiting.get(clean) ?? [];
+    this.waiting.delete(clean);
+    for (const resolve of go) resolve();
+    return go.length;
+  }
+
   clearFailures(): void {
     this.failures.clear();
     this.releaseHeld();
+    for (const path of [...this.waiting.keys()]) this.release(path);
   }
 
   malform(postId: string, values: Record<string, unknown>): void {
@@ -134,6 +155,7 @@ export function registerTestRoutes(
     if (typeof b.message === 'string') failure.message = b.message;
     if (typeof b.delayMs === 'number') failure.delayMs = b.delayMs;
     if (b.hang === true) failure.hang = true;
+    if (b.hold === true) failure.hold = true;
     if (typeof b.times === 'number' && b.times > 0) failure.times = Math.floor(b.times);
     state.setFailure(b.path, failure);
     return { ok: true };
@@ -150,6 +172,13 @@ export function registerTestRoutes(
       return reply.code(400).send({ ok: false, error: 'values must be an object' });
     state.malform(String(b.postId), values as Record<string, unknown>);
     return { ok: true };
+  });
+
+  app.post('/__test/release', async (req, reply) => {
+    const b = body(req);
+    if (typeof b.path !== 'string' || b.path === '')
+      return reply.code(400).send({ ok: false, error: 'path is required' });
+    return { ok: true, released: state.release(b.path) };
   });
 
   app.post('/__test/clear-failures', async () => {
