@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, failPath, keyOf, requests, signedInAs, sql, test } from './fixtures';
+import { expect, failPath, keyOf, releasePath, requests, signedInAs, sql, test } from './fixtures';
+import { arriveAtEndAgain } from './feed_kit';
 import { pageIdle } from './settle';
 
 const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
@@ -32,24 +33,9 @@ async function openDrawer(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: 'Menu' }).click();
 }
 
-/** Scrolls a little up first, so arriving at the end is a new arrival even when already there. */
+/** Comes back to the end of a list, so arriving there is a new arrival even when already there. */
 async function scrollToEnd(page: Page, testId: string): Promise<void> {
-  await top(page)
-    .getByTestId(testId)
-    .evaluate(async (el) => {
-      const scroller = await (el as HTMLIonContentElement).getScrollElement();
-      // The list must see the member leave the end before coming back, or no new arrival is
-      // reported; on a busy machine one frame is not always enough for its scroll handling.
-      const frames = (n: number) =>
-        new Promise<void>((r) => {
-          const step = (left: number) => (left === 0 ? r() : requestAnimationFrame(() => step(left - 1)));
-          step(n);
-        });
-      scroller.scrollTo(0, Math.max(0, scroller.scrollTop - 300));
-      await frames(3);
-      await new Promise((r) => setTimeout(r, 100));
-      scroller.scrollTo(0, scroller.scrollHeight);
-    });
+  await arriveAtEndAgain(top(page).getByTestId(testId));
 }
 
 test.describe('activity tab', () => {
@@ -204,11 +190,12 @@ test.describe('category feed', () => {
   }) => {
     const all = await eventsIds();
     expect(all.length).toBeGreaterThan(30);
-    await failPath('api/Feed/getCategoryFeed', { delayMs: 1500, times: 1 });
+    await failPath('api/Feed/getCategoryFeed', { hold: true, times: 1 });
     await openEvents(page);
     // While the first page is on its way the placeholder shows, not "Post Not Found".
     await expect(top(page).getByTestId('feed-placeholder')).toBeVisible();
     await expect(top(page).getByText('Post Not Found')).toHaveCount(0);
+    await releasePath('api/Feed/getCategoryFeed');
     await expect(list(page)).toHaveAttribute('data-count', '10');
     await expect(cards(page).first()).toHaveAttribute('data-post-id', all[0]);
     const first = await requests('api/Feed/getCategoryFeed');
@@ -339,14 +326,15 @@ test.describe('post search', () => {
 
   test('a slow reply for an older text never replaces the latest one', async ({ page }) => {
     await openSearch(page);
-    await failPath('api/Post/searchPost', { delayMs: 1500, times: 1 });
+    await failPath('api/Post/searchPost', { hold: true, times: 1 });
     const slowReply = page.waitForResponse(
       (r) => r.url().endsWith('api/Post/searchPost') && (r.request().postData() ?? '').includes('Thrissur'),
     );
     await input(page).fill('Thrissur');
     await input(page).fill('Kumarakom');
     await expect(results(page).first()).toContainText('Kumarakom');
-    // The older reply came in after the latest one, and the page has handled it.
+    // The older reply comes in after the latest one, and the page has handled it.
+    await releasePath('api/Post/searchPost');
     await slowReply;
     await pageIdle(page);
     for (const text of await results(page).allTextContents()) expect(text).toContain('Kumarakom');

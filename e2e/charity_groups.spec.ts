@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, failPath, requests, signedInAs, sql, test } from './fixtures';
+import { arriveAtEndAgain } from './feed_kit';
 
 const MODERATOR = 2;
 const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
@@ -65,20 +66,9 @@ const cardIds = (page: Page) =>
     .locator('[data-testid="charity-card"]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-post-id')));
 
+/** The list asks for a page on each arrival at its end, so it leaves the end before coming back. */
 async function scrollToEnd(page: Page): Promise<void> {
-  await top(page)
-    .locator('[data-virtuoso-scroller]')
-    .evaluate(async (scroller) => {
-      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      // The list asks for a page on each arrival at its end, so leave the end before coming back.
-      scroller.scrollTo(0, Math.max(0, scroller.scrollTop - 300));
-      await frame();
-      await new Promise((r) => setTimeout(r, 100));
-      for (let i = 0; i < 10; i++) {
-        scroller.scrollTo(0, scroller.scrollHeight);
-        await frame();
-      }
-    });
+  await arriveAtEndAgain(top(page).locator('[data-virtuoso-scroller]'));
 }
 
 test('the charity feed pages after its last post without doubling; a refused Approve brings the card back', async ({

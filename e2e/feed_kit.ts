@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** What the feed specs share: the order of the app's API requests and scrolling a list to its end. */
 
@@ -23,12 +23,14 @@ export async function recordApiOrder(page: Page): Promise<() => Promise<string[]
 }
 
 /**
- * Scrolls an ion-content down until it stays at its end (rows below are measured as they come in),
- * for at most ten seconds: a busy machine measures slowly.
+ * Scrolls a list down until it stays at its end (rows below are measured as they come in), for at
+ * most ten seconds: a busy machine measures slowly. `content` is an ion-content or the scrolling
+ * element itself.
  */
 export async function scrollToEnd(content: Locator): Promise<void> {
   await content.evaluate(async (el) => {
-    const scroller = await (el as HTMLIonContentElement).getScrollElement();
+    const scroller =
+      'getScrollElement' in el ? await (el as HTMLIonContentElement).getScrollElement() : (el as HTMLElement);
     const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     const until = performance.now() + 10_000;
     while (performance.now() < until) {
@@ -37,6 +39,37 @@ export async function scrollToEnd(content: Locator): Promise<void> {
       if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return;
     }
   });
+}
+
+/**
+ * Leaves the end of a paging list and comes back, so that the list sees a new arrival even when it
+ * was at its end already. The list tells what it last reported in `data-at-end` (`useEndOfList`):
+ * the way back starts once it has seen the leave, and scrolling down (rows are measured as they
+ * come in) stops once it has seen the arrival, before the page it asks for comes in. `content` is
+ * an ion-content holding the list, or the list's own scroller.
+ */
+export async function arriveAtEndAgain(content: Locator): Promise<void> {
+  const list = content.locator('xpath=descendant-or-self::*[@data-at-end]').first();
+  await content.evaluate(async (el) => {
+    const scroller =
+      'getScrollElement' in el ? await (el as HTMLIonContentElement).getScrollElement() : (el as HTMLElement);
+    scroller.scrollTo(0, Math.max(0, scroller.scrollTop - 300));
+  });
+  await expect(list).toHaveAttribute('data-at-end', 'false');
+  const arrived = await content.evaluate(async (el) => {
+    const scroller =
+      'getScrollElement' in el ? await (el as HTMLIonContentElement).getScrollElement() : (el as HTMLElement);
+    const list = el.matches('[data-at-end]') ? el : el.querySelector('[data-at-end]')!;
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const until = performance.now() + 10_000;
+    while (performance.now() < until) {
+      scroller.scrollTo(0, scroller.scrollHeight);
+      await frame();
+      if (list.getAttribute('data-at-end') === 'true') return true;
+    }
+    return false;
+  });
+  expect(arrived, 'the list saw the arrival at its end').toBe(true);
 }
 
 /**

@@ -240,14 +240,20 @@ test.describe('top members', () => {
     });
     const members = (await sql<{ n: number }>(`SELECT COUNT(*) AS n FROM members WHERE status = '1'`))[0].n;
     await expect(top(page).getByTestId('top-users')).toHaveAttribute('data-rows', String(members));
-    // The page asks its next part once: the end reached again asks nothing more. Another tab's
-    // first request, sent after, shows that everything before it has come in.
+    // The page asks its next part once: the end reached again asks nothing more. The list tells
+    // when it has seen the leave and the arrival; another tab's first request, sent after, shows
+    // that everything before it has come in.
+    const list = top(page).getByTestId('top-users').locator('[data-at-end]');
     await trending(page).evaluate(async (el) => {
       const s = await (el as HTMLIonContentElement).getScrollElement();
       s.scrollTo(0, 0);
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    });
+    await expect(list).toHaveAttribute('data-at-end', 'false');
+    await trending(page).evaluate(async (el) => {
+      const s = await (el as HTMLIonContentElement).getScrollElement();
       s.scrollTo(0, s.scrollHeight);
     });
+    await expect(list).toHaveAttribute('data-at-end', 'true');
     const shared = (await requests('api/User/mostSharedUser')).length;
     await tab(page, 'Most shared members').click();
     await expect.poll(async () => (await requests('api/User/mostSharedUser')).length).toBeGreaterThan(shared);

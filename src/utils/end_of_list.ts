@@ -89,12 +89,16 @@ export class EndOfList {
 export interface EndOfListProps {
   atBottomStateChange: (atBottom: boolean) => void;
   atBottomThreshold: number;
+  /** Whether the list last reported being at its end; lands on the list's root element. */
+  'data-at-end': boolean;
 }
 
 /**
  * The paging rule for a Virtuoso list: spread the answer into `<Virtuoso>`, and `loadMore` is
  * asked once per arrival at the end. The list reports arrivals itself, so nothing reads the layout
  * on every scroll event. `enabled` false (say, while the cached copy is shown) asks nothing.
+ * The list's root tells in `data-at-end` what it last reported, so whoever drives it (a test
+ * leaving the end to come back) can wait until the list has seen the leave.
  */
 export function useEndOfList(loadMore: () => Promise<unknown> | unknown, enabled = true): EndOfListProps {
   const latest = useRef(loadMore);
@@ -104,12 +108,17 @@ export function useEndOfList(loadMore: () => Promise<unknown> | unknown, enabled
     on.current = enabled;
   });
   const [pager] = useState(() => new EndOfList(() => (on.current ? latest.current() : undefined)));
+  const [atEnd, setAtEnd] = useState(false);
   useEffect(() => () => pager.dispose(), [pager]);
   return useMemo(
     () => ({
-      atBottomStateChange: (atBottom: boolean) => pager.listReported(atBottom),
+      atBottomStateChange: (atBottom: boolean) => {
+        pager.listReported(atBottom);
+        setAtEnd(atBottom);
+      },
       atBottomThreshold: END_THRESHOLD_PX,
+      'data-at-end': atEnd,
     }),
-    [pager],
+    [pager, atEnd],
   );
 }
