@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { member, openChat, top } from './chat_kit';
 import { pullDown } from './gestures';
 import { soundTakenIn } from './recorder_kit';
-import { clearFailures, expect, failPath, requests, sql, test } from './fixtures';
+import { clearFailures, expect, failPath, releasePath, requests, sql, test } from './fixtures';
 
 /** Members send pictures, videos, audio files and voice messages to each other. */
 
@@ -68,7 +68,7 @@ test('a picture from the paper-clip shows at once, reaches the other member and 
 }) => {
   const [a, b] = await pair(browser);
   // The upload waits, so what shows meanwhile is the sender's own copy.
-  await failPath('api/chat/sendMessage', { delayMs: 2500, times: 1 });
+  await failPath('api/chat/sendMessage', { hold: true, times: 1 });
   await top(a).getByRole('button', { name: 'Attach' }).click();
   await choose(a, 'Image', picture);
   await expect(top(a).getByTestId('chat-image-preview')).toBeVisible();
@@ -77,6 +77,7 @@ test('a picture from the paper-clip shows at once, reaches the other member and 
   // The chooser closed with the send: nothing lies over the new message.
   await expect(top(a).getByTestId('attach-chooser')).toHaveCount(0);
   await expect(own(a).last().locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await releasePath('api/chat/sendMessage');
   await expect(own(a).last().locator('img')).toHaveAttribute('src', /^http:.*\/uploads\/.*\.png$/);
 
   const [sent] = await uploads();
@@ -102,12 +103,13 @@ test('a video goes with its thumbnail and plays for the receiver; an audio file 
   browser,
 }) => {
   const [a, b] = await pair(browser);
-  await failPath('api/chat/sendMessage', { delayMs: 2500, times: 1 });
+  await failPath('api/chat/sendMessage', { hold: true, times: 1 });
   await top(a).getByRole('button', { name: 'Attach' }).click();
   await choose(a, 'Video', VIDEO);
   await expect(top(a).getByTestId('chat-video-preview')).toBeVisible();
   await top(a).getByRole('button', { name: 'Send' }).click();
   await expect(own(a).last().locator('img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+  await releasePath('api/chat/sendMessage');
   await expect(top(a).getByTestId('attach-chooser')).toHaveCount(0);
 
   // The back key closes an open chooser and leaves the conversation open.

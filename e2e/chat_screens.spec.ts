@@ -9,7 +9,7 @@ import {
   send,
   top,
 } from './chat_kit';
-import { expect, failPath, requests, sql, test } from './fixtures';
+import { expect, failPath, releasePath, requests, sql, test } from './fixtures';
 
 /** Members talk through the chat screens, each in a browser context of their own. */
 
@@ -209,11 +209,12 @@ test('Send takes the text at once: a second text typed meanwhile goes on its own
   await row(a, 'arjun.nair').click();
   const field = top(a).locator('ion-textarea textarea');
 
-  await failPath('api/chat/sendMessage', { delayMs: 3000, times: 1 });
+  await failPath('api/chat/sendMessage', { hold: true, times: 1 });
   const firstAnswer = a.waitForResponse((r) => r.url().endsWith('api/chat/sendMessage'));
   await send(a, 'Flags at the gate');
   // Typed while the first text is on its way: neither added to it nor wiped by its answer.
   await field.pressSequentially('Chairs in the hall');
+  await releasePath('api/chat/sendMessage');
   await firstAnswer;
   await expect(field).toHaveValue('Chairs in the hall');
   await top(a).getByRole('button', { name: 'Send' }).click();

@@ -13,7 +13,7 @@ import {
   searchField,
   top,
 } from './chat_kit';
-import { expect, failPath, requests, test } from './fixtures';
+import { expect, failPath, releasePath, requests, test } from './fixtures';
 
 /** The chat's group and member searches, the forward picker and message info. */
 
@@ -29,11 +29,12 @@ test('the group search shows each text its own groups, and back lands on the hom
   await openMessenger(a);
   await top(a).getByTestId('tab-groups').click();
   // The answer for the first letter comes last: it must not replace the one for both.
-  await failPath('api/chat/searchGroup', { delayMs: 1500, times: 2 });
+  await failPath('api/chat/searchGroup', { hold: true, times: 1 });
   await top(a).getByText('Search Group').click();
   await expect(top(a).getByTestId('network-loading')).toBeVisible();
+  await releasePath('api/chat/searchGroup');
   await expect(groupResults(a)).toHaveCount(2);
-  await failPath('api/chat/searchGroup', { delayMs: 1500, times: 1 });
+  await failPath('api/chat/searchGroup', { hold: true, times: 1 });
   const stale = a.waitForResponse(
     (r) =>
       r.url().endsWith('api/chat/searchGroup') &&
@@ -41,6 +42,7 @@ test('the group search shows each text its own groups, and back lands on the hom
   );
   await searchField(a).pressSequentially('su');
   await expect(groupResults(a)).toHaveCount(1);
+  await releasePath('api/chat/searchGroup');
   await stale;
   await expect(groupResults(a)).toHaveCount(1);
   await expect(groupResults(a)).toContainText('Sunday cricket');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, failPath, signedInAs, sql, test } from './fixtures';
+import { expect, failPath, releasePath, signedInAs, sql, test } from './fixtures';
 
 const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
 
@@ -67,11 +67,12 @@ test.describe('spin-wheel winners table', () => {
       if (r.url().endsWith('api/User/SpinWinnersactive')) answered++;
     });
     // The first day's answer comes last.
-    await failPath('api/User/SpinWinnersactive', { delayMs: 2_500, times: 1 });
+    await failPath('api/User/SpinWinnersactive', { hold: true, times: 1 });
     await top(page).getByLabel('Pick a date').fill(ddMMyyyy(1).iso);
     await top(page).getByLabel('Pick a date').fill(ddMMyyyy(3).iso);
     const ofDay = await winnersOf(3);
     await expect.poll(() => bodyRows(page)).toEqual(asRows(ofDay));
+    await releasePath('api/User/SpinWinnersactive');
     await expect.poll(() => answered, { timeout: 10_000 }).toBe(2);
     await expect(top(page).locator('thead tr')).toHaveCount(1);
     expect(await bodyRows(page)).toEqual(asRows(ofDay));

@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { clearFailures, expect, failPath, requests, signedInAs, sql, test } from './fixtures';
+import { clearFailures, expect, failPath, releasePath, requests, signedInAs, sql, test } from './fixtures';
 
 const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
 const toast = (page: Page, text: string) =>
@@ -387,11 +387,12 @@ test.describe('the lottery', () => {
 
     const tile = grid.getByRole('button').first();
     const picked = (await tile.textContent())!;
-    await failPath('api/User/addUserLottery', { delayMs: 1_500, times: 1 });
+    await failPath('api/User/addUserLottery', { hold: true, times: 1 });
     await tile.click();
     await expect(lottery(page).getByRole('status')).toHaveText(`Taking ticket ${picked}…`);
     await expect(tile).toBeDisabled();
     await expect(lottery(page).getByText(/Your Ticket No/)).toHaveCount(0);
+    await releasePath('api/User/addUserLottery');
     const popup = lottery(page).getByTestId('pick-popup');
     await expect(popup).toContainText(`Your Ticket No: ${picked}`);
     await expect(popup).toContainText('Lottery Time: 0:0');

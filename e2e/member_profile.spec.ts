@@ -1,4 +1,4 @@
-import { clearFailures, expect, failPath, requests, signedInAs, sql, test } from './fixtures';
+import { clearFailures, expect, failPath, releasePath, requests, signedInAs, sql, test } from './fixtures';
 import {
   backAndReopen,
   blocking,
@@ -223,8 +223,11 @@ test.describe('another member’s profile', () => {
 
 test('the follow state holds when the followers arrive before the own id', async ({ page }) => {
   await sql('INSERT INTO follows (follower_id, following_id) VALUES (1, ?)', [OTHER]);
-  await failPath('api/user/userProfile', { delayMs: 1500, times: 1 });
+  await failPath('api/user/userProfile', { hold: true, times: 1 });
+  const followers = page.waitForResponse((r) => r.url().endsWith('api/User/userfollowersList'));
   await openFromCard(page);
+  await followers;
+  await releasePath('api/user/userProfile');
   await expect(followButton(page, 'Unfollow')).toBeEnabled();
   expect(await requests('api/User/addFollowing')).toEqual([]);
 });

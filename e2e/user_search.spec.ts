@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, failPath, requests, signedInAs, test } from './fixtures';
+import { expect, failPath, releasePath, requests, signedInAs, test } from './fixtures';
 
 const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
 const results = (page: Page) => top(page).locator('ion-content[data-testid="user-search"]');
@@ -44,15 +44,17 @@ test.describe('member search', () => {
 
   test('shows only the latest text’s results when an older reply comes last', async ({ page }) => {
     await openSearch(page);
-    await failPath('api/user/searchUser', { delayMs: 1500, times: 1 });
+    await failPath('api/user/searchUser', { hold: true, times: 1 });
     await field(page).pressSequentially('ab');
     await expect(rows(page)).toHaveCount(1);
     // The slow reply for "a" (many members) lands after this and must not replace the list.
-    await page.waitForResponse(
+    const slow = page.waitForResponse(
       (r) =>
         r.url().includes('api/user/searchUser') &&
         r.request().postData()?.includes('name="search_data"\r\n\r\na\r\n') === true,
     );
+    await releasePath('api/user/searchUser');
+    await slow;
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).first()).toContainText('abdul.salam');
   });
