@@ -35,4 +35,18 @@ describe('a change shown at once', () => {
     expect(shownToasts()).toEqual(toasts);
     expect(done).toBe(answer);
   });
+
+  it('leaves the telling to an act that says itself why it failed', async () => {
+    const seen: string[] = [];
+    const done = await changeAtOnce(
+      () => seen.push('shown'),
+      () => seen.push('undone'),
+      async () => {
+        seen.push('told by the act');
+        return false;
+      },
+      null,
+    );
+    expect([done, seen, shownToasts()]).toEqual([false, ['shown', 'told by the act', 'undone'], []]);
+  });
 });

@@ -13,6 +13,9 @@ describe('post shadow', () => {
     ['an unlike of a post liked on the server', liked, ['unlike'], { liked: false, likes: 3, shares: 2 }],
     ['an unlike at no likes', { ...liked, likes: 0 }, ['unlike'], { liked: false, likes: 0, shares: 2 }],
     ['two shares', base, ['shared', 'shared'], { liked: false, likes: 4, shares: 4 }],
+    ['a share that did not happen', base, ['shared', 'unshared'], base],
+    ['two shares, one of them not made', base, ['shared', 'shared', 'unshared'], { ...base, shares: 3 }],
+    ['nothing to take back', base, ['unshared'], base],
   ] as const)('%s shows the same values to every list that reads the post', (_n, from, acts, expected) => {
     const s = new PostShadow();
     for (const a of acts) s[a]('7', from);

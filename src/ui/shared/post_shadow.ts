@@ -102,6 +102,13 @@ export class PostShadow extends ViewStore<ShadowState> {
     this.change(postId, { caption: { from: base.caption ?? '', to: text } });
   }
 
+  /** A share counted at once that did not happen after all. */
+  unshared(postId: string | null | undefined, base: PostBase): void {
+    const before = this.get(postId)?.shares;
+    if (!before || before.base !== base.shares || before.added === 0) return;
+    this.change(postId, { shares: { base: base.shares, added: before.added - 1 } });
+  }
+
   markDeleted(postId: string | null | undefined): void {
     if (!postId || this.isDeleted(postId)) return;
     this.change(postId, { deleted: true }, new Set([...this.state.deleted, postId]));

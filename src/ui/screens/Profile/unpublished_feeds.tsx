@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { chatbubbleOutline, heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
 import { navigator } from '../../../platform/navigator';
-import { showToast, showToastLong } from '../../../utils/utils';
+import { changeAtOnce } from '../../../utils/optimistic';
+import { showToastLong } from '../../../utils/utils';
 import { YTVideoPlayerWidget } from '../../widgets/yt_video_player_widget';
 import { CommentsScreen } from '../comments/comments_screen';
 import { mediaUrl } from '../../../utils/media_url';
@@ -73,12 +74,13 @@ export function UnpublishedFeedItem(p: UnpublishedFeedItemProps) {
   const publish = async () => {
     if (publishing) return;
     setPublishing(true);
-    const restore = p.onPublish?.() ?? null;
-    const ok = await publishPost(p.postId);
-    if (!ok) {
-      restore?.();
-      showToast('Could not publish the post');
-    }
+    let restore: (() => void) | null = null;
+    await changeAtOnce(
+      () => (restore = p.onPublish?.() ?? null),
+      () => restore?.(),
+      () => publishPost(p.postId),
+      'Could not publish the post',
+    );
     if (mounted.current) setPublishing(false);
   };
 

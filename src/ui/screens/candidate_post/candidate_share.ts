@@ -82,7 +82,7 @@ export function singlePostShare(p: ShareValues): CandidateShare {
 export interface ShareDeps {
   share: typeof share;
   download: typeof downloadImage;
-  logShare: (postId: string) => Promise<void>;
+  logShare: (postId: string) => Promise<unknown>;
   toast: (m: string) => void;
   toastLong: (m: string) => void;
 }

@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { heart, heartOutline, returnDownForwardOutline } from 'ionicons/icons';
-import { showToast } from '../../../utils/utils';
+import { changeAtOnce } from '../../../utils/optimistic';
 import { CardIcon } from '../../shared/post_card/widget/card_icon';
 import { CommentDelete } from './api/comment_delete';
 import { CommentLike } from './api/comment_like';
@@ -75,13 +75,15 @@ function useLikeToggle(
 function useDelete(remove: () => Promise<boolean>, failed: string, onChanged: () => void) {
   const [hidden, setHidden] = useState(false);
   const start = () => {
-    setHidden(true);
-    onChanged();
-    void remove().then((ok) => {
-      if (ok) return;
-      setHidden(false);
-      showToast(failed);
-    });
+    void changeAtOnce(
+      () => {
+        setHidden(true);
+        onChanged();
+      },
+      () => setHidden(false),
+      remove,
+      failed,
+    );
   };
   return { hidden, start };
 }

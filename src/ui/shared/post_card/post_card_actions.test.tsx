@@ -5,6 +5,7 @@ import { RecordingHttp } from '../../../platform/http_fake';
 import { settings } from '../../../platform/settings';
 import { shownToasts } from '../../../platform/toast';
 import { PostFeedItem } from './post_feed_item';
+import { SHARE_NOT_COUNTED } from './widget/share_post';
 import { card, endCardTest, props, renderCard, startCardTest, usePrefs } from './post_card_test_kit';
 
 const dialogs = vi.hoisted(() => ({
@@ -191,7 +192,7 @@ describe('share', () => {
       },
     ],
   ])(
-    'a video whose thumbnail comes back as %s shares nothing and logs nothing, but keeps the count',
+    'a video whose thumbnail comes back as %s shares nothing, logs nothing and takes the count back',
     async (_n, reply) => {
       net.on('https://cdn.example/t.jpg', reply);
       const onShare = vi.fn();
@@ -210,10 +211,25 @@ describe('share', () => {
       await waitFor(() => expect(shownToasts()).toContain('Could not get the picture to share'));
       expect(window.__tarvikShares).toEqual([]);
       expect(net.paths()).not.toContain('api/post/sharePost');
+      expect(await screen.findByText('0 Shares')).toBeInTheDocument();
       expect(onShare).not.toHaveBeenCalled();
-      expect(screen.getByText('1 Share')).toBeInTheDocument();
     },
   );
+
+  it.each([
+    ['refuses', () => net.onJson('api/post/sharePost', [], 500)],
+    ['does not answer', () => net.failNetwork('api/post/sharePost')],
+  ])('a share the server %s is taken back, and the member is told', async (_n, fail) => {
+    fail();
+    const onShare = vi.fn();
+    await renderCard(<PostFeedItem {...props({ onShare, shareCount: 2 })} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    expect(screen.getByText('3 Shares')).toBeInTheDocument();
+    await waitFor(() => expect(shownToasts()).toContain(SHARE_NOT_COUNTED));
+    expect(window.__tarvikShares).toHaveLength(1);
+    expect(await screen.findByText('2 Shares')).toBeInTheDocument();
+    expect(onShare).not.toHaveBeenCalled();
+  });
 
   it('a link post shares text only after "Please wait..."', async () => {
     net.onJson('api/post/sharePost', []);

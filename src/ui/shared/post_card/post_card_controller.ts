@@ -142,10 +142,12 @@ export class PostCardController extends ViewStore<PostCardState> {
     sendLike(post.postId, false);
   }
 
-  /** The share counts at once and stays counted; the list hears of it once it was handed over. */
+  /**
+   * The share counts at once; a share that was not handed over, or that the server did not count,
+   * is taken back (`sharePost` tells the member why). The list hears only of a share that counted.
+   */
   share(post: PostFeedItemProps): void {
     const record = recordOf(post);
-    this.shadow.shared(post.postId, record);
     const { pathIsAbsolute, mediaUrl } = cardAddresses(post);
     const request = shareRequestOf({
       isText: post.isText,
@@ -161,7 +163,12 @@ export class PostCardController extends ViewStore<PostCardState> {
       postId: post.postId,
     });
     const onShare = post.onShare;
-    void sharePost(request).then((done) => {
+    void changeAtOnce(
+      () => this.shadow.shared(post.postId, record),
+      () => this.shadow.unshared(post.postId, record),
+      () => sharePost(request),
+      null,
+    ).then((done) => {
       if (done) onShare?.();
     });
   }

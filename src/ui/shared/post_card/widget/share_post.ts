@@ -1,7 +1,7 @@
 import { postAction } from './post_requests';
 import { logger } from '../../../../platform/logger';
 import { share } from '../../../../platform/share';
-import { downloadImage } from '../../../../utils/request';
+import { downloadImage, isSuccess } from '../../../../utils/request';
 import { showToast, showToastLong } from '../../../../utils/utils';
 import { settings } from '../../../../platform/settings';
 import { mediaUrl } from '../../../../utils/media_url';
@@ -38,10 +38,13 @@ async function fetchPicture(url: string): Promise<{ name: string; mimeType: stri
   return image && file ? { ...file, data: image.data } : null;
 }
 
+export const SHARE_NOT_COUNTED = 'Could not count the share';
+
 /**
- * Hands a post to the share sheet and logs the share. Answers true when the share was handed over
- * (the caller then tells its parent); a picture that could not be fetched ends it with a toast, and
- * a share the browser could not hand over (its own toast said so) is neither logged nor counted.
+ * Hands a post to the share sheet and logs the share. Answers true only when the share was handed
+ * over and the server counted it; each way it can fail tells the member why: a picture that could
+ * not be fetched, the share layer's own toast for a share it could not hand over, or a log the
+ * server did not take.
  */
 export async function sharePost({ kind, text, pictureUrl, postId }: SharePostInput): Promise<boolean> {
   if (kind === 'image' || kind === 'video' || kind === 'link') showToastLong('Please wait...');
@@ -61,17 +64,23 @@ export async function sharePost({ kind, text, pictureUrl, postId }: SharePostInp
     }
   } catch (e) {
     logger.warn('share sheet failed', e);
+    showToast('Could not share the post');
     return false;
   }
-  await logSharePost(postId);
-  return true;
+  if (await logSharePost(postId)) return true;
+  showToast(SHARE_NOT_COUNTED);
+  return false;
 }
 
-/** Logs the share; it is not tied to the card, so it completes even when the card goes away. */
-export async function logSharePost(postId: string | null | undefined): Promise<void> {
+/**
+ * Logs the share and answers whether the server took it; it is not tied to the card, so it
+ * completes even when the card goes away.
+ */
+export async function logSharePost(postId: string | null | undefined): Promise<boolean> {
   try {
-    await postAction('api/post/sharePost', postId);
+    return isSuccess(await postAction('api/post/sharePost', postId));
   } catch (e) {
     logger.warn('sharePost failed', e);
+    return false;
   }
 }
