@@ -1,8 +1,10 @@
 // The API as the app bench sees it: a loopback HTTP server that answers the paths the home page and
 // the feeds ask, each reply after a set delay, so runs compare the app with itself and never wait on
-// a real server. It counts what it was asked, by path, for the request figures. `forwardTo(url)`
+// a real server, and takes the chat socket as a server that has nothing to say. It counts what it
+// was asked, by path, for the request figures. `forwardTo(url)`
 // turns it into a pass-through to a stand-in (requests and the chat socket alike, after the same
 // delay), so benches that need real data drive the same production build.
+import { createHash } from 'node:crypto';
 import http from 'node:http';
 import net from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -61,6 +63,58 @@ function answer(path, fields, o) {
     default:
       return [];
   }
+}
+
+/** A WebSocket text frame from the server (unmasked; the fake's messages are all short). */
+function textFrame(text) {
+  const body = Buffer.from(text);
+  return Buffer.concat([Buffer.from([0x81, body.length]), body]);
+}
+
+/** The text of each whole text frame a client sent in `chunk` (masked, as clients send them). */
+function clientTexts(chunk) {
+  const out = [];
+  let at = 0;
+  while (at + 6 <= chunk.length) {
+    const opcode = chunk[at] & 0x0f;
+    let length = chunk[at + 1] & 0x7f;
+    let head = at + 2;
+    if (length === 126) {
+      length = chunk.readUInt16BE(head);
+      head += 2;
+    } else if (length === 127) return out;
+    const mask = chunk.subarray(head, head + 4);
+    const body = chunk.subarray(head + 4, head + 4 + length);
+    if (opcode === 1) out.push(Buffer.from(body.map((b, i) => b ^ mask[i % 4])).toString());
+    at = head + 4 + length;
+  }
+  return out;
+}
+
+/**
+ * A quiet chat server for the socket when nothing is forwarded: it takes the connection (Socket.IO
+ * 2 over a WebSocket), lets it join its namespaces and answers its pings, and sends nothing else. Refusing it instead
+ * would have the app retrying every few seconds, and an idle page measured by its retries.
+ */
+function quietChatSocket(req, socket) {
+  const accept = createHash('sha1')
+    .update(`${req.headers['sec-websocket-key']}258EAFA5-E914-47DA-95CA-C5AB0DC85B11`)
+    .digest('base64');
+  socket.write(
+    `HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Accept: ${accept}\r\n\r\n`,
+  );
+  const open = { sid: 'bench', upgrades: [], pingInterval: 25000, pingTimeout: 60000 };
+  socket.write(textFrame(`0${JSON.stringify(open)}`));
+  socket.write(textFrame('40'));
+  socket.on('data', (chunk) => {
+    for (const text of clientTexts(chunk)) {
+      if (text === '2') socket.write(textFrame('3'));
+      // A namespace's connect ("40/push?query,"), answered as joined.
+      const namespace = /^40(\/[^?,]*)/.exec(text)?.[1];
+      if (namespace) socket.write(textFrame(`40${namespace},`));
+    }
+  });
+  socket.on('error', () => socket.destroy());
 }
 
 /**
@@ -124,7 +178,7 @@ export async function startFakeApi(options) {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
     if (!target) {
-      socket.destroy();
+      quietChatSocket(req, socket);
       return;
     }
     const up = net.connect(Number(target.port), target.hostname, () => {
