@@ -25,12 +25,16 @@ const page = (...ids: string[]): Answer =>
   );
 const failed = (): Answer => left(Errors.unknownError('x'));
 
+/** A repository that answers from a script (an Error is thrown) and records the cursors it was asked with. */
 class ScriptRepo implements CategoryPostRepo {
   readonly cursors: string[] = [];
-  constructor(private readonly answers: Answer[]) {}
+  constructor(private readonly answers: Array<Answer | Error>) {}
   async getCategoryPost(_c: string, finalPostId: string): Promise<Answer> {
     this.cursors.push(finalPostId);
-    return this.answers.shift() ?? right([]);
+    await Promise.resolve();
+    const next = this.answers.shift() ?? right([]);
+    if (next instanceof Error) throw next;
+    return next;
   }
 }
 
@@ -55,6 +59,7 @@ describe('category feed screen state', () => {
   it.each([
     ['an empty first answer', [page()]],
     ['a failed first answer', [failed()]],
+    ['a first request that throws', [new Error('no preferences')]],
   ])('says "Post Not Found" for %s', async (_name, answers) => {
     const c = new CategoryFeedController(new ScriptRepo(answers), '7');
     await c.start();
@@ -71,6 +76,35 @@ describe('category feed screen state', () => {
     await c.nextPage();
     expect(ids(c)).toEqual(['9', '8', '7']);
     expect(repo.cursors).toEqual(['', '8', '8']);
+  });
+
+  it.each([
+    ['the first page moves the cursor to its last post', [page('815', '812'), page('800')], 1, ['', '812']],
+    ['an empty later page keeps the cursor', [page('812'), page(), page('790')], 2, ['', '812', '812']],
+  ])('%s', async (_name, answers, arrivals, cursors) => {
+    const repo = new ScriptRepo(answers);
+    const c = new CategoryFeedController(repo, '7');
+    await c.start();
+    for (let i = 0; i < arrivals; i++) await c.nextPage();
+    expect(repo.cursors).toEqual(cursors);
+  });
+
+  it('a second arrival at the end while a page is on its way asks nothing; the next asks after the moved cursor', async () => {
+    const repo = new ScriptRepo([page('812'), page('800'), page('790')]);
+    const c = new CategoryFeedController(repo, '7');
+    await c.start();
+    await Promise.all([c.nextPage(), c.nextPage()]);
+    expect(repo.cursors).toEqual(['', '812']);
+    await c.nextPage();
+    expect(repo.cursors).toEqual(['', '812', '800']);
+    expect(ids(c)).toEqual(['812', '800', '790']);
+  });
+
+  it('a post the server sends again is shown once', async () => {
+    const c = new CategoryFeedController(new ScriptRepo([page('5', '4'), page('4', '3')]), '7');
+    await c.start();
+    await c.nextPage();
+    expect(ids(c)).toEqual(['5', '4', '3']);
   });
 
   it('a deleted card stays gone when the next page arrives', async () => {

@@ -9,14 +9,6 @@ import {
   type Selection,
 } from '../../../../../ui/screens/post_feed/multishare';
 import type { PostFeed } from '../../../domain/entities/PostFeed';
-import { CategorypostBloc } from '../bloc/categorypost_bloc';
-import { CategorypostPaginationEvent, CategorypostStarted } from '../bloc/categorypost_event';
-import {
-  CategorypostFailure,
-  CategorypostInProgress,
-  CategorypostSuccess,
-  type CategorypostState,
-} from '../bloc/categorypost_state';
 import type { CategoryPostRepo } from '../../../domain/repository/categorypost_repo';
 
 /** loading: the first page is on its way; list: posts shown; notFound: the first answer was empty or failed. */
@@ -30,36 +22,35 @@ export interface CategoryFeedState {
 }
 
 /**
- * One opened category: its own paging view-model, the posts shown so far and the multishare ticks.
- * A failed later page leaves the shown posts alone, so scrolling to the end again retries it.
+ * One opened category: its paging, the posts shown so far and the multishare ticks. Pages come one
+ * at a time after a cursor, the id of the last post of the latest page that held posts; an empty or
+ * failed page leaves it, so scrolling to the end again asks for the same page. A failed later page
+ * leaves the shown posts alone.
  */
 export class CategoryFeedController extends ViewStore<CategoryFeedState> {
-  readonly bloc: CategorypostBloc;
+  private cursor = '';
   private paging = false;
 
   constructor(
-    repo: CategoryPostRepo,
+    private readonly repo: CategoryPostRepo,
     readonly categoryId: string,
   ) {
     super({ page: 'loading', posts: [], ownPostIds: [], selection: NO_SELECTION });
-    this.bloc = new CategorypostBloc(repo);
-    this.bloc.listen((s) => this.onState(s));
   }
 
   async start(): Promise<void> {
     void this.getUserPostIds();
-    await this.bloc.add(new CategorypostStarted(this.categoryId));
-    // An empty first page publishes nothing: the view-model is still in progress.
-    if (this.bloc.state instanceof CategorypostInProgress && this.state.posts.length === 0)
-      this.set({ page: 'notFound' });
+    await this.fetchPage();
+    // "Post Not Found" only once the first answer was empty or failed.
+    if (this.state.posts.length === 0) this.set({ page: 'notFound' });
   }
 
-  /** The list reached its end. One page request at a time; the view-model answers them in order anyway. */
+  /** The list reached its end. One page request at a time; the next arrival asks again. */
   async nextPage(): Promise<void> {
     if (this.paging || this.state.page !== 'list' || this.isDisposed) return;
     this.paging = true;
     try {
-      await this.bloc.add(new CategorypostPaginationEvent(this.categoryId));
+      await this.fetchPage();
     } finally {
       this.paging = false;
     }
@@ -84,21 +75,23 @@ export class CategoryFeedController extends ViewStore<CategoryFeedState> {
     this.set({ selection: untick(this.state.selection, post.id) });
   }
 
-  override dispose(): void {
-    super.dispose();
-    this.bloc.close();
-  }
-
-  private onState(s: CategorypostState): void {
-    if (s instanceof CategorypostSuccess) {
-      // Rows are keyed by post id: a post the server sends again is shown once.
-      const shown = new Set(this.state.posts.map((p) => p.id));
-      const posts = [...this.state.posts, ...s.posts.filter((p) => !shown.has(p.id))];
-      this.set({ posts, page: posts.length > 0 ? 'list' : this.state.page });
-    } else if (s instanceof CategorypostFailure) {
-      if (this.state.posts.length === 0) this.set({ page: 'notFound' });
-      else logger.warn('category: a later page failed; the shown posts stay');
+  private async fetchPage(): Promise<void> {
+    const page = await this.repo.getCategoryPost(this.categoryId, this.cursor).then(
+      (answer) => (answer.isLeft ? null : answer.value),
+      (e: unknown) => {
+        logger.warn('category: the page request failed', e);
+        return null;
+      },
+    );
+    if (page === null) {
+      if (this.state.posts.length > 0) logger.warn('category: a later page failed; the shown posts stay');
+      return;
     }
+    if (page.length === 0) return;
+    this.cursor = page[page.length - 1].id ?? '';
+    // Rows are keyed by post id: a post the server sends again is shown once.
+    const shown = new Set(this.state.posts.map((p) => p.id));
+    this.set({ posts: [...this.state.posts, ...page.filter((p) => !shown.has(p.id))], page: 'list' });
   }
 
   /** The signed-in member's own posts, so their cards offer Edit and Delete. Failures are quiet. */
