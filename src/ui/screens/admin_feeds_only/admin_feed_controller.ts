@@ -6,7 +6,7 @@ import {
   type StartSteps,
 } from '../post_feed/feed_controller';
 import { ADMIN_LOADERS as L } from '../post_feed/feed_loaders';
-import { untick } from '../post_feed/multishare';
+import { untick } from '../../../utils/multishare';
 import { pinEach, pinReportText } from '../pinned_posts/pin_requests';
 
 /** The pin permission is asked this long after the start, once the switches and title are out. */

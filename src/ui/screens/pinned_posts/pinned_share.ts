@@ -2,7 +2,7 @@ import type { ShareFile } from '../../../platform/share';
 import { downloadImage, downloadMedia, type DownloadedImage } from '../../../utils/request';
 import type { Datum } from '../../../models/api_models/get_feed_response_model';
 import { handOver, type MultishareContext } from '../post_feed/feed_multishare';
-import { SHARE_TITLE, mediaUrl, textShareBlock } from '../post_feed/multishare';
+import { SHARE_TITLE, mediaUrl, textShareBlock } from '../../../utils/multishare';
 
 export const PINNED_FILE_FAILED = 'A post’s file could not be loaded, nothing was shared';
 

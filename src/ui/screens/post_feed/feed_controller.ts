@@ -20,7 +20,7 @@ import {
 } from './feed_loaders';
 import { shareSelected } from './feed_multishare';
 import { INITIAL_FEED_STATE, type FeedDeps, type FeedState, type Prefs } from './feed_state';
-import { NO_SELECTION, isCheckable, shareChoice, tick, untick } from './multishare';
+import { NO_SELECTION, isCheckable, shareChoice, tick, untick } from '../../../utils/multishare';
 import { postShadow, type PostShadow } from '../../shared/post_shadow';
 
 export { INITIAL_FEED_STATE, feedBody, type Category, type FeedDeps, type FeedState } from './feed_state';

@@ -6,7 +6,13 @@ import { wholeNumber } from '../../../utils/whole_number';
 import type { Datum } from '../../../models/api_models/get_feed_response_model';
 import type { PostOffline } from './offline_post_feed/feeds_offline_model';
 import type { FeedDeps } from './feed_state';
-import { SHARE_TITLE, mediaUrl, textShareBlock, videoShareBlock, type ShareChoice } from './multishare';
+import {
+  SHARE_TITLE,
+  mediaUrl,
+  textShareBlock,
+  videoShareBlock,
+  type ShareChoice,
+} from '../../../utils/multishare';
 import type { PostShadow } from '../../shared/post_shadow';
 
 export const IMAGE_SHARE_FAILED = 'The picture could not be loaded, nothing was shared';

@@ -8,7 +8,7 @@ import type { StoryData } from '../../../models/api_models/user_stories';
 import type { SuggestionData } from '../../../models/api_models/follow_suggestion';
 import type { PostOffline } from './offline_post_feed/feeds_offline_model';
 import { NO_SWITCHES, type FeedSwitches } from './feature_switches';
-import { NO_SELECTION, type Selection } from './multishare';
+import { NO_SELECTION, type Selection } from '../../../utils/multishare';
 import type { PostShadow } from '../../shared/post_shadow';
 import type { KeyHeaderName } from '../../../utils/request';
 import type { OwnProfile } from '../../../utils/own_profile';

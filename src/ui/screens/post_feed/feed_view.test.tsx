@@ -5,7 +5,7 @@ import { SliderWidget } from './slider_widget';
 import { SuggestionStrip } from './follow_suggestion_list';
 import { INITIAL_FEED_STATE, type FeedState } from './feed_controller';
 import { bannerStripHeight, scanSwitches } from './feature_switches';
-import { NO_SELECTION } from './multishare';
+import { NO_SELECTION } from '../../../utils/multishare';
 import { SuggestionData } from '../../../models/api_models/follow_suggestion';
 
 function stateWith(keys: string[], extra: Partial<FeedState> = {}): FeedState {

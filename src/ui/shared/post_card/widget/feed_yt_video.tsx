@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { YtVideo } from '../../../widgets/yt_video';
-import { useOnePlayer } from '../../../screens/post_feed/one_player';
+import { useOnePlayer } from '../../one_player';
 
 /** A YouTube post in a feed: it plays only while on screen, and never beside another. */
 export function FeedYtVideo({ videoLink }: { videoLink: string }) {

@@ -1,13 +1,7 @@
 import { logger } from '../../../../../platform/logger';
 import { ownPostIds } from '../../../../../utils/own_profile';
 import { ViewStore } from '../../../../../utils/view_store';
-import {
-  NO_SELECTION,
-  isCheckable,
-  tick,
-  untick,
-  type Selection,
-} from '../../../../../ui/screens/post_feed/multishare';
+import { NO_SELECTION, isCheckable, tick, untick, type Selection } from '../../../../../utils/multishare';
 import type { PostFeed } from '../../../domain/entities/PostFeed';
 import type { CategoryPostRepo } from '../../../domain/repository/categorypost_repo';
 

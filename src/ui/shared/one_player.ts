@@ -1,5 +1,5 @@
 import { useEffect, useState, type RefObject } from 'react';
-import { useViewStore, ViewStore } from '../../../utils/view_store';
+import { useViewStore, ViewStore } from '../../utils/view_store';
 
 /**
  * Which of the feed's embedded players may play: at most one, and only one that is on screen.

@@ -1,5 +1,5 @@
-import { settings } from '../../../platform/settings';
-import { mediaUrl } from '../../../utils/media_url';
+import { settings } from '../platform/settings';
+import { mediaUrl } from './media_url';
 
 export { mediaUrl };
 
