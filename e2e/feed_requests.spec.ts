@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, failPath, requests, signedInAs, test } from './fixtures';
+import { expect, failPath, releasePath, requests, signedInAs, test } from './fixtures';
 
 const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
 const publicFeed = (page: Page) => top(page).locator('ion-content[data-testid="post-feed"]');
@@ -71,13 +71,14 @@ test('a second start shows the cached admin cards while the first page is asked 
   const live = await firstStart(page);
   const firstId = await live.first().getAttribute('data-post-id');
   const asked = (await requests('api/Feed/getAdminFeed')).length;
-  await failPath('api/Feed/getAdminFeed', { delayMs: 2500, times: 1 });
+  await failPath('api/Feed/getAdminFeed', { hold: true, times: 1 });
   await page.reload();
   const cached = top(page).getByTestId('admin-feed-cached').locator('.post-card');
   await expect(cached.first()).toBeVisible();
   await expect(cached.first()).toHaveAttribute('data-post-id', firstId ?? '');
   await expect(top(page).getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
-  await expect(live.first()).toBeVisible({ timeout: 10_000 });
+  await releasePath('api/Feed/getAdminFeed');
+  await expect(live.first()).toBeVisible();
   await expect(top(page).getByTestId('admin-feed-cached')).toHaveCount(0);
   expect((await requests('api/Feed/getAdminFeed')).length).toBe(asked + 1);
 });
@@ -108,10 +109,11 @@ test('on a second start a post card stays on screen from the cached cards to the
     };
     requestAnimationFrame(frame);
   });
-  await failPath('api/Feed/getAdminFeed', { delayMs: 1500, times: 1 });
+  await failPath('api/Feed/getAdminFeed', { hold: true, times: 1 });
   await page.reload();
   await expect(top(page).getByTestId('admin-feed-cached').locator('.post-card').first()).toBeVisible();
-  await expect(top(page).getByTestId('admin-feed-cached')).toHaveCount(0, { timeout: 10_000 });
+  await releasePath('api/Feed/getAdminFeed');
+  await expect(top(page).getByTestId('admin-feed-cached')).toHaveCount(0);
   await expect(live.first()).toBeVisible();
   const frames = await page.evaluate(() => {
     const w = window as unknown as { __cardFrames: Array<[boolean, boolean]>; __stopFrames?: boolean };

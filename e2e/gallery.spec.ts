@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { expect, failPath, requests, signedInAs, sql, test } from './fixtures';
+import { expect, failPath, releasePath, requests, signedInAs, sql, test } from './fixtures';
 
 const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
 const pages = (page: Page) => page.locator('.nav-page');
@@ -261,10 +261,11 @@ test.describe('posting a gallery item', () => {
     await expect(view.locator('video')).toBeVisible();
     await view.getByRole('textbox', { name: 'Caption' }).fill('The rally, from my gallery');
     await view.getByRole('textbox', { name: 'Location' }).fill('Kochi');
-    await failPath('api/Post/addGalleryPost', { delayMs: 800, times: 1 });
+    await failPath('api/Post/addGalleryPost', { hold: true, times: 1 });
     const post = top(page).getByRole('button', { name: 'Post', exact: true });
     await post.click();
     await post.click({ force: true });
+    await releasePath('api/Post/addGalleryPost');
     const done = alert(page, 'Post was uploaded successfully');
     await done.getByRole('button', { name: 'OK' }).click();
     const sent = await requests('api/Post/addGalleryPost');
