@@ -215,6 +215,8 @@ describe('comments screen', () => {
     render(<CommentsScreen caption="" posterPicture={null} timeText="" username="tarvik" postId="77" />);
     await act(async () => {});
     expect(net.paths()).not.toContain(GET);
-    await vi.waitFor(() => expect(net.paths()).toContain(GET));
+    // The answer is drawn inside act, as the browser would draw it after the request.
+    await act(() => vi.waitFor(() => expect(net.paths()).toContain(GET)));
+    await act(async () => {});
   });
 });
