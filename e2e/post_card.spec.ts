@@ -444,7 +444,9 @@ test.describe('sharing a post', () => {
     await shareAndCheck(page, 900106, `News \n https://tarvik.fans/n \n\n${SHARE_LINK}`, [], 0);
   });
 
-  test('a picture that cannot be fetched shares nothing and logs nothing', async ({ page }) => {
+  test('a picture that cannot be fetched shares nothing, logs nothing and counts nothing', async ({
+    page,
+  }) => {
     await addPost({
       id: 900107,
       post: 'Gone',
@@ -458,9 +460,20 @@ test.describe('sharing a post', () => {
     await expect(
       page.locator('ion-toast').filter({ hasText: 'Could not get the picture to share' }),
     ).toBeVisible();
-    await expect(card.getByText('1 Share', { exact: true })).toBeVisible();
+    await expect(card.getByText('0 Shares', { exact: true })).toBeVisible();
     expect(await shares(page)).toEqual([]);
     expect(await requests('api/post/sharePost')).toEqual([]);
+  });
+
+  test('a share the server does not count is taken back, and the member is told', async ({ page }) => {
+    await addPost({ id: 900108, post: 'Not counted', postType: 'text', isText: '1' });
+    await failPath('api/post/sharePost', { status: 500 });
+    await openFeed(page);
+    const card = cardOf(page, 900108);
+    await card.getByRole('button', { name: 'Share', exact: true }).click();
+    await expect(page.locator('ion-toast').filter({ hasText: 'Could not count the share' })).toBeVisible();
+    await expect(card.getByText('0 Shares', { exact: true })).toBeVisible();
+    expect(await shares(page)).toHaveLength(1);
   });
 });
 
