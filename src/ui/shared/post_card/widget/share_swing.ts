@@ -27,8 +27,8 @@ function keyframes(): Keyframe[] {
   return [...out, ...back];
 }
 
-export const SWING_KEYFRAMES = keyframes();
-export const SWING_TIMING: KeyframeAnimationOptions = {
+const SWING_KEYFRAMES = keyframes();
+const SWING_TIMING: KeyframeAnimationOptions = {
   duration: 1000,
   iterations: 1001,
   easing: 'linear',
