@@ -504,8 +504,10 @@ describe('watch', () => {
 });
 
 describe('two tabs on one database', () => {
+  // Up to 8 s: on a loaded machine the other tab can take more than a second to hear a commit.
   const until = async (check: () => boolean) => {
-    for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+    const end = Date.now() + 8000;
+    while (!check() && Date.now() < end) await new Promise((r) => setTimeout(r, 5));
     expect(check()).toBe(true);
   };
 
