@@ -123,7 +123,8 @@ test.describe('the admin feed', () => {
     await expect(cards(page).first()).toBeVisible();
     expect((await shownIds(page))[0]).toBe(ids[0]);
 
-    await failPath('api/Feed/getAdminFeed', { status: 500, times: 1 });
+    // The first page is asked on the same path: only the page after the tenth post fails.
+    await failPath('api/Feed/getAdminFeed', { status: 500, times: 1, onlyWith: ['final_post_id', ids[9]] });
     await scrollToEnd(page);
     await expect.poll(async () => (await nextPages()).length).toBeGreaterThanOrEqual(1);
     // The member scrolls away (until the top is drawn) and back to the end, as often as the list

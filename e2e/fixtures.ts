@@ -51,6 +51,8 @@ export interface FailOptions {
   hold?: boolean;
   /** Only the next n requests; default every one until cleared. */
   times?: number;
+  /** Only requests whose form carries this field with this value. */
+  onlyWith?: [field: string, value: string];
 }
 
 /** Makes an api path (e.g. "api/Feed/getFeed") fail, wait, or hang. */

@@ -102,6 +102,14 @@ test.describe('the stand-in server', () => {
     expect((await echo({ 'x-api-key': keyOf(1) })).status).toBe(200);
   });
 
+  test('a failure limited to a field value leaves the other requests of the path alone', async () => {
+    await failPath('api/Test/echo', { status: 500, times: 1, onlyWith: ['page', '2'] });
+    const statuses = [];
+    for (const page of ['1', '2', '2'])
+      statuses.push((await echo({ 'x-api-key': keyOf(1) }, [['page', page]])).status);
+    expect(statuses).toEqual([200, 500, 200]);
+  });
+
   test('a held request is answered once released, as it would have been or with the given status', async () => {
     for (const [opts, status] of [
       [{ hold: true }, 200],

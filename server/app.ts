@@ -231,7 +231,7 @@ export async function createStandIn(opts: ServerOptions): Promise<StandIn> {
       const headers = headerMap(req);
       if (opts.testMode) testState.record(clean, form.pairs, headers, form.files);
 
-      const failure = opts.testMode ? testState.takeFailure(clean) : null;
+      const failure = opts.testMode ? testState.takeFailure(clean, form.pairs) : null;
       if (failure) {
         if (failure.hang) {
           reply.hijack();

@@ -12,6 +12,8 @@ export interface Failure {
   hold?: boolean;
   /** How many more requests it applies to; undefined: every one. */
   times?: number;
+  /** Only requests whose form carries this field with this value (one path, several kinds). */
+  onlyWith?: [field: string, value: string];
 }
 
 export interface RecordedRequest {
@@ -63,9 +65,10 @@ export class TestState {
     this.failures.set(normalise(path), failure);
   }
 
-  takeFailure(path: string): Failure | null {
+  takeFailure(path: string, fields: ReadonlyArray<[string, string]> = []): Failure | null {
     const f = this.failures.get(path);
     if (!f) return null;
+    if (f.onlyWith && !fields.some(([k, v]) => k === f.onlyWith![0] && v === f.onlyWith![1])) return null;
     if (f.times !== undefined) {
       if (f.times <= 1) this.failures.delete(path);
       else f.times -= 1;
@@ -157,6 +160,9 @@ export function registerTestRoutes(
     if (b.hang === true) failure.hang = true;
     if (b.hold === true) failure.hold = true;
     if (typeof b.times === 'number' && b.times > 0) failure.times = Math.floor(b.times);
+    const only = b.onlyWith;
+    if (Array.isArray(only) && only.length === 2 && only.every((x) => typeof x === 'string'))
+      failure.onlyWith = [only[0] as string, only[1] as string];
     state.setFailure(b.path, failure);
     return { ok: true };
   });
