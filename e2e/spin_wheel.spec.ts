@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, failPath, requests, signedInAs, sql, test } from './fixtures';
+import { expect, failPath, releasePath, requests, signedInAs, sql, test } from './fixtures';
 
 /** Game time runs this many times faster in these tests: the 20 s spin takes 2 s. */
 const SPEED = 10;
@@ -237,11 +237,15 @@ test.describe('spin and win', () => {
     page,
   }) => {
     await planSpins(['50']);
-    await failPath('api/User/addSpinGameWinners', { delayMs: 6_000, times: 1 });
+    await failPath('api/User/addSpinGameWinners', { hold: true, times: 1 });
     await openGame(page);
     await spin(page);
     const notice = game(page).getByTestId('notice-dialog');
     await expect(notice).toContainText('No result for this spin');
+    // The reply comes after the game gave up on it, and opens no winner.
+    const late = page.waitForResponse((r) => r.url().endsWith('api/User/addSpinGameWinners'));
+    await releasePath('api/User/addSpinGameWinners');
+    await late;
     await expect(game(page).getByTestId('winner-dialog')).toHaveCount(0);
     await expect
       .poll(async () => (await sql('SELECT id FROM spin_games WHERE member_id = 1')).length, {
