@@ -9,6 +9,8 @@ import { PostOffline } from './offline_post_feed/feeds_offline_model';
 import { PostShadow } from '../../shared/post_shadow';
 import { FeedController, IMAGE_SHARE_FAILED, feedBody, type FeedDeps } from './feed_controller';
 import { OwnProfileReader } from '../../../utils/own_profile';
+import { clearShownToasts, shownToasts } from '../../../platform/toast';
+import { SHARE_NOT_COUNTED } from '../../shared/post_card/widget/share_post';
 
 interface PostSpec {
   id: number;
@@ -547,6 +549,25 @@ describe('multishare', () => {
     expect(t.shares[0].text).toBe(
       'Check this post from cached - \n\n from cache \n\n- from Tarvik Fans\n\n\n',
     );
+  });
+
+  it('shares the server does not count are taken back, with one toast for the selection', async () => {
+    clearShownToasts();
+    const t = await started({
+      posts: {
+        'api/post/sharePost': (form) =>
+          (form as Record<string, unknown> | null)?.post_id === '2'
+            ? json({ status: 200, message: 'ok', data: [] })
+            : json({ status: 500, message: 'no', data: [] }, 500),
+      },
+    });
+    t.pages[0]?.resolve(json({ status: 200, message: 'ok', data: [1, 2, 3].map((id) => post({ id })) }));
+    await flush();
+    for (const p of t.state.posts) t.feed.check(p);
+    await t.feed.shareSelection();
+    const record = { liked: false, likes: 0, shares: 1 };
+    await vi.waitFor(() => expect(shownToasts()).toEqual([SHARE_NOT_COUNTED]));
+    expect(['1', '2', '3'].map((id) => t.shadow.shown(id, record).shares)).toEqual([1, 2, 1]);
   });
 
   it('unticking the last post ends the selection', async () => {

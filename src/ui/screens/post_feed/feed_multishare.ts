@@ -1,7 +1,8 @@
 import type { FormMap } from '../../../platform/http';
 import { logger } from '../../../platform/logger';
 import type { ShareFile, ShareRequest } from '../../../platform/share';
-import { downloadImage } from '../../../utils/request';
+import { changeAtOnce } from '../../../utils/optimistic';
+import { downloadImage, isSuccess } from '../../../utils/request';
 import { wholeNumber } from '../../../utils/whole_number';
 import type { Datum } from '../../../models/api_models/get_feed_response_model';
 import type { PostOffline } from './offline_post_feed/feeds_offline_model';
@@ -14,6 +15,7 @@ import {
   type ShareChoice,
 } from '../../../utils/multishare';
 import type { PostShadow } from '../../shared/post_shadow';
+import { SHARE_NOT_COUNTED } from '../../shared/post_card/widget/share_post';
 
 export const IMAGE_SHARE_FAILED = 'The picture could not be loaded, nothing was shared';
 
@@ -29,20 +31,31 @@ export interface MultishareContext {
 /** How a multishare ended: `shared` ends the selection, `kept` leaves it for another try. */
 export type MultishareOutcome = 'shared' | 'kept';
 
-/** Logs each share with the server and counts it on the post. */
+/**
+ * Counts each share on its post at once and logs it with the server; the shares the server did
+ * not count are taken back, with one toast for the whole selection.
+ */
 function countShares(rows: readonly Row[], ctx: MultishareContext): void {
-  for (const p of rows) {
+  const base = (p: Row) => ({
+    liked: p.isLiked === '1',
+    likes: wholeNumber(p.likes),
+    shares: wholeNumber(p.shareCount),
+  });
+  const refused: Row[] = [];
+  const log = async (p: Row): Promise<void> => {
     const form: FormMap = { post_id: p.id, app_code: ctx.appCode };
-    ctx.deps.post('api/post/sharePost', form).then(
-      (r) => logger.debug(`sharePost answered ${r.status}`),
-      (e: unknown) => logger.debug('sharePost failed', e),
+    const counted = await ctx.deps.post('api/post/sharePost', form).then(
+      (r) => isSuccess(r),
+      (e: unknown) => (logger.debug('sharePost failed', e), false),
     );
-    ctx.shadow.shared(p.id, {
-      liked: p.isLiked === '1',
-      likes: wholeNumber(p.likes),
-      shares: wholeNumber(p.shareCount),
-    });
-  }
+    if (!counted) refused.push(p);
+  };
+  void changeAtOnce(
+    () => rows.forEach((p) => ctx.shadow.shared(p.id, base(p))),
+    () => refused.forEach((p) => ctx.shadow.unshared(p.id, base(p))),
+    async () => (await Promise.all(rows.map(log)), refused.length === 0),
+    SHARE_NOT_COUNTED,
+  );
 }
 
 /** Counts the shares only once the share layer has handed them over. */
