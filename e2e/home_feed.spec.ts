@@ -291,18 +291,23 @@ test.describe('switches, rights and the drawer', () => {
   });
 });
 
+/** Opens the stories of the circle at `index`; answers the viewer and the circles' names in order. */
+async function openStories(page: Page, index: number) {
+  await signedInAs(page, 1);
+  await page.goto('/');
+  await openPublicTab(page);
+  const circles = feed(page).locator('.story-circle');
+  await expect(circles.first()).toBeVisible();
+  const names = await circles.evaluateAll((els) => els.map((e) => e.textContent ?? ''));
+  await circles.nth(index).click();
+  return { viewer: top(page).getByTestId('story-viewer'), names };
+}
+
 test.describe('stories', () => {
   test('a circle opens that member\u2019s stories; the right third runs on and closes after the last', async ({
     page,
   }) => {
-    await signedInAs(page, 1);
-    await page.goto('/');
-    await openPublicTab(page);
-    const circles = feed(page).locator('.story-circle');
-    await expect(circles.first()).toBeVisible();
-    const names = await circles.evaluateAll((els) => els.map((e) => e.textContent ?? ''));
-    await circles.nth(1).click();
-    const viewer = top(page).getByTestId('story-viewer');
+    const { viewer, names } = await openStories(page, 1);
     await expect(viewer.locator('.story-name')).toHaveText(names[1]);
     const total = await viewer.locator('.story-page').count();
     const start = await viewer.locator('.story-bars .story-bar').count();
@@ -331,14 +336,7 @@ test.describe('stories', () => {
   });
 
   test('taps quicker than the slide each go one story on', async ({ page }) => {
-    await signedInAs(page, 1);
-    await page.goto('/');
-    await openPublicTab(page);
-    const circles = feed(page).locator('.story-circle');
-    await expect(circles.first()).toBeVisible();
-    const names = await circles.evaluateAll((els) => els.map((e) => e.textContent ?? ''));
-    await circles.first().click();
-    const viewer = top(page).getByTestId('story-viewer');
+    const { viewer, names } = await openStories(page, 0);
     const bars = await viewer.locator('.story-bars .story-bar').count();
     // Mid-slide the page under the finger is half out of view; a tap still counts by the screen's thirds.
     // Each next tap comes as soon as the slide is a quarter on its way (checked every frame).
