@@ -65,6 +65,8 @@ export class PostCardController extends ViewStore<PostCardState> {
   private loads: AbortController | null = null;
   private answers: CardAnswers | null;
   private postId: string | null | undefined;
+  /** The list's record as last drawn; the taps below act on it. */
+  private post!: PostFeedItemProps;
 
   /** The answers the feed already has are drawn at once: a card that got them later would draw twice. */
   constructor(
@@ -107,6 +109,26 @@ export class PostCardController extends ViewStore<PostCardState> {
       answers,
     );
   }
+
+  /** The card has drawn `post`: the next tap acts on it. */
+  show(post: PostFeedItemProps): void {
+    this.post = post;
+  }
+
+  // The card's taps, the same functions for the card's whole life, so the parts a tap does not
+  // change are not drawn again when it redraws the card.
+  readonly onLike = (): void => this.like(this.post);
+  readonly onUnlike = (): void => this.unlike(this.post);
+  readonly onShare = (): void => this.share(this.post);
+  readonly onComments = (): void => this.openComments(this.post);
+  readonly onAuthor = (): void => this.openAuthor(this.post);
+  readonly onMenu = (item: MenuItem): void => this.menu(item, this.post);
+  readonly onList = (list: CounterList): void => this.openList(this.post, list);
+  readonly onTick = (checked: boolean): void => this.tickBox(this.post, checked);
+  readonly onReport = (text: string): void => this.report(this.post, text);
+  readonly onToggleCaption = (): void => this.toggleCaption();
+  readonly onTypeReport = (text: string): void => this.typeReport(text);
+  readonly onCloseReport = (): void => this.closeReport();
 
   /** The card went away: what it still asks is cancelled. The member's own actions go on. */
   stop(): void {

@@ -1,4 +1,4 @@
-import { memo, useContext, useEffect, useRef, useState } from 'react';
+import { memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { screenHeight, screenWidth } from '../../../utils/utils';
 import { useViewStore } from '../../../utils/view_store';
 import { useShownPost } from '../post_shadow';
@@ -12,7 +12,6 @@ import {
   postTimeText,
   splitPostCaption,
 } from './widget/post_card_logic';
-import { PostMenu } from './widget/post_menu';
 import { ReportDialog } from './widget/report_dialog';
 import { useSwingWhileVisible } from './widget/share_swing';
 import { cardAddresses, PostCardController, recordOf } from './post_card_controller';
@@ -20,6 +19,15 @@ import type { PostFeedItemProps } from './post_card_props';
 import './widget/post_card.css';
 
 export type { PostFeedItemProps } from './post_card_props';
+
+const CardDate = memo(function CardDate({ date }: { date: Date }) {
+  return (
+    <footer className="post-card-footer">
+      <span className="post-card-date">Posted {postDateText(date)}</span>
+      <span className="post-card-time">{postTimeText(date)}</span>
+    </footer>
+  );
+});
 
 /**
  * The one post card every feed draws: author, body, counters, like, comment and share, the menu,
@@ -40,22 +48,23 @@ function PostFeedItemView(props: PostFeedItemProps) {
     return () => card.stop();
   }, [card, postId, answers]);
   useEffect(() => card.listSelection(isChecked), [card, isChecked]);
+  // The taps are the controller's own functions and read the record drawn last.
+  useLayoutEffect(() => card.show(props));
   const shareButton = useRef<HTMLButtonElement>(null);
   useSwingWhileVisible(shareButton);
 
   // The list's record, with what the member did to this post in any list laid over it.
   const shown = useShownPost(postId, recordOf(props));
   const caption = shown.caption ?? '';
-  const split = splitPostCaption(caption);
+  const split = useMemo(() => splitPostCaption(caption), [caption]);
   const { pathIsAbsolute, mediaUrl, avatar } = cardAddresses(props);
   const approved = approvedPost === true;
-
-  if (card.gone(postId)) return <div className="post-card post-card-deleted" />;
-
   // Read at each drawing: a feed learns the member's own post ids after its first cards are shown,
   // and a card fixed to the empty list would never offer Edit and Delete on the member's own posts.
-  const items = menuItems(props.ownPostIds.includes(ownershipId(postId)), state.role);
-  const toggle = () => card.toggleCaption();
+  const ownPost = props.ownPostIds.includes(ownershipId(postId));
+  const items = useMemo(() => menuItems(ownPost, state.role), [ownPost, state.role]);
+
+  if (card.gone(postId)) return <div className="post-card post-card-deleted" />;
 
   return (
     <article
@@ -68,10 +77,10 @@ function PostFeedItemView(props: PostFeedItemProps) {
         username={username}
         location={location}
         approved={approved}
-        onProfile={() => card.openAuthor(props)}
-      >
-        <PostMenu items={items} onSelect={(item) => card.menu(item, props)} />
-      </CardHeader>
+        onProfile={card.onAuthor}
+        menu={items}
+        onMenu={card.onMenu}
+      />
 
       <CardBody
         media={
@@ -94,20 +103,20 @@ function PostFeedItemView(props: PostFeedItemProps) {
         caption={caption}
         split={split}
         expanded={state.expanded}
-        onToggle={toggle}
+        onToggle={card.onToggleCaption}
       />
 
       {state.features.shareTag ? <div className="post-card-tag"> Share your goodness to others !</div> : null}
 
       <CardActions
         liked={shown.liked}
-        onLike={() => card.like(props)}
-        onUnlike={() => card.unlike(props)}
-        onComments={() => card.openComments(props)}
+        onLike={card.onLike}
+        onUnlike={card.onUnlike}
+        onComments={card.onComments}
         shareButton={shareButton}
-        onShare={() => card.share(props)}
+        onShare={card.onShare}
         selected={card.checked(isChecked)}
-        onSelect={multishare ? (checked) => card.tickBox(props, checked) : undefined}
+        onSelect={multishare ? card.onTick : undefined}
         features={state.features}
       />
 
@@ -116,7 +125,7 @@ function PostFeedItemView(props: PostFeedItemProps) {
           likes={shown.likes}
           comments={state.commentCount}
           shares={shown.shares}
-          onOpen={(list) => card.openList(props, list)}
+          onOpen={card.onList}
         />
         {approvedPost === true ? (
           <div className="post-card-charity">Charity Approved by Tarvik Fans Charitable Trust</div>
@@ -127,22 +136,19 @@ function PostFeedItemView(props: PostFeedItemProps) {
             caption={caption}
             split={split}
             expanded={state.expanded}
-            onToggle={toggle}
+            onToggle={card.onToggleCaption}
             variant="media-caption"
           />
         ) : null}
-        <footer className="post-card-footer">
-          <span className="post-card-date">Posted {postDateText(props.postDate)}</span>
-          <span className="post-card-time">{postTimeText(props.postDate)}</span>
-        </footer>
+        <CardDate date={props.postDate} />
       </div>
 
       {state.reportOpen ? (
         <ReportDialog
           text={state.reportText}
-          onTextChange={(text) => card.typeReport(text)}
-          onReport={(text) => card.report(props, text)}
-          onCancel={() => card.closeReport()}
+          onTextChange={card.onTypeReport}
+          onReport={card.onReport}
+          onCancel={card.onCloseReport}
         />
       ) : null}
     </article>

@@ -1,10 +1,11 @@
-import type { ReactNode, RefObject } from 'react';
+import { memo, type RefObject } from 'react';
 import { chatbubbleOutline, heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
 import { showToastLong } from '../../../../utils/utils';
 import { CardIcon } from './card_icon';
-import { countLabel, type CaptionSplit, type CardFeatures } from './post_card_logic';
+import { countLabel, type CaptionSplit, type CardFeatures, type MenuItem } from './post_card_logic';
 import { PostCaption } from './post_caption';
 import { PostMedia, type PostMediaProps } from './post_media';
+import { PostMenu } from './post_menu';
 import { SWING_CLASS } from './share_swing';
 
 export interface CardActionsProps {
@@ -23,8 +24,12 @@ export interface CardActionsProps {
 
 const notAvailable = () => showToastLong('This feature is not available');
 
-/** The card's row of actions: like, comments, share, the multishare box and the feature buttons. */
-export function CardActions(p: CardActionsProps) {
+/**
+ * The card's row of actions: like, comments, share, the multishare box and the feature buttons.
+ * Each part of the card is drawn again only when its own inputs change, so a tap redraws what it
+ * changed and not the whole card.
+ */
+export const CardActions = memo(function CardActions(p: CardActionsProps) {
   return (
     <div className="post-card-actions">
       <button
@@ -72,12 +77,12 @@ export function CardActions(p: CardActionsProps) {
       ) : null}
     </div>
   );
-}
+});
 
 export type CounterList = 'likes' | 'comment' | 'share';
 
 /** The like, comment and share counts; each opens the list of the members behind it. */
-export function CardCounters(p: {
+export const CardCounters = memo(function CardCounters(p: {
   likes: number;
   comments: number;
   shares: number;
@@ -96,16 +101,17 @@ export function CardCounters(p: {
       </span>
     </div>
   );
-}
+});
 
-/** The author's picture, name and place, the approval mark and the menu (passed as children). */
-export function CardHeader(p: {
+/** The author's picture, name and place, the approval mark and the menu. */
+export const CardHeader = memo(function CardHeader(p: {
   avatar: string;
   username: string | null | undefined;
   location: string | null | undefined;
   approved: boolean;
   onProfile: () => void;
-  children: ReactNode;
+  menu: MenuItem[];
+  onMenu: (item: MenuItem) => void;
 }) {
   return (
     <header className="post-card-header">
@@ -117,13 +123,15 @@ export function CardHeader(p: {
         <div className="post-card-location">{p.location ?? ''}</div>
       </div>
       {p.approved ? <span className="post-card-approved">Approved </span> : null}
-      {p.children}
+      <PostMenu items={p.menu} onSelect={p.onMenu} />
     </header>
   );
-}
+});
+
+const noToggle = () => undefined;
 
 /**
- * The post itself: its media (with the caption below, drawn by the details), or a short text in
+ * The post itself (its media are drawn again only when they change): its media (with the caption below, drawn by the details), or a short text in
  * the body, or a long text folded behind "Read More" under it.
  */
 export function CardBody(p: {
@@ -145,7 +153,7 @@ export function CardBody(p: {
             caption={p.caption}
             split={p.split}
             expanded={false}
-            onToggle={() => undefined}
+            onToggle={noToggle}
             variant="text-post"
           />
         ) : null}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { isWebUrl, openUrl } from '../../../../platform/launcher';
 import { logger } from '../../../../platform/logger';
 import { captionPieces, type CaptionSplit } from './post_card_logic';
@@ -43,7 +44,13 @@ export interface PostCaptionProps {
 }
 
 /** A caption, folded behind " Read More" when it is long. */
-export function PostCaption({ caption, split, expanded, onToggle, variant }: PostCaptionProps) {
+export const PostCaption = memo(function PostCaption({
+  caption,
+  split,
+  expanded,
+  onToggle,
+  variant,
+}: PostCaptionProps) {
   const suffix = (label: string) => (
     <span
       role="button"
@@ -72,4 +79,4 @@ export function PostCaption({ caption, split, expanded, onToggle, variant }: Pos
       )}
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useState, type KeyboardEvent } from 'react';
+import { memo, useState, type KeyboardEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { logoFacebook } from 'ionicons/icons';
 import { isWebUrl } from '../../../../platform/launcher';
@@ -27,7 +27,7 @@ export interface PostMediaProps {
 }
 
 /** The body of a media post, by its type; an unknown type shows nothing. */
-export function PostMedia(p: PostMediaProps) {
+export const PostMedia = memo(function PostMedia(p: PostMediaProps) {
   switch (p.posttype) {
     case 'image':
       return (
@@ -69,7 +69,7 @@ export function PostMedia(p: PostMediaProps) {
     default:
       return null;
   }
-}
+});
 
 function FbLinkPreview({ videoLink, fbTitle, fbDisc, fbPreview, post }: PostMediaProps) {
   const link = videoLink ?? '';

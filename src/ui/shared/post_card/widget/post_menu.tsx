@@ -1,10 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { CardIcon } from './card_icon';
 import { ellipsisVertical } from 'ionicons/icons';
 import type { MenuItem } from './post_card_logic';
 
 /** The card's menu button and its list of items. */
-export function PostMenu({ items, onSelect }: { items: MenuItem[]; onSelect: (item: MenuItem) => void }) {
+export const PostMenu = memo(function PostMenu({
+  items,
+  onSelect,
+}: {
+  items: MenuItem[];
+  onSelect: (item: MenuItem) => void;
+}) {
   const [open, setOpen] = useState(false);
   const box = useRef<HTMLDivElement>(null);
 
@@ -70,4 +76,4 @@ export function PostMenu({ items, onSelect }: { items: MenuItem[]; onSelect: (it
       ) : null}
     </div>
   );
-}
+});
