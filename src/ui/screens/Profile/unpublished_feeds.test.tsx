@@ -59,6 +59,30 @@ describe('unpublished card', () => {
   });
 
   it.each([
+    ['a refresh with a newer count', 7, '7 Shares'],
+    ['a refresh with the same count', 3, '4 Shares'],
+  ])('a share followed by %s shows %s', async (_what, refreshed, shown) => {
+    net.onJson('api/post/sharePost', []);
+    const { rerender } = render(<UnpublishedFeedItem {...values} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(screen.getByText('4 Shares')).toBeTruthy());
+    rerender(<UnpublishedFeedItem {...values} shareCount={refreshed} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('a share shows on every card of the same post', async () => {
+    net.onJson('api/post/sharePost', []);
+    render(
+      <>
+        <UnpublishedFeedItem {...values} />
+        <UnpublishedFeedItem {...values} />
+      </>,
+    );
+    fireEvent.click(screen.getAllByRole('button', { name: 'Share' })[0]);
+    await waitFor(() => expect(screen.getAllByText('4 Shares')).toHaveLength(2));
+  });
+
+  it.each([
     ['a refusal', () => net.onJson('api/Post/updatePostsPublish', [], 403, 'Forbidden'), true],
     ['no answer', () => net.failNetwork('api/Post/updatePostsPublish'), true],
     ['a success', () => net.onJson('api/Post/updatePostsPublish', []), false],

@@ -29,7 +29,6 @@ export interface UnpublishedFeedItemProps extends UnpublishedFeedItemValues {
 /** A post of the member's that waits to be published: like, comments, share, and "Publish Now". */
 export function UnpublishedFeedItem(p: UnpublishedFeedItemProps) {
   const [commentCount, setCommentCount] = useState(p.commentCount);
-  const [shareCount, setShareCount] = useState(p.shareCount);
   const [showHeart, setShowHeart] = useState(false);
   const [expanded, setExpanded] = useState(false);
   const [tipShown, setTipShown] = useState(true);
@@ -44,11 +43,8 @@ export function UnpublishedFeedItem(p: UnpublishedFeedItemProps) {
     };
   }, []);
 
-  const { liked, likes } = useShownPost(p.postId, {
-    liked: p.isLiked === '1',
-    likes: p.likes,
-    shares: shareCount,
-  });
+  const record = { liked: p.isLiked === '1', likes: p.likes, shares: p.shareCount };
+  const { liked, likes, shares } = useShownPost(p.postId, record);
   const media = mediaUrl(p.fullpath);
   const avatar = p.profilePictureUrl ? mediaUrl(p.profilePictureUrl) : POST_CARD_AVATAR_URL;
 
@@ -56,20 +52,22 @@ export function UnpublishedFeedItem(p: UnpublishedFeedItemProps) {
     if (heartTimer.current) clearTimeout(heartTimer.current);
     heartTimer.current = setTimeout(() => setShowHeart(false), 1000);
     setShowHeart(true);
-    postShadow.like(p.postId, { liked, likes, shares: shareCount });
+    postShadow.like(p.postId, record);
     sendLike(p.postId, true);
   };
   const unlike = () => {
-    postShadow.unlike(p.postId, { liked, likes, shares: shareCount });
+    postShadow.unlike(p.postId, record);
     sendLike(p.postId, false);
   };
 
-  const doShare = () => {
-    void sharePost(unpublishedShare(p, media)).then((done) => {
-      // Only a share that reached the share sheet counts.
-      if (done && mounted.current) setShareCount((n) => n + 1);
-    });
-  };
+  // Counted at once and taken back when the share did not happen; `sharePost` says why.
+  const doShare = () =>
+    void changeAtOnce(
+      () => postShadow.shared(p.postId, record),
+      () => postShadow.unshared(p.postId, record),
+      () => sharePost(unpublishedShare(p, media)),
+      null,
+    );
 
   const publish = async () => {
     if (publishing) return;
@@ -170,7 +168,7 @@ export function UnpublishedFeedItem(p: UnpublishedFeedItemProps) {
       </div>
       <div className="post-card-counters">
         <span>{countLabel(likes, 'Like')}</span> <span>{countLabel(commentCount, 'Comment')}</span>{' '}
-        <span>{countLabel(shareCount, 'Share')}</span>
+        <span>{countLabel(shares, 'Share')}</span>
       </div>
       <div className="post-caption">
         <LinkedText text={caption.text} />
