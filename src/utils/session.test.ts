@@ -5,6 +5,7 @@ import { boxStore } from '../platform/box_store/box_store';
 import { MemoryPreferencesBackend, SharedPreferences } from '../platform/preferences';
 import { setPushForTests } from '../platform/push';
 import { FakePush } from '../platform/push_fake';
+import { postShadow } from '../ui/shared/post_shadow';
 import { memberShadow } from './member_shadow';
 import { clearSession, MEMBER_BOXES, signOut, storeSession } from './session';
 import { Messages } from '../features/chat/domain/entities/Message';
@@ -39,11 +40,23 @@ afterEach(async () => {
   await boxStore.deleteFromDisk();
 });
 
+const POST = { liked: false, likes: 2, shares: 0 };
+
 describe('the session', () => {
-  it('clearing forgets the member everywhere and keeps the app\u2019s own settings', async () => {
+  it.each([
+    ['signing in', clearSession],
+    ['signing out', signOut],
+  ])('%s forgets what the member did to members and posts', async (_when, forget) => {
     await memberShadow.act('7', 'following', true, async () => true, 'refused');
-    await clearSession();
+    postShadow.like('31', POST);
+    postShadow.markDeleted('32');
+    await forget();
     expect(memberShadow.get('7')).toBeUndefined();
+    expect([postShadow.shown('31', POST), postShadow.isDeleted('32')]).toEqual([POST, false]);
+  });
+
+  it('clearing forgets the member everywhere and keeps the app\u2019s own settings', async () => {
+    await clearSession();
     expect(backend.data).toEqual({ appCode: '1', appTitle: 'Tarvik Fans' });
     for (const name of MEMBER_BOXES) expect([name, boxStore.box(name).length]).toEqual([name, 0]);
     expect(boxStore.box('userLogin_box').get('k')).toBe('member data');

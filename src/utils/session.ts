@@ -4,6 +4,7 @@ import { logger } from '../platform/logger';
 import { SharedPreferences } from '../platform/preferences';
 import { push } from '../platform/push';
 import { chatConnection } from '../platform/socket';
+import { postShadow } from '../ui/shared/post_shadow';
 import { memberShadow } from './member_shadow';
 import { ownProfileReader } from './own_profile';
 
@@ -40,12 +41,13 @@ export interface SessionDetails {
 
 /**
  * Forgets the previous member: the session preferences, every member box, the shared copy of the
- * own profile and what the member did to other members. Runs before every sign-in, so a new member never inherits the previous one's
- * role, id or cached data.
+ * own profile and what the member did to other members and to posts. Runs before every sign-in,
+ * so a new member never inherits the previous one's role, id, likes or cached data.
  */
 export async function clearSession(): Promise<void> {
   ownProfileReader.forget();
   memberShadow.reset();
+  postShadow.reset();
   const prefs = await SharedPreferences.getInstance();
   await Promise.all(SESSION_PREFERENCES.map((key) => prefs.remove(key)));
   for (const name of MEMBER_BOXES) {

@@ -13,7 +13,6 @@ import { showToast } from '../../../utils/utils';
 import { useViewStore } from '../../../utils/view_store';
 import { AboutScreen } from '../about/about_screen';
 import { FollowersFollowingTabPage } from '../FollowersList/followers_following_tab_page';
-import { postShadow } from '../../shared/post_shadow';
 import { WalletScreen } from '../winners_list/wallet_screen';
 import { EditProfile } from './edit_profile';
 import { Gallery } from './gallery';
@@ -43,8 +42,6 @@ function defaultProfileDeps(): ProfileDeps {
 /** Signs the member out for real and shows the sign-in page in place of the home page. */
 async function logout(): Promise<void> {
   await signOut();
-  // The next member must not see this member's likes and deletions either.
-  postShadow.reset();
   navigator.replace(<LoginPage />);
 }
 
