@@ -7,6 +7,7 @@ import { memberKey, post, rowOf, testStandIn } from './features/test_kit';
 let s: StandIn;
 let groupPost: string;
 let commentId: string;
+let replyId: string;
 
 // Seeded groups: 2 "Kochi Volunteers" (members 1, 4, 7, 8, 9) and 4 "Film Club" (6, 9, 11, 12);
 // member 2 is a moderator in neither, member 5 belongs to neither.
@@ -34,7 +35,7 @@ beforeAll(async () => {
   const on = [['post_id', groupPost]] as Array<[string, string]>;
   const comment = await post(s, 'api/post/postComment', [...on, ['comment', 'Count me in']], inGroup);
   commentId = (comment.body.data as { comment_id: string }).comment_id;
-  await post(
+  const reply = await post(
     s,
     'api/post/CommentReply',
     [
@@ -43,6 +44,7 @@ beforeAll(async () => {
     ],
     inGroup,
   );
+  replyId = (reply.body.data as { commentsreply_id: string }).commentsreply_id;
   await post(s, 'api/user/likePost', [...on, ['app_code', '1']], inGroup);
   await post(s, 'api/post/sharePost', [...on, ['app_code', '1']], inGroup);
   await post(s, 'api/post/addpinPost', [...on, ['app_code', '1']], memberKey(2));
@@ -106,6 +108,38 @@ describe('a post made for groups', () => {
       key,
     );
     expect(replied.status).toBe(served ? 200 : 404);
+    // Nor like or share it, its comments or their replies.
+    const comment: Array<[string, string]> = [['comment_id', commentId]];
+    for (const [path, fields] of [
+      ['api/user/likePost', [...on, ['app_code', '1']]],
+      ['api/post/sharePost', [...on, ['app_code', '1']]],
+      ['api/Post/commentLike', comment],
+      ['api/Post/commentReplyLike', [...comment, ['comments_reply_id', replyId]]],
+    ] as Array<[string, Array<[string, string]>]>)
+      expect([path, (await post(s, path, fields, key)).status]).toEqual([path, served ? 200 : 404]);
+  });
+
+  it('leaves the counts alone when an outsider tries to like or share', async () => {
+    const counts = () => [
+      rowOf(s, 'SELECT likes, shares FROM posts WHERE id = ?', groupPost),
+      rowOf(s, 'SELECT likes_count FROM comments WHERE id = ?', commentId),
+      rowOf(s, 'SELECT likes_count FROM comment_replies WHERE id = ?', replyId),
+    ];
+    const before = counts();
+    const key = memberKey(5);
+    await post(s, 'api/user/likePost', [['post_id', groupPost]], key);
+    await post(s, 'api/post/sharePost', [['post_id', groupPost]], key);
+    await post(s, 'api/Post/commentLike', [['comment_id', commentId]], key);
+    await post(
+      s,
+      'api/Post/commentReplyLike',
+      [
+        ['comment_id', commentId],
+        ['comments_reply_id', replyId],
+      ],
+      key,
+    );
+    expect(counts()).toEqual(before);
   });
 
   it("keeps a seeded group's posts from members outside it, and shows everyone's public posts", async () => {

@@ -196,7 +196,7 @@ function register(ctx: ServerContext): void {
 
   ctx.api('api/Post/commentLike', (req) => {
     const comment = commentOfRequest(db, req);
-    if (!comment) return fail(404, 'No such comment');
+    if (!comment || !mayReadPost(db, req.user, comment.post_id)) return fail(404, 'No such comment');
     const added =
       db
         .prepare('INSERT OR IGNORE INTO comment_likes (comment_id, user_id) VALUES (?, ?)')
@@ -220,7 +220,8 @@ function register(ctx: ServerContext): void {
   ctx.api('api/Post/commentReplyLike', (req) => {
     const comment = commentOfRequest(db, req);
     const reply = replyOf(db, idField(req, 'comments_reply_id'));
-    if (!comment || !reply || reply.comment_id !== comment.id) return fail(404, 'No such reply');
+    if (!comment || !reply || reply.comment_id !== comment.id || !mayReadPost(db, req.user, comment.post_id))
+      return fail(404, 'No such reply');
     const added =
       db
         .prepare('INSERT OR IGNORE INTO reply_likes (reply_id, user_id) VALUES (?, ?)')

@@ -12,7 +12,7 @@ import {
 } from '../lib';
 import { forgetLike, noteActivity } from './activity_log';
 import { singlePost } from './single_post';
-import { mayChangePost } from '../rights';
+import { mayChangePost, mayReadPost } from '../rights';
 
 /**
  * What the post card asks of the API: like, remove a like, share, report, delete and edit a post,
@@ -97,7 +97,7 @@ function register(ctx: ServerContext): void {
 
   ctx.api('api/user/likePost', (req) => {
     const post = actionablePost(db, postIdOf(req), req.user);
-    if (!post) return fail(404, 'No such post');
+    if (!post || !mayReadPost(db, req.user, post.id)) return fail(404, 'No such post');
     const added =
       db
         .prepare('INSERT OR IGNORE INTO post_likes (post_id, user_id) VALUES (?, ?)')
@@ -164,7 +164,7 @@ function register(ctx: ServerContext): void {
 
   ctx.api('api/post/sharePost', (req) => {
     const post = actionablePost(db, postIdOf(req), req.user);
-    if (!post) return fail(404, 'No such post');
+    if (!post || !mayReadPost(db, req.user, post.id)) return fail(404, 'No such post');
     if (hasTable(db, 'post_shares')) {
       db.prepare('INSERT INTO post_shares (post_id, user_id, shared_date) VALUES (?, ?, ?)').run(
         post.id,
