@@ -1,3 +1,5 @@
+// Long on purpose: the stand-in's whole request pipeline in the order a request meets it (CORS,
+// forms and their limits, the key check, uploads, the reply envelope); the routes live in features/.
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';

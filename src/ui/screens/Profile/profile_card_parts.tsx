@@ -1,3 +1,5 @@
+// The parts of the profile's own post card in one file: the grid's single-post page and the result
+// of a search inside a profile draw them as one set, with the like, delete and comment hooks they share.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonAlert, IonIcon } from '@ionic/react';
 import { chatbubbleOutline, ellipsisVertical, heart, heartOutline, shareSocialOutline } from 'ionicons/icons';

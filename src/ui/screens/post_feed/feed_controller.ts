@@ -1,3 +1,6 @@
+// Long on purpose: the main feed's one view store. Its start chain, paging, refresh, offline copy
+// and row actions share one state and one abort signal; the state, the loaders and the multishare
+// already live in files of their own.
 import { isSuccess } from '../../../utils/request';
 import { logger } from '../../../platform/logger';
 import { GetFeedRequestModel } from '../../../models/api_models/get_feed_request_model';

@@ -1,3 +1,5 @@
+// Long on purpose: a spin is one sequence over one state (the tap, the request, the wheel, a late
+// reply, the result and the claim), and its timers must be cleared together when the page closes.
 import { logger } from '../../../platform/logger';
 import { ViewStore } from '../../../utils/view_store';
 import { GameTimers } from './game_clock';
