@@ -1,3 +1,4 @@
+// One spec for this screen's flows, grouped by behaviour: they share the helpers at its top.
 import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { test, expect, failPath, requests, oobCodes, DEMO } from './fixtures';

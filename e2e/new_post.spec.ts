@@ -1,3 +1,4 @@
+// One spec for this screen's flows, grouped by behaviour: they share the helpers at its top.
 import type { Page } from '@playwright/test';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -1,3 +1,4 @@
+// One spec for this screen's flows, grouped by behaviour: they share the helpers at its top.
 import type { Locator, Page } from '@playwright/test';
 import { expect, failPath, requests, signedInAs, sql, test } from './fixtures';
 import { E2E_SERVER_URL } from './ports';

@@ -1,4 +1,5 @@
 // @vitest-environment node
+// One file for these cases, grouped by behaviour: they share the set-up at its top.
 import { afterAll, beforeEach, beforeAll, describe, expect, it } from 'vitest';
 import type { StandIn } from '../app';
 import { chatIdOf, chatStandIn, personalChatId, post, type Part } from './chat_test_kit';

@@ -1,4 +1,5 @@
 // @vitest-environment node
+// One file for these cases, grouped by behaviour: they share the set-up at its top.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandIn } from '../app';
 import { feature as core } from './core';

@@ -1,3 +1,4 @@
+// One file for these cases, grouped by behaviour: they share the set-up at its top.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpError, resetHttpTransport, setHttpTransport, type FormMap } from '../platform/http';
 import { RecordingHttp } from '../platform/http_fake';

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+// One file for these cases, grouped by behaviour: they share the set-up at its top.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BoxStore, compareKeys } from './box_store';
 import { readFields, writeFields } from './binary';

@@ -1,4 +1,5 @@
 // @vitest-environment node
+// One file for these cases, grouped by behaviour: they share the set-up at its top.
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryBox } from '../../../platform/box_store/box_store_fake';
 import type { FormMap, HttpReply } from '../../../platform/http';

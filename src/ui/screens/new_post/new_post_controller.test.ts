@@ -1,4 +1,5 @@
 // @vitest-environment node
+// One file for these cases, grouped by behaviour: they share the set-up at its top.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formFields, type FormMap, type HttpReply } from '../../../platform/http';
 import { pickedFile } from '../../../platform/media/picked_file';

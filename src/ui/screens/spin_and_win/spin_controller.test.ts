@@ -1,4 +1,5 @@
 // @vitest-environment node
+// One file for these cases, grouped by behaviour: they share the set-up at its top.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpError, setHttpTransport, type HttpReply } from '../../../platform/http';
 import { RecordingHttp } from '../../../platform/http_fake';

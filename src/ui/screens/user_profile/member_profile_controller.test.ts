@@ -1,4 +1,5 @@
 // @vitest-environment node
+// One file for these cases, grouped by behaviour: they share the set-up at its top.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpReply } from '../../../platform/http';
 import { clearShownToasts, shownToasts } from '../../../platform/toast';

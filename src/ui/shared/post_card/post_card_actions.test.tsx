@@ -1,3 +1,4 @@
+// One file for these cases, grouped by behaviour: they share the set-up at its top.
 import type React from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
