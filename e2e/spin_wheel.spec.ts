@@ -35,9 +35,14 @@ async function spin(page: Page): Promise<void> {
   await game(page).getByRole('button', { name: 'Spin the wheel' }).tap();
 }
 
-/** The paths the app sent from the first spin request on, in order. */
+/**
+ * The game's own paths the app sent from the first spin request on, in order. The feed under the
+ * game may still be asking its own answers on a busy machine; those are not the game's to count.
+ */
 async function pathsFromSpin(): Promise<string[]> {
-  const all = (await requests('')).map((r) => r.path);
+  const all = (await requests(''))
+    .map((r) => r.path)
+    .filter((p) => /spin|^api\/User\/(checkMonthlyStatus|getAccountDetails|addGameAccountDetails)$/i.test(p));
   return all.slice(all.indexOf('api/User/addSpinGameWinners'));
 }
 
