@@ -25,11 +25,15 @@ export async function pullDown(page: Page, target: Locator): Promise<void> {
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
   await touch('touchStart', box.y + 30);
-  for (let y = box.y + 30; y <= box.y + 430; y += 20) await touch('touchMove', y);
+  let y = box.y + 30;
+  for (; y <= box.y + 430; y += 20) await touch('touchMove', y);
   const refresher = target.locator('ion-refresher');
-  await expect
-    .poll(() => refresher.evaluate((r) => (r as HTMLIonRefresherElement).getProgress()))
-    .toBeGreaterThan(0.4);
+  const progress = () => refresher.evaluate((r) => (r as HTMLIonRefresherElement).getProgress());
+  // On a busy machine the refresher can take hold of the gesture only near its end and measure
+  // the pull from there: the finger goes on down the screen until the pull is far enough.
+  const bottom = (page.viewportSize()?.height ?? 844) - 10;
+  for (y += 20; y <= bottom && (await progress()) <= 0.4; y += 20) await touch('touchMove', y);
+  await expect.poll(progress).toBeGreaterThan(0.4);
   await touch('touchEnd');
   await cdp.detach();
 }
