@@ -325,6 +325,54 @@ describe('the Post button', () => {
     },
   );
 
+  it.each<[string, NewPostProps, (c: NewPostController) => void, Partial<NewPostController['state']>]>([
+    [
+      'a YouTube link',
+      { isYoutubeLink: true },
+      (c) => {
+        c.setYoutubeLink('https://youtu.be/dQw4w9WgXcQ');
+        c.setLive(true);
+      },
+      { youtubeLink: 'https://youtu.be/dQw4w9WgXcQ', isLive: true },
+    ],
+    [
+      'a Facebook link',
+      { isFbLink: true },
+      (c) => c.setFbLink('fb.example/posts/1'),
+      { fbLink: 'fb.example/posts/1', preview: { ...EMPTY_PREVIEW, title: 'Fan meet' } },
+    ],
+  ])(
+    'a refused upload keeps %s with its category and audience, and the same post goes again',
+    async (_, props, fill, kept) => {
+      const fetched: string[] = [];
+      const t = setUp(props, {
+        addPost: json(500),
+        fetchPreview: async (link) => (fetched.push(link), { ...EMPTY_PREVIEW, title: 'Fan meet' }),
+      });
+      await settle();
+      t.c.setCaption('Watch this');
+      t.c.chooseCategory('Events');
+      t.c.setAudience(1);
+      t.c.chooseGroups(['12']);
+      fill(t.c);
+      await settle();
+      await t.c.post();
+      expect(t.dialogs).toEqual([ERROR_DIALOG]);
+      expect(t.c.state).toMatchObject({
+        ...kept,
+        caption: 'Watch this',
+        chosenCategory: 'Events',
+        audience: 1,
+        chosenGroups: ['12'],
+      });
+      await t.c.post();
+      expect(t.adds()).toHaveLength(2);
+      expect(t.adds()[1].fields).toEqual(t.adds()[0].fields);
+      expect(t.toasts).not.toContain('Please wait for the link preview');
+      expect(fetched).toEqual(props.isFbLink ? ['fb.example/posts/1'] : []);
+    },
+  );
+
   it('a post that went through makes the own profile be read afresh, so the feed offers it Edit', async () => {
     const forget = vi.spyOn(ownProfileReader, 'forget');
     const refused = setUp({ isText: true }, { addPost: json(500) });
