@@ -47,6 +47,9 @@ function newPost(userId: number): string {
   );
 }
 
+/** The day the stand-in dates a row made now (it writes UTC). */
+const utcDay = () => new Date().toISOString().slice(0, 10);
+
 /** The member's activity rows about one post, newest first, as the activity tab gets them. */
 async function activityOn(member: number, postId: string): Promise<Array<[string, string]>> {
   const rows = (await post('api/post/activityFeed', [['app_code', '1']], member)).body.data;
@@ -68,14 +71,16 @@ describe('the activity lists as members act', () => {
     '%s shows at once in the member’s own list and in the author’s',
     async (_what, path, extra, own, author) => {
       const id = newPost(4);
-      const before = Date.now();
+      const dayBefore = utcDay();
       expect((await post(path, [['post_id', id], ...extra, ['app_code', '1']], 1)).status).toBe(200);
       expect(await activityOn(1, id)).toEqual([[usernameOf(1), own]]);
       expect(await activityOn(4, id)).toEqual([[usernameOf(1), author]]);
-      // Dated when it happened, so it stands above the older rows of the list.
-      const first = (await post('api/post/activityFeed', [['app_code', '1']], 1)).body.data[0];
+      // Dated the day it happened, in the list's own date form, so it stands above the older rows.
+      const [first, ...older] = (await post('api/post/activityFeed', [['app_code', '1']], 1)).body.data;
       expect(first.post_id).toBe(id);
-      expect(Date.parse(`${first.post_date.replace(' ', 'T')}Z`)).toBeGreaterThanOrEqual(before - 1000);
+      expect(first.post_date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+      expect([dayBefore, utcDay()]).toContain(first.post_date.slice(0, 10));
+      expect(older.filter((r) => r.post_date > first.post_date)).toEqual([]);
     },
   );
 
