@@ -331,25 +331,36 @@ test.describe('a post that does not go through at once', () => {
     await showsInMainFeed(page, 'A picture that goes the second time');
   });
 
-  test('a Facebook link whose page cannot be read says so, and the post goes without its preview', async ({
-    page,
-  }) => {
-    await openSheet(page);
-    await top(page).getByRole('button', { name: 'Fb Link', exact: true }).click();
-    // Nothing listens on the discard port: no reply can be had.
-    const pageLink = 'http://127.0.0.1:9/posts/1';
-    await top(page).getByRole('textbox', { name: 'Facebook link' }).fill(pageLink);
-    await expect(top(page).getByText("Could not read this link's page", { exact: false })).toBeVisible({
-      timeout: 15_000,
+  for (const { why, pageLink, hold } of [
+    // Nothing listens on the discard port: the read fails at once.
+    { why: 'refuses the connection', pageLink: 'http://127.0.0.1:9/posts/1', hold: false },
+    // The page's site takes the request and never answers: the read gives up at its time limit.
+    { why: 'never answers', pageLink: 'http://held-page.example/posts/1', hold: true },
+  ]) {
+    test(`a Facebook link whose page ${why} says so, and the post goes without its preview`, async ({
+      page,
+    }) => {
+      if (hold) await page.route('http://held-page.example/**', () => undefined);
+      await openSheet(page);
+      await top(page).getByRole('button', { name: 'Fb Link', exact: true }).click();
+      await top(page).getByRole('textbox', { name: 'Facebook link' }).fill(pageLink);
+      await compose(page, 'A link the page of which is down');
+      if (hold) {
+        await top(page).getByRole('button', { name: 'Post', exact: true }).click();
+        await expect(page.getByText('Please wait for the link preview')).toBeVisible();
+        expect(await requests('api/Post/addPost')).toEqual([]);
+      }
+      await expect(top(page).getByText("Could not read this link's page", { exact: false })).toBeVisible({
+        timeout: 25_000,
+      });
+      const sent = await postAndClose(page);
+      expect(fieldsOf(sent).slice(0, 5)).toEqual([
+        ['post', 'A link the page of which is down'],
+        ['video_link', ''],
+        ['fb_title', ''],
+        ['fb_description', ''],
+        ['fb_preview', pageLink],
+      ]);
     });
-    await compose(page, 'A link the page of which is down');
-    const sent = await postAndClose(page);
-    expect(fieldsOf(sent).slice(0, 5)).toEqual([
-      ['post', 'A link the page of which is down'],
-      ['video_link', ''],
-      ['fb_title', ''],
-      ['fb_description', ''],
-      ['fb_preview', pageLink],
-    ]);
-  });
+  }
 });
