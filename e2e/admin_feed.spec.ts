@@ -186,6 +186,20 @@ test.describe('the admin feed', () => {
     await expect(appBar(page).getByRole('button', { name: 'Pinned posts' })).toHaveCount(0);
   });
 
+  test('a switch row whose key is not text is passed over, and the switch after it still counts', async ({
+    page,
+  }) => {
+    // A stored blob: the switches reply carries that row's key as an object, not as text.
+    await sql(`INSERT INTO feed_switches (member_id, xj_key, key_value) VALUES
+      (1, 'games', '1'), (1, X'63686174', '1'), (1, 'chat', '0')`);
+    await open(page, 1);
+    const [reply] = await sql<{ key: string }>(
+      `SELECT typeof(xj_key) AS key FROM feed_switches WHERE member_id = 1 ORDER BY id LIMIT 1 OFFSET 1`,
+    );
+    expect(reply.key).toBe('blob');
+    await expect(appBar(page).getByRole('button', { name: 'Chat' })).toBeVisible();
+  });
+
   test('a failed weekly winners list still runs the visit log', async ({ page }) => {
     await failPath('api/User/lotteryWeeklyList', { status: 500 });
     await open(page, 1);

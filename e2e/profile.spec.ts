@@ -205,6 +205,53 @@ test.describe('own profile', () => {
     expect((await sql<{ status: string }>('SELECT status FROM posts WHERE id = 5801'))[0].status).toBe('1');
   });
 
+  test('the owner likes, unlikes and shares a waiting post, and the server keeps each', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const waitingCard = () =>
+      profile(page).getByTestId('profile-unpublished').locator('.unpublished-card[data-post-id="5801"]');
+    // Read afresh on a reload, the card shows what the server kept.
+    const openWaiting = async (reload = true) => {
+      if (reload) {
+        await page.reload();
+        await top(page).getByRole('tab', { name: 'Profile' }).click();
+        await expect(profile(page)).toHaveAttribute('data-state', 'shown');
+      } else await openProfile(page);
+      await tab(page, 'Unpublished posts').click();
+      await expect(waitingCard()).toBeVisible();
+    };
+    const stored = async () =>
+      (
+        await sql<{ likes: number; shares: number; mine: number }>(
+          `SELECT likes, shares, (SELECT COUNT(*) FROM post_likes WHERE post_id = 5801 AND user_id = 1) AS mine
+           FROM posts WHERE id = 5801`,
+        )
+      )[0];
+    await openWaiting(false);
+
+    await waitingCard().getByRole('button', { name: 'Like', exact: true }).click();
+    await expect.poll(stored).toEqual({ likes: 1, shares: 0, mine: 1 });
+    await openWaiting();
+    await expect(waitingCard().getByRole('button', { name: 'Remove like' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(waitingCard().locator('.post-card-counters')).toContainText('1 Like');
+
+    await waitingCard().getByRole('button', { name: 'Remove like' }).click();
+    await expect(waitingCard().locator('.post-card-counters')).toContainText('0 Likes');
+    await expect.poll(stored).toEqual({ likes: 0, shares: 0, mine: 0 });
+
+    await waitingCard().getByRole('button', { name: 'Share', exact: true }).click();
+    await expect(page.locator('ion-toast', { hasText: 'Copied to the clipboard' })).toBeVisible();
+    await expect.poll(stored).toEqual({ likes: 0, shares: 1, mine: 0 });
+    await openWaiting();
+    await expect(waitingCard().locator('.post-card-counters')).toContainText('1 Share');
+    await expect(waitingCard().getByRole('button', { name: 'Like', exact: true })).toBeVisible();
+  });
+
   test('a member without the publishing right sees three tabs', async ({ page }) => {
     await openProfile(page, 4);
     await expect(profile(page).getByRole('tab')).toHaveCount(3);
