@@ -1,5 +1,5 @@
 // One spec for this screen's flows, grouped by behaviour: they share the helpers at its top.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, failPath, keyOf, releasePath, requests, signedInAs, sql, test } from './fixtures';
 import { arriveAtEndAgain } from './feed_kit';
 import { pageIdle } from './settle';
@@ -89,22 +89,62 @@ test.describe('activity tab', () => {
 });
 
 test.describe('activity tab after the member acts', () => {
-  test('a like the member just gave is at the top of the activity tab', async ({ page }) => {
-    const [me] = await sql<{ username: string }>('SELECT username FROM members WHERE id = 1');
-    await signedInAs(page, 1);
-    await page.goto('/');
-    const like = page.getByRole('button', { name: 'Like', exact: true });
-    const card = top(page).getByTestId('admin-feed').locator('.post-card').filter({ has: like }).first();
-    const postId = (await card.getAttribute('data-post-id'))!;
-    await card.getByRole('button', { name: 'Like', exact: true }).click();
-    await expect.poll(async () => (await requests('api/user/likePost')).length).toBe(1);
+  /** What the member does to a feed card, the request that carries it, and its row's words. */
+  const ACTS: Array<{
+    act: string;
+    path: string;
+    words: string;
+    doIt: (page: Page, card: Locator) => Promise<void>;
+  }> = [
+    {
+      act: 'a like',
+      path: 'api/user/likePost',
+      words: 'liked a post',
+      doIt: (_page, card) => card.getByRole('button', { name: 'Like', exact: true }).click(),
+    },
+    {
+      act: 'a comment',
+      path: 'api/post/postComment',
+      words: 'commented on a post',
+      doIt: async (page, card) => {
+        await card.getByRole('button', { name: 'Comments', exact: true }).click();
+        const box = top(page).getByRole('textbox', { name: 'Add a comment' });
+        await box.fill('Count me in');
+        await top(page).getByRole('button', { name: 'Post' }).click();
+        await expect(box).toHaveValue('');
+        await top(page).getByRole('button', { name: 'Back' }).click();
+      },
+    },
+    {
+      act: 'a share',
+      path: 'api/post/sharePost',
+      words: 'shared a post',
+      doIt: async (page, card) => {
+        // The share link arrives with the card's first answers.
+        await page.waitForLoadState('networkidle');
+        await card.getByRole('button', { name: 'Share', exact: true }).click();
+      },
+    },
+  ];
 
-    await openTab(page, 'Activity');
-    const first = top(page).getByTestId('activity-feed').getByTestId('activity-row').first();
-    await expect(first).toContainText(`${me.username} liked a post`);
-    await first.click();
-    await expect(top(page).getByTestId('single-post')).toHaveAttribute('data-post-id', postId);
-  });
+  for (const { act, path, words, doIt } of ACTS) {
+    test(`${act} the member just made is at the top of the activity tab`, async ({ page }) => {
+      const [me] = await sql<{ username: string }>('SELECT username FROM members WHERE id = 1');
+      await signedInAs(page, 1);
+      await page.goto('/');
+      const like = page.getByRole('button', { name: 'Like', exact: true });
+      const card = top(page).getByTestId('admin-feed').locator('.post-card').filter({ has: like }).first();
+      const postId = (await card.getAttribute('data-post-id'))!;
+      await doIt(page, top(page).getByTestId('admin-feed').locator(`.post-card[data-post-id="${postId}"]`));
+      await expect.poll(async () => (await requests(path)).length).toBe(1);
+
+      await openTab(page, 'Activity');
+      const first = top(page).getByTestId('activity-feed').getByTestId('activity-row').first();
+      await expect(first).toContainText(`${me.username} ${words}`);
+      await first.click();
+      await expect(top(page).getByTestId('single-post')).toHaveAttribute('data-post-id', postId);
+    });
+  }
 });
 
 test.describe('activity lists', () => {
