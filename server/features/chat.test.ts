@@ -181,6 +181,53 @@ describe('delete, forward and message info', () => {
     ).toEqual({ n: 0 });
   });
 
+  // The group's id is read once the stand-in has seeded it.
+  const ward = () => String(chatIdOf(s, 'Ward 1 volunteers'));
+  it.each([
+    {
+      chat: 'a one-to-one chat',
+      to: (from: string) => (from === 'test-key-1' ? '4' : '1'),
+      flag: '0',
+      read: (peer: string): Part[] => [['user_id', peer]],
+    },
+    {
+      chat: 'a group',
+      to: ward,
+      flag: '1',
+      read: (): Part[] => [
+        ['is_group_chat', '1'],
+        ['chat_id', ward()],
+      ],
+    },
+  ])(
+    'in $chat, a deleted message is in neither member read, and a reply no longer quotes it',
+    async ({ to, flag, read }) => {
+      await post(s, 'api/chat/sendMessage', text('121212121212121', to('test-key-1'), flag, 'gone soon'));
+      const reply = await post(
+        s,
+        'api/chat/sendMessage',
+        [
+          ...text('343434343434343', to('test-key-4'), flag, 'on my way'),
+          ['is_reply', '1'],
+          ['parent_msg_id', '121212121212121'],
+        ],
+        'test-key-4',
+      );
+      expect(data(reply)[0]).toMatchObject({ is_reply: '1', parent_message: 'gone soon' });
+      expect((await post(s, 'api/chat/deleteChat', [['unique_id', '121212121212121']])).status).toBe(200);
+      for (const [key, peer] of [
+        ['test-key-1', '4'],
+        ['test-key-4', '1'],
+      ]) {
+        const messages = data(await post(s, 'api/chat/loadChat', read(peer), key));
+        expect(messages.map((m) => m.unique_id)).not.toContain('121212121212121');
+        expect(messages.filter((m) => m.unique_id === '343434343434343')).toMatchObject([
+          { message: 'on my way', is_reply: '0', parent_message: '' },
+        ]);
+      }
+    },
+  );
+
   it('forwards into a chat of the member, marked forwarded, and refuses a chat they are not in', async () => {
     await post(s, 'api/chat/sendMessage', text('777777777777777', '4', '0', 'pass it on'));
     const ward = String(chatIdOf(s, 'Ward 1 volunteers'));
