@@ -1,9 +1,25 @@
 import type { Page } from '@playwright/test';
-import { bubbles, member, openChat, row, say, top } from './chat_kit';
-import { chatDrop, chatLog, chatRestore, chatSay, expect, requests, sql, test } from './fixtures';
+import {
+  bubbles,
+  longPress,
+  member,
+  menuItem,
+  openChat,
+  openGroup,
+  openMessenger,
+  row,
+  say,
+  searchField,
+  top,
+} from './chat_kit';
+import { chatDrop, chatLog, chatRestore, chatSay, expect, keyOf, requests, sql, test } from './fixtures';
 import { pullDown } from './gestures';
 
-/** An open conversation keeps up with what was sent while its connection was down. */
+/**
+ * An open conversation keeps up with what changed while it was open: messages sent while its
+ * connection was down, a message its sender deleted, and the first message of a chat that had
+ * no id yet.
+ */
 
 const chatWith = async (a: number, b: number) =>
   (
@@ -113,4 +129,142 @@ test('500 messages across 5 drops, 2 refreshes and a reopen: 500 shown, none twi
   await expect.poll(() => scrollToEnd(receiver, 'bottom')).toMatch(`${seeded + 499} ${text(499)}`);
   const box = (await boxTexts(receiver, 'p_4')).filter((m) => m?.startsWith('Rally note '));
   expect(box).toEqual(Array.from({ length: 500 }, (_, i) => text(i)));
+});
+
+/** The bubbles holding `text` other than as the quoted parent of a reply. */
+const parentless = (page: Page, text: string) =>
+  bubbles(page)
+    .filter({ hasText: text })
+    .filter({ hasNot: page.getByTestId('reply-parent') });
+
+/** The records of a conversation box, as the app keeps them. */
+const boxRecords = (page: Page, box: string) =>
+  page.evaluate(
+    (name) => (window.__tarvik?.boxValues(name) as Array<Record<string, string | null>> | null) ?? [],
+    box,
+  );
+
+/** The receiver's next read of the open conversation, each way it can come. */
+const nextReads: Array<[string, (page: Page, memberId: number) => Promise<void>]> = [
+  ['a pull-to-refresh', (page) => refresh(page)],
+  [
+    'a reconnect',
+    async (_page, memberId) => {
+      const before = await joins(memberId);
+      await chatDrop(memberId);
+      await expect.poll(() => joins(memberId), { timeout: 20_000 }).toBeGreaterThan(before);
+    },
+  ],
+  [
+    'reopening it',
+    async (page) => {
+      await top(page).getByRole('button', { name: 'Back' }).click();
+      await row(page, 'demo').click();
+      await expect(top(page).getByTestId('chat-title')).toHaveText(' demo');
+    },
+  ],
+];
+
+for (const [way, read] of nextReads) {
+  test(`a message its sender deleted leaves the other member's open conversation at ${way}, and a reply no longer quotes it`, async ({
+    browser,
+  }) => {
+    test.slow();
+    const sender = await member(browser, 1);
+    const receiver = await member(browser, 4);
+    await openChat(receiver, 'demo');
+    await openChat(sender, 'arjun.nair');
+    await expect.poll(() => joins(4)).toBeGreaterThan(0);
+
+    await say(sender, 'Meet at the old bus stand');
+    await expect(parentless(receiver, 'Meet at the old bus stand')).toHaveCount(1);
+    await longPress(receiver, 'Meet at the old bus stand');
+    await menuItem(receiver, 'Reply').click();
+    await say(receiver, 'Which gate?');
+    await expect(bubbles(receiver).last().getByTestId('reply-parent')).toHaveText(
+      'Meet at the old bus stand',
+    );
+    await expect(bubbles(sender).last()).toContainText('Which gate?');
+    // The receiver's box holds the message, so only a read can take it away.
+    expect(await boxTexts(receiver, 'p_1')).toContain('Meet at the old bus stand');
+
+    const deleted = sender.waitForResponse((r) => r.url().endsWith('api/chat/deleteChat'));
+    await longPress(sender, 'Meet at the old bus stand');
+    await menuItem(sender, 'Delete').click();
+    await sender.locator('ion-alert button', { hasText: 'Delete' }).click();
+    expect((await deleted).ok()).toBe(true);
+    await expect(parentless(sender, 'Meet at the old bus stand')).toHaveCount(0);
+
+    await read(receiver, 4);
+    await expect(parentless(receiver, 'Meet at the old bus stand')).toHaveCount(0);
+    const reply = bubbles(receiver).filter({ hasText: 'Which gate?' });
+    await expect(reply).toHaveCount(1);
+    await expect(reply.getByTestId('reply-parent')).toHaveCount(0);
+    await expect(bubbles(receiver).first()).toContainText('Are you coming to the rally on Sunday?');
+    const box = await boxRecords(receiver, 'p_1');
+    expect(box.map((m) => m.message)).not.toContain('Meet at the old bus stand');
+    expect(box.filter((m) => m.message === 'Which gate?')).toMatchObject([{ parentMessage: '' }]);
+  });
+}
+
+test("a one-to-one chat opened from the member search, with no id yet, shows its peer's live message before its own first send", async ({
+  browser,
+}) => {
+  test.slow();
+  // fathima.rahman shares a group with demo but has never written to demo alone.
+  const personal = `SELECT c.id FROM chats c JOIN chat_members x ON x.chat_id = c.id AND x.user_id = 1
+    JOIN chat_members y ON y.chat_id = c.id AND y.user_id = 5 WHERE c.kind = 'personal'`;
+  expect(await sql(personal)).toEqual([]);
+  const demo = await member(browser, 1);
+  const fathima = await member(browser, 5);
+
+  await openMessenger(demo);
+  await top(demo).getByRole('button', { name: 'Search members' }).click();
+  await searchField(demo).fill('fathima');
+  await top(demo).getByTestId('found-user').filter({ hasText: 'fathima.rahman' }).click();
+  await expect(top(demo).getByTestId('chat-title')).toHaveText(' fathima.rahman');
+  // Its first read answers nothing: the chat has no message, so the app learns no chat id.
+  await expect
+    .poll(async () =>
+      (await requests('api/chat/loadChat')).some((r) =>
+        r.fields.some(([k, v]) => k === 'user_id' && v === '5'),
+      ),
+    )
+    .toBe(true);
+  await expect(top(demo).getByTestId('chat-data')).toBeVisible();
+  await expect(bubbles(demo)).toHaveCount(0);
+  expect(await boxTexts(demo, 'p_5')).toEqual([]);
+  await expect.poll(() => joins(1)).toBeGreaterThan(0);
+
+  // Her message in the group they share is not one of this chat's.
+  await openMessenger(fathima);
+  await openGroup(fathima, 'Ward 1 volunteers');
+  await say(fathima, 'Flags go up at the school');
+  await top(fathima).getByRole('button', { name: 'Back' }).click();
+  await top(fathima).getByRole('button', { name: 'Search members' }).click();
+  await searchField(fathima).fill('demo');
+  await top(fathima)
+    .getByTestId('found-user')
+    .filter({ hasText: /^\s*demo\s*$/ })
+    .click();
+  await expect(top(fathima).getByTestId('chat-title')).toHaveText(' demo');
+  await say(fathima, 'Can you bring the banner tomorrow?');
+
+  await expect(bubbles(demo)).toHaveCount(1);
+  await expect(bubbles(demo).first()).toContainText('Can you bring the banner tomorrow?');
+  await expect.poll(() => boxTexts(demo, 'p_5')).toEqual(['Can you bring the banner tomorrow?']);
+  const demoSends = (await requests('api/chat/sendMessage')).filter(
+    (r) => r.headers['x-api-key'] === keyOf(1),
+  );
+  expect(demoSends).toEqual([]);
+
+  // Its answer goes to her, in the chat she wrote in.
+  await say(demo, 'Yes, I will');
+  await expect(bubbles(fathima).last()).toContainText('Yes, I will');
+  const [{ id: chatId }] = await sql<{ id: number }>(personal);
+  const stored = await sql<{ message: string }>(
+    'SELECT message FROM chat_messages WHERE chat_id = ? ORDER BY id',
+    [chatId],
+  );
+  expect(stored.map((m) => m.message)).toEqual(['Can you bring the banner tomorrow?', 'Yes, I will']);
 });
