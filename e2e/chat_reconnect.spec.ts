@@ -63,7 +63,12 @@ async function scrollToEnd(page: Page, to: 'top' | 'bottom'): Promise<string> {
 async function refresh(page: Page): Promise<void> {
   const asked = (await requests('api/chat/loadChat')).length;
   await expect.poll(() => scrollToEnd(page, 'top')).toMatch(/^0 /);
-  await pullDown(page, top(page).getByTestId('chat-data'));
+  // The refresher takes a pull only once the list has said it is at its top.
+  const chat = top(page).getByTestId('chat-data');
+  await expect
+    .poll(() => chat.locator('ion-refresher').evaluate((r) => (r as HTMLIonRefresherElement).disabled))
+    .toBe(false);
+  await pullDown(page, chat);
   await expect.poll(async () => (await requests('api/chat/loadChat')).length).toBeGreaterThan(asked);
   await scrollList(page, 'bottom');
 }
