@@ -50,6 +50,16 @@ const OPENERS: Record<string, (page: Page) => Promise<void>> = {
     await expect(hub(page).getByLabel('Party:')).toBeVisible();
     await expect(tiles(page).first()).toBeVisible();
   },
+  'house screen from the party grid': async (page) => {
+    await openHub(page);
+    await hub(page).getByLabel('Filter by:').selectOption('1');
+    await expect(hub(page).getByLabel('Party:')).toBeVisible();
+    await tiles(page).first().click();
+    // The party grid hands the house in whole: its visit mark is an icon in the bar.
+    await expect(top(page).getByRole('button', { name: 'Mark Visit' })).toBeVisible();
+    await expect(top(page).locator('ion-header ion-button', { hasText: 'Mark Visit' })).toHaveCount(0);
+    await expect(top(page).getByTestId('house-view').getByTestId('voter-card').first()).toBeVisible();
+  },
   'house tile menu': async (page) => {
     await openHub(page);
     await hub(page)
