@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import { logoGoogle } from 'ionicons/icons';
-import { Constants } from '../../../utils/constants';
 import { screenHeight } from '../../../utils/utils';
 import { FORM_FIELDS, type ClaimForm } from './claim_forms';
 import { CLAIM_LIMITS, GameDialog, GameField } from './game_dialog';
@@ -146,12 +145,8 @@ function OverlayView({ c, s, overlay }: { c: SpinAndWinController; s: SpinState;
             the amount to your account within 14 Working Days
           </p>
           <div className="game-dialog-actions end">
-            <button
-              type="button"
-              className="game-text-button"
-              style={{ color: Constants.themeGradientsLight[0] }}
-              onClick={() => c.claims.thanksOk()}
-            >
+            {/* The dialogs' own violet: the theme's light tint is too faint on white to read. */}
+            <button type="button" className="game-text-button" onClick={() => c.claims.thanksOk()}>
               OK
             </button>
           </div>
