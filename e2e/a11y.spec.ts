@@ -12,14 +12,17 @@ import { swipeInFromRightEdge } from './gestures';
  * candidate page, the lottery and moderation's pins; its siblings hold the rest:
  * a11y_members.spec.ts (making and editing posts, comments, pictures and stories, member search,
  * the own profile's pages, search inside a profile, the games and their claims, moderation),
- * a11y_voters.spec.ts (the voters tool and polling day), a11y_chat_screens.spec.ts,
- * a11y_chat_groups.spec.ts and a11y_chat_media.spec.ts (chat).
+ * a11y_games.spec.ts (the spin's and the lottery's other dialogs and states), a11y_voters.spec.ts
+ * (the voters tool and polling day), a11y_chat_screens.spec.ts, a11y_chat_groups.spec.ts and
+ * a11y_chat_media.spec.ts (chat).
  *
  * What no check opens, and why:
  * - the Google, Facebook and Apple sign-in pages: they are the providers' own, and here the Auth
  *   emulator answers in their place;
  * - the store's update prompt: only the Android store shows it, and the browser has none;
- * - the share sheet, the phone's dialer and the file chooser: the phone's (or the browser's) own.
+ * - the share sheet, the phone's dialer and the file chooser: the phone's (or the browser's) own;
+ * - the voters' phone list download: it hands the server's vCard file to the phone, and no screen
+ *   of the app's shows it.
  */
 
 const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
