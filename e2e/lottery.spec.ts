@@ -1,6 +1,16 @@
 // One spec for this screen's flows, grouped by behaviour: they share the helpers at its top.
 import type { Browser, Page } from '@playwright/test';
-import { clearFailures, expect, failPath, releasePath, requests, signedInAs, sql, test } from './fixtures';
+import {
+  clearFailures,
+  expect,
+  failPath,
+  keyOf,
+  releasePath,
+  requests,
+  signedInAs,
+  sql,
+  test,
+} from './fixtures';
 
 const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
 const toast = (page: Page, text: string) =>
@@ -52,7 +62,14 @@ async function signIn(page: Page, member: number): Promise<void> {
   await signedInAs(page, member);
   await page.goto('/');
   // The admin tab's start ends with its visit log; none of its requests may fall among the lottery's.
-  await expect.poll(async () => (await requests('api/user/userLog')).length).toBeGreaterThan(0);
+  // It is this member's log that counts: a second member's page starts after the first one's. The
+  // start is a chain of requests after a second's pause, and may outlast one step's budget.
+  await expect
+    .poll(
+      async () => (await requests('api/user/userLog')).some((r) => r.headers['x-api-key'] === keyOf(member)),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
   await top(page).getByRole('tab', { name: 'Public' }).click();
   // The feed's card comes with the last of the feed's start requests.
   await expect(lotteryCard(page)).toBeVisible();

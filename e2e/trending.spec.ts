@@ -110,7 +110,11 @@ test.describe('trending posts', () => {
     await page.reload();
     await expect(top(page).getByTestId('admin-feed')).toBeVisible();
     await context.setOffline(true);
-    const before = await Promise.all(FEEDS.map(async (f) => (await requests(f.path)).length));
+    // Offline a request never reaches the stand-in, so the browser is where an attempt shows.
+    const askedOffline: string[] = [];
+    context.on('request', (r) => {
+      if (FEEDS.some((f) => r.url().endsWith(f.path))) askedOffline.push(r.url());
+    });
     await openTrending(page);
     for (const f of FEEDS) {
       await tab(page, f.tab).click();
@@ -121,9 +125,8 @@ test.describe('trending posts', () => {
       expect(shownOffline.length).toBeGreaterThan(0);
       expect(shownOffline).toEqual((await trendingIds(f.order)).slice(0, shownOffline.length));
     }
+    expect(askedOffline).toEqual([]);
     await context.setOffline(false);
-    const after = await Promise.all(FEEDS.map(async (f) => (await requests(f.path)).length));
-    expect(after).toEqual(before);
   });
 
   test('online, a failed list falls back to its cached copy', async ({ page }) => {
