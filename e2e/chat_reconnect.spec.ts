@@ -62,13 +62,9 @@ async function scrollToEnd(page: Page, to: 'top' | 'bottom'): Promise<string> {
 /** A pull-to-refresh at the top of the conversation, done once the stand-in has the request. */
 async function refresh(page: Page): Promise<void> {
   const asked = (await requests('api/chat/loadChat')).length;
-  await expect.poll(() => scrollToEnd(page, 'top')).toMatch(/^0 /);
-  // The refresher takes a pull only once the list has said it is at its top.
-  const chat = top(page).getByTestId('chat-data');
-  await expect
-    .poll(() => chat.locator('ion-refresher').evaluate((r) => (r as HTMLIonRefresherElement).disabled))
-    .toBe(false);
-  await pullDown(page, chat);
+  const toTop = () => expect.poll(() => scrollToEnd(page, 'top')).toMatch(/^0 /);
+  await toTop();
+  await pullDown(page, top(page).getByTestId('chat-data'), toTop);
   await expect.poll(async () => (await requests('api/chat/loadChat')).length).toBeGreaterThan(asked);
   await scrollList(page, 'bottom');
 }

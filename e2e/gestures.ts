@@ -16,26 +16,43 @@ export async function swipeInFromRightEdge(page: Page, area: Locator): Promise<v
 
 /**
  * A finger drags the element down from near its top, as a pull-to-refresh, and lets go once the
- * element's refresher has taken the pull far enough to refresh.
+ * element's refresher has taken the pull far enough to refresh. `again` runs before a second try.
  */
-export async function pullDown(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', box.y + 30);
-  let y = box.y + 30;
-  for (; y <= box.y + 430; y += 20) await touch('touchMove', y);
+export async function pullDown(page: Page, target: Locator, again?: () => Promise<void>): Promise<void> {
   const refresher = target.locator('ion-refresher');
   const progress = () => refresher.evaluate((r) => (r as HTMLIonRefresherElement).getProgress());
-  // On a busy machine the refresher can take hold of the gesture only near its end and measure
-  // the pull from there: the finger goes on down the screen until the pull is far enough.
   const bottom = (page.viewportSize()?.height ?? 844) - 10;
-  for (y += 20; y <= bottom && (await progress()) <= 0.4; y += 20) await touch('touchMove', y);
-  await expect.poll(progress).toBeGreaterThan(0.4);
-  await touch('touchEnd');
-  await cdp.detach();
+  // On a busy machine a refresher can miss a pull (it took hold only near its end, or the list
+  // moved under the finger); as a member would, the finger lets go and pulls again.
+  for (let tries = 1; ; tries++) {
+    // A list may hold its refresher off until it has said it is at its top: no pull counts before.
+    await expect.poll(() => refresher.evaluate((r) => (r as HTMLIonRefresherElement).disabled)).toBe(false);
+    const box = (await target.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+    await touch('touchStart', box.y + 30);
+    let y = box.y + 30;
+    for (; y <= box.y + 430; y += 20) await touch('touchMove', y);
+    for (y += 20; y <= bottom && (await progress()) <= 0.4; y += 20) await touch('touchMove', y);
+    const last = tries === 4;
+    const taken = await expect
+      .poll(progress, last ? {} : { timeout: 3000 })
+      .toBeGreaterThan(0.4)
+      .then(
+        () => true,
+        (e: unknown) => {
+          if (last) throw e;
+          return false;
+        },
+      );
+    await touch('touchEnd');
+    await cdp.detach();
+    if (taken) return;
+    await expect.poll(progress).toBe(0);
+    await again?.();
+  }
 }
 
 /**
