@@ -13,14 +13,11 @@ import { DistrictBloc } from './district_bloc';
 import { LocalBodyBloc } from './local_body_bloc';
 import { WardsBloc } from './wards_bloc';
 import { UserProfilVieweBloc } from './user_profile_view';
-import { VotingBloc } from './voting_bloc';
 import { GetCommentsRequestModel } from '../models/api_models/get_comments_request_model';
 import { GetCommentsReplyRequestModel } from '../models/api_models/get_commentsreply_request_model';
 import { GetGroupsListRequestModel } from '../models/api_models/get_groups_list_request_model';
 import { GroupsPostRequestModel } from '../models/api_models/group_post_request';
 import { SearchUsersDataRequestModel } from '../models/api_models/search_user_data_nav';
-import { VotersListRequest } from '../models/api_models/voters/voters_list_request';
-import { RoutesVotersListResponse } from '../models/api_models/voters/routes_voters_list_response';
 
 type Listen = { listen(fn: (v: unknown) => void): () => void };
 interface Case {
@@ -32,7 +29,6 @@ interface Case {
   data?: unknown;
 }
 
-const voters = () => new VotersListRequest({ wardId: '1', routeId: '2' });
 const profileData = { userDetails: { username: 'demo' }, posts: [] };
 
 const cases: Case[] = [
@@ -106,20 +102,6 @@ const cases: Case[] = [
     stream: (b: UserProfilVieweBloc) => b.userProfileItemsStream,
     get: (b: UserProfilVieweBloc) => b.getUserProfileData(new SearchUsersDataRequestModel('5', '1')),
     data: profileData,
-  },
-  {
-    name: 'VotingBloc.searchVoter',
-    path: 'api/User/getvotersSearch',
-    make: () => new VotingBloc(),
-    stream: (b: VotingBloc) => b.votingStream,
-    get: (b: VotingBloc) => b.searchVoter(voters()),
-  },
-  {
-    name: 'VotingBloc.getVoting',
-    path: 'api/User/votersList',
-    make: () => new VotingBloc(),
-    stream: (b: VotingBloc) => b.votingStream,
-    get: (b: VotingBloc) => b.getVoting(voters()),
   },
 ] as unknown as Case[];
 
@@ -219,37 +201,6 @@ describe('list view-models', () => {
     bloc.dispose();
     release();
     await pending;
-    expect(got).toEqual([]);
-  });
-});
-
-describe('VotingBloc.postVoting', () => {
-  it('marks the voter, then publishes the route list read after the mark', async () => {
-    fake
-      .onJson('api/User/votersMarkpoll', [])
-      .onJson('api/User/votersList', [{ id: '7', created_date: '2026-12-01 10:00:00', voter_polled: '1' }]);
-    const bloc = new VotingBloc();
-    const got: RoutesVotersListResponse[] = [];
-    bloc.votingStream.listen((v) => got.push(v));
-    await bloc.postVoting(new VotersListRequest({ voterId: '7', slNo: '107', wardId: '1', routeId: '2' }));
-    expect(fake.paths()).toEqual(['api/User/votersMarkpoll', 'api/User/votersList']);
-    expect(fake.requests[0].textFields).toEqual([
-      ['voter_id', '7'],
-      ['sl_no', '107'],
-      ['ward_id', '1'],
-      ['route_id', '2'],
-    ]);
-    expect(got).toHaveLength(1);
-    expect(got[0].data).toHaveLength(1);
-  });
-
-  it('a refused mark publishes nothing and sends no list request', async () => {
-    fake.onJson('api/User/votersMarkpoll', [], 403);
-    const bloc = new VotingBloc();
-    const got: unknown[] = [];
-    bloc.votingStream.listen((v) => got.push(v));
-    await bloc.postVoting(voters());
-    expect(fake.paths()).toEqual(['api/User/votersMarkpoll']);
     expect(got).toEqual([]);
   });
 });

@@ -1,6 +1,12 @@
-import { votingBloc as sharedBloc, type VotingBloc } from '../../../bloc/voting_bloc';
-import type { Datum as RouteVoter } from '../../../models/api_models/voters/routes_voters_list_response';
+import type {
+  Datum as RouteVoter,
+  RoutesVotersListResponse,
+} from '../../../models/api_models/voters/routes_voters_list_response';
 import { VotersListRequest } from '../../../models/api_models/voters/voters_list_request';
+import { SuccessState, type State } from '../../../models/state';
+import { logger } from '../../../platform/logger';
+import type { Repository } from '../../../resource/repository/repository';
+import { ObjectFactory } from '../../../utils/object_factory';
 import { showToast } from '../../../utils/utils';
 import { ViewStore } from '../../../utils/view_store';
 
@@ -14,7 +20,7 @@ export interface VotingArgs {
 }
 
 export interface VotingState {
-  /** null until a reply arrives after the screen opened. */
+  /** null until a list arrives after the screen opened. */
   voters: readonly RouteVoter[] | null;
   /** Voters whose marking the server took on this screen, whatever the list after it said. */
   marked: ReadonlySet<string>;
@@ -22,30 +28,22 @@ export interface VotingState {
   failed: boolean;
 }
 
+type VotersRepo = Pick<Repository, 'searchVoter' | 'getVoting' | 'postVoting'>;
+
 /**
- * The marking list of polling day: it shows whatever list the shared view-model publishes last
- * (a route, a search, the reload after a marking).
+ * The marking list of polling day: it shows the list that arrived last (a route, a search, the
+ * route's list read after a marking). A refused or failed list leaves the shown one.
  */
 export class VotingController extends ViewStore<VotingState> {
-  private unlisten: () => void = () => undefined;
-  private replies = 0;
-
   constructor(
     readonly args: VotingArgs,
-    private readonly bloc: Pick<
-      VotingBloc,
-      'votingStream' | 'getVoting' | 'searchVoter' | 'postVoting'
-    > = sharedBloc,
+    private readonly repo: VotersRepo = new ObjectFactory().repository,
     private readonly toast: (text: string) => void = showToast,
   ) {
     super({ voters: null, marked: new Set(), failed: false });
   }
 
   start(): void {
-    this.unlisten = this.bloc.votingStream.listen((reply) => {
-      this.replies += 1;
-      this.set({ voters: reply.data, failed: false });
-    });
     void this.open();
   }
 
@@ -55,32 +53,23 @@ export class VotingController extends ViewStore<VotingState> {
     void this.open();
   }
 
-  /**
-   * The view-model publishes nothing for a failed call, so a call that ends with no reply since it
-   * started has failed.
-   */
-  private async answered(call: Promise<unknown>): Promise<boolean> {
-    const before = this.replies;
-    await call;
-    return this.replies > before;
-  }
-
   private async open(): Promise<void> {
     const { wardId, routeId, slNo, houseNo } = this.args;
-    let call: Promise<void>;
-    if (slNo !== undefined) call = this.bloc.searchVoter(new VotersListRequest({ slNo, wardId }));
-    else if (houseNo !== undefined) call = this.bloc.searchVoter(new VotersListRequest({ houseNo, wardId }));
-    else call = this.bloc.getVoting(new VotersListRequest({ wardId, routeId: routeId ?? null }));
-    if (!(await this.answered(call)) && this.state.voters === null) this.set({ failed: true });
+    let call: Promise<State<RoutesVotersListResponse> | null>;
+    if (slNo !== undefined) call = this.repo.searchVoter(new VotersListRequest({ slNo, wardId }));
+    else if (houseNo !== undefined) call = this.repo.searchVoter(new VotersListRequest({ houseNo, wardId }));
+    else call = this.repo.getVoting(new VotersListRequest({ wardId, routeId: routeId ?? null }));
+    if (!(await this.show(call)) && this.state.voters === null) this.set({ failed: true });
   }
 
   /** An empty field sends nothing; spaces go as typed. A failed search keeps the list shown. */
   async search(by: 'slNo' | 'houseNo', text: string): Promise<void> {
     if (text === '') return;
-    const call = this.bloc.searchVoter(new VotersListRequest({ [by]: text, wardId: this.args.wardId }));
-    if (!(await this.answered(call)) && !this.isDisposed) this.toast(SEARCH_FAILED);
+    const call = this.repo.searchVoter(new VotersListRequest({ [by]: text, wardId: this.args.wardId }));
+    if (!(await this.show(call)) && !this.isDisposed) this.toast(SEARCH_FAILED);
   }
 
+  /** A taken marking shows the row polled even when the route's list read after it fails. */
   async mark(row: RouteVoter): Promise<void> {
     const request = new VotersListRequest({
       voterId: row.id,
@@ -88,19 +77,24 @@ export class VotingController extends ViewStore<VotingState> {
       wardId: row.wardId,
       routeId: row.routeId,
     });
-    if (await this.bloc.postVoting(request)) {
-      this.set({ marked: new Set([...this.state.marked, row.id ?? '']) });
-    } else if (!this.isDisposed) {
-      this.toast(`${row.name ?? 'The voter'} was not marked as polled. Try again.`);
-    }
+    let taken = false;
+    await this.show(this.repo.postVoting(request, () => (taken = true)));
+    if (taken) this.set({ marked: new Set([...this.state.marked, row.id ?? '']) });
+    else if (!this.isDisposed) this.toast(`${row.name ?? 'The voter'} was not marked as polled. Try again.`);
   }
 
   isPolled(row: RouteVoter): boolean {
     return row.voterPolled === '1' || this.state.marked.has(row.id ?? '');
   }
 
-  override dispose(): void {
-    this.unlisten();
-    super.dispose();
+  /** Shows the list a call answered; answers whether one came. */
+  private async show(call: Promise<State<RoutesVotersListResponse> | null>): Promise<boolean> {
+    const answer = await call.catch((e: unknown) => {
+      logger.warn('voting: the voters request failed', e);
+      return null;
+    });
+    if (!(answer instanceof SuccessState)) return false;
+    this.set({ voters: answer.value.data, failed: false });
+    return true;
   }
 }

@@ -5,7 +5,6 @@ import { RecordingHttp } from '../../../platform/http_fake';
 import { MemoryPreferencesBackend, SharedPreferences } from '../../../platform/preferences';
 import { settings } from '../../../platform/settings';
 import { StorageRefused } from '../../../platform/downloads';
-import { VotingBloc } from '../../../bloc/voting_bloc';
 import { defaultPolledListDeps, fileStamp, PolledListController } from './polled_list_controller';
 import { VotingController } from './voting_controller';
 
@@ -33,7 +32,7 @@ beforeEach(() => {
 });
 
 function votingScreen(args: ConstructorParameters<typeof VotingController>[0]) {
-  const ctl = new VotingController(args, new VotingBloc(), toast);
+  const ctl = new VotingController(args, undefined, toast);
   ctl.start();
   return ctl;
 }
@@ -143,6 +142,19 @@ describe('polling-day marking', () => {
       'The search did not go through. Try again.',
       'Voter 5 was not marked as polled. Try again.',
     ]);
+  });
+
+  it('a search replaces the shown list; a reply that does not read keeps it and says so', async () => {
+    fake.onJson('api/User/votersList', [voter('5'), voter('6')]);
+    const ctl = votingScreen({ wardId: '1', routeId: '2' });
+    await vi.waitFor(() => expect(ctl.state.voters).toHaveLength(2));
+    fake.onJson('api/User/getvotersSearch', [voter('7')]);
+    await ctl.search('houseNo', '3');
+    expect(ctl.state.voters!.map((v) => v.id)).toEqual(['7']);
+    fake.on('api/User/getvotersSearch', { status: 200, body: { data: 'not a list' }, headers: {} });
+    await ctl.search('houseNo', '4');
+    expect(ctl.state.voters!.map((v) => v.id)).toEqual(['7']);
+    expect(toast).toHaveBeenCalledWith('The search did not go through. Try again.');
   });
 
   it('an empty search field sends nothing; spaces go as typed', async () => {
