@@ -1,5 +1,5 @@
 import type { TypeAdapter } from '../platform/box_store/types';
-import { PostOfflineAdapter } from '../ui/screens/post_feed/offline_post_feed/feeds_offline_model';
+import { PostOfflineAdapter } from '../models/feeds_offline_model';
 import { ProfileOfflineAdapter } from '../models/profile_offline_model';
 import { MessagesAdapter } from '../features/chat/domain/entities/Message.g';
 import { ChatUserAdapter } from '../features/chat/domain/entities/ChatUser.g';

@@ -8,10 +8,7 @@ import { MessagesAdapter } from '../features/chat/domain/entities/Message.g';
 import { MessagesModel } from '../features/chat/data/models/Message_Model';
 import { BoxStore } from '../platform/box_store/box_store';
 import type { TypeAdapter } from '../platform/box_store/types';
-import {
-  PostOffline,
-  PostOfflineAdapter,
-} from '../ui/screens/post_feed/offline_post_feed/feeds_offline_model';
+import { PostOffline, PostOfflineAdapter } from './feeds_offline_model';
 import { ProfileOffline, ProfileOfflineAdapter } from './profile_offline_model';
 
 let dbCount = 0;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BoxStore } from './box_store';
 import { appAdapters } from '../../app/adapters';
-import { PostOffline } from '../../ui/screens/post_feed/offline_post_feed/feeds_offline_model';
+import { PostOffline } from '../../models/feeds_offline_model';
 import { ProfileOffline } from '../../models/profile_offline_model';
 import { Messages } from '../../features/chat/domain/entities/Message';
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { Datum } from '../../models/api_models/get_feed_response_model';
 import { PostFeedModel } from '../../features/postfeed/data/models/Post_feed_model';
-import { PostOffline } from '../screens/post_feed/offline_post_feed/feeds_offline_model';
+import { PostOffline } from '../../models/feeds_offline_model';
 import { Datum as GroupPost } from '../../models/api_models/group_posts_response';
 import {
   cardFromCategoryPost,

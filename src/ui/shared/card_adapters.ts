@@ -4,7 +4,7 @@ import { parseDateTime } from '../../models/json_read';
 import type { Post, UserDetails } from '../../models/api_models/user_profile_response';
 import type { PostFeed } from '../../features/postfeed/domain/entities/PostFeed';
 import { wholeNumber } from '../../utils/whole_number';
-import type { PostOffline } from '../screens/post_feed/offline_post_feed/feeds_offline_model';
+import type { PostOffline } from '../../models/feeds_offline_model';
 import type { PostFeedItemProps } from './post_card/post_card_props';
 
 /**

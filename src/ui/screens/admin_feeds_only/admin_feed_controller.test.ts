@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemoryBox } from '../../../platform/box_store/box_store_fake';
 import type { FormMap, HttpReply } from '../../../platform/http';
 import { GetFeedResponseModel } from '../../../models/api_models/get_feed_response_model';
-import type { PostOffline } from '../post_feed/offline_post_feed/feeds_offline_model';
+import type { PostOffline } from '../../../models/feeds_offline_model';
 import { PostShadow } from '../../shared/post_shadow';
 import { AdminFeedController, type AdminFeedDeps, type AdminStartDeps } from './admin_feed_controller';
 import { OwnProfileReader } from '../../../utils/own_profile';

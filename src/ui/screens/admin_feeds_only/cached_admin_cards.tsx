@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import type { PostOffline } from '../post_feed/offline_post_feed/feeds_offline_model';
+import type { PostOffline } from '../../../models/feeds_offline_model';
 import { cardFromOffline } from '../../shared/card_adapters';
 import { PostFeedItem } from '../../shared/post_card/post_feed_item';
 import { useDeletedPosts, withoutDeleted } from '../../shared/post_shadow';

@@ -11,7 +11,7 @@ import {
   readOfflinePosts,
   removeOfflinePost,
   writeOfflinePosts,
-} from '../post_feed/offline_post_feed/feeds_offline_model';
+} from '../../../models/feeds_offline_model';
 import { postShadow, type PostShadow } from '../../shared/post_shadow';
 
 export const TAB_COUNT = 5;

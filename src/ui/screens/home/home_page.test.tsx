@@ -6,7 +6,7 @@ import type { HttpReply } from '../../../platform/http';
 import { resetHttpTransport, setHttpTransport } from '../../../platform/http';
 import { RecordingHttp } from '../../../platform/http_fake';
 import { settings } from '../../../platform/settings';
-import { PostOffline } from '../post_feed/offline_post_feed/feeds_offline_model';
+import { PostOffline } from '../../../models/feeds_offline_model';
 import { HomePage } from './home_page';
 import type { HomeDeps } from './home_controller';
 

@@ -18,7 +18,7 @@ import { ADMIN_POST_BOX, postBox } from '../post_feed/feed_deps';
 import { takeEarlyAdminFeed } from '../../../app/early_start';
 import { useFeedCardAnswers } from '../../shared/post_card/widget/card_answers';
 import { CardIcon } from '../../shared/post_card/widget/card_icon';
-import type { PostOffline } from '../post_feed/offline_post_feed/feeds_offline_model';
+import type { PostOffline } from '../../../models/feeds_offline_model';
 import { HomeController, TAB_COUNT, type HomeDeps } from './home_controller';
 import './home_page.css';
 

@@ -9,7 +9,7 @@ import { resetHttpTransport, setHttpTransport } from '../../../platform/http';
 import { RecordingHttp } from '../../../platform/http_fake';
 import { MemoryPreferencesBackend, SharedPreferences } from '../../../platform/preferences';
 import { settings } from '../../../platform/settings';
-import { PostOffline } from '../post_feed/offline_post_feed/feeds_offline_model';
+import { PostOffline } from '../../../models/feeds_offline_model';
 import { ADMIN_POST_BOX, USER_BOX } from '../post_feed/feed_deps';
 import { postShadow } from '../../shared/post_shadow';
 import { HomePage } from './home_page';

@@ -6,7 +6,7 @@ import type { FormMap, HttpReply } from '../../../platform/http';
 import type { ShareRequest } from '../../../platform/share';
 import { settings } from '../../../platform/settings';
 import { GetFeedRequestModel } from '../../../models/api_models/get_feed_request_model';
-import { PostOffline } from './offline_post_feed/feeds_offline_model';
+import { PostOffline } from '../../../models/feeds_offline_model';
 import { PostShadow } from '../../shared/post_shadow';
 import { FeedController, IMAGE_SHARE_FAILED, feedBody, type FeedDeps } from './feed_controller';
 import { OwnProfileReader } from '../../../utils/own_profile';

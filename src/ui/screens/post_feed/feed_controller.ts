@@ -12,7 +12,7 @@ import {
   readOfflinePosts,
   removeOfflinePost,
   writeOfflinePosts,
-} from './offline_post_feed/feeds_offline_model';
+} from '../../../models/feeds_offline_model';
 import { keepIdentity } from '../../../utils/own_profile';
 import {
   LOAD_GROUPS,

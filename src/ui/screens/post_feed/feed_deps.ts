@@ -8,7 +8,7 @@ import { apiPost, getFile } from '../../../utils/request';
 import { ObjectFactory } from '../../../utils/object_factory';
 import { showToastLong } from '../../../utils/utils';
 import { GroupsListBloc } from '../../../bloc/groups_list_bloc';
-import type { PostOffline } from './offline_post_feed/feeds_offline_model';
+import type { PostOffline } from '../../../models/feeds_offline_model';
 import type { FeedDeps } from './feed_controller';
 
 /** Box names are matched without regard to case; these are the ones the feeds use. */

@@ -5,7 +5,7 @@ import { useBackHandler } from '../../../platform/navigator';
 import { useEndOfList } from '../../../utils/end_of_list';
 import { usePainted } from '../../../utils/after_paint';
 import type { Datum } from '../../../models/api_models/get_feed_response_model';
-import type { PostOffline } from './offline_post_feed/feeds_offline_model';
+import type { PostOffline } from '../../../models/feeds_offline_model';
 import type { FeedController } from './feed_controller';
 import type { FeedBody, FeedState } from './feed_state';
 import { cardFromOffline, type CardListInputs } from '../../shared/card_adapters';

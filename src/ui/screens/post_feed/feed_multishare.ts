@@ -5,7 +5,7 @@ import { changeAtOnce } from '../../../utils/optimistic';
 import { downloadImage, isSuccess } from '../../../utils/request';
 import { wholeNumber } from '../../../utils/whole_number';
 import type { Datum } from '../../../models/api_models/get_feed_response_model';
-import type { PostOffline } from './offline_post_feed/feeds_offline_model';
+import type { PostOffline } from '../../../models/feeds_offline_model';
 import type { FeedDeps } from './feed_state';
 import {
   SHARE_TITLE,

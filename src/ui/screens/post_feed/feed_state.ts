@@ -6,7 +6,7 @@ import type { GetFeedRequestModel } from '../../../models/api_models/get_feed_re
 import type { Datum } from '../../../models/api_models/get_feed_response_model';
 import type { StoryData } from '../../../models/api_models/user_stories';
 import type { SuggestionData } from '../../../models/api_models/follow_suggestion';
-import type { PostOffline } from './offline_post_feed/feeds_offline_model';
+import type { PostOffline } from '../../../models/feeds_offline_model';
 import { NO_SWITCHES, type FeedSwitches } from './feature_switches';
 import { NO_SELECTION, type Selection } from '../../../utils/multishare';
 import type { PostShadow } from '../../shared/post_shadow';

@@ -10,7 +10,7 @@ import {
   removeOfflinePost,
   writeOfflinePosts,
   type PostOffline,
-} from '../post_feed/offline_post_feed/feeds_offline_model';
+} from '../../../models/feeds_offline_model';
 import { postShadow, type PostShadow } from '../../shared/post_shadow';
 
 export interface TrendingFeedState {

@@ -8,7 +8,7 @@ import { useViewStore } from '../../../utils/view_store';
 import { cardFromDatum, cardFromOffline } from '../../shared/card_adapters';
 import { Cards } from '../../shared/post_card/cards';
 import { postBox } from '../post_feed/feed_deps';
-import type { PostOffline } from '../post_feed/offline_post_feed/feeds_offline_model';
+import type { PostOffline } from '../../../models/feeds_offline_model';
 import { PostFeedItem } from '../../shared/post_card/post_feed_item';
 import { useDeletedPosts, withoutDeleted } from '../../shared/post_shadow';
 import { CardAnswersContext, useFeedCardAnswers } from '../../shared/post_card/widget/card_answers';

@@ -1,13 +1,7 @@
-import type { Datum } from '../../../../models/api_models/get_feed_response_model';
-import { dateField, readFields, textField, writeFields } from '../../../../models/box_fields';
-import { textOnly, type Fields } from '../../../../models/json_read';
-import type {
-  BinaryReader,
-  BinaryWriter,
-  Box,
-  BoxKey,
-  TypeAdapter,
-} from '../../../../platform/box_store/types';
+import type { Datum } from './api_models/get_feed_response_model';
+import { dateField, readFields, textField, writeFields } from './box_fields';
+import { textOnly, type Fields } from './json_read';
+import type { BinaryReader, BinaryWriter, Box, BoxKey, TypeAdapter } from '../platform/box_store/types';
 
 /**
  * The offline copy of one feed post, kept under keys 0 to 9 of a feed's box. Values keep the

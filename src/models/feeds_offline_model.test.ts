@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { GetFeedResponseModel } from '../../../../models/api_models/get_feed_response_model';
-import { layout, RecordingWriter, ReplayReader } from '../../../../models/box_fields.testing';
-import type { Box, BoxKey } from '../../../../platform/box_store/types';
+import { GetFeedResponseModel } from './api_models/get_feed_response_model';
+import { layout, RecordingWriter, ReplayReader } from './box_fields.testing';
+import type { Box, BoxKey } from '../platform/box_store/types';
 import { PostOffline, PostOfflineAdapter, readOfflinePosts, writeOfflinePosts } from './feeds_offline_model';
 
 const adapter = new PostOfflineAdapter();
