@@ -2,14 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clockAtSpeed } from './game_clock';
 import { SpinMotion } from './spin_motion';
-import {
-  calIndex,
-  elasticIn,
-  fastLinearToSlowEaseIn,
-  frac,
-  prizeColour,
-  UNKNOWN_PRIZE_COLOUR,
-} from './wheel_math';
+import { calIndex, fastLinearToSlowEaseIn, frac, prizeColour, UNKNOWN_PRIZE_COLOUR } from './wheel_math';
 
 afterEach(() => vi.useRealTimers());
 
@@ -60,11 +53,6 @@ describe('the easing curves', () => {
     expect(fastLinearToSlowEaseIn(0)).toBe(0);
     expect(fastLinearToSlowEaseIn(1)).toBe(1);
     expect(fastLinearToSlowEaseIn(0.5)).toBeGreaterThan(0.95);
-  });
-
-  it('the wobble curve ends at 1 and stays small at first', () => {
-    expect(elasticIn(1)).toBe(1);
-    expect(Math.abs(elasticIn(0.3))).toBeLessThan(0.01);
   });
 });
 

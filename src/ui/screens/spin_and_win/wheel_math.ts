@@ -58,15 +58,6 @@ function cubic(a: number, b: number, c: number, d: number): (t: number) => numbe
 /** Fast at first, then a long, slow run-out. */
 export const fastLinearToSlowEaseIn = cubic(0.18, 1.0, 0.04, 1.0);
 
-/** Springs back a little before it swings out (the winner picture's rocking). */
-export function elasticIn(t: number, period = 0.4): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  const s = period / 4;
-  const u = t - 1;
-  return -Math.pow(2, 10 * u) * Math.sin(((u - s) * (Math.PI * 2)) / period);
-}
-
 /** The fractional part, always from 0 up to but not including 1. */
 export function frac(x: number): number {
   const f = x - Math.floor(x);

@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import { elasticIn } from '../../../screens/spin_and_win/wheel_math';
+import { elasticIn } from '../../../../utils/easing';
 /**
  * The share icon's swing: out along an elastic-in curve to a tenth of a turn counter-clockwise in
  * 500 ms, and back in 500 ms, 1,001 times. It is one animation per icon, started when the card
