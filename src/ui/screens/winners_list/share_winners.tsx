@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { useViewStore } from '../../../utils/view_store';
-import { SimplePage } from '../post_feed/simple_page';
+import { SimplePage } from '../../shared/simple_page';
 import { ShareWinnersController } from './share_winners_controller';
 import './winners_tables.css';
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { Constants } from '../../../utils/constants';
 import { useViewStore } from '../../../utils/view_store';
-import { SimplePage } from '../post_feed/simple_page';
+import { SimplePage } from '../../shared/simple_page';
 import { SpinWinnersController, type SpinWinnersState } from './spin_winners_controller';
 import './winners_tables.css';
 

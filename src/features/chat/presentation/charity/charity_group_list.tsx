@@ -12,7 +12,7 @@ import { isAbsoluteMediaPath, mediaUrl } from '../../../../utils/media_url';
 import { PostCaption } from '../../../../ui/shared/post_card/widget/post_caption';
 import { splitPostCaption } from '../../../../ui/shared/post_card/widget/post_card_logic';
 import { PostMedia } from '../../../../ui/shared/post_card/widget/post_media';
-import { SimplePage } from '../../../../ui/screens/post_feed/simple_page';
+import { SimplePage } from '../../../../ui/shared/simple_page';
 import { ProfilePageViewData } from '../../../../ui/screens/user_profile/profile_page_view_data';
 import { CharityChatData } from '../conversation/wrappers';
 import { ChatAvatar } from '../widgets/chat_container';

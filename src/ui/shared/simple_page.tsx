@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { navigator } from '../../../platform/navigator';
+import { navigator } from '../../platform/navigator';
 
-/** A full page with a back arrow and a title, for the pages the feed opens. */
+/** A full page with a back arrow and a title, for the plain pages of the feed, the winners lists and charity. */
 export function SimplePage({
   title,
   children,
