@@ -25,8 +25,13 @@ import {
   useCardDelete,
   useCardLike,
   useOwnPostIds,
-} from './profile_card_parts';
-import { CAPTION_HEAD, EDITED_CAPTION_HEAD, profileCardShare, videoLengthText } from './profile_card_text';
+} from '../../shared/post_page/profile_card_parts';
+import {
+  CAPTION_HEAD,
+  EDITED_CAPTION_HEAD,
+  profileCardShare,
+  videoLengthText,
+} from '../../shared/post_page/profile_card_text';
 
 export interface CustomFeedForProfileGridProps {
   isLiked: string;

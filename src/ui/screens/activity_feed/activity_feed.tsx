@@ -5,7 +5,7 @@ import type { GetActivityResponseModel } from '../../../models/api_models/get_ac
 import { Constants } from '../../../utils/constants';
 import { useScrollParent } from '../../../utils/scroll_parent';
 import { ActivityFeedListItem } from '../../widgets/activity_feed_list_item';
-import { activityTimeText } from './activity_dates';
+import { activityTimeText } from '../../../utils/activity_dates';
 import { PageBar } from '../../shared/page_bar';
 import { NotLoaded } from '../../widgets/not_loaded';
 import { useBlocReply } from '../../../utils/bloc_reply';

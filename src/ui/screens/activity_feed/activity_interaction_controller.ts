@@ -2,7 +2,7 @@ import { logger } from '../../../platform/logger';
 import { textOf } from '../../../models/json_read';
 import { apiPost, dataOf, isSuccess } from '../../../utils/request';
 import { ViewStore } from '../../../utils/view_store';
-import { likedDateText } from './activity_dates';
+import { likedDateText } from '../../../utils/activity_dates';
 
 export interface InteractionRow {
   profileImage: string;

@@ -25,8 +25,8 @@ import {
   useCardDelete,
   useCardLike,
   useOwnPostIds,
-} from '../Profile/profile_card_parts';
-import { videoLengthText } from '../Profile/profile_card_text';
+} from '../../shared/post_page/profile_card_parts';
+import { videoLengthText } from '../../shared/post_page/profile_card_text';
 import type { SearchItem } from './profile_search_controller';
 
 /** The text a found post is shared with; no request goes out and no count changes. */

@@ -12,12 +12,12 @@ import { Constants } from '../../../utils/constants';
 import { ownPostIds } from '../../../utils/own_profile';
 import { isSuccess } from '../../../utils/request';
 import { showToast } from '../../../utils/utils';
-import { interactionDateText } from '../activity_feed/activity_dates';
-import { CommentsScreen } from '../comments/comments_screen';
-import { postShadow, useShownPost } from '../../shared/post_shadow';
-import { confirmDelete, deletePost } from '../../shared/post_card/widget/post_actions';
-import { postAction } from '../../shared/post_card/widget/post_requests';
-import { SWING_CLASS, useSwingWhileVisible } from '../../shared/post_card/widget/share_swing';
+import { interactionDateText } from '../../../utils/activity_dates';
+import { CommentsScreen } from '../../screens/comments/comments_screen';
+import { postShadow, useShownPost } from '../post_shadow';
+import { confirmDelete, deletePost } from '../post_card/widget/post_actions';
+import { postAction } from '../post_card/widget/post_requests';
+import { SWING_CLASS, useSwingWhileVisible } from '../post_card/widget/share_swing';
 import {
   captionView,
   CAPTION_HEAD,

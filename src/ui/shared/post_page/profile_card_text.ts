@@ -1,4 +1,4 @@
-import type { SharePostInput } from '../../shared/post_card/widget/share_post';
+import type { SharePostInput } from '../post_card/widget/share_post';
 /** Texts of the single-post card, kept apart so they are tested without drawing it. */
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
