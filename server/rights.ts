@@ -53,6 +53,11 @@ export function hasPublishRight(db: Database, member: Member): boolean {
   return db.prepare('SELECT 1 FROM publish_rights WHERE member_id = ?').get(member.id) !== undefined;
 }
 
+/** A post waiting for its author's publishing is published by that author, while they hold the right. */
+export function mayPublishWaitingPost(db: Database, member: Member, post: { user_id: number }): boolean {
+  return member.id === post.user_id && hasPublishRight(db, member);
+}
+
 /** The one member the lottery settings name as its admin draws the winners. */
 export function isLotteryAdmin(db: Database, member: Member): boolean {
   return lotterySetting(db, 'lottery_admin') === String(member.id);

@@ -164,3 +164,32 @@ describe('moderation on the stand-in', () => {
     expect(res.status).not.toBe(200);
   });
 });
+
+describe('one route switches posts and publishes waiting ones', () => {
+  it('serves the moderator and the author whichever of the two features registers first', async () => {
+    const s = await testStandIn(
+      [core, lists, voters, categoryActivity, feed, moderation, profile],
+      'publish-order-media',
+    );
+    try {
+      const change = (id: string, status: string, key: string) =>
+        postForm(
+          s,
+          'api/Post/updatePostsPublish',
+          [
+            ['status', status],
+            ['post_id', id],
+          ],
+          key,
+        );
+      const listed = s.db.prepare("SELECT id FROM posts WHERE status = '1' LIMIT 1").get() as { id: number };
+      expect((await change(String(listed.id), '1', MODERATOR)).status).toBe(200);
+      expect((await change('5801', '0', MEMBER)).status).toBe(200);
+      const statusOf = (id: number) =>
+        (s.db.prepare('SELECT status FROM posts WHERE id = ?').get(id) as { status: string }).status;
+      expect([statusOf(listed.id), statusOf(5801)]).toEqual(['3', '1']);
+    } finally {
+      await s.close();
+    }
+  });
+});

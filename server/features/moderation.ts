@@ -87,9 +87,10 @@ function moderationList(db: Database, abs: (p: string) => string | null): unknow
 }
 
 /**
- * A moderator's switch of a listed post ("0" on, "1" off). Answers null when the request is not
- * one (a post waiting for its author, asked for by anyone): the caller then applies its own rules.
- * Switching off, or back on a post a moderator switched off, is refused to everyone else.
+ * A moderator's switch of a listed post ("0" on, "1" off), the moderation half of the own profile's
+ * `api/Post/updatePostsPublish`. Answers null when the request is not one (a post waiting for its
+ * author, asked for by anyone): the route then applies the author's rule. Switching off, or back on
+ * a post a moderator switched off, is refused to everyone else.
  */
 export function moderatedStatusChange(db: Database, req: SignedInRequest): ApiResult | null {
   const id = idField(req, 'post_id');
@@ -118,17 +119,6 @@ function register(ctx: ServerContext): void {
     'api/Post/listAllComments',
     moderated(() => ok(moderationList(db, abs))),
   );
-
-  // The own profile serves this path too (an author publishing a waiting post); it asks
-  // `moderatedStatusChange` first. Without that feature, moderation serves it alone.
-  try {
-    ctx.api(
-      'api/Post/updatePostsPublish',
-      (req) => moderatedStatusChange(db, req) ?? fail(404, 'Post not found'),
-    );
-  } catch (e) {
-    if ((e as { code?: unknown }).code !== 'FST_ERR_DUPLICATED_ROUTE') throw e;
-  }
 
   const setComment = (stored: string, message: string) =>
     moderated((req) => {

@@ -4,7 +4,7 @@ import { lotteryAdminId } from './lottery_rules';
 import { POSTS_TABLE } from './posts_table';
 import { moderatedStatusChange } from './moderation';
 import { postSelect, type PostRow } from './lists_rows';
-import { hasPublishRight, isModerator } from '../rights';
+import { hasPublishRight, isModerator, mayPublishWaitingPost } from '../rights';
 
 /**
  * The own profile's rights and writes: the publishing right and the posts waiting for it, publishing
@@ -98,8 +98,9 @@ function register(ctx: ServerContext): void {
     return ok(rows.map(unpublishedRow));
   });
 
+  // The one route for both lists that change a post's state: a moderator switches a listed post
+  // on and off (moderation's rule, asked first), an author publishes a waiting post.
   ctx.api('api/Post/updatePostsPublish', (req) => {
-    // Moderators switch listed posts on and off through the same path.
     const moderated = moderatedStatusChange(db, req);
     if (moderated) return moderated;
     const id = Number((req.fields.post_id ?? '').trim());
@@ -108,7 +109,7 @@ function register(ctx: ServerContext): void {
     const post = db.prepare('SELECT id, user_id, status FROM posts WHERE id = ?').get(id) as
       { id: number; user_id: number; status: string } | undefined;
     if (!post || post.status !== UNPUBLISHED) return fail(404, 'No such unpublished post');
-    if (post.user_id !== req.user.id || !hasPublishRight(db, req.user)) return fail(403, 'Forbidden');
+    if (!mayPublishWaitingPost(db, req.user, post)) return fail(403, 'Forbidden');
     db.prepare("UPDATE posts SET status = '1' WHERE id = ?").run(id);
     return ok([], 'Published');
   });
