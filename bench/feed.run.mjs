@@ -1,3 +1,4 @@
+// Long on purpose: one run, so the start and scroll figures share one build, one fake API and one CPU.
 // The app's own start and its main feed, on the production build, in 390×844 pages with the CPU
 // slowed 4× and every API reply 80 ms late:
 // - navigation to the first post card on screen, with a signed-in member, cold (a new browser

@@ -1,3 +1,4 @@
+// Long on purpose: one run, so the feed and chat tap figures share one build, one fake API and one CPU.
 // What a member feels between the figures of the start and the scroll, on the production build in
 // 390×844 touch pages with the CPU slowed 4× and every API reply 80 ms late:
 // - real touch taps (Chromium's own touch input) on the feed: Like, the card menu, Comments and

@@ -1,3 +1,5 @@
+// Long on purpose: the composer's one view store. Its start loads, its fields and the one run of the
+// Post button share one state and one run guard; its state, checks, loads and forms have files of their own.
 import { isSuccess } from '../../../utils/request';
 import { type HttpReply } from '../../../platform/http';
 import type { FormMap } from '../../../platform/http';
