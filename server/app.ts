@@ -14,7 +14,16 @@ import { fileURLToPath } from 'node:url';
 import { emptyDatabase, openDatabase, prepareDatabase } from './db';
 import { envelope, fail, mediaPath } from './lib';
 import type { ApiRequest, ApiResult, Feature, Handler, Member, OpenHandler, ServerContext } from './lib';
-import { dropSpooled, FORM_LIMITS, FormRefused, readForm, REQUEST_BYTES, type ParsedForm } from './forms';
+import {
+  BODY_BYTES,
+  dropSpooled,
+  FORM_LIMITS,
+  FormRefused,
+  readForm,
+  REQUEST_BYTES,
+  tooLargeMessage,
+  type ParsedForm,
+} from './forms';
 import { contentTypeOf, ensureSeedMedia, isSafeFileName } from './media';
 import { attachSockets } from './socket';
 import { textLimitsOf } from './text_limits';
@@ -123,7 +132,7 @@ export async function createStandIn(opts: ServerOptions): Promise<StandIn> {
 
   const app = Fastify({
     logger: opts.logger ?? false,
-    bodyLimit: 8 * 1024 * 1024,
+    bodyLimit: BODY_BYTES,
     forceCloseConnections: true,
   });
   const origins = new Set(opts.corsOrigins ?? DEFAULT_CORS_ORIGINS);
@@ -293,7 +302,13 @@ export async function createStandIn(opts: ServerOptions): Promise<StandIn> {
 
   app.setNotFoundHandler((_req, reply) => reply.code(404).send(envelope(fail(404, 'Not Found'))));
   app.setErrorHandler((err, _req, reply) => {
-    const e = err as { statusCode?: unknown; message?: unknown };
+    const e = err as { statusCode?: unknown; message?: unknown; code?: unknown };
+    // A body over the limit is told in the same words as a multipart one.
+    if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+      return reply
+        .code(413)
+        .header('connection', 'close')
+        .send(envelope(fail(413, tooLargeMessage(BODY_BYTES))));
     const status = typeof e.statusCode === 'number' && e.statusCode >= 400 ? e.statusCode : 500;
     const message = status === 500 || typeof e.message !== 'string' ? 'Internal Server Error' : e.message;
     return reply.code(status).send(envelope(fail(status, message)));

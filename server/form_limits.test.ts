@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandIn } from './app';
 import { feature as core } from './features/core';
 import { post, testStandIn, type Part } from './features/test_kit';
-import { FORM_LIMITS, REQUEST_BYTES } from './forms';
+import { BODY_BYTES, FORM_LIMITS, REQUEST_BYTES } from './forms';
 
 let s: StandIn;
 let dir: string;
@@ -101,6 +101,13 @@ describe('the parts and bytes of one request', () => {
     expect(r.body.message).toBe(`A request carries at most ${FORM_LIMITS.fields} fields`);
   });
 
+  it('takes as many fields as a form may carry, and a file and its thumbnail beside them', async () => {
+    const fields = Array.from({ length: FORM_LIMITS.fields }, (_, i): Part => [`k${i}`, 'v']);
+    const r = await post(s, 'api/Test/echo', [...fields, file('file'), file('thumbnail')]);
+    expect(r.status).toBe(200);
+    expect(Object.keys((r.body.data as { fields: object }).fields)).toHaveLength(FORM_LIMITS.fields);
+  });
+
   it('refuses a body announced over the request limit before reading a byte of it', async () => {
     const r = await send(Readable.from([Buffer.from(`--${BOUNDARY}\r\n`)]), {
       'content-length': String(REQUEST_BYTES + 1),
@@ -125,5 +132,37 @@ describe('the parts and bytes of one request', () => {
     } finally {
       await small.close();
     }
+  });
+});
+
+/** A url-encoded body of `fields` pairs, padded with `+` (a space) in the last value to `bytes`. */
+function urlEncoded(fields: number, bytes?: number): string {
+  const body = Array.from({ length: fields }, (_, i) => `k${i}=v`).join('&');
+  return bytes === undefined ? body : body + '+'.repeat(bytes - body.length);
+}
+const sendUrlEncoded = (payload: string) =>
+  s.app.inject({
+    method: 'POST',
+    url: '/api/Test/echo',
+    payload,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-api-key': 'test-key-1' },
+  });
+
+describe('a body that is not multipart', () => {
+  it('takes as many fields as a multipart form, and refuses one more', async () => {
+    expect((await sendUrlEncoded(urlEncoded(FORM_LIMITS.fields))).statusCode).toBe(200);
+    const r = await sendUrlEncoded(urlEncoded(FORM_LIMITS.fields + 1));
+    expect(r.statusCode).toBe(413);
+    expect(r.json().message).toBe(`A request carries at most ${FORM_LIMITS.fields} fields`);
+  });
+
+  it('reads a body of the body limit, and refuses one byte more before parsing it', async () => {
+    // The longest body reaches the form reader, whose own text limit then holds its one long value.
+    const longest = await sendUrlEncoded(urlEncoded(1, BODY_BYTES));
+    expect(longest.statusCode).toBe(422);
+    expect(longest.json().message).toBe('"k0" must be at most 256 characters');
+    const over = await sendUrlEncoded(urlEncoded(1, BODY_BYTES + 1));
+    expect(over.statusCode).toBe(413);
+    expect(over.json().message).toBe('A request carries at most 8 MB');
   });
 });

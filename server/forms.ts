@@ -12,6 +12,12 @@ import { textLimitMessage, type TextLimit } from './text_limits';
 export const REQUEST_BYTES = 200 * 1024 * 1024;
 
 /**
+ * The most a body that is not multipart (url-encoded or JSON) may carry. Its fields are held to
+ * the same text limits, so this only stops a body that no form of the app could fill.
+ */
+export const BODY_BYTES = 8 * 1024 * 1024;
+
+/**
  * Multipart limits. Uploads send a media file and its thumbnail, and the longest form of the app
  * has some twenty fields. The parser stops at the first part over a count, so nothing past it is
  * spooled; a text value's own limit is far below `fieldSize` (see text_limits.ts).
@@ -26,8 +32,10 @@ export const FORM_LIMITS = {
 
 const TOO_MANY_FILES = `A request carries at most ${FORM_LIMITS.files} files`;
 const TOO_MANY_FIELDS = `A request carries at most ${FORM_LIMITS.fields} fields`;
-const tooLarge = (bytes: number) =>
-  new FormRefused(413, `A request carries at most ${Math.round(bytes / (1024 * 1024))} MB`);
+/** The words of a 413 for a body over `bytes`, multipart or not. */
+export const tooLargeMessage = (bytes: number) =>
+  `A request carries at most ${Math.round(bytes / (1024 * 1024))} MB`;
+const tooLarge = (bytes: number) => new FormRefused(413, tooLargeMessage(bytes));
 
 export interface ParsedForm {
   pairs: Array<[string, string]>;
@@ -177,6 +185,8 @@ export async function readForm(
       pairs.push([k, v == null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)]);
     }
   }
+  // The same field count as a multipart form, so no body type escapes it.
+  if (pairs.length > FORM_LIMITS.fields) throw new FormRefused(413, TOO_MANY_FIELDS);
   for (const [k, v] of pairs) checkText(limitOf, k, v);
   return { pairs, files };
 }
