@@ -116,36 +116,33 @@ export function optList<T>(obj: JsonObject, key: string, item: (json: JsonObject
 }
 
 /**
- * A list of records where one that fails to read is left out, and `skipped` is told where and why
- * (never what it held), instead of failing the list: one bad record must not hide the others.
- * The list itself must still be a list.
+ * The way every reader of a list of records reads it: a record that fails to read (or is not an
+ * object) is left out and logged under the list's `name` by position and reason, never by what it
+ * held (`FormatError` names only a key and a kind), so one bad record never hides the others.
+ * `at` names the list in the log ("data").
  */
-function optListSkipping<T>(
-  obj: JsonObject,
-  key: string,
+export function recordsIn<T>(
+  list: readonly unknown[],
+  at: string,
   item: (json: JsonObject) => T,
-  skipped: (error: FormatError, at: string) => void,
-): T[] | null {
-  const v = obj[key];
-  if (isEmpty(v)) return null;
-  if (!Array.isArray(v)) throw new FormatError(key, `expected a list, got ${kindOf(v)}`);
+  name: string,
+): T[] {
   const out: T[] = [];
-  v.forEach((el, i) => {
-    const at = `${key}[${i}]`;
+  list.forEach((el, i) => {
+    const where = `${at}[${i}]`;
     try {
-      out.push(item(asObject(el, at)));
+      out.push(item(asObject(el, where)));
     } catch (e) {
       if (!(e instanceof FormatError)) throw e;
-      skipped(e, at);
+      logger.warn(`${name}: skipped the record at ${where}: ${e.message}`);
     }
   });
   return out;
 }
 
 /**
- * The way every reader of a list of records reads it: a record that fails to read is left out and
- * logged under the list's `name` by position and reason, never by what it held (`FormatError`
- * names only a key and a kind). The list may be missing or null: then there is no list at all.
+ * `recordsIn` for the list under `key`, which must be a list; a missing or null one means there is
+ * no list at all.
  */
 export function optRecords<T>(
   obj: JsonObject,
@@ -153,9 +150,10 @@ export function optRecords<T>(
   item: (json: JsonObject) => T,
   name: string,
 ): T[] | null {
-  return optListSkipping(obj, key, item, (e, at) =>
-    logger.warn(`${name}: skipped the record at ${at}: ${e.message}`),
-  );
+  const v = obj[key];
+  if (isEmpty(v)) return null;
+  if (!Array.isArray(v)) throw new FormatError(key, `expected a list, got ${kindOf(v)}`);
+  return recordsIn(v, key, item, name);
 }
 
 /** `optRecords` for a list that must be there (it may be empty). */

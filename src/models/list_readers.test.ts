@@ -11,6 +11,8 @@ import {
 } from '../ui/screens/lottery/lottery_api';
 import { getUserfoloweings } from '../utils/follows';
 import { ShareWinnersController } from '../ui/screens/winners_list/share_winners_controller';
+import { SpinWinnersController } from '../ui/screens/winners_list/spin_winners_controller';
+import { spinRandumAmount } from '../ui/screens/spin_and_win/spin_api';
 import { FollowSuggestion } from './api_models/follow_suggestion';
 import { GetActivityResponseModel } from './api_models/get_activity_response_model';
 import { GetCommentsReplyResponseModel } from './api_models/get_commentReply_model';
@@ -236,6 +238,28 @@ const FAMILIES: Array<[string, Family]> = [
       }),
       record: { username: SECRET, share_count: '9' },
       spoil: 'share_count',
+    },
+  ],
+  [
+    'spin wheel prizes',
+    {
+      reply: inData,
+      read: game('api/User/spinRandumAmount', spinRandumAmount),
+      record: { id: '1', price_amount: SECRET },
+      spoil: 'id',
+    },
+  ],
+  [
+    'spin winners',
+    {
+      reply: inData,
+      read: game('api/User/SpinWinnersactive', async () => {
+        const c = new SpinWinnersController();
+        await c.getPrizes();
+        return c.state.rows;
+      }),
+      record: { username: SECRET, mobile: '98470', win_amount: '500' },
+      spoil: 'username',
     },
   ],
   ['houses with voters', flat(GetVotersListResponse.fromJson, house, 'house_no')],

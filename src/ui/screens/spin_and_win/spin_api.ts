@@ -1,4 +1,4 @@
-import { asObject, FormatError, isJsonObject, str, strOrNumber } from '../../../models/json_read';
+import { asObject, FormatError, isJsonObject, records, str, strOrNumber } from '../../../models/json_read';
 import { SpinWheelBumperMessageRes } from '../../../models/api_models/spin_wheel_bumper_message_res';
 import { ownProfile } from '../../../utils/own_profile';
 import { apiPost, appCode, envelopeOf } from '../../../utils/request';
@@ -10,11 +10,13 @@ import { prizeColour, type RandomPrize } from './wheel_math';
 export async function spinRandumAmount(): Promise<RandomPrize[]> {
   const path = 'api/User/spinRandumAmount';
   const body = envelopeOf(await apiPost(path, null, GAME_REQUEST));
-  if (!Array.isArray(body.data)) throw new TypeError('data is not a list');
-  return body.data.map((item, i) => {
-    const o = asObject(item, `data[${i}]`);
-    return { amountText: strOrNumber(o, 'price_amount', '0'), color: prizeColour(str(o, 'id')) };
-  });
+  // A prize that cannot be read is left off the wheel; the amount won is the server's, not a segment's.
+  return records(
+    body,
+    'data',
+    (o) => ({ amountText: strOrNumber(o, 'price_amount', '0'), color: prizeColour(str(o, 'id')) }),
+    'spin prizes',
+  );
 }
 
 /** The month's switch, compared as a number: 1 open, 0 closed, anything else unknown. */

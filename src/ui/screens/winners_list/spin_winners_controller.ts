@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { logger } from '../../../platform/logger';
-import { asObject, str } from '../../../models/json_read';
+import { FormatError, records, str, strOrEmpty } from '../../../models/json_read';
 import { ViewStore } from '../../../utils/view_store';
 import { apiPost, envelopeOf, failureText } from '../../../utils/request';
 import { GAME_FAILURE, GAME_REQUEST } from '../spin_and_win/games_request';
@@ -29,15 +29,21 @@ async function loadWinners(createdDate: string | null): Promise<WinnerRow[]> {
   const body = envelopeOf(
     await apiPost(PATH, createdDate === null ? null : [['created_date', createdDate]], GAME_REQUEST),
   );
-  if (!Array.isArray(body.data)) throw new TypeError('data is not a list');
-  return body.data.map((item, i) => {
-    const o = asObject(item, `data[${i}]`);
-    const mobile = o.mobile;
-    if (mobile !== null && mobile !== undefined && typeof mobile !== 'string') throw new TypeError('mobile');
-    const winAmount = str(o, 'win_amount');
-    if (!/^\d+$/.test(winAmount)) throw new TypeError(`win_amount of row ${i} is not a whole number`);
-    return { serial: i + 1, username: str(o, 'username'), mobile: mobile ?? '', winAmount };
-  });
+  // A row that cannot be read is left out (and logged), and the total is of the rows shown.
+  const rows = records(
+    body,
+    'data',
+    (o) => {
+      const winAmount = str(o, 'win_amount');
+      if (!/^\d+$/.test(winAmount)) throw new FormatError('win_amount', 'expected a whole number');
+      return { username: str(o, 'username'), mobile: strOrEmpty(o, 'mobile'), winAmount };
+    },
+    'spin winners',
+  );
+  // Winners sent but none readable is a failed load, not a day without winners and a total of 0.
+  if (rows.length === 0 && Array.isArray(body.data) && body.data.length > 0)
+    throw new TypeError('no winner of the reply could be read');
+  return rows.map((r, i) => ({ serial: i + 1, ...r }));
 }
 
 const total = (rows: WinnerRow[]) => rows.reduce((sum, r) => sum + Number(r.winAmount), 0);
