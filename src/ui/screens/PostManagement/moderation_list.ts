@@ -1,4 +1,4 @@
-import { textOf } from '../../../models/json_read';
+import { recordsIn, textOf, type JsonObject } from '../../../models/json_read';
 
 /** One comment of a post in the moderation list. */
 export interface ModerationComment {
@@ -34,9 +34,7 @@ const record = (v: unknown): Record<string, unknown> | null =>
 
 const picture = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
-function readComment(v: unknown): ModerationComment | null {
-  const c = record(v);
-  if (!c) return null;
+function readComment(c: JsonObject): ModerationComment {
   return {
     id: textOf(c.id),
     post_id: textOf(c.post_id),
@@ -48,26 +46,24 @@ function readComment(v: unknown): ModerationComment | null {
   };
 }
 
+function readPost(p: JsonObject): ModerationPost {
+  const comments = Array.isArray(p.list_comments) ? p.list_comments : [];
+  return {
+    id: textOf(p.id),
+    publisher: textOf(p.publisher),
+    post: textOf(p.post),
+    profile_picture: picture(p.profile_picture),
+    status: textOf(p.status),
+    post_date: textOf(p.post_date),
+    list_comments: recordsIn(comments, 'list_comments', readComment, 'moderation comments'),
+  };
+}
+
 /** The posts of a moderation list reply, in the server's order; anything but a `data` list is none. */
 export function readModerationList(body: unknown): ModerationPost[] {
   const data = record(body)?.data;
   if (!Array.isArray(data)) return [];
-  const out: ModerationPost[] = [];
-  for (const item of data) {
-    const p = record(item);
-    if (!p) continue;
-    const comments = Array.isArray(p.list_comments) ? p.list_comments : [];
-    out.push({
-      id: textOf(p.id),
-      publisher: textOf(p.publisher),
-      post: textOf(p.post),
-      profile_picture: picture(p.profile_picture),
-      status: textOf(p.status),
-      post_date: textOf(p.post_date),
-      list_comments: comments.map(readComment).filter((c): c is ModerationComment => c !== null),
-    });
-  }
-  return out;
+  return recordsIn(data, 'data', readPost, 'moderation list');
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

@@ -1,6 +1,6 @@
 import type { FileValue, FormMap, HttpReply } from '../../../platform/http';
 import type { PickedFile } from '../../../platform/media/picked_file';
-import { textOf } from '../../../models/json_read';
+import { recordsIn, textOf } from '../../../models/json_read';
 import { dataOf } from '../../../utils/request';
 import type { DialogSpec } from '../new_post/new_post_state';
 import { mediaUrl } from '../../../utils/media_url';
@@ -26,14 +26,17 @@ export interface GalleryItem {
 export function galleryItemsOf(reply: HttpReply): GalleryItem[] | null {
   const data = dataOf(reply);
   if (!Array.isArray(data)) return null;
-  return data
-    .filter((e): e is Record<string, unknown> => !!e && typeof e === 'object')
-    .map((e) => ({
+  return recordsIn(
+    data,
+    'data',
+    (e) => ({
       id: textOf(e.id),
       media_path: textOf(e.media_path),
       media_type: textOf(e.media_type),
       thumbnails: textOf(e.thumbnails),
-    }));
+    }),
+    'gallery',
+  );
 }
 
 export type GalleryCell =

@@ -5,7 +5,7 @@ import { logger } from '../../../platform/logger';
 import { ProfileOffline } from '../../../models/profile_offline_model';
 import { UserProfileRequest } from '../../../models/api_models/user_profile_request';
 import { UserProfileResponse, type Post } from '../../../models/api_models/user_profile_response';
-import { isJsonObject, textOf } from '../../../models/json_read';
+import { isJsonObject, recordsIn, textOf } from '../../../models/json_read';
 import type { OwnProfile, OwnProfileReader } from '../../../utils/own_profile';
 import { dataOf, isSuccess } from '../../../utils/request';
 import { ViewStore } from '../../../utils/view_store';
@@ -218,7 +218,7 @@ export class ProfileController extends ViewStore<ProfileState> {
   private async getUnpublishPost(): Promise<void> {
     const data = await this.own('api/Post/postsUnpublished', { app_code: this.code });
     if (!Array.isArray(data)) throw new StepFailed('postsUnpublished holds no list');
-    this.set({ unpublished: data.filter(isJsonObject) });
+    this.set({ unpublished: recordsIn(data, 'data', (o) => o, 'unpublished posts') });
   }
 
   /** A publish shows at once: the post leaves the tab; `restore` puts it back when the server refused. */

@@ -1,5 +1,5 @@
 import { logger } from '../../../platform/logger';
-import { textOf } from '../../../models/json_read';
+import { recordsIn, textOf, type JsonObject } from '../../../models/json_read';
 import { apiPost, dataOf, isSuccess } from '../../../utils/request';
 import { ViewStore } from '../../../utils/view_store';
 import { likedDateText } from '../../../utils/activity_dates';
@@ -23,6 +23,15 @@ function interactionList(kind: string): { title: string; path: string } {
   if (kind === 'likes') return { title: 'Liked Users', path: 'api/Post/userLikedpost' };
   if (kind === 'share') return { title: 'Shared Users', path: 'api/Post/userSharedpost' };
   return { title: 'Commented Users', path: 'api/Post/userCommentedpost' };
+}
+
+function interactionRow(item: JsonObject): InteractionRow {
+  return {
+    profileImage: textOf(item.profile_picture),
+    likedDate: likedDateText(textOf(item.liked_date)),
+    userName: textOf(item.username),
+    comments: item.comments === undefined || item.comments === null ? ' ' : textOf(item.comments),
+  };
 }
 
 export const LOAD_FAILED_TOAST = 'Could not load the list, pull down to try again';
@@ -51,12 +60,8 @@ export class ActivityInteractionController extends ViewStore<InteractionState> {
       if (!isSuccess(reply)) throw new Error(`status ${reply.status}`);
       const data = dataOf(reply);
       if (!Array.isArray(data)) throw new Error('the reply has no data list');
-      const rows = data.map((item: Record<string, unknown>) => ({
-        profileImage: textOf(item?.profile_picture),
-        likedDate: likedDateText(textOf(item?.liked_date)),
-        userName: textOf(item?.username),
-        comments: item?.comments === undefined || item?.comments === null ? ' ' : textOf(item.comments),
-      }));
+      // A record that is not an object is left out and logged, not shown as a blank row.
+      const rows = recordsIn(data, 'data', interactionRow, 'activity members');
       if (run !== this.latest) return;
       this.set({ rows, title: rows.length === 0 ? 'No User Found' : title, loading: false });
     } catch (e) {

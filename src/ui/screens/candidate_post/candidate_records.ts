@@ -1,4 +1,4 @@
-import { parseDateTime, textOf } from '../../../models/json_read';
+import { parseDateTime, recordsIn, textOf } from '../../../models/json_read';
 
 /** The page header: the texts start as single spaces, as before the profile arrives. */
 export interface CandidateProfile {
@@ -85,7 +85,7 @@ export function readCandidatePost(o: Json): CandidatePost {
 /** A list reply's `data`: null when it is not a list (the tab then keeps what it had). */
 export function readCandidatePosts(data: unknown): CandidatePost[] | null {
   if (!Array.isArray(data)) return null;
-  return data.filter(isObject).map(readCandidatePost);
+  return recordsIn(data, 'data', readCandidatePost, 'candidate posts');
 }
 
 /** What the single-post page is opened with, by the tab its tile is in. */

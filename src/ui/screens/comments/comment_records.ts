@@ -1,4 +1,4 @@
-import { isJsonObject, textOf, type JsonObject } from '../../../models/json_read';
+import { recordsIn, textOf, type JsonObject } from '../../../models/json_read';
 
 /** One reply as the rows read it. */
 export interface ReplyItem {
@@ -41,7 +41,9 @@ function replyOf(o: JsonObject): ReplyItem {
 }
 
 function commentOf(o: JsonObject): CommentItem {
-  const replies = Array.isArray(o.reply_comments) ? o.reply_comments.filter(isJsonObject).map(replyOf) : [];
+  const replies = Array.isArray(o.reply_comments)
+    ? recordsIn(o.reply_comments, 'reply_comments', replyOf, 'comment replies')
+    : [];
   return {
     id: textOf(o.id),
     profilePicture: textOf(o.profile_picture),
@@ -56,8 +58,8 @@ function commentOf(o: JsonObject): CommentItem {
 
 /**
  * The comment list from the `data` of a getComment reply, in the server's order. Anything but a
- * list reads as no comments; entries that are not objects are skipped.
+ * list reads as no comments; entries that are not objects are left out and logged.
  */
 export function readComments(data: unknown): CommentItem[] {
-  return Array.isArray(data) ? data.filter(isJsonObject).map(commentOf) : [];
+  return Array.isArray(data) ? recordsIn(data, 'data', commentOf, 'comments') : [];
 }

@@ -1,13 +1,14 @@
 import { logger } from '../../../platform/logger';
-import { textOf } from '../../../models/json_read';
+import { recordsIn, textOf, type JsonObject } from '../../../models/json_read';
 import { dataOf } from '../../../utils/request';
 import { TASK_CATEGORY } from './composer_checks';
 import type { Category, FbPage, NewPostDeps } from './new_post_state';
 
 /** The composer's start requests: each answers what it read, or null when it read nothing. */
 
-const records = (data: unknown): Array<Record<string, unknown>> | null =>
-  Array.isArray(data) ? data.filter((c): c is Record<string, unknown> => !!c && typeof c === 'object') : null;
+/** A list reply's records, each read by `item`; a record that is not an object is left out and logged. */
+const listOf = <T>(data: unknown, item: (o: JsonObject) => T, name: string): T[] | null =>
+  Array.isArray(data) ? recordsIn(data, 'data', item, name) : null;
 
 /** The categories; with the local role "0" the (last) "Task" category is left out. */
 export async function loadCategories(
@@ -15,9 +16,12 @@ export async function loadCategories(
 ): Promise<{ categories: Category[]; localRole: string | null } | null> {
   try {
     const reply = await deps.post('api/Post/listFeedCategory', [['app_code', (await deps.appCode()) ?? '0']]);
-    const list = records(dataOf(reply));
-    if (!list) return null;
-    let categories = list.map((c) => ({ id: textOf(c.id), category_name: textOf(c.category_name) }));
+    let categories = listOf(
+      dataOf(reply),
+      (c) => ({ id: textOf(c.id), category_name: textOf(c.category_name) }),
+      'composer categories',
+    );
+    if (!categories) return null;
     const localRole = await deps.role();
     if (localRole === '0') {
       const at = categories.map((c) => c.category_name).lastIndexOf(TASK_CATEGORY);
@@ -46,7 +50,7 @@ export async function loadPages(deps: NewPostDeps): Promise<FbPage[] | null> {
     const reply = await deps.post('api/socials/getfbManagedPages', [
       ['app_code', (await deps.appCode()) ?? '0'],
     ]);
-    return records(dataOf(reply))?.map((p) => ({ id: textOf(p.id), name: textOf(p.name) })) ?? null;
+    return listOf(dataOf(reply), (p) => ({ id: textOf(p.id), name: textOf(p.name) }), 'composer pages');
   } catch (e) {
     logger.warn('getfbManagedPages failed', e);
     return null;

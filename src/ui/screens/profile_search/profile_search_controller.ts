@@ -1,5 +1,6 @@
 import { logger } from '../../../platform/logger';
 import type { HttpReply } from '../../../platform/http';
+import { recordsIn } from '../../../models/json_read';
 import { apiPost, appCode, dataOf } from '../../../utils/request';
 import { ViewStore } from '../../../utils/view_store';
 
@@ -50,7 +51,7 @@ export class ProfileSearchController extends ViewStore<ProfileSearchState> {
     try {
       const data = dataOf(await this.post(SEARCH_PATHS[tab], form));
       if (run !== this.latest[tab] || !Array.isArray(data)) return;
-      const items = data.filter((d): d is SearchItem => typeof d === 'object' && d !== null);
+      const items = recordsIn(data, 'data', (d): SearchItem => d, `profile search (${tab})`);
       this.set({ [tab]: items } as Partial<ProfileSearchState>);
     } catch (e) {
       logger.warn('profile search failed', e);

@@ -1,6 +1,6 @@
 import type { FormMap, HttpReply } from '../../../platform/http';
 import { logger } from '../../../platform/logger';
-import { textOf } from '../../../models/json_read';
+import { recordsIn, textOf } from '../../../models/json_read';
 import { apiPost, appCode, dataOf } from '../../../utils/request';
 import { ViewStore } from '../../../utils/view_store';
 
@@ -58,14 +58,17 @@ const defaultDeps: TopUsersDeps = { post: (path, form) => apiPost(path, form), a
 export function readTopUsers(reply: HttpReply, countField: string): TopUser[] | null {
   const data = dataOf(reply);
   if (!Array.isArray(data)) return null;
-  return data
-    .filter((o): o is Record<string, unknown> => typeof o === 'object' && o !== null && !Array.isArray(o))
-    .map((o) => ({
+  return recordsIn(
+    data,
+    'data',
+    (o) => ({
       userId: textOf(o.user_id),
       username: textOf(o.username),
       profilePicture: textOf(o.profile_picutre),
       count: textOf(o[countField]),
-    }));
+    }),
+    'top users',
+  );
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { HttpReply } from '../../../../../platform/http';
 import { logger } from '../../../../../platform/logger';
 import { presentToast } from '../../../../../platform/toast';
-import { textOf } from '../../../../../models/json_read';
+import { recordsIn, textOf } from '../../../../../models/json_read';
 import { apiPost, dataOf } from '../../../../../utils/request';
 import { ViewStore } from '../../../../../utils/view_store';
 import { changeAtOnce } from '../../../../../utils/optimistic';
@@ -75,13 +75,16 @@ export interface GroupMember {
 export function membersOf(reply: HttpReply): GroupMember[] {
   const data = dataOf(reply);
   if (!Array.isArray(data)) return [];
-  return data
-    .filter((m): m is Record<string, unknown> => typeof m === 'object' && m !== null)
-    .map((m) => ({
+  return recordsIn(
+    data,
+    'data',
+    (m) => ({
       userId: textOf(m.user_id),
       username: textOf(m.username),
       profilePicture: textOf(m.profile_picture),
-    }));
+    }),
+    'group members',
+  );
 }
 
 export interface GroupActions {
