@@ -1,4 +1,5 @@
 import type { ClipboardEvent, HTMLInputTypeAttribute, ReactNode } from 'react';
+import { LengthNote } from './length_note';
 import './custom_edit_text.css';
 
 const bg = 'assets/images/container_bg.jpg';
@@ -34,48 +35,51 @@ export function CustomEditText({
   maxLength,
 }: CustomEditTextProps) {
   return (
-    <label
-      className="custom-edit-text"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        width: '100%',
-        boxSizing: 'border-box',
-        padding: '0 20px',
-        backgroundImage: `url(${bg})`,
-        backgroundSize: 'cover',
-        backgroundColor: '#7606b5',
-        borderRadius: 10,
-        color: '#fff',
-      }}
-    >
-      {prefixIcon}
-      <input
-        className="custom-edit-text-input"
-        aria-label={hint}
-        name={name}
-        placeholder={hint}
-        type={obscure ? 'password' : (keyboardType ?? 'text')}
-        maxLength={maxLength}
-        value={controller.value}
-        onChange={(e) => controller.setValue(e.target.value)}
-        onCopy={obscure ? blockCopy : undefined}
-        onCut={obscure ? blockCopy : undefined}
-        autoComplete={obscure ? 'current-password' : undefined}
+    <>
+      <label
+        className="custom-edit-text"
         style={{
-          flex: 1,
-          padding: '20px 0',
-          background: 'transparent',
-          border: 'none',
-          outline: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          width: '100%',
+          boxSizing: 'border-box',
+          padding: '0 20px',
+          backgroundImage: `url(${bg})`,
+          backgroundSize: 'cover',
+          backgroundColor: '#7606b5',
+          borderRadius: 10,
           color: '#fff',
-          caretColor: '#fff',
-          fontSize: 16,
-          fontFamily: 'inherit',
         }}
-      />
-    </label>
+      >
+        {prefixIcon}
+        <input
+          className="custom-edit-text-input"
+          aria-label={hint}
+          name={name}
+          placeholder={hint}
+          type={obscure ? 'password' : (keyboardType ?? 'text')}
+          maxLength={maxLength}
+          value={controller.value}
+          onChange={(e) => controller.setValue(e.target.value)}
+          onCopy={obscure ? blockCopy : undefined}
+          onCut={obscure ? blockCopy : undefined}
+          autoComplete={obscure ? 'current-password' : undefined}
+          style={{
+            flex: 1,
+            padding: '20px 0',
+            background: 'transparent',
+            border: 'none',
+            outline: 'none',
+            color: '#fff',
+            caretColor: '#fff',
+            fontSize: 16,
+            fontFamily: 'inherit',
+          }}
+        />
+      </label>
+      {maxLength !== undefined && <LengthNote text={controller.value} max={maxLength} />}
+    </>
   );
 }
 

@@ -20,6 +20,7 @@ import { GalleryPlayer } from './gallery_player';
 import '../new_post/new_post.css';
 import './gallery.css';
 import { TEXT_LIMITS } from '../../../utils/text_limits';
+import { LengthNote } from '../../../custome_widgets/length_note';
 
 function defaultDeps(pausePlayer: () => void): GalleryMediaViewDeps {
   return {
@@ -80,6 +81,7 @@ export function GalleryMediaView({
               onIonInput={(e) => controller.setCaption(String(e.detail.value ?? ''))}
             />
           </div>
+          <LengthNote text={s.caption} max={TEXT_LIMITS.postText} />
           <div className="gallery-field">
             <IonIcon icon={locationOutline} aria-hidden="true" />
             <IonInput
@@ -90,6 +92,7 @@ export function GalleryMediaView({
               onIonInput={(e) => controller.setLocation(String(e.detail.value ?? ''))}
             />
           </div>
+          <LengthNote text={s.location} max={TEXT_LIMITS.location} />
           <AudienceRow audience={s.audience} onChange={(a) => controller.setAudience(a)} />
           <GroupsArea
             groups={s.groups}

@@ -19,6 +19,7 @@ import { useCandidatePostActions } from './candidate_post_actions';
 import { rowShare } from './candidate_share';
 import './candidate.css';
 import { TEXT_LIMITS } from '../../../utils/text_limits';
+import { LengthNote } from '../../../custome_widgets/length_note';
 
 export interface CandidatepostLiProps {
   profileimage: string;
@@ -182,6 +183,7 @@ export function CandidatepostLi(p: CandidatepostLiProps) {
             <IonIcon icon={send} aria-hidden="true" />
           </button>
         </div>
+        <LengthNote text={draft} max={TEXT_LIMITS.comment} />
       </div>
     </article>
   );

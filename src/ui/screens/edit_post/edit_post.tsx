@@ -16,6 +16,7 @@ import { HomePageLazy } from '../../../app/pages';
 import { navigator } from '../../../platform/navigator';
 import { showToast } from '../../../utils/utils';
 import { TEXT_LIMITS } from '../../../utils/text_limits';
+import { LengthNote } from '../../../custome_widgets/length_note';
 import { updatePost } from '../../shared/post_card/widget/post_actions';
 
 export const NOT_UPDATED = 'Post not updated, please try again';
@@ -79,6 +80,7 @@ export function EditPost({ caption, location, postId, callback }: EditPostProps)
             onIonInput={(e) => setLocationText(String(e.detail.value ?? ''))}
           />
         </div>
+        <LengthNote text={locationText} max={TEXT_LIMITS.location} />
         <hr />
       </IonContent>
     </>

@@ -23,6 +23,7 @@ import { durationLabel, sizeLabel } from './post_upload';
 import type { LinkPreview } from './services/fetch_preview';
 import './new_post.css';
 import { TEXT_LIMITS } from '../../../utils/text_limits';
+import { LengthNote } from '../../../custome_widgets/length_note';
 
 const titleOf = (c: NewPostController) =>
   c.props.isVideo ? 'Video' : c.kind === 'text' ? 'Text' : 'New Post';
@@ -77,6 +78,7 @@ export function NewPost(props: NewPostProps & { deps?: NewPostDeps }) {
               value={s.location}
               onIonInput={(e) => controller.setLocation(String(e.detail.value ?? ''))}
             />
+            <LengthNote text={s.location} max={TEXT_LIMITS.location} />
             <hr />
             <hr />
             <ComposerChoices controller={controller} />
@@ -120,6 +122,7 @@ function ComposerHead({ controller }: { controller: NewPostController }) {
               value={s.youtubeLink}
               onIonInput={(e) => controller.setYoutubeLink(String(e.detail.value ?? ''))}
             />
+            <LengthNote text={s.youtubeLink} max={TEXT_LIMITS.link} />
             {s.linkMissing && <div className="field-error">Please add a valid link</div>}
           </>
         )}
@@ -132,6 +135,7 @@ function ComposerHead({ controller }: { controller: NewPostController }) {
               value={s.fbLink}
               onIonInput={(e) => controller.setFbLink(String(e.detail.value ?? ''))}
             />
+            <LengthNote text={s.fbLink} max={TEXT_LIMITS.link} />
             {s.previewLoaded && s.preview && <LinkPreviewCard preview={s.preview} />}
             {s.previewFailed && (
               <div className="field-error" role="alert">

@@ -9,6 +9,7 @@ import type { ChatDataController } from './chat_data_controller';
 
 import './composer.css';
 import { TEXT_LIMITS } from '../../../../utils/text_limits';
+import { LengthNote } from '../../../../custome_widgets/length_note';
 
 const EmojiPanel = lazy(() => import('../widgets/emoji_panel'));
 
@@ -60,6 +61,7 @@ export function ComposerRow({
           <Voice composer={ctl} />
         )}
       </div>
+      <LengthNote text={text} max={TEXT_LIMITS.chatMessage} />
       {showEmojiPanel && (
         <Suspense fallback={<NetworkLoading />}>
           <EmojiPanel onEmoji={(emoji) => ctl.addEmoji(emoji)} />

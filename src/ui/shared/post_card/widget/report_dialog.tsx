@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useBackHandler } from '../../../../platform/navigator';
 import { TEXT_LIMITS } from '../../../../utils/text_limits';
+import { LengthNote } from '../../../../custome_widgets/length_note';
 
 const REPORT_REASON_MISSING = 'Why are you reporting this post?';
 
@@ -67,6 +68,7 @@ export function ReportDialog({ text, onTextChange, onReport, onCancel }: ReportD
             padding: 6,
           }}
         />
+        <LengthNote text={text} max={TEXT_LIMITS.report} />
         {missing ? (
           <div role="alert" style={{ color: '#d32f2f', fontSize: 12, marginTop: 4 }}>
             {REPORT_REASON_MISSING}
