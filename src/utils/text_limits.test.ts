@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { REQUEST_BYTES } from '../../server/forms';
 import { textLimitsOf } from '../../server/text_limits';
-import { TEXT_LIMITS, type TextLimitName } from './text_limits';
+import { TEXT_LIMITS, UPLOAD_BYTES, type TextLimitName } from './text_limits';
 
 /** Where the app sends each limited text: the route and the form field. */
 const SENT: Record<TextLimitName, ReadonlyArray<readonly [path: string, field: string]>> = {
@@ -95,5 +96,11 @@ describe("the app's text limits", () => {
         field,
         TEXT_LIMITS[name as TextLimitName],
       ]);
+  });
+});
+
+describe("the app's upload limit", () => {
+  it('is the most bytes the stand-in takes in one request', () => {
+    expect(UPLOAD_BYTES).toBe(REQUEST_BYTES);
   });
 });

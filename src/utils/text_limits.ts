@@ -34,3 +34,22 @@ export const TEXT_LIMITS = {
 } as const;
 
 export type TextLimitName = keyof typeof TEXT_LIMITS;
+
+const MB = 1024 * 1024;
+
+/**
+ * The most one upload may carry, its file and the file's thumbnail together, as the operator's
+ * API holds it (the README's 200 MB). The app refuses a larger file before sending a byte of it.
+ */
+export const UPLOAD_BYTES = 200 * MB;
+
+/** Kept free in an upload for its text fields and the form's own framing, far more than they take. */
+const FIELDS_ROOM = MB;
+
+export const UPLOAD_TOO_LARGE = `This file is too large to send: an upload carries at most ${UPLOAD_BYTES / MB} MB`;
+
+/** The refusal for files that do not fit in one upload together, or null when they do. */
+export function uploadRefusal(...files: ReadonlyArray<{ size: number } | null | undefined>): string | null {
+  const total = files.reduce((sum, f) => sum + (f?.size ?? 0), 0);
+  return total + FIELDS_ROOM > UPLOAD_BYTES ? UPLOAD_TOO_LARGE : null;
+}

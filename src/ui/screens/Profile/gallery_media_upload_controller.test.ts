@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { formFields, HttpError, type FormMap, type HttpReply } from '../../../platform/http';
 import { fakeFile } from '../../../platform/media/pickers_fake';
 import type { PickedFile } from '../../../platform/media/picked_file';
+import { UPLOAD_BYTES, UPLOAD_TOO_LARGE } from '../../../utils/text_limits';
 import type { DialogSpec, GalleryUploadProps } from './gallery_logic';
 import { GalleryMediaUploadController, NO_STILL } from './gallery_media_upload_controller';
 
@@ -126,5 +127,30 @@ describe('gallery upload', () => {
     answer(reply(200));
     await first;
     expect(u.deps.post).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the size of a gallery upload', () => {
+  // A picture goes as its own thumbnail, so it counts twice.
+  const FITS = UPLOAD_BYTES - 1024 * 1024;
+  it('sends a picture that fits; one byte more is refused, naming the limit, and may be tried again', async () => {
+    const fits = upload({
+      file: fakeFile('meet.png', 'image/png', FITS / 2),
+      thumbnail: null,
+      isVideo: false,
+    });
+    await fits.c.upload();
+    expect(fits.sent).toHaveLength(1);
+
+    const over = upload({
+      file: fakeFile('meet.png', 'image/png', FITS / 2 + 1),
+      thumbnail: null,
+      isVideo: false,
+    });
+    await over.c.upload();
+    expect(over.sent).toEqual([]);
+    expect(over.deps.toast).toHaveBeenCalledWith(UPLOAD_TOO_LARGE);
+    expect(over.dialogs).toEqual([]);
+    expect(over.c.state.phase).toBe('idle');
   });
 });

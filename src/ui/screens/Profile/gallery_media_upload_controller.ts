@@ -1,4 +1,5 @@
 import { isSuccess } from '../../../utils/request';
+import { uploadRefusal } from '../../../utils/text_limits';
 import { type FormMap, type HttpReply } from '../../../platform/http';
 import { logger } from '../../../platform/logger';
 import type { PickedFile } from '../../../platform/media/picked_file';
@@ -52,6 +53,13 @@ export class GalleryMediaUploadController extends ViewStore<GalleryUploadState> 
     const still = await this.stillOf();
     if (!still) {
       this.deps.toast(NO_STILL);
+      this.set({ phase: 'idle' });
+      return;
+    }
+    // A file the server would refuse is refused here, before a byte of it is sent.
+    const tooLarge = uploadRefusal(this.props.file.blob, still.blob);
+    if (tooLarge) {
+      this.deps.toast(tooLarge);
       this.set({ phase: 'idle' });
       return;
     }

@@ -3,6 +3,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formFields, type FormMap, type HttpReply } from '../../../platform/http';
 import { pickedFile } from '../../../platform/media/picked_file';
+import { fakeFile } from '../../../platform/media/pickers_fake';
+import { UPLOAD_BYTES, UPLOAD_TOO_LARGE } from '../../../utils/text_limits';
 import type { ApiPostOptions } from '../../../utils/request';
 import { END_BEFORE_START, NO_FROM_DATE, NO_GROUP, NO_POINTS, NO_POST_TYPE } from './composer_checks';
 import {
@@ -556,4 +558,46 @@ describe('audience', () => {
     await settle();
     expect(t.c.state.groupsFailed).toBe(true);
   });
+});
+
+describe('the size of an upload', () => {
+  const sized = (name: string, type: string, size: number) => fakeFile(name, type, size);
+  // A picture goes as its own thumbnail, so it counts twice; a video goes with its still.
+  const FITS = UPLOAD_BYTES - 1024 * 1024;
+  it.each<[string, (extra: number) => NewPostProps]>([
+    ['a picture', (extra) => ({ file: sized('meet.jpg', 'image/jpeg', FITS / 2 + extra) })],
+    [
+      'a video and its still',
+      (extra) => ({
+        file: sized('clip.webm', 'video/webm', FITS - 1000 + extra),
+        thumbnail: sized('clip.jpg', 'image/jpeg', 1000),
+        isVideo: true,
+      }),
+    ],
+  ])(
+    '%s that fits goes; one byte more is refused, naming the limit, and the draft stays',
+    async (_, props) => {
+      const fits = setUp(props(0));
+      await settle();
+      fits.c.setCaption('At the meet');
+      fits.c.chooseCategory('Events');
+      await fits.c.post();
+      expect(fits.adds()).toHaveLength(1);
+
+      const over = setUp(props(1));
+      await settle();
+      over.c.setCaption('At the meet');
+      over.c.chooseCategory('Events');
+      await over.c.post();
+      expect(over.adds()).toEqual([]);
+      expect(over.toasts).toEqual([UPLOAD_TOO_LARGE]);
+      expect(UPLOAD_TOO_LARGE).toContain('200 MB');
+      expect(over.dialogs).toEqual([]);
+      expect(over.c.state).toMatchObject({
+        uploading: false,
+        caption: 'At the meet',
+        chosenCategory: 'Events',
+      });
+    },
+  );
 });

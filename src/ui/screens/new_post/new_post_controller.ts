@@ -1,6 +1,7 @@
 // Long on purpose: the composer's one view store. Its start loads, its fields and the one run of the
 // Post button share one state and one run guard; its state, checks, loads and forms have files of their own.
 import { isSuccess } from '../../../utils/request';
+import { uploadRefusal } from '../../../utils/text_limits';
 import { type HttpReply } from '../../../platform/http';
 import type { FormMap } from '../../../platform/http';
 import { logger } from '../../../platform/logger';
@@ -192,6 +193,12 @@ export class NewPostController extends ViewStore<NewPostState> {
       this.deps.toast('Please add a caption');
       return;
     }
+    // A file the server would refuse is refused here, before a byte of it is sent.
+    const tooLarge = this.mediaRefusal();
+    if (tooLarge) {
+      this.deps.toast(tooLarge);
+      return;
+    }
     this.deps.toast('Uploading...');
     if (this.kind === 'youtube') {
       const valid = isValidYoutubeLink(s.youtubeLink);
@@ -230,6 +237,13 @@ export class NewPostController extends ViewStore<NewPostState> {
       thumb ? { blob: thumb.blob, filename: thumb.name } : null,
     );
     return this.send(form, true, true);
+  }
+
+  /** Why the picked file cannot go in one upload with its thumbnail, or null when it can. */
+  private mediaRefusal(): string | null {
+    const file = this.props.file;
+    if (this.kind === 'youtube' || this.kind === 'fb' || this.kind === 'text' || !file) return null;
+    return uploadRefusal(file.blob, this.props.isVideo ? this.props.thumbnail?.blob : file.blob);
   }
 
   private async values(): Promise<UploadValues> {

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeFilePicker, FakeImagePicker, fakeFile } from '../../../../../platform/media/pickers_fake';
 import type { PickedFile } from '../../../../../platform/media/picked_file';
+import { UPLOAD_BYTES, UPLOAD_TOO_LARGE } from '../../../../../utils/text_limits';
 import type { MediaDraft, ReplyParent } from '../../api/chat_sender';
 import {
   type ChatComposer,
@@ -133,5 +134,22 @@ describe('the paper-clip chooser', () => {
       ['camera', 60],
     ]);
     expect(s.opened).toEqual([['image', 'photo.jpg', null]]);
+  });
+});
+
+describe('the size of a chat file', () => {
+  const FITS = UPLOAD_BYTES - 1024 * 1024;
+  it('an audio file that fits goes; one byte more is refused, naming the limit, and nothing is sent', async () => {
+    const fits = setUp();
+    fits.files.next = fakeFile('song.mp3', 'audio/mpeg', FITS);
+    await fits.ctl.onAudioButtonPressed();
+    expect(fits.sent).toHaveLength(1);
+
+    const over = setUp();
+    over.files.next = fakeFile('song.mp3', 'audio/mpeg', FITS + 1);
+    await over.ctl.onAudioButtonPressed();
+    expect(over.sent).toEqual([]);
+    expect(over.toasts).toEqual([UPLOAD_TOO_LARGE]);
+    expect(over.ctl.state.open).toBe(false);
   });
 });

@@ -6,6 +6,7 @@ import {
   VIDEO_LIMIT_BYTES,
   VIDEO_TOO_LARGE,
 } from '../../../../../ui/screens/new_post/select_media_controller';
+import { uploadRefusal } from '../../../../../utils/text_limits';
 import { ViewStore } from '../../../../../utils/view_store';
 import type { MediaDraft, ReplyParent } from '../../api/chat_sender';
 
@@ -79,6 +80,12 @@ export class FileSelectionController extends ViewStore<{ open: boolean }> {
     currentReply: () => this.deps.composer.currentReply(),
     sendMedia: (draft) => {
       this.close();
+      // A file the server would refuse is refused here, before a byte of it is sent.
+      const tooLarge = uploadRefusal(draft.file.blob, draft.thumbnail?.blob);
+      if (tooLarge) {
+        this.deps.toast(tooLarge);
+        return undefined;
+      }
       return this.deps.composer.sendMedia(draft);
     },
   };
