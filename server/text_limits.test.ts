@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandIn } from './app';
 import { features } from './features';
 import { post as postForm, rowOf, testStandIn, type Field } from './features/test_kit';
-import { FIELD_LIMITS, OTHER_FIELD, ROUTE_LIMITS, type TextLimit } from './text_limits';
+import { FIELD_LIMITS, ID_LISTS, OTHER_FIELD, ROUTE_LIMITS, type TextLimit } from './text_limits';
 
 let s: StandIn;
 
@@ -45,6 +45,21 @@ describe('the longest text a field takes', () => {
     const r = await post('api/Test/echo', [['message', OVER_READER]]);
     expect(r.status).toBe(413);
     expect(r.body.message).toBe(message(FIELD_LIMITS.message));
+  });
+});
+
+describe('id lists a picker sends', () => {
+  // The widest id an operator's table may hand out: a 64-bit integer has up to 20 digits.
+  const WIDEST = '1'.repeat(20);
+  it.each<[string, number, string]>([
+    ['users', ID_LISTS.members, ','],
+    ['new_user', ID_LISTS.members, ','],
+    ['group_ids', ID_LISTS.groups, ', '],
+  ])('%s holds %i of the widest ids, as the app joins them', async (field, count, separator) => {
+    const list = Array.from({ length: count }, () => WIDEST).join(separator);
+    expect((await post('api/Test/echo', [[field, list]])).status).toBe(200);
+    const over = await post('api/Test/echo', [[field, `${list}${separator}${WIDEST}`]]);
+    expect(over.status).toBe(422);
   });
 });
 

@@ -25,6 +25,15 @@ const PERSON_NAME = limit(100, 'Name');
 const PHONE = limit(20, 'Phone number');
 const WEB_ADDRESS = 2000;
 
+/**
+ * The most ids a picker's list may name: members chosen for a chat group, one tap at a time, and
+ * the groups a post goes to, out of the member's own. Far past any real choice.
+ */
+export const ID_LISTS = { members: 1000, groups: 200 } as const;
+/** A list of `count` ids as wide as a 64-bit integer (20 digits), joined by `separator`. */
+const idList = (count: number, separator: string, label: string) =>
+  limit(count * 20 + (count - 1) * separator.length, label);
+
 export const FIELD_LIMITS: Readonly<Record<string, TextLimit>> = {
   keyword: SEARCH,
   search_data: SEARCH,
@@ -37,7 +46,8 @@ export const FIELD_LIMITS: Readonly<Record<string, TextLimit>> = {
   fb_preview: limit(WEB_ADDRESS, 'Link'),
   fb_title: limit(300, 'Link title'),
   fb_description: limit(1000, 'Link description'),
-  group_ids: limit(1000, 'Groups'),
+  // The composer joins the chosen groups by ", ".
+  group_ids: idList(ID_LISTS.groups, ', ', 'Groups'),
   comment: COMMENT,
   reply_text: limit(2000, 'Reply'),
   report_text: limit(500, 'Report'),
@@ -56,7 +66,9 @@ export const FIELD_LIMITS: Readonly<Record<string, TextLimit>> = {
 
   message: limit(4000, 'Message'),
   group_name: limit(60, 'Group name'),
-  users: limit(4000, 'Members'),
+  // Member pickers join the chosen ids by ",": a new group's members, and members added later.
+  users: idList(ID_LISTS.members, ',', 'Members'),
+  new_user: idList(ID_LISTS.members, ',', 'Members'),
 
   name: PERSON_NAME,
   nick_name: limit(100, 'Nickname'),
