@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { membersOf } from '../features/chat/presentation/GroupChat/GroupChatScreen/group_logic';
 import type { HttpReply } from '../platform/http';
-import { setHttpTransport } from '../platform/http';
+import { MemoryBox } from '../platform/box_store/box_store_fake';
+import { setHttpTransport, type FormMap } from '../platform/http';
+import { ProfileController } from '../ui/screens/Profile/profile_controller';
+import { OwnProfileReader } from '../utils/own_profile';
 import { RecordingHttp } from '../platform/http_fake';
 import { configureLogging, resetLogging } from '../platform/logger';
 import { MemoryPreferencesBackend, SharedPreferences } from '../platform/preferences';
@@ -115,6 +118,37 @@ const LENIENT: Array<[string, Lenient]> = [
     },
   ],
   ['composer pages', { read: (r) => loadPages(composerDeps(r)), record: { id: '2', name: SECRET } }],
+  [
+    'unpublished posts',
+    {
+      read: async (records) => {
+        const profile = {
+          userDetails: { id: '1', username: 'demo' },
+          posts: [],
+          followers: '0',
+          following: '0',
+        };
+        fake
+          .onJson('api/User/userProfile', profile)
+          .onJson('api/user/userProfile', profile)
+          .onJson('api/User/PublishedRight', { published_right: '1' })
+          .onJson('api/Post/postsUnpublished', records);
+        const send = (path: string, form: FormMap | null) =>
+          fake.send({ url: settings.apiBaseUrl + path, form });
+        const c = new ProfileController({
+          connectivity: async () => 'wifi',
+          appCode: async () => '1',
+          post: (path, form) => send(path, form),
+          getUserProfile: (r) => send('api/User/userProfile', r.toJson()),
+          profileBox: () => new MemoryBox('profileData'),
+          reader: new OwnProfileReader(() => send('api/user/userProfile', null)),
+        });
+        await c.start();
+        return c.state.unpublished;
+      },
+      record: { id: '90', post: SECRET },
+    },
+  ],
 ];
 
 describe('a lenient list reader', () => {
