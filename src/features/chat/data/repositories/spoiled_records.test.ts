@@ -54,6 +54,7 @@ const message = (n: number) => ({
   message_type: 'text',
   chat_id: '42',
 });
+const reader = (n: number) => ({ id: String(n), username: `private words ${n}`, delivery_status: '1' });
 const ids = (answer: { isRight: boolean; value: unknown }) =>
   answer.isRight
     ? (answer.value as Array<{ chatId?: string; id?: string }>).map((r) => r.id ?? r.chatId)
@@ -72,9 +73,19 @@ describe('one spoiled record in a chat reply', () => {
       message,
       (r: Readers) => r.messages.getAllMessage(ConversationKey.personal('4', '42'), true),
     ],
+    ['all chats', 'api/chat/showAllChatList', chat, (r: Readers) => r.users.getAllChatUser()],
+    ['found groups', 'api/chat/searchGroup', group, (r: Readers) => r.groups.searchGroupList('Group')],
+    [
+      "a fan group's conversation",
+      'api/chat/loadChat',
+      message,
+      (r: Readers) => r.messages.getAllCeleGroupMessage(ConversationKey.celebFan('42'), true),
+    ],
+    ["a message's readers", 'api/chat/messageInfo', reader, (r: Readers) => r.messages.messageInfo('5')],
   ])('is left out of the %s, logged without its content, and the rest shown', async (_n, path, row, read) => {
     const r = await readers();
-    const spoiled = { ...row(2), [path === 'api/chat/loadChat' ? 'id' : 'chat_id']: 7 };
+    const key = path === 'api/chat/loadChat' || path === 'api/chat/messageInfo' ? 'id' : 'chat_id';
+    const spoiled = { ...row(2), [key]: 7 };
     r.http.onJson(path, [row(1), spoiled, row(3)]);
     const answer = await read(r);
     expect(ids(answer)).toEqual(['1', '3']);
