@@ -1,3 +1,4 @@
+// One table of every strict list reader, long on purpose: its families share the harness at its foot.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setHttpTransport } from '../platform/http';
 import { RecordingHttp } from '../platform/http_fake';

@@ -1,3 +1,6 @@
+import { uploadRefusal } from '../../../utils/text_limits';
+import type { NewPostProps } from './new_post_state';
+
 export const TASK_CATEGORY = 'Task';
 
 export interface CheckedValues {
@@ -33,3 +36,9 @@ export function composerChecks(v: CheckedValues): string | null {
 }
 
 const dayOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+
+/** Why a picked file cannot go in one upload with its thumbnail (a picture is its own), or null. */
+export function mediaRefusal(p: NewPostProps): string | null {
+  if (!p.file) return null;
+  return uploadRefusal(p.file.blob, p.isVideo ? p.thumbnail?.blob : p.file.blob);
+}

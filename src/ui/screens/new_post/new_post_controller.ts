@@ -1,14 +1,13 @@
 // Long on purpose: the composer's one view store. Its start loads, its fields and the one run of the
 // Post button share one state and one run guard; its state, checks, loads and forms have files of their own.
 import { isSuccess } from '../../../utils/request';
-import { uploadRefusal } from '../../../utils/text_limits';
 import { type HttpReply } from '../../../platform/http';
 import type { FormMap } from '../../../platform/http';
 import { logger } from '../../../platform/logger';
 import type { PickedFile } from '../../../platform/media/picked_file';
 import { ViewStore } from '../../../utils/view_store';
 import { loadCategories, loadPages, loadServerRole } from './composer_loads';
-import { composerChecks, TASK_CATEGORY } from './composer_checks';
+import { composerChecks, mediaRefusal, TASK_CATEGORY } from './composer_checks';
 import {
   CHARITY_DIALOG,
   ERROR_DIALOG,
@@ -194,11 +193,8 @@ export class NewPostController extends ViewStore<NewPostState> {
       return;
     }
     // A file the server would refuse is refused here, before a byte of it is sent.
-    const tooLarge = this.mediaRefusal();
-    if (tooLarge) {
-      this.deps.toast(tooLarge);
-      return;
-    }
+    const tooLarge = this.kind === 'media' ? mediaRefusal(this.props) : null;
+    if (tooLarge) return this.deps.toast(tooLarge);
     this.deps.toast('Uploading...');
     if (this.kind === 'youtube') {
       const valid = isValidYoutubeLink(s.youtubeLink);
@@ -237,13 +233,6 @@ export class NewPostController extends ViewStore<NewPostState> {
       thumb ? { blob: thumb.blob, filename: thumb.name } : null,
     );
     return this.send(form, true, true);
-  }
-
-  /** Why the picked file cannot go in one upload with its thumbnail, or null when it can. */
-  private mediaRefusal(): string | null {
-    const file = this.props.file;
-    if (this.kind === 'youtube' || this.kind === 'fb' || this.kind === 'text' || !file) return null;
-    return uploadRefusal(file.blob, this.props.isVideo ? this.props.thumbnail?.blob : file.blob);
   }
 
   private async values(): Promise<UploadValues> {
