@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { conversationTarget, type ChatSender } from '../features/chat/presentation/api/chat_sender';
@@ -15,8 +15,9 @@ import { TEXT_LIMITS } from './text_limits';
  * note every limited input uses; below the limit they say nothing.
  */
 
-const chat = () =>
-  new ChatDataController(conversationTarget('ChatScreen', '70', '7'), {
+/** A conversation's composer holding `text`, so its send button stands in place of the microphone. */
+const chat = (text: string) => {
+  const ctl = new ChatDataController(conversationTarget('ChatScreen', '70', '7'), {
     sender: { sendText: () => undefined, sendMedia: () => undefined } as unknown as ChatSender,
     socket: {
       getMessage: () => undefined,
@@ -25,6 +26,9 @@ const chat = () =>
     },
     counter: null,
   });
+  ctl.setText(text);
+  return ctl;
+};
 const typed = (label: string) => (text: string) => {
   fireEvent.change(screen.getByLabelText(label, { selector: 'input' }), { target: { value: text } });
 };
@@ -41,7 +45,7 @@ const INPUTS: Array<[string, Limited]> = [
     'a chat message',
     {
       max: TEXT_LIMITS.chatMessage,
-      draw: (t) => <ComposerRow ctl={chat()} text={t} showEmojiPanel={false} onSend={() => undefined} />,
+      draw: (t) => <ComposerRow ctl={chat(t)} text={t} showEmojiPanel={false} onSend={() => undefined} />,
     },
   ],
   [
@@ -85,7 +89,7 @@ describe('a limited input', () => {
       cleanup();
       render(f.draw(f.type ? '' : text));
       f.type?.(text);
-      await Promise.resolve();
+      await act(async () => undefined);
       return screen.queryAllByRole('status').map((e) => e.textContent);
     };
     expect(await shown('x'.repeat(f.max - 1))).toEqual([]);
