@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { clearShownToasts, shownToasts } from '../platform/toast';
-import { changeAtOnce } from './optimistic';
+import { changeAtOnce, whenDone } from './optimistic';
 
 const FAILED = 'The group could not be changed';
 
@@ -48,5 +48,17 @@ describe('a change shown at once', () => {
       null,
     );
     expect([done, seen, shownToasts()]).toEqual([false, ['shown', 'told by the act', 'undone'], []]);
+  });
+});
+
+describe('a change shown once the server has it', () => {
+  it.each([
+    ['done by the server', () => Promise.resolve(true), [], true],
+    ['refused by the server is told', () => Promise.resolve(false), [FAILED], false],
+    ['without an answer is told', () => Promise.reject(new Error('offline')), [FAILED], false],
+  ])('%s, busy only while it runs', async (_n, act, toasts, answer) => {
+    const busy: boolean[] = [];
+    const done = await whenDone(act, FAILED, (b) => busy.push(b));
+    expect([done, busy, shownToasts()]).toEqual([answer, [true, false], toasts]);
   });
 });

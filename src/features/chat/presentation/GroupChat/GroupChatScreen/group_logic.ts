@@ -1,32 +1,15 @@
 import type { HttpReply } from '../../../../../platform/http';
 import { logger } from '../../../../../platform/logger';
-import { presentToast } from '../../../../../platform/toast';
 import { recordsIn, textOf } from '../../../../../models/json_read';
 import { apiPost, dataOf } from '../../../../../utils/request';
 import { ViewStore } from '../../../../../utils/view_store';
-import { changeAtOnce } from '../../../../../utils/optimistic';
+import { changeAtOnce, whenDone } from '../../../../../utils/optimistic';
 
 export const CREATE_FAILED = 'The group could not be created';
 export const ADD_FAILED = 'The members could not be added';
 export const REMOVE_FAILED = 'The member could not be removed';
 export const EXIT_FAILED = 'You could not leave the group';
 export const EDIT_FAILED = 'The group could not be changed';
-
-/**
- * Runs a group change the screen only shows once the server has it: while it runs the screen is
- * busy; a refusal leaves everything as it was and says so.
- */
-export async function whenDone(
-  act: () => Promise<boolean>,
-  failText: string,
-  setBusy: (busy: boolean) => void = () => undefined,
-): Promise<boolean> {
-  setBusy(true);
-  const done = await act().catch(() => false);
-  setBusy(false);
-  if (!done) presentToast(failText);
-  return done;
-}
 
 export interface SelectionState {
   /** The chosen user ids, in the order they were chosen. */

@@ -5,7 +5,8 @@ import type { PickedFile } from '../../../../../../../platform/media/picked_file
 import { navigator } from '../../../../../../../platform/navigator';
 import { Group } from '../../../../api/GroupCreation_api';
 import { ChatUserList } from '../../../../chat_user_list';
-import { EDIT_FAILED, whenDone } from '../../group_logic';
+import { EDIT_FAILED } from '../../group_logic';
+import { whenDone } from '../../../../../../../utils/optimistic';
 import { GroupPhoto, PhotoSourceSheet, pickImageFromGallery } from './group_photo';
 import { ChatPageBar } from '../../../../widgets/chat_page_bar';
 import { TEXT_LIMITS } from '../../../../../../../utils/text_limits';
