@@ -4,7 +4,8 @@ import { navigator } from '../../../platform/navigator';
 import { showToast } from '../../../utils/utils';
 import { GridEnlargedItem } from '../Profile/grid_enlarged_item';
 import { dateText, type ModerationComment, type ModerationPost } from '../PostManagement/moderation_list';
-import { fetchPostAt, loadModerationList, setCommentEnabled } from '../PostManagement/moderation_requests';
+import { loadModerationList, setCommentEnabled } from '../PostManagement/moderation_requests';
+import { fetchSinglePost } from '../Profile/single_post';
 import { ModerationTab } from '../PostManagement/moderation_tab';
 import {
   Avatar,
@@ -25,7 +26,7 @@ function makeCommentTab(status: '0' | '1', deps = { toast: showToast }): Moderat
     {
       load: loadModerationList,
       act: (id) => setCommentEnabled(id, !enabledTab),
-      fetchPost: (id) => fetchPostAt('api/post/getSinglePost', id),
+      fetchPost: (id) => fetchSinglePost(id),
       openPost: (props) => void navigator.push(<GridEnlargedItem {...props} />),
       toast: deps.toast,
     },

@@ -1,6 +1,6 @@
 import { type HttpReply } from '../../../platform/http';
 import { apiPost, appCode, isSuccess } from '../../../utils/request';
-import { singlePostProps } from '../Profile/single_post';
+import { fetchSinglePost } from '../Profile/single_post';
 import type { GridEnlargedItemProps } from '../Profile/grid_enlarged_item';
 import { readModerationList, type ModerationPost } from './moderation_list';
 
@@ -64,12 +64,7 @@ export async function setCommentEnabled(commentId: string, enabled: boolean): Pr
   );
 }
 
-/** One post for the single-post page; throws when it cannot be had. */
-export async function fetchPostAt(path: string, postId: string): Promise<GridEnlargedItemProps> {
-  const reply = await apiPost(path, { post_id: String(postId) });
-  if (!isSuccess(reply)) throw new Error(`${path}: status ${reply.status}`);
-  const data = (reply.body as { data?: unknown } | null)?.data;
-  const first: unknown = Array.isArray(data) ? data[0] : undefined;
-  if (typeof first !== 'object' || first === null) throw new Error(`${path}: the reply holds no post`);
-  return singlePostProps(first as Record<string, unknown>);
+/** A moderated post for its single-post page; throws when it cannot be had. */
+export function fetchModeratedPost(postId: string): Promise<GridEnlargedItemProps> {
+  return fetchSinglePost(postId, 'api/Post/getSinglePost');
 }

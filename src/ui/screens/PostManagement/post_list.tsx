@@ -4,7 +4,7 @@ import { navigator } from '../../../platform/navigator';
 import { showToast } from '../../../utils/utils';
 import { GridEnlargedItem } from '../Profile/grid_enlarged_item';
 import { dateText, type ModerationPost } from './moderation_list';
-import { fetchPostAt, loadModerationList, setPostStatus } from './moderation_requests';
+import { fetchModeratedPost, loadModerationList, setPostStatus } from './moderation_requests';
 import { ModerationTab } from './moderation_tab';
 import { Avatar, ModerationPage, ModerationTabBody, themeColour, useModerationTab } from './moderation_views';
 
@@ -24,7 +24,7 @@ function makePostTab(status: '0' | '1', deps = { toast: showToast }): Moderation
     {
       load: loadModerationList,
       act: (id) => setPostStatus(id, enabledTab ? '1' : '0'),
-      fetchPost: (id) => fetchPostAt('api/Post/getSinglePost', id),
+      fetchPost: fetchModeratedPost,
       openPost: (props) => void navigator.push(<GridEnlargedItem {...props} />),
       toast: deps.toast,
     },

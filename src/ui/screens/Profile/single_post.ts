@@ -6,7 +6,7 @@ import type { GridEnlargedItemProps } from './grid_enlarged_item';
 class SinglePostError extends Error {}
 
 /** The single-post page's values from the first item of an `api/post/getSinglePost` reply. */
-export function singlePostProps(item: Record<string, unknown>): GridEnlargedItemProps {
+function singlePostProps(item: Record<string, unknown>): GridEnlargedItemProps {
   const likes = Number.parseInt(textOf(item.likes), 10);
   const date = parseDateTime(textOf(item.post_date));
   if (textOf(item.id) === '' || date === null) throw new SinglePostError('the post lacks its id or date');
@@ -30,10 +30,17 @@ export function singlePostProps(item: Record<string, unknown>): GridEnlargedItem
   };
 }
 
-/** Fetches one post by id (the form carries `post_id` alone) for the single-post page. */
-export async function fetchSinglePost(postId: string): Promise<GridEnlargedItemProps> {
-  const reply = await apiPost('api/post/getSinglePost', { post_id: String(postId) });
-  if (!isSuccess(reply)) throw new SinglePostError(`status ${reply.status}`);
+/**
+ * Fetches one post by id (the form carries `post_id` alone) for the single-post page. The API
+ * answers one post by two spellings of its path; the post moderation page has always asked the
+ * upper-case one.
+ */
+export async function fetchSinglePost(
+  postId: string,
+  path: 'api/post/getSinglePost' | 'api/Post/getSinglePost' = 'api/post/getSinglePost',
+): Promise<GridEnlargedItemProps> {
+  const reply = await apiPost(path, { post_id: String(postId) });
+  if (!isSuccess(reply)) throw new SinglePostError(`${path}: status ${reply.status}`);
   const data = (reply.body as { data?: unknown } | null)?.data;
   const first: unknown = Array.isArray(data) ? data[0] : undefined;
   if (typeof first !== 'object' || first === null) throw new SinglePostError('the reply holds no post');

@@ -4,9 +4,8 @@ import { send } from 'ionicons/icons';
 import { HttpError } from '../../../platform/http';
 import { logger } from '../../../platform/logger';
 import { ownProfile } from '../../../utils/own_profile';
-import { appCode } from '../../../utils/request';
 import { showToast } from '../../../utils/utils';
-import { sendCommentWrite } from '../comments/api/comment_write';
+import { CommentPostReply } from '../comments/api/comment_post_reply';
 import { isAbsoluteMediaPath, mediaUrl } from '../../../utils/media_url';
 import { POST_CARD_AVATAR_URL } from '../../shared/post_card/post_card_props';
 import { openCommentsScreen } from '../../shared/post_card/widget/card_pages';
@@ -113,11 +112,7 @@ export function CandidatepostLi(p: CandidatepostLiProps) {
     if (text.trim() === '') return;
     setDraft('');
     loads.setComments((n) => n + 1);
-    const taken = await sendCommentWrite('api/post/postComment', [
-      ['post_id', p.id],
-      ['comment', text],
-      ['app_code', await appCode()],
-    ]);
+    const taken = await new CommentPostReply().postComment(p.id, text);
     if (taken) return;
     loads.setComments((n) => Math.max(0, n - 1));
     setDraft((d) => (d === '' ? text : d));

@@ -4,19 +4,21 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonAlert, IonIcon } from '@ionic/react';
 import { chatbubbleOutline, ellipsisVertical, heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
 import { HomePageLazy } from '../../../app/pages';
-import { type HttpReply } from '../../../platform/http';
 import { logger } from '../../../platform/logger';
 import { navigator } from '../../../platform/navigator';
-import { presentDialog } from '../../../platform/dialog';
 import { Constants } from '../../../utils/constants';
 import { ownPostIds } from '../../../utils/own_profile';
-import { isSuccess } from '../../../utils/request';
-import { showToast } from '../../../utils/utils';
+import { whenDone } from '../../../utils/optimistic';
 import { interactionDateText } from '../../../utils/activity_dates';
 import { CommentsScreen } from '../../screens/comments/comments_screen';
 import { postShadow, useShownPost } from '../post_shadow';
-import { confirmDelete, deletePost } from '../post_card/widget/post_actions';
-import { postAction } from '../post_card/widget/post_requests';
+import {
+  confirmDelete,
+  deletePost,
+  reportPost,
+  sendLike,
+  showReported,
+} from '../post_card/widget/post_actions';
 import { SWING_CLASS, useSwingWhileVisible } from '../post_card/widget/share_swing';
 import {
   captionView,
@@ -31,17 +33,6 @@ import {
  * What the two cards that show one post on a page of its own share: the single-post card and the
  * card of a post found inside a profile. Each card adds its own media, menu and share.
  */
-
-/** A request whose answer the card may ignore: a failure is logged and dropped. */
-async function quietly(request: Promise<HttpReply>): Promise<HttpReply | null> {
-  try {
-    const reply = await request;
-    return isSuccess(reply) ? reply : null;
-  } catch (e) {
-    logger.warn('post card request failed', e);
-    return null;
-  }
-}
 
 /** The ids of the signed-in member's own posts, from the shared own profile; empty until in. */
 export function useOwnPostIds(): readonly string[] {
@@ -79,14 +70,14 @@ export function useCardLike(postId: string, isLiked: string, likes: number) {
     const base = shown;
     if (liked) {
       postShadow.unlike(postId, base);
-      void quietly(postAction('api/user/removeLike', postId));
+      sendLike(postId, false);
       return;
     }
     postShadow.like(postId, base);
     setShowHeart(true);
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => setShowHeart(false), 1000);
-    void quietly(postAction('api/user/likePost', postId));
+    sendLike(postId, true);
   };
   return { liked, likes: count, showHeart, toggle };
 }
@@ -104,16 +95,15 @@ export function useCardDelete(postId: string) {
       mounted.current = false;
     };
   }, []);
+  const busy = (b: boolean) => {
+    if (mounted.current) setDeleting(b);
+  };
   const remove = async () => {
     if (!(await confirmDelete())) return;
-    setDeleting(true);
-    if (await deletePost(postId)) {
+    if (await whenDone(() => deletePost(postId), 'Could not delete the post', busy)) {
       postShadow.markDeleted(postId);
       navigator.replaceAll(<HomePageLazy selectedPage={4} />);
-      return;
     }
-    if (mounted.current) setDeleting(false);
-    showToast('Could not delete the post');
   };
   return { deleting, remove };
 }
@@ -286,13 +276,7 @@ export function ReportPrompt({
   const typed = useRef('');
   const report = async (words: string) => {
     typed.current = words;
-    const reply = await quietly(postAction('api/post/reportPost', postId, [['report_text', words]]));
-    if (reply)
-      void presentDialog({
-        title: 'Reported',
-        message: 'Post successfully reported',
-        buttons: [{ text: 'OK', role: 'destructive' }],
-      });
+    if (await reportPost(postId, words)) showReported();
   };
   return (
     <IonAlert
