@@ -81,9 +81,14 @@ export function textOf(v: unknown): string {
   return '';
 }
 
-/** A value that is only of use as text (a link, a path): anything else is the empty text. */
+/** A value that is only of use as text (a link, a path): anything else is no value. */
+export function optText(v: unknown): string | null {
+  return typeof v === 'string' ? v : null;
+}
+
+/** `optText`, with no value read as the empty text. */
 export function textOnly(v: unknown): string {
-  return typeof v === 'string' ? v : '';
+  return optText(v) ?? '';
 }
 
 /** A JSON integer or no value (the `status` of every envelope). */

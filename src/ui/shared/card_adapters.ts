@@ -1,6 +1,6 @@
 import type { Datum } from '../../models/api_models/get_feed_response_model';
 import type { Datum as GroupPost } from '../../models/api_models/group_posts_response';
-import { parseDateTime } from '../../models/json_read';
+import { optText, parseDateTime, textOnly } from '../../models/json_read';
 import type { Post, UserDetails } from '../../models/api_models/user_profile_response';
 import type { PostFeed } from '../../features/postfeed/domain/entities/PostFeed';
 import { wholeNumber } from '../../utils/whole_number';
@@ -24,8 +24,6 @@ export interface CardListInputs {
 /** A card drawn from a record without a date shows the start of the epoch rather than failing. */
 const NO_DATE = new Date(0);
 
-const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);
-
 /** A post as every feed reply carries it. */
 export function cardFromDatum(d: Datum, list: CardListInputs): PostFeedItemProps {
   return {
@@ -43,13 +41,13 @@ export function cardFromDatum(d: Datum, list: CardListInputs): PostFeedItemProps
     posttype: d.posttype,
     shareCount: wholeNumber(d.shareCount),
     isText: d.isText,
-    videoLink: textOrNull(d.videoLink),
+    videoLink: optText(d.videoLink),
     approvedPost: d.charityApporval === '1',
     fbDisc: d.fbDescription,
     fbPreview: d.fbPreview,
     fbTitle: d.fbTitle,
     isLive: d.isLive === '1',
-    thumbnail: textOrNull(d.thumbnailPath),
+    thumbnail: optText(d.thumbnailPath),
   };
 }
 
@@ -179,11 +177,11 @@ export function cardFromSearchItem(
   author: SearchAuthor,
   fromLinks: boolean,
 ): SearchCustomFeedForProfileGridProps {
-  const text = (key: string) => textOrNull(item[key]) ?? '';
+  const text = (key: string) => textOnly(item[key]);
   const link = text(fromLinks ? 'video_link' : 'fullPath');
   return {
     isLiked: text('user_liked'),
-    likes: wholeNumber(textOrNull(item.likes_count)),
+    likes: wholeNumber(optText(item.likes_count)),
     id: text('id'),
     profilePictureUrl: author.profilePicture,
     username: author.username,
@@ -195,6 +193,6 @@ export function cardFromSearchItem(
     commentCount: text('comment_count'),
     sharesCount: text('shares_count'),
     isText: text('is_text'),
-    thumbnail: textOrNull(item.thumbnail_post),
+    thumbnail: optText(item.thumbnail_post),
   };
 }
