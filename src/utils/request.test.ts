@@ -51,6 +51,19 @@ describe('apiPost', () => {
     expect(fake.last()!.headers).toEqual({ 'X-API-KEY': 'k1' });
   });
 
+  it('sends a key the caller holds on that request only, and through a transport it was given', async () => {
+    SharedPreferences.useBackend(new MemoryPreferencesBackend({ apiKey: 'stored' }));
+    const own = new RecordingHttp('http://other.test/');
+    await apiPost('http://other.test/api/x', null, { apiKey: 'held', baseUrl: '', transport: own });
+    expect([own.last()!.url, own.last()!.headers, fake.requests]).toEqual([
+      'http://other.test/api/x',
+      { 'x-api-key': 'held' },
+      [],
+    ]);
+    await apiPost('api/x', null, { apiKey: '' });
+    expect(fake.last()!.headers).toEqual({ 'x-api-key': 'stored' });
+  });
+
   it('sends no key header when signed out', async () => {
     SharedPreferences.useBackend(new MemoryPreferencesBackend({}));
     await apiPost('api/User/login', { email: 'a@b.c' });

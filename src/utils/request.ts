@@ -1,4 +1,4 @@
-import { http, HttpError, type FormMap, type HttpReply } from '../platform/http';
+import { http, HttpError, type FormMap, type HttpReply, type HttpTransport } from '../platform/http';
 import { isWebUrl } from '../platform/launcher';
 import { logger } from '../platform/logger';
 import { SharedPreferences } from '../platform/preferences';
@@ -58,8 +58,12 @@ export interface ApiPostOptions {
   keyHeader?: KeyHeaderName;
   /** Headers sent beside the key (the older layer's client also asks for JSON). */
   headers?: Record<string, string>;
-  /** The API's base address, when a client was set up with another one. */
+  /** The API's base address, when a client was set up with another one ('' for a whole address). */
   baseUrl?: string;
+  /** A key the caller already holds, sent instead of the stored one (an empty one counts as none). */
+  apiKey?: string | null;
+  /** The transport a client was set up with (the newer data layer is handed one). */
+  transport?: HttpTransport;
 }
 
 /** The session key as stored right now; null when signed out (an empty value counts as none). */
@@ -82,10 +86,10 @@ export async function apiPost(
   form: FormMap | null,
   options: ApiPostOptions = {},
 ): Promise<HttpReply> {
-  const key = await currentApiKey();
+  const key = options.apiKey || (await currentApiKey());
   const headers = { ...options.headers };
   if (key) headers[options.keyHeader ?? 'x-api-key'] = key;
-  return http().send({
+  return (options.transport ?? http()).send({
     url: (options.baseUrl ?? settings.apiBaseUrl) + path,
     method: 'POST',
     headers,

@@ -1,7 +1,6 @@
-import { isSuccess } from '../../utils/request';
+import { apiPost, isSuccess } from '../../utils/request';
 import { HttpError, type FormMap, type HttpReply, type HttpTransport } from '../../platform/http';
 import type { Logger } from '../../platform/logger';
-import { SharedPreferences } from '../../platform/preferences';
 import { left, right, type Either } from '../../platform/either';
 import { Errors } from '../errors/error';
 import { FormatError } from '../../models/json_read';
@@ -29,8 +28,8 @@ function reportOf(e: unknown): string {
 }
 
 /**
- * The newer data layer's one way to the API. Every call answers either `Errors` or the list of
- * records under the reply's "data"; no failure escapes.
+ * The newer data layer's client, sending through `apiPost`. Every call answers either `Errors` or
+ * the list of records under the reply's "data"; no failure escapes.
  */
 export class ApiConfig {
   constructor(
@@ -79,16 +78,6 @@ export class ApiConfig {
     return this.send(url, form, apiKey, prototype, false, true);
   }
 
-  /**
-   * The key header is built for this request alone: the caller's key, or else the one stored at
-   * this moment. No header outlives the request, so a signed-out user's key is never sent again.
-   */
-  private async keyHeader(apiKey: string | null | undefined): Promise<Record<string, string>> {
-    let key = apiKey ?? null;
-    if (!key) key = (await SharedPreferences.getInstance()).getString('apiKey');
-    return key ? { 'x-api-key': key } : {};
-  }
-
   private async send<T>(
     url: string,
     form: FormMap | null,
@@ -99,8 +88,9 @@ export class ApiConfig {
   ): Promise<Either<Errors, T[]>> {
     if (verbose) this.logger.debug('started');
     try {
-      const headers = await this.keyHeader(apiKey);
-      const reply = await this.client.send({ url, method: 'POST', headers, form });
+      // Through the one request path: the caller's key, or else the one stored at this moment, on
+      // this request alone, so a signed-out member's key is never sent again.
+      const reply = await apiPost(url, form, { baseUrl: '', apiKey, transport: this.client });
       if (!isSuccess(reply)) throw new StatusError(reply);
       if (verbose) this.logger.debug('reply', reply.body);
       const data = isObject(reply.body) ? reply.body.data : undefined;
