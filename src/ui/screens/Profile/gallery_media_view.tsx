@@ -97,6 +97,7 @@ export function GalleryMediaView({
           <GroupsArea
             groups={s.groups}
             failed={s.groupsFailed}
+            onRetry={() => void controller.getGroups()}
             audience={s.audience}
             chosen={s.chosenGroups}
             onChoose={(values) => controller.chooseGroups(values)}

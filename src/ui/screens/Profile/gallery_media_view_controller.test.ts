@@ -159,6 +159,15 @@ describe('posting a gallery item', () => {
     await vi.waitFor(() => expect(v.c.state).toMatchObject(state));
   });
 
+  it('asks for the groups again after a failure, and shows them', async () => {
+    const answers = [null, GROUPS];
+    const v = view(undefined, async () => answers.shift() ?? null);
+    v.c.start();
+    await vi.waitFor(() => expect(v.c.state.groupsFailed).toBe(true));
+    await v.c.getGroups();
+    expect(v.c.state).toMatchObject({ groups: GROUPS, groupsFailed: false });
+  });
+
   it.each([
     ['video', 'Video'],
     ['image', 'Image'],

@@ -60,10 +60,14 @@ export class GalleryMediaViewController extends ViewStore<GalleryMediaViewState>
   }
 
   start(): void {
-    void this.deps
-      .loadGroups()
-      .catch(() => null)
-      .then((groups) => this.set(groups ? { groups } : { groupsFailed: true }));
+    void this.getGroups();
+  }
+
+  /** Asks for the groups list: on opening, and again by "Try again" after a failure. */
+  async getGroups(): Promise<void> {
+    this.set({ groupsFailed: false });
+    const groups = await this.deps.loadGroups().catch(() => null);
+    this.set(groups ? { groups } : { groupsFailed: true });
   }
 
   setCaption(caption: string): void {

@@ -18,6 +18,7 @@ import {
   type LotteryState,
 } from './lottery_state';
 import '../spin_and_win/spin_and_win.css';
+import { NotLoaded } from '../../widgets/not_loaded';
 import './lottery.css';
 
 type Props = { c: LotteryController; s: LotteryState; appTitle: string };
@@ -95,12 +96,7 @@ function LoadFailed({ c, s }: Props) {
   return (
     <div className="lottery-centre">
       <GameDialog testId="lottery-load-failed" label="The lottery did not load">
-        <p role="alert">{s.loadError}</p>
-        <div className="game-dialog-actions end">
-          <button type="button" className="game-text-button" onClick={() => void c.start()}>
-            Try again
-          </button>
-        </div>
+        <NotLoaded compact text={s.loadError ?? ''} onRetry={() => void c.start()} />
       </GameDialog>
     </div>
   );

@@ -77,6 +77,7 @@ export function ComposerChoices({ controller }: { controller: NewPostController 
       <GroupsArea
         groups={s.groups}
         failed={s.groupsFailed}
+        onRetry={() => void controller.getGroups()}
         audience={s.audience}
         chosen={s.chosenGroups}
         onChoose={(values) => controller.chooseGroups(values)}

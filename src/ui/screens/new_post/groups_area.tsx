@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { IonAlert, IonButton, IonChip, IonLabel, IonRadio, IonRadioGroup, IonSpinner } from '@ionic/react';
 import type { GroupOption } from './new_post_state';
+import { NotLoaded } from '../../widgets/not_loaded';
 
 /** "Post to: " Everyone (0) or Groups (1), as every form that publishes a post offers it. */
 export function AudienceRow({
@@ -34,6 +35,8 @@ export interface GroupsAreaProps {
   groups: readonly GroupOption[] | null;
   /** No groups list came: said so instead of a spinner that never ends. */
   failed: boolean;
+  /** Asks for the groups list again. */
+  onRetry: () => void;
   audience: 0 | 1;
   chosen: readonly string[];
   /** The picker's "OK", with the ids ticked (possibly none). */
@@ -41,11 +44,11 @@ export interface GroupsAreaProps {
 }
 
 /** The groups picker of a post to groups; shown only while the audience is groups. */
-export function GroupsArea({ groups, failed, audience, chosen, onChoose }: GroupsAreaProps) {
+export function GroupsArea({ groups, failed, onRetry, audience, chosen, onChoose }: GroupsAreaProps) {
   const [open, setOpen] = useState(false);
   if (groups === null) {
     return failed ? (
-      <div className="field-error">The groups could not be loaded</div>
+      <NotLoaded compact text="The groups could not be loaded" onRetry={onRetry} />
     ) : (
       <IonSpinner name="circular" aria-label="Loading groups" />
     );

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { HttpReply } from '../../../platform/http';
 import { fakeFile } from '../../../platform/media/pickers_fake';
 import { NewPost } from './new_post';
@@ -46,6 +46,16 @@ describe('the composer page', () => {
       await waitFor(() => expect(fields()).toEqual([...hints, 'Location']));
     },
   );
+
+  it('a groups list that did not come says so, and Try again asks for it again', async () => {
+    const answers = [null, [{ groupId: '12', groupName: 'Kochi fans' }]];
+    let asked = 0;
+    render(<NewPost isText deps={deps({ loadGroups: async () => answers[asked++] ?? null })} />);
+    expect(await screen.findByText('The groups could not be loaded')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('Try again'));
+    await waitFor(() => expect(screen.queryByText('The groups could not be loaded')).toBeNull());
+    expect(asked).toBe(2);
+  });
 
   it('a video shows its thumbnail, its length and its size', async () => {
     const video = fakeFile('clip.webm', 'video/webm', 12_345_678);

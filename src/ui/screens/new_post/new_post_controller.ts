@@ -88,7 +88,9 @@ export class NewPostController extends ViewStore<NewPostState> {
     ]);
   }
 
-  private async getGroups(): Promise<void> {
+  /** Asks for the groups list: on opening, and again by "Try again" after a failure. */
+  async getGroups(): Promise<void> {
+    this.set({ groupsFailed: false });
     const groups = await this.deps.loadGroups().catch(() => null);
     if (groups) this.set({ groups });
     else this.set({ groupsFailed: true });

@@ -24,6 +24,7 @@ import { useDeletedPosts, withoutDeleted } from '../../shared/post_shadow';
 import { PinnedFeedController, type PinnedFeedDeps, type PinnedFeedState } from './pinned_feed_controller';
 import '../post_feed/post_feed.css';
 import { useScrollParent } from '../../../utils/scroll_parent';
+import { NotLoaded } from '../../widgets/not_loaded';
 
 function defaultPinnedFeedDeps(): PinnedFeedDeps {
   const feed = defaultFeedDeps();
@@ -119,10 +120,11 @@ export function PinnedPostFeed({ controller }: { controller?: PinnedFeedControll
           <IonRefresherContent />
         </IonRefresher>
         {s.failed && (
-          <div className="ion-padding" data-testid="pinned-failed">
-            <p>The pinned posts could not be loaded.</p>
-            <IonButton onClick={() => void feed.load()}>Try again</IonButton>
-          </div>
+          <NotLoaded
+            text="The pinned posts could not be loaded."
+            onRetry={() => void feed.load()}
+            testId="pinned-failed"
+          />
         )}
         {scroller && (
           <Virtuoso

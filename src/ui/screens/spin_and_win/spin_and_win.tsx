@@ -12,6 +12,7 @@ import { SpinAndWinController } from './spin_controller';
 import { SpinDialogs } from './spin_dialogs';
 import { resultText, type SpinState } from './spin_state';
 import { prizePalette } from './wheel_math';
+import { NotLoaded } from '../../widgets/not_loaded';
 import './spin_and_win.css';
 
 /** The result box: written straight into its node on each frame of a spin (as text, never markup). */
@@ -100,17 +101,14 @@ function WheelView({ c, s }: { c: SpinAndWinController; s: SpinState }) {
   );
 }
 
+const GAME_NOT_LOADED = 'The game could not be loaded.';
+
 function CentreView({ c, s }: { c: SpinAndWinController; s: SpinState }) {
   if ((s.loading || s.loadError) && s.showEligibilityCheck) {
     return (
       <div className="eligibility-panel" data-testid="eligibility-panel">
         {s.loadError ? (
-          <>
-            <p>The game could not be loaded.</p>
-            <button type="button" className="game-button" onClick={() => c.retryLoading()}>
-              Try again
-            </button>
-          </>
+          <NotLoaded compact text={GAME_NOT_LOADED} onRetry={() => c.retryLoading()} />
         ) : (
           <>
             <IonSpinner name="circular" />
@@ -126,11 +124,7 @@ function CentreView({ c, s }: { c: SpinAndWinController; s: SpinState }) {
       <p className="closed-title shimmer">{`${s.messageTitle}\n\n`}</p>
       <p className="shimmer">{s.messageLine2}</p>
       <p className="shimmer">{s.messageLine3}</p>
-      {s.loadError && (
-        <button type="button" className="game-button" onClick={() => c.retryLoading()}>
-          Try again
-        </button>
-      )}
+      {s.loadError && <NotLoaded compact text={GAME_NOT_LOADED} onRetry={() => c.retryLoading()} />}
     </div>
   );
 }

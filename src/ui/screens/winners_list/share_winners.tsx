@@ -3,6 +3,7 @@ import { IonSpinner } from '@ionic/react';
 import { useViewStore } from '../../../utils/view_store';
 import { SimplePage } from '../../shared/simple_page';
 import { ShareWinnersController } from './share_winners_controller';
+import { NotLoaded } from '../../widgets/not_loaded';
 import './winners_tables.css';
 
 const ACCENT = '#7c4dff';
@@ -22,12 +23,7 @@ export function ShareWinners() {
           <IonSpinner name="circular" aria-label="Loading" />
         </div>
       ) : s.error ? (
-        <div className="winners-error" role="alert">
-          <p>{s.error}</p>
-          <button type="button" onClick={() => void c.getPrizes()}>
-            Try again
-          </button>
-        </div>
+        <NotLoaded text={s.error} onRetry={() => void c.getPrizes()} />
       ) : (
         <table className="winners-table share-winners-table" style={{ margin: 8 }}>
           <thead>

@@ -4,6 +4,7 @@ import { Constants } from '../../../utils/constants';
 import { useViewStore } from '../../../utils/view_store';
 import { SimplePage } from '../../shared/simple_page';
 import { SpinWinnersController, type SpinWinnersState } from './spin_winners_controller';
+import { NotLoaded } from '../../widgets/not_loaded';
 import './winners_tables.css';
 
 const THEME = Constants.themeGradients[0];
@@ -49,14 +50,7 @@ function WinnersBody({ c, s }: { c: SpinWinnersController; s: SpinWinnersState }
         </tbody>
       </table>
       {s.dateLoading && <IonSpinner name="circular" style={{ color: THEME }} aria-label="Loading" />}
-      {s.error && (
-        <div className="winners-error" role="alert">
-          <p>{s.error}</p>
-          <button type="button" onClick={() => c.retry()}>
-            Try again
-          </button>
-        </div>
-      )}
+      {s.error && <NotLoaded compact text={s.error} onRetry={() => c.retry()} />}
       <div className="winners-total">
         <span>Total:</span>
         <span data-testid="winners-total">{s.winnersTotal}</span>

@@ -4,6 +4,7 @@ import { Constants } from '../../../utils/constants';
 import { useViewStore } from '../../../utils/view_store';
 import { BackArrow } from '../../widgets/back_arrow';
 import { WalletController } from './wallet_controller';
+import { NotLoaded } from '../../widgets/not_loaded';
 import './winners_tables.css';
 
 /** The wallet: the member's reward points, shown as the server sends them. */
@@ -38,12 +39,7 @@ export function WalletScreen() {
         >
           <div style={{ fontSize: 24 }}>My Reward Points: </div>
           {error ? (
-            <div className="winners-error" role="alert">
-              <p>{error}</p>
-              <button type="button" onClick={() => void wallet.load()}>
-                Try again
-              </button>
-            </div>
+            <NotLoaded compact text={error} onRetry={() => void wallet.load()} />
           ) : (
             <div style={{ fontSize: 32 }} data-testid="reward-points">
               {points ?? '0'}

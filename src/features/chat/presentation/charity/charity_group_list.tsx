@@ -18,6 +18,7 @@ import { CharityChatData } from '../conversation/wrappers';
 import { ChatAvatar } from '../widgets/chat_container';
 import { NetworkLoading } from '../widgets/network_loading';
 import { CharityFeedController } from './charity_feed';
+import { NotLoaded } from '../../../../ui/widgets/not_loaded';
 import '../chat.css';
 
 /** One charity post: author, media or text, Discuss and Approve, date. */
@@ -111,10 +112,11 @@ export function CharityGroupLIst({ controller }: { controller?: CharityFeedContr
   if (s.firstLoad) body = <NetworkLoading />;
   else if (s.failed)
     body = (
-      <div className="ion-padding" data-testid="charity-failed">
-        <p>The charity posts could not be loaded.</p>
-        <IonButton onClick={() => void feed.getFeed()}>Try again</IonButton>
-      </div>
+      <NotLoaded
+        text="The charity posts could not be loaded."
+        onRetry={() => void feed.getFeed()}
+        testId="charity-failed"
+      />
     );
   else
     body = (
