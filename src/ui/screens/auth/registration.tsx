@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonFooter, IonIcon, IonSpinner } from '@ionic/react';
 import { call, lockClosedOutline, mailOutline, personOutline } from 'ionicons/icons';
 import { firebaseAuth, type FirebaseAuthService } from '../../../platform/auth';
 import { presentDialog } from '../../../platform/dialog';
 import { navigator } from '../../../platform/navigator';
+import { useBloc } from '../../../platform/bloc';
 import { usePushToken } from './use_push_token';
 import { CustomButton } from '../../../custome_widgets/custom_button';
 import { CustomFormEditText } from '../../../custome_widgets/custom_edit_text';
@@ -37,18 +38,19 @@ export function RegistrationScreen({ auth }: RegistrationScreenProps) {
   const [confirmation, setConfirmation] = useState('');
   const pushToken = usePushToken();
 
-  useEffect(() => {
-    // The place lists are asked for as the screen opens; no place picker shows them yet.
-    const blocs = { district: new DistrictBloc(), localBody: new LocalBodyBloc(), wards: new WardsBloc() };
-    void blocs.district.getDistrict();
-    void blocs.localBody.getLocalBody();
-    void blocs.wards.getWards();
-    return () => {
-      blocs.district.dispose();
-      blocs.localBody.dispose();
-      blocs.wards.dispose();
-    };
-  }, []);
+  // The place lists are asked for as the screen opens; no place picker shows them yet.
+  useBloc(
+    () => new DistrictBloc(),
+    (b) => void b.getDistrict(),
+  );
+  useBloc(
+    () => new LocalBodyBloc(),
+    (b) => void b.getLocalBody(),
+  );
+  useBloc(
+    () => new WardsBloc(),
+    (b) => void b.getWards(),
+  );
 
   // Firebase holds the account now; a failed creation is offered again until the member exists.
   const settle = async (outcome: SignInOutcome, fields: RegistrationFields): Promise<void> => {
