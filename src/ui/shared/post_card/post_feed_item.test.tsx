@@ -215,6 +215,8 @@ describe('comments', () => {
     await renderCard(<PostFeedItem {...props()} />);
     await screen.findByText('3 Comments');
     fireEvent.click(screen.getByRole('button', { name: 'Comments' }));
+    // The screen is pushed once the tap's frame is painted.
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
     const p = pushed!.props as {
       caption: string;
       timeText: string;

@@ -1,6 +1,7 @@
 import { HttpError } from '../../../../platform/http';
 import { logger } from '../../../../platform/logger';
 import { navigator } from '../../../../platform/navigator';
+import { afterNextPaint } from '../../../../utils/after_paint';
 import { ActivityFeedInteraction } from '../../../screens/activity_feed/ActivityFeedInteration';
 import { CommentsScreen } from '../../../screens/comments/comments_screen';
 import { EditPost } from '../../../screens/edit_post/edit_post';
@@ -43,17 +44,21 @@ export function openCommentsScreen(
         e instanceof HttpError && e.kind === 'cancelled' ? undefined : logger.warn('getSinglePost failed', e),
       );
   };
-  void navigator.push(
-    <CommentsScreen
-      {...p}
-      username={p.username ?? ''}
-      callback={() => {
-        setCount((n) => n + 1);
-        refreshCount();
-      }}
-      // Deletes on the comments screen lower the count; read it again when the screen closes.
-      onClose={refreshCount}
-    />,
+  // The tap's own frame (the pressed button) is painted first: the screen, a page of Ionic parts
+  // that takes longer to draw than a frame, follows in the next one.
+  void afterNextPaint().then(() =>
+    navigator.push(
+      <CommentsScreen
+        {...p}
+        username={p.username ?? ''}
+        callback={() => {
+          setCount((n) => n + 1);
+          refreshCount();
+        }}
+        // Deletes on the comments screen lower the count; read it again when the screen closes.
+        onClose={refreshCount}
+      />,
+    ),
   );
 }
 
