@@ -62,6 +62,20 @@ test("a conversation lies on the chat's background picture, own messages on whit
   ]);
 });
 
+test('a long message scrolls inside its field: the field stops growing, Send and the latest message stay in view', async ({
+  browser,
+}) => {
+  const p = await member(browser, 1);
+  await openChat(p, 'arjun.nair');
+  const field = top(p).getByRole('textbox', { name: 'Message' });
+  await field.fill('word '.repeat(800));
+  await expect(top(p).getByText('At most 4000 characters')).toBeInViewport();
+  await expect(top(p).getByRole('button', { name: 'Send' })).toBeInViewport();
+  await expect(top(p).getByTestId('peer-bubble').last()).toBeInViewport();
+  const box = (await field.boundingBox())!;
+  expect(box.height).toBeLessThan(p.viewportSize()!.height / 3);
+});
+
 test('the long-press menu: an icon on every item; it stays through an outside tap and a Share; back closes it', async ({
   browser,
 }) => {
