@@ -2,7 +2,7 @@ import { createRef, useRef } from 'react';
 import { render, screen } from '@testing-library/react';
 import { CardActions } from './card_parts';
 import { NO_FEATURES } from './post_card_logic';
-import { SWING_CLASS, useSwingWhileVisible } from './share_swing';
+import { SETTLE_MS, SWING_CLASS, useSwingWhileVisible } from './share_swing';
 
 const noop = () => undefined;
 
@@ -117,6 +117,54 @@ describe('the share icon swing', () => {
         if (step === 'finished') swing.playState = 'finished';
         else report(button, step);
       expect(swing.playState).toBe(expected);
+    });
+
+    describe('while the page scrolls', () => {
+      beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] }));
+      afterEach(() => {
+        // Every case lets its scroll rest, so the next one starts on a page at rest.
+        vi.advanceTimersByTime(SETTLE_MS * 4);
+        vi.useRealTimers();
+      });
+      const scroll = () => document.dispatchEvent(new Event('scroll'));
+
+      it.each<[string, Array<'scroll' | 'off screen' | number>, AnimationPlayState]>([
+        ['a scroll holds a swing on screen', ['scroll'], 'paused'],
+        ['it swings on once the scroll has rested', ['scroll', SETTLE_MS], 'running'],
+        [
+          'a scroll that goes on keeps it held',
+          ['scroll', SETTLE_MS - 50, 'scroll', SETTLE_MS - 50],
+          'paused',
+        ],
+        ['and then rests', ['scroll', SETTLE_MS - 50, 'scroll', SETTLE_MS], 'running'],
+        [
+          'scrolled off screen, it stays held when the scroll rests',
+          ['scroll', 'off screen', SETTLE_MS],
+          'paused',
+        ],
+      ])('%s: %s', (_, steps, expected) => {
+        render(<Swinging label="a" />);
+        const [swing] = swings;
+        const button = screen.getByRole('button');
+        report(button, true);
+        for (const step of steps)
+          if (step === 'scroll') scroll();
+          else if (step === 'off screen') report(button, false);
+          else vi.advanceTimersByTime(step);
+        expect(swing.playState).toBe(expected);
+      });
+
+      it('a card drawn during a scroll waits for it to rest', () => {
+        scroll();
+        render(<Swinging label="a" />);
+        const [swing] = swings;
+        // Held before the observer first reports, and after.
+        expect(swing.playState).toBe('paused');
+        report(screen.getByRole('button'), true);
+        expect(swing.playState).toBe('paused');
+        vi.advanceTimersByTime(SETTLE_MS);
+        expect(swing.playState).toBe('running');
+      });
     });
   });
 });

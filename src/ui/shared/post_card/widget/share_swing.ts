@@ -10,7 +10,8 @@ import { elasticIn } from '../../../../utils/easing';
  * repaints an animated `<svg>` on the main thread every frame. It is a Web Animation rather than a
  * CSS one because a CSS animation wakes the main thread at every turn to fire `animationiteration`
  * whenever the page listens for it, and React listens for it at its root: a feed of swinging icons
- * then never rests. It holds still off screen and on a page that is not on top (both below).
+ * then never rests. It holds still off screen, on a page that is not on top and while the page
+ * scrolls (all below).
  */
 export const SWING_CLASS = 'post-share-swing';
 const STEPS = 20;
@@ -35,7 +36,67 @@ const SWING_TIMING: KeyframeAnimationOptions = {
 };
 
 const swings = new WeakMap<Element, Animation>();
+/** The swings whose icon is on screen. */
+const onScreen = new Set<Animation>();
 let observer: IntersectionObserver | null = null;
+
+/**
+ * While a page scrolls every swing holds still where it is, and goes on once the scroll has rested
+ * for `SETTLE_MS`. A running animation is run on the compositor, but the page still restyles it in
+ * every frame it draws itself, and a scroll has the page draw every frame: a feed of swinging icons
+ * would pay for a restyle on every scroll event before the list could measure its rows.
+ */
+export const SETTLE_MS = 250;
+let scrolling = false;
+let lastScroll = 0;
+const watchedScrollers = new WeakSet<EventTarget>();
+
+// A swing that has run its course stays at rest: paused and played, it would start over.
+function follow(swing: Animation): void {
+  if (swing.playState === 'finished') return;
+  if (onScreen.has(swing) && !scrolling) {
+    if (swing.playState === 'paused') swing.play();
+  } else if (swing.playState !== 'paused') swing.pause();
+}
+
+function settle(): void {
+  const left = lastScroll + SETTLE_MS - performance.now();
+  if (left > 0) {
+    setTimeout(settle, left);
+    return;
+  }
+  scrolling = false;
+  for (const swing of onScreen) follow(swing);
+}
+
+// One timer a scroll, not one per event: the timer looks again when it fires.
+function onScroll(): void {
+  lastScroll = performance.now();
+  if (scrolling) return;
+  scrolling = true;
+  for (const swing of onScreen) follow(swing);
+  setTimeout(settle, SETTLE_MS);
+}
+
+function watchScroll(target: EventTarget): void {
+  if (watchedScrollers.has(target)) return;
+  watchedScrollers.add(target);
+  target.addEventListener('scroll', onScroll, { passive: true, capture: true });
+}
+
+/**
+ * The scrolling element around `el`: a page's content scrolls inside its shadow root, whose scroll
+ * events never reach the document, so its own element is watched; the document catches the rest.
+ */
+function watchScrollsAround(el: Element): void {
+  watchScroll(document);
+  const content = el.closest('ion-content') as
+    (Element & { getScrollElement?: () => Promise<HTMLElement> }) | null;
+  content
+    ?.getScrollElement?.()
+    .then(watchScroll)
+    .catch(() => undefined);
+}
 
 // One observer for every card: icons scrolled off screen, or on a page taken out of rendering
 // because another covers it, hold their swing, so a long feed does not keep hundreds ticking.
@@ -43,10 +104,10 @@ function swingObserver(): IntersectionObserver {
   observer ??= new IntersectionObserver((entries) => {
     for (const e of entries) {
       const swing = swings.get(e.target);
-      // A swing that has run its course stays at rest: paused and played, it would start over.
-      if (!swing || swing.playState === 'finished') continue;
-      if (!e.isIntersecting) swing.pause();
-      else if (swing.playState === 'paused') swing.play();
+      if (!swing) continue;
+      if (e.isIntersecting) onScreen.add(swing);
+      else onScreen.delete(swing);
+      follow(swing);
     }
   });
   return observer;
@@ -60,10 +121,15 @@ export function useSwingWhileVisible(ref: RefObject<HTMLElement | null>): void {
     if (!el || !target || typeof target.animate !== 'function') return;
     const swing = target.animate(SWING_KEYFRAMES, SWING_TIMING);
     swings.set(el, swing);
+    watchScrollsAround(el);
     if (typeof IntersectionObserver !== 'undefined') swingObserver().observe(el);
+    else onScreen.add(swing);
+    // A list draws its next rows as it scrolls: they wait for the scroll to rest.
+    if (scrolling) swing.pause();
     return () => {
       observer?.unobserve(el);
       swings.delete(el);
+      onScreen.delete(swing);
       swing.cancel();
     };
   }, [ref]);
