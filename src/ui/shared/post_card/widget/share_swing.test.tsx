@@ -155,15 +155,18 @@ describe('the share icon swing', () => {
       });
 
       it('a card drawn during a scroll waits for it to rest', () => {
+        render(<Swinging label="shown" />);
+        report(screen.getByRole('button', { name: 'shown' }), true);
         scroll();
-        render(<Swinging label="a" />);
-        const [swing] = swings;
-        // Held before the observer first reports, and after.
-        expect(swing.playState).toBe('paused');
-        report(screen.getByRole('button'), true);
-        expect(swing.playState).toBe('paused');
+        render(<Swinging label="drawn" />);
+        const drawn = screen.getByRole('button', { name: 'drawn' });
+        // Nothing new swings before the observer first reports, nor after, until the scroll rests.
+        expect(swings).toHaveLength(1);
+        report(drawn, true);
+        expect(swings.map((s) => s.playState)).toEqual(['paused']);
         vi.advanceTimersByTime(SETTLE_MS);
-        expect(swing.playState).toBe('running');
+        expect(swings.map((s) => s.playState)).toEqual(['running', 'running']);
+        expect(swings[1].target).toBe(drawn.querySelector(`.${SWING_CLASS}`));
       });
     });
   });

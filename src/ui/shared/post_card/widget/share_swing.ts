@@ -35,9 +35,15 @@ const SWING_TIMING: KeyframeAnimationOptions = {
   easing: 'linear',
 };
 
-const swings = new WeakMap<Element, Animation>();
+/** One icon's swing; a card drawn during a scroll makes its animation only once it is to play. */
+interface Swing {
+  target: Element;
+  animation: Animation | null;
+}
+
+const swings = new WeakMap<Element, Swing>();
 /** The swings whose icon is on screen. */
-const onScreen = new Set<Animation>();
+const onScreen = new Set<Swing>();
 let observer: IntersectionObserver | null = null;
 
 /**
@@ -51,12 +57,18 @@ let scrolling = false;
 let lastScroll = 0;
 const watchedScrollers = new WeakSet<EventTarget>();
 
+const start = (target: Element) => target.animate(SWING_KEYFRAMES, SWING_TIMING);
+
 // A swing that has run its course stays at rest: paused and played, it would start over.
-function follow(swing: Animation): void {
-  if (swing.playState === 'finished') return;
-  if (onScreen.has(swing) && !scrolling) {
-    if (swing.playState === 'paused') swing.play();
-  } else if (swing.playState !== 'paused') swing.pause();
+function follow(swing: Swing): void {
+  const play = onScreen.has(swing) && !scrolling;
+  const a = swing.animation;
+  if (!a) {
+    if (play) swing.animation = start(swing.target);
+  } else if (a.playState === 'finished') return;
+  else if (play) {
+    if (a.playState === 'paused') a.play();
+  } else if (a.playState !== 'paused') a.pause();
 }
 
 function settle(): void {
@@ -119,18 +131,17 @@ export function useSwingWhileVisible(ref: RefObject<HTMLElement | null>): void {
     const el = ref.current;
     const target = el?.querySelector(`.${SWING_CLASS}`);
     if (!el || !target || typeof target.animate !== 'function') return;
-    const swing = target.animate(SWING_KEYFRAMES, SWING_TIMING);
+    // A list draws its next rows as it scrolls: they wait for the scroll to rest.
+    const swing: Swing = { target, animation: scrolling ? null : start(target) };
     swings.set(el, swing);
     watchScrollsAround(el);
     if (typeof IntersectionObserver !== 'undefined') swingObserver().observe(el);
     else onScreen.add(swing);
-    // A list draws its next rows as it scrolls: they wait for the scroll to rest.
-    if (scrolling) swing.pause();
     return () => {
       observer?.unobserve(el);
       swings.delete(el);
       onScreen.delete(swing);
-      swing.cancel();
+      swing.animation?.cancel();
     };
   }, [ref]);
 }
