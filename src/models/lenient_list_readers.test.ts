@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { membersOf } from '../features/chat/presentation/GroupChat/GroupChatScreen/group_logic';
 import type { HttpReply } from '../platform/http';
 import { MemoryBox } from '../platform/box_store/box_store_fake';
-import { setHttpTransport, type FormMap } from '../platform/http';
+import type { FormMap } from '../platform/http';
 import { ProfileController } from '../ui/screens/Profile/profile_controller';
 import { OwnProfileReader } from '../utils/own_profile';
 import { RecordingHttp } from '../platform/http_fake';
-import { configureLogging, resetLogging } from '../platform/logger';
-import { MemoryPreferencesBackend, SharedPreferences } from '../platform/preferences';
 import { settings } from '../platform/settings';
 import { ActivityInteractionController } from '../ui/screens/activity_feed/activity_interaction_controller';
 import { readCandidatePosts } from '../ui/screens/candidate_post/candidate_records';
@@ -19,6 +17,7 @@ import { galleryItemsOf } from '../ui/screens/Profile/gallery_logic';
 import { ProfileSearchController } from '../ui/screens/profile_search/profile_search_controller';
 import { readTopUsers } from '../ui/screens/top_users/top_users_controller';
 import type { JsonObject } from './json_read';
+import { readerWorld } from './reader_world.testing';
 
 /**
  * The list readers that read each member of a record as text whatever its kind: a number where
@@ -152,15 +151,7 @@ const LENIENT: Array<[string, Lenient]> = [
 ];
 
 describe('a lenient list reader', () => {
-  const logged: string[] = [];
-  beforeEach(() => {
-    fake = new RecordingHttp(settings.apiBaseUrl);
-    setHttpTransport(fake);
-    SharedPreferences.useBackend(new MemoryPreferencesBackend({ apiKey: 'k', appCode: '1' }));
-    logged.length = 0;
-    configureLogging({ development: true, sink: (_level, text) => logged.push(text) });
-  });
-  afterEach(() => resetLogging());
+  const logged = readerWorld((http) => (fake = http));
 
   it.each(LENIENT)('%s: leaves out an entry that is not a record and logs where it was', async (_name, f) => {
     const read = await f.read([f.record, 7, f.record, null]);

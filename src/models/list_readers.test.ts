@@ -1,10 +1,7 @@
 // One table of every strict list reader, long on purpose: its families share the harness at its foot.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setHttpTransport } from '../platform/http';
+import { describe, expect, it } from 'vitest';
 import { RecordingHttp } from '../platform/http_fake';
-import { configureLogging, resetLogging } from '../platform/logger';
-import { MemoryPreferencesBackend, SharedPreferences } from '../platform/preferences';
-import { settings } from '../platform/settings';
+import { readerWorld } from './reader_world.testing';
 import {
   gameonlineLottery,
   getLotteryWinnersToday,
@@ -286,15 +283,7 @@ const FAMILIES: Array<[string, Family]> = [
 ];
 
 describe('a list reader given one spoiled record', () => {
-  const logged: string[] = [];
-  beforeEach(() => {
-    fake = new RecordingHttp(settings.apiBaseUrl);
-    setHttpTransport(fake);
-    SharedPreferences.useBackend(new MemoryPreferencesBackend({ apiKey: 'k', appCode: '1' }));
-    logged.length = 0;
-    configureLogging({ development: true, sink: (_level, text) => logged.push(text) });
-  });
-  afterEach(() => resetLogging());
+  const logged = readerWorld((http) => (fake = http));
 
   it.each(FAMILIES)('%s: keeps the other records and logs the one it left out', async (_name, f) => {
     const spoiled = { ...f.record, [f.spoil]: f.bad ?? SPOILED };
