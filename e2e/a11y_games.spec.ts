@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seriousViolations, top } from './a11y_kit';
 import { expect, failPath, signedInAs, sql, test } from './fixtures';
+import { planSpins } from './game_kit';
 
 /**
  * The games' dialogs and states beyond the wheel, its winner dialog and the bank claims (in
@@ -13,16 +14,6 @@ import { expect, failPath, signedInAs, sql, test } from './fixtures';
 const MODERATOR = 2;
 const spinGame = (page: Page) => top(page).getByTestId('spin-and-win');
 const lottery = (page: Page) => top(page).getByTestId('select-lottery');
-
-/** Fixes the outcomes of the demo member's next spins, oldest first. */
-async function planSpins(...outcomes: Array<[prize: string, bumper?: string]>): Promise<void> {
-  for (const [prize, bumper] of outcomes) {
-    await sql('INSERT INTO spin_next (member_id, prize_amount, bumper_amount) VALUES (1, ?, ?)', [
-      prize,
-      bumper ?? null,
-    ]);
-  }
-}
 
 async function openPublic(page: Page, memberId = 1): Promise<void> {
   await signedInAs(page, memberId);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, failPath, releasePath, requests, signedInAs, sql, test } from './fixtures';
+import { planSpins } from './game_kit';
 
 /** Game time runs this many times faster in these tests: the 20 s spin takes 2 s. */
 const SPEED = 10;
@@ -7,16 +8,6 @@ const SPEED = 10;
 const top = (page: Page) => page.locator('.nav-page[data-page-top="true"]');
 const game = (page: Page) => top(page).getByTestId('spin-and-win');
 const resultBox = (page: Page) => game(page).getByTestId('result-box');
-
-/** Fixes the outcomes of the demo member's next spins on the stand-in, oldest first. */
-async function planSpins(...outcomes: Array<[prize: string, bumper?: string]>): Promise<void> {
-  for (const [prize, bumper] of outcomes) {
-    await sql('INSERT INTO spin_next (member_id, prize_amount, bumper_amount) VALUES (1, ?, ?)', [
-      prize,
-      bumper ?? null,
-    ]);
-  }
-}
 
 /** Signs in, opens the feed's Public tab and the game from its banner; waits for the wheel. */
 async function openGame(page: Page): Promise<void> {
