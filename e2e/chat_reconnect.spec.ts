@@ -114,7 +114,14 @@ test('500 messages across 5 drops, 2 refreshes and a reopen: 500 shown, none twi
   for (let i = 0; i < 500; i++) {
     await chatSay(4, chatId, text(i));
     if (i % 100 === 50) await chatDrop(1);
-    if (i === 200 || i === 400) await refresh(receiver);
+    if (i === 200 || i === 400) {
+      // The pull is made once what was sent so far has arrived: a list still taking messages can
+      // move under the finger, and the refresh is what is tried here, not the gesture.
+      await expect
+        .poll(async () => (await boxTexts(receiver, 'p_4')).length, { timeout: 20_000 })
+        .toBe(seeded + i + 1);
+      await refresh(receiver);
+    }
   }
   // The last drop's reconnect brings what was said after it.
   await expect

@@ -50,7 +50,8 @@ export async function pullDown(page: Page, target: Locator, again?: () => Promis
     await touch('touchEnd');
     await cdp.detach();
     if (taken) return;
-    await expect.poll(progress).toBe(0);
+    // The missed pull springs back before the next one.
+    await expect(refresher).not.toHaveClass(/refresher-(pulling|cancelling|refreshing)/);
     await again?.();
   }
 }
