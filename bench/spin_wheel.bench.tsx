@@ -33,7 +33,7 @@ class FakeGameApi implements HttpTransport {
       'api/User/SpinWheelGameMessage': {
         data: [0, 1, 2].map((i) => ({ page_key: `k${i}`, option_value: `line ${i}` })),
       },
-      'api/User/userProfile': { data: { userDetails: { id: '1', username: 'bench', mobile: '9847000001' } } },
+      'api/user/userProfile': { data: { userDetails: { id: '1', username: 'bench', mobile: '9847000001' } } },
       'api/User/getAccountDetails': { data: {} },
       'api/User/addSpinGameWinners': { data: { prize_amount: '0', game_tbl_id: '1', winner_id: '0' } },
       'api/User/SpinWheelBumperMessage': { bumper_id: { id: null, amount: null }, data: [] },
