@@ -1,18 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, pin, pinOutline, shareSocialOutline } from 'ionicons/icons';
-import { navigator } from '../../../platform/navigator';
+import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { pin, pinOutline, shareSocialOutline } from 'ionicons/icons';
 import type { Datum } from '../../../models/api_models/get_feed_response_model';
 import { ObjectFactory } from '../../../utils/object_factory';
 import { showToast } from '../../../utils/utils';
@@ -25,6 +14,7 @@ import { PinnedFeedController, type PinnedFeedDeps, type PinnedFeedState } from 
 import '../post_feed/post_feed.css';
 import { useScrollParent } from '../../../utils/scroll_parent';
 import { NotLoaded } from '../../widgets/not_loaded';
+import { PlainBar } from '../../shared/simple_page';
 
 function defaultPinnedFeedDeps(): PinnedFeedDeps {
   const feed = defaultFeedDeps();
@@ -78,16 +68,11 @@ export function PinnedPostFeed({ controller }: { controller?: PinnedFeedControll
   const selecting = s.selection.isSelecting;
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => navigator.pop()}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Pinned Posts</IonTitle>
-          {selecting && (
-            <IonButtons slot="end">
+      <PlainBar
+        title="Pinned Posts"
+        actions={
+          selecting && (
+            <>
               <IonButton aria-label="Share selected posts" onClick={() => void feed.shareSelection()}>
                 <IonIcon aria-hidden="true" slot="icon-only" icon={shareSocialOutline} />
               </IonButton>
@@ -105,10 +90,10 @@ export function PinnedPostFeed({ controller }: { controller?: PinnedFeedControll
               >
                 <IonIcon aria-hidden="true" slot="icon-only" icon={pinOutline} />
               </IonButton>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
+            </>
+          )
+        }
+      />
       <IonContent ref={content} data-testid="pinned-posts">
         <IonRefresher
           slot="fixed"
